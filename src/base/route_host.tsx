@@ -1,0 +1,102 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav, type NavEntry } from './navigator';
+import { RouteContext } from './hooks';
+import './route_host.css';
+
+class EntryBoundary extends Component<{ entry: NavEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`页面出错 ${this.props.entry.name}`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return <PageFailed entry={this.props.entry} />;
+    }
+    return this.props.children;
+  }
+}
+
+function PageFailed({ entry }: { entry: NavEntry }) {
+  return (
+    <div className="route-failed" role="alert">
+      <p>页面加载失败，请稍后重试</p>
+      <button type="button" onClick={() => nav.remove(entry)}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+  const classes = ['route-entry', `route-${entry.kind}`, `route-enter-${entry.transition}`];
+  if (hidden) {
+    classes.push('route-hidden');
+  }
+  let body: ReactNode = null;
+  if (entry.kind === 'page') {
+    if (entry.status === 'failed') {
+      body = <PageFailed entry={entry} />;
+    } else if (entry.View) {
+      const View = entry.View;
+      body = <View />;
+    }
+    if (entry.status === 'loading') {
+      classes.push('route-loading');
+    }
+  } else {
+    const close = (result?: unknown) => nav.remove(entry, result);
+    body = (
+      <>
+        <div
+          className="route-barrier"
+          data-testid="route-barrier"
+          onClick={() => {
+            if (entry.barrierDismissible) {
+              close();
+            }
+          }}
+        />
+        <div className={entry.kind === 'sheet' ? 'route-sheet-panel' : 'route-dialog-panel'}>
+          {entry.render?.(close)}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      className={classes.join(' ')}
+      aria-hidden={hidden || undefined}
+      data-route={entry.name || entry.kind}
+    >
+      <RouteContext.Provider value={entry}>
+        <EntryBoundary entry={entry}>{body}</EntryBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Renders the whole stack; covered opaque pages stay mounted (their state survives) but are hidden. */
+export const RouteHost = observer(function RouteHost() {
+  const entries = nav.stack.slice();
+  let coveredBelow = entries.length;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]!.opaque) {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className="route-host">
+      {entries.map((entry, i) => (
+        <EntryView key={entry.key} entry={entry} hidden={i < coveredBelow} />
+      ))}
+    </div>
+  );
+});

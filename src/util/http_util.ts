@@ -1,0 +1,257 @@
+import { DrawUtil } from './draw_util';
+import { NativeChannelPort } from '../platform/native_channel';
+import { sessionExpiry } from './session_expiry';
+
+export type SuccessCallback = (data: unknown) => void;
+/** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
+export type ErrorCallback = (message: string, code?: number) => void;
+export type Params = Readonly<Record<string, unknown>>;
+type Method = 'get' | 'post' | 'delete';
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 300_000;
+
+/** Client-side codes in place of an HTTP status. */
+export const CODE_CONNECT_TIMEOUT = -1;
+export const CODE_RECEIVE_TIMEOUT = -2;
+export const CODE_NO_RESPONSE = 666;
+
+export const GENERAL_NETWORK_TEXT = '貌似网络不太稳定，请稍后再试！';
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  400: '请求语法错误',
+  401: '您的登录已过期',
+  403: '拒绝访问',
+  404: '请求出错,请重试',
+  408: '请求超时,请重试',
+  500: '服务器异常,稍后重试',
+  501: '服务未实现',
+  502: '服务器异常,稍后重试',
+  503: '服务不可用,稍后重试',
+  504: '服务器超时,稍后重试',
+  505: 'HTTP版本不受支持',
+};
+
+/** The user's text for an HTTP status or client-side code. */
+export function statusText(status: number | undefined): string {
+  return STATUS_TEXTS[status ?? 0] ?? GENERAL_NETWORK_TEXT;
+}
+
+class TransportError extends Error {
+  constructor(readonly status: number) {
+    super(`transport failure ${status}`);
+  }
+}
+
+/** A proxy answer's value as text; the channel may send the port as a number. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function queryText(value: unknown): string {
+  if (value === null) {
+    return '';
+  }
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function maskHeaders(headers: Iterable<[string, string]>): string {
+  const parts: string[] = [];
+  for (const [name, value] of headers) {
+    parts.push(`${name}: ${name.toLowerCase() === 'authorization' && value ? '***' : value}`);
+  }
+  return parts.join('; ');
+}
+
+/**
+ * The one gateway to the service. Every request ends in exactly one callback;
+ * nothing is thrown into a page.
+ */
+export class HttpUtil {
+  private static instance: HttpUtil | undefined;
+
+  readonly headers = new Map<string, string>();
+  readonly baseUrl: string;
+  proxyDone = false;
+  /** The proxy rule of the test build; the web view's own network stack applies the system proxy by itself. */
+  proxyRule = '';
+
+  private constructor() {
+    this.baseUrl = DrawUtil.serverUrl;
+  }
+
+  static getInstance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil();
+    return HttpUtil.instance;
+  }
+
+  static reset(): void {
+    HttpUtil.instance = undefined;
+  }
+
+  setHeader(value: string, name: string): void {
+    this.headers.set(name, value);
+  }
+
+  get(path: string, params: Params, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
+    return this._requstHttp(path, success, 'get', params, error);
+  }
+
+  post(path: string, params: Params, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
+    return this._requstHttp(path, success, 'post', params, error);
+  }
+
+  /** The logout request; returns at once. */
+  delete(params: Params, success?: SuccessCallback, error?: ErrorCallback): void {
+    void this._requstHttp('/api/auth/logout', success, 'delete', params, error);
+  }
+
+  setupProxy(rule: string): void {
+    if (rule) {
+      this.proxyRule = rule;
+    }
+  }
+
+  async setProxy(): Promise<void> {
+    if (!DrawUtil.isTestServer || this.proxyDone) {
+      return;
+    }
+    const answer = await NativeChannelPort.plugin.getSyncProxy();
+    const host = asText(answer.host);
+    const port = asText(answer.port);
+    console.log(`host:${host},port:${port}`);
+    if (host && port) {
+      this.setupProxy(`PROXY ${host}:${port}`);
+    }
+    this.proxyDone = true;
+  }
+
+  async _requstHttp(
+    path: string,
+    success: SuccessCallback | undefined,
+    method: Method,
+    params: Params,
+    error: ErrorCallback | undefined,
+  ): Promise<void> {
+    let envelope: Record<string, unknown>;
+    try {
+      await this.setProxy();
+    } catch (e) {
+      // No proxy answer: report it like a connection that never started, and ask again next time.
+      console.log('代理查询失败', e);
+      this._error(error, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
+      return;
+    }
+    try {
+      envelope = await this.send(path, method, params);
+    } catch (e) {
+      const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
+      if (!(e instanceof TransportError)) {
+        console.log(`请求失败 ${method.toUpperCase()} ${path}`, e);
+      }
+      this._error(error, statusText(status), status);
+      return;
+    }
+    const code = typeof envelope.code === 'number' ? envelope.code : undefined;
+    const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
+    if (code === 1000) {
+      success?.(envelope.data);
+      return;
+    }
+    if (code === 401) {
+      await sessionExpiry.expire({ openLogin: true });
+      error?.(msg, 401);
+      console.log('重新登录');
+      return;
+    }
+    this._error(error, msg, code);
+  }
+
+  _error(error: ErrorCallback | undefined, message: string, code: number | undefined): void {
+    if (code === 401) {
+      void sessionExpiry.expire({ openLogin: false });
+    }
+    error?.(message, code);
+  }
+
+  /** Sends one request and answers the envelope; throws TransportError for every transport failure. */
+  private async send(path: string, method: Method, params: Params): Promise<Record<string, unknown>> {
+    const hasParams = Object.keys(params).length > 0;
+    let url = this.baseUrl + path;
+    if (method !== 'post' && hasParams) {
+      const query = new URLSearchParams();
+      for (const [k, v] of Object.entries(params)) {
+        if (v !== undefined) {
+          query.append(k, queryText(v));
+        }
+      }
+      url += (url.includes('?') ? '&' : '?') + query.toString();
+    }
+    const headers = new Headers();
+    for (const [name, value] of this.headers) {
+      headers.set(name, value);
+    }
+    const init: RequestInit = { method: method.toUpperCase(), headers };
+    if (method === 'post' && hasParams) {
+      headers.set('Content-Type', 'application/json; charset=utf-8');
+      init.body = JSON.stringify(params);
+    }
+    console.log(`--> ${init.method} ${url} {${maskHeaders(headers.entries())}}`);
+
+    const abort = new AbortController();
+    init.signal = abort.signal;
+    let phase: 'connect' | 'receive' = 'connect';
+    let timedOut = false;
+    let timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, CONNECT_TIMEOUT_MS);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, init);
+      } catch (e) {
+        throw this.transport(timedOut ? CODE_CONNECT_TIMEOUT : CODE_NO_RESPONSE, e);
+      }
+      clearTimeout(timer);
+      phase = 'receive';
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, RECEIVE_TIMEOUT_MS);
+      console.log(`<-- ${response.status} ${url} {${maskHeaders(response.headers.entries())}}`);
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (e) {
+        throw this.transport(timedOut ? CODE_RECEIVE_TIMEOUT : CODE_NO_RESPONSE, e);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw this.transport(response.status, undefined);
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        parsed = undefined;
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        // The contract promises a JSON object; anything else is no usable answer.
+        console.log(`应答不是JSON对象 ${url}`);
+        throw new TransportError(CODE_NO_RESPONSE);
+      }
+      return parsed as Record<string, unknown>;
+    } finally {
+      clearTimeout(timer);
+      void phase;
+    }
+  }
+
+  private transport(status: number, cause: unknown): TransportError {
+    console.log(`请求错误 ${status}`, cause instanceof Error ? cause.message : '');
+    return new TransportError(status);
+  }
+}

@@ -1,0 +1,165 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UserEntity } from '../../app/model/user_entity';
+import { UserMoney } from '../../app/model/user_money';
+import { MypageController } from '../../app/modules/mypage/controllers/mypage_controller';
+import { registry } from '../../base/registry';
+import { startTimeout } from '../../base/timers';
+import { PreferencesPort } from '../../platform/preferences';
+import { SecureStoragePort } from '../../platform/secure_storage';
+import { AlertUntil } from '../alert_until';
+import { EmUtil } from '../em_util';
+import { HttpUtil } from '../http_util';
+import { ToastUtils } from '../toast_utils';
+
+export const LOGIN_KEY = 'user_Login';
+export const FIRST_OPEN_KEY = 'Draw_app_frist_open';
+const MASTER_KEYS = ['wordMaster', 'printMaster', 'modifyMaster', 'qrCodeMaster', 'shadowMaster'] as const;
+type MasterKey = (typeof MASTER_KEYS)[number];
+
+/** Observable balances that pages bind to. */
+class Counters {
+  showBean = 0;
+  DrawPoints = 0;
+  constructor() {
+    makeObservable(this, { showBean: observable, DrawPoints: observable });
+  }
+}
+
+/** Who is signed in, what the account holds, and the master-mode flags. */
+export class SpUtil {
+  static loginInfo: UserEntity | undefined;
+  static userMoney: UserMoney | undefined;
+  static wordMaster = false;
+  static printMaster = false;
+  static modifyMaster = false;
+  static qrCodeMaster = false;
+  static shadowMaster = false;
+
+  private static counters = new Counters();
+
+  /** Bean (画豆) balance. */
+  static get showBean(): number {
+    return SpUtil.counters.showBean;
+  }
+
+  /** Crystal (绘晶) balance. */
+  static get DrawPoints(): number {
+    return SpUtil.counters.DrawPoints;
+  }
+
+  static get isLogin(): boolean {
+    return SpUtil.loginInfo !== undefined;
+  }
+
+  static async getLoginInfo(): Promise<UserEntity | undefined> {
+    if (SpUtil.loginInfo) {
+      return SpUtil.loginInfo;
+    }
+    const prefs = PreferencesPort.store;
+    for (const key of MASTER_KEYS) {
+      SpUtil[key] = (await PreferencesPort.getBool(key)) ?? false;
+    }
+    try {
+      let text = await SecureStoragePort.store.getString(LOGIN_KEY);
+      if (text === undefined) {
+        // A record that an earlier installation kept in the ordinary store moves to the protected one.
+        const old = await prefs.getString(LOGIN_KEY);
+        if (old !== undefined) {
+          await SecureStoragePort.store.setString(LOGIN_KEY, old);
+          await prefs.remove(LOGIN_KEY);
+          text = old;
+        }
+      }
+      if (text === undefined) {
+        return undefined;
+      }
+      const entity = UserEntity.fromJson(JSON.parse(text));
+      SpUtil.loginInfo = entity;
+      HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
+      console.log('获取到的用户本地信息');
+      return entity;
+    } catch (e) {
+      console.log('读取登录信息失败', e instanceof Error ? e.name : 'unknown');
+      return undefined;
+    }
+  }
+
+  static async putLoginInfo(entity: UserEntity): Promise<void> {
+    HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
+    SecureStoragePort.store.setString(LOGIN_KEY, JSON.stringify(entity.toJson())).catch((e: unknown) => {
+      console.log('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
+    });
+    SpUtil.getUserMoney();
+  }
+
+  static async deleteLoginInfo(): Promise<void> {
+    if (SpUtil.loginInfo) {
+      void EmUtil.im_logout();
+    }
+    SpUtil.loginInfo = undefined;
+    SpUtil.userMoney = undefined;
+    try {
+      await SecureStoragePort.store.remove(LOGIN_KEY);
+    } finally {
+      HttpUtil.getInstance().setHeader('', 'Authorization');
+    }
+  }
+
+  /** Refreshes the account; the result arrives through the fields and counters. */
+  static getUserMoney(options: { backFunc?: () => void } = {}): void {
+    const { backFunc } = options;
+    void HttpUtil.getInstance().get(
+      '/api/aiDraw/user/account',
+      {},
+      (data) => {
+        let money: UserMoney;
+        try {
+          money = UserMoney.fromJson(data);
+        } catch (e) {
+          console.log('账户信息格式错误', e instanceof Error ? e.name : 'unknown');
+          return;
+        }
+        SpUtil.userMoney = money;
+        SpUtil.setCounters(Math.trunc(money.beans ?? 0), Math.trunc(money.points ?? 0));
+        if (registry.isRegistered(MypageController)) {
+          registry.find(MypageController).update();
+        }
+        EmUtil._sharedInstance().sysUnReadCount = Math.trunc(money.unreadMsgNum ?? 0);
+        const prompt = money.dailyPrompt;
+        if (prompt) {
+          startTimeout(() => void AlertUntil.tipAlert('免费次数', { desc: prompt }), 1000);
+        }
+        backFunc?.();
+      },
+      (message) => {
+        if (backFunc) {
+          ToastUtils.show(message);
+          backFunc();
+        }
+      },
+    );
+  }
+
+  static async setDrawMaster(value: boolean, kind: number): Promise<void> {
+    const key: MasterKey | undefined = MASTER_KEYS[kind - 1];
+    if (!key || !Number.isInteger(kind)) {
+      return;
+    }
+    SpUtil[key] = value;
+    void PreferencesPort.setBool(key, value);
+  }
+
+  private static setCounters = action((beans: number, points: number) => {
+    SpUtil.counters.showBean = beans;
+    SpUtil.counters.DrawPoints = points;
+  });
+
+  static reset(): void {
+    SpUtil.loginInfo = undefined;
+    SpUtil.userMoney = undefined;
+    for (const key of MASTER_KEYS) {
+      SpUtil[key] = false;
+    }
+    SpUtil.setCounters(0, 0);
+  }
+}

@@ -1,0 +1,23 @@
+import { nav } from '../base/navigator';
+import { registry } from '../base/registry';
+import { MainController } from '../app/modules/main/controllers/main_controller';
+import { SpUtil } from './save/sp_util';
+
+/**
+ * The end of a login by the service (envelope 401) or by the transport (HTTP 401):
+ * local sign-out, a fresh main page on the create tab, and for the envelope
+ * path the sign-in page above it.
+ */
+export const sessionExpiry = {
+  async expire({ openLogin }: { openLogin: boolean }): Promise<void> {
+    await SpUtil.deleteLoginInfo();
+    void nav.offAllNamed('/main');
+    if (!registry.isRegistered(MainController)) {
+      registry.put(new MainController(), { permanent: true });
+    }
+    registry.find(MainController).tabController.animateTo(1);
+    if (openLogin) {
+      void nav.toNamed('/login', { arguments: { index: 1 } });
+    }
+  },
+};

@@ -1,0 +1,32 @@
+/**
+ * Every setting of the build, read in one place. Service addresses, the test
+ * flag and every outside service's ids and keys are VITE_ settings; none is
+ * committed. A missing key makes its feature report itself unavailable.
+ */
+const env = import.meta.env;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function flag(value: unknown): boolean {
+  return text(value) === 'true' || text(value) === '1';
+}
+
+export const Settings = {
+  /** The built-in demo service answers every request (npm start, tests, journeys). */
+  demo: __DEMO__,
+  productionServerUrl: text(env.VITE_SERVER_URL),
+  testServerUrl: text(env.VITE_TEST_SERVER_URL),
+  /** The test flag: test service, device proxy, test marks in ids and keys. */
+  openpacket: flag(env.VITE_OPEN_PACKET),
+  isHuawei: flag(env.VITE_IS_HUAWEI),
+  /** Secrets and app ids of the outside services. */
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),
+  qqAppId: text(env.VITE_QQ_APP_ID),
+  oneKeySecret: text(env.VITE_ONEKEY_SECRET),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  emAppKey: text(env.VITE_EM_APP_KEY),
+  emPassword: text(env.VITE_EM_PASSWORD),
+};

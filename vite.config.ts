@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  // Production builds carry no demo service; the demo mode is `npm start` and the journeys.
+  define: {
+    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'test'),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+  },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    restoreMocks: true,
+    // Request logs and toasts print on every test; keep the run readable.
+    onConsoleLog: (_log, type) => type === 'stderr',
+  },
+}));
