@@ -12,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: false,
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

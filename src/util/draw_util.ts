@@ -31,6 +31,16 @@ export class DrawUtil {
     );
   }
 
+  /** Address of the user agreement page. */
+  static get userProtocolUrl(): string {
+    return `${DrawUtil.serverUrl}/agreement/user.html`;
+  }
+
+  /** Address of the privacy agreement page. */
+  static get privacyAgreementUrl(): string {
+    return `${DrawUtil.serverUrl}/agreement/privacy.html`;
+  }
+
   static reset(): void {
     DrawUtil.server = undefined;
   }

@@ -1,5 +1,5 @@
 import { DrawUtil } from './draw_util';
-import { NativeChannelPort } from '../platform/native_channel';
+import { ChannelUtil } from './channel_util';
 import { sessionExpiry } from './session_expiry';
 
 export type SuccessCallback = (data: unknown) => void;
@@ -55,7 +55,10 @@ function queryText(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? '';
 }
 
 function maskHeaders(headers: Iterable<[string, string]>): string {
@@ -119,7 +122,7 @@ export class HttpUtil {
     if (!DrawUtil.isTestServer || this.proxyDone) {
       return;
     }
-    const answer = await NativeChannelPort.plugin.getSyncProxy();
+    const answer = await ChannelUtil.getSyncProxy();
     const host = asText(answer.host);
     const port = asText(answer.port);
     console.log(`host:${host},port:${port}`);

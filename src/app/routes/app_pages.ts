@@ -19,6 +19,21 @@ export class AppPages {
         binding: () => import('../modules/main/bindings/main_binding').then((m) => new m.MainBinding()),
       },
       {
+        name: '/login-phone',
+        page: () => import('../modules/login/views/login_phone_view').then((m) => m.LoginPhoneView),
+        binding: () =>
+          import('../modules/login/bindings/login_phone_binding').then((m) => new m.LoginPhoneBinding()),
+        fullscreenDialog: true,
+        transition: 'downToUp',
+        children: [],
+      },
+      {
+        name: '/login-code',
+        page: () => import('../modules/login/views/login_code_view').then((m) => m.LoginCodeView),
+        binding: () =>
+          import('../modules/login/bindings/login_code_binding').then((m) => new m.LoginCodeBinding()),
+      },
+      {
         name: '/splash',
         page: () => import('../modules/splash/views/splash_view').then((m) => m.SplashView),
         binding: () => import('../modules/splash/bindings/splash_binding').then((m) => new m.SplashBinding()),

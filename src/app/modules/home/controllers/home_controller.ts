@@ -1,0 +1,4 @@
+import { Controller } from '../../../../base/controller';
+
+/** The create tab; lives for the whole run. */
+export class HomeController extends Controller {}

@@ -1,0 +1,3 @@
+import { Controller } from '../../../../base/controller';
+
+export class LoginCodeController extends Controller {}
