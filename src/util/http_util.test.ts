@@ -1,13 +1,236 @@
-import { describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
-import { HttpUtil } from './http_util';
+import { nav } from '../base/navigator';
+import { registry } from '../base/registry';
+import { MainController } from '../app/modules/main/controllers/main_controller';
+import { UserEntity } from '../app/model/user_entity';
+import { HttpUtil, statusText } from './http_util';
+import { SpUtil } from './save/sp_util';
 
-describe('probe', () => {
-  it('reaches the demo service', async () => {
-    server.use(http.get('*/api/probe', () => HttpResponse.json({ code: 1000, msg: 'ok', data: 5 })));
-    let got: unknown;
-    await HttpUtil.getInstance().get('/api/probe', {}, (d) => (got = d));
-    expect(got).toBe(5);
+type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
+
+/** Runs one request and answers the callbacks it saw; fails when there was not exactly one. */
+async function call(
+  run: (s: (d: unknown) => void, e: (m: string, c?: number) => void) => Promise<void>,
+): Promise<Outcome> {
+  const seen: Outcome[] = [];
+  await run(
+    (data) => seen.push({ ok: true, data }),
+    (message, code) => seen.push({ ok: false, message, code }),
+  );
+  expect(seen).toHaveLength(1);
+  return seen[0]!;
+}
+
+const get = (path = '/api/t', params: Record<string, unknown> = {}) =>
+  call((s, e) => HttpUtil.getInstance().get(path, params, s, e));
+
+function answer(body: Record<string, unknown>, init?: ResponseInit) {
+  server.use(http.all('*/api/t', () => HttpResponse.json(body, init)));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('response envelope', () => {
+  it.each([
+    [
+      { code: 1000, msg: 'ok', data: { a: 1 } },
+      { ok: true, data: { a: 1 } },
+    ],
+    [
+      { code: 1000, msg: 'ok' },
+      { ok: true, data: undefined },
+    ],
+    [
+      { code: 2000002, msg: '余额不足' },
+      { ok: false, message: '余额不足', code: 2000002 },
+    ],
+    [{ msg: '没有代码' }, { ok: false, message: '没有代码', code: undefined }],
+  ])('%j → %j', async (body, expected) => {
+    answer(body);
+    expect(await get()).toEqual(expected);
+  });
+
+  it.each([[''], ['plain text'], ['[1,2]'], ['null']])(
+    'reports a 2xx body that is not a JSON object (%j) to the error callback',
+    async (text) => {
+      server.use(http.get('*/api/t', () => new HttpResponse(text, { status: 200 })));
+      expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
+    },
+  );
+});
+
+describe('transport failures', () => {
+  it.each([
+    [-1, '貌似网络不太稳定，请稍后再试！'],
+    [-2, '貌似网络不太稳定，请稍后再试！'],
+    [666, '貌似网络不太稳定，请稍后再试！'],
+    [400, '请求语法错误'],
+    [401, '您的登录已过期'],
+    [403, '拒绝访问'],
+    [404, '请求出错,请重试'],
+    [408, '请求超时,请重试'],
+    [500, '服务器异常,稍后重试'],
+    [501, '服务未实现'],
+    [502, '服务器异常,稍后重试'],
+    [503, '服务不可用,稍后重试'],
+    [504, '服务器超时,稍后重试'],
+    [505, 'HTTP版本不受支持'],
+    [418, '貌似网络不太稳定，请稍后再试！'],
+    [undefined, '貌似网络不太稳定，请稍后再试！'],
+  ])('status %s reads "%s"', (status, text) => {
+    expect(statusText(status)).toBe(text);
+  });
+
+  it.each([502, 418])('HTTP status %i reaches the error callback with its code', async (status) => {
+    answer({ code: 1000 }, { status });
+    expect(await get()).toEqual({ ok: false, message: statusText(status), code: status });
+  });
+
+  it('reports an unreachable server as 666', async () => {
+    server.use(http.get('*/api/t', () => HttpResponse.error()));
+    expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
+  });
+
+  it('reports no response headers within 20 s as a connect time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get('*/api/t', async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const pending = get();
+    await vi.advanceTimersByTimeAsync(19_999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -1 });
+  });
+
+  it('reports a body not complete within 300 s as a receive time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(
+        '*/api/t',
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(c) {
+                c.enqueue(new TextEncoder().encode('{"code":'));
+              },
+            }),
+            { status: 200 },
+          ),
+      ),
+    );
+    const pending = get();
+    await vi.advanceTimersByTimeAsync(300_000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -2 });
+  });
+});
+
+describe('requests', () => {
+  it('sends no query for an empty map and copies a filled map into the query', async () => {
+    const urls: string[] = [];
+    server.use(
+      http.get('*/api/t', ({ request }) => {
+        urls.push(request.url);
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    await get('/api/t', {});
+    await get('/api/t', { pageNum: 1, pageSize: 10, q: '猫' });
+    expect(new URL(urls[0]!).search).toBe('');
+    expect(new URL(urls[1]!).searchParams.get('pageSize')).toBe('10');
+    expect(new URL(urls[1]!).searchParams.get('q')).toBe('猫');
+  });
+
+  it('posts a filled map as JSON and an empty map with no body', async () => {
+    const bodies: string[] = [];
+    server.use(
+      http.post('*/api/t', async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    await call((s, e) => HttpUtil.getInstance().post('/api/t', {}, s, e));
+    await call((s, e) => HttpUtil.getInstance().post('/api/t', { drawType: 0, ids: [1, 2] }, s, e));
+    expect(bodies).toEqual(['', '{"drawType":0,"ids":[1,2]}']);
+  });
+
+  it('sends DELETE to the logout path and returns at once', async () => {
+    let seen = '';
+    server.use(
+      http.delete('*/api/auth/logout', ({ request }) => {
+        seen = request.method + ' ' + new URL(request.url).pathname;
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    const done = new Promise<void>((resolve) => HttpUtil.getInstance().delete({}, () => resolve()));
+    await done;
+    expect(seen).toBe('DELETE /api/auth/logout');
+  });
+
+  it('never writes the token or a body to the log', async () => {
+    const log = vi.spyOn(console, 'log');
+    HttpUtil.getInstance().setHeader('Bearer secret-token-123', 'Authorization');
+    server.use(http.post('*/api/t', () => HttpResponse.json({ code: 1000, data: { secretAnswer: 'x' } })));
+    await call((s, e) => HttpUtil.getInstance().post('/api/t', { password: 'p4ss' }, s, e));
+    const text = log.mock.calls.flat().map(String).join('\n');
+    expect(text).toContain('Authorization: ***');
+    expect(text).not.toContain('secret-token-123');
+    expect(text).not.toContain('p4ss');
+    expect(text).not.toContain('secretAnswer');
+  });
+
+  it('sends an empty Authorization after sign-out', async () => {
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
+    await SpUtil.putLoginInfo(SpUtil.loginInfo);
+    await SpUtil.deleteLoginInfo();
+    let header: string | null = null;
+    server.use(
+      http.get('*/api/t', ({ request }) => {
+        header = request.headers.get('Authorization');
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    await get();
+    expect(header).toBe('');
+  });
+});
+
+describe('login expiry', () => {
+  async function deepStack() {
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
+    void nav.toNamed('/main');
+    await nav.settled();
+    registry.find(MainController).tabController.animateTo(3);
+    void nav.toNamed('/splash');
+    void nav.toNamed('/login-code');
+    await nav.settled();
+  }
+
+  it('on envelope 401 leaves the main page on the create tab with the sign-in page above it', async () => {
+    await deepStack();
+    answer({ code: 401, msg: '登录过期' });
+    expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect(nav.stack[1]!.args).toEqual({ index: 1 });
+    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(SpUtil.loginInfo).toBeUndefined();
+  });
+
+  it('on HTTP 401 leaves only the main page, on the create tab', async () => {
+    await deepStack();
+    answer({}, { status: 401 });
+    expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(SpUtil.loginInfo).toBeUndefined();
   });
 });

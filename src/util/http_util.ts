@@ -206,8 +206,10 @@ export class HttpUtil {
 
     const abort = new AbortController();
     init.signal = abort.signal;
-    let phase: 'connect' | 'receive' = 'connect';
     let timedOut = false;
+    // Some stacks do not end a pending body read on abort, so the receive time-out also races the read.
+    let rejectRead: (e: Error) => void = () => {};
+    const readTimedOut = new Promise<never>((_, reject) => (rejectRead = reject));
     let timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
@@ -220,15 +222,15 @@ export class HttpUtil {
         throw this.transport(timedOut ? CODE_CONNECT_TIMEOUT : CODE_NO_RESPONSE, e);
       }
       clearTimeout(timer);
-      phase = 'receive';
       timer = setTimeout(() => {
         timedOut = true;
         abort.abort();
+        rejectRead(new Error('receive time-out'));
       }, RECEIVE_TIMEOUT_MS);
       console.log(`<-- ${response.status} ${url} {${maskHeaders(response.headers.entries())}}`);
       let body: string;
       try {
-        body = await response.text();
+        body = await Promise.race([response.text(), readTimedOut]);
       } catch (e) {
         throw this.transport(timedOut ? CODE_RECEIVE_TIMEOUT : CODE_NO_RESPONSE, e);
       }
@@ -249,7 +251,6 @@ export class HttpUtil {
       return parsed as Record<string, unknown>;
     } finally {
       clearTimeout(timer);
-      void phase;
     }
   }
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 const schema = z.object({
   accessToken: z.string().nullish(),
   tokenType: z.string().nullish(),
-  refreshToken: z.unknown(),
+  refreshToken: z.unknown().optional(),
   expiresIn: z.number().int().nullish(),
   userId: z.number().int().nullish(),
   phone: z.string().nullish(),

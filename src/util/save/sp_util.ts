@@ -89,7 +89,7 @@ export class SpUtil {
     SecureStoragePort.store.setString(LOGIN_KEY, JSON.stringify(entity.toJson())).catch((e: unknown) => {
       console.log('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
     });
-    SpUtil.getUserMoney();
+    void SpUtil.getUserMoney();
   }
 
   static async deleteLoginInfo(): Promise<void> {
@@ -105,10 +105,13 @@ export class SpUtil {
     }
   }
 
-  /** Refreshes the account; the result arrives through the fields and counters. */
-  static getUserMoney(options: { backFunc?: () => void } = {}): void {
+  /**
+   * Refreshes the account; the result arrives through the fields and counters.
+   * Callers need not wait; the promise settles when the answer has been applied.
+   */
+  static getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
-    void HttpUtil.getInstance().get(
+    return HttpUtil.getInstance().get(
       '/api/aiDraw/user/account',
       {},
       (data) => {

@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { nav } from './navigator';
+import { registry } from './registry';
+import { activeTimerCount } from './timers';
+import type { RouteDef } from './route';
+
+class PageController extends Controller {
+  inits = 0;
+  closes = 0;
+  override onInit(): void {
+    this.inits++;
+    this.setRepeating(() => {}, 1000);
+    this.setTimer(() => {}, 60_000);
+  }
+  override onClose(): void {
+    this.closes++;
+  }
+}
+
+class KeptController extends Controller {}
+
+const View = () => null;
+
+function route(name: string, extra: Partial<RouteDef> = {}): RouteDef {
+  return {
+    name,
+    page: async () => View,
+    binding: async () => ({
+      dependencies: () => registry.lazyPut(PageController, () => new PageController()),
+    }),
+    ...extra,
+  };
+}
+
+function useTable(): void {
+  nav.setRoutes([
+    route('/main', {
+      binding: async () => ({ dependencies: () => registry.put(new KeptController(), { permanent: true }) }),
+    }),
+    route('/draw-word'),
+    route('/draw-queue', { allowDuplicates: true }),
+    route('/ai-circle', { children: [route('/ai-circle')] }),
+  ]);
+}
+
+describe('registry', () => {
+  it('creates a lazy controller once, on the first lookup, and runs onInit', () => {
+    let made = 0;
+    registry.lazyPut(PageController, () => {
+      made++;
+      return new PageController();
+    });
+    expect(made).toBe(0);
+    const a = registry.find(PageController);
+    const b = registry.find(PageController);
+    expect(a).toBe(b);
+    expect(made).toBe(1);
+    expect(a.inits).toBe(1);
+  });
+
+  it('deletes route-owned controllers with their route and keeps permanent ones', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    void nav.toNamed('/draw-word');
+    await nav.settled();
+    const page = registry.find(PageController);
+    expect(registry.isRegistered(KeptController)).toBe(true);
+    nav.back();
+    expect(page.closes).toBe(1);
+    expect(page.isClosed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(registry.isRegistered(KeptController)).toBe(true);
+    void nav.toNamed('/draw-word');
+    await nav.settled();
+    expect(registry.find(PageController)).not.toBe(page);
+  });
+
+  it('throws for a class that was never registered', () => {
+    expect(() => registry.find(KeptController)).toThrow(/not registered/);
+  });
+});
+
+describe('navigator', () => {
+  it('treats "draw-word" and "/draw-word" as one route', async () => {
+    useTable();
+    void nav.toNamed('draw-word');
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/draw-word');
+    void nav.toNamed('/draw-word');
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('ignores a push of the route on top unless the call allows duplicates', async () => {
+    useTable();
+    void nav.toNamed('/draw-queue');
+    void nav.toNamed('/draw-queue');
+    expect(nav.stack.length).toBe(1);
+    void nav.toNamed('/draw-queue', { preventDuplicates: false });
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue', '/draw-queue']);
+    // Each copy has its own controller.
+    const [first, second] = nav.stack;
+    expect(registry.find(PageController, first!.key)).not.toBe(registry.find(PageController, second!.key));
+  });
+
+  it('hands the result of back() to the opener', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    const result = nav.toNamed<number>('/draw-word');
+    await nav.settled();
+    nav.back(404);
+    await expect(result).resolves.toBe(404);
+  });
+
+  it('closes a dialog before the page under it, and system back closes it with no result', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    void nav.toNamed('/draw-word');
+    await nav.settled();
+    const dialog = nav.dialog(() => null);
+    expect(nav.isOverlayOpen).toBe(true);
+    expect(nav.systemBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/draw-word');
+    nav.back();
+    expect(nav.currentRoute).toBe('/main');
+    expect(nav.systemBack()).toBe(false);
+  });
+
+  it('replaces, clears and pops until', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    void nav.toNamed('/draw-word');
+    void nav.offNamed('/draw-queue');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/draw-queue']);
+    void nav.toNamed('/draw-word');
+    void nav.bottomSheet(() => null);
+    nav.until((e) => e.name === '/main');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    void nav.toNamed('/draw-word');
+    void nav.offAllNamed('/draw-queue');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue']);
+    await nav.settled();
+  });
+
+  it('opens a parent route, not its child, and the child under the joined path', async () => {
+    useTable();
+    expect(nav.hasRoute('/ai-circle')).toBe(true);
+    expect(nav.hasRoute('/ai-circle/ai-circle')).toBe(true);
+    void nav.toNamed('/ai-circle');
+    await nav.settled();
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('passes route arguments to the controller being created', async () => {
+    let seen: unknown;
+    nav.setRoutes([
+      route('/draw-word', {
+        binding: async () => ({
+          dependencies: () =>
+            registry.lazyPut(PageController, () => {
+              seen = nav.arguments;
+              return new PageController();
+            }),
+        }),
+      }),
+      route('/main'),
+    ]);
+    void nav.toNamed('/draw-word', { arguments: { idNum: 7 } });
+    await nav.settled();
+    void nav.toNamed('/main');
+    registry.find(PageController, nav.stack[0]!.key);
+    expect(seen).toEqual({ idNum: 7 });
+  });
+
+  it('leaves no controller or timer behind after a page is opened and closed 100 times', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    await nav.settled();
+    const registrations = registry.size;
+    const timers = activeTimerCount();
+    for (let i = 0; i < 100; i++) {
+      void nav.toNamed('/draw-word');
+      await nav.settled();
+      registry.find(PageController);
+      nav.back();
+    }
+    expect(registry.size).toBe(registrations);
+    expect(activeTimerCount()).toBe(timers);
+  });
+});

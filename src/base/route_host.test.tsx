@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { nav } from './navigator';
+import { RouteHost } from './route_host';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+
+const Cover = () => <p>cover page</p>;
+
+describe('route host', () => {
+  it('keeps a covered page mounted and hidden, and shows it again with its state', async () => {
+    nav.setRoutes([
+      { name: '/main', page: async () => Counter },
+      { name: '/cover', page: async () => Cover },
+      { name: '/sheet-like', page: async () => Cover, opaque: false, transition: 'circularReveal' },
+    ]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      await nav.settled();
+    });
+    fireEvent.click(screen.getByText('count 0'));
+    await act(async () => {
+      void nav.toNamed('/cover');
+      await nav.settled();
+    });
+    const main = document.querySelector('[data-route="/main"]')!;
+    expect(main.classList.contains('route-hidden')).toBe(true);
+    act(() => nav.back());
+    expect(main.classList.contains('route-hidden')).toBe(false);
+    expect(screen.getByText('count 1')).toBeTruthy();
+
+    // A transparent page leaves the page below painted.
+    await act(async () => {
+      void nav.toNamed('/sheet-like');
+      await nav.settled();
+    });
+    expect(main.classList.contains('route-hidden')).toBe(false);
+  });
+
+  it('shows a message with a way back when a page fails to load', async () => {
+    nav.setRoutes([
+      { name: '/main', page: async () => Counter },
+      { name: '/broken', page: () => Promise.reject(new Error('chunk gone')) },
+    ]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      void nav.toNamed('/broken');
+      await nav.settled();
+    });
+    expect(screen.getByText('页面加载失败，请稍后重试')).toBeTruthy();
+    fireEvent.click(screen.getByText('返回'));
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('closes an overlay on a barrier tap only when it is dismissible', async () => {
+    nav.setRoutes([{ name: '/main', page: async () => Counter }]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      await nav.settled();
+    });
+    act(() => void nav.dialog(() => <p>stay</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('stay')).toBeTruthy();
+    act(() => nav.back());
+    act(() => void nav.dialog(() => <p>go</p>));
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.queryByText('go')).toBeNull();
+  });
+});
