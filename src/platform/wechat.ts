@@ -1,9 +1,147 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Settings } from '../util/settings';
+
+/** A response of the WeChat app, delivered on the SDK's response stream. */
+export type WechatResponse =
+  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'other'; errCode: number };
+
+export type WechatResponseHandler = (response: WechatResponse) => void;
+
 /** WeChat open platform: registration, sign-in, pay and share. No web form exists. */
+export interface WechatSdk {
+  /** Whether the SDK exists on this platform. */
+  isAvailable(): boolean;
+  /** Whether the WeChat app is installed on the phone. */
+  isInstalled(): Promise<boolean>;
+  register(appId: string, universalLink: string): Promise<boolean>;
+  /** Sends an authorisation request; the answer arrives on the response stream. */
+  sendAuth(scope: string, state: string): Promise<boolean>;
+  onResponse(handler: WechatResponseHandler): () => void;
+}
+
+interface NativeWechatPlugin {
+  isInstalled(): Promise<{ installed: boolean }>;
+  register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<{ ok: boolean }>;
+  addListener(event: 'onResponse', handler: (raw: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+const PLUGIN = 'Wechat';
+
+function readResponse(raw: unknown): WechatResponse | undefined {
+  if (raw === null || typeof raw !== 'object') {
+    return undefined;
+  }
+  const r = raw as Record<string, unknown>;
+  const errCode = typeof r.errCode === 'number' ? r.errCode : undefined;
+  if (errCode === undefined) {
+    return undefined;
+  }
+  if (r.type === 'auth') {
+    return {
+      kind: 'auth',
+      errCode,
+      code: typeof r.code === 'string' ? r.code : undefined,
+      state: typeof r.state === 'string' ? r.state : undefined,
+    };
+  }
+  return { kind: 'other', errCode };
+}
+
+function nativeSdk(): WechatSdk {
+  const plugin = registerPlugin<NativeWechatPlugin>(PLUGIN);
+  return {
+    isAvailable: () => true,
+    async isInstalled() {
+      try {
+        return (await plugin.isInstalled()).installed;
+      } catch {
+        return false;
+      }
+    },
+    async register(appId, universalLink) {
+      return (await plugin.register({ appId, universalLink })).ok;
+    },
+    async sendAuth(scope, state) {
+      return (await plugin.sendAuth({ scope, state })).ok;
+    },
+    onResponse(handler) {
+      const pending = plugin.addListener('onResponse', (raw) => {
+        const response = readResponse(raw);
+        if (response) {
+          handler(response);
+        }
+      });
+      return () => void pending.then((h) => h.remove());
+    },
+  };
+}
+
+/** Where there is no WeChat: not installed, every call answers false, no responses. */
+export const unavailableWechatSdk: WechatSdk = {
+  isAvailable: () => false,
+  isInstalled: async () => false,
+  register: async () => false,
+  sendAuth: async () => false,
+  onResponse: () => () => {},
+};
+
+/** The demo's WeChat: installed, and the user always grants the authorisation. */
+export function demoWechatSdk(): WechatSdk {
+  const handlers = new Set<WechatResponseHandler>();
+  return {
+    isAvailable: () => true,
+    isInstalled: async () => true,
+    register: async () => true,
+    async sendAuth(_scope, state) {
+      const response: WechatResponse = {
+        kind: 'auth',
+        errCode: 0,
+        code: `demo-wx-code-${Date.now()}`,
+        state,
+      };
+      queueMicrotask(() => handlers.forEach((h) => h(response)));
+      return true;
+    },
+    onResponse(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+  };
+}
+
+function defaultSdk(): WechatSdk {
+  if (!Capacitor.isNativePlatform()) {
+    return unavailableWechatSdk;
+  }
+  if (Capacitor.isPluginAvailable(PLUGIN)) {
+    return nativeSdk();
+  }
+  return Settings.demo ? demoWechatSdk() : unavailableWechatSdk;
+}
+
+let sdk: WechatSdk = defaultSdk();
+
 export const WechatPort = {
   isAvailable(): boolean {
-    return false;
+    return sdk.isAvailable();
   },
-  async register(_appId: string, _universalLink: string): Promise<boolean> {
-    return false;
+  isInstalled(): Promise<boolean> {
+    return sdk.isInstalled();
+  },
+  register(appId: string, universalLink: string): Promise<boolean> {
+    return sdk.register(appId, universalLink);
+  },
+  sendAuth(scope: string, state: string): Promise<boolean> {
+    return sdk.sendAuth(scope, state);
+  },
+  onResponse(handler: WechatResponseHandler): () => void {
+    return sdk.onResponse(handler);
+  },
+  replace(next: WechatSdk): void {
+    sdk = next;
+  },
+  reset(): void {
+    sdk = defaultSdk();
   },
 };

@@ -11,6 +11,10 @@ import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
 import { Screen } from '../util/screen_util';
 import { ToastUtils } from '../util/toast_utils';
+import { oneKeyState } from '../app/modules/login/controllers/login_controller';
+import { AppleSignInPort } from '../platform/apple_sign_in';
+import { OneKeyLoginPort } from '../platform/one_key_login';
+import { WechatPort } from '../platform/wechat';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -27,4 +31,8 @@ export function resetAll(): void {
   SpUtil.reset();
   ToastUtils.reset();
   Screen.reset();
+  oneKeyState.reset();
+  OneKeyLoginPort.reset();
+  WechatPort.reset();
+  AppleSignInPort.reset();
 }

@@ -26,6 +26,9 @@ export const Settings = {
   wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),
   qqAppId: text(env.VITE_QQ_APP_ID),
   oneKeySecret: text(env.VITE_ONEKEY_SECRET),
+  /** Keys of the carrier one-key sign-in SDK, one per platform. */
+  oneKeyAndroidSk: text(env.VITE_ONEKEY_ANDROID_SK),
+  oneKeyIosSk: text(env.VITE_ONEKEY_IOS_SK),
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
   emAppKey: text(env.VITE_EM_APP_KEY),
   emPassword: text(env.VITE_EM_PASSWORD),

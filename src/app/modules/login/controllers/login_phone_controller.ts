@@ -1,3 +1,233 @@
+import { action, makeObservable, observable } from 'mobx';
+import { z } from 'zod';
+import { UserEntity } from '../../../model/user_entity';
 import { Controller } from '../../../../base/controller';
+import { nav } from '../../../../base/navigator';
+import { registry } from '../../../../base/registry';
+import type { TimerHandle } from '../../../../base/timers';
+import { EmUtil } from '../../../../util/em_util';
+import { HttpUtil } from '../../../../util/http_util';
+import { InputUtil, type TextEditingValue, type TextInputFormatter } from '../../../../util/input_util';
+import { SpUtil } from '../../../../util/save/sp_util';
+import { ToastUtils } from '../../../../util/toast_utils';
 
-export class LoginPhoneController extends Controller {}
+/** A field's text and caret, after its input rules. */
+export class TextEditingController {
+  text = '';
+  caret = 0;
+  /** Bumped on every edit, so the view puts the caret back even when the text did not change. */
+  revision = 0;
+
+  constructor(private readonly formatters: readonly TextInputFormatter[] = []) {
+    makeObservable(this, {
+      text: observable,
+      caret: observable,
+      revision: observable,
+      edit: action,
+      clear: action,
+    });
+  }
+
+  edit(value: TextEditingValue): void {
+    const next = InputUtil.apply(this.formatters, value);
+    this.text = next.text;
+    this.caret = next.caret;
+    this.revision++;
+  }
+
+  clear(): void {
+    this.edit({ text: '', caret: 0 });
+  }
+}
+
+/** The refused WeChat or Apple sign-in that this page binds a phone to. */
+const bindArgs = z.object({
+  openId: z.string(),
+  type: z.string(),
+  regionId: z.number(),
+  unionId: z.string(),
+});
+export type BindArgs = z.infer<typeof bindArgs>;
+
+export const COUNTDOWN_SECONDS = 60;
+
+/** Phone and SMS-code sign-in, or binding a phone to a WeChat/Apple account. */
+export class LoginPhoneController extends Controller {
+  countdown = 0;
+  isReady = false;
+  readonly phoneController = new TextEditingController(InputUtil.SetPhoneTextFeildInputFormatter());
+  readonly codeController = new TextEditingController(InputUtil.codeInputFormatter());
+  readonly isBind: boolean;
+
+  private readonly bind: BindArgs | undefined;
+  private readonly routeKey = registry.currentOwner();
+  private ticker: TimerHandle | undefined;
+
+  constructor() {
+    super();
+    const args = bindArgs.safeParse(nav.arguments);
+    this.bind = args.success ? args.data : undefined;
+    this.isBind = this.bind !== undefined;
+    makeObservable<LoginPhoneController, 'tick'>(this, {
+      countdown: observable,
+      isReady: observable,
+      startCountdown: action,
+      tick: action,
+      onPhoneEdited: action,
+      onCodeEdited: action,
+    });
+  }
+
+  get title(): string {
+    return this.isBind ? '绑定手机号' : '手机号登录';
+  }
+
+  get sendLabel(): string {
+    return this.countdown < 1 ? '发送验证码' : `重新发送${this.countdown}s`;
+  }
+
+  onPhoneEdited(value: TextEditingValue): void {
+    this.phoneController.edit(value);
+    this.isReady = this.codeController.text !== '';
+  }
+
+  onCodeEdited(value: TextEditingValue): void {
+    this.codeController.edit(value);
+    this.isReady = this.codeController.text !== '';
+  }
+
+  /** The close icon: empties the number, leaves the button's look alone. */
+  clearPhone(): void {
+    this.phoneController.clear();
+  }
+
+  private get phone(): string {
+    return InputUtil.phoneNumber(this.phoneController.text);
+  }
+
+  /** The send label's tap. */
+  getPhoneCode(): void {
+    if (this.countdown >= 2) {
+      return;
+    }
+    // Only a full mainland number: the grouping spaces are not digits.
+    if (!InputUtil.isPhoneNumber(this.phoneController.text)) {
+      ToastUtils.show('请输入正确手机号');
+      return;
+    }
+    void this.getNetPhoneCode();
+  }
+
+  async getNetPhoneCode(): Promise<void> {
+    await HttpUtil.getInstance().post(
+      '/api/sms/send',
+      { phone: this.phone, regionId: 1, type: this.isBind ? 'bind' : 'login' },
+      (data) => {
+        console.log('验证码已发送', data ?? '');
+        if (!this.isClosed) {
+          this.startCountdown();
+        }
+      },
+      (message) => ToastUtils.show(message),
+    );
+  }
+
+  startCountdown(): void {
+    this.ticker?.cancel();
+    this.countdown = COUNTDOWN_SECONDS;
+    this.ticker = this.setRepeating(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.countdown >= 1) {
+      this.countdown--;
+    } else {
+      this.ticker?.cancel();
+      this.ticker = undefined;
+    }
+    this.update();
+  }
+
+  /** The main button's tap. */
+  async loginWithPhoneAndCode(): Promise<void> {
+    if (!InputUtil.isPhoneNumber(this.phoneController.text)) {
+      ToastUtils.show('请输入正确手机号');
+      return;
+    }
+    const code = this.codeController.text;
+    if (code.length < 6) {
+      ToastUtils.show('请输入验证码');
+      return;
+    }
+    let body: Record<string, unknown>;
+    if (this.bind) {
+      ToastUtils.show('绑定中...');
+      body = { ...this.bind, phone: this.phone, code };
+    } else {
+      ToastUtils.show('登录中...');
+      body = { phone: this.phone, code, type: 'code', regionId: 1 };
+    }
+    await HttpUtil.getInstance().post(
+      '/api/auth/login',
+      body,
+      (data) => this.signedIn(data),
+      (message) => {
+        if (!this.isClosed) {
+          ToastUtils.show(message);
+        }
+      },
+    );
+  }
+
+  private signedIn(data: unknown): void {
+    if (this.isClosed) {
+      return;
+    }
+    let entity: UserEntity;
+    try {
+      entity = UserEntity.fromJson(data);
+    } catch (e) {
+      console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
+      ToastUtils.show('登录失败，请稍后再试');
+      return;
+    }
+    SpUtil.loginInfo = entity;
+    SpUtil.putLoginInfo(entity).catch(() => {});
+    EmUtil.im_login().catch((e: unknown) => console.log('环信登录失败', e instanceof Error ? e.message : ''));
+    // The "登录中..." toast would otherwise outlive the work it announced.
+    ToastUtils.dismiss();
+    this.closeWithSignInPage();
+    console.log('登录成功');
+  }
+
+  /** Closes this page and the sign-in page it was opened from. */
+  private closeWithSignInPage(): void {
+    const index = nav.stack.findIndex((e) => e.key === this.routeKey);
+    const own = index >= 0 ? nav.stack[index] : undefined;
+    const below = nav.stack
+      .slice(0, index >= 0 ? index : nav.stack.length)
+      .reverse()
+      .find((e) => e.name === '/login');
+    if (own) {
+      nav.remove(own);
+    }
+    if (below) {
+      nav.remove(below);
+    }
+  }
+
+  /** The app bar's back. */
+  close(): void {
+    const own = nav.stack.find((e) => e.key === this.routeKey);
+    if (own) {
+      nav.remove(own);
+    } else {
+      nav.back();
+    }
+  }
+
+  override onClose(): void {
+    this.ticker?.cancel();
+    super.onClose();
+  }
+}

@@ -1,0 +1,43 @@
+import { nav } from '../../../../base/navigator';
+import { AlertUntil } from '../../../../util/alert_until';
+import { DrawUtil } from '../../../../util/draw_util';
+
+export function openAgreement(which: 'user' | 'privacy'): void {
+  void nav.toNamed('/draw-web', {
+    arguments:
+      which === 'user'
+        ? { url: DrawUtil.userProtocolUrl, name: '用户协议' }
+        : { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' },
+  });
+}
+
+/** An agreement link inside running text. */
+export function AgreementLink({ which, label }: { which: 'user' | 'privacy'; label: string }) {
+  return (
+    <a
+      href="#"
+      className="login-link"
+      onClick={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        openAgreement(which);
+      }}
+    >
+      {label}
+    </a>
+  );
+}
+
+/** Asks for the agreements before any sign-in; "同意并继续" only ticks the box. */
+export function showAgreementAlert(agree: () => void): Promise<void> {
+  return AlertUntil.widgetAlert(
+    <p style={{ fontSize: 14, color: '#000000', margin: '8px 0 0', lineHeight: 1.6 }}>
+      请先同意
+      <AgreementLink which="user" label="《用户协议》" />和
+      <AgreementLink which="privacy" label="《隐私协议》" />
+    </p>,
+    '同意并继续',
+    '温馨提示',
+    { cancelStr: '取消', sureFunc: agree },
+  );
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav } from '../../../../base/navigator';
+import { RouteHost } from '../../../../base/route_host';
+import { DrawUtil } from '../../../../util/draw_util';
+
+async function showLogin() {
+  render(<RouteHost />);
+  act(() => void nav.toNamed('/login', { arguments: { index: 1 } }));
+  await act(() => nav.settled());
+  return screen.findByText('手机号登录');
+}
+
+const box = () => screen.getByRole('checkbox', { name: '同意用户协议和隐私协议' });
+
+describe('the sign-in page', () => {
+  it('asks for the agreements first; "同意并继续" ticks the box and signs nobody in', async () => {
+    fireEvent.click(await showLogin());
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    fireEvent.click(screen.getByText('同意并继续'));
+    expect(box().getAttribute('aria-checked')).toBe('true');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+
+    fireEvent.click(await screen.findByText('手机号登录'));
+    await act(() => nav.settled());
+    expect(nav.top?.name).toBe('/login-phone');
+  });
+
+  it('"取消" only closes the dialog', async () => {
+    fireEvent.click(await showLogin());
+    fireEvent.click(await screen.findByText('取消'));
+    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('the agreement links open the agreement pages and leave the box as it was', async () => {
+    await showLogin();
+    const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText('《用户协议》'));
+    fireEvent.click(screen.getByText('《隐私协议》'));
+    expect(open.mock.calls).toEqual([
+      ['/draw-web', { arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' } }],
+      ['/draw-web', { arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' } }],
+    ]);
+    expect(box().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('the back picture closes the page', async () => {
+    await showLogin();
+    fireEvent.click(screen.getByAltText('返回'));
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('the phone page', () => {
+  async function showPhone(args?: Record<string, unknown>) {
+    render(<RouteHost />);
+    act(() => void nav.toNamed('/login-phone', args ? { arguments: args } : {}));
+    await act(() => nav.settled());
+    return screen.findByLabelText<HTMLInputElement>('手机号');
+  }
+
+  it('groups the number as it is typed and keeps the caret after the typed digit', async () => {
+    const input = await showPhone();
+    expect(screen.getByText('手机号登录')).toBeTruthy();
+    input.focus();
+    fireEvent.change(input, { target: { value: '13800138000', selectionStart: 11, selectionEnd: 11 } });
+    expect(input.value).toBe('138 0013 8000');
+    expect(input.selectionStart).toBe(13);
+    input.setSelectionRange(4, 4);
+    fireEvent.change(input, { target: { value: '138 50013 8000', selectionStart: 5, selectionEnd: 5 } });
+    expect(input.value).toBe('138 5001 3800');
+    expect(input.selectionStart).toBe(5);
+  });
+
+  it('in bind mode is titled "绑定手机号" and its button reads "绑定"', async () => {
+    await showPhone({ openId: 'o', type: 'apple', regionId: 1, unionId: 'u' });
+    expect(screen.getByText('绑定手机号')).toBeTruthy();
+    expect(screen.getByText('绑定')).toBeTruthy();
+  });
+});
