@@ -11,6 +11,10 @@ import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
 import { Screen } from '../util/screen_util';
 import { ToastUtils } from '../util/toast_utils';
+import { AppPort } from '../platform/app_port';
+import { PushPort } from '../platform/push';
+import { QqPort } from '../platform/qq';
+import { AiCreateUtil } from '../util/ai_create_util';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -27,4 +31,8 @@ export function resetAll(): void {
   SpUtil.reset();
   ToastUtils.reset();
   Screen.reset();
+  AppPort.reset();
+  PushPort.reset();
+  QqPort.reset();
+  AiCreateUtil.reset();
 }

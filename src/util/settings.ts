@@ -25,8 +25,12 @@ export const Settings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),
   qqAppId: text(env.VITE_QQ_APP_ID),
+  qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   oneKeySecret: text(env.VITE_ONEKEY_SECRET),
+  /** Push application key of the Android app. */
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  pushIosAppKey: text(env.VITE_PUSH_IOS_APP_KEY),
   emAppKey: text(env.VITE_EM_APP_KEY),
   emPassword: text(env.VITE_EM_PASSWORD),
 };
