@@ -11,14 +11,19 @@ async function frames(page: Page): Promise<void> {
   );
 }
 
-/** Signed out, "我的" opens the sign-in page; until the main page guards its tabs, the demo opens it. */
+/** Signed out, "我的" opens the sign-in page and the bar stays where it was. */
 async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await frames(page);
-  if ((await loginPage(page).count()) === 0) {
-    await page.evaluate(() => window.huiyuDemoOpen?.('/login'));
-  }
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(loginPage(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('个人中心即将上线')).toBeVisible();
+  await frames(page);
+  await expect(loginPage(page)).toHaveCount(0);
 }
 
 test('signs in with a phone number and the demo code, and stays signed in after a reload', async ({
@@ -62,6 +67,7 @@ test('signs in with a phone number and the demo code, and stays signed in after 
   await expect(phonePage(page)).toHaveCount(0);
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await openMine(page);
 
   // After a reload the stored login holds, and "我的" no longer asks to sign in.
   await page.reload();
@@ -82,8 +88,6 @@ test('signs in with a phone number and the demo code, and stays signed in after 
     bearer,
   );
   expect(account.code).toBe(1000);
-  await page.getByRole('button', { name: '我的' }).click();
-  await frames(page);
-  await expect(loginPage(page)).toHaveCount(0);
+  await openMine(page);
   expect(consoleErrors).toEqual([]);
 });

@@ -10,8 +10,12 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_APP_SECRET?: string;
   readonly VITE_QQ_APP_ID?: string;
-  readonly VITE_ONEKEY_SECRET?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_EM_APP_KEY?: string;
   readonly VITE_EM_PASSWORD?: string;
+  readonly VITE_ONEKEY_ANDROID_SK?: string;
+  readonly VITE_ONEKEY_IOS_SK?: string;
+  readonly VITE_PUSH_IOS_APP_KEY?: string;
+  readonly VITE_QQ_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
 }

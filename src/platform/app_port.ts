@@ -1,6 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
+const CLOSED_NOTICE_ID = 'app-closed-notice';
+
+/**
+ * A page cannot end its own process, so the browser shows a closed state that
+ * covers everything and takes every touch.
+ */
+function showClosedNotice(): void {
+  if (typeof document === 'undefined' || document.getElementById(CLOSED_NOTICE_ID)) {
+    return;
+  }
+  const notice = document.createElement('div');
+  notice.id = CLOSED_NOTICE_ID;
+  notice.setAttribute('role', 'alert');
+  notice.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:8px;background:#fff;color:#171824;font-size:18px;font-weight:600;';
+  const title = document.createElement('div');
+  title.textContent = '应用已关闭';
+  const hint = document.createElement('div');
+  hint.textContent = '您可以关闭此页面';
+  hint.style.cssText = 'font-size:14px;font-weight:400;color:#666666;';
+  notice.append(title, hint);
+  document.body.appendChild(notice);
+}
+
 /** The app itself: platform, back button, leaving the app. */
 export const AppPort = {
   isNative(): boolean {
@@ -19,9 +44,20 @@ export const AppPort = {
     };
   },
 
-  exitApp(): void {
+  /** Ends the app. The platform ends the process with its own code; the browser shows the closed state. */
+  exitApp(code = 0): void {
     if (Capacitor.isNativePlatform()) {
       void App.exitApp();
+      return;
+    }
+    console.log(`应用退出 ${code}`);
+    showClosedNotice();
+  },
+
+  /** Removes the browser's closed state. For tests. */
+  reset(): void {
+    if (typeof document !== 'undefined') {
+      document.getElementById(CLOSED_NOTICE_ID)?.remove();
     }
   },
 };

@@ -15,6 +15,10 @@ import { oneKeyState } from '../app/modules/login/controllers/login_controller';
 import { AppleSignInPort } from '../platform/apple_sign_in';
 import { OneKeyLoginPort } from '../platform/one_key_login';
 import { WechatPort } from '../platform/wechat';
+import { AppPort } from '../platform/app_port';
+import { PushPort } from '../platform/push';
+import { QqPort } from '../platform/qq';
+import { AiCreateUtil } from '../util/ai_create_util';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -35,4 +39,8 @@ export function resetAll(): void {
   OneKeyLoginPort.reset();
   WechatPort.reset();
   AppleSignInPort.reset();
+  AppPort.reset();
+  PushPort.reset();
+  QqPort.reset();
+  AiCreateUtil.reset();
 }

@@ -25,11 +25,14 @@ export const Settings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),
   qqAppId: text(env.VITE_QQ_APP_ID),
-  oneKeySecret: text(env.VITE_ONEKEY_SECRET),
+  qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   /** Keys of the carrier one-key sign-in SDK, one per platform. */
   oneKeyAndroidSk: text(env.VITE_ONEKEY_ANDROID_SK),
   oneKeyIosSk: text(env.VITE_ONEKEY_IOS_SK),
+  /** Push application key of the Android app. */
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  pushIosAppKey: text(env.VITE_PUSH_IOS_APP_KEY),
   emAppKey: text(env.VITE_EM_APP_KEY),
   emPassword: text(env.VITE_EM_PASSWORD),
 };

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { z } from 'zod';
-import { nav } from '../../base/navigator';
 import { db, issueToken, userByPhone, type Db, type DemoUser } from '../db';
 import { api, fail, jsonBody, ok } from '../envelope';
 
@@ -112,16 +111,6 @@ function byPhone(number: string) {
 
 if (persistSessions) {
   restoreSessions();
-}
-
-// Journeys use this until the main page's guarded tabs open the sign-in page themselves.
-declare global {
-  interface Window {
-    huiyuDemoOpen?: (route: string) => void;
-  }
-}
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
-  window.huiyuDemoOpen = (route) => void nav.toNamed(route);
 }
 
 export const handlers = [

@@ -93,8 +93,8 @@ describe('sending the code', () => {
 
   it('stops its ticker at 0 and when the page closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const before = activeTimerCount();
     const controller = await openPhone();
+    const before = activeTimerCount();
     controller.startCountdown();
     controller.startCountdown();
     expect(activeTimerCount()).toBe(before + 1);

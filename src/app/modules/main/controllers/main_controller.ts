@@ -1,13 +1,274 @@
-import { makeObservable } from 'mobx';
+import { createElement } from 'react';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../base/controller';
+import { nav } from '../../../../base/navigator';
+import { registry } from '../../../../base/registry';
 import { TabController } from '../../../../base/tab_controller';
+import { AppPort } from '../../../../platform/app_port';
+import { PreferencesPort } from '../../../../platform/preferences';
+import { PushPort } from '../../../../platform/push';
+import { QqPort } from '../../../../platform/qq';
+import { WechatPort } from '../../../../platform/wechat';
+import { AlertUntil } from '../../../../util/alert_until';
+import { ChannelUtil } from '../../../../util/channel_util';
+import { DeviceUtil } from '../../../../util/device_util';
+import { DrawUtil } from '../../../../util/draw_util';
+import { EmUtil } from '../../../../util/em_util';
+import { HttpUtil } from '../../../../util/http_util';
+import { LoginUntil } from '../../../../util/login_until';
+import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
+import { Settings } from '../../../../util/settings';
+import { UpdateUtil } from '../../../../util/update_util';
+import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
+import { ConsentContent, RefusalContent } from '../views/consent_content';
 
-/** The four-tab main page: community, create, companion, mine. Opens on create. */
+/** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
+export type MainPageState = 'waiting' | 'consent' | 'refusal' | 'running';
+
+/** A tap target inside a rich text. */
+export interface TapRecognizer {
+  onTap: () => void;
+}
+
+export const MAIN_HANDLER_ID = 'MAIN_HANDLER_ID';
+
+/** The guarded tabs: companion and mine. */
+const GUARDED_TABS: readonly number[] = [2, 3];
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The four-tab main page: community, create, companion, mine; opens on create.
+ * Lives for the whole run, so its start hook, the first-run consent and the
+ * start-up services run once per process.
+ */
 export class MainController extends Controller {
+  /** Prefix of the push service's diagnostic lines. */
+  pushTag = 'PushSample';
   readonly tabController = new TabController(4, 1);
+  /** The selected tab as the tab listener last saw it; the bottom bar follows it. */
+  currentIndex = 1;
+  pageState: MainPageState = 'waiting';
+
+  private registRecognizer: TapRecognizer | undefined;
+  private privacyRecognizer: TapRecognizer | undefined;
 
   constructor() {
     super();
-    makeObservable(this, {});
+    makeObservable<MainController, 'setCurrentIndex' | 'setPageState'>(this, {
+      currentIndex: observable,
+      pageState: observable,
+      setCurrentIndex: action,
+      setPageState: action,
+    });
+  }
+
+  /** Taps on "《用户协议》" in the consent text. */
+  get registProtocolRecognizer(): TapRecognizer {
+    this.registRecognizer ??= {
+      onTap: () =>
+        void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' } }),
+    };
+    return this.registRecognizer;
+  }
+
+  /** Taps on "《隐私协议》" in the consent text. */
+  get privacyProtocolRecognizer(): TapRecognizer {
+    this.privacyRecognizer ??= {
+      onTap: () =>
+        void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' } }),
+    };
+    return this.privacyRecognizer;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(
+      reaction(
+        () => this.tabController.index,
+        () => this.onTabChanged(),
+      ),
+    );
+    // The first frame of the main page is shown before the consent dialog.
+    this.setTimer(() => void this._fristOpenApp(), 500);
+  }
+
+  /** Companion and mine need a signed-in user; signed out, the sign-in page opens and the bar goes back. */
+  private onTabChanged(): void {
+    const tab = this.tabController;
+    if (GUARDED_TABS.includes(tab.index)) {
+      if (LoginUntil.checkLogin()) {
+        if (!SpUtil.userMoney) {
+          void SpUtil.getUserMoney();
+        }
+      } else {
+        // Never back onto a guarded tab: that would bounce between the two for ever.
+        const back = GUARDED_TABS.includes(tab.previousIndex) ? 1 : tab.previousIndex;
+        tab.animateTo(back);
+      }
+    }
+    this.setCurrentIndex(tab.index);
+  }
+
+  private setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  private setPageState(state: MainPageState): void {
+    this.pageState = state;
+  }
+
+  async _fristOpenApp(): Promise<void> {
+    let consented: boolean | undefined;
+    try {
+      consented = await PreferencesPort.getBool(FIRST_OPEN_KEY);
+    } catch (e) {
+      // Unknown means not given: ask again rather than start without consent.
+      console.log('读取首次打开标记失败', reason(e));
+    }
+    if (this.isClosed) {
+      return;
+    }
+    if (consented === true) {
+      this._initAppSetUp();
+    } else {
+      this._fistAlertShow();
+    }
+  }
+
+  _fistAlertShow(): void {
+    this.setPageState('consent');
+    void AlertUntil.widgetAlert(
+      createElement(ConsentContent, {
+        registProtocol: this.registProtocolRecognizer,
+        privacyProtocol: this.privacyProtocolRecognizer,
+      }),
+      '确定',
+      '温馨提示',
+      {
+        cancelStr: '取消',
+        barrierDismissible: false,
+        sureFunc: () => {
+          this._initAppSetUp();
+          void this.storeConsent();
+        },
+        cancelFunc: () => this._disagreeUser(),
+      },
+    );
+  }
+
+  private async storeConsent(): Promise<void> {
+    try {
+      await PreferencesPort.setBool(FIRST_OPEN_KEY, true);
+    } catch (e) {
+      console.log('保存首次打开标记失败', reason(e));
+    }
+  }
+
+  _disagreeUser(): void {
+    this.setPageState('refusal');
+    void AlertUntil.widgetAlert(createElement(RefusalContent), '返回上一步', '温馨提示', {
+      cancelStr: '关闭应用',
+      barrierDismissible: false,
+      sureFunc: () => this._fistAlertShow(),
+      cancelFunc: () => AppPort.exitApp(0),
+    });
+  }
+
+  /**
+   * The services that need consent, started in order and awaited by none, so
+   * one failing stops no other.
+   */
+  _initAppSetUp(): void {
+    this.setPageState('running');
+    const start = (label: string, step: () => unknown) => {
+      try {
+        const pending = step();
+        if (pending instanceof Promise) {
+          pending.catch((e: unknown) => console.log(`${label}失败`, reason(e)));
+        }
+      } catch (e) {
+        console.log(`${label}失败`, reason(e));
+      }
+    };
+    start('设备信息', () => DeviceUtil._sharedInstance());
+    start('即时通讯初始化', () => EmUtil.initEmUtil());
+    start('推送注册', () => this.initPush());
+    start('微信注册', () => this.initWechatSdk());
+    start('原生初始化', () => ChannelUtil.QeltanInit());
+    start('消息监听', () => this._addChatListener());
+    if (SpUtil.loginInfo) {
+      start('账户刷新', () => SpUtil.getUserMoney());
+    }
+    start('版本检查', () => UpdateUtil.checkUpdate());
+  }
+
+  /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
+  async initPush(): Promise<void> {
+    const device = DeviceUtil._sharedInstance();
+    // The distribution channel is known only once the device read is done; before it, it is "main".
+    await device.deviceRead;
+    const push = PushPort.sdk;
+    const ios = AppPort.platform() === 'ios';
+    push
+      .register({
+        appKey: ios ? Settings.pushIosAppKey : Settings.pushAppKey,
+        channel: ios ? 'AppStore' : device.channel,
+      })
+      .catch((e: unknown) => console.log(`${this.pushTag} 注册失败`, reason(e)));
+    push.addEventHandlers({
+      onToken: (token) => console.log(`${this.pushTag} deviceToken:${token}`),
+      onReceiveCustom: (message) => console.log(`${this.pushTag} receive custom:`, message),
+      onReceive: (notification) => console.log(`${this.pushTag} receive:`, notification),
+      onOpen: (notification) => console.log(`${this.pushTag} open:`, notification),
+    });
+    push.setLogEnabled(false);
+    let registrationId: string | undefined;
+    try {
+      registrationId = await push.getRegistrationId();
+    } catch (e) {
+      console.log(`${this.pushTag} 读取注册ID失败`, reason(e));
+    }
+    const id = registrationId || device.deviceId;
+    const http = HttpUtil.getInstance();
+    http.setHeader(id, 'DEVICE-ID');
+    http.setHeader(id, 'CLIENT-ID');
+    console.log(`设备的ID ${id}`);
+  }
+
+  initWechatSdk(): void {
+    WechatPort.register(Settings.wechatAppId, Settings.wechatUniversalLink)
+      .then((registered) => console.log(`微信注册 ${registered ? '成功' : '不可用'}`))
+      .catch((e: unknown) => console.log('微信注册失败', reason(e)));
+    this.initShare().catch((e: unknown) => console.log('QQ注册失败', reason(e)));
+  }
+
+  async initShare(): Promise<void> {
+    const qq = QqPort.sdk;
+    await qq.setPermissionGranted(true);
+    const registered = await qq.register(Settings.qqAppId, Settings.qqUniversalLink);
+    console.log(`QQ注册 ${registered ? '成功' : '不可用'}`);
+  }
+
+  /** Keeps the unread count current and, while the message centre is open, its conversation list. */
+  _addChatListener(): void {
+    EmUtil.addChatHandler(MAIN_HANDLER_ID, (messages) => {
+      for (const message of messages) {
+        EmUtil.im_getUnreadMessageCount().catch((e: unknown) => console.log('读取未读消息数失败', reason(e)));
+        if (!registry.isRegistered(ChatMessageController)) {
+          continue;
+        }
+        const list = registry.find(ChatMessageController);
+        if (EmUtil._sharedInstance().conversationIds.includes(message.conversationId)) {
+          list.refeshCellList();
+        } else {
+          list
+            .getConverSation(message.conversationId)
+            .catch((e: unknown) => console.log('加载会话失败', reason(e)));
+        }
+      }
+    });
   }
 }

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../../base/controller';
+import { registry } from '../../../../../base/registry';
+import { MyConsumeController } from '../controllers/my_consume_controller';
+
+export class MyConsumeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(MyConsumeController, () => new MyConsumeController());
+  }
+}

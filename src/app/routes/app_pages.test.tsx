@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav } from '../../base/navigator';
+import { registry } from '../../base/registry';
+import { RouteHost } from '../../base/route_host';
+import { ChatMessageController } from '../modules/mypage/chat_message/controllers/chat_message_controller';
+import { SysMessageController } from '../modules/mypage/sys_message/controllers/sys_message_controller';
+import { DrawQueueController } from '../modules/home/draw_queue/controllers/draw_queue_controller';
+import { AppPages } from './app_pages';
+
+async function open(name: string, options: { preventDuplicates?: boolean } = {}): Promise<void> {
+  await act(async () => {
+    void nav.toNamed(name, options);
+    await nav.settled();
+  });
+}
+
+describe('route table', () => {
+  it('opens "draw-word" without the leading slash as the text-to-image page', async () => {
+    render(<RouteHost />);
+    await open('draw-word');
+    expect(nav.top?.name).toBe('/draw-word');
+    expect(screen.getByRole('heading', { name: '文字绘画' })).toBeTruthy();
+  });
+
+  it('ignores "/draw-queue" opened on top of itself unless the call allows duplicates', async () => {
+    render(<RouteHost />);
+    await open('/draw-queue');
+    await open('/draw-queue');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue']);
+
+    await open('/draw-queue', { preventDuplicates: false });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue', '/draw-queue']);
+    const [first, second] = nav.stack.map((e) => registry.find(DrawQueueController, e.key));
+    expect(first).not.toBe(second);
+  });
+
+  it('deletes the controllers a binding registered when its page closes; reopening creates new ones', async () => {
+    render(<RouteHost />);
+    await open('/sys-message');
+    const entry = nav.top!;
+    const sys = registry.find(SysMessageController, entry.key);
+    const chat = registry.find(ChatMessageController, entry.key);
+    const before = registry.size;
+
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    expect(nav.stack).toHaveLength(0);
+    expect(registry.isRegistered(SysMessageController)).toBe(false);
+    expect(registry.isRegistered(ChatMessageController)).toBe(false);
+    expect(sys.isClosed && chat.isClosed).toBe(true);
+    expect(registry.size).toBe(before - 2);
+
+    await open('/sys-message');
+    expect(registry.find(SysMessageController)).not.toBe(sys);
+    expect(registry.find(SysMessageController).isClosed).toBe(false);
+  });
+
+  it('opens "/ai-circle" once as its own page; its child sits under the doubled path', async () => {
+    render(<RouteHost />);
+    await open('/ai-circle');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/ai-circle']);
+    expect(screen.getAllByRole('heading', { name: 'ai-circle' })).toHaveLength(1);
+    expect(nav.hasRoute('/ai-circle/ai-circle')).toBe(true);
+    expect(nav.hasRoute('/ai-circle-detail/ai-circle-detail')).toBe(true);
+  });
+
+  it('keeps the page below painted under a transparent page', async () => {
+    render(<RouteHost />);
+    await open('/my-set');
+    await open('/share-page');
+    const [below, top] = [...document.querySelectorAll('.route-entry')];
+    expect(below?.getAttribute('aria-hidden')).toBeNull();
+    expect(top?.className).toContain('route-enter-circularReveal');
+
+    await open('/recharge');
+    expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
+  });
+
+  it('loads the page and binding of every entry, and every page finds its controller', async () => {
+    expect(AppPages.routes).toHaveLength(66);
+    render(<RouteHost />);
+    for (const route of AppPages.routes) {
+      await open(route.name);
+      expect([route.name, nav.top?.status]).toEqual([route.name, 'ready']);
+      expect(screen.queryByText('页面加载失败，请稍后重试')).toBeNull();
+      act(() => nav.back());
+    }
+  });
+});
