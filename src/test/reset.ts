@@ -11,6 +11,8 @@ import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
 import { Screen } from '../util/screen_util';
 import { ToastUtils } from '../util/toast_utils';
+import { ClipboardPort } from '../platform/clipboard';
+import { NetImageCache } from '../app/style/net_image_cache';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -27,4 +29,6 @@ export function resetAll(): void {
   SpUtil.reset();
   ToastUtils.reset();
   Screen.reset();
+  ClipboardPort.reset();
+  NetImageCache.reset();
 }
