@@ -36,6 +36,8 @@ export interface SelectAlertOptions {
 /** Names the dialog entries, so their barrier and panel can be styled (see alert_until.css). */
 const DIALOG = 'alert-until';
 const INFO_DIALOG = 'alert-until-info';
+/** What a tap on does not close the picture preview: the title and the picture (or its placeholder). */
+const INFO_KEEPS = '.alert-until-info-title, .mm-net-picture, .mm-net-placeholder, .alert-until-info-empty';
 
 type TitleStyle = 'tip' | 'widget' | 'select' | 'update';
 
@@ -195,14 +197,16 @@ export class AlertUntil {
 
   /** A picture preview with its title; a tap anywhere but on the title or the picture closes it. */
   static infoShowAlert(imageUrl: string | undefined, title: string | undefined): Promise<void> {
-    const keep = (e: MouseEvent) => e.stopPropagation();
+    const onTap = (e: MouseEvent, close: CloseOverlay) => {
+      if (!(e.target instanceof Element && e.target.closest(INFO_KEEPS))) {
+        close();
+      }
+    };
     return open(
       (close) => (
-        <div className="alert-until-info" role="dialog" aria-modal="true" onClick={() => close()}>
-          <div className="alert-until-info-title" onClick={keep}>
-            {title ?? ''}
-          </div>
-          <div className="alert-until-info-picture" onClick={keep}>
+        <div className="alert-until-info" role="dialog" aria-modal="true" onClick={(e) => onTap(e, close)}>
+          <div className="alert-until-info-title">{title ?? ''}</div>
+          <div className="alert-until-info-picture">
             {MMNetImage.network(imageUrl, 'contain', {
               forecastheight: 240,
               errorWidget: () => <div className="alert-until-info-empty" />,
