@@ -118,3 +118,18 @@ describe('MMNetImage.network', () => {
     expect(placeholder.style.height).toBe('120px');
   });
 });
+
+describe('MMNetImage.file', () => {
+  it('shows a picked file as it is, and the placeholder when it cannot be read', () => {
+    render(<div data-testid="box">{MMNetImage.file('blob:http://localhost/1234', { fit: 'cover' })}</div>);
+    const img = screen.getByTestId('box').querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('blob:http://localhost/1234');
+    fireEvent.error(img);
+    expect(screen.getByTestId('mm-net-placeholder')).toBeTruthy();
+  });
+
+  it('shows nothing for a missing path', () => {
+    render(<div data-testid="box">{MMNetImage.file(undefined)}</div>);
+    expect(screen.getByTestId('box').querySelector('img')).toBeNull();
+  });
+});
