@@ -19,6 +19,8 @@ import { AppPort } from '../platform/app_port';
 import { PushPort } from '../platform/push';
 import { QqPort } from '../platform/qq';
 import { AiCreateUtil } from '../util/ai_create_util';
+import { ClipboardPort } from '../platform/clipboard';
+import { NetImageCache } from '../app/style/net_image_cache';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -43,4 +45,6 @@ export function resetAll(): void {
   PushPort.reset();
   QqPort.reset();
   AiCreateUtil.reset();
+  ClipboardPort.reset();
+  NetImageCache.reset();
 }

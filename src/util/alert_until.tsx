@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
-import { nav } from '../base/navigator';
-
-// Interim forms of the shared dialogs; their final look and behaviour are built in this same file.
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { nav, type CloseOverlay } from '../base/navigator';
+import { MMNetImage } from '../app/style/mm_net_image';
+import './alert_until.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end';
 
 export interface TipAlertOptions {
   desc?: string;
   descAlign?: TextAlign;
+  /** Shown in place of `desc` when given. */
   descWidget?: ReactNode;
   btnStr?: string;
 }
@@ -16,7 +17,9 @@ export interface WidgetAlertOptions {
   cancelStr?: string;
   sureFunc?: () => void;
   cancelFunc?: () => void;
+  /** Default true: a tap outside closes the dialog (no callback runs). */
   barrierDismissible?: boolean;
+  /** The confirm button keeps the dialog open and only runs `sureFunc`. */
   notDismiss?: boolean;
   onlyOneButton?: boolean;
 }
@@ -30,87 +33,272 @@ export interface SelectAlertOptions {
   textAlign?: TextAlign;
 }
 
-function simple(
-  title: string,
-  body: ReactNode,
-  buttons: { text: string; run?: () => void; keep?: boolean }[],
-  dismissible = true,
-) {
-  return nav
-    .dialog(
-      (close) => (
-        <div className="alert-box">
-          <div className="alert-title">{title}</div>
-          {body}
-          {buttons.map((b) => (
-            <button
-              key={b.text}
-              type="button"
-              onClick={() => {
-                if (!b.keep) {
-                  close();
-                }
-                b.run?.();
-              }}
-            >
-              {b.text}
-            </button>
-          ))}
-        </div>
-      ),
-      { barrierDismissible: dismissible },
-    )
-    .then(() => undefined);
+/** Names the dialog entries, so their barrier and panel can be styled (see alert_until.css). */
+const DIALOG = 'alert-until';
+const INFO_DIALOG = 'alert-until-info';
+/** What a tap on does not close the picture preview: the title and the picture (or its placeholder). */
+const INFO_KEEPS = '.alert-until-info-title, .mm-net-picture, .mm-net-placeholder, .alert-until-info-empty';
+
+type TitleStyle = 'tip' | 'widget' | 'select' | 'update';
+
+function AlertBox({
+  title,
+  titleStyle,
+  children,
+  buttons,
+}: {
+  title: string;
+  titleStyle: TitleStyle;
+  children?: ReactNode;
+  buttons?: ReactNode;
+}) {
+  return (
+    <div className="alert-until-box" role="dialog" aria-modal="true" aria-label={title || undefined}>
+      <div className={`alert-until-title alert-until-title-${titleStyle}`}>{title}</div>
+      <div className="alert-until-body">{children}</div>
+      {buttons !== undefined && <div className="alert-until-buttons">{buttons}</div>}
+    </div>
+  );
 }
 
-/** The shared dialogs. */
+function AlertButton({ text, primary, onPress }: { text: string; primary: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={
+        primary ? 'alert-until-btn alert-until-btn-primary' : 'alert-until-btn alert-until-btn-secondary'
+      }
+      onClick={onPress}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Closes first, so whatever the callback opens lands over the page that showed the dialog. */
+function closeThen(close: CloseOverlay, callback: (() => void) | undefined): () => void {
+  return () => {
+    close();
+    callback?.();
+  };
+}
+
+function open(
+  render: (close: CloseOverlay) => ReactNode,
+  barrierDismissible: boolean,
+  name = DIALOG,
+): Promise<void> {
+  return nav.dialog(render, { barrierDismissible, name }).then(() => undefined);
+}
+
+function textStyle(align: TextAlign | undefined, fontSize?: number): CSSProperties {
+  return { textAlign: align ?? 'start', fontSize };
+}
+
+/** The dialogs that more than one page shows. Each resolves when its dialog closes. */
 export class AlertUntil {
+  private constructor() {}
+
+  /** A notice with one button. */
   static tipAlert(title: string | undefined, options: TipAlertOptions = {}): Promise<void> {
-    return simple(title ?? '', options.descWidget ?? <div>{options.desc ?? ''}</div>, [
-      { text: options.btnStr ?? '我知道了' },
-    ]);
+    const { desc, descAlign, descWidget, btnStr = '我知道了' } = options;
+    return open(
+      (close) => (
+        <AlertBox
+          title={title ?? ''}
+          titleStyle="tip"
+          buttons={<AlertButton text={btnStr} primary onPress={() => close()} />}
+        >
+          {descWidget ?? (
+            <div className="alert-until-desc" style={textStyle(descAlign)}>
+              {desc ?? ''}
+            </div>
+          )}
+        </AlertBox>
+      ),
+      true,
+    );
   }
 
+  /** Two buttons around any body. */
   static widgetAlert(
     body: ReactNode,
     sureStr: string,
-    title: string,
+    title: string | undefined,
     options: WidgetAlertOptions = {},
   ): Promise<void> {
-    const buttons = [
-      ...(options.onlyOneButton ? [] : [{ text: options.cancelStr ?? '返回', run: options.cancelFunc }]),
-      { text: sureStr, run: options.sureFunc, keep: options.notDismiss },
-    ];
-    return simple(title, body, buttons, options.barrierDismissible ?? true);
+    const {
+      cancelStr = '返回',
+      sureFunc,
+      cancelFunc,
+      barrierDismissible = true,
+      notDismiss = false,
+      onlyOneButton = false,
+    } = options;
+    return open(
+      (close) => (
+        <AlertBox
+          title={title ?? ''}
+          titleStyle="widget"
+          buttons={
+            <>
+              {!onlyOneButton && (
+                <AlertButton text={cancelStr} primary={false} onPress={closeThen(close, cancelFunc)} />
+              )}
+              <AlertButton
+                text={sureStr}
+                primary
+                onPress={notDismiss ? () => sureFunc?.() : closeThen(close, sureFunc)}
+              />
+            </>
+          }
+        >
+          {body}
+        </AlertBox>
+      ),
+      barrierDismissible,
+    );
   }
 
+  /** A two-button text question. */
   static selectAlert(
     desc: string | undefined,
     title: string,
     options: SelectAlertOptions = {},
   ): Promise<void> {
-    return simple(title, <div>{desc ?? ''}</div>, [
-      { text: options.cancelStr ?? '返回', run: options.cancelFunc },
-      { text: options.sureStr ?? '我知道了', run: options.sureFunc },
-    ]);
+    const {
+      sureStr = '我知道了',
+      cancelStr = '返回',
+      sureFunc,
+      cancelFunc,
+      descFontSize = 14,
+      textAlign,
+    } = options;
+    return open(
+      (close) => (
+        <AlertBox
+          title={title}
+          titleStyle="select"
+          buttons={
+            <>
+              <AlertButton text={cancelStr} primary={false} onPress={closeThen(close, cancelFunc)} />
+              <AlertButton text={sureStr} primary onPress={closeThen(close, sureFunc)} />
+            </>
+          }
+        >
+          <div className="alert-until-desc" style={textStyle(textAlign, descFontSize)}>
+            {desc ?? ''}
+          </div>
+        </AlertBox>
+      ),
+      true,
+    );
   }
 
-  static infoShowAlert(imageUrl: string, title: string): Promise<void> {
-    return simple(title, <img src={imageUrl} alt={title} style={{ maxWidth: '100%' }} />, []);
+  /** A picture preview with its title; a tap anywhere but on the title or the picture closes it. */
+  static infoShowAlert(imageUrl: string | undefined, title: string | undefined): Promise<void> {
+    const onTap = (e: MouseEvent, close: CloseOverlay) => {
+      if (!(e.target instanceof Element && e.target.closest(INFO_KEEPS))) {
+        close();
+      }
+    };
+    return open(
+      (close) => (
+        <div className="alert-until-info" role="dialog" aria-modal="true" onClick={(e) => onTap(e, close)}>
+          <div className="alert-until-info-title">{title ?? ''}</div>
+          <div className="alert-until-info-picture">
+            {MMNetImage.network(imageUrl, 'contain', {
+              forecastheight: 240,
+              errorWidget: () => <div className="alert-until-info-empty" />,
+            })}
+          </div>
+        </div>
+      ),
+      true,
+      INFO_DIALOG,
+    );
   }
 
+  /** Asks to bind an Alipay account for payouts; without `bind` the button does nothing. */
   static bindAliPayAlert(bind?: () => void): Promise<void> {
-    return simple('', <div>绑定支付宝收款账号</div>, [{ text: '立即绑定', run: bind }]);
+    return open(
+      (close) => (
+        <AlertBox
+          title=""
+          titleStyle="tip"
+          buttons={
+            <button
+              type="button"
+              className="alert-until-btn alert-until-btn-primary alert-until-btn-wide"
+              onClick={() => {
+                if (bind) {
+                  close();
+                  bind();
+                }
+              }}
+            >
+              立即绑定
+            </button>
+          }
+        >
+          <div className="alert-until-ali">
+            <img className="alert-until-ali-pic" src="/assets/market_ali_pic.png" alt="" />
+            <div className="alert-until-ali-title">绑定支付宝收款账号</div>
+            <div className="alert-until-ali-notice">
+              收款账号<span className="alert-until-green">实名认证信息需要与绘屿实名认证信息一致</span>
+              ，否则会导致提现失败，请确认绑定账号的身份信息。
+            </div>
+          </div>
+        </AlertBox>
+      ),
+      true,
+    );
   }
 
+  /**
+   * The payment-method chooser. Each button only calls its callback; the
+   * dialog stays open until the callback (or the user) closes it.
+   */
   static widgetPayAlert(aliPay: () => void, price: string, wechatPay: () => void): Promise<void> {
-    return simple('', <div>¥{price}</div>, [
-      { text: '支付宝', run: aliPay, keep: true },
-      { text: '微信支付', run: wechatPay, keep: true },
-    ]);
+    return open(
+      () => (
+        <AlertBox title="" titleStyle="tip">
+          <div className="alert-until-pay">
+            <div className="alert-until-price">
+              <span className="alert-until-price-unit">¥</span>
+              <span className="alert-until-price-value">{price}</span>
+            </div>
+            <div className="alert-until-pay-hint">选择支付方式</div>
+            <button
+              type="button"
+              className="alert-until-pay-btn alert-until-pay-ali"
+              onClick={() => aliPay()}
+            >
+              <img src="/assets/pay_icon_ali.png" alt="支付宝支付" />
+            </button>
+            <button
+              type="button"
+              className="alert-until-pay-btn alert-until-pay-wx"
+              onClick={() => wechatPay()}
+            >
+              <img src="/assets/pay_icon_wx.png" alt="微信支付" />
+            </button>
+          </div>
+        </AlertBox>
+      ),
+      true,
+    );
   }
 
+  /** The download progress of an update; only the system back closes it. */
   static widgetUpdateAlert(body: ReactNode): Promise<void> {
-    return simple('新版本更新安装中...', body, [], false);
+    return open(
+      () => (
+        <AlertBox title="新版本更新安装中..." titleStyle="update">
+          {body}
+        </AlertBox>
+      ),
+      false,
+    );
   }
 }

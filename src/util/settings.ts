@@ -21,6 +21,9 @@ export const Settings = {
   /** The test flag: test service, device proxy, test marks in ids and keys. */
   openpacket: flag(env.VITE_OPEN_PACKET),
   isHuawei: flag(env.VITE_IS_HUAWEI),
+  /** Hosts of the service's web pages (agreements, rules); empty falls back to the service's origin. */
+  webHost: text(env.VITE_WEB_HOST),
+  testWebHost: text(env.VITE_TEST_WEB_HOST),
   /** Secrets and app ids of the outside services. */
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Screen } from '../../util/screen_util';
+import './app_bar.css';
+
+export interface AdRootImageAppBarProps {
+  actions?: ReactNode[];
+}
+
+/** The create tab's app bar: the title picture at the start, no back button, transparent. */
+export function AdRootImageAppBar({ actions }: AdRootImageAppBarProps) {
+  return (
+    <header
+      className="ad-app-bar ad-root-image-app-bar"
+      data-status-bar="light"
+      style={{ backgroundColor: 'rgba(255, 255, 255, 0)', paddingTop: Screen.topSafeHeight }}
+    >
+      <div className="ad-app-bar-row">
+        <img className="ad-root-title-image" src="/assets/nav_home_title.png" alt="绘屿" />
+        <div className="ad-app-bar-actions">{actions}</div>
+      </div>
+    </header>
+  );
+}

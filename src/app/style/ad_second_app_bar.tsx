@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { nav } from '../../base/navigator';
+import { Screen } from '../../util/screen_util';
+import { cssColor, type ColorValue } from './css_color';
+import './fonts.css';
+import './app_bar.css';
+
+/** How `AdSecondAppBar` decorates its title and its lower edge. */
+export const AppBgStyle = {
+  none: 'AppBgStyle.none',
+  image: 'AppBgStyle.image',
+  line: 'AppBgStyle.line',
+} as const;
+export type AppBgStyle = (typeof AppBgStyle)[keyof typeof AppBgStyle];
+
+export interface AdSecondAppBarProps {
+  title: string;
+  backColor?: ColorValue;
+  bgStyle?: AppBgStyle;
+  /** Shown under the bar; replaces the line of `AppBgStyle.line`. */
+  bottomWidget?: ReactNode;
+  /** Run by the back button instead of going back; it decides itself whether to leave. */
+  destroyFunc?: () => void;
+  rightWidgets?: ReactNode[];
+  /** Replaces the whole title. */
+  titleWidget?: ReactNode;
+}
+
+export function BackChevron() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The app bar of every inner page. */
+export function AdSecondAppBar({
+  title,
+  backColor = '#FFFFFF',
+  bgStyle = AppBgStyle.none,
+  bottomWidget,
+  destroyFunc,
+  rightWidgets,
+  titleWidget,
+}: AdSecondAppBarProps) {
+  const onBack = () => {
+    if (destroyFunc) {
+      destroyFunc();
+    } else {
+      nav.back();
+    }
+  };
+  let bottom: ReactNode = null;
+  if (bottomWidget !== undefined && bottomWidget !== null) {
+    bottom = bottomWidget;
+  } else if (bgStyle === AppBgStyle.line) {
+    bottom = <div className="ad-app-bar-line" data-testid="ad-app-bar-line" />;
+  }
+  return (
+    <header
+      className="ad-app-bar ad-second-app-bar"
+      data-status-bar="dark"
+      style={{ backgroundColor: cssColor(backColor), paddingTop: Screen.topSafeHeight }}
+    >
+      <div className="ad-app-bar-row">
+        <button type="button" className="ad-app-bar-back" aria-label="返回" onClick={onBack}>
+          <BackChevron />
+        </button>
+        <div className="ad-app-bar-title">
+          {titleWidget ?? (
+            <span className="ad-app-bar-title-text">
+              {bgStyle === AppBgStyle.image && (
+                <img className="ad-app-bar-title-image" src="/assets/nav_icon_title.png" alt="" />
+              )}
+              <span className="ad-app-bar-title-label">{title}</span>
+            </span>
+          )}
+        </div>
+        <div className="ad-app-bar-actions">{rightWidgets}</div>
+      </div>
+      {bottom}
+    </header>
+  );
+}
