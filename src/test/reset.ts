@@ -11,6 +11,15 @@ import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
 import { Screen } from '../util/screen_util';
 import { ToastUtils } from '../util/toast_utils';
+import { resetDemoObjects } from '../mocks/handlers/oss';
+import { DevicePort } from '../platform/device';
+import { InstallerPort } from '../platform/installer';
+import { MediaPort } from '../platform/media';
+import { MessagingPort } from '../platform/messaging';
+import { ObjectStorePort } from '../platform/object_store';
+import { AliYunUpUtil } from '../util/aliyun_util';
+import { DeviceUtil } from '../util/device_util';
+import { AppSaveUtil } from '../util/save/app_save_util';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -27,4 +36,13 @@ export function resetAll(): void {
   SpUtil.reset();
   ToastUtils.reset();
   Screen.reset();
+  resetDemoObjects();
+  DevicePort.reset();
+  DeviceUtil.reset();
+  MessagingPort.reset();
+  ObjectStorePort.reset();
+  AliYunUpUtil.reset();
+  MediaPort.reset();
+  AppSaveUtil.reset();
+  InstallerPort.reset();
 }
