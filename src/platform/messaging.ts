@@ -141,7 +141,8 @@ function imError(e: unknown): ImResult {
   return { ok: false, code: -1, desc: e instanceof Error ? e.message : String(e) };
 }
 
-function toImMessage(raw: unknown): ImMessage | undefined {
+/** A message of the vendor SDK as the app sees it; undefined for what is not a chat message. */
+export function toImMessage(raw: unknown): ImMessage | undefined {
   const parsed = messageSchema.safeParse(raw);
   if (!parsed.success) {
     return undefined;

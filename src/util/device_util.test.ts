@@ -134,4 +134,12 @@ describe('ChannelUtil in the browser', () => {
     expect(answer.port ?? '').toBe('');
     expect(() => ChannelUtil.QeltanInit()).not.toThrow();
   });
+
+  it('reads an answer that is not a map as no proxy', async () => {
+    NativeChannelPort.replace({
+      getSyncProxy: async () => JSON.parse('null') as Record<string, unknown>,
+      init: async () => {},
+    });
+    expect(await ChannelUtil.getSyncProxy()).toEqual({});
+  });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DevicePort, type DevicePlatform } from '../../platform/device';
 import { MediaPort, type MediaFacility, type StoragePermission } from '../../platform/media';
-import { AlertUntil } from '../alert_until';
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { AppFrame } from '../../base/app_frame';
 import { overlay } from '../toast_utils';
 import { AppSaveUtil, stampLayout, type MeasureText } from './app_save_util';
 
@@ -122,11 +124,12 @@ describe('AppSaveUtil.saveImage', () => {
   });
 
   it('shows the permission tip and saves nothing when the album is refused for good', async () => {
-    const tip = vi.spyOn(AlertUntil, 'tipAlert').mockResolvedValue();
     const album = new FakeAlbum('denied', 'permanentlyDenied');
     setUp(album, 'ios');
-    expect(await AppSaveUtil.saveImage('https://pic.test/a.png')).toBe('skipped');
-    expect(tip).toHaveBeenCalledWith('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+    render(createElement(AppFrame));
+    expect(await act(() => AppSaveUtil.saveImage('https://pic.test/a.png'))).toBe('skipped');
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('需要您的开启相册权限才能保存')).toBeTruthy();
     expect(album.saved).toEqual([]);
   });
 
