@@ -21,6 +21,15 @@ import { QqPort } from '../platform/qq';
 import { AiCreateUtil } from '../util/ai_create_util';
 import { ClipboardPort } from '../platform/clipboard';
 import { NetImageCache } from '../app/style/net_image_cache';
+import { resetDemoObjects } from '../mocks/handlers/oss';
+import { DevicePort } from '../platform/device';
+import { InstallerPort } from '../platform/installer';
+import { MediaPort } from '../platform/media';
+import { MessagingPort } from '../platform/messaging';
+import { ObjectStorePort } from '../platform/object_store';
+import { AliYunUpUtil } from '../util/aliyun_util';
+import { DeviceUtil } from '../util/device_util';
+import { AppSaveUtil } from '../util/save/app_save_util';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -47,4 +56,13 @@ export function resetAll(): void {
   AiCreateUtil.reset();
   ClipboardPort.reset();
   NetImageCache.reset();
+  resetDemoObjects();
+  DevicePort.reset();
+  DeviceUtil.reset();
+  MessagingPort.reset();
+  ObjectStorePort.reset();
+  AliYunUpUtil.reset();
+  MediaPort.reset();
+  AppSaveUtil.reset();
+  InstallerPort.reset();
 }

@@ -2,8 +2,12 @@ import { NativeChannelPort } from '../platform/native_channel';
 
 /** The client's end of the native channel "com.valdren.huiyu.util". */
 export class ChannelUtil {
+  /** The native side's proxy map ({host, port}); anything but a map counts as no proxy. */
   static async getSyncProxy(): Promise<Record<string, unknown>> {
-    return NativeChannelPort.plugin.getSyncProxy();
+    const answer: unknown = await NativeChannelPort.plugin.getSyncProxy();
+    return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+      ? Object.fromEntries(Object.entries(answer))
+      : {};
   }
 
   /** Native initialisation at start-up; the answer is not used. */

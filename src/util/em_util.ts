@@ -1,14 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { MessagingPort, type ChatHandler, type ImMessage } from '../platform/messaging';
+import { DrawUtil } from './draw_util';
+import { SpUtil } from './save/sp_util';
+import { Settings } from './settings';
 
-/** A received chat message as the main page's listener sees it. */
-export interface ImMessage {
-  conversationId: string;
-  from?: string;
-  text?: string;
-  time?: number;
-}
-
-export type ChatHandler = (messages: ImMessage[]) => void;
+export type { ChatHandler, ImMessage };
 
 /** The instant-messaging client: sign-in and the unread counters. */
 export class EmUtil {
@@ -20,7 +16,6 @@ export class EmUtil {
   unReadCount = 0;
   /** Ids of the conversations already in the conversation list. */
   conversationIds: string[] = [];
-  private readonly handlers = new Map<string, ChatHandler>();
 
   private constructor() {
     makeObservable<EmUtil, 'sum'>(this, { unReadCount: observable, sum: action });
@@ -57,28 +52,57 @@ export class EmUtil {
     this.unReadCount = this.sys + this.chat;
   }
 
-  static async initEmUtil(): Promise<void> {
-    console.log('环信init');
+  /** The messaging user name of the signed-in user; test builds mark it. */
+  static get imUserName(): string {
+    const id = String(SpUtil.loginInfo?.userId ?? '');
+    return DrawUtil.openpacket ? `test${id}` : id;
   }
 
-  static async im_login(): Promise<void> {}
+  static async initEmUtil(): Promise<void> {
+    console.log('环信init');
+    const client = MessagingPort.client;
+    await client.init({ appKey: Settings.emAppKey, autoLogin: true, debug: false });
+    await client.startEvents();
+    void EmUtil.im_getUnreadMessageCount();
+  }
+
+  static async im_login(): Promise<void> {
+    console.log('环信begin create account...');
+    const userId = SpUtil.loginInfo?.userId;
+    const result = await MessagingPort.client.login(EmUtil.imUserName, Settings.emPassword);
+    if (result.ok) {
+      console.log(`环信create account succeed, username: ${userId ?? ''}`);
+      void EmUtil.im_getUnreadMessageCount();
+    } else {
+      console.log(`环信create account failed, code: ${result.code}, desc: ${result.desc}`);
+    }
+  }
 
   static async im_logout(): Promise<void> {
-    const em = EmUtil._sharedInstance();
-    em.chatUnReadCount = 0;
-    em.sysUnReadCount = 0;
+    const result = await MessagingPort.client.logout();
+    if (result.ok) {
+      console.log('sign out succeed');
+      const em = EmUtil._sharedInstance();
+      em.chatUnReadCount = 0;
+      em.sysUnReadCount = 0;
+    } else {
+      console.log(`sign out failed, code: ${result.code}, desc: ${result.desc}`);
+    }
   }
 
   static async im_getUnreadMessageCount(): Promise<number> {
-    return EmUtil._sharedInstance().chatUnReadCount;
+    const count = (await MessagingPort.client.unreadTotal()) ?? 0;
+    EmUtil._sharedInstance().chatUnReadCount = count;
+    return count;
   }
 
   /** Installs a message handler on the chat manager under `id` (replacing one with the same id). */
   static addChatHandler(id: string, handler: ChatHandler): void {
-    EmUtil._sharedInstance().handlers.set(id, handler);
+    MessagingPort.client.removeHandler(id);
+    MessagingPort.client.addHandler(id, handler);
   }
 
   static removeChatHandler(id: string): void {
-    EmUtil._sharedInstance().handlers.delete(id);
+    MessagingPort.client.removeHandler(id);
   }
 }

@@ -257,7 +257,9 @@ describe('start-up services', () => {
     ['fails', () => Promise.reject(new Error('not registered'))],
   ])('uses the device id for both headers when the push service %s', async (_case, answer) => {
     await consentGiven();
-    DeviceUtil._sharedInstance().deviceId = 'device-42';
+    const device = DeviceUtil._sharedInstance();
+    await device.deviceRead;
+    device.deviceId = 'device-42';
     PushPort.replace(fakePush(answer));
     await openMain();
     await flush(500);

@@ -1,0 +1,181 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Settings } from '../util/settings';
+
+export interface DownloadOutcome {
+  /** HTTP status of the download. */
+  status: number;
+  /** Bytes written to the file. */
+  size: number;
+}
+
+/** Getting a new version onto the phone: the package download and the system installer, or the store page. */
+export interface PackageInstaller {
+  /** Asks for the storage permission; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+  /** The app's directory on external storage, without a trailing "/". */
+  externalStorageDirectory(): Promise<string>;
+  /** Downloads `url` into the file `path` (replacing it) with no default headers; throws on a transport failure. */
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<DownloadOutcome>;
+  removeFile(path: string): Promise<void>;
+  /** Hands the package to the system installer; answers the installer's word. */
+  install(path: string, appId: string): Promise<string>;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The app's own installer plugin on the phone; it answers what the system installer said. */
+interface InstallerPlugin {
+  install(options: { path: string; appId: string }): Promise<{ result: string }>;
+}
+
+const NativeInstaller = registerPlugin<InstallerPlugin>('HuiyuInstaller');
+
+function relativeName(path: string, root: string): string {
+  return path.startsWith(`${root}/`) ? path.substring(root.length + 1) : path;
+}
+
+const nativeInstaller: PackageInstaller = {
+  async requestStoragePermission() {
+    const status = await Filesystem.requestPermissions();
+    return status.publicStorage === 'granted';
+  },
+  async externalStorageDirectory() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    return uri.replace(/\/+$/, '');
+  },
+  async download(url, path, onProgress) {
+    const root = await nativeInstaller.externalStorageDirectory();
+    const name = relativeName(path, root);
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === url) {
+        onProgress(p.bytes, p.contentLength);
+      }
+    });
+    try {
+      await Filesystem.deleteFile({ path: name, directory: Directory.External }).catch(() => undefined);
+      await Filesystem.downloadFile({ url, path: name, directory: Directory.External, progress: true });
+      const info = await Filesystem.stat({ path: name, directory: Directory.External });
+      return { status: 200, size: info.size };
+    } finally {
+      await listener.remove();
+    }
+  },
+  async removeFile(path) {
+    const root = await nativeInstaller.externalStorageDirectory();
+    await Filesystem.deleteFile({ path: relativeName(path, root), directory: Directory.External });
+  },
+  async install(path, appId) {
+    const { result } = await NativeInstaller.install({ path, appId });
+    return result;
+  },
+  async canOpenUrl(url) {
+    return isWebAddress(url);
+  },
+  async openUrl(url) {
+    await Browser.open({ url });
+  },
+};
+
+/**
+ * The browser has no package installer. Downloads are kept in memory so that
+ * the whole flow runs; the demo build answers the hand-over with a simulated
+ * word, any other build says the installer is unavailable.
+ */
+export class WebInstaller implements PackageInstaller {
+  readonly files = new Map<string, Uint8Array>();
+  readonly installed: { path: string; appId: string }[] = [];
+  permission = true;
+
+  async requestStoragePermission(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async externalStorageDirectory(): Promise<string> {
+    return '/storage/emulated/0/Android/data/com.valdren.huiyu/files';
+  }
+
+  async download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<DownloadOutcome> {
+    this.files.delete(path);
+    const response = await fetch(url);
+    const total = Number(response.headers.get('Content-Length') ?? '0') || 0;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) {
+          break;
+        }
+        chunks.push(value);
+        received += value.length;
+        onProgress(received, total);
+      }
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    this.files.set(path, bytes);
+    return { status: response.status, size: bytes.length };
+  }
+
+  async removeFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async install(path: string, appId: string): Promise<string> {
+    if (!Settings.demo) {
+      throw new Error('package installer unavailable');
+    }
+    this.installed.push({ path, appId });
+    return 'demo: handed to the installer';
+  }
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    return isWebAddress(url);
+  }
+
+  async openUrl(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+}
+
+function defaultInstaller(): PackageInstaller {
+  return Capacitor.isNativePlatform() ? nativeInstaller : new WebInstaller();
+}
+
+let installer: PackageInstaller = defaultInstaller();
+
+export const InstallerPort = {
+  get installer(): PackageInstaller {
+    return installer;
+  },
+  replace(next: PackageInstaller): void {
+    installer = next;
+  },
+  reset(): void {
+    installer = defaultInstaller();
+  },
+};

@@ -1,0 +1,236 @@
+import { z } from 'zod';
+import { ObjectStorePort, type StoreClient, type StoreCredentials } from '../platform/object_store';
+import { DrawUtil } from './draw_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { SpUtil } from './save/sp_util';
+import { ToastUtils } from './toast_utils';
+
+/** Credentials are reused for this long after they arrived, whatever their expiry says. */
+export const TOKEN_REUSE_MS = 300_000;
+const NO_USER_ID = 12306;
+
+const accessSchema = z.object({
+  accessKeyId: z.string().nullish(),
+  accessKeySecret: z.string().nullish(),
+  bucketName: z.string().nullish(),
+  endPoint: z.string().nullish(),
+  expiration: z.string().nullish(),
+  ossUrl: z.string().nullish(),
+  securityToken: z.string().nullish(),
+});
+
+/** The temporary credentials answer of "/api/oss/stsToken". */
+export class aliyunAccessModel {
+  accessKeyId?: string;
+  accessKeySecret?: string;
+  bucketName?: string;
+  /** Arrives with its "http://" scheme in front. */
+  endPoint?: string;
+  expiration?: string;
+  ossUrl?: string;
+  securityToken?: string;
+
+  /** Throws when a field has the wrong type. */
+  static fromJson(json: unknown): aliyunAccessModel {
+    const d = accessSchema.parse(json);
+    const m = new aliyunAccessModel();
+    m.accessKeyId = d.accessKeyId ?? undefined;
+    m.accessKeySecret = d.accessKeySecret ?? undefined;
+    m.bucketName = d.bucketName ?? undefined;
+    m.endPoint = d.endPoint ?? undefined;
+    m.expiration = d.expiration ?? undefined;
+    m.ossUrl = d.ossUrl ?? undefined;
+    m.securityToken = d.securityToken ?? undefined;
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      accessKeyId: this.accessKeyId ?? null,
+      accessKeySecret: this.accessKeySecret ?? null,
+      bucketName: this.bucketName ?? null,
+      endPoint: this.endPoint ?? null,
+      expiration: this.expiration ?? null,
+      ossUrl: this.ossUrl ?? null,
+      securityToken: this.securityToken ?? null,
+    };
+  }
+}
+
+export interface UploadNames {
+  fileType?: string;
+  numStr?: string;
+  typeStr?: string;
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  amr: 'audio/amr',
+  mp4: 'video/mp4',
+};
+
+/** The content type the key's extension names; pictures of unknown kinds go as PNG. */
+export function contentTypeOf(fileType: string): string {
+  return CONTENT_TYPES[fileType.toLowerCase()] ?? 'image/png';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The name of the stored object, from the local date and time at `now`. */
+export function objectKey(now: Date, names: UploadNames = {}): string {
+  const stage = DrawUtil.openpacket ? 'test' : 'release';
+  const userId = SpUtil.loginInfo?.userId ?? NO_USER_ID;
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
+  return `aiDraw/${stage}/img2img/${names.typeStr ?? 'old'}/${userId}/${date}-${time}${names.numStr ?? ''}.${names.fileType ?? 'png'}`;
+}
+
+/** Stores a file (as a rule a picture) in the object store and hands back its address. */
+export class AliYunUpUtil {
+  private static instance: AliYunUpUtil | undefined;
+
+  /** When the last credentials answer arrived, in ms since the epoch. */
+  tokenTime = 0;
+  private client: StoreClient | undefined;
+  private bucket = '';
+  private endpointHost = '';
+
+  static getInstance(): AliYunUpUtil {
+    AliYunUpUtil.instance ??= new AliYunUpUtil();
+    return AliYunUpUtil.instance;
+  }
+
+  static reset(): void {
+    AliYunUpUtil.instance = undefined;
+  }
+
+  /** Starts one upload; exactly one of `fail` and `ok` follows. */
+  static upLoadImageFile(
+    fail: (() => void) | undefined,
+    bytes: Uint8Array,
+    ok: ((address: string) => void) | undefined,
+    names: UploadNames = {},
+  ): void {
+    const typeStr = names.typeStr ?? 'old';
+    AliYunUpUtil.getInstance().putTapeUpload(bytes, names.fileType, names.numStr, typeStr, (address) => {
+      if (address.length < 4) {
+        console.log('上传失败');
+        fail?.();
+      } else {
+        console.log('上传成功');
+        ok?.(address);
+      }
+    });
+  }
+
+  /** The credentials step: fresh enough credentials are reused, else new ones are asked for. */
+  putTapeUpload(
+    bytes: Uint8Array,
+    fileType: string | undefined,
+    numStr: string | undefined,
+    typeStr: string | undefined,
+    done: (address: string) => void,
+  ): void {
+    let finished = false;
+    const finish = (address: string) => {
+      if (!finished) {
+        finished = true;
+        done(address);
+      }
+    };
+    const transfer = () => {
+      this.putTapeAudioToUpload(bytes, fileType, numStr, typeStr).then(finish, (e: unknown) => {
+        console.log('上传出错', e instanceof Error ? e.message : e);
+        finish('');
+      });
+    };
+    if (this.client && Date.now() - this.tokenTime <= TOKEN_REUSE_MS) {
+      transfer();
+      return;
+    }
+    this._getAliOssToken(
+      () => finish(''),
+      (model) => {
+        this.tokenTime = Date.now();
+        this._initClientConfig(model);
+        transfer();
+      },
+    );
+  }
+
+  /** The transfer; answers the object's address, or "" when the store did not take it. */
+  async putTapeAudioToUpload(
+    bytes: Uint8Array,
+    fileType: string | undefined,
+    numStr: string | undefined,
+    typeStr: string | undefined,
+  ): Promise<string> {
+    const client = this.client;
+    if (!client) {
+      return '';
+    }
+    // A transfer keeps the client and address it started with, even if new credentials arrive meanwhile.
+    const bucket = this.bucket;
+    const host = this.endpointHost;
+    const type = fileType ?? 'png';
+    const key = objectKey(new Date(), { fileType: type, numStr, typeStr });
+    const status = await client.put(key, bytes, {
+      contentType: contentTypeOf(type),
+      onProgress: (sent, total) => console.log(`sent = ${sent}, total = ${total}`),
+    });
+    if (status !== 200) {
+      console.log(`上传应答 ${status ?? '无'}`);
+      return '';
+    }
+    return `https://${bucket}.${host}/${key}`;
+  }
+
+  _getAliOssToken(fail: (address: string) => void, ok: (model: aliyunAccessModel) => void): void {
+    void HttpUtil.getInstance().post(
+      '/api/oss/stsToken',
+      {},
+      (data) => {
+        let model: aliyunAccessModel;
+        try {
+          model = aliyunAccessModel.fromJson(data);
+        } catch (e) {
+          console.log('上传凭证格式错误', e instanceof Error ? e.name : 'unknown');
+          ToastUtils.show(GENERAL_NETWORK_TEXT);
+          fail('');
+          return;
+        }
+        ok(model);
+      },
+      (message) => {
+        ToastUtils.show(message);
+        fail('');
+      },
+    );
+  }
+
+  _initClientConfig(model: aliyunAccessModel): void {
+    this.endpointHost = (model.endPoint ?? '').substring(7);
+    this.bucket = model.bucketName ?? '';
+    const credentials: StoreCredentials = {
+      AccessKeyId: model.accessKeyId ?? '',
+      AccessKeySecret: model.accessKeySecret ?? '',
+      SecurityToken: model.securityToken ?? '',
+      Expiration: model.expiration ?? '',
+    };
+    this.client = ObjectStorePort.store.createClient({
+      bucket: this.bucket,
+      endpointHost: this.endpointHost,
+      credentials: async () => credentials,
+    });
+  }
+}

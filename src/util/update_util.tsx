@@ -1,0 +1,350 @@
+import type { ReactElement } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { z } from 'zod';
+import { nav, type NavEntry } from '../base/navigator';
+import { DevicePort } from '../platform/device';
+import { InstallerPort } from '../platform/installer';
+import { AlertUntil } from './alert_until';
+import { DeviceUtil } from './device_util';
+import { HttpUtil } from './http_util';
+import { ToastUtils } from './toast_utils';
+
+export const APP_ID = 'com.valdren.huiyu';
+export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
+export const INSTALL_FAILED_TEXT = '新版本安装失败，请稍后重试';
+
+const versionSchema = z.object({
+  needCheck: z.boolean().nullish(),
+  downloadUrl: z.string().nullish(),
+  updateLog: z.string().nullish(),
+  version: z.string().nullish(),
+  mustUpdate: z.number().int().nullish(),
+  fileSize: z.number().int().nullish(),
+  packageName: z.string().nullish(),
+});
+
+/** The answer of the version check, with its defaults. */
+export interface VersionInfo {
+  needCheck: boolean;
+  downloadUrl: string;
+  updateLog: string;
+  version: string;
+  mustUpdate: number;
+  fileSize: number;
+  packageName: string;
+}
+
+export function parseVersionInfo(json: unknown): VersionInfo {
+  const d = versionSchema.parse(json);
+  return {
+    needCheck: d.needCheck ?? false,
+    downloadUrl: d.downloadUrl ?? '',
+    updateLog: d.updateLog ?? '',
+    version: d.version ?? '1.0',
+    mustUpdate: d.mustUpdate ?? 0,
+    fileSize: d.fileSize ?? 0,
+    packageName: d.packageName ?? '',
+  };
+}
+
+function wholeNumber(part: string): number | undefined {
+  return /^\d+$/.test(part) ? Number(part) : undefined;
+}
+
+/** The share of a download, written with two decimals and read back (0.456 is 0.46). */
+export function progressOf(received: number, total: number): number {
+  return Number((received / total).toFixed(2));
+}
+
+/** The download's progress bar: a 260 × 16 track with the filled share on the left. */
+export function DrawProgressbar({
+  value,
+  width = 260,
+  height = 16,
+}: {
+  value: number;
+  width?: number;
+  height?: number;
+}) {
+  const share = Math.min(Math.max(value, 0), 1);
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.floor(share * 100)}
+      style={{ width, height, background: '#E5E5E5', borderRadius: 20, overflow: 'hidden' }}
+    >
+      <div
+        data-testid="progress-fill"
+        style={{
+          width: share * width,
+          height,
+          borderRadius: 20,
+          background: 'linear-gradient(to right, #47FF72, #BEFF33)',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The state of the download dialog: fetches the package, checks it and hands it to the installer. */
+export class _downLoadWidgetState {
+  apkPath = '';
+  progress = 0;
+
+  constructor(
+    readonly downloadUrl: string,
+    private readonly fileSize: number,
+    /** Closes the dialog and tells the user; the download or the hand-over did not work. */
+    private readonly onFailed: (text: string) => void,
+  ) {
+    makeObservable(this, { progress: observable, apkPath: observable });
+  }
+
+  async updateAppEx(url: string): Promise<void> {
+    let file: string | undefined;
+    try {
+      file = await this.downloadAndroid(url);
+    } catch (e) {
+      file = undefined;
+      console.log(`下载APK失败: ${String(e)}`);
+    }
+    if (file === undefined) {
+      console.log('下载APK失败: no file');
+      this.onFailed(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
+    runInAction(() => {
+      this.apkPath = file;
+    });
+    if (this.apkPath === '') {
+      console.log('make sure the apk file is set');
+      this.onFailed(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
+    await this.installApk();
+  }
+
+  getFlieName(url: string): string {
+    try {
+      return url.substring(url.lastIndexOf('/') + 1);
+    } catch (e) {
+      console.log(`获取下载文件名错误：${String(e)}`);
+      return '';
+    }
+  }
+
+  /** Answers the downloaded file's path, or undefined when there is no sound package. */
+  async downloadAndroid(url: string): Promise<string | undefined> {
+    // Only a package the service names over https is fetched and later installed.
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      console.log(`下载地址无效: ${url}`);
+      return undefined;
+    }
+    if (address.protocol !== 'https:') {
+      console.log(`下载地址不是https: ${url}`);
+      return undefined;
+    }
+    const name = this.getFlieName(url);
+    if (name === '') {
+      return undefined;
+    }
+    const installer = InstallerPort.installer;
+    const path = `${await installer.externalStorageDirectory()}/${name}`;
+    try {
+      const outcome = await installer.download(url, path, (received, total) => {
+        if (total <= 0) {
+          return;
+        }
+        const progress = progressOf(received, total);
+        runInAction(() => {
+          this.progress = progress;
+        });
+        console.log(`${Math.floor(progress * 100)}%`);
+        console.log(`现在进度： 当前：${received}  总：${total}`);
+      });
+      if (outcome.status !== 200) {
+        console.log(`下载APK失败: status ${outcome.status}`);
+        await installer.removeFile(path).catch(() => undefined);
+        return undefined;
+      }
+      console.log(`文件下载完成！:${outcome.status} ${outcome.size}`);
+      if (this.fileSize > 0 && outcome.size !== this.fileSize) {
+        // A truncated or replaced package must not reach the installer.
+        console.log(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
+        await installer.removeFile(path).catch(() => undefined);
+        return undefined;
+      }
+      return path;
+    } catch (e) {
+      console.log(`下载APK失败: ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  async installApk(): Promise<void> {
+    let answer: string;
+    try {
+      answer = await InstallerPort.installer.install(this.apkPath, APP_ID);
+    } catch (e) {
+      console.log(`install apk error: ${String(e)}`);
+      this.onFailed(INSTALL_FAILED_TEXT);
+      return;
+    }
+    console.log(`install apk ${answer}`);
+  }
+}
+
+const DownLoadBody = observer(function DownLoadBody({ state }: { state: _downLoadWidgetState }) {
+  return (
+    <div style={{ width: 280, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ color: '#241717', fontSize: 14 }}>版本更新中，更新期间请您不要退出APP。</div>
+      <div style={{ height: 50 }} />
+      <DrawProgressbar value={state.progress} />
+      <div style={{ height: 8 }} />
+      <div style={{ color: '#666666', fontSize: 13 }}>{`${Math.floor(state.progress * 100)}%`}</div>
+      <div style={{ height: 30 }} />
+    </div>
+  );
+});
+
+/** The download dialog's body; creating it starts the download. */
+export function downLoadWidget(
+  downloadUrl: string,
+  fileSize: number,
+  onFailed: (text: string) => void,
+): { body: ReactElement; state: _downLoadWidgetState } {
+  const state = new _downLoadWidgetState(downloadUrl, fileSize, onFailed);
+  return { body: <DownLoadBody state={state} />, state };
+}
+
+/** The version check after start-up. */
+export class UpdateUtil {
+  /** Starts the check and returns at once. */
+  static checkUpdate(): void {
+    void UpdateUtil.check();
+  }
+
+  private static async check(): Promise<void> {
+    const device = DeviceUtil._sharedInstance();
+    // The local version comes from an asynchronous read; compare only once it is in.
+    await device.appInfoRead;
+    const system = DevicePort.source.platform() === 'android' ? 'android' : 'iOS';
+    await HttpUtil.getInstance().get(
+      '/api/version/checkAppVersion',
+      { system },
+      (data) => {
+        let info: VersionInfo;
+        try {
+          info = parseVersionInfo(data);
+        } catch (e) {
+          console.log('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
+          return;
+        }
+        if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
+          void UpdateUtil.showUpdateAlert(info.downloadUrl, info.updateLog, info.mustUpdate, info.fileSize);
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** True when the server's version is newer; a part that is not a whole number ends the check (false). */
+  static compareVersion(server: string, local: string): boolean {
+    const a = server.split('.');
+    const b = local.split('.');
+    const common = Math.min(a.length, b.length);
+    for (let i = 0; i < common; i++) {
+      const x = wholeNumber(a[i] ?? '');
+      const y = wholeNumber(b[i] ?? '');
+      if (x === undefined || y === undefined) {
+        return false;
+      }
+      if (x !== y) {
+        return x > y;
+      }
+    }
+    for (const part of a.slice(common)) {
+      const x = wholeNumber(part);
+      if (x === undefined) {
+        return false;
+      }
+      if (x > 0) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  static showUpdateAlert(
+    downloadUrl: string,
+    updateLog: string,
+    mustUpdate: number,
+    fileSize = 0,
+  ): Promise<void> {
+    const content = (
+      <div
+        style={{
+          width: 260,
+          maxHeight: '40vh',
+          overflowY: 'auto',
+          color: '#241717',
+          fontSize: 14,
+          whiteSpace: 'pre-wrap',
+          textAlign: 'left',
+        }}
+      >
+        {updateLog}
+      </div>
+    );
+    return AlertUntil.widgetAlert(content, '确定', '更新提示', {
+      cancelStr: '取消',
+      sureFunc: () => void UpdateUtil.updateAppTodo(downloadUrl, fileSize),
+      barrierDismissible: false,
+      notDismiss: true,
+      onlyOneButton: mustUpdate >= 1,
+    });
+  }
+
+  static async updateAppTodo(downloadUrl: string, fileSize = 0): Promise<void> {
+    const installer = InstallerPort.installer;
+    switch (DevicePort.source.platform()) {
+      case 'ios':
+        if (await installer.canOpenUrl(downloadUrl)) {
+          await installer.openUrl(downloadUrl);
+        } else {
+          console.log(`Could not launch ${downloadUrl}`);
+        }
+        return;
+      case 'android':
+        if (await installer.requestStoragePermission()) {
+          UpdateUtil.showDownload(downloadUrl, fileSize);
+        } else {
+          void AlertUntil.tipAlert('温馨提示', { desc: '更新app需要您开启存储权限\n请前往设置页面开启' });
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  private static showDownload(downloadUrl: string, fileSize: number): void {
+    const dialog: { entry?: NavEntry } = {};
+    const { body, state } = downLoadWidget(downloadUrl, fileSize, (text) => {
+      if (dialog.entry) {
+        nav.remove(dialog.entry);
+      }
+      ToastUtils.show(text);
+    });
+    const before = nav.top;
+    void AlertUntil.widgetUpdateAlert(body);
+    // The dialog just opened is the one to close if the download fails.
+    dialog.entry = nav.top !== before ? nav.top : undefined;
+    void state.updateAppEx(downloadUrl);
+  }
+}
