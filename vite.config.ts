@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
+    // The object-store and messaging SDKs are large but load only on first use.
+    chunkSizeWarningLimit: 2000,
   },
   test: {
     environment: 'happy-dom',

@@ -111,7 +111,8 @@ function sniffExtension(bytes: Uint8Array): string {
   return 'png';
 }
 
-const CACHE_NAME = 'huiyu-pictures';
+/** One Cache Storage bucket for every picture the app shows or saves. */
+export const PICTURE_CACHE_NAME = 'huiyu-net-images-v1';
 
 async function download(url: string): Promise<Response> {
   const response = await fetch(url);
@@ -127,7 +128,7 @@ const cacheStorage: PictureCache = {
     if (typeof caches === 'undefined') {
       return new Uint8Array(await (await download(url)).arrayBuffer());
     }
-    const cache = await caches.open(CACHE_NAME);
+    const cache = await caches.open(PICTURE_CACHE_NAME);
     let response = await cache.match(url);
     if (!response) {
       const fresh = await download(url);

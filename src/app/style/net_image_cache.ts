@@ -1,3 +1,5 @@
+import { PICTURE_CACHE_NAME } from '../../platform/media';
+
 /**
  * The persistent cache of network pictures. A picture that was shown once is
  * read from here on later runs, without a download. On the phone (and any
@@ -10,7 +12,6 @@ export interface ImageStore {
   delete(url: string): Promise<void>;
 }
 
-const CACHE_NAME = 'huiyu-net-images-v1';
 /** Oldest entries beyond this many are dropped after each new picture. */
 const MAX_ENTRIES = 600;
 /** Object URLs kept alive for the run; the oldest are revoked beyond this. */
@@ -20,7 +21,7 @@ class CacheStorageStore implements ImageStore {
   private opened: Promise<Cache> | undefined;
 
   private cache(): Promise<Cache> {
-    this.opened ??= caches.open(CACHE_NAME);
+    this.opened ??= caches.open(PICTURE_CACHE_NAME);
     return this.opened;
   }
 
