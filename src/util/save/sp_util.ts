@@ -92,6 +92,23 @@ export class SpUtil {
     void SpUtil.getUserMoney();
   }
 
+  /**
+   * What every sign-in does with the service's answer: holds and stores the
+   * login record and signs in to messaging. Undefined when the answer is not a
+   * login record (nothing changes then).
+   */
+  static acceptLogin(data: unknown): { stored: Promise<void>; im: Promise<void> } | undefined {
+    let entity: UserEntity;
+    try {
+      entity = UserEntity.fromJson(data);
+    } catch (e) {
+      console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
+      return undefined;
+    }
+    SpUtil.loginInfo = entity;
+    return { stored: SpUtil.putLoginInfo(entity), im: EmUtil.im_login() };
+  }
+
   static async deleteLoginInfo(): Promise<void> {
     if (SpUtil.loginInfo) {
       void EmUtil.im_logout();

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
-import { UserEntity } from '../../../model/user_entity';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import { registry } from '../../../../base/registry';
@@ -15,7 +14,6 @@ import {
 import { WechatPort, type WechatResponse } from '../../../../platform/wechat';
 import { Color, HexColor } from '../../../../util/color_util';
 import { DrawUtil } from '../../../../util/draw_util';
-import { EmUtil } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../util/settings';
@@ -474,17 +472,12 @@ export class LoginController extends Controller {
     if (this.isClosed) {
       return;
     }
-    let entity: UserEntity;
-    try {
-      entity = UserEntity.fromJson(data);
-    } catch (e) {
-      console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
+    const accepted = SpUtil.acceptLogin(data);
+    if (!accepted) {
       ToastUtils.show('登录失败，请稍后再试');
       return;
     }
-    SpUtil.loginInfo = entity;
-    const stored = SpUtil.putLoginInfo(entity);
-    const im = EmUtil.im_login();
+    const { stored, im } = accepted;
     if (waitForStore) {
       try {
         await stored;

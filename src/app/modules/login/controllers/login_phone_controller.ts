@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
-import { UserEntity } from '../../../model/user_entity';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import { registry } from '../../../../base/registry';
 import type { TimerHandle } from '../../../../base/timers';
-import { EmUtil } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue, type TextInputFormatter } from '../../../../util/input_util';
 import { SpUtil } from '../../../../util/save/sp_util';
@@ -183,17 +181,13 @@ export class LoginPhoneController extends Controller {
     if (this.isClosed) {
       return;
     }
-    let entity: UserEntity;
-    try {
-      entity = UserEntity.fromJson(data);
-    } catch (e) {
-      console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
+    const accepted = SpUtil.acceptLogin(data);
+    if (!accepted) {
       ToastUtils.show('登录失败，请稍后再试');
       return;
     }
-    SpUtil.loginInfo = entity;
-    SpUtil.putLoginInfo(entity).catch(() => {});
-    EmUtil.im_login().catch((e: unknown) => console.log('环信登录失败', e instanceof Error ? e.message : ''));
+    accepted.stored.catch(() => {});
+    accepted.im.catch((e: unknown) => console.log('环信登录失败', e instanceof Error ? e.message : ''));
     // The "登录中..." toast would otherwise outlive the work it announced.
     ToastUtils.dismiss();
     this.closeWithSignInPage();
