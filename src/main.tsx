@@ -11,11 +11,20 @@ import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
+  // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
   if (Settings.demo) {
-    const { startDemoService } = await import('./mocks/browser');
-    await startDemoService();
+    try {
+      const { startDemoService } = await import('./mocks/browser');
+      await startDemoService();
+    } catch (e) {
+      console.error('演示服务启动失败', e);
+    }
   }
-  await SpUtil.getLoginInfo();
+  try {
+    await SpUtil.getLoginInfo();
+  } catch (e) {
+    console.error('读取登录信息失败', e);
+  }
   document.title = '绘屿';
   nav.setRoutes(AppPages.routes);
   installSystemBack();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { nav } from './navigator';
 import { registry } from './registry';
@@ -74,6 +74,49 @@ describe('registry', () => {
     void nav.toNamed('/draw-word');
     await nav.settled();
     expect(registry.find(PageController)).not.toBe(page);
+  });
+
+  it('closes every controller of a route and resolves its opener even when one onClose throws', async () => {
+    class Faulty extends Controller {
+      override onClose(): void {
+        throw new Error('boom');
+      }
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.setRoutes([
+      route('/main'),
+      route('/draw-word', {
+        binding: async () => ({
+          dependencies: () => {
+            registry.lazyPut(Faulty, () => new Faulty());
+            registry.lazyPut(PageController, () => new PageController());
+          },
+        }),
+      }),
+    ]);
+    void nav.toNamed('/main');
+    const result = nav.toNamed('/draw-word');
+    await nav.settled();
+    registry.find(Faulty);
+    const page = registry.find(PageController);
+    const timers = activeTimerCount();
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(page.isClosed).toBe(true);
+    expect(activeTimerCount()).toBe(timers - 2);
+  });
+
+  it('keeps a lazy registration that failed to build able to try again', () => {
+    let attempt = 0;
+    registry.lazyPut(PageController, () => {
+      attempt++;
+      if (attempt === 1) {
+        throw new Error('not yet');
+      }
+      return new PageController();
+    });
+    expect(() => registry.find(PageController)).toThrow('not yet');
+    expect(registry.find(PageController)).toBeInstanceOf(PageController);
   });
 
   it('throws for a class that was never registered', () => {

@@ -278,8 +278,11 @@ export class AppNavigator {
     if (!entry) {
       return;
     }
-    registry.deleteOwnedBy(entry.key);
-    entry.resolve(result);
+    try {
+      registry.deleteOwnedBy(entry.key);
+    } finally {
+      entry.resolve(result);
+    }
   }
 }
 

@@ -75,7 +75,13 @@ class Registry {
     if (reg.instance === undefined && reg.factory) {
       const factory = reg.factory;
       reg.factory = undefined;
-      reg.instance = this.withOwner(reg.owner, factory);
+      try {
+        reg.instance = this.withOwner(reg.owner, factory);
+      } catch (e) {
+        // Keep the registration able to try again rather than answering nothing next time.
+        reg.factory = factory;
+        throw e;
+      }
       this.init(reg.instance);
     }
     return reg.instance as T;
@@ -148,9 +154,14 @@ class Registry {
     }
   }
 
+  /** One controller's failing onClose must not keep the others of its route open. */
   private close(reg: Registration): void {
     if (reg.instance instanceof Controller) {
-      reg.instance._close();
+      try {
+        reg.instance._close();
+      } catch (e) {
+        console.error(`${reg.instance.constructor.name} 关闭出错`, e);
+      }
     }
   }
 }

@@ -62,6 +62,27 @@ describe('route host', () => {
     expect(nav.currentRoute).toBe('/main');
   });
 
+  it('offers to load the first page again when it fails, instead of leaving an empty screen', async () => {
+    let fails = true;
+    nav.setRoutes([
+      {
+        name: '/main',
+        page: () => (fails ? Promise.reject(new Error('offline')) : Promise.resolve(Counter)),
+      },
+    ]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      await nav.settled();
+    });
+    fails = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText('重试'));
+      await nav.settled();
+    });
+    expect(screen.getByText('count 0')).toBeTruthy();
+  });
+
   it('closes an overlay on a barrier tap only when it is dismissible', async () => {
     nav.setRoutes([{ name: '/main', page: async () => Counter }]);
     render(<RouteHost />);

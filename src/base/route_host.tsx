@@ -24,11 +24,18 @@ class EntryBoundary extends Component<{ entry: NavEntry; children: ReactNode }, 
 }
 
 function PageFailed({ entry }: { entry: NavEntry }) {
+  // The first page has nothing below it to go back to, so it offers to load again.
+  const only = nav.stack.length === 1 && entry.kind === 'page';
   return (
     <div className="route-failed" role="alert">
       <p>页面加载失败，请稍后重试</p>
-      <button type="button" onClick={() => nav.remove(entry)}>
-        返回
+      <button
+        type="button"
+        onClick={() =>
+          only ? void nav.offAllNamed(entry.name, { arguments: entry.args }) : nav.remove(entry)
+        }
+      >
+        {only ? '重试' : '返回'}
       </button>
     </div>
   );

@@ -205,6 +205,8 @@ describe('requests', () => {
 describe('login expiry', () => {
   async function deepStack() {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
+    // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
+    server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
     void nav.toNamed('/main');
     await nav.settled();
     registry.find(MainController).tabController.animateTo(3);
@@ -232,5 +234,17 @@ describe('login expiry', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(registry.find(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
+  });
+
+  it('leaves the sign-in page alone when a late 401 arrives after the login already ended', async () => {
+    await deepStack();
+    answer({ code: 401, msg: '登录过期' });
+    await get();
+    await nav.settled();
+    void nav.toNamed('/login-phone');
+    await nav.settled();
+    expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
   });
 });

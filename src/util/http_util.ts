@@ -165,9 +165,12 @@ export class HttpUtil {
       return;
     }
     if (code === 401) {
-      await sessionExpiry.expire({ openLogin: true });
-      error?.(msg, 401);
-      console.log('重新登录');
+      try {
+        await sessionExpiry.expire({ openLogin: true });
+      } finally {
+        error?.(msg, 401);
+        console.log('重新登录');
+      }
       return;
     }
     this._error(error, msg, code);
@@ -175,7 +178,7 @@ export class HttpUtil {
 
   _error(error: ErrorCallback | undefined, message: string, code: number | undefined): void {
     if (code === 401) {
-      void sessionExpiry.expire({ openLogin: false });
+      sessionExpiry.expire({ openLogin: false }).catch((e: unknown) => console.log('登录过期处理失败', e));
     }
     error?.(message, code);
   }

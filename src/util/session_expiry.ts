@@ -10,7 +10,12 @@ import { SpUtil } from './save/sp_util';
  */
 export const sessionExpiry = {
   async expire({ openLogin }: { openLogin: boolean }): Promise<void> {
+    const wasSignedIn = SpUtil.loginInfo !== undefined;
     await SpUtil.deleteLoginInfo();
+    // A late 401 of a request sent before the first one must not wipe the sign-in page the user is now filling in.
+    if (!wasSignedIn && nav.stack.some((e) => e.name === '/login')) {
+      return;
+    }
     void nav.offAllNamed('/main');
     if (!registry.isRegistered(MainController)) {
       registry.put(new MainController(), { permanent: true });

@@ -168,17 +168,17 @@ export class AppSaveUtil {
       return 'skipped';
     }
     const media = MediaPort.media;
-    if (DevicePort.source.platform() === 'android') {
-      if (!(await media.shouldShowStorageRationale())) {
-        await media.requestStoragePermission();
-      }
-    } else if ((await media.storagePermission()) !== 'granted') {
-      if ((await media.requestStoragePermission()) === 'permanentlyDenied') {
-        void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
-        return 'skipped';
-      }
-    }
     try {
+      if (DevicePort.source.platform() === 'android') {
+        if (!(await media.shouldShowStorageRationale())) {
+          await media.requestStoragePermission();
+        }
+      } else if ((await media.storagePermission()) !== 'granted') {
+        if ((await media.requestStoragePermission()) === 'permanentlyDenied') {
+          void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+          return 'skipped';
+        }
+      }
       const bytes = await MediaPort.cache.bytesOf(url);
       const stamped = await AppSaveUtil.makeDownLoadImage(options.createrId, bytes);
       if (!stamped) {

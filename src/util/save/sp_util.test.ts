@@ -4,6 +4,7 @@ import { server } from '../../mocks/node';
 import { nav } from '../../base/navigator';
 import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
+import { UserEntity } from '../../app/model/user_entity';
 import { UserMoney } from '../../app/model/user_money';
 import { HttpUtil } from '../http_util';
 import { LOGIN_KEY, SpUtil } from './sp_util';
@@ -142,4 +143,44 @@ describe('login record', () => {
     await loadMoney();
     expect(header).toBe('Bearer tok-1');
   });
+});
+
+describe('sign-in and sign-out edges', () => {
+  it('drops an account answer that arrives after sign-out', async () => {
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'tok-1', userId: 42 });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/aiDraw/user/account', async () => {
+        await held;
+        return HttpResponse.json({ code: 1000, data: { beans: 99 } });
+      }),
+    );
+    const loading = SpUtil.getUserMoney();
+    await SpUtil.deleteLoginInfo();
+    release();
+    await loading;
+    expect(SpUtil.userMoney).toBeUndefined();
+    expect(SpUtil.showBean).toBe(0);
+  });
+
+  it('signs out in memory even when the protected store refuses the removal', async () => {
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'tok-1', userId: 42 });
+    SecureStoragePort.replace({
+      getString: () => Promise.resolve(undefined),
+      setString: () => Promise.resolve(),
+      remove: () => Promise.reject(new Error('keystore locked')),
+    });
+    await expect(SpUtil.deleteLoginInfo()).resolves.toBeUndefined();
+    expect(SpUtil.loginInfo).toBeUndefined();
+    expect(HttpUtil.getInstance().headers.get('Authorization')).toBe('');
+  });
+
+  it.each([[{}], [{ accessToken: '' }], [{ accessToken: 5 }]])(
+    'refuses a sign-in answer without a token %j',
+    (data) => {
+      expect(SpUtil.acceptLogin(data)).toBeUndefined();
+      expect(SpUtil.loginInfo).toBeUndefined();
+    },
+  );
 });

@@ -57,7 +57,11 @@ export class SpUtil {
     }
     const prefs = PreferencesPort.store;
     for (const key of MASTER_KEYS) {
-      SpUtil[key] = (await PreferencesPort.getBool(key)) ?? false;
+      try {
+        SpUtil[key] = (await PreferencesPort.getBool(key)) ?? false;
+      } catch {
+        SpUtil[key] = false;
+      }
     }
     try {
       let text = await SecureStoragePort.store.getString(LOGIN_KEY);
@@ -105,6 +109,10 @@ export class SpUtil {
       console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
       return undefined;
     }
+    if (!entity.accessToken) {
+      console.log('登录信息缺少令牌');
+      return undefined;
+    }
     SpUtil.loginInfo = entity;
     return { stored: SpUtil.putLoginInfo(entity), im: EmUtil.im_login() };
   }
@@ -115,10 +123,12 @@ export class SpUtil {
     }
     SpUtil.loginInfo = undefined;
     SpUtil.userMoney = undefined;
+    HttpUtil.getInstance().setHeader('', 'Authorization');
     try {
       await SecureStoragePort.store.remove(LOGIN_KEY);
-    } finally {
-      HttpUtil.getInstance().setHeader('', 'Authorization');
+    } catch (e) {
+      // Signed out in memory either way; a record left behind is read again only to be replaced at the next sign-in.
+      console.log('删除登录信息失败', e instanceof Error ? e.name : 'unknown');
     }
   }
 
@@ -128,10 +138,15 @@ export class SpUtil {
    */
   static getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
+    const requestedFor = SpUtil.loginInfo;
     return HttpUtil.getInstance().get(
       '/api/aiDraw/user/account',
       {},
       (data) => {
+        // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now.
+        if (SpUtil.loginInfo !== requestedFor) {
+          return;
+        }
         let money: UserMoney;
         try {
           money = UserMoney.fromJson(data);
