@@ -46,7 +46,7 @@ test('signs in with a phone number and the demo code, and stays signed in after 
 
   // No carrier sign-in in the browser: the main button leads to the phone form.
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  await expect(phonePage(page).locator('header').getByText('手机号登录', { exact: true })).toBeVisible();
   const phone = page.getByPlaceholder('输入手机号');
   await phone.pressSequentially('13912345678');
   await expect(phone).toHaveValue('139 1234 5678');

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { http } from 'msw';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { activeTimerCount } from '../../../../base/timers';
 import { fail } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
 import { HttpUtil } from '../../../../util/http_util';
 import { overlay } from '../../../../util/toast_utils';
+import { MMNetImage } from '../../../style/mm_net_image';
+import { MemoryImageStore, NetImageCache } from '../../../style/net_image_cache';
 import { LoginWheelView, _LoginWheelViewState, constructList } from './login_Wheel_view';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);
@@ -109,9 +111,50 @@ describe('movement', () => {
 });
 
 describe('the wall on screen', () => {
-  it('shows five columns of the service pictures', async () => {
+  it('shows the service pictures through the shared picture cache, the placeholder first', async () => {
+    const covers = pics(5).map((p) => `https://img.example/covers/${p}.png`);
+    const fetched: string[] = [];
+    server.use(
+      http.get('https://img.example/covers/:name', ({ request }) => {
+        fetched.push(request.url);
+        return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), {
+          headers: { 'Content-Type': 'image/png' },
+        });
+      }),
+    );
+    const disk = new MemoryImageStore();
+    NetImageCache.replace(disk);
+    answerCovers(covers);
     render(<LoginWheelView />);
-    expect(await screen.findAllByTestId('wheel-column')).toHaveLength(5);
+
+    expect(screen.getAllByTestId('wheel-column')).toHaveLength(5);
+    expect(screen.getAllByTestId('mm-net-placeholder')).toHaveLength(5);
+    await waitFor(() => expect(document.querySelectorAll('img.mm-net-picture')).toHaveLength(5));
+    expect(fetched.sort()).toEqual([...covers].sort());
+    expect([...disk.entries.keys()].sort()).toEqual([...covers].sort());
+  });
+
+  it('a move glides the columns and leaves their tiles alone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.spyOn(NetImageCache, 'load').mockReturnValue(new Promise<string>(() => {}));
+    const tiles = vi.spyOn(MMNetImage, 'network');
+    answerCovers(pics(60));
+    render(<LoginWheelView />);
+    const tracks = () =>
+      screen.getAllByTestId('wheel-column').map((c) => (c.firstElementChild as HTMLElement).style);
+    expect(tracks().map((t) => t.transition)).toEqual(Array(5).fill('none'));
+    const drawn = tiles.mock.calls.length;
+    expect(drawn).toBe(60);
+
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
+    expect(tracks().map((t) => t.transition)).toEqual(Array(5).fill('transform 44000ms linear'));
+    expect(tracks()[0]?.transform).not.toBe(tracks()[1]?.transform);
+    act(() => {
+      vi.advanceTimersByTime(44_000);
+    });
+    expect(tiles.mock.calls.length).toBe(drawn);
   });
 
   it('a failed request shows its message and an empty wall', async () => {

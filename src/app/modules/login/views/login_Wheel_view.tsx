@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { z } from 'zod';
 import { startInterval, startTimeout, type TimerHandle } from '../../../../base/timers';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
+import { BoxFit, MMNetImage } from '../../../style/mm_net_image';
 
 /** One sweep of the wall, and the period of its direction changes. */
 export const SWEEP_MS = 44_000;
@@ -126,6 +127,30 @@ export class _LoginWheelViewState {
   }
 }
 
+/**
+ * The tiles of one column. They depend on the pictures and the tile size only,
+ * so a move of the column (a new transform target) leaves them as they are.
+ */
+const ColumnTiles = memo(function ColumnTiles({
+  pictures,
+  tileWidth,
+  tileHeight,
+}: {
+  pictures: string[];
+  tileWidth: number;
+  tileHeight: number;
+}) {
+  return (
+    <>
+      {pictures.map((src, i) => (
+        <div key={i} className="wheel-tile" style={{ width: tileWidth, height: tileHeight }}>
+          {MMNetImage.network(src, BoxFit.fill, { width: tileWidth, height: tileHeight })}
+        </div>
+      ))}
+    </>
+  );
+});
+
 const Column = observer(function Column({
   wall,
   pictures,
@@ -149,11 +174,7 @@ const Column = observer(function Column({
           transition: wall.moving ? `transform ${SWEEP_MS}ms linear` : 'none',
         }}
       >
-        {pictures.map((src, i) => (
-          <div key={i} className="wheel-tile" style={{ width: wall.tileWidth, height: wall.tileHeight }}>
-            <img src={src} alt="" loading="lazy" decoding="async" draggable={false} />
-          </div>
-        ))}
+        <ColumnTiles pictures={pictures} tileWidth={wall.tileWidth} tileHeight={wall.tileHeight} />
       </div>
     </div>
   );

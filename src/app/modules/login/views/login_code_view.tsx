@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
 import { LoginCodeController } from '../controllers/login_code_controller';
+import { AdSecondAppBar } from '../../../style/ad_second_app_bar';
 import './login.css';
 
 /** A placeholder page; nothing opens it. */
@@ -8,9 +9,7 @@ export const LoginCodeView = observer(function LoginCodeView() {
   useFind(LoginCodeController);
   return (
     <div className="login-code-page">
-      <header className="phone-bar">
-        <h1>LoginCodeView</h1>
-      </header>
+      <AdSecondAppBar title="LoginCodeView" />
       <main>LoginCodeView is working</main>
     </div>
   );

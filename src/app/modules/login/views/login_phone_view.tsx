@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
-import { Screen } from '../../../../util/screen_util';
+import { AdSecondAppBar } from '../../../style/ad_second_app_bar';
 import { LoginPhoneController, type TextEditingController } from '../controllers/login_phone_controller';
 import './login.css';
 
@@ -37,15 +37,8 @@ export const LoginPhoneView = observer(function LoginPhoneView() {
   const codeRef = useCaret(controller.codeController);
   const sending = controller.countdown >= 1;
   return (
-    <div className="phone-page" style={{ paddingTop: Screen.topSafeHeight }}>
-      <header className="phone-bar">
-        <button type="button" className="phone-bar-back" aria-label="返回" onClick={() => controller.close()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="rgba(0,0,0,0.9)" strokeWidth="2.2" />
-          </svg>
-        </button>
-        <h1>{controller.title}</h1>
-      </header>
+    <div className="phone-page">
+      <AdSecondAppBar title={controller.title} destroyFunc={() => controller.close()} />
       <div className="phone-body" onClick={(e) => blurOutsideFields(e.target)}>
         <div style={{ height: 33 }} />
         <div className="phone-box">

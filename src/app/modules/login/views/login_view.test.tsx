@@ -1,8 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mocks/node';
 import { nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { DrawUtil } from '../../../../util/draw_util';
+
+// The wall loads the demo covers, which are files of the built app; serve a stand-in.
+beforeEach(() => {
+  server.use(
+    http.get(
+      '*/assets/demo/:file',
+      () =>
+        new HttpResponse('<svg xmlns="http://www.w3.org/2000/svg"/>', {
+          headers: { 'Content-Type': 'image/svg+xml' },
+        }),
+    ),
+  );
+});
 
 async function showLogin() {
   render(<RouteHost />);
@@ -45,6 +60,13 @@ describe('the sign-in page', () => {
     expect(box().getAttribute('aria-checked')).toBe('false');
   });
 
+  it('lies on the default page background', async () => {
+    const button = await showLogin();
+    const back = screen.getByTestId('draw-back');
+    expect(back.getAttribute('data-back-type')).toBe('0');
+    expect(back.contains(button)).toBe(true);
+  });
+
   it('the back picture closes the page', async () => {
     await showLogin();
     fireEvent.click(screen.getByAltText('返回'));
@@ -73,9 +95,25 @@ describe('the phone page', () => {
     expect(input.selectionStart).toBe(5);
   });
 
+  it("the app bar's back closes the page", async () => {
+    await showPhone();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.stack).toHaveLength(0);
+  });
+
   it('in bind mode is titled "绑定手机号" and its button reads "绑定"', async () => {
     await showPhone({ openId: 'o', type: 'apple', regionId: 1, unionId: 'u' });
     expect(screen.getByText('绑定手机号')).toBeTruthy();
     expect(screen.getByText('绑定')).toBeTruthy();
+  });
+});
+
+describe('the "/login-code" placeholder', () => {
+  it('shows the app bar titled "LoginCodeView" and its line', async () => {
+    render(<RouteHost />);
+    act(() => void nav.toNamed('/login-code'));
+    await act(() => nav.settled());
+    expect((await screen.findByText('LoginCodeView')).closest('header')).not.toBeNull();
+    expect(screen.getByText('LoginCodeView is working')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
 import { Screen } from '../../../../util/screen_util';
+import { DrawBackStyle } from '../../../style/draw_back_style';
 import { LoginController } from '../controllers/login_controller';
 import { asset } from './asset';
 import { AgreementLink } from './login_agreement';
@@ -52,7 +53,7 @@ const LoginIcons = observer(function LoginIcons({ controller }: { controller: Lo
 export const LoginView = observer(function LoginView() {
   const controller = useFind(LoginController);
   controller.watch();
-  return (
+  return DrawBackStyle.appBackImageWidget(
     <main className="login-page">
       <div className="login-wall">
         <LoginWheelView />
@@ -76,6 +77,6 @@ export const LoginView = observer(function LoginView() {
       >
         <img src={asset('assets/app_login_back.png')} alt="返回" />
       </button>
-    </main>
+    </main>,
   );
 });
