@@ -169,6 +169,17 @@ describe('one-key sign-in', () => {
     expect(HttpUtil.getInstance().headers.get('Authorization')).toMatch(/^Bearer demo-10086-/);
   });
 
+  it('goes to the phone page, with no overlay left, when the SDK refuses its event handler', async () => {
+    const sdk = new FakeOneKey([{ resultCode: '600024' }]);
+    sdk.setEventHandler = () => Promise.reject(new Error('no handler'));
+    OneKeyLoginPort.replace(sdk);
+    const controller = await openLogin('android');
+    await controller.loginType(1);
+    expect(routes()).toEqual(['/login', '/login-phone']);
+    expect(overlay.item).toBeUndefined();
+    expect(sdk.initCalls).toBe(0);
+  });
+
   it('shows the message of a 1021 answer like any other failure', async () => {
     server.use(http.post('*/api/auth/login', () => fail(1021, '请先绑定手机号')));
     OneKeyLoginPort.replace(

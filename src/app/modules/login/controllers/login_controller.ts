@@ -162,8 +162,13 @@ export class LoginController extends Controller {
     });
   }
 
+  /** Settles when the sign-in types and the one-key event handler are set up (or failed to be). */
+  private setUp: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.initLoginType();
+    this.setUp = this.initLoginType().catch((e: unknown) => {
+      console.log('登录方式初始化失败', e instanceof Error ? e.message : '');
+    });
   }
 
   get authConfig(): OneKeyAuthConfig {
@@ -306,6 +311,12 @@ export class LoginController extends Controller {
     oneKeyState.value = 'unavailable';
     if (!this.oneKeyUsable) {
       // No carrier SDK here (always so in the browser): straight to the phone form.
+      void nav.toNamed('/login-phone');
+      return;
+    }
+    // The SDK answers through the event handler; without one its answer would reach nobody and the overlay would stay.
+    await this.setUp;
+    if (!this.removeOneKeyHandler) {
       void nav.toNamed('/login-phone');
       return;
     }
