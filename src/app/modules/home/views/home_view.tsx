@@ -1,10 +1,86 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
-import { ComingSoonPage } from '../../../Widget/coming_soon/coming_soon_page';
-import { HomeController } from '../controllers/home_controller';
+import { ColorUtil } from '../../../../util/color_util';
+import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
+import { HomeController, STILL_PICTURE, type HomeCard } from '../controllers/home_controller';
+import './home_view.css';
 
-/** The "创作" tab of the main page. */
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/**
+ * The browser has no player for the cards' animation files; each one is stood in
+ * for by its poster picture (same name, ".png") with a slow drift.
+ */
+function posterOf(riv: string): string {
+  return riv.replace(/\.svga$/, '.png');
+}
+
+function CardVisual({ card }: { card: HomeCard }) {
+  if (card.type === STILL_PICTURE) {
+    return (
+      <img className="home-card-still" src={assetUrl(card.riv)} alt="" draggable={false} data-kind="still" />
+    );
+  }
+  return (
+    <div className="home-card-animation" data-kind="animation" data-riv={card.riv}>
+      <img src={assetUrl(posterOf(card.riv))} alt="" draggable={false} />
+    </div>
+  );
+}
+
+/** One tool card: the visual, the caption over a dark fade, and a layer that takes the tap. */
+function _getHomeBannerWidget(card: HomeCard, controller: HomeController) {
+  return (
+    <div className="home-card" key={card.pageName}>
+      <div className="home-card-visual">
+        <CardVisual card={card} />
+      </div>
+      <div className="home-card-caption">
+        <div className="home-card-title">{card.title}</div>
+        <div className="home-card-desc">{card.desc}</div>
+      </div>
+      <button
+        type="button"
+        className="home-card-tap"
+        aria-label={card.title}
+        onClick={() => controller.openCard(card)}
+      />
+    </div>
+  );
+}
+
+function _getBodyWidget(controller: HomeController) {
+  return (
+    <div className="home-grid">
+      {controller.cardList.map((card) => _getHomeBannerWidget(card, controller))}
+    </div>
+  );
+}
+
+/** The "创作" tab of the main page and the route "/home". */
 export const HomeView = observer(function HomeView() {
-  useFind(HomeController);
-  return <ComingSoonPage title="创作" showBack={false} hint="创作工具即将上线" />;
+  const controller = useFind(HomeController);
+  return (
+    <div
+      className="home-page"
+      style={{ backgroundColor: ColorUtil.css('#151515') }}
+      data-overlay-style={controller.overlayStyle}
+    >
+      <AdRootImageAppBar
+        actions={[
+          <button
+            key="crown"
+            type="button"
+            className="home-crown"
+            aria-label="充值"
+            onClick={() => controller.openRecharge()}
+          >
+            <img src={assetUrl('assets/home_icon_crown.png')} width={32} height={32} alt="" />
+          </button>,
+          <span key="gap" className="home-crown-gap" />,
+        ]}
+      />
+      <div className="home-body">{_getBodyWidget(controller)}</div>
+    </div>
+  );
 });
