@@ -4,6 +4,6 @@ import { ImageDetailController } from '../controllers/image_detail_controller';
 
 export class ImageDetailBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(ImageDetailController, () => new ImageDetailController());
+    registry.lazyPut(ImageDetailController, () => new ImageDetailController(''));
   }
 }

@@ -1,9 +1,85 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { ImageViewer } from 'antd-mobile';
+import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import { nav } from '../../../../../base/navigator';
+import { Screen } from '../../../../../util/screen_util';
 import { ImageDetailController } from '../controllers/image_detail_controller';
+import { ViewerPicture } from './viewer_picture';
+import './image_detail_view.css';
 
+const MASK_CLASS = 'image-detail-mask';
+
+function _getBodyWidget(controller: ImageDetailController) {
+  const content = controller.content;
+  if (content.kind === 'message') {
+    return (
+      <div className="image-detail-message" role="status">
+        {content.text}
+      </div>
+    );
+  }
+  const { images } = content;
+  if (images.length === 1) {
+    return (
+      <ImageViewer
+        key={images[0]}
+        image={images[0]!}
+        visible
+        classNames={{ mask: MASK_CLASS }}
+        imageRender={(url, { ref }) => <ViewerPicture url={url} imgRef={ref} />}
+      />
+    );
+  }
+  // The viewer's own indicator shows "1 / n" at the top.
+  return (
+    <ImageViewer.Multi
+      // A new set of pictures starts over at the first one.
+      key={controller.imageStr}
+      images={[...images]}
+      visible
+      classNames={{ mask: MASK_CLASS }}
+      onIndexChange={(i) => controller.setIndex(i)}
+      imageRender={(url, { ref }) => <ViewerPicture url={url} imgRef={ref} />}
+    />
+  );
+}
+
+/** "/image-detail": the picture full screen on black, a back arrow and "保存相册". */
 export const ImageDetailView = observer(function ImageDetailView() {
-  useFind(ImageDetailController);
-  return <ComingSoonPage title="image-detail" />;
+  const controller = useFind(ImageDetailController);
+  const entry = useRouteEntry();
+  const top = Screen.topSafeHeight;
+  const bottom = Screen.bottomSafeHeight;
+  return (
+    <div className="image-detail-page">
+      {_getBodyWidget(controller)}
+      <div className="image-detail-top" style={{ top: top + 10, height: 66 + top / 2 }}>
+        <button
+          type="button"
+          className="image-detail-back"
+          aria-label="返回"
+          onClick={() => (entry ? nav.remove(entry) : nav.back())}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
+            <path
+              d="M15 4l-8 8 8 8"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      </div>
+      <button
+        type="button"
+        className="image-detail-save"
+        style={{ height: 66 + bottom / 2, paddingBottom: bottom / 2 }}
+        onClick={() => void controller.saveImage()}
+      >
+        保存相册
+      </button>
+    </div>
+  );
 });

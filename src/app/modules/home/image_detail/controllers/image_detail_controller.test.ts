@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../../base/navigator';
+import { registry } from '../../../../../base/registry';
+import { AppSaveUtil } from '../../../../../util/save/app_save_util';
+import { DrawUtil } from '../../../../../util/draw_util';
+import {
+  BAD_ADDRESS_TEXT,
+  ImageDetailController,
+  NO_PICTURE_TEXT,
+  parseImageStr,
+} from './image_detail_controller';
+
+const A = 'https://img.example.com/a.png';
+const B = 'https://img.example.com/b.jpg';
+
+/** Opens the viewer as the app does and answers its controller. */
+async function open(
+  url: string | null | undefined,
+  createrId?: number | null,
+): Promise<ImageDetailController> {
+  DrawUtil.DrawGotoImageDetail(url, { createrId });
+  await nav.settled();
+  return registry.find(ImageDetailController, nav.top!.key);
+}
+
+describe('parseImageStr', () => {
+  it.each([
+    ['one address', A, { kind: 'pictures', images: [A] }],
+    [
+      'several joined by ";", blanks around them dropped',
+      ` ${A} ; ;${B};`,
+      { kind: 'pictures', images: [A, B] },
+    ],
+    [
+      'an app picture by path',
+      '/assets/demo/work_1.png',
+      { kind: 'pictures', images: ['/assets/demo/work_1.png'] },
+    ],
+    ['parts that are no address dropped', `not a url;${B}`, { kind: 'pictures', images: [B] }],
+    ['empty', '', { kind: 'message', text: NO_PICTURE_TEXT }],
+    ['only separators and spaces', ' ; ;', { kind: 'message', text: NO_PICTURE_TEXT }],
+    ['no address at all', 'javascript:alert(1);hello world', { kind: 'message', text: BAD_ADDRESS_TEXT }],
+    ['a host-relative "//" path', '//evil.example/x.png', { kind: 'message', text: BAD_ADDRESS_TEXT }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseImageStr(text)).toEqual(expected);
+  });
+});
+
+describe('ImageDetailController', () => {
+  it('copies "imageStr" and "createrId" from the route arguments', async () => {
+    const c = await open(`${A};${B}`, 10086);
+    expect(c.imageStr).toBe(`${A};${B}`);
+    expect(c.createrId).toBe(10086);
+    expect(c.current).toBe(A);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['none', null],
+  ])('reads an %s "imageStr" as empty text and a missing "createrId" as none', async (_n, url) => {
+    const c = await open(url, null);
+    expect(c.imageStr).toBe('');
+    expect(c.createrId).toBeUndefined();
+    expect(c.content).toEqual({ kind: 'message', text: NO_PICTURE_TEXT });
+  });
+
+  it('ignores arguments of the wrong type instead of showing them', async () => {
+    void nav.toNamed('/image-detail', { arguments: { imageStr: 42, createrId: '10086' } });
+    await nav.settled();
+    const c = registry.find(ImageDetailController, nav.top!.key);
+    expect(c.imageStr).toBe('');
+    expect(c.createrId).toBeUndefined();
+  });
+
+  it('saves the picture on screen with the creator id', async () => {
+    const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
+    const c = await open(`${A};${B}`, 7);
+    await c.saveImage();
+    c.setIndex(1);
+    await c.saveImage();
+    expect(save.mock.calls).toEqual([
+      [A, { createrId: 7 }],
+      [B, { createrId: 7 }],
+    ]);
+  });
+
+  it('saves without a creator id when none was given', async () => {
+    const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
+    const c = await open(A);
+    await c.saveImage();
+    expect(save.mock.calls).toEqual([[A, { createrId: undefined }]]);
+  });
+
+  it.each([
+    ['empty', '', 0],
+    ['10 characters', '/abcdefghi', 0],
+    ['11 characters', '/abcdefghij', 1],
+    ['no address', 'hello world!', 0],
+  ])('save with an address that is %s: %i calls', async (_n, url, calls) => {
+    const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
+    const c = await open(url);
+    expect(await c.saveImage()).toBe(calls ? 'saved' : 'skipped');
+    expect(save).toHaveBeenCalledTimes(calls);
+  });
+
+  it('is deleted when its page closes', async () => {
+    await open(A);
+    nav.back();
+    expect(registry.isRegistered(ImageDetailController)).toBe(false);
+  });
+});
