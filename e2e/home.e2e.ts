@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openConsented } from './fixtures';
+
+const CARDS = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修改', '创意二维码', '光影文字'];
+
+function createTab(page: Page) {
+  return page.getByRole('tabpanel', { name: '创作' });
+}
+
+async function seedLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'CapacitorStorage.secure.user_Login',
+      JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
+    );
+  });
+}
+
+test('signed in, the create tab shows the six tools and a card opens its page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await seedLogin(page);
+  await openConsented(page);
+  const tab = createTab(page);
+  for (const title of CARDS) {
+    await expect(tab.getByRole('button', { name: title })).toBeVisible();
+  }
+  await expect(tab.getByText('所想皆能所见')).toBeVisible();
+  // Every card picture decodes.
+  const pictures = tab.locator('.home-card img');
+  await expect(pictures).toHaveCount(6);
+  for (const img of await pictures.all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  await tab.getByRole('button', { name: '文字绘画' }).click();
+  const drawWord = page.locator('[data-route="/draw-word"]');
+  await expect(drawWord.getByRole('heading', { name: '文字绘画' })).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await drawWord.getByRole('button', { name: '返回' }).click();
+  await expect(drawWord).toHaveCount(0);
+
+  await tab.getByRole('button', { name: '充值' }).click();
+  await expect(page.locator('[data-route="/recharge"]').getByRole('heading', { name: '充值' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signed out, a card opens the sign-in page instead of its tool', async ({ page }) => {
+  await openConsented(page);
+  await createTab(page).getByRole('button', { name: 'MIDJOURNEY' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/draw-mj"]')).toHaveCount(0);
+});
