@@ -263,8 +263,18 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     expect(state.sending).toBe(false);
   });
 
-  it('toasts a too-low balance from the check; only the job request leads to recharge', async () => {
+  it('toasts a too-low balance from the check and opens no recharge prompt', async () => {
     await showPage();
+    server.use(http.post(api('/api/aiDraw/preConsume'), () => fail(2000002, '积分不足，请充值后再试')));
+    const { cancel, proceed } = page();
+    DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, resolutionId: 11 });
+    await waitFor(() => expect(toastText()).toBe('积分不足，请充值后再试'));
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(proceed).not.toHaveBeenCalled();
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('lets a too-low balance on the demo service through to the job request', async () => {
     const user = signIn();
     user.points = 0;
     for (let i = 0; i < 3; i++) {
@@ -272,10 +282,9 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     }
     const { cancel, proceed } = page();
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, resolutionId: 11 });
-    await waitFor(() => expect(toastText()).toBe('积分不足，请充值后再试'));
-    expect(cancel).toHaveBeenCalledOnce();
-    expect(proceed).not.toHaveBeenCalled();
-    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+    await waitFor(() => expect(proceed).toHaveBeenCalledOnce());
+    expect(cancel).not.toHaveBeenCalled();
+    expect(chargeDraw(user, { batchSize: 1, drawType: 4 })).toBe(false);
   });
 
   it('runs nothing but the toast without callbacks', async () => {

@@ -341,7 +341,9 @@ export function chargeDraw(user: DemoUser, plan: Plan): boolean {
   return true;
 }
 
+/** What a job handler answers when `chargeDraw` refuses. */
 export const LOW_BALANCE_CODE = 2000002;
+export const LOW_BALANCE_TEXT = '积分不足，请充值后再试';
 
 export const handlers = [
   http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
@@ -424,7 +426,16 @@ export const handlers = [
     }
     const points = price(plan);
     if (user.points < points) {
-      return fail(LOW_BALANCE_CODE, '积分不足，请充值后再试');
+      // The check lets it through; the job request answers LOW_BALANCE_CODE, which leads the page to recharge.
+      return ok({
+        needPlug: false,
+        useAdvancedCardTimes: 0,
+        useDesc: `需消耗${points}积分，积分不足`,
+        useFreeTimes: 0,
+        usePoints: points,
+        useStandardCardTimes: 0,
+        useType: -1,
+      });
     }
     return ok({
       needPlug: true,
