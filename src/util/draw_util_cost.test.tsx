@@ -13,6 +13,7 @@ import {
   type DrawButtonBottomShowOptions,
   type DrawPlanOptions,
 } from './draw_util';
+import { AlertUntil } from './alert_until';
 import { HttpUtil } from './http_util';
 import { overlay } from './toast_utils';
 
@@ -228,14 +229,25 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
       chargeDraw(user, { batchSize: 1, drawType: 4 });
     }
     const { state, cancel, proceed } = page();
+    const selectAlert = AlertUntil.selectAlert.bind(AlertUntil);
+    const shown = vi.spyOn(AlertUntil, 'selectAlert').mockImplementation((...args) => {
+      state.log.push(`dialog sending=${state.sending}`);
+      return selectAlert(...args);
+    });
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, resolutionId: 11 });
     expect(await screen.findByText('免费次数已用完，本次绘画将消耗10积分')).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith(
+      '免费次数已用完，本次绘画将消耗10积分',
+      '温馨提示',
+      expect.objectContaining({ textAlign: 'center', descFontSize: 13 }),
+    );
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(state.sending).toBe(false);
     expect(proceed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    expect(state.log).toEqual(['cancel', 'proceed sending=false']);
+    expect(state.log).toEqual(['cancel', 'dialog sending=false', 'proceed sending=false']);
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
+    shown.mockRestore();
   });
 
   it('leaves the page idle on "返回" and never proceeds', async () => {
