@@ -3,6 +3,10 @@ import { registry } from '../base/registry';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { DadcommunityController } from '../app/modules/community/dadcommunity/controllers/dadcommunity_controller';
 import { Settings } from './settings';
+import { z } from 'zod';
+import { AlertUntil } from './alert_until';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { ToastUtils } from './toast_utils';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -10,6 +14,93 @@ export type DrawImageType = (typeof IMAGE_TYPES)[number];
 
 function isImageType(text: string): text is DrawImageType {
   return (IMAGE_TYPES as readonly string[]).includes(text);
+}
+
+/** A master-form size as the page passes it: the field's text, a number, or none. */
+export type DrawSize = string | number | null | undefined;
+
+/** What the cost line and the pre-consumption check describe of the planned generation. */
+export interface DrawPlanOptions {
+  drawType?: number | null;
+  isMaster?: boolean;
+  width?: DrawSize;
+  height?: DrawSize;
+  resolutionId?: number | null;
+  resolutionType?: number | null;
+  upscalingResize?: number | null;
+}
+
+export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
+  /** Kind of Midjourney action: 1 creation, 2 a follow-up button. */
+  mjButtonType?: number | null;
+  /** The remaster of an existing work: only the count is sent. */
+  hdRemastered?: boolean | null;
+}
+
+/** Receives the kind of charge and the text of the cost line. */
+export type DrawButtonCallback = (useType: number | undefined, useDesc: string | undefined) => void;
+
+const costLineSchema = z.object({ useType: z.number().nullish(), useDesc: z.string().nullish() });
+
+const drawCheckSchema = z.object({
+  needPlug: z.boolean().nullish(),
+  useAdvancedCardTimes: z.number().nullish(),
+  useDesc: z.string().nullish(),
+  useFreeTimes: z.number().nullish(),
+  usePoints: z.number().nullish(),
+  useStandardCardTimes: z.number().nullish(),
+  useType: z.number().nullish(),
+});
+
+/** The answer of the pre-consumption check; only `needPlug` and `useDesc` steer the client. */
+export class DrawCheckModel {
+  needPlug?: boolean;
+  useAdvancedCardTimes?: number;
+  useDesc?: string;
+  useFreeTimes?: number;
+  usePoints?: number;
+  useStandardCardTimes?: number;
+  useType?: number;
+
+  /** Throws on a value of the wrong JSON type. */
+  static fromJson(json: unknown): DrawCheckModel {
+    const d = drawCheckSchema.parse(json);
+    const m = new DrawCheckModel();
+    m.needPlug = d.needPlug ?? undefined;
+    m.useAdvancedCardTimes = d.useAdvancedCardTimes ?? undefined;
+    m.useDesc = d.useDesc ?? undefined;
+    m.useFreeTimes = d.useFreeTimes ?? undefined;
+    m.usePoints = d.usePoints ?? undefined;
+    m.useStandardCardTimes = d.useStandardCardTimes ?? undefined;
+    m.useType = d.useType ?? undefined;
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      needPlug: this.needPlug ?? null,
+      useAdvancedCardTimes: this.useAdvancedCardTimes ?? null,
+      useDesc: this.useDesc ?? null,
+      useFreeTimes: this.useFreeTimes ?? null,
+      usePoints: this.usePoints ?? null,
+      useStandardCardTimes: this.useStandardCardTimes ?? null,
+      useType: this.useType ?? null,
+    };
+  }
+}
+
+function given<T>(v: T | null | undefined): v is T {
+  return v !== null && v !== undefined;
+}
+
+/** A size goes as the page passed it; an absent one as JSON null. */
+function sizeValue(v: DrawSize): string | number | null {
+  return v ?? null;
+}
+
+/** A success without data is an empty answer, not a broken one. */
+function dataObject(data: unknown): unknown {
+  return data === null || data === undefined ? {} : data;
 }
 
 /** Drawing utilities and the service address shared by every page. */
@@ -183,6 +274,125 @@ export class DrawUtil {
   /** True when the text is present and not blank. */
   static isNotNullOrEmpty(text: string | null | undefined): boolean {
     return text !== null && text !== undefined && text.trim() !== '';
+  }
+
+  /**
+   * Asks the service what the planned generation costs and hands (useType, useDesc)
+   * to the callback. A failure is a toast and leaves the page's line as it was.
+   * Overlapping requests each call back on arrival, so the last answer sets the line.
+   */
+  static DrawButtonBottomShow(
+    batchSize: number | null | undefined,
+    callback?: DrawButtonCallback,
+    options: DrawButtonBottomShowOptions = {},
+  ): void {
+    const {
+      drawType,
+      isMaster = false,
+      width,
+      height,
+      resolutionId,
+      resolutionType,
+      upscalingResize,
+    } = options;
+    let body: Record<string, unknown> = { batchSize: batchSize ?? 0, drawType: drawType ?? 0 };
+    if (given(upscalingResize)) {
+      body.upscalingResize = upscalingResize;
+    }
+    if (given(resolutionId)) {
+      body.resolutionId = resolutionId;
+    }
+    if (given(options.mjButtonType)) {
+      body.mjButtonType = options.mjButtonType;
+    }
+    if (given(resolutionType)) {
+      body.resolutionType = resolutionType;
+    } else if (isMaster) {
+      body.width = sizeValue(width);
+      body.height = sizeValue(height);
+    }
+    if (options.hdRemastered === true) {
+      body = { hdRemastered: true, batchSize: batchSize ?? 0 };
+    }
+    void HttpUtil.getInstance().post(
+      '/api/aiDraw/getAiDrawButton',
+      body,
+      (data) => {
+        const answer = costLineSchema.safeParse(dataObject(data));
+        if (!answer.success) {
+          console.log('消耗说明应答无法解析', answer.error.message);
+          ToastUtils.show(GENERAL_NETWORK_TEXT);
+          return;
+        }
+        callback?.(answer.data.useType ?? undefined, answer.data.useDesc ?? undefined);
+      },
+      (msg) => ToastUtils.show(msg),
+    );
+  }
+
+  /**
+   * The pre-consumption check before anything is uploaded or posted. The cancel
+   * callback runs whenever the check does not go straight on (a failure, or before
+   * the confirmation shows), so the page's busy flag is already clear when the user
+   * confirms and the proceed callback runs.
+   */
+  static checkDrawButtonDo(
+    batchSize: number | null | undefined,
+    cancel?: () => void,
+    proceed?: () => void,
+    options: DrawPlanOptions = {},
+  ): void {
+    const {
+      drawType,
+      isMaster = false,
+      width,
+      height,
+      resolutionId,
+      resolutionType,
+      upscalingResize,
+    } = options;
+    const body: Record<string, unknown> = { batchSize: batchSize ?? 0, drawType: drawType ?? 0 };
+    if (given(upscalingResize)) {
+      body.upscalingResize = upscalingResize;
+    }
+    if (given(resolutionType)) {
+      body.resolutionType = resolutionType;
+    } else if (isMaster) {
+      body.width = sizeValue(width);
+      body.height = sizeValue(height);
+    } else if (given(resolutionId)) {
+      body.resolutionId = resolutionId;
+    }
+    const failed = (msg: string) => {
+      cancel?.();
+      ToastUtils.show(msg);
+    };
+    void HttpUtil.getInstance().post(
+      '/api/aiDraw/preConsume',
+      body,
+      (data) => {
+        let check: DrawCheckModel;
+        try {
+          check = DrawCheckModel.fromJson(dataObject(data));
+        } catch (e) {
+          // An answer we cannot read must not start a charge the user never saw.
+          console.log('预消耗应答无法解析', e);
+          failed(GENERAL_NETWORK_TEXT);
+          return;
+        }
+        if (check.needPlug === true) {
+          cancel?.();
+          void AlertUntil.selectAlert(check.useDesc ?? '', '温馨提示', {
+            textAlign: 'center',
+            descFontSize: 13,
+            sureFunc: proceed,
+          });
+          return;
+        }
+        proceed?.();
+      },
+      (msg) => failed(msg),
+    );
   }
 
   static reset(): void {
