@@ -1,5 +1,6 @@
 import { DrawUtil } from './draw_util';
 import { ChannelUtil } from './channel_util';
+import { parseLosslessJson } from './lossless_json';
 import { sessionExpiry } from './session_expiry';
 
 export type SuccessCallback = (data: unknown) => void;
@@ -242,7 +243,7 @@ export class HttpUtil {
       }
       let parsed: unknown;
       try {
-        parsed = JSON.parse(body);
+        parsed = parseLosslessJson(body);
       } catch {
         parsed = undefined;
       }

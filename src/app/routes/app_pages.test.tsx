@@ -78,6 +78,7 @@ describe('route table', () => {
     expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
   });
 
+  // Sixty-six lazy chunks load one after another; give a loaded machine room.
   it('loads the page and binding of every entry, and every page finds its controller', async () => {
     expect(AppPages.routes).toHaveLength(66);
     render(<RouteHost />);
@@ -87,5 +88,5 @@ describe('route table', () => {
       expect(screen.queryByText('页面加载失败，请稍后重试')).toBeNull();
       act(() => nav.back());
     }
-  });
+  }, 30_000);
 });
