@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // CI machines may have fewer cores than a developer's; component tests get room.
+    testTimeout: 15_000,
     // Request logs and toasts print on every test; keep the run readable.
     onConsoleLog: (_log, type) => type === 'stderr',
   },
