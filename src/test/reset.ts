@@ -30,6 +30,7 @@ import { ObjectStorePort } from '../platform/object_store';
 import { AliYunUpUtil } from '../util/aliyun_util';
 import { DeviceUtil } from '../util/device_util';
 import { AppSaveUtil } from '../util/save/app_save_util';
+import { resetDemoQueue } from '../mocks/handlers/queue';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -65,4 +66,5 @@ export function resetAll(): void {
   MediaPort.reset();
   AppSaveUtil.reset();
   InstallerPort.reset();
+  resetDemoQueue();
 }
