@@ -13,7 +13,7 @@ export type IdValue = number | string;
 const num = z.number().nullish();
 const str = z.string().nullish();
 const bool = z.boolean().nullish();
-const any = z.unknown();
+const any = z.unknown().optional();
 const id = z.union([z.int(), z.string().regex(/^-?\d+$/)]).nullish();
 
 function none<T>(value: T | null | undefined): T | undefined {
@@ -265,7 +265,7 @@ const progressSchema = z.object({
   code: num,
   msg: str,
   waitTime: num,
-  data: z.unknown(),
+  data: any,
   drawTime: str,
   type: num,
   hdRemastered: bool,
