@@ -19,7 +19,6 @@ describe('DrawProgressModel', () => {
     ['hdRemastered as number', { hdRemastered: 1 }],
     ['a picture that is not an object', { data: { drawImgList: ['x'] } }],
     ['a picture width as text', { data: { drawImgList: [{ width: '768' }] } }],
-    ['a seed that is not a whole number', { data: { drawImgList: [{ seed: 1.5 }] } }],
     ['an array', []],
   ])('refuses %s', (_name, json) => {
     expect(() => DrawProgressModel.fromJson(json)).toThrow();

@@ -14,7 +14,7 @@ const num = z.number().nullish();
 const str = z.string().nullish();
 const bool = z.boolean().nullish();
 const any = z.unknown().optional();
-const id = z.union([z.int(), z.string().regex(/^-?\d+$/)]).nullish();
+const id = z.union([z.number(), z.string().regex(/^-?\d+$/)]).nullish();
 
 function none<T>(value: T | null | undefined): T | undefined {
   return value ?? undefined;

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { RouteHost } from '../../../../../base/route_host';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { activeTimerCount } from '../../../../../base/timers';
@@ -7,6 +10,8 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
+import { AppSaveUtil } from '../../../../../util/save/app_save_util';
+import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController, UNREADABLE_TEXT } from './draw_queue_controller';
@@ -58,7 +63,12 @@ async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42
 
 const queued = (waitTime?: number) => ({ code: 1000004, msg: '排队中', waitTime });
 const drawing = (waitTime?: number) => ({ code: 1000003, msg: '绘画中', waitTime });
-const picture = (id: number, reqId: number) => ({ id, reqId, imgUrl: `/p/${id}.png`, seed: 7 });
+const picture = (id: number, reqId: number) => ({
+  id,
+  reqId,
+  imgUrl: `/assets/demo/queue_${id}.svg`,
+  seed: 7,
+});
 const done = (...pics: Record<string, unknown>[]) => ({
   code: 1000001,
   msg: '完成',
@@ -366,24 +376,54 @@ describe('follow-ups', () => {
     await vi.waitFor(() => expect(results).toEqual([false, true, undefined]));
   });
 
+  it('asks before saving and saves the selected picture with the user as creator', async () => {
+    const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
+    const c = await finished();
+    render(createElement(RouteHost));
+    c.selectImage(1);
+    c.saveImage();
+    expect(await screen.findByText('是否保存图片至相册？')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(save).toHaveBeenCalledWith('/assets/demo/queue_2.svg', { createrId: 10086 });
+  });
+
+  it('offers the companion step when a companion is under creation, and my paintings replace the page', async () => {
+    AiCreateUtil.createInfo = { name: '小屿' };
+    const c = await finished();
+    expect(c.isAiCreate).toBe(true);
+    c.selecetAiAvatorTodo();
+    expect([nav.currentRoute, nav.top?.args]).toEqual([
+      '/ai-avatar-maker',
+      { imageUrl: '/assets/demo/queue_1.svg' },
+    ]);
+    nav.back();
+    c.gotoMyPaint();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/my-paint']);
+  });
+
   it('hands the selected picture to the follow-up pages', async () => {
     const c = await finished();
     c.selectImage(1);
     void c.shareWechat();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/share-page',
-      { imgUrl: '/p/2.png', prompt: '小岛' },
+      { imgUrl: '/assets/demo/queue_2.svg', prompt: '小岛' },
     ]);
     nav.back();
     c.goToImageDetail();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/image-detail',
-      { imageStr: '/p/2.png', createrId: 10086 },
+      { imageStr: '/assets/demo/queue_2.svg', createrId: 10086 },
     ]);
     nav.back();
     c.gotoRemaster();
     expect(nav.stack.map((e) => e.name)).toEqual(['/draw-reset']);
-    expect(nav.top?.args).toMatchObject({ imageUrl: '/p/2.png', id: 2, type: 0, modeType: 0 });
+    expect(nav.top?.args).toMatchObject({
+      imageUrl: '/assets/demo/queue_2.svg',
+      id: 2,
+      type: 0,
+      modeType: 0,
+    });
   });
 });
 

@@ -5,6 +5,8 @@ import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
+import { ClipboardPort, MemoryClipboard } from '../../../../../platform/clipboard';
+import { overlay } from '../../../../../util/toast_utils';
 
 function answer(data: Record<string, unknown>) {
   server.use(http.post('*/api/aiDraw/progress', () => ok(data)));
@@ -65,6 +67,12 @@ describe('DrawQueueView', () => {
     expect(screen.getByText('(易用模式创作)')).toBeTruthy();
     expect(screen.queryByText('宽度：')).toBeNull();
     expect(screen.getByText('9007199254740193')).toBeTruthy();
+    const clipboard = new MemoryClipboard();
+    ClipboardPort.replace(clipboard);
+    const copies = screen.getAllByRole('button', { name: '复制' });
+    fireEvent.click(copies[copies.length - 1]!);
+    await vi.waitFor(() => expect(overlay.item?.text).toBe('复制成功'));
+    expect(clipboard.text).toBe('9007199254740193');
     expect(screen.getByRole('button', { name: '高清重置' }).className).not.toContain('is-plain');
     expect(screen.queryByText('上架绘画市场')).toBeNull();
     expect(screen.queryByRole('button', { name: '第1张' })).toBeNull();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
-import { copyText, DrawItemStyle } from '../../../../style/draw_item_style';
+import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -36,14 +36,6 @@ function Row({ label, children }: { label: string; children?: ReactNode }) {
 
 function Value({ children }: { children: ReactNode }) {
   return <span className="draw-queue-value">{children}</span>;
-}
-
-function CopyIcon({ value }: { value: string }) {
-  return (
-    <button type="button" className="draw-queue-copy" aria-label="复制" onClick={() => copyText(value)}>
-      <img src="/assets/app_copy_btn.png" alt="" width={10} height={10} />
-    </button>
-  );
 }
 
 function LookButton({ onClick }: { onClick: () => void }) {
@@ -152,20 +144,8 @@ function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: 
         </Row>
       )}
       {DrawItemStyle.ShowStrCopyItemStyle(m.qrCodeContent, '二维码内容')}
-      {DrawUtil.isNotNullOrEmpty(m.positivePrompt) && (
-        <div className="draw-queue-row">
-          <span className="draw-queue-label">描述词：</span>
-          <CopyIcon value={m.positivePrompt ?? ''} />
-          <div className="draw-queue-value draw-queue-block">{m.positivePrompt}</div>
-        </div>
-      )}
-      {DrawUtil.isNotNullOrEmpty(m.negativePrompt) && (
-        <div className="draw-queue-row">
-          <span className="draw-queue-label">反向描述：</span>
-          <CopyIcon value={m.negativePrompt ?? ''} />
-          <div className="draw-queue-value draw-queue-block">{m.negativePrompt}</div>
-        </div>
-      )}
+      {DrawItemStyle.ShowStrCopyItemStyle(m.positivePrompt, '描述词')}
+      {DrawItemStyle.ShowStrCopyItemStyle(m.negativePrompt, '反向描述')}
       {m.artStyleName !== undefined && (
         <Row label={`${master ? '模型' : '风格'}：`}>
           <Value>{m.artStyleName}</Value>
@@ -213,11 +193,7 @@ function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: 
           <Value>{text(m.denoisingStrength)}</Value>
         </Row>
       )}
-      <div className="draw-queue-row draw-queue-seed">
-        <span className="draw-queue-label">种子值：</span>
-        <Value>{text(p.seed ?? 0)}</Value>
-        <CopyIcon value={text(p.seed ?? 0)} />
-      </div>
+      <div className="draw-queue-seed">{DrawItemStyle.DrawSeedCopyItemStyle(p.seed ?? 0, '种子值')}</div>
       {m.originImgUrl !== undefined && (
         <Row label="原图：">
           <LookButton onClick={() => c.showPicture(m.originImgUrl ?? '')} />
