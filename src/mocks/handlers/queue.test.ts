@@ -41,9 +41,25 @@ describe('demo generation queue', () => {
     expect((await progress(body)).code).toBe(400);
   });
 
-  it('asks for a sign-in', async () => {
-    expect(
-      (await progress({ data: { reqId: 1, userId: 0 } }, { 'Content-Type': 'application/json' })).code,
-    ).toBe(401);
+  it('rating and sharing ask for a sign-in', async () => {
+    for (const path of ['/api/aiDraw/appraiseReq', '/api/aiDraw/shareImg']) {
+      const response = await fetch(`http://demo.test${path}`, { method: 'POST', body: '{}' });
+      expect(await response.json()).toMatchObject({ code: 401 });
+    }
+  });
+
+  it.each([
+    ['/api/aiDraw/appraiseReq', { creatorRate: 2, reqId: 880001 }, 1000],
+    ['/api/aiDraw/appraiseReq', { creatorRate: 3, reqId: 880001 }, 400],
+    ['/api/aiDraw/appraiseReq', { creatorRate: 1 }, 400],
+    ['/api/aiDraw/shareImg', { imgId: 8800011, share: false }, 1000],
+    ['/api/aiDraw/shareImg', { imgId: 8800011, share: 'true' }, 400],
+  ])('%s with %j answers %i', async (path, body, code) => {
+    const response = await fetch(`http://demo.test${path}`, {
+      method: 'POST',
+      headers: AUTH,
+      body: JSON.stringify(body),
+    });
+    expect(await response.json()).toMatchObject({ code });
   });
 });

@@ -135,11 +135,8 @@ function isId(v: unknown): boolean {
 }
 
 export const handlers = [
+  // Progress names its user in the body (0 when signed out), so it needs no sign-in here.
   http.post(api('/api/aiDraw/progress'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
     const body = await jsonBody(request);
     const data: unknown = body?.data;
     if (
@@ -158,7 +155,7 @@ export const handlers = [
     if (data.reqId <= 0) {
       return ok({ code: 1000000, msg: '没有找到绘画任务' });
     }
-    return ok(progressOf(jobOf(data.reqId, user.userId)));
+    return ok(progressOf(jobOf(data.reqId, userOf(request)?.userId ?? data.userId)));
   }),
 
   http.post(api('/api/aiDraw/appraiseReq'), async ({ request }) => {
