@@ -427,16 +427,20 @@ describe('follow-ups', () => {
   });
 });
 
-it('100 open/close cycles leave no timer and no controller', async () => {
+it('100 open/close cycles leave no timer and no controller, also when the answers come after close', async () => {
   const s = progressScript();
-  s.answer(queued(30));
+  s.answer('hold');
   const before = activeTimerCount();
   for (let i = 0; i < 100; i++) {
-    await openQueue();
-    await answers(i + 1);
+    const c = await openQueue();
+    c.initWaitTimer(30, true);
     expect(activeTimerCount()).toBe(before + 1);
     nav.back();
   }
   expect(activeTimerCount()).toBe(before);
   expect(registry.isRegistered(DrawQueueController)).toBe(false);
-}, 60_000);
+  await vi.waitFor(() => expect(s.held).toHaveLength(100));
+  s.held.forEach((_, i) => s.release(i, queued(30)));
+  await answers(100);
+  expect(activeTimerCount()).toBe(before);
+}, 30_000);
