@@ -31,6 +31,7 @@ import { AliYunUpUtil } from '../util/aliyun_util';
 import { DeviceUtil } from '../util/device_util';
 import { AppSaveUtil } from '../util/save/app_save_util';
 import { resetDrawQuota } from '../mocks/handlers/draw_settings';
+import { resetDemoQueue } from '../mocks/handlers/queue';
 
 /** Every process-wide service back to a fresh start, with in-memory stores. */
 export function resetAll(): void {
@@ -67,4 +68,5 @@ export function resetAll(): void {
   AppSaveUtil.reset();
   InstallerPort.reset();
   resetDrawQuota();
+  resetDemoQueue();
 }

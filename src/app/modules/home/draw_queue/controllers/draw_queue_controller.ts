@@ -1,4 +1,341 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import { RouteArgs } from '../../../../../base/route_args';
+import type { TimerHandle } from '../../../../../base/timers';
+import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { AppSaveUtil } from '../../../../../util/save/app_save_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { DrawProgressModel, ProgressCode, sameId, type DrawImgList } from '../bindings/draw_progress_model';
 
-/** The page "/draw-queue" (绘画中); its content comes with its own feature. */
-export class DrawQueueController extends Controller {}
+export const PROGRESS_PATH = '/api/aiDraw/progress';
+export const RATE_PATH = '/api/aiDraw/appraiseReq';
+export const SHARE_PATH = '/api/aiDraw/shareImg';
+export const QUEUED_WORD = '排队中:';
+export const DRAWING_WORD = '绘画中:';
+export const UNREADABLE_TEXT = '绘画进度读取失败，请稍后再试';
+export const RATED_TEXT = '您已对本批次创作的图片打过分了';
+export const SHARED_TEXT = '已分享至社区';
+
+/**
+ * Where the job stands for this page. `waiting` covers queued, drawing and a
+ * countdown that ran out; `failed` and `done` are final, and `closed` ends
+ * everything, so no late answer can take the page back.
+ */
+export type QueueFlow = 'waiting' | 'failed' | 'done' | 'closed';
+
+const NEXT: Record<QueueFlow, readonly QueueFlow[]> = {
+  waiting: ['failed', 'done', 'closed'],
+  failed: ['closed'],
+  done: ['closed'],
+  closed: [],
+};
+
+/** The page "/draw-queue": follows a job until its pictures are drawn, then offers what to do with them. */
+export class DrawQueueController extends Controller {
+  hiddenList = false;
+  statusText = '';
+  timeText = '';
+  isDone = false;
+  imgList: DrawImgList[] = [];
+  selectIndex = 0;
+  mannerRate = 0;
+  drawProgressModel: DrawProgressModel | undefined = undefined;
+  timer: TimerHandle | undefined = undefined;
+  reqId: number | undefined = undefined;
+  countDown = 0;
+  tipText = '【我的画集】中可随时查看绘画进度';
+  isAiCreate = false;
+  isQueue = true;
+  flow: QueueFlow = 'waiting';
+
+  // A rating in flight counts as given, so a quick second tap sends nothing.
+  private rating = false;
+  private readonly sharing = new Set<DrawImgList>();
+
+  constructor() {
+    super();
+    const args = new RouteArgs(nav.arguments);
+    this.hiddenList = args.bool('HiddenList') ?? false;
+    this.reqId = args.num('reqId');
+    makeObservable(this, {
+      statusText: observable,
+      timeText: observable,
+      isDone: observable,
+      imgList: observable.shallow,
+      selectIndex: observable,
+      mannerRate: observable,
+      flow: observable,
+      moveTo: action,
+      _checkData: action,
+      tick: action,
+      selectImage: action,
+    });
+  }
+
+  override onInit(): void {
+    this.isAiCreate = AiCreateUtil.createInfo !== undefined;
+    this.sendMsgGet();
+  }
+
+  override onReady(): void {
+    console.log('onReady');
+  }
+
+  override onClose(): void {
+    this.moveTo('closed');
+    this.stopTimer();
+    super.onClose();
+  }
+
+  /** The one place the flow moves; a move the current state does not allow is ignored. */
+  moveTo(next: QueueFlow): boolean {
+    if (!NEXT[this.flow].includes(next)) {
+      return false;
+    }
+    this.flow = next;
+    return true;
+  }
+
+  /** The picture every follow-up acts on. */
+  get selected(): DrawImgList | undefined {
+    return this.imgList[this.selectIndex];
+  }
+
+  private get userId(): number | undefined {
+    return SpUtil.loginInfo?.userId;
+  }
+
+  sendMsgGet(): void {
+    const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
+    void HttpUtil.getInstance().post(
+      PROGRESS_PATH,
+      body,
+      (data) => {
+        let model: DrawProgressModel;
+        try {
+          model = DrawProgressModel.fromJson(data);
+        } catch (e) {
+          console.log('绘画进度无法读取', e instanceof Error ? e.message : e);
+          if (this.flow === 'waiting') {
+            ToastUtils.show(UNREADABLE_TEXT);
+          }
+          return;
+        }
+        this._checkData(model);
+      },
+      (msg) => ToastUtils.show(msg),
+    );
+    console.log('每隔1秒调用一次');
+  }
+
+  // Two polls can be in flight at the tick that reaches 0; each answer is applied
+  // against the state it finds, and none once the job is final or the page closed.
+  _checkData(model: DrawProgressModel): void {
+    if (this.flow !== 'waiting') {
+      return;
+    }
+    const waitSeconds = Math.trunc(model.waitTime ?? 4);
+    switch (model.code) {
+      case ProgressCode.nothing:
+        console.log(model.msg);
+        break;
+      case ProgressCode.done: {
+        this.drawProgressModel = model;
+        this.stopTimer();
+        const mine = (model.data?.drawImgList ?? []).filter((p) => sameId(p.reqId, this.reqId ?? 0));
+        this.imgList = mine;
+        if (mine.length > 0) {
+          this.selectIndex = 0;
+          this.isDone = true;
+          this.moveTo('done');
+        }
+        break;
+      }
+      case ProgressCode.failed: {
+        const text = model.msg ?? '';
+        const first = text.indexOf('|');
+        const last = text.lastIndexOf('|');
+        this.statusText = first < 0 ? text : text.substring(0, first);
+        this.timeText = last < 0 ? text : text.substring(last + 1);
+        this.stopTimer();
+        this.moveTo('failed');
+        break;
+      }
+      case ProgressCode.drawing:
+        if (this.countDown >= waitSeconds || this.countDown < 5 || this.isQueue) {
+          this.initWaitTimer(waitSeconds, false);
+        }
+        break;
+      case ProgressCode.queued:
+        if (this.countDown >= waitSeconds || this.countDown < 6 || !this.isQueue) {
+          this.initWaitTimer(waitSeconds, true);
+        }
+        break;
+      default:
+        break;
+    }
+    this.update();
+  }
+
+  initWaitTimer(seconds: number, queued: boolean): void {
+    this.isQueue = queued;
+    this.stopTimer();
+    this.countDown = seconds;
+    this.timer = this.setRepeating(() => this.tick(queued), 1000);
+  }
+
+  tick(queued: boolean): void {
+    this.countDown -= 1;
+    if (queued) {
+      if (((this.countDown % 5) + 5) % 5 === 0) {
+        this.sendMsgGet();
+      }
+      this.statusText = QUEUED_WORD;
+    } else {
+      if (this.countDown % 2 === 0) {
+        this.sendMsgGet();
+      }
+      this.statusText = DRAWING_WORD;
+    }
+    this.timeText = `剩余时间${this.countDown}秒`;
+    if (this.countDown < 1) {
+      this.stopTimer();
+      this.sendMsgGet();
+    }
+  }
+
+  private stopTimer(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+  }
+
+  selectImage(index: number): void {
+    if (index >= 0 && index < this.imgList.length) {
+      this.selectIndex = index;
+      this.update();
+    }
+  }
+
+  youMannerNetWork(rate: number): void {
+    const picture = this.selected;
+    if (this.mannerRate !== 0 || this.rating) {
+      ToastUtils.show(RATED_TEXT);
+      return;
+    }
+    if (!picture) {
+      return;
+    }
+    this.rating = true;
+    void HttpUtil.getInstance().post(
+      RATE_PATH,
+      { creatorRate: rate, reqId: picture.reqId ?? null },
+      () => {
+        this.rating = false;
+        if (!this.isClosed) {
+          runInAction(() => (this.mannerRate = rate));
+        }
+      },
+      (msg) => {
+        this.rating = false;
+        ToastUtils.show(msg);
+      },
+    );
+  }
+
+  youShareNetWork(choice: number): void {
+    const picture = this.selected;
+    if (!picture || picture.isShare !== 0 || this.sharing.has(picture)) {
+      return;
+    }
+    this.sharing.add(picture);
+    void HttpUtil.getInstance().post(
+      SHARE_PATH,
+      { imgId: picture.id ?? null, share: choice === 1 },
+      () => {
+        this.sharing.delete(picture);
+        if (this.isClosed) {
+          return;
+        }
+        // Stored on the picture the request named, whichever is selected now.
+        runInAction(() => (picture.isShare = choice));
+        if (choice === 1) {
+          ToastUtils.show(SHARED_TEXT);
+        }
+      },
+      (msg) => {
+        this.sharing.delete(picture);
+        ToastUtils.show(msg);
+      },
+    );
+  }
+
+  saveImage(): void {
+    const url = this.selected?.imgUrl ?? '';
+    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+      sureStr: '确定',
+      cancelStr: '返回',
+      sureFunc: () => {
+        void AppSaveUtil.saveImage(url, { createrId: this.userId });
+      },
+    });
+  }
+
+  goToImageDetail(): void {
+    DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId });
+  }
+
+  /** Opens a reference picture of the parameters (ControlNet or the original). */
+  showPicture(url: string): void {
+    DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId });
+  }
+
+  selecetAiAvatorTodo(): void {
+    void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+  }
+
+  shareWechat(): Promise<void> {
+    void nav.toNamed('/share-page', {
+      arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
+    });
+    return Promise.resolve();
+  }
+
+  gotoMyPaint(): void {
+    void nav.offNamed('/my-paint', { arguments: {} });
+  }
+
+  /** The app-bar back: the opener learns whether the pictures were shown. */
+  goBack(): void {
+    nav.back(this.isDone);
+  }
+
+  /** Replaces this page by the high-definition remaster of the selected picture. */
+  gotoRemaster(): void {
+    const p = this.selected;
+    const m = this.drawProgressModel;
+    void nav.offNamed('/draw-reset', {
+      arguments: {
+        imageUrl: p?.imgUrl,
+        id: p?.id,
+        width: p?.width,
+        height: p?.height,
+        hdWidth: p?.hdWidth,
+        hdHeight: p?.hdHeight,
+        type: m?.type,
+        modeType: m?.modeType,
+        positivePrompt: m?.positivePrompt,
+        negativePrompt: m?.negativePrompt,
+        resolutionName: m?.resolutionName,
+      },
+    });
+  }
+
+  gotoMarketUp(): void {
+    void nav.offNamed('/my-up', { arguments: {} });
+  }
+}

@@ -1,9 +1,344 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
+import { DrawItemStyle } from '../../../../style/draw_item_style';
+import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
+import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
+import './draw_queue_view.css';
+
+/** A parameter value as text; strings stay as they came. */
+function text(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return value === undefined || value === null ? '' : (JSON.stringify(value) ?? '');
+  }
+}
+
+function Row({ label, children }: { label: string; children?: ReactNode }) {
+  return (
+    <div className="draw-queue-row">
+      <span className="draw-queue-label">{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function Value({ children }: { children: ReactNode }) {
+  return <span className="draw-queue-value">{children}</span>;
+}
+
+function LookButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="draw-queue-look" onClick={onClick}>
+      查看
+    </button>
+  );
+}
+
+function PaintIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <rect x="2" y="3" width="16" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M4 15l4-5 3 3 2-2 3 4" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="14" cy="7" r="1.5" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="18" cy="5" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="6" cy="12" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="18" cy="19" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+const FACES: readonly { value: number; label: string; mouth: string }[] = [
+  { value: 2, label: '满意', mouth: 'M8 14q4 4 8 0' },
+  { value: 1, label: '尚可', mouth: 'M8 15h8' },
+  { value: -1, label: '不满意', mouth: 'M8 16q4-4 8 0' },
+];
+
+const Rating = observer(function Rating({ c }: { c: DrawQueueController }) {
+  return (
+    <div className="draw-queue-question">
+      <div className="draw-queue-ask">您对于本次创作是否满意:</div>
+      <div className="draw-queue-choices">
+        {FACES.map((f) => (
+          <button
+            key={f.value}
+            type="button"
+            className={`draw-queue-face${c.mannerRate === f.value ? ' is-on' : ''}`}
+            aria-pressed={c.mannerRate === f.value}
+            onClick={() => c.youMannerNetWork(f.value)}
+          >
+            <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
+              <circle cx="9" cy="10" r="1.2" fill="currentColor" />
+              <circle cx="15" cy="10" r="1.2" fill="currentColor" />
+              <path d={f.mouth} fill="none" stroke="currentColor" strokeWidth="1.6" />
+            </svg>
+            <span>{f.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Share = observer(function Share({ c, picture }: { c: DrawQueueController; picture: DrawImgList }) {
+  return (
+    <div className="draw-queue-question">
+      <div className="draw-queue-ask">您是否愿意将图片分享至社区:</div>
+      <div className="draw-queue-choices">
+        {[
+          { value: 1, label: '愿意' },
+          { value: 2, label: '不愿意' },
+        ].map((b) => (
+          <button
+            key={b.value}
+            type="button"
+            className={`draw-queue-share${picture.isShare === b.value ? ' is-on' : ''}`}
+            aria-pressed={picture.isShare === b.value}
+            onClick={() => c.youShareNetWork(b.value)}
+          >
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
+  const master = m.modeType === 1;
+  const controlNetImg = text(m.controlNetImg);
+  return (
+    <div className="draw-queue-params">
+      {m.drawTime !== undefined && (
+        <Row label="绘画时间：">
+          <Value>{m.drawTime}</Value>
+        </Row>
+      )}
+      {m.type !== undefined && (
+        <Row label="创作类型：">
+          <Value>
+            {DrawUtil.getTypeString(m.type)}
+            {m.hdRemastered === true && '-高清重置'}
+          </Value>
+          <span className="draw-queue-mode">{master ? '(大师模式创作)' : '(易用模式创作)'}</span>
+        </Row>
+      )}
+      {DrawItemStyle.ShowStrCopyItemStyle(m.qrCodeContent, '二维码内容')}
+      {DrawItemStyle.ShowStrCopyItemStyle(m.positivePrompt, '描述词')}
+      {DrawItemStyle.ShowStrCopyItemStyle(m.negativePrompt, '反向描述')}
+      {m.artStyleName !== undefined && (
+        <Row label={`${master ? '模型' : '风格'}：`}>
+          <Value>{m.artStyleName}</Value>
+        </Row>
+      )}
+      {DrawUtil.isNotNullOrEmpty(m.loraString) && (
+        <Row label="LORA：">
+          <Value>{m.loraString}</Value>
+        </Row>
+      )}
+      {master && (
+        <Row label="宽度：">
+          <Value>{text(p.width)}</Value>
+          <span className="draw-queue-label draw-queue-gap">高度：</span>
+          <Value>{text(p.height)}</Value>
+        </Row>
+      )}
+      {m.resolutionName !== undefined && (
+        <Row label="画质：">
+          <Value>{m.resolutionName}</Value>
+        </Row>
+      )}
+      {m.controlNetName !== undefined && (
+        <Row label="精细控制：">
+          <Value>{text(m.controlNetName)}</Value>
+        </Row>
+      )}
+      {m.controlNetImg !== undefined && controlNetImg.length > 1 && (
+        <Row label="精细控制参考：">
+          <LookButton onClick={() => c.showPicture(controlNetImg)} />
+        </Row>
+      )}
+      {m.samplerName !== undefined && (
+        <Row label="采样器：">
+          <Value>{text(m.samplerName)}</Value>
+        </Row>
+      )}
+      {m.steps !== undefined && (
+        <Row label="完成度：">
+          <Value>{text(m.steps)}</Value>
+        </Row>
+      )}
+      {m.denoisingStrength !== undefined && (
+        <Row label="与原图相似度：">
+          <Value>{text(m.denoisingStrength)}</Value>
+        </Row>
+      )}
+      <div className="draw-queue-seed">{DrawItemStyle.DrawSeedCopyItemStyle(p.seed ?? 0, '种子值')}</div>
+      {m.originImgUrl !== undefined && (
+        <Row label="原图：">
+          <LookButton onClick={() => c.showPicture(m.originImgUrl ?? '')} />
+        </Row>
+      )}
+    </div>
+  );
+}
+
+function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
+  const list = c.imgList;
+  return (
+    <div
+      className="draw-queue-result"
+      style={{ paddingBottom: 110 + Screen.bottomSafeHeight }}
+      data-testid="draw-queue-result"
+    >
+      <div
+        className="draw-queue-picture"
+        role="button"
+        aria-label="查看大图"
+        onClick={() => c.goToImageDetail()}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          c.saveImage();
+        }}
+      >
+        {MMNetImage.network(p.imgUrl, 'fitWidth')}
+      </div>
+      {list.length >= 2 && (
+        <div className="draw-queue-strip">
+          {list.map((item, i) => (
+            <button
+              key={`${text(item.id)}-${i}`}
+              type="button"
+              className="draw-queue-thumb"
+              aria-label={`第${i + 1}张`}
+              onClick={() => c.selectImage(i)}
+            >
+              {MMNetImage.network(item.imgUrl, 'cover', { roundedCorner: 4 })}
+            </button>
+          ))}
+        </div>
+      )}
+      <Params c={c} m={m} p={p} />
+      {c.isAiCreate && (
+        <button type="button" className="draw-queue-companion" onClick={() => c.selecetAiAvatorTodo()}>
+          选择为伴侣照片
+        </button>
+      )}
+      <div className="draw-queue-divider" />
+      <Rating c={c} />
+      <Share c={c} picture={p} />
+    </div>
+  );
+}
+
+const WaitingLine = observer(function WaitingLine({ c }: { c: DrawQueueController }) {
+  return (
+    <div className="draw-queue-line" role="status">
+      {c.statusText}
+      {c.timeText}
+    </div>
+  );
+});
 
 export const DrawQueueView = observer(function DrawQueueView() {
-  useFind(DrawQueueController);
-  return <ComingSoonPage title="绘画中" />;
+  const c = useFind(DrawQueueController);
+  c.watch();
+  const m = c.drawProgressModel;
+  const p = c.selected;
+  const done = c.isDone && m !== undefined && p !== undefined;
+  const right: ReactNode[] = [];
+  if (!c.hiddenList) {
+    right.push(
+      <button
+        key="paint"
+        type="button"
+        className="draw-queue-icon"
+        aria-label="我的画集"
+        onClick={() => c.gotoMyPaint()}
+      >
+        <PaintIcon />
+      </button>,
+    );
+  }
+  if (done) {
+    right.push(
+      <button
+        key="share"
+        type="button"
+        className="draw-queue-icon"
+        aria-label="分享"
+        onClick={() => void c.shareWechat()}
+      >
+        <ShareIcon />
+      </button>,
+    );
+  }
+  const followUps = done && DrawUtil.showNeedMarket(m.type ?? 0);
+  const master = m?.modeType === 1;
+  return (
+    <div className="draw-queue-page">
+      <div className={`draw-queue-backdrop${done ? ' is-hidden' : ''}`} aria-hidden="true" />
+      <div className="draw-queue-column">
+        <AdSecondAppBar
+          title={done ? '我的作品' : '绘画中'}
+          bgStyle={done ? AppBgStyle.image : AppBgStyle.none}
+          backColor="transparent"
+          destroyFunc={() => c.goBack()}
+          rightWidgets={right}
+        />
+        {done ? (
+          <ResultFace c={c} m={m} p={p} />
+        ) : (
+          <div className="draw-queue-waiting">
+            <DrawRotationLoading size={88} />
+            <WaitingLine c={c} />
+          </div>
+        )}
+      </div>
+      {!done && (
+        <div className="draw-queue-tip" style={{ bottom: 40 + Screen.bottomSafeHeight / 2 }}>
+          {c.tipText}
+        </div>
+      )}
+      {followUps && (
+        <div
+          className="draw-queue-bar"
+          style={{ height: 66 + Screen.bottomSafeHeight / 2, paddingBottom: Screen.bottomSafeHeight / 2 }}
+        >
+          <button
+            type="button"
+            className={`draw-queue-bar-button${master ? ' is-plain' : ''}`}
+            onClick={() => c.gotoRemaster()}
+          >
+            高清重置
+          </button>
+          {master && (
+            <button type="button" className="draw-queue-bar-button is-up" onClick={() => c.gotoMarketUp()}>
+              上架绘画市场
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
 });

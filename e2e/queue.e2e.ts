@@ -1,0 +1,44 @@
+import { test, expect, openConsented } from './fixtures';
+
+// No generation page opens the queue yet; the demo build's hook opens it as one would after a submit.
+test('a submitted job waits in the queue, is drawn, and its pictures can be rated and shared', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'CapacitorStorage.secure.user_Login',
+      JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
+    );
+  });
+  await openConsented(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770001 }));
+
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
+  await expect(queue.getByText('【我的画集】中可随时查看绘画进度')).toBeVisible();
+  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
+  await expect(queue.getByRole('status')).toHaveText(/^绘画中:剩余时间\d+秒$/, { timeout: 15_000 });
+
+  await expect(queue.getByText('我的作品')).toBeVisible({ timeout: 20_000 });
+  await expect(queue.getByText('描述词：')).toBeVisible();
+  await expect(queue.getByText('(易用模式创作)')).toBeVisible();
+  // Seeds of the demo run past 2^53 and show to the last digit; the seed row follows the tapped thumbnail.
+  await expect(queue.getByText('9007199260131000')).toBeVisible();
+  await queue.getByRole('button', { name: '第2张' }).click();
+  await expect(queue.getByText('9007199260131001')).toBeVisible();
+
+  await queue.getByRole('button', { name: '满意', exact: true }).click();
+  await expect(queue.getByRole('button', { name: '满意', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await queue.getByRole('button', { name: '愿意', exact: true }).click();
+  await expect(page.getByText('已分享至社区')).toBeVisible();
+
+  await queue.getByRole('button', { name: '返回' }).click();
+  await expect(queue).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,206 @@
+import { http } from 'msw';
+import { userOf } from '../db';
+import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { Settings } from '../../util/settings';
+
+/**
+ * The generation queue of the demo: a job waits in the queue, is drawn and is
+ * done a few seconds after it was first seen, and then yields pictures of our
+ * own. Generation pages of the demo create their jobs with `createDemoJob`.
+ */
+export const QUEUED_MS = 4000;
+export const DRAWING_MS = 5000;
+const PICTURES = [
+  '/assets/demo/queue_1.svg',
+  '/assets/demo/queue_2.svg',
+  '/assets/demo/queue_3.svg',
+  '/assets/demo/queue_4.svg',
+];
+
+export interface DemoJobOptions {
+  /** Generation type code (0 text drawing by default). */
+  type?: number;
+  /** 1 master mode, else easy mode. */
+  modeType?: number;
+  prompt?: string;
+  negativePrompt?: string;
+  /** How many pictures the job yields (1 to 4). */
+  count?: number;
+  /** Answer failure instead of pictures. */
+  fails?: boolean;
+}
+
+interface DemoJob extends DemoJobOptions {
+  reqId: number;
+  userId: number;
+  /** When the queue first saw the job; its phase follows from the time since. */
+  seenAt?: number;
+}
+
+const jobs = new Map<number, DemoJob>();
+let nextReqId = 880001;
+
+/** The queue's clock; tests move it. */
+export const demoQueueClock = { now: () => Date.now() };
+
+export function resetDemoQueue(): void {
+  jobs.clear();
+  nextReqId = 880001;
+  demoQueueClock.now = () => Date.now();
+}
+
+/** Submits a job for `userId`; answers its request id. */
+export function createDemoJob(userId: number, options: DemoJobOptions = {}): number {
+  const reqId = nextReqId++;
+  jobs.set(reqId, { ...options, reqId, userId });
+  return reqId;
+}
+
+function jobOf(reqId: number, userId: number): DemoJob {
+  let job = jobs.get(reqId);
+  if (!job) {
+    // A request id the demo never issued (a deep link, a journey) becomes a plain text job.
+    job = { reqId, userId };
+    jobs.set(reqId, job);
+  }
+  job.seenAt ??= demoQueueClock.now();
+  return job;
+}
+
+function picturesOf(job: DemoJob) {
+  const count = Math.min(Math.max(job.count ?? 4, 1), 4);
+  return PICTURES.slice(0, count).map((imgUrl, i) => ({
+    id: job.reqId * 10 + i + 1,
+    reqId: job.reqId,
+    userId: job.userId,
+    imgUrl,
+    status: 1,
+    type: job.type ?? 0,
+    width: 768,
+    height: 1024,
+    likeNum: 0,
+    shareStatus: 0,
+    // Seeds run past 2^53; the service sends them as text.
+    seed: String(9007199254740993n + BigInt(job.reqId * 7 + i)),
+    hdWidth: 1536,
+    hdHeight: 2048,
+    hdRemastered: false,
+  }));
+}
+
+function progressOf(job: DemoJob) {
+  const elapsed = demoQueueClock.now() - (job.seenAt ?? 0);
+  if (elapsed < QUEUED_MS) {
+    return { code: 1000004, msg: '排队中', waitTime: Math.ceil((QUEUED_MS - elapsed) / 1000) };
+  }
+  if (elapsed < QUEUED_MS + DRAWING_MS) {
+    return { code: 1000003, msg: '绘画中', waitTime: Math.ceil((QUEUED_MS + DRAWING_MS - elapsed) / 1000) };
+  }
+  if (job.fails) {
+    return { code: 1000002, msg: '绘画失败|描述词含有敏感内容，本次消耗已退回' };
+  }
+  const master = job.modeType === 1;
+  return {
+    code: 1000001,
+    msg: '绘画完成',
+    data: {
+      id: job.reqId,
+      userId: job.userId,
+      type: job.type ?? 0,
+      prompt: job.prompt ?? '海边的小岛，晨光，薄雾，插画风格',
+      drawImgList: picturesOf(job),
+      artStyleName: master ? '绘屿写实 v2' : '清新插画',
+      resolutionDesc: '高清',
+    },
+    drawTime: '2026-12-21 18:00:00',
+    type: job.type ?? 0,
+    hdRemastered: false,
+    modeType: master ? 1 : 0,
+    resolutionName: '高清',
+    steps: master ? 30 : null,
+    positivePrompt: job.prompt ?? '海边的小岛，晨光，薄雾，插画风格',
+    negativePrompt: job.negativePrompt ?? '模糊，低质量',
+    samplerName: master ? 'DPM++ 2M Karras' : null,
+    artStyleName: master ? '绘屿写实 v2' : '清新插画',
+    loraString: master ? '水彩笔触 0.7' : null,
+  };
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function isId(v: unknown): boolean {
+  return isInt(v) || (typeof v === 'string' && /^\d+$/.test(v));
+}
+
+export const handlers = [
+  // Progress names its user in the body (0 when signed out), so it needs no sign-in here.
+  http.post(api('/api/aiDraw/progress'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const data: unknown = body?.data;
+    if (
+      !body ||
+      Object.keys(body).length !== 1 ||
+      data === null ||
+      typeof data !== 'object' ||
+      Array.isArray(data) ||
+      !('reqId' in data) ||
+      !('userId' in data) ||
+      !isInt(data.reqId) ||
+      !isInt(data.userId)
+    ) {
+      return fail(400, '参数错误');
+    }
+    if (data.reqId <= 0) {
+      return ok({ code: 1000000, msg: '没有找到绘画任务' });
+    }
+    return ok(progressOf(jobOf(data.reqId, userOf(request)?.userId ?? data.userId)));
+  }),
+
+  http.post(api('/api/aiDraw/appraiseReq'), async ({ request }) => {
+    if (!userOf(request)) {
+      return expired();
+    }
+    const body = await jsonBody(request);
+    if (
+      !body ||
+      ![2, 1, -1].includes(Number(body.creatorRate)) ||
+      !isInt(body.creatorRate) ||
+      !isId(body.reqId)
+    ) {
+      return fail(400, '参数错误');
+    }
+    return ok();
+  }),
+
+  http.post(api('/api/aiDraw/shareImg'), async ({ request }) => {
+    if (!userOf(request)) {
+      return expired();
+    }
+    const body = await jsonBody(request);
+    if (!body || !isId(body.imgId) || typeof body.share !== 'boolean') {
+      return fail(400, '参数错误');
+    }
+    return ok();
+  }),
+];
+
+declare module './demo_hook' {
+  interface HuiyuDemoHook {
+    /** Opens a route as a page would (for routes no page opens yet). */
+    open?(route: string, args?: Record<string, unknown>): void;
+  }
+}
+
+if (Settings.demo && typeof window !== 'undefined') {
+  const attach = () => {
+    if (window.__huiyuDemo && !window.__huiyuDemo.open) {
+      window.__huiyuDemo.open = (route, args) => {
+        void import('../../base/navigator').then(({ nav }) => nav.toNamed(route, { arguments: args }));
+      };
+    }
+  };
+  attach();
+  queueMicrotask(attach);
+}
