@@ -24,8 +24,8 @@ function CopyButton({ text }: { text: string }) {
   );
 }
 
-/** A seed arrives as a number or, when it is too large for one, as text; anything else as JSON. */
-function textForm(value: unknown): string {
+/** A value as it is shown: text as it came (seeds too large for a number arrive as text), nothing for none, anything else as JSON. */
+export function valueText(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -34,7 +34,7 @@ function textForm(value: unknown): string {
     case 'boolean':
       return String(value);
     default:
-      return JSON.stringify(value) ?? '';
+      return value === undefined || value === null ? '' : (JSON.stringify(value) ?? '');
   }
 }
 
@@ -92,7 +92,7 @@ export class DrawItemStyle {
     if (value === null || value === undefined) {
       return null;
     }
-    const text = textForm(value);
+    const text = valueText(value);
     return (
       <div className="draw-item draw-item-line" style={{ paddingLeft: options.leftPadding ?? 0 }}>
         <Label text={label} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
-import { DrawItemStyle } from '../../../../style/draw_item_style';
+import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -11,19 +11,7 @@ import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
 import './draw_queue_view.css';
 
-/** A parameter value as text; strings stay as they came. */
-function text(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'bigint':
-    case 'boolean':
-      return String(value);
-    default:
-      return value === undefined || value === null ? '' : (JSON.stringify(value) ?? '');
-  }
-}
+const text = valueText;
 
 function Row({ label, children }: { label: string; children?: ReactNode }) {
   return (
