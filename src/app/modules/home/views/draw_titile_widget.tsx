@@ -1,0 +1,219 @@
+import { useState } from 'react';
+import { AlertUntil } from '../../../../util/alert_until';
+import './draw_titile_widget.css';
+
+export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
+export const TITLE_QUESTION_IMG = '/assets/app_title_question.png';
+export const TITLE_DOWN_IMG = '/assets/app_title_down.png';
+export const TITLE_UP_IMG = '/assets/app_title_up.png';
+
+function openTip(title: string | undefined, desc: string | undefined): void {
+  void AlertUntil.tipAlert(title, { desc });
+}
+
+/** The 24 × 24 section badge with its number. */
+export function DrawTitleBadge({ numStr }: { numStr: string }) {
+  return (
+    <span className="draw-title-badge" style={{ backgroundImage: `url("${TITLE_BADGE_IMG}")` }}>
+      {numStr}
+    </span>
+  );
+}
+
+export interface DrawTitleWidgetProps {
+  numStr?: string;
+  title: string;
+  questionTitle?: string;
+  questionDesc?: string;
+  subTitle?: string;
+  hideQuestion?: boolean;
+  subTitleColor?: string;
+  left?: number;
+}
+
+/** Numbered section title with an optional help mark and note. */
+export function DrawTitleWidget({
+  numStr,
+  title,
+  questionTitle,
+  questionDesc,
+  subTitle,
+  hideQuestion = false,
+  subTitleColor,
+  left = 15,
+}: DrawTitleWidgetProps) {
+  return (
+    <div className="draw-title" style={{ marginLeft: left }}>
+      {numStr !== undefined && <DrawTitleBadge numStr={numStr} />}
+      <span className="draw-title-text">{title}</span>
+      {!hideQuestion && (
+        <button
+          type="button"
+          className="draw-title-question"
+          aria-label={`${title}说明`}
+          onClick={() => openTip(questionTitle, questionDesc)}
+        >
+          <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
+        </button>
+      )}
+      <span className="draw-title-gap" />
+      {subTitle !== undefined && (
+        <span
+          className="draw-title-sub"
+          style={subTitleColor !== undefined ? { color: subTitleColor } : undefined}
+        >
+          {subTitle}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface DrawUpDownTitleProps {
+  numStr: string;
+  isOpen: boolean;
+  onTap?: () => void;
+}
+
+/** "高级设置" header; only its arrow reports taps, the page owns the open flag. */
+export function DrawUpDownTitle({ numStr, isOpen, onTap }: DrawUpDownTitleProps) {
+  return (
+    <div className="draw-title draw-updown-title">
+      <DrawTitleBadge numStr={numStr} />
+      <span className="draw-title-text">高级设置</span>
+      <button
+        type="button"
+        className="draw-updown-arrow"
+        aria-label={isOpen ? '收起高级设置' : '展开高级设置'}
+        aria-expanded={isOpen}
+        onClick={() => onTap?.()}
+      >
+        <img src={isOpen ? TITLE_UP_IMG : TITLE_DOWN_IMG} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+export interface SilderContentTitleProps {
+  onChanged?: (value: number) => void;
+  max: number;
+  min: number;
+  questionDesc: string;
+  questionTitle: string;
+  title: string;
+  value?: number;
+  /** Decimals of the value label. */
+  asFixedNum?: number;
+}
+
+/** A continuous "低"…"高" slider row; it keeps no value, the page stores and rebuilds. */
+export function SilderContentTitle({
+  onChanged,
+  max,
+  min,
+  questionDesc,
+  questionTitle,
+  title,
+  value,
+  asFixedNum = 0,
+}: SilderContentTitleProps) {
+  const [dragging, setDragging] = useState(false);
+  const shown = value ?? 0;
+  const label = shown.toFixed(asFixedNum);
+  const span = max - min;
+  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
+  const end = () => setDragging(false);
+  return (
+    <div className="draw-slider-row">
+      <span className="draw-slider-title">{title}</span>
+      <button
+        type="button"
+        className="draw-slider-question"
+        aria-label={`${title}说明`}
+        onClick={() => openTip(questionTitle, questionDesc)}
+      >
+        <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
+      </button>
+      <span className="draw-slider-flex" />
+      <div className="draw-slider-box">
+        <div className="draw-slider-ends" aria-hidden="true">
+          <span>低</span>
+          <span>高</span>
+        </div>
+        <input
+          type="range"
+          className="draw-slider-input"
+          aria-label={title}
+          aria-valuetext={label}
+          min={min}
+          max={max}
+          step="any"
+          value={shown}
+          style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
+          onPointerDown={() => setDragging(true)}
+          onPointerUp={end}
+          onPointerCancel={end}
+          onBlur={end}
+          onChange={(e) => {
+            const raw = Number(e.target.value);
+            // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
+            if (Number.isFinite(raw)) {
+              onChanged?.(raw);
+            }
+          }}
+        />
+        {dragging && (
+          <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
+            {label}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The three standard slider rows of the drawing forms. */
+export const DrawSliderRows = {
+  similarity: {
+    title: '描述相似度',
+    questionTitle: '描述相似度',
+    min: 1,
+    max: 30,
+    asFixedNum: 1,
+    questionDesc:
+      '数值越大，最终成画与您的描述文字越相近。\n 但如果数值过大，会限制AI的自由发挥，导致最终成画\n效果不理想。',
+  },
+  steps: {
+    title: '完成度',
+    questionTitle: '完成度',
+    min: 1,
+    max: 75,
+    asFixedNum: 0,
+    questionDesc:
+      '数值越大，成画的完成度越高。但完成度并非越高越好，如果您更快速的尝试描述文字是否有效，建议降低完成度至20。',
+  },
+  imageSimilarity: {
+    title: '与原图相似度',
+    questionTitle: '与原图相似度',
+    min: 0,
+    max: 1,
+    asFixedNum: 2,
+    questionDesc:
+      '数值越大，与原图越相似。\n\n如果设定与原图过于相似，AI的创作会受到原图的限制，效果可能会不好。',
+  },
+} as const;
+
+export interface ShadowTitleButtonProps {
+  title: string;
+  onTap?: () => void;
+  width: number;
+}
+
+/** Green-gradient button, 40 high. */
+export function ShadowTitleButton({ title, onTap, width }: ShadowTitleButtonProps) {
+  return (
+    <button type="button" className="shadow-title-button" style={{ width }} onClick={() => onTap?.()}>
+      {title}
+    </button>
+  );
+}
