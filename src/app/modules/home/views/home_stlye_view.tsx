@@ -164,7 +164,7 @@ export const HomeStyleView = observer(function HomeStyleView({
       <div className="draw-grid" role="listbox" aria-label="风格">
         {list.map((style, i) => (
           <StyleCell
-            key={style.id ?? `i${i}`}
+            key={i}
             style={style}
             onInfo={() => onInfo?.(style)}
             onTap={() => {
@@ -283,7 +283,7 @@ export const HomeDescWidget = observer(function HomeDescWidget({
           <div className="home-desc-tags">
             {aiDrawInspirationList.map((tag, i) => (
               <button
-                key={tag.id ?? `i${i}`}
+                key={i}
                 type="button"
                 className="home-desc-tag"
                 onClick={() => appendToBox(controller, tag.prompt ?? '')}
@@ -378,7 +378,7 @@ export const LoraSelectWidget = observer(function LoraSelectWidget({
   return (
     <div className="draw-grid" role="listbox" aria-label="LoRA" aria-multiselectable="true">
       {(loraList ?? []).map((lora, i) => (
-        <LoraCell key={lora.id ?? `i${i}`} lora={lora} />
+        <LoraCell key={i} lora={lora} />
       ))}
     </div>
   );
