@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
+import { Settings } from '../../util/settings';
 import { api, fail, jsonBody, ok } from '../envelope';
 
 /**
@@ -193,3 +194,42 @@ export const handlers = [
     return detail ? ok(detail) : fail(1001, '模型不存在');
   }),
 ];
+
+declare module './demo_hook' {
+  interface HuiyuDemoHook {
+    /** The drawing forms' help look-ups, for journeys until a form calls them. */
+    help?: {
+      showLoraModeAlert(id: number): void;
+      /** Opens the ControlNet help; what the user did is kept in `events` ("choose:<url>", "upload", "sure"). */
+      showAlertModel(configJson: string): void;
+      events: string[];
+    };
+  }
+}
+
+if (Settings.demo && typeof window !== 'undefined') {
+  const attach = () => {
+    if (window.__huiyuDemo && !window.__huiyuDemo.help) {
+      const events: string[] = [];
+      const util = () => import('../../app/modules/home/bindings/home_draw_util');
+      window.__huiyuDemo.help = {
+        events,
+        showLoraModeAlert(id) {
+          void util().then(({ HomeDrawUtil }) => HomeDrawUtil.showLoraModeAlert(id));
+        },
+        showAlertModel(configJson) {
+          void util().then(({ HomeDrawUtil }) =>
+            HomeDrawUtil.showAlertModel(
+              configJson,
+              (url) => events.push(`choose:${url}`),
+              () => events.push('upload'),
+              () => events.push('sure'),
+            ),
+          );
+        },
+      };
+    }
+  };
+  attach();
+  queueMicrotask(attach);
+}
