@@ -22,7 +22,8 @@ test('the model detail turns its pictures and opens the parameters of one', asyn
   await expect(marks.nth(1)).toHaveClass(/help-dot-current/, { timeout: 6_000 });
   await expect(current).toHaveCount(1);
 
-  await detail.getByRole('button', { name: '查看参数' }).first().click({ force: true });
+  // The carousel keeps turning under the finger; tap the square of the page that is showing.
+  await detail.getByRole('button', { name: '查看参数' }).nth(1).dispatchEvent('click');
   const sheet = page.getByRole('dialog', { name: '生成参数' });
   await expect(sheet.getByText('描述词:')).toBeVisible();
   await expect(sheet.getByText('采样器：')).toBeVisible();
