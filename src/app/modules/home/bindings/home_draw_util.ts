@@ -91,7 +91,7 @@ export class HomeDrawUtil {
   /**
    * Opens the help of a ControlNet mode from its `configJson`: the example chooser
    * for 3 or more examples, otherwise the help for few examples. A text that is not
-   * a help object opens nothing.
+   * a help object opens nothing and says so.
    */
   static showAlertModel(
     configJson: string,
@@ -104,6 +104,7 @@ export class HomeDrawUtil {
       model = DrawAlertModel.fromJson(JSON.parse(configJson));
     } catch (e) {
       console.log('帮助内容解析失败', e);
+      ToastUtils.show(BAD_ANSWER_TEXT);
       return;
     }
     const count = model.exampleList?.length ?? 0;

@@ -188,6 +188,11 @@ describe('ManPoseWidget', () => {
     expect(screen.queryByText('样例')).toBeNull();
   });
 
+  it('never shows more cells than the examples and the upload cell', () => {
+    render(<ManPoseWidget model={help(1)} itemCount={5} />);
+    expect(thumbs()).toHaveLength(1);
+  });
+
   it('an upload cell without onUpload does nothing', async () => {
     await showPage();
     void nav.dialog(() => <ManPoseWidget model={help(1)} itemCount={2} />);
