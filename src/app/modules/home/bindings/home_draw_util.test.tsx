@@ -190,8 +190,9 @@ describe('HomeDrawUtil.showAlertModel', () => {
     expect(shown).toEqual(buttons);
   });
 
-  it.each([['not json'], ['[1,2,3]'], ['{"title":1}']])('opens nothing for %s', (json) => {
+  it.each([['not json'], ['[1,2,3]'], ['{"title":1}']])('opens nothing for %s and says why', (json) => {
     HomeDrawUtil.showAlertModel(json);
     expect(nav.stack.length).toBe(0);
+    expect(overlay.item?.text).toBe('数据异常，请稍后再试');
   });
 });
