@@ -1,17 +1,117 @@
-import type { DrawWordModel } from '../draw_word/bindings/draw_word_model';
+import { runInAction } from 'mobx';
+import { z } from 'zod';
+import { HttpUtil } from '../../../../util/http_util';
+import { ToastUtils } from '../../../../util/toast_utils';
+import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
+import { HomeStyleAlert } from '../views/home_style_alert';
+import { DrawAlertModel } from './draw_alert_model';
+import { LoraDetailModel } from './lora_detail_model';
 
-// Interim forms with the final signatures; the model-detail and ControlNet help dialogs are built here.
+/** Shown when an answer does not have the shape the dialogs need. */
+export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
+
+const inspirationAnswer = z.object({
+  aiDrawInspirationList: z.array(z.unknown()).nullish(),
+  inspirationReverseList: z.array(z.unknown()).nullish(),
+});
+
+/** Parses both lists first, so a bad entry leaves the page's lists as they were. */
+function parseInspirations(data: unknown): {
+  tags: AiDrawInspirationList[];
+  reverse: AiDrawInspirationList[];
+} {
+  const d = inspirationAnswer.parse(data ?? {});
+  return {
+    tags: (d.aiDrawInspirationList ?? []).map(AiDrawInspirationList.fromJson),
+    reverse: (d.inspirationReverseList ?? []).map(AiDrawInspirationList.fromJson),
+  };
+}
 
 /** The drawing forms' help look-ups: inspirations for a style, model details, ControlNet help. */
 export class HomeDrawUtil {
-  /** Reloads the inspiration lists of `model` for the chosen style, then runs `onDone`. */
+  private constructor() {}
+
+  /**
+   * Reloads the inspiration lists of `model` for the chosen style, then runs `onDone`.
+   * `type` is the calling page's generation type, `modeType` 0 easy or 1 master.
+   */
   static DrawUtilGetSpirtList(
-    _artStyleId: number | null | undefined,
-    _model: DrawWordModel | null | undefined,
-    _onDone?: () => void,
-    _options: { modeType?: number; type?: number } = {},
-  ): void {}
+    artStyleId: number | null | undefined,
+    model: DrawWordModel | null | undefined,
+    onDone?: () => void,
+    options: { modeType?: number; type?: number } = {},
+  ): void {
+    if (artStyleId === null || artStyleId === undefined || artStyleId === 0) {
+      return;
+    }
+    const { modeType = 0, type = 10 } = options;
+    void HttpUtil.getInstance().get(
+      '/api/aiDraw/inspirationByArtStyle',
+      { type, artStyleId, modeType },
+      (data) => {
+        let parsed: ReturnType<typeof parseInspirations>;
+        try {
+          parsed = parseInspirations(data);
+        } catch (e) {
+          console.log('灵感列表解析失败', e);
+          ToastUtils.show(BAD_ANSWER_TEXT);
+          return;
+        }
+        runInAction(() => {
+          // A list the page's settings do not have receives nothing.
+          model?.aiDrawInspirationList?.replace(parsed.tags);
+          model?.inspirationReverseList?.replace(parsed.reverse);
+        });
+        onDone?.();
+      },
+      (msg) => ToastUtils.show(msg),
+    );
+  }
 
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
-  static showLoraModeAlert(_id: number): void {}
+  static showLoraModeAlert(id: number): void {
+    void HttpUtil.getInstance().post(
+      '/api/aiDraw/modelDetail',
+      { id },
+      (data) => {
+        let model: LoraDetailModel;
+        try {
+          model = LoraDetailModel.fromJson(data);
+        } catch (e) {
+          console.log('模型详情解析失败', e);
+          ToastUtils.show(BAD_ANSWER_TEXT);
+          return;
+        }
+        void HomeStyleAlert.showModelAlert(model);
+      },
+      (msg) => ToastUtils.show(msg),
+    );
+  }
+
+  /**
+   * Opens the help of a ControlNet mode from its `configJson`: the example chooser
+   * for 3 or more examples, otherwise the help for few examples. A text that is not
+   * a help object opens nothing and says so.
+   */
+  static showAlertModel(
+    configJson: string,
+    onChoose?: (headImage: string) => void,
+    onUpload?: () => void,
+    onSure?: () => void,
+  ): void {
+    let model: DrawAlertModel;
+    try {
+      model = DrawAlertModel.fromJson(JSON.parse(configJson));
+    } catch (e) {
+      console.log('帮助内容解析失败', e);
+      ToastUtils.show(BAD_ANSWER_TEXT);
+      return;
+    }
+    const count = model.exampleList?.length ?? 0;
+    if (count < 3) {
+      void HomeStyleAlert.showOtherAlert(model, onUpload);
+    } else {
+      void HomeStyleAlert.showMoreItemAlert(model, onChoose, onUpload, onSure);
+    }
+  }
 }
