@@ -22,21 +22,11 @@ function PlusSign({ size }: { size: number }) {
 }
 
 function ChangeArrow() {
-  return (
-    <svg className="help-example-arrow" viewBox="0 0 32 16" aria-hidden="true">
-      <path d="M2 8h24M20 2l7 6-7 6" stroke="#BFFF56" strokeWidth="3" strokeLinecap="round" fill="none" />
-    </svg>
-  );
+  return <img className="help-example-arrow" src="/assets/draw_change_pic.png" alt="" aria-hidden="true" />;
 }
 
 function InfoIcon() {
-  return (
-    <svg width="15" height="15" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="6.8" stroke="#fff" strokeWidth="1.4" fill="none" />
-      <path d="M8 7v4.5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-      <circle cx="8" cy="4.6" r="1" fill="#fff" />
-    </svg>
-  );
+  return <img src="/assets/draw_icon_info.png" width={15} height={15} alt="" aria-hidden="true" />;
 }
 
 function CloseIcon() {
