@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { z } from 'zod';
 import { Settings } from '../../util/settings';
 import { api, fail, jsonBody, ok } from '../envelope';
+import { inspiration } from './draw_settings';
 
 /**
  * Help look-ups of the drawing forms in the demo service: inspirations for a
@@ -10,23 +11,6 @@ import { api, fail, jsonBody, ok } from '../envelope';
  */
 
 const PIC = '/assets/demo/';
-
-function inspiration(id: number, title: string, prompt: string, cnDesc: string, promptType: number) {
-  return {
-    cnDesc,
-    createdAt: '2026-11-02 10:00:00',
-    endTime: '2027-12-31 23:59:59',
-    id,
-    insType: 1,
-    prompt,
-    promptType,
-    startTime: '2026-11-01 00:00:00',
-    status: 1,
-    title,
-    updatedAt: '2026-12-01 08:30:00',
-    weight: 10 - (id % 10),
-  };
-}
 
 /** Tags per style key; the ids start at 100 × style number so they never meet the settings' own. */
 const STYLE_TAGS: Record<number, { tags: [string, string, string][]; reverse: [string, string, string][] }> =

@@ -111,7 +111,8 @@ function isHdResolution(id: number): boolean {
   return id % 10 === 2;
 }
 
-function inspiration(id: number, title: string, prompt: string, cnDesc: string, promptType: number) {
+/** One inspiration record as the service writes it; the help look-ups build theirs with it too. */
+export function inspiration(id: number, title: string, prompt: string, cnDesc: string, promptType: number) {
   return {
     cnDesc,
     createdAt: '2026-11-02 10:00:00',

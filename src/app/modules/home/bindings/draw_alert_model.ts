@@ -1,18 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 import { z } from 'zod';
+import { opt, out } from '../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
 const text = z.string().nullish();
 
 type Json = Record<string, unknown>;
-
-function opt<T>(v: T | null | undefined): T | undefined {
-  return v ?? undefined;
-}
-
-function out<T>(v: T | undefined): T | null {
-  return v ?? null;
-}
 
 const exampleSchema = z.object({
   headImage: text,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { opt, out } from '../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
 const num = z.number().nullish();
@@ -12,14 +13,6 @@ const stepsText = z
   .transform((v) => (typeof v === 'number' ? String(v) : v));
 
 type Json = Record<string, unknown>;
-
-function opt<T>(v: T | null | undefined): T | undefined {
-  return v ?? undefined;
-}
-
-function out<T>(v: T | undefined): T | null {
-  return v ?? null;
-}
 
 const imgDetailsSchema = z.object({
   cfgScale: num,

@@ -1,17 +1,10 @@
 import { z } from 'zod';
+import { opt, out } from '../../../model/json_fields';
 
 const num = z.number().nullish();
 const text = z.string().nullish();
 
 type Json = Record<string, unknown>;
-
-function opt<T>(v: T | null | undefined): T | undefined {
-  return v ?? undefined;
-}
-
-function out<T>(v: T | undefined): T | null {
-  return v ?? null;
-}
 
 const loraSelectSchema = z.object({ loraModelId: num, loraModelName: text, loraModelValue: num });
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { z } from 'zod';
+import { opt } from '../../../../model/json_fields';
 
 /**
  * Ids and seeds can exceed 2^53. The service sends such a value as decimal
@@ -15,10 +16,6 @@ const str = z.string().nullish();
 const bool = z.boolean().nullish();
 const any = z.unknown().optional();
 const id = z.union([z.number(), z.string().regex(/^-?\d+$/)]).nullish();
-
-function none<T>(value: T | null | undefined): T | undefined {
-  return value ?? undefined;
-}
 
 /** Same id whether it came as a number or as text. */
 export function sameId(a: IdValue | undefined, b: IdValue | undefined): boolean {
@@ -176,7 +173,7 @@ function assign<T extends object, K extends keyof T>(
   key: K,
   value: T[K] | null | undefined,
 ): void {
-  target[key] = none(value) as T[K];
+  target[key] = opt(value) as T[K];
 }
 
 const dataSchema = z.object({
@@ -226,13 +223,13 @@ export class Data {
     m.status = d.status ?? undefined;
     m.type = d.type ?? undefined;
     m.sampleId = d.sampleId ?? undefined;
-    m.prompt = none(d.prompt);
+    m.prompt = opt(d.prompt);
     m.imgUrl = d.imgUrl ?? undefined;
     m.maskImgUrl = d.maskImgUrl ?? undefined;
     m.mixImgUrl = d.mixImgUrl ?? undefined;
     m.drawImgList = d.drawImgList ? d.drawImgList.map((e) => DrawImgList.fromJson(e)) : undefined;
-    m.artStyleName = none(d.artStyleName);
-    m.resolutionDesc = none(d.resolutionDesc);
+    m.artStyleName = opt(d.artStyleName);
+    m.resolutionDesc = opt(d.resolutionDesc);
     m.creatorRate = d.creatorRate ?? undefined;
     return m;
   }
@@ -322,27 +319,27 @@ export class DrawProgressModel {
   static fromJson(json: unknown): DrawProgressModel {
     const d = progressSchema.parse(json);
     const m = new DrawProgressModel();
-    m.code = none(d.code);
-    m.msg = none(d.msg);
-    m.waitTime = none(d.waitTime);
+    m.code = opt(d.code);
+    m.msg = opt(d.msg);
+    m.waitTime = opt(d.waitTime);
     m.data = d.data === undefined || d.data === null ? undefined : Data.fromJson(d.data);
-    m.drawTime = none(d.drawTime);
-    m.type = none(d.type);
-    m.hdRemastered = none(d.hdRemastered);
-    m.originImgUrl = none(d.originImgUrl);
-    m.modeType = none(d.modeType);
-    m.resolutionName = none(d.resolutionName);
-    m.steps = none(d.steps);
-    m.denoisingStrength = none(d.denoisingStrength);
-    m.positivePrompt = none(d.positivePrompt);
-    m.negativePrompt = none(d.negativePrompt);
+    m.drawTime = opt(d.drawTime);
+    m.type = opt(d.type);
+    m.hdRemastered = opt(d.hdRemastered);
+    m.originImgUrl = opt(d.originImgUrl);
+    m.modeType = opt(d.modeType);
+    m.resolutionName = opt(d.resolutionName);
+    m.steps = opt(d.steps);
+    m.denoisingStrength = opt(d.denoisingStrength);
+    m.positivePrompt = opt(d.positivePrompt);
+    m.negativePrompt = opt(d.negativePrompt);
     m.controlNetId = d.controlNetId ?? undefined;
     m.controlNetName = d.controlNetName ?? undefined;
     m.controlNetImg = d.controlNetImg ?? undefined;
     m.samplerName = d.samplerName ?? undefined;
-    m.loraString = none(d.loraString);
-    m.artStyleName = none(d.artStyleName);
-    m.qrCodeContent = none(d.qrCodeContent);
+    m.loraString = opt(d.loraString);
+    m.artStyleName = opt(d.artStyleName);
+    m.qrCodeContent = opt(d.qrCodeContent);
     return m;
   }
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
 import { z } from 'zod';
+import { opt, out } from '../../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
 const num = z.number().nullish();
@@ -10,14 +11,7 @@ const texts = z.array(z.string()).nullish();
 
 type Json = Record<string, unknown>;
 
-function opt<T>(v: T | null | undefined): T | undefined {
-  return v ?? undefined;
-}
-
 /** Absent fields go out as null. */
-function out<T>(v: T | undefined): T | null {
-  return v ?? null;
-}
 
 /** A present key gives a new list, one item per element in order; an absent key leaves none. */
 function items<T>(raw: unknown[] | null | undefined, parse: (json: unknown) => T): T[] | undefined {
