@@ -115,23 +115,29 @@ export class AliYunUpUtil {
     AliYunUpUtil.instance = undefined;
   }
 
-  /** Starts one upload; exactly one of `fail` and `ok` follows. */
+  /** Starts one upload; exactly one of `fail` and `ok` follows, and the promise settles after it. */
   static upLoadImageFile(
     fail: (() => void) | undefined,
     bytes: Uint8Array,
     ok: ((address: string) => void) | undefined,
     names: UploadNames = {},
-  ): void {
+  ): Promise<void> {
     const typeStr = names.typeStr ?? 'old';
-    AliYunUpUtil.getInstance().putTapeUpload(bytes, names.fileType, names.numStr, typeStr, (address) => {
-      if (address.length < 4) {
-        console.log('上传失败');
-        fail?.();
-      } else {
-        console.log('上传成功');
-        ok?.(address);
-      }
-    });
+    return AliYunUpUtil.getInstance().putTapeUpload(
+      bytes,
+      names.fileType,
+      names.numStr,
+      typeStr,
+      (address) => {
+        if (address.length < 4) {
+          console.log('上传失败');
+          fail?.();
+        } else {
+          console.log('上传成功');
+          ok?.(address);
+        }
+      },
+    );
   }
 
   /** The credentials step: fresh enough credentials are reused, else new ones are asked for. */
@@ -141,12 +147,18 @@ export class AliYunUpUtil {
     numStr: string | undefined,
     typeStr: string | undefined,
     done: (address: string) => void,
-  ): void {
+  ): Promise<void> {
     let finished = false;
+    let settle: () => void = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
     const finish = (address: string) => {
       if (!finished) {
         finished = true;
-        done(address);
+        try {
+          done(address);
+        } finally {
+          settle();
+        }
       }
     };
     const transfer = () => {
@@ -157,7 +169,7 @@ export class AliYunUpUtil {
     };
     if (this.client && Date.now() - this.tokenTime <= TOKEN_REUSE_MS) {
       transfer();
-      return;
+      return settled;
     }
     this._getAliOssToken(
       () => finish(''),
@@ -167,6 +179,7 @@ export class AliYunUpUtil {
         transfer();
       },
     );
+    return settled;
   }
 
   /** The transfer; answers the object's address, or "" when the store did not take it. */

@@ -204,7 +204,7 @@ export class MainController extends Controller {
     if (SpUtil.loginInfo) {
       start('账户刷新', () => SpUtil.getUserMoney());
     }
-    start('版本检查', () => UpdateUtil.checkUpdate());
+    start('版本检查', () => void UpdateUtil.checkUpdate());
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
