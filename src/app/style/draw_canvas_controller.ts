@@ -32,6 +32,23 @@ export type CanvasStroke = z.infer<typeof canvasStrokeSchema>;
 
 export const canvasStrokeListSchema = z.array(canvasStrokeSchema).readonly();
 
+/**
+ * The strokes an editor is opened with. They are what the editor handed back
+ * the time before, so anything else is the opener's fault: it is logged and the
+ * board starts empty rather than failing to open.
+ */
+export function readStrokeList(raw: unknown): readonly CanvasStroke[] {
+  if (raw === undefined || raw === null) {
+    return [];
+  }
+  const parsed = canvasStrokeListSchema.safeParse(raw);
+  if (!parsed.success) {
+    console.log('PaintList 无法读取', parsed.error.message);
+    return [];
+  }
+  return parsed.data;
+}
+
 export const MIN_STROKE_WIDTH = 1;
 export const MAX_STROKE_WIDTH = 50;
 export const DEFAULT_STROKE_WIDTH = 20;
@@ -253,5 +270,75 @@ export class DrawCanvasController {
   /** The board with the strokes in force as PNG at the device pixel ratio; null when it cannot be drawn. */
   exportPng(options: BoardExportOptions): Promise<Uint8Array | null> {
     return exportBoard(this.strokesInForce, options);
+  }
+}
+
+/**
+ * What the editors' tool bar controls: pen or eraser, stroke width and undo,
+ * over one canvas. The board opens with the plain line, black, width 20,
+ * though the pen shows as chosen.
+ */
+export class DrawCanvasTools {
+  readonly canvas = new DrawCanvasController();
+  undoAvailable = false;
+  strokeWidth = DEFAULT_STROKE_WIDTH;
+  penSelected = true;
+
+  constructor() {
+    this.canvas.setStyle({ width: this.strokeWidth, color: '#000000' });
+    makeObservable(this, {
+      undoAvailable: observable,
+      strokeWidth: observable,
+      penSelected: observable,
+      choosePen: action,
+      chooseEraser: action,
+      setStrokeWidth: action,
+      undo: action,
+      onPaintMove: action,
+      restore: action,
+      clear: action,
+    });
+  }
+
+  choosePen(): void {
+    this.canvas.setTool({ kind: 'pen', precision: PEN_PRECISION });
+    this.penSelected = true;
+  }
+
+  chooseEraser(): void {
+    this.canvas.setTool({ kind: 'eraser', color: '#FFFFFF' });
+    this.penSelected = false;
+  }
+
+  /** Width of the strokes to come, pen and eraser alike. */
+  setStrokeWidth(width: number): void {
+    this.canvas.setStyle({ width });
+    this.strokeWidth = this.canvas.width;
+  }
+
+  undo(): void {
+    if (!this.undoAvailable) {
+      return;
+    }
+    this.canvas.undo();
+    this.undoAvailable = this.canvas.currentIndex >= 1;
+  }
+
+  /** Every movement of the drawing finger. */
+  onPaintMove(): void {
+    this.undoAvailable = true;
+  }
+
+  /** Shows the strokes of an earlier visit again, all in force. */
+  restore(strokes: readonly CanvasStroke[]): void {
+    if (strokes.length > 0) {
+      this.canvas.addStrokes(strokes);
+      this.undoAvailable = true;
+    }
+  }
+
+  clear(): void {
+    this.canvas.clear();
+    this.undoAvailable = false;
   }
 }

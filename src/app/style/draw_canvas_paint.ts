@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { CanvasPoint, CanvasStroke } from './draw_canvas_controller';
 
 /** What a painter needs of a stroke; finished strokes and the one being drawn alike. */
@@ -178,12 +179,16 @@ export function exportBoard(
 
 /** Decodes a picture from an address (a file, blob or data address on the phone and in the browser). */
 export const CanvasPictures = {
+  /** A picker's blob or data address as it is; a native file path through the web view's file bridge. */
+  src(path: string): string {
+    return /^(blob:|data:|https?:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+  },
   load(url: string): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve(img);
       img.onerror = () => reject(new Error(`picture does not decode: ${url.slice(0, 80)}`));
-      img.src = url;
+      img.src = CanvasPictures.src(url);
     });
   },
   async size(url: string): Promise<{ width: number; height: number }> {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Screen } from '../../util/screen_util';
-import { MAX_STROKE_WIDTH, MIN_STROKE_WIDTH } from './draw_canvas_controller';
+import { MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type DrawCanvasTools } from './draw_canvas_controller';
 import './draw_canvas_tool_bar.css';
 
 export interface DrawValueSliderProps {
@@ -75,27 +76,10 @@ export const WIPE_OFF_IMG = '/assets/draw_wipe_dis.png';
 export const UNDO_ON_IMG = '/assets/draw_backout_on.png';
 export const UNDO_OFF_IMG = '/assets/draw_backout_dis.png';
 
-export interface DrawCanvasToolBarProps {
-  penSelected: boolean;
-  undoAvailable: boolean;
-  strokeWidth: number;
-  onPen: () => void;
-  onEraser: () => void;
-  onWidth: (width: number) => void;
-  onUndo: () => void;
-}
-
 /** Pen, eraser, stroke width and undo under a drawing board. */
-export function DrawCanvasToolBar({
-  penSelected,
-  undoAvailable,
-  strokeWidth,
-  onPen,
-  onEraser,
-  onWidth,
-  onUndo,
-}: DrawCanvasToolBarProps) {
+export const DrawCanvasToolBar = observer(function DrawCanvasToolBar({ tools }: { tools: DrawCanvasTools }) {
   const bottom = Screen.bottomSafeHeight;
+  const { penSelected, undoAvailable } = tools;
   return (
     <div className="draw-canvas-tool-bar" style={{ height: 61 + bottom, paddingBottom: bottom }}>
       <button
@@ -103,7 +87,7 @@ export function DrawCanvasToolBar({
         className="draw-canvas-tool"
         aria-label="画笔"
         aria-pressed={penSelected}
-        onClick={onPen}
+        onClick={() => tools.choosePen()}
       >
         <img src={penSelected ? PEN_ON_IMG : PEN_OFF_IMG} alt="" draggable={false} />
       </button>
@@ -112,7 +96,7 @@ export function DrawCanvasToolBar({
         className="draw-canvas-tool"
         aria-label="橡皮擦"
         aria-pressed={!penSelected}
-        onClick={onEraser}
+        onClick={() => tools.chooseEraser()}
       >
         <img src={penSelected ? WIPE_OFF_IMG : WIPE_ON_IMG} alt="" draggable={false} />
       </button>
@@ -121,19 +105,28 @@ export function DrawCanvasToolBar({
         label="画笔粗细"
         min={MIN_STROKE_WIDTH}
         max={MAX_STROKE_WIDTH}
-        value={strokeWidth}
+        value={tools.strokeWidth}
         decimals={2}
-        onChange={onWidth}
+        onChange={(w) => tools.setStrokeWidth(w)}
       />
       <button
         type="button"
         className="draw-canvas-tool"
         aria-label="撤销"
         aria-disabled={!undoAvailable}
-        onClick={onUndo}
+        onClick={() => tools.undo()}
       >
         <img src={undoAvailable ? UNDO_ON_IMG : UNDO_OFF_IMG} alt="" draggable={false} />
       </button>
     </div>
+  );
+});
+
+/** The "完成" of an editor's app bar. */
+export function EditorDoneButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="editor-done-button" onClick={onTap}>
+      完成
+    </button>
   );
 }
