@@ -1,5 +1,4 @@
 import type { CDPSession, Page } from '@playwright/test';
-
 import { test, expect, openConsented } from './fixtures';
 
 // The pages that open the editors (inpainting, light-and-shadow) are not built yet; the demo build's hook

@@ -1,7 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 export interface DownloadOutcome {
   /** HTTP status of the download. */
@@ -179,3 +180,5 @@ export const InstallerPort = {
     installer = defaultInstaller();
   },
 };
+
+onReset('installer', () => InstallerPort.reset());

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { onReset } from '../core/resets';
 
 export type StoragePermission = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied';
 
@@ -162,3 +163,5 @@ export const MediaPort = {
     cache = cacheStorage;
   },
 };
+
+onReset('media', () => MediaPort.reset());

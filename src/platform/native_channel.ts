@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /** The app's own native channel "com.valdren.huiyu.util". */
 export interface HuiyuUtilPlugin {
@@ -33,3 +34,5 @@ export const NativeChannelPort = {
     channel = Capacitor.isNativePlatform() ? registerPlugin<HuiyuUtilPlugin>(NATIVE_CHANNEL) : webChannel;
   },
 };
+
+onReset('native-channel', () => NativeChannelPort.reset());

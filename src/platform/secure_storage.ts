@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { CapacitorStore, type KeyValueStore } from './preferences';
+import { onReset } from '../core/resets';
 
 /**
  * Protected storage for credentials (the login record). On the phone a native
@@ -44,3 +45,5 @@ export const SecureStoragePort = {
     secure = defaultStore();
   },
 };
+
+onReset('secure-storage', () => SecureStoragePort.reset());

@@ -1,53 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
 import { exportBoard, type BoardExportOptions } from './draw_canvas_paint';
+import type { CanvasPoint, CanvasStroke } from './draw_canvas_stroke';
 
-/** A point on the board, in logical pixels of the unzoomed board. */
-export interface CanvasPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export { canvasStrokeListSchema, canvasStrokeSchema } from './draw_canvas_stroke';
+export type { CanvasPoint, CanvasStroke } from './draw_canvas_stroke';
 
 export type CanvasTool =
   | { readonly kind: 'line' }
   | { readonly kind: 'pen'; readonly precision: number }
   | { readonly kind: 'eraser'; readonly color: string };
-
-const pointSchema = z.object({ x: z.number(), y: z.number() }).readonly();
-
-/**
- * One finished stroke. Strokes travel between the editors and the pages that
- * open them (held in memory between two visits), so they are plain data with a
- * schema that those pages can parse them back with.
- */
-export const canvasStrokeSchema = z
-  .object({
-    tool: z.enum(['line', 'pen', 'eraser']),
-    color: z.string(),
-    width: z.number().positive(),
-    points: z.array(pointSchema).min(1).readonly(),
-  })
-  .readonly();
-export type CanvasStroke = z.infer<typeof canvasStrokeSchema>;
-
-export const canvasStrokeListSchema = z.array(canvasStrokeSchema).readonly();
-
-/**
- * The strokes an editor is opened with. They are what the editor handed back
- * the time before, so anything else is the opener's fault: it is logged and the
- * board starts empty rather than failing to open.
- */
-export function readStrokeList(raw: unknown): readonly CanvasStroke[] {
-  if (raw === undefined || raw === null) {
-    return [];
-  }
-  const parsed = canvasStrokeListSchema.safeParse(raw);
-  if (!parsed.success) {
-    console.log('PaintList 无法读取', parsed.error.message);
-    return [];
-  }
-  return parsed.data;
-}
 
 export const MIN_STROKE_WIDTH = 1;
 export const MAX_STROKE_WIDTH = 50;

@@ -1,5 +1,5 @@
 // Helpers for the editors' tests: an opener page under the editor, and strokes that tell apart by x.
-import { nav } from '../../base/navigator';
+import { untypedNav as nav } from '../../base/navigator';
 import { AppPages } from '../routes/app_pages';
 import type { CanvasStroke, DrawCanvasTools } from './draw_canvas_controller';
 

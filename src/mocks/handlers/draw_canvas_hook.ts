@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw';
-import { Settings } from '../../util/settings';
+import { Settings } from '../../core/settings';
 
 /** No endpoints: the drawing editors talk to no service. */
 export const handlers: RequestHandler[] = [];
@@ -22,8 +22,8 @@ if (Settings.demo && typeof window !== 'undefined') {
       window.__huiyuDemo.editors = {
         results,
         open(route, args) {
-          void import('../../base/navigator').then(({ nav }) =>
-            nav.toNamed(route, { arguments: args }).then((r) => results.push(r ?? null)),
+          void import('../../base/navigator').then(({ untypedNav }) =>
+            untypedNav.toNamed(route, { arguments: args }).then((r) => results.push(r ?? null)),
           );
         },
       };

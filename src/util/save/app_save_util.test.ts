@@ -3,7 +3,7 @@ import { DevicePort, type DevicePlatform } from '../../platform/device';
 import { MediaPort, type MediaFacility, type StoragePermission } from '../../platform/media';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { AppFrame } from '../../base/app_frame';
+import { AppFrame } from '../../app/app_frame';
 import { overlay } from '../toast_utils';
 import { AppSaveUtil, stampLayout, type MeasureText } from './app_save_util';
 

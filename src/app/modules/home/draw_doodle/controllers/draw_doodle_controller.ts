@@ -1,16 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
-import { registry } from '../../../../../base/registry';
-import { RouteArgs } from '../../../../../base/route_args';
+import type { RouteEntry } from '../../../../../base/route';
 import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import {
-  DrawCanvasTools,
-  IDENTITY,
-  readStrokeList,
-  type CanvasStroke,
-} from '../../../../style/draw_canvas_controller';
+import { DrawCanvasTools, IDENTITY, type CanvasStroke } from '../../../../style/draw_canvas_controller';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
 
 export const EMPTY_BOARD_TEXT = '请绘制内容';
@@ -48,15 +41,11 @@ export class DrawDoodleController extends Controller {
   flow: DrawDoodleFlow = 'drawing';
 
   private readonly paintList: readonly CanvasStroke[];
-  private readonly entryKey: number | undefined;
 
-  constructor() {
+  constructor(private readonly route: RouteEntry<'/draw-doodle'>) {
     super();
-    // The route's arguments are read here and nowhere else.
-    const args = new RouteArgs(nav.arguments);
-    this.entryKey = registry.currentOwner();
-    this.paintList = readStrokeList(args.raw('PaintList'));
-    this.isOriginal = args.bool('isOriginal') ?? true;
+    this.paintList = route.args.PaintList ?? [];
+    this.isOriginal = route.args.isOriginal ?? true;
     this.boardHeight = this.isOriginal ? this.areaHeight : this.screenWidth;
     makeObservable(this, {
       isOriginal: observable,
@@ -113,14 +102,10 @@ export class DrawDoodleController extends Controller {
     this.close({ imageData, PaintList: strokes, isOriginal: this.isOriginal });
   }
 
-  /** The page closes here, and only its own route entry: never the page that opened it. */
+  /** Closes this page only, never the one that opened it, and not at all once back has closed it. */
   private close(result: DrawDoodleResult): void {
-    if (this.flow !== 'exporting' || this.isClosed) {
-      return;
-    }
-    const entry = nav.stack.find((e) => e.key === this.entryKey);
-    if (entry) {
-      nav.remove(entry, result);
+    if (this.flow === 'exporting' && !this.isClosed) {
+      this.route.close(result);
     }
   }
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
-import { registry } from '../../../../../base/registry';
+import type { RouteEntry } from '../../../../../base/route';
 import { ColorUtil } from '../../../../../util/color_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
@@ -50,12 +49,8 @@ export class DrawEditController extends Controller {
   flow: DrawEditFlow = 'editing';
   readonly side = CanvasScreen.width();
 
-  private readonly entryKey: number | undefined;
-
-  constructor() {
+  constructor(private readonly route: RouteEntry<'/draw-edit'>) {
     super();
-    // The route takes no arguments; its entry is kept to close it with the picture.
-    this.entryKey = registry.currentOwner();
     makeObservable(this, {
       text: observable,
       previewText: observable,
@@ -177,14 +172,10 @@ export class DrawEditController extends Controller {
     });
   }
 
-  /** The page closes here, and only its own route entry: never the page that opened it. */
+  /** Closes this page only, never the one that opened it, and not at all once back has closed it. */
   private close(result: DrawEditResult): void {
-    if (this.flow !== 'rendering' || this.isClosed) {
-      return;
-    }
-    const entry = nav.stack.find((e) => e.key === this.entryKey);
-    if (entry) {
-      nav.remove(entry, result);
+    if (this.flow === 'rendering' && !this.isClosed) {
+      this.route.close(result);
     }
   }
 }

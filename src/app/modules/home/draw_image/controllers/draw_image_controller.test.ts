@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
+import { activeTimerCount } from '../../../../../base/timers';
 import { CanvasPictures, CanvasScreen } from '../../../../style/draw_canvas_paint';
 import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import { boardHeightFor, DrawImageController, type DrawImageResult } from './draw_image_controller';
@@ -141,5 +142,21 @@ describe('DrawImageController', () => {
     await vi.advanceTimersByTimeAsync(200);
     await expect(second.result).resolves.toBeUndefined();
     expect(nav.stack.map((e) => e.name)).toEqual([OPENER]);
+  });
+
+  it('leaves no controller or timer behind after 100 visits left in the middle of the finish', async () => {
+    await openEditorOverOpener('/draw-image', { imageStr: 'blob:photo', PaintList: [] });
+    nav.back();
+    const registrations = registry.size;
+    const timers = activeTimerCount();
+    for (let i = 0; i < 100; i++) {
+      const { controller } = await open({ imageStr: 'blob:photo', PaintList: strokesAt(1) });
+      vi.spyOn(controller.canvas, 'exportPng').mockResolvedValue(null);
+      void controller.onbackToPage();
+      await vi.waitFor(() => expect(controller.whiteGround).toBe(true));
+      nav.back();
+    }
+    expect(registry.size).toBe(registrations);
+    expect(activeTimerCount()).toBe(timers);
   });
 });

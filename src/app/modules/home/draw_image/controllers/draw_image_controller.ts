@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
-import { registry } from '../../../../../base/registry';
-import { RouteArgs } from '../../../../../base/route_args';
+import type { RouteEntry } from '../../../../../base/route';
 import { Screen } from '../../../../../util/screen_util';
-import { DrawCanvasTools, readStrokeList, type CanvasStroke } from '../../../../style/draw_canvas_controller';
+import { DrawCanvasTools, type CanvasStroke } from '../../../../style/draw_canvas_controller';
 import { CanvasPictures, CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
 
 /** What "/draw-image" hands back through "完成"; each picture is null when it could not be made. */
@@ -53,15 +51,11 @@ export class DrawImageController extends Controller {
     CanvasScreen.height() - (TOOL_BAR + Screen.bottomSafeHeight) - Screen.navigationBarHeight;
 
   private readonly paintList: readonly CanvasStroke[];
-  private readonly entryKey: number | undefined;
 
-  constructor() {
+  constructor(private readonly route: RouteEntry<'/draw-image'>) {
     super();
-    // The route's arguments are read here and nowhere else.
-    const args = new RouteArgs(nav.arguments);
-    this.entryKey = registry.currentOwner();
-    this.imageStr = args.str('imageStr') ?? '';
-    this.paintList = readStrokeList(args.raw('PaintList'));
+    this.imageStr = route.args.imageStr ?? '';
+    this.paintList = route.args.PaintList ?? [];
     makeObservable(this, {
       imageWidth: observable,
       imageHeight: observable,
@@ -155,14 +149,10 @@ export class DrawImageController extends Controller {
     });
   }
 
-  /** The page closes here, and only its own route entry: never the page that opened it. */
+  /** Closes this page only, never the one that opened it, and not at all once back has closed it. */
   private close(result: DrawImageResult): void {
-    if (this.flow !== 'finishing' || this.isClosed) {
-      return;
-    }
-    const entry = nav.stack.find((e) => e.key === this.entryKey);
-    if (entry) {
-      nav.remove(entry, result);
+    if (this.flow === 'finishing' && !this.isClosed) {
+      this.route.close(result);
     }
   }
 }
