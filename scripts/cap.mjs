@@ -26,7 +26,9 @@ if (have >= needed) {
   command = process.execPath;
   commandArgs = [cliBin, ...args];
 } else {
-  console.log(`Capacitor ${cli.version} needs Node.js ${needed}; running it with ${NODE_PACKAGE} from the npm registry`);
+  console.log(
+    `Capacitor ${cli.version} needs Node.js ${needed}; running it with ${NODE_PACKAGE} from the npm registry`,
+  );
   command = 'npx';
   commandArgs = ['--yes', '-p', NODE_PACKAGE, '--', 'node', cliBin, ...args];
 }
