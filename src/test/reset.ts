@@ -25,6 +25,8 @@ import { resetDemoObjects } from '../mocks/handlers/oss';
 import { DevicePort } from '../platform/device';
 import { InstallerPort } from '../platform/installer';
 import { MediaPort } from '../platform/media';
+import { KeyboardPort } from '../platform/keyboard';
+import { StatusBarPort } from '../platform/status_bar';
 import { MessagingPort } from '../platform/messaging';
 import { ObjectStorePort } from '../platform/object_store';
 import { AliYunUpUtil } from '../util/aliyun_util';
@@ -67,6 +69,8 @@ export function resetAll(): void {
   MediaPort.reset();
   AppSaveUtil.reset();
   InstallerPort.reset();
+  StatusBarPort.reset();
+  KeyboardPort.reset();
   resetDrawQuota();
   resetDemoQueue();
 }
