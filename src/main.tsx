@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from './base/app_frame';
+import { AppFrame } from './app/app_frame';
 import { nav } from './base/navigator';
 import { installSystemBack } from './base/system_back';
 import { AppPages } from './app/routes/app_pages';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
-import { Settings } from './util/settings';
+import { Settings } from './core/settings';
 import './app/style/global.css';
 
 async function main(): Promise<void> {

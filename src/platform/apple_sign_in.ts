@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 /** Sign in with Apple (iOS only). */
 export interface AppleCredential {
@@ -74,3 +75,5 @@ export const AppleSignInPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('apple-sign-in', () => AppleSignInPort.reset());

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Directory } from '@capacitor/filesystem';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 export interface DownloadOutcome {
   /** HTTP status of the download. */
@@ -189,3 +190,5 @@ export const InstallerPort = {
     installer = defaultInstaller();
   },
 };
+
+onReset('installer', () => InstallerPort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /**
  * The soft keyboard: whether it is shown. The generation pages take their
@@ -133,3 +134,5 @@ export const KeyboardPort = {
     facility = defaultFacility();
   },
 };
+
+onReset('keyboard', () => KeyboardPort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 export type StoragePermission = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied';
 
@@ -218,3 +219,5 @@ export const MediaPort = {
     cache = cacheStorage;
   },
 };
+
+onReset('media', () => MediaPort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /**
  * The app's own native channel "com.valdren.huiyu.util". No published plugin
@@ -45,3 +46,5 @@ export const NativeChannelPort = {
     channel = defaultChannel();
   },
 };
+
+onReset('native-channel', () => NativeChannelPort.reset());

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 /**
  * Carrier one-key sign-in (phone-number authentication). The SDK is native
@@ -194,3 +195,5 @@ export const OneKeyLoginPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('one-key-login', () => OneKeyLoginPort.reset());

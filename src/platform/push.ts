@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { z } from 'zod';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 /** What the app asks of the push service. */
 export interface PushRegistration {
@@ -114,3 +115,5 @@ export const PushPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('push', () => PushPort.reset());

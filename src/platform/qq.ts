@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { z } from 'zod';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 /** The QQ open platform as far as start-up and sharing need it. */
 export interface QqSdk {
@@ -56,3 +57,5 @@ export const QqPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('qq', () => QqPort.reset());

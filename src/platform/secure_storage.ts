@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorStore, type KeyValueStore } from './preferences';
+import { onReset } from '../core/resets';
 
 /**
  * Protected storage for credentials (the login record).
@@ -50,3 +51,5 @@ export const SecureStoragePort = {
     secure = defaultStore();
   },
 };
+
+onReset('secure-storage', () => SecureStoragePort.reset());

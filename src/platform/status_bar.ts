@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onReset } from '../core/resets';
 import type * as StatusBarModule from '@capacitor/status-bar';
 
 /** The colour of the status bar's icons and text: light over a dark page, dark over a light one. */
@@ -93,3 +94,5 @@ export const StatusBarPort = {
     }
   },
 };
+
+onReset('status-bar', () => StatusBarPort.reset());

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
 export type WechatResponse =
@@ -145,3 +146,5 @@ export const WechatPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('wechat', () => WechatPort.reset());

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { ObjectStorePort, type StoreClient, type StoreCredentials } from '../platform/object_store';
 import { DrawUtil } from './draw_util';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { HttpUtil } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { ToastUtils } from './toast_utils';
+import { onReset } from '../core/resets';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
 export const TOKEN_REUSE_MS = 300_000;
@@ -196,21 +197,11 @@ export class AliYunUpUtil {
   }
 
   _getAliOssToken(fail: (address: string) => void, ok: (model: aliyunAccessModel) => void): void {
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/oss/stsToken',
       {},
-      (data) => {
-        let model: aliyunAccessModel;
-        try {
-          model = aliyunAccessModel.fromJson(data);
-        } catch (e) {
-          console.log('上传凭证格式错误', e instanceof Error ? e.name : 'unknown');
-          ToastUtils.show(GENERAL_NETWORK_TEXT);
-          fail('');
-          return;
-        }
-        ok(model);
-      },
+      (data) => aliyunAccessModel.fromJson(data),
+      (model) => ok(model),
       (message) => {
         ToastUtils.show(message);
         fail('');
@@ -234,3 +225,5 @@ export class AliYunUpUtil {
     });
   }
 }
+
+onReset('aliyun-upload', () => AliYunUpUtil.reset());

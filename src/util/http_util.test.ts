@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
+import { findController } from '../test/find';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
 
@@ -209,7 +209,7 @@ describe('login expiry', () => {
     server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
     void nav.toNamed('/main');
     await nav.settled();
-    registry.find(MainController).tabController.animateTo(3);
+    findController(MainController).tabController.animateTo(3);
     void nav.toNamed('/splash');
     void nav.toNamed('/login-code');
     await nav.settled();
@@ -222,7 +222,7 @@ describe('login expiry', () => {
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
     expect(nav.stack[1]!.args).toEqual({ index: 1 });
-    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
 
@@ -232,7 +232,7 @@ describe('login expiry', () => {
     expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
-    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
 

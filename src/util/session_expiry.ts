@@ -1,6 +1,5 @@
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
-import { MainController } from '../app/modules/main/controllers/main_controller';
+import { AppTabs } from './app_tabs';
 import { SpUtil } from './save/sp_util';
 
 /**
@@ -17,10 +16,7 @@ export const sessionExpiry = {
       return;
     }
     void nav.offAllNamed('/main');
-    if (!registry.isRegistered(MainController)) {
-      registry.put(new MainController(), { permanent: true });
-    }
-    registry.find(MainController).tabController.animateTo(1);
+    AppTabs.main.animateTo(1);
     if (openLogin) {
       void nav.toNamed('/login', { arguments: { index: 1 } });
     }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { AppFrame } from '../base/app_frame';
+import { AppFrame } from '../app/app_frame';
 import { nav } from '../base/navigator';
 import { ok } from '../mocks/envelope';
 import { DEMO_PACKAGE_SIZE, DEMO_PACKAGE_URL } from '../mocks/handlers/version';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { nav } from '../../base/navigator';
+import { untypedNav as nav } from '../../base/navigator';
 import { RouteHost } from '../../base/route_host';
 import { AdSecondAppBar, AppBgStyle } from './ad_second_app_bar';
 import { AdRootImageAppBar } from './ad_root_image_app_bar';

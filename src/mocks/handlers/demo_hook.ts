@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw';
-import { Settings } from '../../util/settings';
+import { Settings } from '../../core/settings';
 
 /**
  * No endpoints here: this file rides along with the demo service (which only

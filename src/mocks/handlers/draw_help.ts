@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { Settings } from '../../util/settings';
+import { Settings } from '../../core/settings';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { inspiration } from './draw_settings';
 

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { Settings } from '../../util/settings';
+import { Settings } from '../../core/settings';
+import { onReset } from '../../core/resets';
 
 /**
  * The generation queue of the demo: a job waits in the queue, is drawn and is
@@ -81,7 +82,7 @@ function picturesOf(job: DemoJob) {
     likeNum: 0,
     shareStatus: 0,
     // Seeds run past 2^53; the service sends them as text.
-    seed: String(9007199254740993n + BigInt(job.reqId * 7 + i)),
+    seed: 9007199254740993n + BigInt(job.reqId * 7 + i),
     hdWidth: 1536,
     hdHeight: 2048,
     hdRemastered: false,
@@ -197,10 +198,14 @@ if (Settings.demo && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.open) {
       window.__huiyuDemo.open = (route, args) => {
-        void import('../../base/navigator').then(({ nav }) => nav.toNamed(route, { arguments: args }));
+        void import('../../base/navigator').then(({ untypedNav }) =>
+          untypedNav.toNamed(route, { arguments: args }),
+        );
       };
     }
   };
   attach();
   queueMicrotask(attach);
 }
+
+onReset('demo-queue', () => resetDemoQueue());

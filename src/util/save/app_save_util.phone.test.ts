@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { AppFrame } from '../../base/app_frame';
+import { AppFrame } from '../../app/app_frame';
 import { DevicePort, type DevicePlatform } from '../../platform/device';
 import { ALBUM_NAME, MediaPort } from '../../platform/media';
 import { overlay } from '../toast_utils';

@@ -8,7 +8,7 @@ import {
 } from '../../platform/media';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { AppFrame } from '../../base/app_frame';
+import { AppFrame } from '../../app/app_frame';
 import { overlay } from '../toast_utils';
 import { AppSaveUtil, stampLayout, type MeasureText } from './app_save_util';
 

@@ -2,6 +2,7 @@ import { DevicePort } from '../../platform/device';
 import { MediaPort } from '../../platform/media';
 import { AlertUntil } from '../alert_until';
 import { ToastUtils } from '../toast_utils';
+import { onReset } from '../../core/resets';
 
 export const SAVE_OK_TEXT = '图片保存成功';
 export const SAVE_FAILED_TEXT = '图片保存失败';
@@ -51,7 +52,7 @@ export function stampLayout(
   w: number,
   h: number,
   screenWidth: number,
-  createrId: string | number | undefined,
+  createrId: string | number | bigint | undefined,
   measure: MeasureText,
 ): StampLayout {
   const s = Math.max(screenWidth > 0 ? w / screenWidth : 1, 1);
@@ -165,7 +166,7 @@ export class AppSaveUtil {
 
   static async saveImage(
     url: string | undefined,
-    options: { createrId?: string | number } = {},
+    options: { createrId?: string | number | bigint } = {},
   ): Promise<SaveOutcome> {
     if (url === undefined || url.length < 2) {
       console.log('保存失败，图片不存在！');
@@ -208,7 +209,7 @@ export class AppSaveUtil {
 
   /** The picture with the stamp drawn in, as PNG bytes; undefined when it cannot be decoded or drawn. */
   static async makeDownLoadImage(
-    createrId: string | number | undefined,
+    createrId: string | number | bigint | undefined,
     bytes: Uint8Array,
   ): Promise<Uint8Array | undefined> {
     let picture: ImageBitmap;
@@ -237,3 +238,5 @@ export class AppSaveUtil {
     return toPng(canvas);
   }
 }
+
+onReset('app-save', () => AppSaveUtil.reset());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { fail, ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
@@ -107,7 +107,11 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
 
   it.each([
     ['the service refuses', () => fail(1001, '风格不存在'), '风格不存在'],
-    ['the answer is malformed', () => ok({ aiDrawInspirationList: [{ id: 'x' }] }), '数据异常，请稍后再试'],
+    [
+      'the answer is malformed',
+      () => ok({ aiDrawInspirationList: [{ id: 'x' }] }),
+      '貌似网络不太稳定，请稍后再试！',
+    ],
     ['the network fails', () => HttpResponse.error(), undefined],
   ])('keeps the lists and toasts when %s', async (_name, answer, text) => {
     inspirationAnswer(answer);
@@ -153,7 +157,7 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
 
   it.each([
     ['the service refuses', () => fail(1001, '模型不存在'), '模型不存在'],
-    ['the answer is malformed', () => ok({ name: 5 }), '数据异常，请稍后再试'],
+    ['the answer is malformed', () => ok({ name: 5 }), '貌似网络不太稳定，请稍后再试！'],
   ])('toasts and opens nothing when %s', async (_name, answer, text) => {
     server.use(http.post('*/api/aiDraw/modelDetail', answer));
     HomeDrawUtil.showLoraModeAlert(201);

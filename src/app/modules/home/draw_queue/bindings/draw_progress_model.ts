@@ -1,13 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 import { opt } from '../../../../model/json_fields';
+import { idSchema, type Id } from '../../../../model/json_model';
 
-/**
- * Ids and seeds can exceed 2^53. The service sends such a value as decimal
- * text; keep whichever form came (number or digit text) and write it back the
- * same way, so a reuse sends the very digits the service issued.
- */
-export type IdValue = number | string;
+/** Ids and seeds can exceed 2^53: they are kept lossless (see `Id`). */
+export type IdValue = Id;
 
 // A missing key and JSON null both read as none; any other JSON type than the
 // key's own fails the whole record.
@@ -15,12 +12,7 @@ const num = z.number().nullish();
 const str = z.string().nullish();
 const bool = z.boolean().nullish();
 const any = z.unknown().optional();
-const id = z.union([z.number(), z.string().regex(/^-?\d+$/)]).nullish();
-
-/** Same id whether it came as a number or as text. */
-export function sameId(a: IdValue | undefined, b: IdValue | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
+const id = idSchema.nullish();
 
 const imgSchema = z.object({
   id,
