@@ -8,7 +8,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -151,6 +151,10 @@ function toPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
   });
 }
 
+function showAlbumRefused(): void {
+  void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+}
+
 /** Saves generated pictures to the photo album with the two-line stamp. */
 export class AppSaveUtil {
   /** On: pictures are saved as downloaded, without the stamp. Not stored; lasts for the run. */
@@ -176,7 +180,7 @@ export class AppSaveUtil {
         }
       } else if ((await media.storagePermission()) !== 'granted') {
         if ((await media.requestStoragePermission()) === 'permanentlyDenied') {
-          void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+          showAlbumRefused();
           return 'skipped';
         }
       }
@@ -185,8 +189,13 @@ export class AppSaveUtil {
       if (!stamped) {
         throw new Error('the picture could not be stamped');
       }
-      const result = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
-      if (result === undefined || result === '') {
+      const answer = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
+      // Where the album asks for access only when it stores (iOS), a refusal arrives here.
+      if (answer.kind === 'refused') {
+        showAlbumRefused();
+        return 'skipped';
+      }
+      if (answer.word === undefined || answer.word === '') {
         throw new Error(SAVE_FAILED_TEXT);
       }
       ToastUtils.show(SAVE_OK_TEXT);
