@@ -54,6 +54,10 @@ describe('OnekeyUseModel', () => {
     expect(OnekeyUseModel.fromJson(m.toJson()).seed).toBe(seed);
   });
 
+  it('keeps the digits of a bare seed past 2^53, which the HTTP client hands over as a bigint', () => {
+    expect(OnekeyUseModel.fromJson({ seed: 12345678901234567890n }).seed).toBe('12345678901234567890');
+  });
+
   it.each([
     ['a text width', { width: '512' }],
     ['a number prompt', { prompt: 5 }],

@@ -54,13 +54,16 @@ export class ControlNets {
 
 /**
  * Seeds are 64-bit on the service and run past 2^53, where a JavaScript number
- * changes the digits. The seed is kept as its decimal text, so reuse sends back
- * the digits the service wrote; a digit string is taken as it stands.
+ * changes the digits (the HTTP client hands such a seed over as a bigint). The
+ * seed is kept as its decimal text, so reuse sends back the digits the service
+ * wrote; a digit string is taken as it stands.
  */
 const seedSchema = z
-  .union([z.number(), z.string().regex(/^-?\d+$/)])
+  .union([z.number(), z.bigint(), z.string().regex(/^-?\d+$/)])
   .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? seedText(v) : v));
+  .transform((v) =>
+    v === null || v === undefined ? undefined : typeof v === 'number' ? seedText(v) : String(v),
+  );
 
 function seedText(n: number): string {
   // A safe integer prints exactly; anything else already lost its digits in the decode.
