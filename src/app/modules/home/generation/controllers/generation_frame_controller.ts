@@ -437,7 +437,7 @@ export abstract class GenerationFrameController extends Controller {
           this.setCostLine(useType, useDesc);
         }
       },
-      { ...this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy), owner: this },
+      { ...this.costOptions(), owner: this },
     );
   }
 
@@ -446,8 +446,18 @@ export abstract class GenerationFrameController extends Controller {
     this.useDesc = useDesc ?? '';
   }
 
+  /** What the cost line of the form on screen sends besides the count. */
+  costOptions(): DrawPlanOptions {
+    return this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy);
+  }
+
+  /** What the pre-consumption check of the form on screen sends besides the count. */
+  checkOptions(): DrawPlanOptions {
+    return this.planOptions(this.isMaster ? this.row.check.master : this.row.check.easy);
+  }
+
   /** A cost-line or check row made concrete with the form's values. */
-  planOptions(plan: PlanRow): DrawPlanOptions {
+  private planOptions(plan: PlanRow): DrawPlanOptions {
     switch (plan.with) {
       case 'resolution':
         return {
@@ -470,8 +480,7 @@ export abstract class GenerationFrameController extends Controller {
 
   /** Hands a checked job to the submission with this mode's check row. */
   protected submitJob(plan: Omit<JobPlan, 'check'>): boolean {
-    const check = this.planOptions(this.isMaster ? this.row.check.master : this.row.check.easy);
-    return this.submission.submit({ ...plan, check });
+    return this.submission.submit({ ...plan, check: this.checkOptions() });
   }
 
   get isSending(): boolean {

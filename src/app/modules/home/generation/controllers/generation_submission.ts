@@ -52,6 +52,16 @@ export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting';
 
 const jobAnswer = z.object({ reqId: idSchema });
 
+/** A balance too low for what the user asked: the service's words, and "去充值" to the recharge page. */
+export function askToRecharge(msg: string): void {
+  void AlertUntil.selectAlert(msg, '温馨提示', {
+    sureStr: '去充值',
+    textAlign: 'center',
+    descFontSize: 12,
+    sureFunc: () => void nav.toNamed('/recharge'),
+  });
+}
+
 /**
  * The one way a generation page submits a job: the busy flag, the
  * pre-consumption check, the loading overlay, the uploads one after another,
@@ -176,12 +186,7 @@ export class GenerationSubmission {
     this.dismissLoading();
     this.moveTo('idle');
     if (code === LOW_BALANCE_CODE) {
-      void AlertUntil.selectAlert(msg, '温馨提示', {
-        sureStr: '去充值',
-        textAlign: 'center',
-        descFontSize: 12,
-        sureFunc: () => void nav.toNamed('/recharge'),
-      });
+      askToRecharge(msg);
       return;
     }
     ToastUtils.show(msg);

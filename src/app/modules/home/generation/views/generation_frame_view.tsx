@@ -48,14 +48,18 @@ export const GenerateBar = observer(function GenerateBar({
   );
 });
 
-/** A tap on the page outside a field takes the keyboard away. */
-function closeKeyboard(e: MouseEvent): void {
-  if (e.target instanceof Element && takesTyping(e.target)) {
-    return;
-  }
+/** Takes the focus from the field being typed in, and so the keyboard away. */
+export function dismissKeyboard(): void {
   if (document.activeElement instanceof HTMLElement && takesTyping(document.activeElement)) {
     document.activeElement.blur();
     void KeyboardPort.hide();
+  }
+}
+
+/** A tap on a page outside its fields takes the keyboard away. */
+export function dismissKeyboardOutsideFields(e: MouseEvent): void {
+  if (!(e.target instanceof Element && takesTyping(e.target))) {
+    dismissKeyboard();
   }
 }
 
@@ -74,7 +78,7 @@ export const GenerationPageShell = observer(function GenerationPageShell({
   children,
 }: GenerationPageShellProps) {
   return DrawBackStyle.appBackImageWidget(
-    <div className="gen-page" onClick={closeKeyboard}>
+    <div className="gen-page" onClick={dismissKeyboardOutsideFields}>
       <AdSecondAppBar
         title={controller.row.title}
         backColor="transparent"

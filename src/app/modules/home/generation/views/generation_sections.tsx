@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { KeyboardPort } from '../../../../../platform/keyboard';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
@@ -9,6 +8,7 @@ import { DrawSliderRows, DrawTitleWidget, SilderContentTitle } from '../../views
 import { TITLE_QUESTION_IMG } from '../../views/draw_titile_widget';
 import { UPDOWN_IMG, type TextEditingController } from '../../views/home_stlye_view';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
+import { dismissKeyboard } from './generation_frame_view';
 import './generation_sections.css';
 
 /** The help of the ratio and quality sections. */
@@ -194,10 +194,7 @@ export const NumberField = observer(function NumberField({
 export function SizeRow({ controller }: { controller: GenerationFrameController }) {
   const edit = (which: 'width' | 'height') => (text: string) => {
     if (controller.editSize(which, text)) {
-      if (document.activeElement instanceof HTMLElement) {
-        document.activeElement.blur();
-      }
-      void KeyboardPort.hide();
+      dismissKeyboard();
     }
   };
   return (
