@@ -234,7 +234,7 @@ export class DrawUtil {
   /** Opens the picture viewer; whatever it returns is ignored. */
   static DrawGotoImageDetail(
     url: string | null | undefined,
-    options: { createrId?: number | null } = {},
+    options: { createrId?: number | bigint | null } = {},
   ): void {
     void nav.toNamed('/image-detail', {
       arguments: { imageStr: url ?? undefined, createrId: options.createrId },

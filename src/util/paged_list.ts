@@ -7,7 +7,11 @@ export type PageAnswer<T> = { items: readonly T[] } | { error: string };
  * Asks for one page. `done` must be called once with the answer; a call for a
  * list that was restarted in the meantime is ignored.
  */
-export type PageFetcher<T> = (pageNum: number, pageSize: number, done: (answer: PageAnswer<T>) => void) => void;
+export type PageFetcher<T> = (
+  pageNum: number,
+  pageSize: number,
+  done: (answer: PageAnswer<T>) => void,
+) => void;
 
 /** Thrown to the load-more footer, which then offers to try the same page again. */
 export class PageLoadError extends Error {}

@@ -49,7 +49,8 @@ export const appRoutes = [
   defineRoute('/draw-repair'),
   defineRoute('/work-detail', { imageId: id.nullish(), isCreate: bool.optional() }, result<PageResult>()),
   defineRoute('/draw-queue', { reqId: id, HiddenList: bool.optional() }, result<boolean>()),
-  defineRoute('/my-paint', { needSell: bool.optional(), type: int.nullish() }),
+  // Opened for selling, it closes with the effect pictures picked in "/up-effect".
+  defineRoute('/my-paint', { needSell: bool.optional(), type: int.nullish() }, result<unknown[]>()),
   defineRoute('/recharge', { index: int.optional() }),
   defineRoute('/my-bill', { isBean: bool.optional() }),
   defineRoute('/image-detail', { imageStr: text.optional(), createrId: z.union([id, text]).nullish() }),
@@ -115,7 +116,11 @@ export const appRoutes = [
   defineRoute('/bill-list'),
   defineRoute('/earn-list', {}, result<boolean>()),
   defineRoute('/up-draw'),
-  defineRoute('/up-effect', { imgId: id.optional(), imgList: z.array(id).optional() }),
+  defineRoute(
+    '/up-effect',
+    { imgId: id.optional(), imgList: z.array(id).optional() },
+    result<unknown[]>(),
+  ),
   defineRoute('/market-detail', { marketId: id.optional() }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.union([text, id]).optional() }),
   defineRoute('/draw-qrcode'),

@@ -12,7 +12,9 @@ const idNum = z.union([z.number(), z.bigint()]).nullish();
 // it meets it, and the classes below name the nested types.
 const reqVoField = z
   .unknown()
-  .transform((json): unknown => (json === null || json === undefined ? undefined : AiDrawReqVo.fromJson(json)))
+  .transform((json): unknown =>
+    json === null || json === undefined ? undefined : AiDrawReqVo.fromJson(json),
+  )
   .optional();
 const imgListField = z
   .array(z.unknown())
@@ -143,7 +145,9 @@ const paintShape = {
 
 /** The service takes these three back from no page, so the written record leaves them out. */
 const NOT_WRITTEN = new Set(['cfgScale', 'randomArtistry', 'resolutionType']);
-const PAINT_WRITES = (Object.keys(paintShape) as (keyof typeof paintShape)[]).filter((k) => !NOT_WRITTEN.has(k));
+const PAINT_WRITES = (Object.keys(paintShape) as (keyof typeof paintShape)[]).filter(
+  (k) => !NOT_WRITTEN.has(k),
+);
 
 /**
  * One picture the signed-in user generated, as the picture list, the detail
