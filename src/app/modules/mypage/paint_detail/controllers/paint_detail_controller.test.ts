@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, type JsonBodyType } from 'msw';
+import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
@@ -97,7 +97,7 @@ describe('loading', () => {
     server.use(
       http.get('*/api/aiDraw/imgDetail/:id', ({ request }) => {
         path = new URL(request.url).pathname;
-        return ok({ ...textRecord, id: 12345678901234567890n } as unknown as JsonBodyType);
+        return ok({ ...textRecord, id: 12345678901234567890n });
       }),
     );
     void untypedNav.toNamed('/paint-detail', { arguments: { imageId: 12345678901234567890n } });
@@ -144,7 +144,7 @@ describe('actions', () => {
     press(c);
     // Another paid follow-up while the first waits starts nothing either.
     c.greatFixTodo(true);
-    await job.release(() => ok({ reqId: 12345678901234567890n } as unknown as JsonBodyType));
+    await job.release(() => ok({ reqId: 12345678901234567890n }));
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(job.bodies).toEqual([{ imgId: 9007199254740993n, type }]);
     expect(results).toEqual([{ type: 10, reqId: 12345678901234567890n }]);
