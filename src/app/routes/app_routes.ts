@@ -116,11 +116,7 @@ export const appRoutes = [
   defineRoute('/bill-list'),
   defineRoute('/earn-list', {}, result<boolean>()),
   defineRoute('/up-draw'),
-  defineRoute(
-    '/up-effect',
-    { imgId: id.optional(), imgList: z.array(id).optional() },
-    result<unknown[]>(),
-  ),
+  defineRoute('/up-effect', { imgId: id.optional(), imgList: z.array(id).optional() }, result<unknown[]>()),
   defineRoute('/market-detail', { marketId: id.optional() }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.union([text, id]).optional() }),
   defineRoute('/draw-qrcode'),
