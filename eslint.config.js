@@ -3,9 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Tests may reach any layer: they drive pages, the demo service and the ports together.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -33,4 +36,70 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // The layers import one way only: core < platform < base < models < util < app.
+  layer(['src/core/**'], ['platform', 'base', 'util', 'app', 'mocks'], 'core is the leaf every layer reads'),
+  layer(['src/platform/**'], ['base', 'util', 'app', 'mocks'], 'a port knows nothing of the app above it'),
+  layer(['src/base/**'], ['util', 'app', 'mocks'], 'the page framework holds no app code'),
+  {
+    files: ['src/app/model/**', 'src/app/modules/**/bindings/*_model.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+(util|mocks)(/|$)', message: 'Models sit below the services.' },
+            {
+              regex: '(^|/)(controllers|views|routes|style|Widget)(/|$)',
+              message: 'Models sit below the pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/util/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(\\.\\./)+(app/(modules/(?!.*/bindings/[a-z_]+_model$)|routes|style|Widget|app_frame)|mocks)',
+              message: 'Services change observable state that pages read; they never import a page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^(\\.\\./)+mocks(/|$)', message: 'The demo service is not part of the app.' }],
+        },
+      ],
+    },
+  },
 );
+
+/** Files under `files` may not import from the folders `above` (relative imports into src/<folder>). */
+function layer(files, above, why) {
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `Upward import: ${why}.` }] },
+      ],
+    },
+  };
+}

@@ -6,11 +6,13 @@ import { installSystemBack } from './base/system_back';
 import { AppPages } from './app/routes/app_pages';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
+import { installSessionExpiry } from './util/session_expiry';
 import { Settings } from './core/settings';
 import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
+  installSessionExpiry();
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
   if (Settings.demo) {
     try {

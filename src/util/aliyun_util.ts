@@ -5,6 +5,7 @@ import { HttpUtil } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
 export const TOKEN_REUSE_MS = 300_000;
@@ -79,23 +80,29 @@ export class AliYunUpUtil {
     AliYunUpUtil.instance = undefined;
   }
 
-  /** Starts one upload; exactly one of `fail` and `ok` follows. */
+  /** Starts one upload; exactly one of `fail` and `ok` follows, and the promise settles after it. */
   static upLoadImageFile(
     fail: (() => void) | undefined,
     bytes: Uint8Array,
     ok: ((address: string) => void) | undefined,
     names: UploadNames = {},
-  ): void {
+  ): Promise<void> {
     const typeStr = names.typeStr ?? 'old';
-    AliYunUpUtil.getInstance().putTapeUpload(bytes, names.fileType, names.numStr, typeStr, (address) => {
-      if (address.length < 4) {
-        console.log('上传失败');
-        fail?.();
-      } else {
-        console.log('上传成功');
-        ok?.(address);
-      }
-    });
+    return AliYunUpUtil.getInstance().putTapeUpload(
+      bytes,
+      names.fileType,
+      names.numStr,
+      typeStr,
+      (address) => {
+        if (address.length < 4) {
+          log.debug('上传失败');
+          fail?.();
+        } else {
+          log.debug('上传成功');
+          ok?.(address);
+        }
+      },
+    );
   }
 
   /** The credentials step: fresh enough credentials are reused, else new ones are asked for. */
@@ -105,23 +112,29 @@ export class AliYunUpUtil {
     numStr: string | undefined,
     typeStr: string | undefined,
     done: (address: string) => void,
-  ): void {
+  ): Promise<void> {
     let finished = false;
+    let settle: () => void = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
     const finish = (address: string) => {
       if (!finished) {
         finished = true;
-        done(address);
+        try {
+          done(address);
+        } finally {
+          settle();
+        }
       }
     };
     const transfer = () => {
       this.putTapeAudioToUpload(bytes, fileType, numStr, typeStr).then(finish, (e: unknown) => {
-        console.log('上传出错', e instanceof Error ? e.message : e);
+        log.debug('上传出错', e instanceof Error ? e.message : e);
         finish('');
       });
     };
     if (this.client && Date.now() - this.tokenTime <= TOKEN_REUSE_MS) {
       transfer();
-      return;
+      return settled;
     }
     this._getAliOssToken(
       () => finish(''),
@@ -131,6 +144,7 @@ export class AliYunUpUtil {
         transfer();
       },
     );
+    return settled;
   }
 
   /** The transfer; answers the object's address, or "" when the store did not take it. */
@@ -151,10 +165,10 @@ export class AliYunUpUtil {
     const key = objectKey(new Date(), { fileType: type, numStr, typeStr });
     const status = await client.put(key, bytes, {
       contentType: contentTypeOf(type),
-      onProgress: (sent, total) => console.log(`sent = ${sent}, total = ${total}`),
+      onProgress: (sent, total) => log.debug(`sent = ${sent}, total = ${total}`),
     });
     if (status !== 200) {
-      console.log(`上传应答 ${status ?? '无'}`);
+      log.debug(`上传应答 ${status ?? '无'}`);
       return '';
     }
     return `https://${bucket}.${host}/${key}`;

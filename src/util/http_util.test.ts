@@ -248,3 +248,71 @@ describe('login expiry', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
   });
 });
+
+describe('parsed answers and guarded callbacks', () => {
+  const parse = (data: unknown) => {
+    if (typeof data !== 'object' || data === null || typeof (data as { n?: unknown }).n !== 'number') {
+      throw new Error('not a model');
+    }
+    return { n: (data as { n: number }).n };
+  };
+
+  it('hands the parsed model to success, and an answer that does not parse to error with the network text', async () => {
+    answer({ code: 1000, data: { n: 3 } });
+    const good = await call((s, e) => HttpUtil.getInstance().getModel('/api/t', {}, parse, s, e));
+    expect(good).toEqual({ ok: true, data: { n: 3 } });
+    answer({ code: 1000, data: { n: 'x' } });
+    const bad = await call((s, e) => HttpUtil.getInstance().postModel('/api/t', {}, parse, s, e));
+    expect(bad).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
+  });
+
+  it('a throwing callback is logged and reaches neither the caller nor an unhandled rejection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer({ code: 1000, data: {} });
+    await expect(
+      HttpUtil.getInstance().get('/api/t', {}, () => {
+        throw new Error('page bug');
+      }),
+    ).resolves.toBeUndefined();
+    answer({ code: 5000, msg: 'no' });
+    await expect(
+      HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
+        throw new Error('page bug');
+      }),
+    ).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['success', { code: 1000, data: {} }],
+    ['error', { code: 5000, msg: '失败' }],
+  ])('skips the %s callback of a request whose owner closed meanwhile', async (_kind, body) => {
+    const owner = { isClosed: false };
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.all('*/api/t', async () => {
+        await held;
+        return HttpResponse.json(body);
+      }),
+    );
+    const seen = vi.fn();
+    const request = HttpUtil.getInstance().get('/api/t', {}, seen, seen, { owner });
+    owner.isClosed = true;
+    release();
+    await request;
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('sends an id past 2^53 as the same bare digits', async () => {
+    let sent = '';
+    server.use(
+      http.post('*/api/t', async ({ request }) => {
+        sent = await request.text();
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    await HttpUtil.getInstance().post('/api/t', { data: { reqId: 12345678901234567890n } });
+    expect(sent).toBe('{"data":{"reqId":12345678901234567890}}');
+  });
+});

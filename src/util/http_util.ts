@@ -2,7 +2,6 @@ import { Settings } from '../core/settings';
 import { ChannelUtil } from './channel_util';
 import { log } from '../core/logger';
 import { parseLosslessJson, stringifyLossless } from './lossless_json';
-import { sessionExpiry } from './session_expiry';
 import { onReset } from '../core/resets';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
@@ -21,6 +20,18 @@ export interface RequestOptions {
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
+
+/**
+ * What ends a login when the service or the transport answers 401: signs out
+ * and moves the pages. Installed at start-up (util/session_expiry), so the
+ * client does not depend on the login holder that depends on it.
+ */
+export type LoginExpiredHandler = (options: { openLogin: boolean }) => Promise<void>;
+let loginExpired: LoginExpiredHandler = async () => {};
+
+export function setLoginExpiredHandler(handler: LoginExpiredHandler): void {
+  loginExpired = handler;
+}
 
 /** Client-side codes in place of an HTTP status. */
 export const CODE_CONNECT_TIMEOUT = -1;
@@ -270,7 +281,7 @@ export class HttpUtil {
     }
     if (code === 401) {
       try {
-        await sessionExpiry.expire({ openLogin: true });
+        await loginExpired({ openLogin: true });
       } finally {
         fail(msg, 401);
         log.debug('重新登录');
@@ -282,7 +293,7 @@ export class HttpUtil {
 
   _error(error: ErrorCallback | undefined, message: string, code: number | undefined): void {
     if (code === 401) {
-      sessionExpiry.expire({ openLogin: false }).catch((e: unknown) => log.warn('登录过期处理失败', e));
+      loginExpired({ openLogin: false }).catch((e: unknown) => log.warn('登录过期处理失败', e));
     }
     error?.(message, code);
   }

@@ -1,5 +1,6 @@
 import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
+import { setLoginExpiredHandler } from './http_util';
 import { SpUtil } from './save/sp_util';
 
 /**
@@ -22,3 +23,8 @@ export const sessionExpiry = {
     }
   },
 };
+
+/** Hands the end of a login to the HTTP client; start-up calls it once. */
+export function installSessionExpiry(): void {
+  setLoginExpiredHandler((options) => sessionExpiry.expire(options));
+}

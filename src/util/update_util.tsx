@@ -9,6 +9,7 @@ import { AlertUntil } from './alert_until';
 import { DeviceUtil } from './device_util';
 import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
+import { log } from '../core/logger';
 
 export const APP_ID = 'com.valdren.huiyu';
 export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
@@ -86,10 +87,10 @@ export class _downLoadWidgetState {
       file = await this.downloadAndroid(url);
     } catch (e) {
       file = undefined;
-      console.log(`下载APK失败: ${String(e)}`);
+      log.debug(`下载APK失败: ${String(e)}`);
     }
     if (file === undefined) {
-      console.log('下载APK失败: no file');
+      log.debug('下载APK失败: no file');
       this.onFailed(DOWNLOAD_FAILED_TEXT);
       return;
     }
@@ -97,7 +98,7 @@ export class _downLoadWidgetState {
       this.apkPath = file;
     });
     if (this.apkPath === '') {
-      console.log('make sure the apk file is set');
+      log.debug('make sure the apk file is set');
       this.onFailed(DOWNLOAD_FAILED_TEXT);
       return;
     }
@@ -108,7 +109,7 @@ export class _downLoadWidgetState {
     try {
       return url.substring(url.lastIndexOf('/') + 1);
     } catch (e) {
-      console.log(`获取下载文件名错误：${String(e)}`);
+      log.debug(`获取下载文件名错误：${String(e)}`);
       return '';
     }
   }
@@ -120,11 +121,11 @@ export class _downLoadWidgetState {
     try {
       address = new URL(url);
     } catch {
-      console.log(`下载地址无效: ${url}`);
+      log.debug(`下载地址无效: ${url}`);
       return undefined;
     }
     if (address.protocol !== 'https:') {
-      console.log(`下载地址不是https: ${url}`);
+      log.debug(`下载地址不是https: ${url}`);
       return undefined;
     }
     const name = this.getFlieName(url);
@@ -142,24 +143,24 @@ export class _downLoadWidgetState {
         runInAction(() => {
           this.progress = progress;
         });
-        console.log(`${Math.floor(progress * 100)}%`);
-        console.log(`现在进度： 当前：${received}  总：${total}`);
+        log.debug(`${Math.floor(progress * 100)}%`);
+        log.debug(`现在进度： 当前：${received}  总：${total}`);
       });
       if (outcome.status !== 200) {
-        console.log(`下载APK失败: status ${outcome.status}`);
+        log.debug(`下载APK失败: status ${outcome.status}`);
         await installer.removeFile(path).catch(() => undefined);
         return undefined;
       }
-      console.log(`文件下载完成！:${outcome.status} ${outcome.size}`);
+      log.debug(`文件下载完成！:${outcome.status} ${outcome.size}`);
       if (this.fileSize > 0 && outcome.size !== this.fileSize) {
         // A truncated or replaced package must not reach the installer.
-        console.log(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
+        log.debug(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
         await installer.removeFile(path).catch(() => undefined);
         return undefined;
       }
       return path;
     } catch (e) {
-      console.log(`下载APK失败: ${String(e)}`);
+      log.debug(`下载APK失败: ${String(e)}`);
       return undefined;
     }
   }
@@ -169,11 +170,11 @@ export class _downLoadWidgetState {
     try {
       answer = await InstallerPort.installer.install(this.apkPath, APP_ID);
     } catch (e) {
-      console.log(`install apk error: ${String(e)}`);
+      log.debug(`install apk error: ${String(e)}`);
       this.onFailed(INSTALL_FAILED_TEXT);
       return;
     }
-    console.log(`install apk ${answer}`);
+    log.debug(`install apk ${answer}`);
   }
 }
 
@@ -202,9 +203,9 @@ export function downLoadWidget(
 
 /** The version check after start-up. */
 export class UpdateUtil {
-  /** Starts the check and returns at once. */
-  static checkUpdate(): void {
-    void UpdateUtil.check();
+  /** Starts the check; callers need not wait, the promise settles when the answer was handled. */
+  static checkUpdate(): Promise<void> {
+    return UpdateUtil.check();
   }
 
   private static async check(): Promise<void> {
@@ -220,7 +221,7 @@ export class UpdateUtil {
         try {
           info = VersionInfo.fromJson(data);
         } catch (e) {
-          console.log('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
+          log.debug('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
           return;
         }
         if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
@@ -295,7 +296,7 @@ export class UpdateUtil {
         if (await installer.canOpenUrl(downloadUrl)) {
           await installer.openUrl(downloadUrl);
         } else {
-          console.log(`Could not launch ${downloadUrl}`);
+          log.debug(`Could not launch ${downloadUrl}`);
         }
         return;
       case 'android':

@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { defineRoute, result } from '../../base/route';
 import { idSchema } from '../model/json_model';
+import { canvasStrokeListSchema } from '../style/draw_canvas_stroke';
+import type { DrawDoodleResult } from '../modules/home/draw_doodle/controllers/draw_doodle_controller';
+import type { DrawEditResult } from '../modules/home/draw_edit/controllers/draw_edit_controller';
+import type { DrawImageResult } from '../modules/home/draw_image/controllers/draw_image_controller';
 
 /**
  * What every route takes and gives back, one line per route: its name, the
@@ -35,8 +39,8 @@ export const appRoutes = [
   defineRoute('/login-code'),
   defineRoute(
     '/draw-image',
-    { imageStr: text.optional(), PaintList: z.array(z.unknown()).optional() },
-    result<Record<string, unknown>>(),
+    { imageStr: text.optional(), PaintList: canvasStrokeListSchema.optional() },
+    result<DrawImageResult>(),
   ),
   defineRoute('/my-set', {}, result<number>()),
   defineRoute('/draw-print', oneClick),
@@ -115,12 +119,12 @@ export const appRoutes = [
   defineRoute('/market-detail', { marketId: id.optional() }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.union([text, id]).optional() }),
   defineRoute('/draw-qrcode'),
-  defineRoute('/draw-edit', {}, result<Record<string, unknown>>()),
+  defineRoute('/draw-edit', {}, result<DrawEditResult>()),
   defineRoute('/draw-shadow'),
   defineRoute(
     '/draw-doodle',
-    { PaintList: z.array(z.unknown()).optional(), isOriginal: bool.optional() },
-    result<Record<string, unknown>>(),
+    { PaintList: canvasStrokeListSchema.optional(), isOriginal: bool.optional() },
+    result<DrawDoodleResult>(),
   ),
   defineRoute('/my-consume'),
   defineRoute('/market-comment', { goodsId: id.optional() }),

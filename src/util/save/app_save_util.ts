@@ -3,6 +3,7 @@ import { MediaPort } from '../../platform/media';
 import { AlertUntil } from '../alert_until';
 import { ToastUtils } from '../toast_utils';
 import { onReset } from '../../core/resets';
+import { log } from '../../core/logger';
 
 export const SAVE_OK_TEXT = '图片保存成功';
 export const SAVE_FAILED_TEXT = '图片保存失败';
@@ -97,7 +98,7 @@ function loadStampFont(): Promise<void> {
   ).then(
     () => undefined,
     (e: unknown) => {
-      console.log('水印字体加载失败', e instanceof Error ? e.message : e);
+      log.debug('水印字体加载失败', e instanceof Error ? e.message : e);
     },
   );
   return fontLoad;
@@ -151,6 +152,10 @@ function toPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
   });
 }
 
+function showAlbumRefused(): void {
+  void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+}
+
 /** Saves generated pictures to the photo album with the two-line stamp. */
 export class AppSaveUtil {
   /** On: pictures are saved as downloaded, without the stamp. Not stored; lasts for the run. */
@@ -165,7 +170,7 @@ export class AppSaveUtil {
     options: { createrId?: string | number | bigint } = {},
   ): Promise<SaveOutcome> {
     if (url === undefined || url.length < 2) {
-      console.log('保存失败，图片不存在！');
+      log.debug('保存失败，图片不存在！');
       return 'skipped';
     }
     const media = MediaPort.media;
@@ -176,7 +181,7 @@ export class AppSaveUtil {
         }
       } else if ((await media.storagePermission()) !== 'granted') {
         if ((await media.requestStoragePermission()) === 'permanentlyDenied') {
-          void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+          showAlbumRefused();
           return 'skipped';
         }
       }
@@ -185,14 +190,19 @@ export class AppSaveUtil {
       if (!stamped) {
         throw new Error('the picture could not be stamped');
       }
-      const result = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
-      if (result === undefined || result === '') {
+      const answer = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
+      // Where the album asks for access only when it stores (iOS), a refusal arrives here.
+      if (answer.kind === 'refused') {
+        showAlbumRefused();
+        return 'skipped';
+      }
+      if (answer.word === undefined || answer.word === '') {
         throw new Error(SAVE_FAILED_TEXT);
       }
       ToastUtils.show(SAVE_OK_TEXT);
       return 'saved';
     } catch (e) {
-      console.log('图片保存失败', e instanceof Error ? e.message : e);
+      log.debug('图片保存失败', e instanceof Error ? e.message : e);
       ToastUtils.show(SAVE_FAILED_TEXT);
       return 'failed';
     }
@@ -207,7 +217,7 @@ export class AppSaveUtil {
     try {
       picture = await decode(bytes);
     } catch (e) {
-      console.log('图片解码失败', e instanceof Error ? e.message : e);
+      log.debug('图片解码失败', e instanceof Error ? e.message : e);
       return undefined;
     }
     await loadStampFont();

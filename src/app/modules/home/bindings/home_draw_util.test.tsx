@@ -1,3 +1,4 @@
+import { HttpUtil } from '../../../../util/http_util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -62,8 +63,9 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     const queries = inspirationAnswer(() => ok({}));
     const model = settings();
     const onDone = vi.fn();
+    const get = vi.spyOn(HttpUtil.prototype, 'get');
     HomeDrawUtil.DrawUtilGetSpirtList(id, model, onDone);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(get).not.toHaveBeenCalled();
     expect(queries).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
     expect(titles(model)).toEqual({ tags: ['旧'], reverse: ['旧反向'] });

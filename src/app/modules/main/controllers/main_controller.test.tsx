@@ -198,7 +198,7 @@ describe('start-up services', () => {
     vi.spyOn(ChannelUtil, 'QeltanInit').mockImplementation(record('channel', undefined));
     vi.spyOn(EmUtil, 'addChatHandler').mockImplementation(record('chat', undefined));
     vi.spyOn(SpUtil, 'getUserMoney').mockImplementation(record('account', Promise.resolve()));
-    vi.spyOn(UpdateUtil, 'checkUpdate').mockImplementation(record('update', undefined));
+    vi.spyOn(UpdateUtil, 'checkUpdate').mockImplementation(record('update', Promise.resolve()));
     await openMain();
     await flush(500);
     expect(order).toEqual(['device', 'im', 'push', 'wechat', 'channel', 'chat', 'account', 'update']);

@@ -102,6 +102,19 @@ describe('polling', () => {
     expect(s.bodies).toEqual([{ data: { reqId: 42, userId: 10086 } }, { data: { reqId: 0, userId: 0 } }]);
   });
 
+  it('sends a 20-digit request id to the progress request unchanged', async () => {
+    let sent = '';
+    server.use(
+      http.post('*/api/aiDraw/progress', async ({ request }) => {
+        sent = await request.text();
+        return ok({ code: 1000000, msg: 'nothing' });
+      }),
+    );
+    void nav.toNamed('/draw-queue', { arguments: { reqId: 12345678901234567890n } });
+    await nav.settled();
+    await vi.waitFor(() => expect(sent).toBe('{"data":{"reqId":12345678901234567890,"userId":10086}}'));
+  });
+
   it('asks every 5 s while queued and restarts from the answer at 5 (5 < 6)', async () => {
     const s = progressScript();
     s.answer(queued(30));
