@@ -103,7 +103,7 @@ const Content = observer(function Content({ c, money }: { c: MypageController; m
             <EditIcon />
           </button>
         </div>
-        <div className="mypage-id">ID:{money.userId ?? 0}</div>
+        <div className="mypage-id">ID:{String(money.userId ?? 0)}</div>
         <div className="mypage-tiles">
           <button
             type="button"

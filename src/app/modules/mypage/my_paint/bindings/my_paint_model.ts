@@ -143,18 +143,15 @@ const paintShape = {
   rationName: f.text,
 };
 
-/** The service takes these three back from no page, so the written record leaves them out. */
-const NOT_WRITTEN = new Set(['cfgScale', 'randomArtistry', 'resolutionType']);
-const PAINT_WRITES = (Object.keys(paintShape) as (keyof typeof paintShape)[]).filter(
-  (k) => !NOT_WRITTEN.has(k),
-);
-
 /**
  * One picture the signed-in user generated, as the picture list, the detail
  * and the Midjourney save answer it. Filled once by parsing; the pages keep
  * the answers given on them beside it.
  */
-export class MyPaintModel extends JsonModel(paintShape, PAINT_WRITES) {
+// The written record leaves out the three keys no page sends back.
+export class MyPaintModel extends JsonModel(paintShape, {
+  except: ['cfgScale', 'randomArtistry', 'resolutionType'],
+}) {
   declare aiDrawReqVo?: AiDrawReqVo;
 
   override toJson(): Record<string, unknown> {
