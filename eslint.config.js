@@ -5,7 +5,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-demo',
+      'node_modules',
+      'public',
+      'public-demo',
+      'android',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -6,13 +6,12 @@ import { installSystemBack } from './base/system_back';
 import { AppPages } from './app/routes/app_pages';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
-import { Settings } from './util/settings';
 import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
-  if (Settings.demo) {
+  if (__DEMO__) {
     try {
       const { startDemoService } = await import('./mocks/browser');
       await startDemoService();

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Settings } from '../util/settings';
 
 /** Sign in with Apple (iOS only). */
 export interface AppleCredential {
@@ -58,7 +57,7 @@ function defaultSdk(): AppleSignInSdk {
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoAppleSdk : unavailableAppleSdk;
+  return __DEMO__ ? demoAppleSdk : unavailableAppleSdk;
 }
 
 let sdk: AppleSignInSdk = defaultSdk();

@@ -1,7 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Settings } from '../util/settings';
 
 export interface DownloadOutcome {
   /** HTTP status of the download. */
@@ -146,7 +145,7 @@ export class WebInstaller implements PackageInstaller {
   }
 
   async install(path: string, appId: string): Promise<string> {
-    if (!Settings.demo) {
+    if (!__DEMO__) {
       throw new Error('package installer unavailable');
     }
     this.installed.push({ path, appId });

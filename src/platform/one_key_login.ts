@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Settings } from '../util/settings';
 
 /**
  * Carrier one-key sign-in (phone-number authentication). The SDK is native
@@ -178,7 +177,7 @@ function defaultSdk(): OneKeyLoginSdk {
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoOneKeySdk() : unavailableOneKeySdk;
+  return __DEMO__ ? demoOneKeySdk() : unavailableOneKeySdk;
 }
 
 let sdk: OneKeyLoginSdk = defaultSdk();

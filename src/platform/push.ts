@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { z } from 'zod';
-import { Settings } from '../util/settings';
 
 /** What the app asks of the push service. */
 export interface PushRegistration {
@@ -88,7 +87,7 @@ function webSdk(): PushSdk {
     addEventHandlers() {},
     setLogEnabled() {},
     async getRegistrationId() {
-      if (!Settings.demo || !registered) {
+      if (!__DEMO__ || !registered) {
         return undefined;
       }
       simulatedId ??= `demo-push-${Math.random().toString(16).slice(2, 14)}`;

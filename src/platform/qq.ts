@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { z } from 'zod';
-import { Settings } from '../util/settings';
 
 /** The QQ open platform as far as start-up and sharing need it. */
 export interface QqSdk {
@@ -35,7 +34,7 @@ function nativeSdk(): QqSdk {
 const webSdk: QqSdk = {
   async setPermissionGranted() {},
   async register() {
-    return Settings.demo;
+    return __DEMO__;
   },
 };
 

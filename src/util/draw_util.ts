@@ -121,7 +121,7 @@ export class DrawUtil {
   /** Production service, or the test service when the test flag is on; the demo is served from the page's own origin. */
   static get serverUrl(): string {
     if (DrawUtil.server === undefined) {
-      if (Settings.demo && !Settings.productionServerUrl) {
+      if (__DEMO__ && !Settings.productionServerUrl) {
         DrawUtil.server = typeof location !== 'undefined' ? location.origin : 'http://localhost';
       } else {
         DrawUtil.server = Settings.openpacket ? Settings.testServerUrl : Settings.productionServerUrl;

@@ -2,6 +2,10 @@
  * Every setting of the build, read in one place. Service addresses, the test
  * flag and every outside service's ids and keys are VITE_ settings; none is
  * committed. A missing key makes its feature report itself unavailable.
+ *
+ * Demo mode is not a field here: code tests the build constant `__DEMO__`
+ * itself, which the bundler folds, so a production build drops every demo
+ * branch and what only they import. A property read would keep them all.
  */
 const env = import.meta.env;
 
@@ -14,8 +18,6 @@ function flag(value: unknown): boolean {
 }
 
 export const Settings = {
-  /** The built-in demo service answers every request (npm start, tests, journeys). */
-  demo: __DEMO__,
   productionServerUrl: text(env.VITE_SERVER_URL),
   testServerUrl: text(env.VITE_TEST_SERVER_URL),
   /** The test flag: test service, device proxy, test marks in ids and keys. */

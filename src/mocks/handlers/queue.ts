@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { Settings } from '../../util/settings';
 
 /**
  * The generation queue of the demo: a job waits in the queue, is drawn and is
@@ -193,7 +192,7 @@ declare module './demo_hook' {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.open) {
       window.__huiyuDemo.open = (route, args) => {

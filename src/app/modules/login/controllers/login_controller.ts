@@ -293,7 +293,7 @@ export class LoginController extends Controller {
       return false;
     }
     const key = this.platform === 'ios' ? Settings.oneKeyIosSk : Settings.oneKeyAndroidSk;
-    return Settings.demo || key !== '';
+    return __DEMO__ || key !== '';
   }
 
   async onekeyLogin(): Promise<void> {
@@ -416,7 +416,7 @@ export class LoginController extends Controller {
 
   async getWeChatAccessToken(code: string): Promise<void> {
     try {
-      if (!Settings.demo && (!Settings.wechatAppId || !Settings.wechatAppSecret)) {
+      if (!__DEMO__ && (!Settings.wechatAppId || !Settings.wechatAppSecret)) {
         throw new Error('WeChat app id or secret is not set in this build');
       }
       const query = new URLSearchParams({
