@@ -39,6 +39,19 @@ export default tseslint.config(
     },
   },
   {
+    // Classic zod keeps every method on every schema (about 25 KB gzip, none of it
+    // tree-shaken), and one classic import anywhere pulls that share of zod's core
+    // into the start-up chunk. The app parses with zod/mini; only the demo service may use classic zod.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/mocks/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Import * as z from 'zod/mini' (tree-shakable) instead." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

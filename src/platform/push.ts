@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** What the app asks of the push service. */
 export interface PushRegistration {
@@ -34,7 +34,7 @@ interface NativePushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const idAnswer = z.object({ id: z.string().nullish() });
+const idAnswer = z.object({ id: z.nullish(z.string()) });
 const tokenEvent = z.object({ token: z.string() });
 
 function nativeSdk(): PushSdk {

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The QQ open platform as far as start-up and sharing need it. */
 export interface QqSdk {

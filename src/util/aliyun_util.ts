@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ObjectStorePort, type StoreClient, type StoreCredentials } from '../platform/object_store';
 import { DrawUtil } from './draw_util';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
@@ -10,13 +10,13 @@ export const TOKEN_REUSE_MS = 300_000;
 const NO_USER_ID = 12306;
 
 const accessSchema = z.object({
-  accessKeyId: z.string().nullish(),
-  accessKeySecret: z.string().nullish(),
-  bucketName: z.string().nullish(),
-  endPoint: z.string().nullish(),
-  expiration: z.string().nullish(),
-  ossUrl: z.string().nullish(),
-  securityToken: z.string().nullish(),
+  accessKeyId: z.nullish(z.string()),
+  accessKeySecret: z.nullish(z.string()),
+  bucketName: z.nullish(z.string()),
+  endPoint: z.nullish(z.string()),
+  expiration: z.nullish(z.string()),
+  ossUrl: z.nullish(z.string()),
+  securityToken: z.nullish(z.string()),
 });
 
 /** The temporary credentials answer of "/api/oss/stsToken". */

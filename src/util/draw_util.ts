@@ -3,7 +3,7 @@ import { registry } from '../base/registry';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { DadcommunityController } from '../app/modules/community/dadcommunity/controllers/dadcommunity_controller';
 import { Settings } from './settings';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AlertUntil } from './alert_until';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
@@ -40,16 +40,16 @@ export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
 /** Receives the kind of charge and the text of the cost line. */
 export type DrawButtonCallback = (useType: number | undefined, useDesc: string | undefined) => void;
 
-const costLineSchema = z.object({ useType: z.number().nullish(), useDesc: z.string().nullish() });
+const costLineSchema = z.object({ useType: z.nullish(z.number()), useDesc: z.nullish(z.string()) });
 
 const drawCheckSchema = z.object({
-  needPlug: z.boolean().nullish(),
-  useAdvancedCardTimes: z.number().nullish(),
-  useDesc: z.string().nullish(),
-  useFreeTimes: z.number().nullish(),
-  usePoints: z.number().nullish(),
-  useStandardCardTimes: z.number().nullish(),
-  useType: z.number().nullish(),
+  needPlug: z.nullish(z.boolean()),
+  useAdvancedCardTimes: z.nullish(z.number()),
+  useDesc: z.nullish(z.string()),
+  useFreeTimes: z.nullish(z.number()),
+  usePoints: z.nullish(z.number()),
+  useStandardCardTimes: z.nullish(z.number()),
+  useType: z.nullish(z.number()),
 });
 
 /** The answer of the pre-consumption check; only `needPlug` and `useDesc` steer the client. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { nav, type NavEntry } from '../base/navigator';
 import { DevicePort } from '../platform/device';
 import { InstallerPort } from '../platform/installer';
@@ -15,13 +15,13 @@ export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
 export const INSTALL_FAILED_TEXT = '新版本安装失败，请稍后重试';
 
 const versionSchema = z.object({
-  needCheck: z.boolean().nullish(),
-  downloadUrl: z.string().nullish(),
-  updateLog: z.string().nullish(),
-  version: z.string().nullish(),
-  mustUpdate: z.number().int().nullish(),
-  fileSize: z.number().int().nullish(),
-  packageName: z.string().nullish(),
+  needCheck: z.nullish(z.boolean()),
+  downloadUrl: z.nullish(z.string()),
+  updateLog: z.nullish(z.string()),
+  version: z.nullish(z.string()),
+  mustUpdate: z.nullish(z.int()),
+  fileSize: z.nullish(z.int()),
+  packageName: z.nullish(z.string()),
 });
 
 /** The answer of the version check, with its defaults. */

@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const schema = z.object({
-  accessToken: z.string().nullish(),
-  tokenType: z.string().nullish(),
-  refreshToken: z.unknown().optional(),
-  expiresIn: z.number().int().nullish(),
-  userId: z.number().int().nullish(),
-  phone: z.string().nullish(),
-  guideStatus: z.boolean().nullish(),
-  register: z.boolean().nullish(),
-  cancelApply: z.boolean().nullish(),
+  accessToken: z.nullish(z.string()),
+  tokenType: z.nullish(z.string()),
+  refreshToken: z.optional(z.unknown()),
+  expiresIn: z.nullish(z.int()),
+  userId: z.nullish(z.int()),
+  phone: z.nullish(z.string()),
+  guideStatus: z.nullish(z.boolean()),
+  register: z.nullish(z.boolean()),
+  cancelApply: z.nullish(z.boolean()),
 });
 
 /** The login record every sign-in returns; it carries the access token. */

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { opt, out } from '../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +59,7 @@ export class ExampleList {
 const alertSchema = z.object({
   title: text,
   titleDesc: text,
-  exampleList: z.array(z.unknown()).nullish(),
+  exampleList: z.nullish(z.array(z.unknown())),
 });
 
 /** The help content of a ControlNet mode (its `configJson`). */

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
@@ -11,8 +11,8 @@ import { LoraDetailModel } from './lora_detail_model';
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
 
 const inspirationAnswer = z.object({
-  aiDrawInspirationList: z.array(z.unknown()).nullish(),
-  inspirationReverseList: z.array(z.unknown()).nullish(),
+  aiDrawInspirationList: z.nullish(z.array(z.unknown())),
+  inspirationReverseList: z.nullish(z.array(z.unknown())),
 });
 
 /** Parses both lists first, so a bad entry leaves the page's lists as they were. */

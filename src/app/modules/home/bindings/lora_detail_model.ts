@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { opt, out } from '../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
-const num = z.number().nullish();
-const text = z.string().nullish();
+const num = z.nullish(z.number());
+const text = z.nullish(z.string());
 // Seeds beyond 2^53 arrive as their decimal text (lossless parse of the answer); keep that text.
-const seed = z.union([z.number(), z.string()]).nullish();
+const seed = z.nullish(z.union([z.number(), z.string()]));
 // `steps` is sent as a string; a service that sends the number is read as its text.
-const stepsText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (typeof v === 'number' ? String(v) : v));
+const stepsText = z.pipe(
+  z.nullish(z.union([z.string(), z.number()])),
+  z.transform((v) => (typeof v === 'number' ? String(v) : v)),
+);
 
 type Json = Record<string, unknown>;
 
@@ -78,7 +78,7 @@ export class ImgDetails {
 
 const loraDetailSchema = z.object({
   desc: text,
-  imgDetails: z.array(z.unknown()).nullish(),
+  imgDetails: z.nullish(z.array(z.unknown())),
   name: text,
 });
 

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { opt, out } from '../../../model/json_fields';
 
-const num = z.number().nullish();
-const text = z.string().nullish();
+const num = z.nullish(z.number());
+const text = z.nullish(z.string());
 
 type Json = Record<string, unknown>;
 
@@ -57,10 +57,10 @@ export class ControlNets {
  * changes the digits. The seed is kept as its decimal text, so reuse sends back
  * the digits the service wrote; a digit string is taken as it stands.
  */
-const seedSchema = z
-  .union([z.number(), z.string().regex(/^-?\d+$/)])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? seedText(v) : v));
+const seedSchema = z.pipe(
+  z.nullish(z.union([z.number(), z.string().check(z.regex(/^-?\d+$/))])),
+  z.transform((v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? seedText(v) : v)),
+);
 
 function seedText(n: number): string {
   // A safe integer prints exactly; anything else already lost its digits in the decode.
@@ -71,9 +71,9 @@ const onekeySchema = z.object({
   artStyleId: num,
   batchSize: num,
   cfgScale: num,
-  controlNets: z.array(z.unknown()).nullish(),
+  controlNets: z.nullish(z.array(z.unknown())),
   height: num,
-  loraSelect: z.array(z.unknown()).nullish(),
+  loraSelect: z.nullish(z.array(z.unknown())),
   modeType: num,
   negativePrompt: text,
   odd: num,

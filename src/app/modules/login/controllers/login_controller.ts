@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import { registry } from '../../../../base/registry';
@@ -134,8 +134,8 @@ function describeOneKeyCode(code: string): string {
 }
 
 const wechatTokenAnswer = z.object({
-  access_token: z.string().optional(),
-  unionid: z.string().optional(),
+  access_token: z.optional(z.string()),
+  unionid: z.optional(z.string()),
 });
 
 /** The sign-in page: one-key, WeChat and Apple, with the phone page as the fallback. */

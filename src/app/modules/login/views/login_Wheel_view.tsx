@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { startInterval, startTimeout, type TimerHandle } from '../../../../base/timers';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';

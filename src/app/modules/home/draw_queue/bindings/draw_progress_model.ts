@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { opt } from '../../../../model/json_fields';
 
 /**
@@ -11,11 +11,11 @@ export type IdValue = number | string;
 
 // A missing key and JSON null both read as none; any other JSON type than the
 // key's own fails the whole record.
-const num = z.number().nullish();
-const str = z.string().nullish();
-const bool = z.boolean().nullish();
-const any = z.unknown().optional();
-const id = z.union([z.number(), z.string().regex(/^-?\d+$/)]).nullish();
+const num = z.nullish(z.number());
+const str = z.nullish(z.string());
+const bool = z.nullish(z.boolean());
+const any = z.optional(z.unknown());
+const id = z.nullish(z.union([z.number(), z.string().check(z.regex(/^-?\d+$/))]));
 
 /** Same id whether it came as a number or as text. */
 export function sameId(a: IdValue | undefined, b: IdValue | undefined): boolean {
@@ -189,7 +189,7 @@ const dataSchema = z.object({
   maskImgUrl: any,
   mixImgUrl: any,
   // Elements are checked to be objects here and parsed by DrawImgList itself.
-  drawImgList: z.array(z.record(z.string(), z.unknown())).nullish(),
+  drawImgList: z.nullish(z.array(z.record(z.string(), z.unknown()))),
   artStyleName: str,
   resolutionDesc: str,
   creatorRate: any,

@@ -1,13 +1,13 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { opt, out } from '../../../../model/json_fields';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
-const num = z.number().nullish();
-const text = z.string().nullish();
-const bool = z.boolean().nullish();
-const list = z.array(z.unknown()).nullish();
-const texts = z.array(z.string()).nullish();
+const num = z.nullish(z.number());
+const text = z.nullish(z.string());
+const bool = z.nullish(z.boolean());
+const list = z.nullish(z.array(z.unknown()));
+const texts = z.nullish(z.array(z.string()));
 
 type Json = Record<string, unknown>;
 
@@ -460,7 +460,7 @@ const drawWordSchema = z.object({
   aiDrawArtStyleList: list,
   aiDrawAspectRatioVoList: list,
   aiDrawInspirationList: list,
-  aiDrawNumList: z.array(z.number()).nullish(),
+  aiDrawNumList: z.nullish(z.array(z.number())),
   controlNetList: list,
   inspirationReverseList: list,
   loraList: list,
