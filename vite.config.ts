@@ -1,5 +1,6 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -61,10 +62,97 @@ function demoPublic(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Modules the first page ("/main" on its create tab) loads on every start: its
+ * route chunks and the web sides of the plugins start-up calls. The app finds
+ * them only as it runs (entry, then plugin, then route, then pictures), one
+ * round trip after another; announced in index.html they load beside the entry.
+ */
+const FIRST_PAGE_MODULES = [
+  'src/app/modules/main/views/main_view.tsx',
+  'src/app/modules/main/bindings/main_binding.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+];
+
+/** The pictures of the first screen of the create tab, the largest first (one of its cards is the page's largest paint). */
+const FIRST_PAGE_PICTURES = [
+  'assets/riv/draw_print.webp',
+  'assets/riv/draw_word.webp',
+  'assets/riv/draw_mj.webp',
+  'assets/riv/draw_image.webp',
+  'assets/nav_home_title.webp',
+];
+
+function firstPagePreload(modules: readonly string[], pictures: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'huiyu-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) {
+          return;
+        }
+        const chunks = Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [o] : []));
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const take = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          // The entry and what it imports are in the page already.
+          if (!chunk || chunk === entry || entry?.imports.includes(fileName) || files.has(fileName)) {
+            return;
+          }
+          files.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          chunk.imports.forEach(take);
+        };
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(import.meta.dirname, id));
+          if (!chunk) {
+            // A renamed or moved module must not silently stop being announced.
+            throw new Error(`First-page module ${id} is not a chunk of this build`);
+          }
+          take(chunk.fileName);
+        }
+        for (const p of pictures) {
+          if (!statSync(resolve(import.meta.dirname, 'public', p), { throwIfNoEntry: false })?.isFile()) {
+            throw new Error(`First-page picture ${p} is not under public/`);
+          }
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...[...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...pictures.map((p, i) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: base + p, fetchpriority: i === 0 ? 'high' : 'auto' },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo' || mode === 'test';
   return {
-    plugins: [react(), demoPublic(demo)],
+    plugins: [react(), demoPublic(demo), firstPagePreload(FIRST_PAGE_MODULES, FIRST_PAGE_PICTURES)],
     // Production builds carry no demo service; the demo mode is `npm start` and the journeys.
     // Code tests `__DEMO__` itself so that the bundler folds it and drops the demo branches.
     define: {
