@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      '.bench',
       'node_modules',
       'public',
       'public-demo',
