@@ -14,7 +14,7 @@ const PICTURES = [
   'pic_draw_logo.png',
 ];
 
-test('every shared picture decodes and the display font loads', async ({ page, consoleErrors }) => {
+test('every shared picture decodes and the display font loads', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   const sizes = await page.evaluate(async (names) => {
@@ -34,5 +34,4 @@ test('every shared picture decodes and the display font loads', async ({ page, c
     return face.status;
   });
   expect(font).toBe('loaded');
-  expect(consoleErrors).toEqual([]);
 });

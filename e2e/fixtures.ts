@@ -1,17 +1,32 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Console errors of the page, collected for every journey. */
-export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') {
-        errors.push(msg.text());
+interface JourneyOptions {
+  /** A journey that provokes console errors on purpose sets this and checks them itself. */
+  allowConsoleErrors: boolean;
+}
+
+/**
+ * Every journey fails on a console error or an uncaught page error, checked
+ * after its last step; `consoleErrors` lets a journey look at them earlier.
+ */
+export const test = base.extend<JourneyOptions & { consoleErrors: string[] }>({
+  allowConsoleErrors: [false, { option: true }],
+  consoleErrors: [
+    async ({ page, allowConsoleErrors }, provide) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') {
+          errors.push(msg.text());
+        }
+      });
+      page.on('pageerror', (err) => errors.push(err.message));
+      await provide(errors);
+      if (!allowConsoleErrors) {
+        expect(errors, 'console and page errors during the journey').toEqual([]);
       }
-    });
-    page.on('pageerror', (err) => errors.push(err.message));
-    await provide(errors);
-  },
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -22,4 +37,15 @@ export async function openConsented(page: Page, path = '/'): Promise<void> {
     localStorage.setItem('CapacitorStorage.Draw_app_frist_open', 'true');
   });
   await page.goto(path);
+}
+
+/** Opens the app signed in as the demo user (the demo service knows this token). */
+export async function openSignedIn(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'CapacitorStorage.secure.user_Login',
+      JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
+    );
+  });
+  await openConsented(page, path);
 }

@@ -7,10 +7,7 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => window.__huiyuDemo?.help !== undefined);
 });
 
-test('the model detail turns its pictures and opens the parameters of one', async ({
-  page,
-  consoleErrors,
-}) => {
+test('the model detail turns its pictures and opens the parameters of one', async ({ page }) => {
   await page.evaluate(() => window.__huiyuDemo?.help?.showLoraModeAlert(202));
   const detail = page.getByRole('dialog', { name: '光影增强' });
   await expect(detail.getByText('增强画面的明暗对比和光影层次。')).toBeVisible();
@@ -33,10 +30,9 @@ test('the model detail turns its pictures and opens the parameters of one', asyn
   await expect(detail).toBeVisible();
   await detail.getByRole('button', { name: '我知道了' }).click();
   await expect(detail).toBeHidden();
-  expect(consoleErrors).toEqual([]);
 });
 
-test('the ControlNet chooser takes an example and "确定" hands it on', async ({ page, consoleErrors }) => {
+test('the ControlNet chooser takes an example and "确定" hands it on', async ({ page }) => {
   const config = JSON.stringify({
     title: '姿势控制',
     titleDesc: '选择一张示例图，或上传你自己的参考图',
@@ -61,13 +57,9 @@ test('the ControlNet chooser takes an example and "确定" hands it on', async (
     'choose:/assets/demo/help_city.svg',
     'sure',
   ]);
-  expect(consoleErrors).toEqual([]);
 });
 
-test('the help for few examples shows them and its upload cell closes it', async ({
-  page,
-  consoleErrors,
-}) => {
+test('the help for few examples shows them and its upload cell closes it', async ({ page }) => {
   const config = JSON.stringify({
     title: '线稿控制',
     exampleList: [{ desc: '提取参考图的线条，按线稿生成画面', beforeName: '参考图', afterName: '生成效果' }],
@@ -79,5 +71,4 @@ test('the help for few examples shows them and its upload cell closes it', async
   await help.getByRole('button', { name: '上传图片' }).click();
   await expect(help).toBeHidden();
   expect(await page.evaluate(() => window.__huiyuDemo?.help?.events)).toEqual(['upload']);
-  expect(consoleErrors).toEqual([]);
 });

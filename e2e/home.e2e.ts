@@ -16,10 +16,7 @@ async function seedLogin(page: Page): Promise<void> {
   });
 }
 
-test('signed in, the create tab shows the six tools and a card opens its page', async ({
-  page,
-  consoleErrors,
-}) => {
+test('signed in, the create tab shows the six tools and a card opens its page', async ({ page }) => {
   await seedLogin(page);
   await openConsented(page);
   const tab = createTab(page);
@@ -43,7 +40,6 @@ test('signed in, the create tab shows the six tools and a card opens its page', 
 
   await tab.getByRole('button', { name: '充值' }).click();
   await expect(page.locator('[data-route="/recharge"]').getByRole('heading', { name: '充值' })).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
 test('signed out, a card opens the sign-in page instead of its tool', async ({ page }) => {

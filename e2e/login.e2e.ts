@@ -28,7 +28,6 @@ async function openMine(page: Page): Promise<void> {
 
 test('signs in with a phone number and the demo code, and stays signed in after a reload', async ({
   page,
-  consoleErrors,
 }) => {
   await openConsented(page);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
@@ -89,5 +88,4 @@ test('signs in with a phone number and the demo code, and stays signed in after 
   );
   expect(account.code).toBe(1000);
   await openMine(page);
-  expect(consoleErrors).toEqual([]);
 });

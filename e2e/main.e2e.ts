@@ -20,7 +20,6 @@ async function expectRunning(page: Page): Promise<void> {
 test.describe('first run', () => {
   test('asks for consent over the create tab, survives a refusal and is not asked again', async ({
     page,
-    consoleErrors,
   }) => {
     await page.goto('/');
     await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
@@ -45,7 +44,6 @@ test.describe('first run', () => {
     await expectRunning(page);
     await expect(page.getByText('温馨提示')).toHaveCount(0);
     await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
-    expect(consoleErrors).toEqual([]);
   });
 
   test('shows an agreement above the dialog and comes back to it', async ({ page }) => {

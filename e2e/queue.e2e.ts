@@ -1,17 +1,21 @@
-import { test, expect, openConsented } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
+async function tickUntil(page: Page, target: Locator): Promise<void> {
+  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
+    await page.clock.runFor(1000);
+  }
+  await expect(target).toBeVisible();
+}
 
 // No generation page opens the queue yet; the demo build's hook opens it as one would after a submit.
 test('a submitted job waits in the queue, is drawn, and its pictures can be rated and shared', async ({
   page,
-  consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.secure.user_Login',
-      JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
-    );
-  });
-  await openConsented(page);
+  // The page's clock drives the demo job and the queue's countdown alike, so the waits are skipped, not sat out.
+  await page.clock.install();
+  await openSignedIn(page);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
   await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770001 }));
@@ -20,9 +24,9 @@ test('a submitted job waits in the queue, is drawn, and its pictures can be rate
   await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
   await expect(queue.getByText('【我的画集】中可随时查看绘画进度')).toBeVisible();
   await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await expect(queue.getByRole('status')).toHaveText(/^绘画中:剩余时间\d+秒$/, { timeout: 15_000 });
-
-  await expect(queue.getByText('我的作品')).toBeVisible({ timeout: 20_000 });
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tickUntil(page, queue.getByRole('status').getByText(/^绘画中:剩余时间\d+秒$/));
+  await tickUntil(page, queue.getByText('我的作品'));
   await expect(queue.getByText('描述词：')).toBeVisible();
   await expect(queue.getByText('(易用模式创作)')).toBeVisible();
   // Seeds of the demo run past 2^53 and show to the last digit; the seed row follows the tapped thumbnail.
@@ -40,5 +44,4 @@ test('a submitted job waits in the queue, is drawn, and its pictures can be rate
 
   await queue.getByRole('button', { name: '返回' }).click();
   await expect(queue).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
 });

@@ -1,15 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from './base/app_frame';
+import { AppFrame } from './app/app_frame';
 import { nav } from './base/navigator';
 import { installSystemBack } from './base/system_back';
 import { AppPages } from './app/routes/app_pages';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
+import { installSessionExpiry } from './util/session_expiry';
 import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
+  installSessionExpiry();
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
   if (__DEMO__) {
     try {

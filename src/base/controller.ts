@@ -1,15 +1,18 @@
 import { observable, runInAction } from 'mobx';
 import { startInterval, startTimeout, type TimerHandle } from './timers';
+import type { RouteEntry } from './route';
+
+const NO_TIMER: TimerHandle = { cancel() {} };
 
 /**
  * Base of every page controller. Subclasses keep their state in observable
- * fields (makeObservable / makeAutoObservable in their constructor); state that
- * is deliberately not observable is pushed to the views with `update`.
+ * fields (makeObservable / makeAutoObservable in their constructor). A
+ * controller that deliberately holds state MobX does not see calls `update()`;
+ * every view that looks the controller up with `useFind` follows it.
  */
 export abstract class Controller {
   private readonly disposers = new Set<() => void>();
-  private readonly updateAll = observable.box(0);
-  private readonly updateIds = observable.map<string, number>();
+  private readonly revision = observable.box(0);
   private closedFlag = false;
   private readyFlag = false;
 
@@ -24,29 +27,21 @@ export abstract class Controller {
     return this.closedFlag;
   }
 
-  /** Re-renders the views that `watch` this controller: all of them, or those watching one of `ids`. */
-  update(ids?: readonly string[]): void {
-    runInAction(() => {
-      if (!ids) {
-        this.updateAll.set(this.updateAll.get() + 1);
-        return;
-      }
-      for (const id of ids) {
-        this.updateIds.set(id, (this.updateIds.get(id) ?? 0) + 1);
-      }
-    });
+  /** Re-renders the views of this controller, for state that is not observable. */
+  update(): void {
+    runInAction(() => this.revision.set(this.revision.get() + 1));
   }
 
-  /** Read inside an observer view so the view follows `update()` (and `update([id])`). */
-  watch(id?: string): void {
-    this.updateAll.get();
-    if (id !== undefined) {
-      this.updateIds.get(id);
-    }
+  /** @internal read by `useFind`, so a view follows `update()` without asking. */
+  _watch(): void {
+    this.revision.get();
   }
 
-  /** A timeout that ends with the controller. */
+  /** A timeout that ends with the controller; on a closed controller it never starts. */
   setTimer(fn: () => void, ms: number): TimerHandle {
+    if (this.closedFlag) {
+      return NO_TIMER;
+    }
     const handle = startTimeout(() => {
       this.disposers.delete(cancel);
       fn();
@@ -61,8 +56,11 @@ export abstract class Controller {
     };
   }
 
-  /** An interval that ends with the controller. */
+  /** An interval that ends with the controller; on a closed controller it never starts. */
   setRepeating(fn: () => void, ms: number): TimerHandle {
+    if (this.closedFlag) {
+      return NO_TIMER;
+    }
     const handle = startInterval(fn, ms);
     const cancel = () => handle.cancel();
     this.disposers.add(cancel);
@@ -109,7 +107,10 @@ export abstract class Controller {
   }
 }
 
-/** A binding registers the controllers of its route. */
+/**
+ * A binding registers the controllers of its route. It receives the route's
+ * entry, which each page controller takes in its constructor.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(entry: RouteEntry): void;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { Controller } from './controller';
 import type { NavEntry } from './navigator';
 import { registry, type ClassKey } from './registry';
@@ -10,14 +10,21 @@ export function useRouteEntry(): NavEntry | undefined {
   return useContext(RouteContext);
 }
 
-/** The controller of this view's route (created on first lookup); runs its `onReady` after the first frame. */
+/**
+ * The controller of this view's route. A route's controllers are normally
+ * created when it opens; one that a hosting view registered is created here,
+ * with its `onInit` run after the render. `onReady` runs after the first
+ * frame. Call it inside an observer view: the view then follows `update()`.
+ */
 export function useFind<T extends Controller>(key: ClassKey<T>): T {
   const entry = useContext(RouteContext);
-  const [controller] = useState(() => registry.withOwner(entry?.key, () => registry.find(key, entry?.key)));
+  const [controller] = useState(() => registry.findForRender(key, entry?.key));
+  useLayoutEffect(() => registry.initPending(controller), [controller]);
   useEffect(() => {
     const id = requestAnimationFrame(() => controller._markReady());
     return () => cancelAnimationFrame(id);
   }, [controller]);
+  controller._watch();
   return controller;
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { nav } from './navigator';
+import { untypedNav as nav } from './navigator';
 import { registry } from './registry';
 import { activeTimerCount } from './timers';
-import type { RouteDef } from './route';
+import * as z from 'zod/mini';
+import type { RouteDef, RouteEntry } from './route';
 
 class PageController extends Controller {
   inits = 0;
@@ -64,7 +65,7 @@ describe('registry', () => {
     void nav.toNamed('/main');
     void nav.toNamed('/draw-word');
     await nav.settled();
-    const page = registry.find(PageController);
+    const page = registry.find(PageController, nav.top!.key);
     expect(registry.isRegistered(KeptController)).toBe(true);
     nav.back();
     expect(page.closes).toBe(1);
@@ -73,7 +74,7 @@ describe('registry', () => {
     expect(registry.isRegistered(KeptController)).toBe(true);
     void nav.toNamed('/draw-word');
     await nav.settled();
-    expect(registry.find(PageController)).not.toBe(page);
+    expect(registry.find(PageController, nav.top!.key)).not.toBe(page);
   });
 
   it('closes every controller of a route and resolves its opener even when one onClose throws', async () => {
@@ -97,8 +98,7 @@ describe('registry', () => {
     void nav.toNamed('/main');
     const result = nav.toNamed('/draw-word');
     await nav.settled();
-    registry.find(Faulty);
-    const page = registry.find(PageController);
+    const page = registry.find(PageController, nav.top!.key);
     const timers = activeTimerCount();
     nav.back('done');
     await expect(result).resolves.toBe('done');
@@ -117,6 +117,41 @@ describe('registry', () => {
     });
     expect(() => registry.find(PageController)).toThrow('not yet');
     expect(registry.find(PageController)).toBeInstanceOf(PageController);
+  });
+
+  it('a lookup or delete from a covered route never reaches the route on top', async () => {
+    useTable();
+    void nav.toNamed('/main');
+    void nav.toNamed('/draw-word');
+    await nav.settled();
+    const below = nav.top!;
+    void nav.toNamed('/draw-queue');
+    await nav.settled();
+    const above = nav.top!;
+    const mine = registry.find(PageController, below.key);
+    expect(registry.find(PageController, above.key)).not.toBe(mine);
+    // The main page's route owns no PageController; the others' are not its to take.
+    expect(registry.isRegistered(PageController, nav.stack[0]!.key)).toBe(false);
+    expect(() => registry.find(PageController)).toThrow(/not registered/);
+    expect(registry.withOwner(below.key, () => registry.delete(PageController))).toBe(true);
+    expect(mine.isClosed).toBe(true);
+    expect(registry.find(PageController, above.key).isClosed).toBe(false);
+    expect(registry.find(KeptController)).toBeInstanceOf(KeptController);
+  });
+
+  it('a timer started on a closed controller never runs', () => {
+    vi.useFakeTimers();
+    const page = new PageController();
+    registry.put(page);
+    registry.delete(PageController);
+    const ran = vi.fn();
+    const before = activeTimerCount();
+    page.setTimer(ran, 10);
+    page.setRepeating(ran, 10);
+    vi.advanceTimersByTime(100);
+    expect(ran).not.toHaveBeenCalled();
+    expect(activeTimerCount()).toBe(before);
+    vi.useRealTimers();
   });
 
   it('throws for a class that was never registered', () => {
@@ -196,25 +231,98 @@ describe('navigator', () => {
     expect(nav.stack.length).toBe(1);
   });
 
-  it('passes route arguments to the controller being created', async () => {
-    let seen: unknown;
+  it('parses arguments against the route schema once: a wrong type is logged and reads as absent', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let entry: RouteEntry | undefined;
     nav.setRoutes([
-      route('/draw-word', {
+      route('/draw-queue', {
+        args: { reqId: z.union([z.number(), z.bigint()]), HiddenList: z.optional(z.boolean()) },
         binding: async () => ({
-          dependencies: () =>
-            registry.lazyPut(PageController, () => {
-              seen = nav.arguments;
-              return new PageController();
-            }),
+          dependencies: (e: RouteEntry) => {
+            entry = e;
+          },
         }),
       }),
-      route('/main'),
     ]);
-    void nav.toNamed('/draw-word', { arguments: { idNum: 7 } });
+    void nav.toNamed('/draw-queue', { arguments: { reqId: 12345678901234567890n, HiddenList: 'yes' } });
     await nav.settled();
+    expect(entry?.args).toEqual({ reqId: 12345678901234567890n });
+    expect(errors).toHaveBeenCalledWith('路由参数错误 /draw-queue HiddenList', expect.any(String));
+  });
+
+  it('gives each controller its own entry, which closes that page with a result', async () => {
+    const controllers: EntryController[] = [];
+    class EntryController extends Controller {
+      constructor(readonly route: RouteEntry) {
+        super();
+        controllers.push(this);
+      }
+    }
+    nav.setRoutes([
+      route('/main'),
+      route('/draw-word', {
+        binding: async () => ({
+          dependencies: (e: RouteEntry) => registry.lazyPut(EntryController, () => new EntryController(e)),
+        }),
+      }),
+    ]);
     void nav.toNamed('/main');
-    registry.find(PageController, nav.stack[0]!.key);
-    expect(seen).toEqual({ idNum: 7 });
+    const result = nav.toNamed<string>('/draw-word');
+    await nav.settled();
+    // The controller exists before the view renders: its onInit never runs inside React's render.
+    expect(controllers).toHaveLength(1);
+    void nav.dialog(() => null);
+    controllers[0]!.route.close('picked');
+    controllers[0]!.route.close('again');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it.each([
+    ['toNamed', () => nav.toNamed('/nowhere')],
+    ['offNamed', () => nav.offNamed('/nowhere')],
+    ['off', () => nav.off('/nowhere')],
+    ['offAllNamed', () => nav.offAllNamed('/nowhere')],
+  ])('%s with an unknown name leaves the stack as it was', async (_name, open) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useTable();
+    void nav.toNamed('/main');
+    void nav.toNamed('/draw-word');
+    await nav.settled();
+    const before = [...nav.stack];
+    await expect(open()).resolves.toBeUndefined();
+    expect([...nav.stack]).toEqual(before);
+  });
+
+  it('stacks a duplicate only where the route allows it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useTable();
+    void nav.toNamed('/draw-word');
+    void nav.toNamed('/draw-word', { preventDuplicates: false });
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('a full-screen dialog slides up unless it names its transition', async () => {
+    nav.setRoutes([
+      route('/login', { fullscreenDialog: true }),
+      route('/share-page', { fullscreenDialog: true, transition: 'circularReveal' }),
+    ]);
+    void nav.toNamed('/login');
+    void nav.toNamed('/share-page');
+    expect(nav.stack.map((e) => e.transition)).toEqual(['downToUp', 'circularReveal']);
+    await nav.settled();
+  });
+
+  it('reset closes every page without answering the openers', async () => {
+    useTable();
+    let answered = false;
+    void nav.toNamed('/draw-word').then(() => (answered = true));
+    await nav.settled();
+    const page = registry.find(PageController, nav.top!.key);
+    nav.reset();
+    await Promise.resolve();
+    expect(page.isClosed).toBe(true);
+    expect(answered).toBe(false);
   });
 
   it('leaves no controller or timer behind after a page is opened and closed 100 times', async () => {
@@ -226,7 +334,7 @@ describe('navigator', () => {
     for (let i = 0; i < 100; i++) {
       void nav.toNamed('/draw-word');
       await nav.settled();
-      registry.find(PageController);
+      registry.find(PageController, nav.top!.key);
       nav.back();
     }
     expect(registry.size).toBe(registrations);

@@ -1,16 +1,29 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import { onReset } from '../core/resets';
 import { registry } from './registry';
-import { flattenRoutes, normalizeRouteName, type RouteDef, type Transition } from './route';
-import type { ComponentType } from 'react';
+import {
+  flattenRoutes,
+  normalizeRouteName,
+  parseArgs,
+  type Canonical,
+  type NavigateOptions,
+  type OpenRest,
+  type RouteDef,
+  type RouteEntry,
+  type RouteNameLoose,
+  type RouteResult,
+  type Transition,
+} from './route';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
-export interface NavigateOptions {
-  arguments?: unknown;
-  /** Default true: a call naming the route on top is ignored. */
-  preventDuplicates?: boolean;
+function plainMap(value: unknown): Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
+export type { NavigateOptions };
 
 export interface OverlayOptions {
   /** Default true: a tap on the barrier closes the overlay with no result. */
@@ -22,22 +35,43 @@ export interface OverlayOptions {
 /** Closes this overlay (only this one, wherever it sits in the stack). */
 export type CloseOverlay = (result?: unknown) => void;
 
-export class NavEntry {
+export class NavEntry implements RouteEntry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   View: ComponentType | undefined = undefined;
   error: unknown = undefined;
+  /** The arguments as the caller passed them (a retry opens the route again with them). */
+  readonly rawArgs: unknown;
+  /** The arguments parsed against the route's schema. */
+  readonly args: Readonly<Record<string, unknown>>;
+  private owner: AppNavigator | undefined;
 
   constructor(
     readonly key: number,
     readonly kind: EntryKind,
     readonly name: string,
-    readonly args: unknown,
+    args: unknown,
     readonly route: RouteDef | undefined,
     readonly render: ((close: CloseOverlay) => ReactNode) | undefined,
     readonly barrierDismissible: boolean,
     readonly resolve: (result: unknown) => void,
   ) {
+    this.rawArgs = args;
+    // A route without a schema (a child entry, a test's table) takes the map as it came.
+    this.args = route?.args ? parseArgs(name, route.args, args) : plainMap(args);
     makeObservable(this, { status: observable, View: observable.ref, error: observable.ref });
+  }
+
+  /** @internal set when the entry is pushed. */
+  _attach(owner: AppNavigator): void {
+    this.owner = owner;
+  }
+
+  get isOpen(): boolean {
+    return this.owner?.stack.includes(this) ?? false;
+  }
+
+  close(result?: unknown): void {
+    this.owner?.remove(this, result);
   }
 
   /** Opaque pages hide what is below them once they are shown. */
@@ -52,13 +86,15 @@ export class NavEntry {
     if (this.kind === 'dialog') {
       return 'fade';
     }
-    return this.route?.transition ?? 'default';
+    return this.route?.transition ?? (this.route?.fullscreenDialog ? 'downToUp' : 'default');
   }
 }
 
 /**
  * The one navigation stack: pages, dialogs and bottom sheets, each with its
- * arguments and a pending result that its opener awaits.
+ * arguments and a pending result that its opener awaits. This class takes any
+ * route name; the app opens routes through `nav`, whose names, arguments and
+ * results are checked against the route contracts.
  */
 export class AppNavigator {
   readonly stack = observable.array<NavEntry>([], { deep: false });
@@ -91,55 +127,46 @@ export class AppNavigator {
     return this.top?.name ?? '';
   }
 
-  /**
-   * Arguments of the route whose controller is being created right now, or of
-   * the top entry. Controllers read them in their constructor or `onInit`.
-   */
-  get arguments(): unknown {
-    const owner = registry.currentOwner();
-    if (owner !== undefined) {
-      const entry = this.stack.find((e) => e.key === owner);
-      if (entry) {
-        return entry.args;
-      }
-    }
-    return this.top?.args;
-  }
-
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
-    if ((options.preventDuplicates ?? true) && this.top?.name === path) {
+    const route = this.lookup(path);
+    if (!route || this.isRefusedDuplicate(path, route, options)) {
       return Promise.resolve(undefined);
     }
-    return this.pushRoute<T>(path, options.arguments);
+    return this.pushRoute<T>(path, route, options.arguments);
   }
 
-  /** Replaces the top entry by the named route. */
+  /** Replaces the top entry by the named route; an unknown name changes nothing. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
-    if ((options.preventDuplicates ?? true) && this.top?.name === path) {
+    const route = this.lookup(path);
+    if (!route || this.isRefusedDuplicate(path, route, options)) {
       return Promise.resolve(undefined);
     }
     if (this.stack.length > 0) {
       this.removeAt(this.stack.length - 1, undefined);
     }
-    return this.pushRoute<T>(path, options.arguments);
+    return this.pushRoute<T>(path, route, options.arguments);
   }
 
   off<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.offNamed<T>(name, options);
   }
 
-  /** Empties the stack, then opens the named route. */
+  /** Empties the stack, then opens the named route; an unknown name changes nothing. */
   offAllNamed<T = unknown>(
     name: string,
     options: Omit<NavigateOptions, 'preventDuplicates'> = {},
   ): Promise<T | undefined> {
     const path = normalizeRouteName(name);
+    const route = this.lookup(path);
+    if (!route) {
+      return Promise.resolve(undefined);
+    }
     while (this.stack.length > 0) {
       this.removeAt(this.stack.length - 1, undefined);
     }
-    return this.pushRoute<T>(path, options.arguments);
+    return this.pushRoute<T>(path, route, options.arguments);
   }
 
   /** Closes the top entry (page, dialog or sheet) and resolves its opener with `result`. */
@@ -203,20 +230,39 @@ export class AppNavigator {
     }
   }
 
-  /** Closes everything without resolving anything. For tests. */
+  /** Closes every entry and its controllers; the openers' promises stay pending. For tests. */
   reset(): void {
-    while (this.stack.length > 0) {
-      this.removeAt(this.stack.length - 1, undefined);
+    const entries = this.stack.splice(0, this.stack.length);
+    for (const entry of entries.reverse()) {
+      registry.deleteOwnedBy(entry.key);
     }
     this.loads.clear();
   }
 
-  private pushRoute<T>(path: string, args: unknown): Promise<T | undefined> {
+  private lookup(path: string): RouteDef | undefined {
     const route = this.table.get(path);
     if (!route) {
       console.error(`未知路由 ${path}`);
-      return Promise.resolve(undefined);
     }
+    return route;
+  }
+
+  /** A call naming the route on top stacks a second copy only when the call and the route both allow it. */
+  private isRefusedDuplicate(path: string, route: RouteDef, options: NavigateOptions): boolean {
+    if (this.top?.name !== path) {
+      return false;
+    }
+    if (options.preventDuplicates ?? true) {
+      return true;
+    }
+    if (!route.allowDuplicates) {
+      console.warn(`路由不允许重复 ${path}`);
+      return true;
+    }
+    return false;
+  }
+
+  private pushRoute<T>(path: string, route: RouteDef, args: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = new NavEntry(this.nextKey++, 'page', path, args ?? {}, route, undefined, false, (r) =>
         resolve(r as T | undefined),
@@ -233,8 +279,11 @@ export class AppNavigator {
       if (!this.stack.includes(entry)) {
         return;
       }
-      // The binding registers the route's controllers before its view is built.
-      registry.withOwner(entry.key, () => binding?.dependencies());
+      // The binding registers the route's controllers, and they are created, before its view is built.
+      registry.withOwner(entry.key, () => {
+        binding?.dependencies(entry);
+        registry.createOwnedBy(entry.key);
+      });
       action(() => {
         entry.View = View;
         entry.status = 'ready';
@@ -270,6 +319,7 @@ export class AppNavigator {
   }
 
   private push(entry: NavEntry): void {
+    entry._attach(this);
     this.stack.push(entry);
   }
 
@@ -286,4 +336,28 @@ export class AppNavigator {
   }
 }
 
-export const nav = new AppNavigator();
+/** The navigator with the app's route contracts: names, arguments and results are checked at compile time. */
+export interface Navigator extends Omit<AppNavigator, 'toNamed' | 'offNamed' | 'off' | 'offAllNamed'> {
+  toNamed<P extends RouteNameLoose>(
+    name: P,
+    ...options: OpenRest<P>
+  ): Promise<RouteResult<Canonical<P>> | undefined>;
+  offNamed<P extends RouteNameLoose>(
+    name: P,
+    ...options: OpenRest<P>
+  ): Promise<RouteResult<Canonical<P>> | undefined>;
+  off<P extends RouteNameLoose>(
+    name: P,
+    ...options: OpenRest<P>
+  ): Promise<RouteResult<Canonical<P>> | undefined>;
+  offAllNamed<P extends RouteNameLoose>(
+    name: P,
+    ...options: OpenRest<P>
+  ): Promise<RouteResult<Canonical<P>> | undefined>;
+}
+
+/** The framework's own handle, taking any name (a retry, tests of the framework). */
+export const untypedNav = new AppNavigator();
+export const nav: Navigator = untypedNav;
+
+onReset('navigator', () => untypedNav.reset());

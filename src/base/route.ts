@@ -1,21 +1,96 @@
 import type { ComponentType } from 'react';
+import type * as z from 'zod/mini';
 import type { Binding } from './controller';
 
 export type Transition = 'default' | 'downToUp' | 'fade' | 'circularReveal' | 'none';
 
-/** One entry of the route table. View and binding load lazily so each route is its own chunk. */
+/** The schema of a route's arguments: one schema per key of the argument map. */
+export type ArgsShape = Record<string, z.ZodMiniType>;
+
+declare const resultMark: unique symbol;
+
+/** Names the type a page closes with; it exists only for the type checker. */
+export interface ResultOf<R> {
+  readonly [resultMark]?: R;
+}
+
+export function result<R>(): ResultOf<R> {
+  return {};
+}
+
+/**
+ * What a route promises its openers: its name, the arguments it takes and the
+ * result it closes with. Opening a route is checked against it at compile time,
+ * and the arguments are parsed against it once, when the route opens.
+ */
+export interface RouteContract<N extends string = string, S extends ArgsShape = ArgsShape, R = unknown> {
+  readonly name: N;
+  readonly args: S;
+  readonly result: ResultOf<R>;
+}
+
+export function defineRoute<N extends string, S extends ArgsShape = Record<never, never>, R = void>(
+  name: N,
+  args?: S,
+  closesWith?: ResultOf<R>,
+): RouteContract<N, S, R> {
+  return { name, args: (args ?? {}) as S, result: closesWith ?? {} };
+}
+
+/** What a caller passes: the schemas' input types, optional keys optional. */
+export type ArgsInput<S extends ArgsShape> = z.input<z.ZodMiniObject<S>>;
+
+/**
+ * What the page reads. Every key may be absent: a value of the wrong type is
+ * logged and dropped at the edge, and the page applies its own default.
+ */
+export type ArgsOutput<S extends ArgsShape> = { readonly [K in keyof S]?: z.output<S[K]> };
+
+/**
+ * Parses a raw argument map key by key. A bad key is reported with the route's
+ * name and reads as absent; the other keys are kept.
+ */
+export function parseArgs<S extends ArgsShape>(routeName: string, shape: S, raw: unknown): ArgsOutput<S> {
+  const map =
+    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const out: Record<string, unknown> = {};
+  for (const [key, schema] of Object.entries(shape)) {
+    const value = map[key];
+    const parsed = schema.safeParse(value);
+    if (parsed.success) {
+      if (parsed.data !== undefined) {
+        out[key] = parsed.data;
+      }
+    } else {
+      console.error(`路由参数错误 ${routeName} ${key}`, parsed.error.issues[0]?.message ?? '');
+    }
+  }
+  return out as ArgsOutput<S>;
+}
+
+/** The table's entry: a contract with its lazily loaded view and binding and its presentation. */
 export interface RouteDef {
   name: string;
+  /** The argument schema; routes without one take no arguments. */
+  args?: ArgsShape;
   page: () => Promise<ComponentType>;
   binding?: () => Promise<Binding>;
-  /** Presented as a full-screen dialog. */
+  /** Presented as a full-screen dialog: it slides up from the bottom unless it names another transition. */
   fullscreenDialog?: boolean;
   transition?: Transition;
   /** Transparent pages leave the page below painted. */
   opaque?: boolean;
-  /** The route permits a second copy of itself (the call still decides). */
+  /** The route permits a second copy of itself on top; a call must still ask for it. */
   allowDuplicates?: boolean;
   children?: RouteDef[];
+}
+
+/** A table entry built from its contract, so the name and arguments are written once. */
+export function page(
+  contract: RouteContract,
+  def: Omit<RouteDef, 'name' | 'args' | 'children'> & { children?: RouteDef[] },
+): RouteDef {
+  return { ...def, name: contract.name, args: contract.args };
 }
 
 /** "draw-word", "/draw-word/" and "//draw-word" all name "/draw-word". */
@@ -41,4 +116,77 @@ export function flattenRoutes(routes: readonly RouteDef[], prefix = ''): Map<str
     }
   }
   return table;
+}
+
+/**
+ * The app's contracts, registered by the route table with
+ * `declare module '…/base/route' { interface Register { routes: … } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface Register {}
+
+type Contracts = Register extends { routes: infer C } ? C : Record<string, RouteContract>;
+type ContractOf<P> = P extends keyof Contracts ? Contracts[P] : RouteContract;
+
+/** A registered route name, with or without its leading "/". */
+export type RouteName = Extract<keyof Contracts, string>;
+type Bare<N> = N extends `/${infer S}` ? S : never;
+export type RouteNameLoose = RouteName | Bare<RouteName>;
+export type Canonical<P extends string> = P extends RouteName ? P : `/${P}` & RouteName;
+
+export type RouteArgsIn<P extends string> =
+  ContractOf<Canonical<P>> extends RouteContract<string, infer S, unknown> ? ArgsInput<S> : never;
+export type RouteArgsOut<P extends string> =
+  ContractOf<Canonical<P>> extends RouteContract<string, infer S, unknown> ? ArgsOutput<S> : never;
+export type RouteResult<P extends string> =
+  ContractOf<Canonical<P>> extends RouteContract<string, ArgsShape, infer R> ? R : unknown;
+
+/** True when a caller must pass arguments (some key is required). */
+type NeedsArgs<A> = Record<never, never> extends A ? false : true;
+
+export interface NavigateOptions<A = unknown> {
+  arguments?: A;
+  /** Default true: a call naming the route on top is ignored. */
+  preventDuplicates?: boolean;
+}
+
+/** The options parameter of an open: required when the route has required arguments. */
+export type OpenRest<P extends string> =
+  NeedsArgs<RouteArgsIn<P>> extends true
+    ? [options: NavigateOptions<RouteArgsIn<P>> & { arguments: RouteArgsIn<P> }]
+    : [options?: NavigateOptions<RouteArgsIn<P>>];
+
+/** What a controller holds of its page: the parsed arguments and a way to close the page with a result. */
+export interface RouteEntry<P extends string = string> {
+  readonly key: number;
+  readonly name: string;
+  readonly args: RouteArgsOut<P>;
+  /** Still on the stack. */
+  readonly isOpen: boolean;
+  /** Closes this page (wherever it sits) and answers its opener; a second call does nothing. */
+  close(result?: RouteResult<P>): void;
+}
+
+/** A route entry for a controller built outside the navigator (tests, hosted tabs). */
+export function detachedEntry<P extends RouteNameLoose>(
+  name: P,
+  args: RouteArgsIn<P> | Record<string, unknown> = {},
+): RouteEntry<Canonical<P>> & { readonly closedWith: unknown[] } {
+  const closedWith: unknown[] = [];
+  let open = true;
+  return {
+    key: -1,
+    name: normalizeRouteName(name),
+    args: args as RouteArgsOut<Canonical<P>>,
+    get isOpen() {
+      return open;
+    },
+    close(result?: unknown) {
+      if (open) {
+        open = false;
+        closedWith.push(result);
+      }
+    },
+    closedWith,
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { nav } from './navigator';
+import { untypedNav as nav } from './navigator';
 import { RouteHost } from './route_host';
 
 function Counter() {

@@ -1,6 +1,6 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, type NavEntry } from './navigator';
+import { nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
 import './route_host.css';
 
@@ -32,7 +32,7 @@ function PageFailed({ entry }: { entry: NavEntry }) {
       <button
         type="button"
         onClick={() =>
-          only ? void nav.offAllNamed(entry.name, { arguments: entry.args }) : nav.remove(entry)
+          only ? void untypedNav.offAllNamed(entry.name, { arguments: entry.rawArgs }) : nav.remove(entry)
         }
       >
         {only ? '重试' : '返回'}

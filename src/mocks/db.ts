@@ -1,3 +1,4 @@
+import { onReset } from '../core/resets';
 /**
  * Seeded in-memory data of the demo service. Every handler file reads and
  * writes it here; `resetDb` puts it back to the seed (each test starts clean).
@@ -93,3 +94,5 @@ export function userByPhone(phone: string): DemoUser {
   }
   return user;
 }
+
+onReset('demo-db', () => resetDb());

@@ -1,14 +1,21 @@
 import { HttpResponse } from 'msw';
+import { parseLosslessJson, stringifyLossless } from '../util/lossless_json';
+
+/** A JSON answer; bigint values go out as the bare digits, as the service writes ids past 2^53. */
+export function json(body: unknown, init: ResponseInit = {}) {
+  return new HttpResponse(stringifyLossless(body), {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+}
 
 /** The service's envelope: code 1000 success, 401 login expired, anything else a failure. */
 export function ok(data?: unknown) {
-  return HttpResponse.json(
-    data === undefined ? { code: 1000, msg: 'success' } : { code: 1000, msg: 'success', data },
-  );
+  return json(data === undefined ? { code: 1000, msg: 'success' } : { code: 1000, msg: 'success', data });
 }
 
 export function fail(code: number, msg: string) {
-  return HttpResponse.json({ code, msg });
+  return json({ code, msg });
 }
 
 export function expired() {
@@ -20,10 +27,13 @@ export function api(path: string): string {
   return `*${path}`;
 }
 
-/** Reads a JSON object body; anything else is a client fault the handler refuses. */
+/**
+ * Reads a JSON object body, integers past 2^53 as bigint; anything else is a
+ * client fault the handler refuses.
+ */
 export async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
   try {
-    const body: unknown = await request.json();
+    const body: unknown = parseLosslessJson(await request.text());
     return body !== null && typeof body === 'object' && !Array.isArray(body)
       ? (body as Record<string, unknown>)
       : undefined;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { onReset } from '../core/resets';
 
 const CLOSED_NOTICE_ID = 'app-closed-notice';
 
@@ -61,3 +62,5 @@ export const AppPort = {
     }
   },
 };
+
+onReset('app-port', () => AppPort.reset());

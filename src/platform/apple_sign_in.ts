@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /** Sign in with Apple (iOS only). */
 export interface AppleCredential {
@@ -73,3 +74,5 @@ export const AppleSignInPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('apple-sign-in', () => AppleSignInPort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /** The device clipboard, text only: the pages copy seeds, prompts and order numbers. */
 export interface ClipboardAdapter {
@@ -66,3 +67,5 @@ export const ClipboardPort = {
     adapter = defaultAdapter();
   },
 };
+
+onReset('clipboard', () => ClipboardPort.reset());

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { version as buildVersion } from '../../package.json';
+import { onReset } from '../core/resets';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -117,3 +118,5 @@ export const DevicePort = {
     source = capacitorSource;
   },
 };
+
+onReset('device', () => DevicePort.reset());

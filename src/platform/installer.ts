@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory } from '@capacitor/filesystem';
+import { onReset } from '../core/resets';
 
 export interface DownloadOutcome {
   /** HTTP status of the download. */
@@ -37,38 +38,47 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** The app's own installer plugin on the phone; it answers what the system installer said. */
-interface InstallerPlugin {
-  install(options: { path: string; appId: string }): Promise<{ result: string }>;
-}
+const APK_TYPE = 'application/vnd.android.package-archive';
 
-const NativeInstaller = registerPlugin<InstallerPlugin>('HuiyuInstaller');
+// Plugins are loaded on first use: the browser build never needs the native ones.
+const filesystem = async () => (await import('@capacitor/filesystem')).Filesystem;
 
 function relativeName(path: string, root: string): string {
   return path.startsWith(`${root}/`) ? path.substring(root.length + 1) : path;
 }
 
+/**
+ * On the phone: the download goes through `@capacitor/filesystem` into the
+ * app's external files directory, and `@capacitor-community/file-opener` hands
+ * the package to the system installer. That plugin is the most used opener
+ * released for Capacitor 8, maintained by the Capacitor community; it shares
+ * the file through a provider under the running app's id, so the installer
+ * receives the package of "com.valdren.huiyu". The app's manifest holds the
+ * permission to ask for installs.
+ */
 const nativeInstaller: PackageInstaller = {
   async requestStoragePermission() {
-    const status = await Filesystem.requestPermissions();
+    const status = await (await filesystem()).requestPermissions();
     return status.publicStorage === 'granted';
   },
   async externalStorageDirectory() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    const { uri } = await (await filesystem()).getUri({ directory: Directory.External, path: '' });
     return uri.replace(/\/+$/, '');
   },
   async download(url, path, onProgress) {
+    const fs = await filesystem();
     const root = await nativeInstaller.externalStorageDirectory();
     const name = relativeName(path, root);
-    const listener = await Filesystem.addListener('progress', (p) => {
+    const listener = await fs.addListener('progress', (p) => {
       if (p.url === url) {
         onProgress(p.bytes, p.contentLength);
       }
     });
     try {
-      await Filesystem.deleteFile({ path: name, directory: Directory.External }).catch(() => undefined);
-      await Filesystem.downloadFile({ url, path: name, directory: Directory.External, progress: true });
-      const info = await Filesystem.stat({ path: name, directory: Directory.External });
+      await fs.deleteFile({ path: name, directory: Directory.External }).catch(() => undefined);
+      // The plugin rejects a download that does not end in success, so one that resolves is a 200.
+      await fs.downloadFile({ url, path: name, directory: Directory.External, progress: true });
+      const info = await fs.stat({ path: name, directory: Directory.External });
       return { status: 200, size: info.size };
     } finally {
       await listener.remove();
@@ -76,11 +86,12 @@ const nativeInstaller: PackageInstaller = {
   },
   async removeFile(path) {
     const root = await nativeInstaller.externalStorageDirectory();
-    await Filesystem.deleteFile({ path: relativeName(path, root), directory: Directory.External });
+    await (await filesystem()).deleteFile({ path: relativeName(path, root), directory: Directory.External });
   },
-  async install(path, appId) {
-    const { result } = await NativeInstaller.install({ path, appId });
-    return result;
+  async install(path) {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true });
+    return 'handed to the system installer';
   },
   async canOpenUrl(url) {
     return isWebAddress(url);
@@ -178,3 +189,5 @@ export const InstallerPort = {
     installer = defaultInstaller();
   },
 };
+
+onReset('installer', () => InstallerPort.reset());

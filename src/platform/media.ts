@@ -1,7 +1,14 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 export type StoragePermission = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied';
+
+/**
+ * What the album said about a save: its word for the stored picture (a path or
+ * a name; missing or empty means it did not confirm), or that access to the
+ * photo library is refused.
+ */
+export type AlbumAnswer = { kind: 'saved'; word: string | undefined } | { kind: 'refused' };
 
 /** The photo album and the permission to write to it. */
 export interface MediaFacility {
@@ -9,8 +16,7 @@ export interface MediaFacility {
   shouldShowStorageRationale(): Promise<boolean>;
   storagePermission(): Promise<StoragePermission>;
   requestStoragePermission(): Promise<StoragePermission>;
-  /** Saves a picture; answers the album's word (a path or name), or undefined when it did not confirm. */
-  saveImage(bytes: Uint8Array, options: { quality: number }): Promise<string | undefined>;
+  saveImage(bytes: Uint8Array, options: { quality: number }): Promise<AlbumAnswer>;
 }
 
 /** The persistent picture cache shared with the network pictures. */
@@ -28,12 +34,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The app's album plugin on the phone. */
-interface AlbumPlugin {
-  saveImage(options: { data: string; quality: number }): Promise<{ path?: string }>;
-}
-
-const NativeAlbum = registerPlugin<AlbumPlugin>('HuiyuAlbum');
+/** The folder of the app's pictures in the phone's gallery (Android). */
+export const ALBUM_NAME = '绘屿';
 
 function fromCapacitor(state: string, asked: boolean): StoragePermission {
   if (state === 'granted') {
@@ -46,22 +48,72 @@ function fromCapacitor(state: string, asked: boolean): StoragePermission {
   return 'prompt';
 }
 
+function refusedAccess(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'code' in e && e.code === 'accessDenied';
+}
+
+// Plugins are loaded on first use: the browser build never needs them.
+const filesystem = async () => (await import('@capacitor/filesystem')).Filesystem;
+const album = async () => (await import('@capacitor-community/media')).Media;
+
+/** Android saves into a folder of its own under the app's media directory, which the gallery shows as an album. */
+async function androidAlbumId(): Promise<string> {
+  const Media = await album();
+  const { path } = await Media.getAlbumsPath();
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME && a.identifier.startsWith(path))
+      ?.identifier;
+  const found = await find();
+  if (found !== undefined) {
+    return found;
+  }
+  // Two saves may both find no album; the second creation is refused and the album is there all the same.
+  await Media.createAlbum({ name: ALBUM_NAME }).catch(() => undefined);
+  const created = await find();
+  if (created === undefined) {
+    throw new Error('the album could not be created');
+  }
+  return created;
+}
+
+/**
+ * On the phone: `@capacitor-community/media`, the community's maintained album
+ * plugin (Android and iOS, released for Capacitor 8 and kept current, the most
+ * used of its kind). Android needs no permission for the app's own album
+ * folder; the storage permission is asked only where Android 9 and older need
+ * it. iOS asks for add-only access to the photo library on the first save; a
+ * refusal, then or earlier, comes back as `refused`.
+ */
 const nativeMedia: MediaFacility = {
   async shouldShowStorageRationale() {
-    const { publicStorage } = await Filesystem.checkPermissions();
+    const { publicStorage } = await (await filesystem()).checkPermissions();
     return publicStorage === 'prompt-with-rationale';
   },
   async storagePermission() {
-    const { publicStorage } = await Filesystem.checkPermissions();
+    const { publicStorage } = await (await filesystem()).checkPermissions();
     return fromCapacitor(publicStorage, false);
   },
   async requestStoragePermission() {
-    const { publicStorage } = await Filesystem.requestPermissions();
+    const { publicStorage } = await (await filesystem()).requestPermissions();
     return fromCapacitor(publicStorage, true);
   },
-  async saveImage(bytes, options) {
-    const { path } = await NativeAlbum.saveImage({ data: toBase64(bytes), quality: options.quality });
-    return path;
+  async saveImage(bytes) {
+    const Media = await album();
+    const path = `data:${mimeOf(bytes)};base64,${toBase64(bytes)}`;
+    try {
+      if (Capacitor.getPlatform() === 'android') {
+        const { filePath } = await Media.savePhoto({ path, albumIdentifier: await androidAlbumId() });
+        return { kind: 'saved', word: filePath };
+      }
+      // iOS answers no path: the save resolves only once the photo library has the picture.
+      await Media.savePhoto({ path });
+      return { kind: 'saved', word: ALBUM_NAME };
+    } catch (e) {
+      if (refusedAccess(e)) {
+        return { kind: 'refused' };
+      }
+      throw e;
+    }
   },
 };
 
@@ -79,12 +131,12 @@ export class DownloadMedia implements MediaFacility {
     return 'granted';
   }
 
-  async saveImage(bytes: Uint8Array, _options: { quality: number }): Promise<string | undefined> {
+  async saveImage(bytes: Uint8Array, _options: { quality: number }): Promise<AlbumAnswer> {
     if (typeof document === 'undefined') {
-      return undefined;
+      return { kind: 'saved', word: undefined };
     }
     const name = `huiyu_${Date.now()}.${sniffExtension(bytes)}`;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(bytes) }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
@@ -94,7 +146,7 @@ export class DownloadMedia implements MediaFacility {
     link.remove();
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return name;
+    return { kind: 'saved', word: name };
   }
 }
 
@@ -109,6 +161,11 @@ function sniffExtension(bytes: Uint8Array): string {
     return 'gif';
   }
   return 'png';
+}
+
+function mimeOf(bytes: Uint8Array): string {
+  const extension = sniffExtension(bytes);
+  return `image/${extension === 'jpg' ? 'jpeg' : extension}`;
 }
 
 /** One Cache Storage bucket for every picture the app shows or saves. */
@@ -162,3 +219,5 @@ export const MediaPort = {
     cache = cacheStorage;
   },
 };
+
+onReset('media', () => MediaPort.reset());

@@ -1,7 +1,8 @@
 import type EasemobSdk from 'easemob-websdk';
 import * as z from 'zod/mini';
-import { Settings } from '../util/settings';
+import { Settings } from '../core/settings';
 import { PreferencesPort } from './preferences';
+import { onReset } from '../core/resets';
 
 /** A received chat message as the app's listeners see it. */
 export interface ImMessage {
@@ -304,3 +305,5 @@ export const MessagingPort = {
     standIn = new MemoryMessaging();
   },
 };
+
+onReset('messaging', () => MessagingPort.reset());

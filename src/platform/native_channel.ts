@@ -1,6 +1,11 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
-/** The app's own native channel "com.valdren.huiyu.util". */
+/**
+ * The app's own native channel "com.valdren.huiyu.util". No published plugin
+ * does this; its native side is the `HuiyuUtilPlugin` class of the Android
+ * project, registered under the channel's name.
+ */
 export interface HuiyuUtilPlugin {
   /** The system proxy as {host, port}; either may be missing. */
   getSyncProxy(): Promise<Record<string, unknown>>;
@@ -10,17 +15,25 @@ export interface HuiyuUtilPlugin {
 
 export const NATIVE_CHANNEL = 'com.valdren.huiyu.util';
 
-const webChannel: HuiyuUtilPlugin = {
-  // The browser has no system proxy to report.
+// The browser, and iOS until the channel has a native side there, report no proxy.
+const noNativeSide: HuiyuUtilPlugin = {
   async getSyncProxy() {
     return {};
   },
   async init() {},
 };
 
-let channel: HuiyuUtilPlugin = Capacitor.isNativePlatform()
-  ? registerPlugin<HuiyuUtilPlugin>(NATIVE_CHANNEL)
-  : webChannel;
+let native: HuiyuUtilPlugin | undefined;
+
+function defaultChannel(): HuiyuUtilPlugin {
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NATIVE_CHANNEL)) {
+    return noNativeSide;
+  }
+  native ??= registerPlugin<HuiyuUtilPlugin>(NATIVE_CHANNEL);
+  return native;
+}
+
+let channel: HuiyuUtilPlugin = defaultChannel();
 
 export const NativeChannelPort = {
   get plugin(): HuiyuUtilPlugin {
@@ -30,6 +43,8 @@ export const NativeChannelPort = {
     channel = plugin;
   },
   reset(): void {
-    channel = Capacitor.isNativePlatform() ? registerPlugin<HuiyuUtilPlugin>(NATIVE_CHANNEL) : webChannel;
+    channel = defaultChannel();
   },
 };
+
+onReset('native-channel', () => NativeChannelPort.reset());

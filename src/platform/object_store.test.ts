@@ -7,7 +7,7 @@ import { AliYunUpUtil } from '../util/aliyun_util';
 
 function upload(bytes: Uint8Array, fileType?: string): Promise<string> {
   return new Promise((resolve) => {
-    AliYunUpUtil.upLoadImageFile(() => resolve('fail'), bytes, resolve, { fileType });
+    void AliYunUpUtil.upLoadImageFile(() => resolve('fail'), bytes, resolve, { fileType });
   });
 }
 

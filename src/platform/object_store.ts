@@ -1,4 +1,5 @@
 import type OSS from 'ali-oss';
+import { onReset } from '../core/resets';
 
 /** Temporary store credentials in the store's own form. */
 export interface StoreCredentials {
@@ -119,3 +120,5 @@ export const ObjectStorePort = {
     store = aliOss;
   },
 };
+
+onReset('object-store', () => ObjectStorePort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /**
  * Carrier one-key sign-in (phone-number authentication). The SDK is native
@@ -193,3 +194,5 @@ export const OneKeyLoginPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('one-key-login', () => OneKeyLoginPort.reset());

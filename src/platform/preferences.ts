@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { onReset } from '../core/resets';
 
 /** The ordinary key-value store. Values are kept as text; booleans as "true"/"false". */
 export interface KeyValueStore {
@@ -67,3 +68,5 @@ export const PreferencesPort = {
 };
 
 export { CapacitorStore };
+
+onReset('preferences', () => PreferencesPort.reset());

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import * as z from 'zod/mini';
+import { onReset } from '../core/resets';
 
 /** What the app asks of the push service. */
 export interface PushRegistration {
@@ -113,3 +114,5 @@ export const PushPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('push', () => PushPort.reset());

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import * as z from 'zod/mini';
+import { onReset } from '../core/resets';
 
 /** The QQ open platform as far as start-up and sharing need it. */
 export interface QqSdk {
@@ -55,3 +56,5 @@ export const QqPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('qq', () => QqPort.reset());

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { onReset } from '../core/resets';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
 export type WechatResponse =
@@ -144,3 +145,5 @@ export const WechatPort = {
     sdk = defaultSdk();
   },
 };
+
+onReset('wechat', () => WechatPort.reset());

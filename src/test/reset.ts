@@ -1,72 +1,17 @@
+import { resetAllState } from '../core/resets';
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
 import { AppPages } from '../app/routes/app_pages';
-import { resetDb } from '../mocks/db';
 import { MemoryStore, PreferencesPort } from '../platform/preferences';
 import { SecureStoragePort } from '../platform/secure_storage';
-import { NativeChannelPort } from '../platform/native_channel';
-import { DrawUtil } from '../util/draw_util';
-import { EmUtil } from '../util/em_util';
-import { HttpUtil } from '../util/http_util';
-import { SpUtil } from '../util/save/sp_util';
-import { Screen } from '../util/screen_util';
-import { ToastUtils } from '../util/toast_utils';
-import { oneKeyState } from '../app/modules/login/controllers/login_controller';
-import { AppleSignInPort } from '../platform/apple_sign_in';
-import { OneKeyLoginPort } from '../platform/one_key_login';
-import { WechatPort } from '../platform/wechat';
-import { AppPort } from '../platform/app_port';
-import { PushPort } from '../platform/push';
-import { QqPort } from '../platform/qq';
-import { AiCreateUtil } from '../util/ai_create_util';
-import { ClipboardPort } from '../platform/clipboard';
-import { NetImageCache } from '../app/style/net_image_cache';
-import { resetDemoObjects } from '../mocks/handlers/oss';
-import { DevicePort } from '../platform/device';
-import { InstallerPort } from '../platform/installer';
-import { MediaPort } from '../platform/media';
-import { MessagingPort } from '../platform/messaging';
-import { ObjectStorePort } from '../platform/object_store';
-import { AliYunUpUtil } from '../util/aliyun_util';
-import { DeviceUtil } from '../util/device_util';
-import { AppSaveUtil } from '../util/save/app_save_util';
-import { resetDrawQuota } from '../mocks/handlers/draw_settings';
-import { resetDemoQueue } from '../mocks/handlers/queue';
 
-/** Every process-wide service back to a fresh start, with in-memory stores. */
+/**
+ * Every process-wide service back to a fresh start. Each module registers its
+ * own reset where its state is declared; tests then run on in-memory stores
+ * and the app's route table.
+ */
 export function resetAll(): void {
-  nav.reset();
-  registry.reset();
+  resetAllState();
   nav.setRoutes(AppPages.routes);
-  resetDb();
   PreferencesPort.replace(new MemoryStore());
   SecureStoragePort.replace(new MemoryStore());
-  NativeChannelPort.reset();
-  DrawUtil.reset();
-  HttpUtil.reset();
-  EmUtil.reset();
-  SpUtil.reset();
-  ToastUtils.reset();
-  Screen.reset();
-  oneKeyState.reset();
-  OneKeyLoginPort.reset();
-  WechatPort.reset();
-  AppleSignInPort.reset();
-  AppPort.reset();
-  PushPort.reset();
-  QqPort.reset();
-  AiCreateUtil.reset();
-  ClipboardPort.reset();
-  NetImageCache.reset();
-  resetDemoObjects();
-  DevicePort.reset();
-  DeviceUtil.reset();
-  MessagingPort.reset();
-  ObjectStorePort.reset();
-  AliYunUpUtil.reset();
-  MediaPort.reset();
-  AppSaveUtil.reset();
-  InstallerPort.reset();
-  resetDrawQuota();
-  resetDemoQueue();
 }

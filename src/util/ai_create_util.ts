@@ -1,3 +1,4 @@
+import { onReset } from '../core/resets';
 /**
  * The digital companion under creation. The wizard writes its answers into
  * one shared map, without copies, so each step sees every earlier step's
@@ -38,3 +39,5 @@ export class AiCreateUtil {
     AiCreateUtil.shared = undefined;
   }
 }
+
+onReset('ai-create', () => AiCreateUtil.reset());

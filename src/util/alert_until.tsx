@@ -1,6 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { nav, type CloseOverlay } from '../base/navigator';
-import { MMNetImage } from '../app/style/mm_net_image';
 import './alert_until.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end';
@@ -195,8 +194,16 @@ export class AlertUntil {
     );
   }
 
-  /** A picture preview with its title; a tap anywhere but on the title or the picture closes it. */
-  static infoShowAlert(imageUrl: string | undefined, title: string | undefined): Promise<void> {
+  /**
+   * A picture preview with its title; a tap anywhere but on the title or the
+   * picture closes it. Pages pass their network picture as `renderPicture`
+   * (the dialogs sit below the page components); without it a plain picture shows.
+   */
+  static infoShowAlert(
+    imageUrl: string | undefined,
+    title: string | undefined,
+    renderPicture: (url: string | undefined) => ReactNode = plainPicture,
+  ): Promise<void> {
     const onTap = (e: MouseEvent, close: CloseOverlay) => {
       if (!(e.target instanceof Element && e.target.closest(INFO_KEEPS))) {
         close();
@@ -206,12 +213,7 @@ export class AlertUntil {
       (close) => (
         <div className="alert-until-info" role="dialog" aria-modal="true" onClick={(e) => onTap(e, close)}>
           <div className="alert-until-info-title">{title ?? ''}</div>
-          <div className="alert-until-info-picture">
-            {MMNetImage.network(imageUrl, 'contain', {
-              forecastheight: 240,
-              errorWidget: () => <div className="alert-until-info-empty" />,
-            })}
-          </div>
+          <div className="alert-until-info-picture">{renderPicture(imageUrl)}</div>
         </div>
       ),
       true,
@@ -301,4 +303,12 @@ export class AlertUntil {
       false,
     );
   }
+}
+
+function plainPicture(url: string | undefined): ReactNode {
+  return url ? (
+    <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: 240 }} />
+  ) : (
+    <div className="alert-until-info-empty" />
+  );
 }

@@ -38,21 +38,13 @@ function fakeStore(status: number | 'no answer' | Error = 200) {
 /** One upload; resolves with every callback that arrived, a moment after the first. */
 async function upload(names: Parameters<typeof AliYunUpUtil.upLoadImageFile>[3] = {}) {
   const calls: string[] = [];
-  await new Promise<void>((done) => {
-    AliYunUpUtil.upLoadImageFile(
-      () => {
-        calls.push('fail');
-        done();
-      },
-      new Uint8Array([1, 2, 3]),
-      (address) => {
-        calls.push(`ok ${address}`);
-        done();
-      },
-      names,
-    );
-  });
-  await new Promise((r) => setTimeout(r, 20));
+  // The upload settles after its one callback; a second one would show up here.
+  await AliYunUpUtil.upLoadImageFile(
+    () => calls.push('fail'),
+    new Uint8Array([1, 2, 3]),
+    (address) => calls.push(`ok ${address}`),
+    names,
+  );
   return calls;
 }
 

@@ -1,9 +1,10 @@
 import * as z from 'zod/mini';
 import { ObjectStorePort, type StoreClient, type StoreCredentials } from '../platform/object_store';
 import { DrawUtil } from './draw_util';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { HttpUtil } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { ToastUtils } from './toast_utils';
+import { onReset } from '../core/resets';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
 export const TOKEN_REUSE_MS = 300_000;
@@ -114,23 +115,29 @@ export class AliYunUpUtil {
     AliYunUpUtil.instance = undefined;
   }
 
-  /** Starts one upload; exactly one of `fail` and `ok` follows. */
+  /** Starts one upload; exactly one of `fail` and `ok` follows, and the promise settles after it. */
   static upLoadImageFile(
     fail: (() => void) | undefined,
     bytes: Uint8Array,
     ok: ((address: string) => void) | undefined,
     names: UploadNames = {},
-  ): void {
+  ): Promise<void> {
     const typeStr = names.typeStr ?? 'old';
-    AliYunUpUtil.getInstance().putTapeUpload(bytes, names.fileType, names.numStr, typeStr, (address) => {
-      if (address.length < 4) {
-        console.log('上传失败');
-        fail?.();
-      } else {
-        console.log('上传成功');
-        ok?.(address);
-      }
-    });
+    return AliYunUpUtil.getInstance().putTapeUpload(
+      bytes,
+      names.fileType,
+      names.numStr,
+      typeStr,
+      (address) => {
+        if (address.length < 4) {
+          console.log('上传失败');
+          fail?.();
+        } else {
+          console.log('上传成功');
+          ok?.(address);
+        }
+      },
+    );
   }
 
   /** The credentials step: fresh enough credentials are reused, else new ones are asked for. */
@@ -140,12 +147,18 @@ export class AliYunUpUtil {
     numStr: string | undefined,
     typeStr: string | undefined,
     done: (address: string) => void,
-  ): void {
+  ): Promise<void> {
     let finished = false;
+    let settle: () => void = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
     const finish = (address: string) => {
       if (!finished) {
         finished = true;
-        done(address);
+        try {
+          done(address);
+        } finally {
+          settle();
+        }
       }
     };
     const transfer = () => {
@@ -156,7 +169,7 @@ export class AliYunUpUtil {
     };
     if (this.client && Date.now() - this.tokenTime <= TOKEN_REUSE_MS) {
       transfer();
-      return;
+      return settled;
     }
     this._getAliOssToken(
       () => finish(''),
@@ -166,6 +179,7 @@ export class AliYunUpUtil {
         transfer();
       },
     );
+    return settled;
   }
 
   /** The transfer; answers the object's address, or "" when the store did not take it. */
@@ -196,21 +210,11 @@ export class AliYunUpUtil {
   }
 
   _getAliOssToken(fail: (address: string) => void, ok: (model: aliyunAccessModel) => void): void {
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/oss/stsToken',
       {},
-      (data) => {
-        let model: aliyunAccessModel;
-        try {
-          model = aliyunAccessModel.fromJson(data);
-        } catch (e) {
-          console.log('上传凭证格式错误', e instanceof Error ? e.name : 'unknown');
-          ToastUtils.show(GENERAL_NETWORK_TEXT);
-          fail('');
-          return;
-        }
-        ok(model);
-      },
+      (data) => aliyunAccessModel.fromJson(data),
+      (model) => ok(model),
       (message) => {
         ToastUtils.show(message);
         fail('');
@@ -234,3 +238,5 @@ export class AliYunUpUtil {
     });
   }
 }
+
+onReset('aliyun-upload', () => AliYunUpUtil.reset());

@@ -1,5 +1,6 @@
 import { DevicePort, type DeviceFacts, type DevicePlatform } from '../platform/device';
 import { HttpUtil } from './http_util';
+import { onReset } from '../core/resets';
 
 export type DeviceData = Record<string, unknown>;
 
@@ -210,3 +211,5 @@ export class DeviceUtil {
     };
   }
 }
+
+onReset('device-util', () => DeviceUtil.reset());

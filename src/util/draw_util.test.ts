@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nav } from '../base/navigator';
+import { untypedNav as nav } from '../base/navigator';
 import { registry } from '../base/registry';
 import { DadcommunityController } from '../app/modules/community/dadcommunity/controllers/dadcommunity_controller';
 import { MainController } from '../app/modules/main/controllers/main_controller';
@@ -109,7 +109,7 @@ describe('DrawUtil jumps', () => {
       {
         name: '/image-detail',
         page: async () => () => null,
-        binding: async () => ({ dependencies: () => seen.push(nav.arguments) }),
+        binding: async () => ({ dependencies: () => seen.push(nav.top?.rawArgs) }),
       },
     ]);
     void nav.toNamed('/main');

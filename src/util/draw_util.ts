@@ -1,12 +1,11 @@
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
-import { MainController } from '../app/modules/main/controllers/main_controller';
-import { DadcommunityController } from '../app/modules/community/dadcommunity/controllers/dadcommunity_controller';
-import { Settings } from './settings';
+import { AppTabs } from './app_tabs';
+import { Settings } from '../core/settings';
 import * as z from 'zod/mini';
 import { AlertUntil } from './alert_until';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
+import { onReset } from '../core/resets';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -105,7 +104,6 @@ function dataObject(data: unknown): unknown {
 
 /** Drawing utilities and the service address shared by every page. */
 export class DrawUtil {
-  private static server: string | undefined;
   private static webPages = new Map<string, string>();
 
   /** The test flag of the build. */
@@ -116,24 +114,6 @@ export class DrawUtil {
   /** Selects the second pair of agreement pages. */
   static get isHuawei(): boolean {
     return Settings.isHuawei;
-  }
-
-  /** Production service, or the test service when the test flag is on; the demo is served from the page's own origin. */
-  static get serverUrl(): string {
-    if (DrawUtil.server === undefined) {
-      if (__DEMO__ && !Settings.productionServerUrl) {
-        DrawUtil.server = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-      } else {
-        DrawUtil.server = Settings.openpacket ? Settings.testServerUrl : Settings.productionServerUrl;
-      }
-    }
-    return DrawUtil.server;
-  }
-
-  static get isTestServer(): boolean {
-    return (
-      Settings.openpacket && DrawUtil.serverUrl === Settings.testServerUrl && Settings.testServerUrl !== ''
-    );
   }
 
   /** Address of the user agreement page. */
@@ -256,19 +236,15 @@ export class DrawUtil {
     options: { createrId?: number | null } = {},
   ): void {
     void nav.toNamed('/image-detail', {
-      arguments: { imageStr: url, createrId: options.createrId },
+      arguments: { imageStr: url ?? undefined, createrId: options.createrId },
     });
   }
 
   /** Back to the main page, on the community tab, showing the painting market. */
   static jumpToDrawMarket(): void {
     nav.until(() => false);
-    if (registry.isRegistered(MainController)) {
-      registry.find(MainController).tabController.animateTo(0);
-    }
-    if (registry.isRegistered(DadcommunityController)) {
-      registry.find(DadcommunityController).tabController.animateTo(1);
-    }
+    AppTabs.main.animateTo(0);
+    AppTabs.community.animateTo(1);
   }
 
   /** True when the text is present and not blank. */
@@ -367,19 +343,12 @@ export class DrawUtil {
       cancel?.();
       ToastUtils.show(msg);
     };
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/aiDraw/preConsume',
       body,
-      (data) => {
-        let check: DrawCheckModel;
-        try {
-          check = DrawCheckModel.fromJson(dataObject(data));
-        } catch (e) {
-          // An answer we cannot read must not start a charge the user never saw.
-          console.log('预消耗应答无法解析', e);
-          failed(GENERAL_NETWORK_TEXT);
-          return;
-        }
+      // An answer we cannot read must not start a charge the user never saw: it fails like any error.
+      (data) => DrawCheckModel.fromJson(dataObject(data)),
+      (check) => {
         if (check.needPlug === true) {
           cancel?.();
           void AlertUntil.selectAlert(check.useDesc ?? '', '温馨提示', {
@@ -396,16 +365,15 @@ export class DrawUtil {
   }
 
   static reset(): void {
-    DrawUtil.server = undefined;
     DrawUtil.webPages.clear();
   }
 
   /** Origin of the service address; the web pages live beside it when no web host is set. */
   private static get serviceOrigin(): string {
     try {
-      return new URL(DrawUtil.serverUrl).origin;
+      return new URL(Settings.serverUrl).origin;
     } catch {
-      return DrawUtil.serverUrl;
+      return Settings.serverUrl;
     }
   }
 
@@ -423,3 +391,5 @@ export class DrawUtil {
     return url;
   }
 }
+
+onReset('draw-util', () => DrawUtil.reset());

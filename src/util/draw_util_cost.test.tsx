@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { nav } from '../base/navigator';
+import { untypedNav as nav } from '../base/navigator';
 import { RouteHost } from '../base/route_host';
 import { db, issueToken } from '../mocks/db';
 import { api, fail, ok } from '../mocks/envelope';

@@ -1,20 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { UserEntity } from '../app/model/user_entity';
 import { MessagingPort } from '../platform/messaging';
-import { DrawUtil } from './draw_util';
 import { EmUtil, type ImMessage } from './em_util';
 import { SpUtil } from './save/sp_util';
-import { Settings } from './settings';
+import { overrideSettings } from '../core/settings';
 
 function signIn(userId: number): void {
   SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 't', refreshToken: null, userId });
 }
-
-const originalPassword = Settings.emPassword;
-afterEach(() => {
-  Settings.emPassword = originalPassword;
-});
 
 describe('EmUtil counters', () => {
   it('keeps unReadCount at the sum and tells its watchers', () => {
@@ -34,7 +28,7 @@ describe('EmUtil sign-in', () => {
     [true, 'test42'],
     [false, '42'],
   ])('signs user 42 in under its messaging name (test build %s)', async (testBuild, name) => {
-    vi.spyOn(DrawUtil, 'openpacket', 'get').mockReturnValue(testBuild);
+    overrideSettings({ openpacket: testBuild });
     signIn(42);
     await EmUtil.im_login();
     expect(MessagingPort.standIn.user).toBe(name);
@@ -58,7 +52,7 @@ describe('EmUtil sign-in', () => {
   });
 
   it('never writes the shared password to the log', async () => {
-    Settings.emPassword = 'pw-5c1e9';
+    overrideSettings({ emPassword: 'pw-5c1e9' });
     const log = vi.spyOn(console, 'log');
     signIn(42);
     await EmUtil.im_login();

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MessagingPort, type ChatHandler, type ImMessage } from '../platform/messaging';
-import { DrawUtil } from './draw_util';
-import { SpUtil } from './save/sp_util';
-import { Settings } from './settings';
+import { LoginRecord } from './save/login_record';
+import { Settings } from '../core/settings';
+import { onReset } from '../core/resets';
 
 export type { ChatHandler, ImMessage };
 
@@ -16,9 +16,21 @@ export class EmUtil {
   unReadCount = 0;
   /** Ids of the conversations already in the conversation list. */
   conversationIds: string[] = [];
+  /** The newest batch of received messages; an open conversation list follows it. */
+  received: readonly ImMessage[] = [];
 
   private constructor() {
-    makeObservable<EmUtil, 'sum'>(this, { unReadCount: observable, sum: action });
+    makeObservable<EmUtil, 'sum'>(this, {
+      unReadCount: observable,
+      received: observable.ref,
+      sum: action,
+      deliver: action,
+    });
+  }
+
+  /** Hands a received batch to whoever shows conversations. */
+  deliver(messages: readonly ImMessage[]): void {
+    this.received = messages;
   }
 
   static _sharedInstance(): EmUtil {
@@ -54,8 +66,8 @@ export class EmUtil {
 
   /** The messaging user name of the signed-in user; test builds mark it. */
   static get imUserName(): string {
-    const id = String(SpUtil.loginInfo?.userId ?? '');
-    return DrawUtil.openpacket ? `test${id}` : id;
+    const id = String(LoginRecord.current?.userId ?? '');
+    return Settings.openpacket ? `test${id}` : id;
   }
 
   static async initEmUtil(): Promise<void> {
@@ -68,7 +80,7 @@ export class EmUtil {
 
   static async im_login(): Promise<void> {
     console.log('环信begin create account...');
-    const userId = SpUtil.loginInfo?.userId;
+    const userId = LoginRecord.current?.userId;
     const result = await MessagingPort.client.login(EmUtil.imUserName, Settings.emPassword);
     if (result.ok) {
       console.log(`环信create account succeed, username: ${userId ?? ''}`);
@@ -106,3 +118,5 @@ export class EmUtil {
     MessagingPort.client.removeHandler(id);
   }
 }
+
+onReset('em-util', () => EmUtil.reset());

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
+import { findController } from '../test/find';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
 
@@ -209,7 +209,7 @@ describe('login expiry', () => {
     server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
     void nav.toNamed('/main');
     await nav.settled();
-    registry.find(MainController).tabController.animateTo(3);
+    findController(MainController).tabController.animateTo(3);
     void nav.toNamed('/splash');
     void nav.toNamed('/login-code');
     await nav.settled();
@@ -222,7 +222,7 @@ describe('login expiry', () => {
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
     expect(nav.stack[1]!.args).toEqual({ index: 1 });
-    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
 
@@ -232,7 +232,7 @@ describe('login expiry', () => {
     expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
-    expect(registry.find(MainController).tabController.index).toBe(1);
+    expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
 
@@ -246,5 +246,73 @@ describe('login expiry', () => {
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
+  });
+});
+
+describe('parsed answers and guarded callbacks', () => {
+  const parse = (data: unknown) => {
+    if (typeof data !== 'object' || data === null || typeof (data as { n?: unknown }).n !== 'number') {
+      throw new Error('not a model');
+    }
+    return { n: (data as { n: number }).n };
+  };
+
+  it('hands the parsed model to success, and an answer that does not parse to error with the network text', async () => {
+    answer({ code: 1000, data: { n: 3 } });
+    const good = await call((s, e) => HttpUtil.getInstance().getModel('/api/t', {}, parse, s, e));
+    expect(good).toEqual({ ok: true, data: { n: 3 } });
+    answer({ code: 1000, data: { n: 'x' } });
+    const bad = await call((s, e) => HttpUtil.getInstance().postModel('/api/t', {}, parse, s, e));
+    expect(bad).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
+  });
+
+  it('a throwing callback is logged and reaches neither the caller nor an unhandled rejection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer({ code: 1000, data: {} });
+    await expect(
+      HttpUtil.getInstance().get('/api/t', {}, () => {
+        throw new Error('page bug');
+      }),
+    ).resolves.toBeUndefined();
+    answer({ code: 5000, msg: 'no' });
+    await expect(
+      HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
+        throw new Error('page bug');
+      }),
+    ).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['success', { code: 1000, data: {} }],
+    ['error', { code: 5000, msg: '失败' }],
+  ])('skips the %s callback of a request whose owner closed meanwhile', async (_kind, body) => {
+    const owner = { isClosed: false };
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.all('*/api/t', async () => {
+        await held;
+        return HttpResponse.json(body);
+      }),
+    );
+    const seen = vi.fn();
+    const request = HttpUtil.getInstance().get('/api/t', {}, seen, seen, { owner });
+    owner.isClosed = true;
+    release();
+    await request;
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('sends an id past 2^53 as the same bare digits', async () => {
+    let sent = '';
+    server.use(
+      http.post('*/api/t', async ({ request }) => {
+        sent = await request.text();
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    await HttpUtil.getInstance().post('/api/t', { data: { reqId: 12345678901234567890n } });
+    expect(sent).toBe('{"data":{"reqId":12345678901234567890}}');
   });
 });

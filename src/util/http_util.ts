@@ -1,16 +1,37 @@
-import { DrawUtil } from './draw_util';
+import { Settings } from '../core/settings';
 import { ChannelUtil } from './channel_util';
-import { parseLosslessJson } from './lossless_json';
-import { sessionExpiry } from './session_expiry';
+import { log } from '../core/logger';
+import { parseLosslessJson, stringifyLossless } from './lossless_json';
+import { onReset } from '../core/resets';
 
-export type SuccessCallback = (data: unknown) => void;
+export type SuccessCallback<T = unknown> = (data: T) => void;
 /** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
 export type ErrorCallback = (message: string, code?: number) => void;
 export type Params = Readonly<Record<string, unknown>>;
 type Method = 'get' | 'post' | 'delete';
 
+/** Parses the envelope's data into the caller's model; throws when it does not fit. */
+export type Parser<T> = (data: unknown) => T;
+
+export interface RequestOptions {
+  /** Who asked: once it is closed, neither callback runs (no late toast over another page). */
+  owner?: { readonly isClosed: boolean };
+}
+
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
+
+/**
+ * What ends a login when the service or the transport answers 401: signs out
+ * and moves the pages. Installed at start-up (util/session_expiry), so the
+ * client does not depend on the login holder that depends on it.
+ */
+export type LoginExpiredHandler = (options: { openLogin: boolean }) => Promise<void>;
+let loginExpired: LoginExpiredHandler = async () => {};
+
+export function setLoginExpiredHandler(handler: LoginExpiredHandler): void {
+  loginExpired = handler;
+}
 
 /** Client-side codes in place of an HTTP status. */
 export const CODE_CONNECT_TIMEOUT = -1;
@@ -84,7 +105,7 @@ export class HttpUtil {
   proxyRule = '';
 
   private constructor() {
-    this.baseUrl = DrawUtil.serverUrl;
+    this.baseUrl = Settings.serverUrl;
   }
 
   static getInstance(): HttpUtil {
@@ -100,17 +121,59 @@ export class HttpUtil {
     this.headers.set(name, value);
   }
 
-  get(path: string, params: Params, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
-    return this._requstHttp(path, success, 'get', params, error);
+  /** The promise settles after the callback ran and never rejects. */
+  get(
+    path: string,
+    params: Params,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requstHttp(path, success, 'get', params, error, options, undefined);
   }
 
-  post(path: string, params: Params, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
-    return this._requstHttp(path, success, 'post', params, error);
+  /** The promise settles after the callback ran and never rejects. */
+  post(
+    path: string,
+    params: Params,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requstHttp(path, success, 'post', params, error, options, undefined);
+  }
+
+  /**
+   * A GET whose answer is a model: `success` receives what `parse` made of the
+   * envelope's data, and an answer that does not parse goes to `error` with
+   * the general network text, as any unusable answer does.
+   */
+  getModel<T>(
+    path: string,
+    params: Params,
+    parse: Parser<T>,
+    success?: SuccessCallback<T>,
+    error?: ErrorCallback,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requstHttp(path, success, 'get', params, error, options, parse);
+  }
+
+  /** A POST whose answer is a model; see `getModel`. */
+  postModel<T>(
+    path: string,
+    params: Params,
+    parse: Parser<T>,
+    success?: SuccessCallback<T>,
+    error?: ErrorCallback,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requstHttp(path, success, 'post', params, error, options, parse);
   }
 
   /** The logout request; returns at once. */
   delete(params: Params, success?: SuccessCallback, error?: ErrorCallback): void {
-    void this._requstHttp('/api/auth/logout', success, 'delete', params, error);
+    void this._requstHttp('/api/auth/logout', success, 'delete', params, error, {}, undefined);
   }
 
   setupProxy(rule: string): void {
@@ -120,33 +183,72 @@ export class HttpUtil {
   }
 
   async setProxy(): Promise<void> {
-    if (!DrawUtil.isTestServer || this.proxyDone) {
+    if (!Settings.isTestServer || this.proxyDone) {
       return;
     }
     const answer = await ChannelUtil.getSyncProxy();
     const host = asText(answer.host);
     const port = asText(answer.port);
-    console.log(`host:${host},port:${port}`);
+    log.debug(`host:${host},port:${port}`);
     if (host && port) {
       this.setupProxy(`PROXY ${host}:${port}`);
     }
     this.proxyDone = true;
   }
 
-  async _requstHttp(
+  async _requstHttp<T>(
     path: string,
-    success: SuccessCallback | undefined,
+    success: SuccessCallback<T> | undefined,
     method: Method,
     params: Params,
     error: ErrorCallback | undefined,
+    options: RequestOptions,
+    parse: Parser<T> | undefined,
+  ): Promise<void> {
+    // Callbacks are the caller's code: one that throws is logged here and ends nowhere else.
+    const { owner } = options;
+    const fail: ErrorCallback = (message, code) => {
+      if (owner?.isClosed) {
+        return;
+      }
+      try {
+        error?.(message, code);
+      } catch (e) {
+        log.error(`请求回调出错 ${path}`, e);
+      }
+    };
+    const succeed = (data: T) => {
+      if (owner?.isClosed) {
+        return;
+      }
+      try {
+        success?.(data);
+      } catch (e) {
+        log.error(`请求回调出错 ${path}`, e);
+      }
+    };
+    try {
+      await this.exchange(path, method, params, parse, succeed, fail);
+    } catch (e) {
+      log.error(`请求处理出错 ${path}`, e);
+    }
+  }
+
+  private async exchange<T>(
+    path: string,
+    method: Method,
+    params: Params,
+    parse: ((data: unknown) => T) | undefined,
+    succeed: (data: T) => void,
+    fail: ErrorCallback,
   ): Promise<void> {
     let envelope: Record<string, unknown>;
     try {
       await this.setProxy();
     } catch (e) {
       // No proxy answer: report it like a connection that never started, and ask again next time.
-      console.log('代理查询失败', e);
-      this._error(error, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
+      log.debug('代理查询失败', e);
+      this._error(fail, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
       return;
     }
     try {
@@ -154,32 +256,44 @@ export class HttpUtil {
     } catch (e) {
       const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
       if (!(e instanceof TransportError)) {
-        console.log(`请求失败 ${method.toUpperCase()} ${path}`, e);
+        log.debug(`请求失败 ${method.toUpperCase()} ${path}`, e);
       }
-      this._error(error, statusText(status), status);
+      this._error(fail, statusText(status), status);
       return;
     }
     const code = typeof envelope.code === 'number' ? envelope.code : undefined;
     const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
     if (code === 1000) {
-      success?.(envelope.data);
+      if (!parse) {
+        succeed(envelope.data as T);
+        return;
+      }
+      let model: T;
+      try {
+        model = parse(envelope.data);
+      } catch (e) {
+        log.warn(`应答格式错误 ${path}`, e instanceof Error ? e.message : e);
+        fail(GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
+        return;
+      }
+      succeed(model);
       return;
     }
     if (code === 401) {
       try {
-        await sessionExpiry.expire({ openLogin: true });
+        await loginExpired({ openLogin: true });
       } finally {
-        error?.(msg, 401);
-        console.log('重新登录');
+        fail(msg, 401);
+        log.debug('重新登录');
       }
       return;
     }
-    this._error(error, msg, code);
+    this._error(fail, msg, code);
   }
 
   _error(error: ErrorCallback | undefined, message: string, code: number | undefined): void {
     if (code === 401) {
-      sessionExpiry.expire({ openLogin: false }).catch((e: unknown) => console.log('登录过期处理失败', e));
+      loginExpired({ openLogin: false }).catch((e: unknown) => log.warn('登录过期处理失败', e));
     }
     error?.(message, code);
   }
@@ -204,9 +318,9 @@ export class HttpUtil {
     const init: RequestInit = { method: method.toUpperCase(), headers };
     if (method === 'post' && hasParams) {
       headers.set('Content-Type', 'application/json; charset=utf-8');
-      init.body = JSON.stringify(params);
+      init.body = stringifyLossless(params);
     }
-    console.log(`--> ${init.method} ${url} {${maskHeaders(headers.entries())}}`);
+    log.debug(`--> ${init.method} ${url} {${maskHeaders(headers.entries())}}`);
 
     const abort = new AbortController();
     init.signal = abort.signal;
@@ -231,7 +345,7 @@ export class HttpUtil {
         abort.abort();
         rejectRead(new Error('receive time-out'));
       }, RECEIVE_TIMEOUT_MS);
-      console.log(`<-- ${response.status} ${url} {${maskHeaders(response.headers.entries())}}`);
+      log.debug(`<-- ${response.status} ${url} {${maskHeaders(response.headers.entries())}}`);
       let body: string;
       try {
         body = await Promise.race([response.text(), readTimedOut]);
@@ -249,7 +363,7 @@ export class HttpUtil {
       }
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         // The contract promises a JSON object; anything else is no usable answer.
-        console.log(`应答不是JSON对象 ${url}`);
+        log.debug(`应答不是JSON对象 ${path}`);
         throw new TransportError(CODE_NO_RESPONSE);
       }
       return parsed as Record<string, unknown>;
@@ -259,7 +373,9 @@ export class HttpUtil {
   }
 
   private transport(status: number, cause: unknown): TransportError {
-    console.log(`请求错误 ${status}`, cause instanceof Error ? cause.message : '');
+    log.debug(`请求错误 ${status}`, cause instanceof Error ? cause.message : '');
     return new TransportError(status);
   }
 }
+
+onReset('http', () => HttpUtil.reset());

@@ -1,3 +1,4 @@
+import { onReset } from '../core/resets';
 function readInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) {
     return 0;
@@ -36,3 +37,5 @@ export class Screen {
     Screen.topOverride = undefined;
   }
 }
+
+onReset('screen', () => Screen.reset());

@@ -1,6 +1,6 @@
 import { nav } from '../base/navigator';
-import { registry } from '../base/registry';
-import { MainController } from '../app/modules/main/controllers/main_controller';
+import { AppTabs } from './app_tabs';
+import { setLoginExpiredHandler } from './http_util';
 import { SpUtil } from './save/sp_util';
 
 /**
@@ -17,12 +17,14 @@ export const sessionExpiry = {
       return;
     }
     void nav.offAllNamed('/main');
-    if (!registry.isRegistered(MainController)) {
-      registry.put(new MainController(), { permanent: true });
-    }
-    registry.find(MainController).tabController.animateTo(1);
+    AppTabs.main.animateTo(1);
     if (openLogin) {
       void nav.toNamed('/login', { arguments: { index: 1 } });
     }
   },
 };
+
+/** Hands the end of a login to the HTTP client; start-up calls it once. */
+export function installSessionExpiry(): void {
+  setLoginExpiredHandler((options) => sessionExpiry.expire(options));
+}

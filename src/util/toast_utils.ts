@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { startTimeout, type TimerHandle } from '../base/timers';
+import { onReset } from '../core/resets';
 
 export type OverlayItem =
   { kind: 'toast'; text: string; id: number } | { kind: 'loading'; text: string; id: number };
@@ -69,3 +70,5 @@ export class ToastUtils {
     overlay.dismiss();
   }
 }
+
+onReset('toast', () => ToastUtils.reset());

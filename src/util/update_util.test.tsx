@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { AppFrame } from '../base/app_frame';
+import { AppFrame } from '../app/app_frame';
 import { nav } from '../base/navigator';
 import { ok } from '../mocks/envelope';
 import { DEMO_PACKAGE_SIZE, DEMO_PACKAGE_URL } from '../mocks/handlers/version';
@@ -67,7 +67,7 @@ describe('UpdateUtil.checkUpdate', () => {
         downloadUrl: 'https://d.test/a.apk',
       });
       render(<AppFrame />);
-      UpdateUtil.checkUpdate();
+      void UpdateUtil.checkUpdate();
       expect(await screen.findByText('更新提示')).toBeTruthy();
       expect(screen.getByText('修复了若干问题')).toBeTruthy();
       expect(screen.getByText('取消')).toBeTruthy();
@@ -83,9 +83,8 @@ describe('UpdateUtil.checkUpdate', () => {
   ])('shows nothing for %o', async (data) => {
     onPlatform('android');
     const seen = answerVersion(data);
-    UpdateUtil.checkUpdate();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await UpdateUtil.checkUpdate();
+    expect(seen).toHaveLength(1);
     expect(dialogs()).toBe(0);
   });
 
@@ -93,7 +92,7 @@ describe('UpdateUtil.checkUpdate', () => {
     onPlatform('android');
     answerVersion({ needCheck: true, version: '1.3.0', mustUpdate: 1, downloadUrl: DEMO_PACKAGE_URL });
     render(<AppFrame />);
-    UpdateUtil.checkUpdate();
+    void UpdateUtil.checkUpdate();
     expect(await screen.findByText('更新提示')).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();
     expect(screen.getByText('确定')).toBeTruthy();

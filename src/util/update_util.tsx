@@ -225,9 +225,9 @@ export function downLoadWidget(
 
 /** The version check after start-up. */
 export class UpdateUtil {
-  /** Starts the check and returns at once. */
-  static checkUpdate(): void {
-    void UpdateUtil.check();
+  /** Starts the check; callers need not wait, the promise settles when the answer was handled. */
+  static checkUpdate(): Promise<void> {
+    return UpdateUtil.check();
   }
 
   private static async check(): Promise<void> {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '../../base/navigator';
+import { untypedNav as nav } from '../../base/navigator';
 import { registry } from '../../base/registry';
 import { RouteHost } from '../../base/route_host';
 import { ChatMessageController } from '../modules/mypage/chat_message/controllers/chat_message_controller';
 import { SysMessageController } from '../modules/mypage/sys_message/controllers/sys_message_controller';
 import { DrawQueueController } from '../modules/home/draw_queue/controllers/draw_queue_controller';
 import { AppPages } from './app_pages';
+import { findController, isOnStack } from '../../test/find';
 
 async function open(name: string, options: { preventDuplicates?: boolean } = {}): Promise<void> {
   await act(async () => {
@@ -47,14 +48,14 @@ describe('route table', () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
     });
     expect(nav.stack).toHaveLength(0);
-    expect(registry.isRegistered(SysMessageController)).toBe(false);
-    expect(registry.isRegistered(ChatMessageController)).toBe(false);
+    expect(isOnStack(SysMessageController)).toBe(false);
+    expect(isOnStack(ChatMessageController)).toBe(false);
     expect(sys.isClosed && chat.isClosed).toBe(true);
     expect(registry.size).toBe(before - 2);
 
     await open('/sys-message');
-    expect(registry.find(SysMessageController)).not.toBe(sys);
-    expect(registry.find(SysMessageController).isClosed).toBe(false);
+    expect(findController(SysMessageController)).not.toBe(sys);
+    expect(findController(SysMessageController).isClosed).toBe(false);
   });
 
   it('opens "/ai-circle" once as its own page; its child sits under the doubled path', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../../base/navigator';
 import { Screen } from '../../util/screen_util';
 import { cssColor, type ColorValue } from './css_color';
+import { useStatusBarIcons } from './status_bar_icons';
 import './fonts.css';
 import './app_bar.css';
 
@@ -51,6 +52,7 @@ export function AdSecondAppBar({
   rightWidgets,
   titleWidget,
 }: AdSecondAppBarProps) {
+  useStatusBarIcons('dark');
   const onBack = () => {
     if (destroyFunc) {
       destroyFunc();
@@ -67,7 +69,6 @@ export function AdSecondAppBar({
   return (
     <header
       className="ad-app-bar ad-second-app-bar"
-      data-status-bar="dark"
       style={{ backgroundColor: cssColor(backColor), paddingTop: Screen.topSafeHeight }}
     >
       <div className="ad-app-bar-row">

@@ -1,4 +1,5 @@
 import { PICTURE_CACHE_NAME } from '../../platform/media';
+import { onReset } from '../../core/resets';
 
 /**
  * The persistent cache of network pictures. A picture that was shown once is
@@ -180,3 +181,5 @@ export const NetImageCache = {
     store = defaultStore();
   },
 };
+
+onReset('net-image-cache', () => NetImageCache.reset());

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '../../base/navigator';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { untypedNav as nav } from '../../base/navigator';
 import { RouteHost } from '../../base/route_host';
 import { AdSecondAppBar, AppBgStyle } from './ad_second_app_bar';
 import { AdRootImageAppBar } from './ad_root_image_app_bar';
@@ -74,6 +74,25 @@ describe('AdRootImageAppBar', () => {
     expect(screen.getByRole('img', { name: '绘屿' }).getAttribute('src')).toBe('/assets/nav_home_title.webp');
     expect(screen.getByRole('button', { name: '消息' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
+describe('status-bar style of the app bars', () => {
+  const icons = () => document.documentElement.dataset.statusBarIcons;
+
+  it('follows the page on top and comes back when it closes', async () => {
+    nav.setRoutes([
+      { name: '/home', page: async () => () => <AdRootImageAppBar /> },
+      { name: '/works', page: async () => () => <AdSecondAppBar title="我的作品" /> },
+    ]);
+    void nav.toNamed('/home');
+    await nav.settled();
+    render(<RouteHost />);
+    await waitFor(() => expect(icons()).toBe('light'));
+    void nav.toNamed('/works');
+    await waitFor(() => expect(icons()).toBe('dark'));
+    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await waitFor(() => expect(icons()).toBe('light'));
   });
 });
 

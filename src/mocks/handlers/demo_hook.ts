@@ -28,7 +28,7 @@ if (__DEMO__ && typeof window !== 'undefined') {
     async uploadPicture(bytes, names) {
       const { AliYunUpUtil } = await import('../../util/aliyun_util');
       return new Promise((resolve) => {
-        AliYunUpUtil.upLoadImageFile(() => resolve(''), bytes, resolve, names);
+        void AliYunUpUtil.upLoadImageFile(() => resolve(''), bytes, resolve, names);
       });
     },
     async saveImage(url, createrId) {

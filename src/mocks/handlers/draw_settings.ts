@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { z } from 'zod';
 import { type DemoUser, userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { onReset } from '../../core/resets';
 
 /**
  * Settings of the generation pages, the cost line and the pre-consumption
@@ -449,3 +450,5 @@ export const handlers = [
     });
   }),
 ];
+
+onReset('demo-draw-quota', () => resetDrawQuota());

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
+import { onReset } from '../../core/resets';
 
 /**
  * The object store of the demo: "/api/oss/stsToken" hands out temporary
@@ -110,3 +111,5 @@ export const handlers = [
     });
   }),
 ];
+
+onReset('demo-objects', () => resetDemoObjects());

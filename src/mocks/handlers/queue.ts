@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { onReset } from '../../core/resets';
 
 /**
  * The generation queue of the demo: a job waits in the queue, is drawn and is
@@ -80,7 +81,7 @@ function picturesOf(job: DemoJob) {
     likeNum: 0,
     shareStatus: 0,
     // Seeds run past 2^53; the service sends them as text.
-    seed: String(9007199254740993n + BigInt(job.reqId * 7 + i)),
+    seed: 9007199254740993n + BigInt(job.reqId * 7 + i),
     hdWidth: 1536,
     hdHeight: 2048,
     hdRemastered: false,
@@ -196,10 +197,14 @@ if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.open) {
       window.__huiyuDemo.open = (route, args) => {
-        void import('../../base/navigator').then(({ nav }) => nav.toNamed(route, { arguments: args }));
+        void import('../../base/navigator').then(({ untypedNav }) =>
+          untypedNav.toNamed(route, { arguments: args }),
+        );
       };
     }
   };
   attach();
   queueMicrotask(attach);
 }
+
+onReset('demo-queue', () => resetDemoQueue());

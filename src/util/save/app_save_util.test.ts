@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DevicePort, type DevicePlatform } from '../../platform/device';
-import { MediaPort, type MediaFacility, type StoragePermission } from '../../platform/media';
+import {
+  MediaPort,
+  type AlbumAnswer,
+  type MediaFacility,
+  type StoragePermission,
+} from '../../platform/media';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { AppFrame } from '../../base/app_frame';
+import { AppFrame } from '../../app/app_frame';
 import { overlay } from '../toast_utils';
 import { AppSaveUtil, stampLayout, type MeasureText } from './app_save_util';
 
@@ -52,7 +57,7 @@ describe('stamp layout', () => {
 class FakeAlbum implements MediaFacility {
   saved: Uint8Array[] = [];
   requests = 0;
-  answer: string | undefined = 'huiyu_1.png';
+  answer: AlbumAnswer = { kind: 'saved', word: 'huiyu_1.png' };
   constructor(
     private permission: StoragePermission = 'granted',
     private readonly afterRequest: StoragePermission = 'granted',
@@ -70,7 +75,9 @@ class FakeAlbum implements MediaFacility {
     return this.permission;
   }
   async saveImage(bytes: Uint8Array) {
-    this.saved.push(bytes);
+    if (this.answer.kind === 'saved') {
+      this.saved.push(bytes);
+    }
     return this.answer;
   }
 }
@@ -117,7 +124,7 @@ describe('AppSaveUtil.saveImage', () => {
     ['the download fails', () => new FakeAlbum(), 'ok.png', () => Promise.reject(new Error('404'))],
   ])('tells the user when %s', async (_case, makeAlbum, answer, download) => {
     const album = makeAlbum();
-    album.answer = answer;
+    album.answer = { kind: 'saved', word: answer };
     setUp(album, 'web', download);
     expect(await AppSaveUtil.saveImage('https://pic.test/a.png')).toBe('failed');
     expect(overlay.item?.text).toBe('图片保存失败');
@@ -131,6 +138,16 @@ describe('AppSaveUtil.saveImage', () => {
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(screen.getByText('需要您的开启相册权限才能保存')).toBeTruthy();
     expect(album.saved).toEqual([]);
+  });
+
+  it('shows the permission tip when the album refuses access as it stores', async () => {
+    const album = new FakeAlbum();
+    album.answer = { kind: 'refused' };
+    setUp(album, 'ios');
+    render(createElement(AppFrame));
+    expect(await act(() => AppSaveUtil.saveImage('https://pic.test/a.png'))).toBe('skipped');
+    expect(await screen.findByText('需要您的开启相册权限才能保存')).toBeTruthy();
+    expect(overlay.item).toBeUndefined();
   });
 
   it.each([

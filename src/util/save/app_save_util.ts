@@ -2,6 +2,7 @@ import { DevicePort } from '../../platform/device';
 import { MediaPort } from '../../platform/media';
 import { AlertUntil } from '../alert_until';
 import { ToastUtils } from '../toast_utils';
+import { onReset } from '../../core/resets';
 
 export const SAVE_OK_TEXT = '图片保存成功';
 export const SAVE_FAILED_TEXT = '图片保存失败';
@@ -51,7 +52,7 @@ export function stampLayout(
   w: number,
   h: number,
   screenWidth: number,
-  createrId: string | number | undefined,
+  createrId: string | number | bigint | undefined,
   measure: MeasureText,
 ): StampLayout {
   const s = Math.max(screenWidth > 0 ? w / screenWidth : 1, 1);
@@ -150,6 +151,10 @@ function toPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
   });
 }
 
+function showAlbumRefused(): void {
+  void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+}
+
 /** Saves generated pictures to the photo album with the two-line stamp. */
 export class AppSaveUtil {
   /** On: pictures are saved as downloaded, without the stamp. Not stored; lasts for the run. */
@@ -161,7 +166,7 @@ export class AppSaveUtil {
 
   static async saveImage(
     url: string | undefined,
-    options: { createrId?: string | number } = {},
+    options: { createrId?: string | number | bigint } = {},
   ): Promise<SaveOutcome> {
     if (url === undefined || url.length < 2) {
       console.log('保存失败，图片不存在！');
@@ -175,7 +180,7 @@ export class AppSaveUtil {
         }
       } else if ((await media.storagePermission()) !== 'granted') {
         if ((await media.requestStoragePermission()) === 'permanentlyDenied') {
-          void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+          showAlbumRefused();
           return 'skipped';
         }
       }
@@ -184,8 +189,13 @@ export class AppSaveUtil {
       if (!stamped) {
         throw new Error('the picture could not be stamped');
       }
-      const result = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
-      if (result === undefined || result === '') {
+      const answer = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
+      // Where the album asks for access only when it stores (iOS), a refusal arrives here.
+      if (answer.kind === 'refused') {
+        showAlbumRefused();
+        return 'skipped';
+      }
+      if (answer.word === undefined || answer.word === '') {
         throw new Error(SAVE_FAILED_TEXT);
       }
       ToastUtils.show(SAVE_OK_TEXT);
@@ -199,7 +209,7 @@ export class AppSaveUtil {
 
   /** The picture with the stamp drawn in, as PNG bytes; undefined when it cannot be decoded or drawn. */
   static async makeDownLoadImage(
-    createrId: string | number | undefined,
+    createrId: string | number | bigint | undefined,
     bytes: Uint8Array,
   ): Promise<Uint8Array | undefined> {
     let picture: ImageBitmap;
@@ -228,3 +238,5 @@ export class AppSaveUtil {
     return toPng(canvas);
   }
 }
+
+onReset('app-save', () => AppSaveUtil.reset());

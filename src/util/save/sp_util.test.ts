@@ -6,7 +6,8 @@ import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
 import { UserEntity } from '../../app/model/user_entity';
 import { UserMoney } from '../../app/model/user_money';
-import { HttpUtil } from '../http_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
+import { overlay } from '../toast_utils';
 import { LOGIN_KEY, SpUtil } from './sp_util';
 
 const RECORD = JSON.stringify({
@@ -52,14 +53,15 @@ describe('account refresh', () => {
     expect(SpUtil.DrawPoints).toBe(0);
   });
 
-  it('drops an answer with a wrong-typed field as a whole', async () => {
+  it('drops an answer with a wrong-typed field as a whole, and still ends the refresh with the message', async () => {
     account({ beans: 5, points: 9 });
     await loadMoney();
     const back = vi.fn();
     account({ beans: 50, nickName: 123 });
     await SpUtil.getUserMoney({ backFunc: back });
     expect(SpUtil.showBean).toBe(5);
-    expect(back).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
   });
 
   it('shows the daily free-times notice 1 s after the load', async () => {

@@ -1,50 +1,95 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserEntity } from '../../app/model/user_entity';
 import { UserMoney } from '../../app/model/user_money';
-import { MypageController } from '../../app/modules/mypage/controllers/mypage_controller';
-import { registry } from '../../base/registry';
-import { startTimeout } from '../../base/timers';
+import { startTimeout, type TimerHandle } from '../../base/timers';
+import { onReset } from '../../core/resets';
 import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
 import { AlertUntil } from '../alert_until';
 import { EmUtil } from '../em_util';
 import { HttpUtil } from '../http_util';
 import { ToastUtils } from '../toast_utils';
+import { LoginRecord } from './login_record';
 
 export const LOGIN_KEY = 'user_Login';
 export const FIRST_OPEN_KEY = 'Draw_app_frist_open';
 const MASTER_KEYS = ['wordMaster', 'printMaster', 'modifyMaster', 'qrCodeMaster', 'shadowMaster'] as const;
 type MasterKey = (typeof MASTER_KEYS)[number];
 
-/** Observable balances that pages bind to. */
-class Counters {
+/** The account and the balances that pages bind to. */
+class AccountState {
+  userMoney: UserMoney | undefined = undefined;
   showBean = 0;
   DrawPoints = 0;
+  wordMaster = false;
+  printMaster = false;
+  modifyMaster = false;
+  qrCodeMaster = false;
+  shadowMaster = false;
+
   constructor() {
-    makeObservable(this, { showBean: observable, DrawPoints: observable });
+    makeObservable(this, {
+      userMoney: observable.ref,
+      showBean: observable,
+      DrawPoints: observable,
+      wordMaster: observable,
+      printMaster: observable,
+      modifyMaster: observable,
+      qrCodeMaster: observable,
+      shadowMaster: observable,
+    });
   }
 }
 
-/** Who is signed in, what the account holds, and the master-mode flags. */
+/**
+ * Who is signed in, what the account holds, and the master-mode flags. All of
+ * it is observable: a view that shows the account follows it by itself.
+ */
 export class SpUtil {
-  static loginInfo: UserEntity | undefined;
-  static userMoney: UserMoney | undefined;
-  static wordMaster = false;
-  static printMaster = false;
-  static modifyMaster = false;
-  static qrCodeMaster = false;
-  static shadowMaster = false;
+  private static state = new AccountState();
+  /** The delayed daily free-times prompt; it ends with the sign-in it was for. */
+  private static promptTimer: TimerHandle | undefined;
 
-  private static counters = new Counters();
+  static get loginInfo(): UserEntity | undefined {
+    return LoginRecord.current;
+  }
+
+  static set loginInfo(entity: UserEntity | undefined) {
+    LoginRecord.set(entity);
+  }
+
+  static get userMoney(): UserMoney | undefined {
+    return SpUtil.state.userMoney;
+  }
+
+  static set userMoney(money: UserMoney | undefined) {
+    action(() => (SpUtil.state.userMoney = money))();
+  }
+
+  static get wordMaster(): boolean {
+    return SpUtil.state.wordMaster;
+  }
+  static get printMaster(): boolean {
+    return SpUtil.state.printMaster;
+  }
+  static get modifyMaster(): boolean {
+    return SpUtil.state.modifyMaster;
+  }
+  static get qrCodeMaster(): boolean {
+    return SpUtil.state.qrCodeMaster;
+  }
+  static get shadowMaster(): boolean {
+    return SpUtil.state.shadowMaster;
+  }
 
   /** Bean (画豆) balance. */
   static get showBean(): number {
-    return SpUtil.counters.showBean;
+    return SpUtil.state.showBean;
   }
 
   /** Crystal (绘晶) balance. */
   static get DrawPoints(): number {
-    return SpUtil.counters.DrawPoints;
+    return SpUtil.state.DrawPoints;
   }
 
   static get isLogin(): boolean {
@@ -57,11 +102,13 @@ export class SpUtil {
     }
     const prefs = PreferencesPort.store;
     for (const key of MASTER_KEYS) {
+      let value: boolean;
       try {
-        SpUtil[key] = (await PreferencesPort.getBool(key)) ?? false;
+        value = (await PreferencesPort.getBool(key)) ?? false;
       } catch {
-        SpUtil[key] = false;
+        value = false;
       }
+      SpUtil.setMaster(key, value);
     }
     try {
       let text = await SecureStoragePort.store.getString(LOGIN_KEY);
@@ -121,6 +168,8 @@ export class SpUtil {
     if (SpUtil.loginInfo) {
       void EmUtil.im_logout();
     }
+    SpUtil.promptTimer?.cancel();
+    SpUtil.promptTimer = undefined;
     SpUtil.loginInfo = undefined;
     SpUtil.userMoney = undefined;
     HttpUtil.getInstance().setHeader('', 'Authorization');
@@ -139,30 +188,25 @@ export class SpUtil {
   static getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
     const requestedFor = SpUtil.loginInfo;
-    return HttpUtil.getInstance().get(
+    return HttpUtil.getInstance().getModel(
       '/api/aiDraw/user/account',
       {},
-      (data) => {
+      (data) => UserMoney.fromJson(data),
+      (money) => {
         // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now.
         if (SpUtil.loginInfo !== requestedFor) {
           return;
         }
-        let money: UserMoney;
-        try {
-          money = UserMoney.fromJson(data);
-        } catch (e) {
-          console.log('账户信息格式错误', e instanceof Error ? e.name : 'unknown');
-          return;
-        }
         SpUtil.userMoney = money;
         SpUtil.setCounters(Math.trunc(money.beans ?? 0), Math.trunc(money.points ?? 0));
-        if (registry.isRegistered(MypageController)) {
-          registry.find(MypageController).update();
-        }
         EmUtil._sharedInstance().sysUnReadCount = Math.trunc(money.unreadMsgNum ?? 0);
         const prompt = money.dailyPrompt;
         if (prompt) {
-          startTimeout(() => void AlertUntil.tipAlert('免费次数', { desc: prompt }), 1000);
+          SpUtil.promptTimer?.cancel();
+          SpUtil.promptTimer = startTimeout(() => {
+            SpUtil.promptTimer = undefined;
+            void AlertUntil.tipAlert('免费次数', { desc: prompt });
+          }, 1000);
         }
         backFunc?.();
       },
@@ -180,21 +224,25 @@ export class SpUtil {
     if (!key || !Number.isInteger(kind)) {
       return;
     }
-    SpUtil[key] = value;
+    SpUtil.setMaster(key, value);
     void PreferencesPort.setBool(key, value);
   }
 
   private static setCounters = action((beans: number, points: number) => {
-    SpUtil.counters.showBean = beans;
-    SpUtil.counters.DrawPoints = points;
+    SpUtil.state.showBean = beans;
+    SpUtil.state.DrawPoints = points;
+  });
+
+  private static setMaster = action((key: MasterKey, value: boolean) => {
+    SpUtil.state[key] = value;
   });
 
   static reset(): void {
+    SpUtil.promptTimer?.cancel();
+    SpUtil.promptTimer = undefined;
     SpUtil.loginInfo = undefined;
-    SpUtil.userMoney = undefined;
-    for (const key of MASTER_KEYS) {
-      SpUtil[key] = false;
-    }
-    SpUtil.setCounters(0, 0);
+    SpUtil.state = new AccountState();
   }
 }
+
+onReset('sp-util', () => SpUtil.reset());

@@ -1,7 +1,8 @@
+import { HttpUtil } from '../../../../util/http_util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { fail, ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
@@ -62,8 +63,9 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     const queries = inspirationAnswer(() => ok({}));
     const model = settings();
     const onDone = vi.fn();
+    const get = vi.spyOn(HttpUtil.prototype, 'get');
     HomeDrawUtil.DrawUtilGetSpirtList(id, model, onDone);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(get).not.toHaveBeenCalled();
     expect(queries).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
     expect(titles(model)).toEqual({ tags: ['旧'], reverse: ['旧反向'] });
@@ -107,7 +109,11 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
 
   it.each([
     ['the service refuses', () => fail(1001, '风格不存在'), '风格不存在'],
-    ['the answer is malformed', () => ok({ aiDrawInspirationList: [{ id: 'x' }] }), '数据异常，请稍后再试'],
+    [
+      'the answer is malformed',
+      () => ok({ aiDrawInspirationList: [{ id: 'x' }] }),
+      '貌似网络不太稳定，请稍后再试！',
+    ],
     ['the network fails', () => HttpResponse.error(), undefined],
   ])('keeps the lists and toasts when %s', async (_name, answer, text) => {
     inspirationAnswer(answer);
@@ -153,7 +159,7 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
 
   it.each([
     ['the service refuses', () => fail(1001, '模型不存在'), '模型不存在'],
-    ['the answer is malformed', () => ok({ name: 5 }), '数据异常，请稍后再试'],
+    ['the answer is malformed', () => ok({ name: 5 }), '貌似网络不太稳定，请稍后再试！'],
   ])('toasts and opens nothing when %s', async (_name, answer, text) => {
     server.use(http.post('*/api/aiDraw/modelDetail', answer));
     HomeDrawUtil.showLoraModeAlert(201);

@@ -45,18 +45,11 @@ export class HomeDrawUtil {
       return;
     }
     const { modeType = 0, type = 10 } = options;
-    void HttpUtil.getInstance().get(
+    void HttpUtil.getInstance().getModel(
       '/api/aiDraw/inspirationByArtStyle',
       { type, artStyleId, modeType },
-      (data) => {
-        let parsed: ReturnType<typeof parseInspirations>;
-        try {
-          parsed = parseInspirations(data);
-        } catch (e) {
-          console.log('灵感列表解析失败', e);
-          ToastUtils.show(BAD_ANSWER_TEXT);
-          return;
-        }
+      parseInspirations,
+      (parsed) => {
         runInAction(() => {
           // A list the page's settings do not have receives nothing.
           model?.aiDrawInspirationList?.replace(parsed.tags);
@@ -70,20 +63,11 @@ export class HomeDrawUtil {
 
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
   static showLoraModeAlert(id: number): void {
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/aiDraw/modelDetail',
       { id },
-      (data) => {
-        let model: LoraDetailModel;
-        try {
-          model = LoraDetailModel.fromJson(data);
-        } catch (e) {
-          console.log('模型详情解析失败', e);
-          ToastUtils.show(BAD_ANSWER_TEXT);
-          return;
-        }
-        void HomeStyleAlert.showModelAlert(model);
-      },
+      (data) => LoraDetailModel.fromJson(data),
+      (model) => void HomeStyleAlert.showModelAlert(model),
       (msg) => ToastUtils.show(msg),
     );
   }

@@ -10,7 +10,7 @@ export interface HomeCard {
   title: string;
   desc: string;
   /** Route opened by a tap. */
-  pageName: string;
+  pageName: '/draw-print' | '/draw-word' | '/draw-mj' | '/draw-modify' | '/draw-qrcode' | '/draw-shadow';
   /** 2: still picture; the cards use 3 for an animation. */
   type: number;
 }

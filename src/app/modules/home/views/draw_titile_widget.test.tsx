@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import {
   DrawSliderRows,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
-import { nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { TabController } from '../../../../base/tab_controller';
 import { NetImageCache } from '../../../style/net_image_cache';
@@ -258,7 +258,7 @@ describe('HomeDescWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: btnStr }));
     await screen.findByText('助手');
     expect(nav.top?.name).toBe('/draw-chatgpt');
-    expect(nav.arguments).toEqual({ isReverse });
+    expect(nav.top?.args).toEqual({ isReverse });
     await act(async () => {
       nav.back('long hair');
       await nav.settled();

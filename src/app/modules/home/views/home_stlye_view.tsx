@@ -253,7 +253,7 @@ export const HomeDescWidget = observer(function HomeDescWidget({
   tipStr,
 }: HomeDescWidgetProps) {
   const openAssistant = () => {
-    void nav.toNamed<unknown>('/draw-chatgpt', { arguments: { isReverse } }).then((result) => {
+    void nav.toNamed('/draw-chatgpt', { arguments: { isReverse } }).then((result) => {
       if (typeof result === 'string') {
         appendToBox(controller, result);
       }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { ClipboardPort, MemoryClipboard } from '../../../../platform/clipboard';
 import { overlay } from '../../../../util/toast_utils';

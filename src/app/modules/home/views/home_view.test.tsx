@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
 import { RouteHost } from '../../../../base/route_host';
 import { UserEntity } from '../../../model/user_entity';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { HomeController } from '../controllers/home_controller';
+import { findController } from '../../../../test/find';
 
 async function showHome(): Promise<void> {
   render(<RouteHost />);
@@ -102,7 +102,7 @@ describe('create tab', () => {
   it('turns the status-bar content dark in the background and light again on return', async () => {
     await showHome();
     const page = document.querySelector<HTMLElement>('.home-page')!;
-    const controller = registry.find(HomeController);
+    const controller = findController(HomeController);
     const setVisibility = (state: DocumentVisibilityState) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       act(() => {

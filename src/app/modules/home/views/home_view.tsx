@@ -3,6 +3,7 @@ import { useFind } from '../../../../base/hooks';
 import { ColorUtil } from '../../../../util/color_util';
 import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
 import { screenPicture } from '../../../style/screen_picture';
+import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { HomeController, STILL_PICTURE, type HomeCard } from '../controllers/home_controller';
 import './home_view.css';
 
@@ -77,6 +78,8 @@ function _getBodyWidget(controller: HomeController) {
 /** The "创作" tab of the main page and the route "/home". */
 export const HomeView = observer(function HomeView() {
   const controller = useFind(HomeController);
+  // Light in the foreground over the dark tab, dark once the app goes to the background.
+  useStatusBarIcons(controller.overlayStyle);
   return (
     <div
       className="home-page"

@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../base/controller';
+import type { RouteEntry } from '../../../../base/route';
 import { registry } from '../../../../base/registry';
 import { LoginController } from '../controllers/login_controller';
 
 export class LoginBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(LoginController, () => new LoginController());
+  dependencies(route: RouteEntry<'/login'>): void {
+    registry.lazyPut(LoginController, () => new LoginController(route));
   }
 }

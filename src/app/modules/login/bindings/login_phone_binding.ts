@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../base/controller';
+import type { RouteEntry } from '../../../../base/route';
 import { registry } from '../../../../base/registry';
 import { LoginPhoneController } from '../controllers/login_phone_controller';
 
 export class LoginPhoneBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(LoginPhoneController, () => new LoginPhoneController());
+  dependencies(route: RouteEntry<'/login-phone'>): void {
+    registry.lazyPut(LoginPhoneController, () => new LoginPhoneController(route));
   }
 }

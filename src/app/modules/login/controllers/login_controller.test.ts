@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
 import { server } from '../../../../mocks/node';
 import { fail } from '../../../../mocks/envelope';
 import { AppPort } from '../../../../platform/app_port';
@@ -16,7 +15,9 @@ import {
 import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
-import { LoginController, oneKeyAction, oneKeyState } from './login_controller';
+import { LoginController, oneKeyAction } from './login_controller';
+import { oneKeyState } from '../../../../util/one_key_state';
+import { findController, isOnStack } from '../../../../test/find';
 
 /** Bodies of POST /api/auth/login, recorded before the demo service answers. */
 function recordLogins(): Record<string, unknown>[] {
@@ -33,7 +34,7 @@ async function openLogin(platform: 'android' | 'ios' | 'web' = 'web'): Promise<L
   vi.spyOn(AppPort, 'platform').mockReturnValue(platform);
   void nav.toNamed('/login', { arguments: { index: 1 } });
   await nav.settled();
-  const controller = registry.find(LoginController);
+  const controller = findController(LoginController);
   await vi.waitFor(() =>
     expect(controller.loginTypeList.length + (platform === 'web' ? 0 : 1)).toBeGreaterThan(0),
   );
@@ -124,7 +125,7 @@ describe('sign-in ways offered', () => {
     vi.spyOn(AppPort, 'platform').mockReturnValue(platform);
     void nav.toNamed('/login');
     await nav.settled();
-    const controller = registry.find(LoginController);
+    const controller = findController(LoginController);
     await controller.initLoginType();
     expect(controller.loginTypeList.map((e) => e.type)).toEqual(types);
   });
@@ -296,6 +297,6 @@ describe('closing the page', () => {
     expect(sdk.handler).toBeDefined();
     nav.back();
     expect(sdk.handler).toBeUndefined();
-    expect(registry.isRegistered(LoginController)).toBe(false);
+    expect(isOnStack(LoginController)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
+import type { RouteEntry } from '../../../../base/route';
 import { AppPort } from '../../../../platform/app_port';
 import { AppleSignInPort } from '../../../../platform/apple_sign_in';
 import {
@@ -15,8 +15,9 @@ import { WechatPort, type WechatResponse } from '../../../../platform/wechat';
 import { Color, HexColor } from '../../../../util/color_util';
 import { DrawUtil } from '../../../../util/draw_util';
 import { HttpUtil } from '../../../../util/http_util';
+import { oneKeyState } from '../../../../util/one_key_state';
 import { SpUtil } from '../../../../util/save/sp_util';
-import { Settings } from '../../../../util/settings';
+import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { openAgreement, showAgreementAlert } from '../views/login_agreement';
 
@@ -25,16 +26,6 @@ export interface LoginTypeEntry {
   image: string;
   type: number;
 }
-
-export type OneKeyAvailability = 'unknown' | 'available' | 'unavailable';
-
-/** Whether one-key sign-in works on this phone; learnt once per process. */
-export const oneKeyState = {
-  value: 'unknown' as OneKeyAvailability,
-  reset(): void {
-    oneKeyState.value = 'unknown';
-  },
-};
 
 export const WECHAT_TOKEN_URL = 'https://api.weixin.qq.com/sns/oauth2/access_token';
 
@@ -146,12 +137,11 @@ export class LoginController extends Controller {
   numberOffsetY = (typeof window !== 'undefined' ? window.innerHeight : 844) - 275;
 
   private _authConfig: OneKeyAuthConfig | undefined;
-  private readonly routeKey = registry.currentOwner();
   private readonly platform = AppPort.platform();
   private removeOneKeyHandler: (() => void) | undefined;
   private removeWechatListener: (() => void) | undefined;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/login'>) {
     super();
     makeObservable<LoginController, 'setLoginTypes'>(this, {
       isAgree: observable,
@@ -507,12 +497,7 @@ export class LoginController extends Controller {
 
   /** Closes this sign-in page wherever it is in the stack. */
   closePage(): void {
-    const entry =
-      nav.stack.find((e) => e.key === this.routeKey) ??
-      [...nav.stack].reverse().find((e) => e.name === '/login');
-    if (entry) {
-      nav.remove(entry);
-    }
+    this.route.close();
   }
 
   override onClose(): void {

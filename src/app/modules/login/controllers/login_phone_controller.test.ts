@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
 import { activeTimerCount } from '../../../../base/timers';
 import { fail } from '../../../../mocks/envelope';
 import { DEMO_SMS_CODE } from '../../../../mocks/handlers/login';
@@ -9,6 +8,7 @@ import { server } from '../../../../mocks/node';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
 import { LoginPhoneController } from './login_phone_controller';
+import { findController } from '../../../../test/find';
 
 const BIND = { openId: 'wx-access', type: 'wechat', regionId: 1, unionId: 'wx-union' };
 
@@ -28,7 +28,7 @@ async function openPhone(args?: Record<string, unknown>): Promise<LoginPhoneCont
   void nav.toNamed('/login', { arguments: { index: 1 } });
   void nav.toNamed('/login-phone', args ? { arguments: args } : {});
   await nav.settled();
-  return registry.find(LoginPhoneController);
+  return findController(LoginPhoneController);
 }
 
 function type(controller: LoginPhoneController, phone: string, code = '') {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
+import type { RouteEntry } from '../../../../base/route';
 import type { TimerHandle } from '../../../../base/timers';
 import { HttpUtil } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue, type TextInputFormatter } from '../../../../util/input_util';
@@ -58,12 +58,11 @@ export class LoginPhoneController extends Controller {
   readonly isBind: boolean;
 
   private readonly bind: BindArgs | undefined;
-  private readonly routeKey = registry.currentOwner();
   private ticker: TimerHandle | undefined;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/login-phone'>) {
     super();
-    const args = bindArgs.safeParse(nav.arguments);
+    const args = bindArgs.safeParse(route.args);
     this.bind = args.success ? args.data : undefined;
     this.isBind = this.bind !== undefined;
     makeObservable<LoginPhoneController, 'tick'>(this, {
@@ -196,15 +195,12 @@ export class LoginPhoneController extends Controller {
 
   /** Closes this page and the sign-in page it was opened from. */
   private closeWithSignInPage(): void {
-    const index = nav.stack.findIndex((e) => e.key === this.routeKey);
-    const own = index >= 0 ? nav.stack[index] : undefined;
+    const index = nav.stack.findIndex((e) => e.key === this.route.key);
     const below = nav.stack
       .slice(0, index >= 0 ? index : nav.stack.length)
       .reverse()
       .find((e) => e.name === '/login');
-    if (own) {
-      nav.remove(own);
-    }
+    this.route.close();
     if (below) {
       nav.remove(below);
     }
@@ -212,12 +208,7 @@ export class LoginPhoneController extends Controller {
 
   /** The app bar's back. */
   close(): void {
-    const own = nav.stack.find((e) => e.key === this.routeKey);
-    if (own) {
-      nav.remove(own);
-    } else {
-      nav.back();
-    }
+    this.route.close();
   }
 
   override onClose(): void {

@@ -32,7 +32,6 @@ function blurOutsideFields(target: EventTarget) {
 /** Phone and SMS-code sign-in, or binding a phone. */
 export const LoginPhoneView = observer(function LoginPhoneView() {
   const controller = useFind(LoginPhoneController);
-  controller.watch();
   const phoneRef = useCaret(controller.phoneController);
   const codeRef = useCaret(controller.codeController);
   const sending = controller.countdown >= 1;

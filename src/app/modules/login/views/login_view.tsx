@@ -52,7 +52,6 @@ const LoginIcons = observer(function LoginIcons({ controller }: { controller: Lo
 /** The sign-in page. */
 export const LoginView = observer(function LoginView() {
   const controller = useFind(LoginController);
-  controller.watch();
   return DrawBackStyle.appBackImageWidget(
     <main className="login-page">
       <div className="login-wall">

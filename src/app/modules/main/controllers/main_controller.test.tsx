@@ -18,6 +18,7 @@ import { UserEntity } from '../../../model/user_entity';
 import { UserMoney } from '../../../model/user_money';
 import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
 import { MainController, MAIN_HANDLER_ID } from './main_controller';
+import { findController, isOnStack } from '../../../../test/find';
 
 const CONSENT_START = '欢迎使用绘屿APP！';
 const REFUSAL_TEXT =
@@ -34,7 +35,7 @@ async function openMain(): Promise<MainController> {
     void nav.toNamed('/main');
     await nav.settled();
   });
-  return registry.find(MainController);
+  return findController(MainController);
 }
 
 function signIn(): void {
@@ -197,7 +198,7 @@ describe('start-up services', () => {
     vi.spyOn(ChannelUtil, 'QeltanInit').mockImplementation(record('channel', undefined));
     vi.spyOn(EmUtil, 'addChatHandler').mockImplementation(record('chat', undefined));
     vi.spyOn(SpUtil, 'getUserMoney').mockImplementation(record('account', Promise.resolve()));
-    vi.spyOn(UpdateUtil, 'checkUpdate').mockImplementation(record('update', undefined));
+    vi.spyOn(UpdateUtil, 'checkUpdate').mockImplementation(record('update', Promise.resolve()));
     await openMain();
     await flush(500);
     expect(order).toEqual(['device', 'im', 'push', 'wechat', 'channel', 'chat', 'account', 'update']);
@@ -228,7 +229,7 @@ describe('start-up services', () => {
       await nav.settled();
     });
     await flush(1000);
-    expect(registry.find(MainController)).toBe(first);
+    expect(findController(MainController)).toBe(first);
     expect(im).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
@@ -326,18 +327,21 @@ describe('chat listener', () => {
     expect(unread).toHaveBeenCalledTimes(1);
     expect(refresh).not.toHaveBeenCalled();
     expect(add).not.toHaveBeenCalled();
-    expect(registry.isRegistered(ChatMessageController)).toBe(false);
+    expect(isOnStack(ChatMessageController)).toBe(false);
   });
 
   it('with the message centre open, refreshes known conversations and adds new ones', async () => {
     const handler = await listener();
-    registry.lazyPut(ChatMessageController, () => new ChatMessageController());
+    void nav.toNamed('/sys-message');
+    await nav.settled();
+    expect(registry.isRegistered(ChatMessageController, nav.top?.key)).toBe(true);
     EmUtil._sharedInstance().conversationIds.push('20001');
     const unread = vi.spyOn(EmUtil, 'im_getUnreadMessageCount');
     const refresh = vi.spyOn(ChatMessageController.prototype, 'refeshCellList');
     const add = vi.spyOn(ChatMessageController.prototype, 'getConverSation');
     handler([{ conversationId: '20001' }, { conversationId: '30001' }]);
-    expect(unread).toHaveBeenCalledTimes(2);
+    // One per message for the badge, and the open message centre's own count after the refresh.
+    expect(unread).toHaveBeenCalledTimes(3);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith('30001');
     await flush();

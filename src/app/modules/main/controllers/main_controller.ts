@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
-import { registry } from '../../../../base/registry';
-import { TabController } from '../../../../base/tab_controller';
+import type { TabController } from '../../../../base/tab_controller';
+import { AppTabs } from '../../../../util/app_tabs';
 import { AppPort } from '../../../../platform/app_port';
 import { PreferencesPort } from '../../../../platform/preferences';
 import { PushPort } from '../../../../platform/push';
@@ -17,9 +17,8 @@ import { EmUtil } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
 import { LoginUntil } from '../../../../util/login_until';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
-import { Settings } from '../../../../util/settings';
+import { Settings } from '../../../../core/settings';
 import { UpdateUtil } from '../../../../util/update_util';
-import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
 import { ConsentContent, RefusalContent } from '../views/consent_content';
 
 /** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
@@ -47,7 +46,10 @@ function reason(e: unknown): string {
 export class MainController extends Controller {
   /** Prefix of the push service's diagnostic lines. */
   pushTag = 'PushSample';
-  readonly tabController = new TabController(4, 1);
+  /** Shared with the services that switch tabs (sign-out, the market jump). */
+  get tabController(): TabController {
+    return AppTabs.main;
+  }
   /** The selected tab as the tab listener last saw it; the bottom bar follows it. */
   currentIndex = 1;
   pageState: MainPageState = 'waiting';
@@ -202,7 +204,7 @@ export class MainController extends Controller {
     if (SpUtil.loginInfo) {
       start('账户刷新', () => SpUtil.getUserMoney());
     }
-    start('版本检查', () => UpdateUtil.checkUpdate());
+    start('版本检查', () => void UpdateUtil.checkUpdate());
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
@@ -255,20 +257,11 @@ export class MainController extends Controller {
   /** Keeps the unread count current and, while the message centre is open, its conversation list. */
   _addChatListener(): void {
     EmUtil.addChatHandler(MAIN_HANDLER_ID, (messages) => {
-      for (const message of messages) {
+      for (const _message of messages) {
         EmUtil.im_getUnreadMessageCount().catch((e: unknown) => console.log('读取未读消息数失败', reason(e)));
-        if (!registry.isRegistered(ChatMessageController)) {
-          continue;
-        }
-        const list = registry.find(ChatMessageController);
-        if (EmUtil._sharedInstance().conversationIds.includes(message.conversationId)) {
-          list.refeshCellList();
-        } else {
-          list
-            .getConverSation(message.conversationId)
-            .catch((e: unknown) => console.log('加载会话失败', reason(e)));
-        }
       }
+      // An open conversation list picks the batch up from here.
+      EmUtil._sharedInstance().deliver(messages);
     });
   }
 }

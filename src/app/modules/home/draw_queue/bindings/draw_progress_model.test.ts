@@ -1,16 +1,16 @@
+import { parseLosslessJson, stringifyLossless } from '../../../../../util/lossless_json';
 import { describe, expect, it } from 'vitest';
 import { DrawImgList, DrawProgressModel } from './draw_progress_model';
 
 describe('DrawProgressModel', () => {
-  it('keeps a seed and ids above 2^53 that arrive as text, and writes them back unchanged', () => {
-    const m = DrawProgressModel.fromJson({
-      code: 1000001,
-      data: { drawImgList: [{ id: '9007199254740993', reqId: 42, seed: '18446744073709551615' }] },
-    });
+  it('keeps a seed and ids above 2^53 exact from the answer text back to the same digits', () => {
+    const text = '{"id":9007199254740993,"reqId":42,"seed":18446744073709551615}';
+    const m = DrawProgressModel.fromJson({ code: 1000001, data: { drawImgList: [parseLosslessJson(text)] } });
     const p = m.data?.drawImgList?.[0];
-    expect([p?.id, p?.reqId, p?.seed]).toEqual(['9007199254740993', 42, '18446744073709551615']);
-    const json = p?.toJson();
-    expect([json?.id, json?.seed]).toEqual(['9007199254740993', '18446744073709551615']);
+    expect([p?.id, p?.reqId, p?.seed]).toEqual([9007199254740993n, 42, 18446744073709551615n]);
+    const json = stringifyLossless(p?.toJson());
+    expect(json).toContain('"id":9007199254740993,');
+    expect(json).toContain('"seed":18446744073709551615,');
   });
 
   it.each([

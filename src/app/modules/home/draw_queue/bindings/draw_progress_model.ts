@@ -1,13 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { opt } from '../../../../model/json_fields';
+import { idSchema, type Id } from '../../../../model/json_model';
 
-/**
- * Ids and seeds can exceed 2^53. The service sends such a value as decimal
- * text; keep whichever form came (number or digit text) and write it back the
- * same way, so a reuse sends the very digits the service issued.
- */
-export type IdValue = number | string;
+/** Ids and seeds can exceed 2^53: they are kept lossless (see `Id`). */
+export type IdValue = Id;
 
 // A missing key and JSON null both read as none; any other JSON type than the
 // key's own fails the whole record.
@@ -15,12 +12,7 @@ const num = z.nullish(z.number());
 const str = z.nullish(z.string());
 const bool = z.nullish(z.boolean());
 const any = z.optional(z.unknown());
-const id = z.nullish(z.union([z.number(), z.string().check(z.regex(/^-?\d+$/))]));
-
-/** Same id whether it came as a number or as text. */
-export function sameId(a: IdValue | undefined, b: IdValue | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
+const id = z.nullish(idSchema);
 
 const imgSchema = z.object({
   id,

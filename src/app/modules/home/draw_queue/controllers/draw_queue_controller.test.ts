@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { RouteHost } from '../../../../../base/route_host';
-import { nav } from '../../../../../base/navigator';
-import { registry } from '../../../../../base/registry';
+import { nav, untypedNav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
@@ -14,7 +13,9 @@ import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
-import { DrawQueueController, UNREADABLE_TEXT } from './draw_queue_controller';
+import { DrawQueueController } from './draw_queue_controller';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
+import { findController, isOnStack } from '../../../../../test/find';
 
 type Answer = Record<string, unknown> | (() => Response);
 
@@ -56,9 +57,9 @@ async function answers(n: number) {
 }
 
 async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42 }) {
-  void nav.toNamed('/draw-queue', args ? { arguments: args } : {});
+  void untypedNav.toNamed('/draw-queue', args ? { arguments: args } : {});
   await nav.settled();
-  return registry.find(DrawQueueController);
+  return findController(DrawQueueController);
 }
 
 const queued = (waitTime?: number) => ({ code: 1000004, msg: '排队中', waitTime });
@@ -99,6 +100,19 @@ describe('polling', () => {
     await openQueue({});
     await answers(2);
     expect(s.bodies).toEqual([{ data: { reqId: 42, userId: 10086 } }, { data: { reqId: 0, userId: 0 } }]);
+  });
+
+  it('sends a 20-digit request id to the progress request unchanged', async () => {
+    let sent = '';
+    server.use(
+      http.post('*/api/aiDraw/progress', async ({ request }) => {
+        sent = await request.text();
+        return ok({ code: 1000000, msg: 'nothing' });
+      }),
+    );
+    void nav.toNamed('/draw-queue', { arguments: { reqId: 12345678901234567890n } });
+    await nav.settled();
+    await vi.waitFor(() => expect(sent).toBe('{"data":{"reqId":12345678901234567890,"userId":10086}}'));
   });
 
   it('asks every 5 s while queued and restarts from the answer at 5 (5 < 6)', async () => {
@@ -279,7 +293,7 @@ describe('unusable answers', () => {
     s.answer(answer);
     const c = await openQueue();
     await answers(1);
-    expect(overlay.item?.text).toBe(UNREADABLE_TEXT);
+    expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
     expect([c.isDone, c.statusText, c.timer]).toEqual([false, '', undefined]);
   });
 
@@ -360,18 +374,18 @@ describe('follow-ups', () => {
     void nav.toNamed('/my-paint');
     void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
     await nav.settled();
-    registry.find(DrawQueueController).goBack();
+    findController(DrawQueueController).goBack();
     s.answer(done(picture(1, 42)));
     void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
     await nav.settled();
-    const second = registry.find(DrawQueueController);
+    const second = findController(DrawQueueController);
     await answers(2);
     second.goBack();
     void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
     await nav.settled();
-    registry.find(DrawQueueController);
+    findController(DrawQueueController);
     await answers(3);
-    expect(registry.find(DrawQueueController).isDone).toBe(true);
+    expect(findController(DrawQueueController).isDone).toBe(true);
     nav.systemBack();
     await vi.waitFor(() => expect(results).toEqual([false, true, undefined]));
   });
@@ -438,7 +452,7 @@ it('100 open/close cycles leave no timer and no controller, also when the answer
     nav.back();
   }
   expect(activeTimerCount()).toBe(before);
-  expect(registry.isRegistered(DrawQueueController)).toBe(false);
+  expect(isOnStack(DrawQueueController)).toBe(false);
   await vi.waitFor(() => expect(s.held).toHaveLength(100));
   s.held.forEach((_, i) => s.release(i, queued(30)));
   await answers(100);

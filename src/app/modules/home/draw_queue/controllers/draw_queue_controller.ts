@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
-import { RouteArgs } from '../../../../../base/route_args';
+import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
@@ -10,14 +10,15 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { DrawProgressModel, ProgressCode, sameId, type DrawImgList } from '../bindings/draw_progress_model';
+import { log } from '../../../../../core/logger';
+import { DrawProgressModel, ProgressCode, type DrawImgList } from '../bindings/draw_progress_model';
+import { sameId, type Id } from '../../../../model/json_model';
 
 export const PROGRESS_PATH = '/api/aiDraw/progress';
 export const RATE_PATH = '/api/aiDraw/appraiseReq';
 export const SHARE_PATH = '/api/aiDraw/shareImg';
 export const QUEUED_WORD = '排队中:';
 export const DRAWING_WORD = '绘画中:';
-export const UNREADABLE_TEXT = '绘画进度读取失败，请稍后再试';
 export const RATED_TEXT = '您已对本批次创作的图片打过分了';
 export const SHARED_TEXT = '已分享至社区';
 
@@ -46,7 +47,8 @@ export class DrawQueueController extends Controller {
   mannerRate = 0;
   drawProgressModel: DrawProgressModel | undefined = undefined;
   timer: TimerHandle | undefined = undefined;
-  reqId: number | undefined = undefined;
+  /** Lossless: request ids run past 2^53, and the progress request must send the very digits. */
+  readonly reqId: Id | undefined;
   countDown = 0;
   tipText = '【我的画集】中可随时查看绘画进度';
   isAiCreate = false;
@@ -57,11 +59,10 @@ export class DrawQueueController extends Controller {
   private rating = false;
   private readonly sharing = new Set<DrawImgList>();
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/draw-queue'>) {
     super();
-    const args = new RouteArgs(nav.arguments);
-    this.hiddenList = args.bool('HiddenList') ?? false;
-    this.reqId = args.num('reqId');
+    this.hiddenList = route.args.HiddenList ?? false;
+    this.reqId = route.args.reqId;
     makeObservable(this, {
       statusText: observable,
       timeText: observable,
@@ -80,10 +81,6 @@ export class DrawQueueController extends Controller {
   override onInit(): void {
     this.isAiCreate = AiCreateUtil.createInfo !== undefined;
     this.sendMsgGet();
-  }
-
-  override onReady(): void {
-    console.log('onReady');
   }
 
   override onClose(): void {
@@ -112,25 +109,19 @@ export class DrawQueueController extends Controller {
 
   sendMsgGet(): void {
     const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       PROGRESS_PATH,
       body,
-      (data) => {
-        let model: DrawProgressModel;
-        try {
-          model = DrawProgressModel.fromJson(data);
-        } catch (e) {
-          console.log('绘画进度无法读取', e instanceof Error ? e.message : e);
-          if (this.flow === 'waiting') {
-            ToastUtils.show(UNREADABLE_TEXT);
-          }
-          return;
+      (data) => DrawProgressModel.fromJson(data),
+      (model) => this._checkData(model),
+      (msg) => {
+        if (this.flow === 'waiting') {
+          ToastUtils.show(msg);
         }
-        this._checkData(model);
       },
-      (msg) => ToastUtils.show(msg),
+      { owner: this },
     );
-    console.log('每隔1秒调用一次');
+    log.debug('每隔1秒调用一次');
   }
 
   // Two polls can be in flight at the tick that reaches 0; each answer is applied
@@ -311,7 +302,7 @@ export class DrawQueueController extends Controller {
 
   /** The app-bar back: the opener learns whether the pictures were shown. */
   goBack(): void {
-    nav.back(this.isDone);
+    this.route.close(this.isDone);
   }
 
   /** Replaces this page by the high-definition remaster of the selected picture. */

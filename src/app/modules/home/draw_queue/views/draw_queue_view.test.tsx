@@ -18,7 +18,7 @@ const pic = (id: number, extra: Record<string, unknown> = {}) => ({
   imgUrl: `/assets/demo/queue_${id}.svg`,
   width: 700 + id,
   height: 900 + id,
-  seed: `9007199254740${id}93`,
+  seed: BigInt(`9007199254740${id}93`),
   ...extra,
 });
 
@@ -34,7 +34,7 @@ const finished = (over: Record<string, unknown>, pics = [pic(1)]) => ({
   ...over,
 });
 
-async function show(args: Record<string, unknown> = { reqId: 42 }) {
+async function show(args: { reqId: number | bigint; HiddenList?: boolean } = { reqId: 42 }) {
   void nav.toNamed('/my-paint');
   void nav.toNamed('/draw-queue', { arguments: args });
   await nav.settled();

@@ -250,7 +250,6 @@ const WaitingLine = observer(function WaitingLine({ c }: { c: DrawQueueControlle
 
 export const DrawQueueView = observer(function DrawQueueView() {
   const c = useFind(DrawQueueController);
-  c.watch();
   const m = c.drawProgressModel;
   const p = c.selected;
   const done = c.isDone && m !== undefined && p !== undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../../../base/navigator';
+import { nav, untypedNav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -9,6 +9,7 @@ import {
   NO_PICTURE_TEXT,
   parseImageStr,
 } from './image_detail_controller';
+import { isOnStack } from '../../../../../test/find';
 
 const A = 'https://img.example.com/a.png';
 const B = 'https://img.example.com/b.jpg';
@@ -65,7 +66,7 @@ describe('ImageDetailController', () => {
   });
 
   it('ignores arguments of the wrong type instead of showing them', async () => {
-    void nav.toNamed('/image-detail', { arguments: { imageStr: 42, createrId: '10086' } });
+    void untypedNav.toNamed('/image-detail', { arguments: { imageStr: 42, createrId: true } });
     await nav.settled();
     const c = registry.find(ImageDetailController, nav.top!.key);
     expect(c.imageStr).toBe('');
@@ -106,6 +107,6 @@ describe('ImageDetailController', () => {
   it('is deleted when its page closes', async () => {
     await open(A);
     nav.back();
-    expect(registry.isRegistered(ImageDetailController)).toBe(false);
+    expect(isOnStack(ImageDetailController)).toBe(false);
   });
 });

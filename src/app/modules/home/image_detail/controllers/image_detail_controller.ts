@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
-import { RouteArgs } from '../../../../../base/route_args';
+import type { RouteEntry } from '../../../../../base/route';
 import { AppSaveUtil, type SaveOutcome } from '../../../../../util/save/app_save_util';
 
 export const NO_PICTURE_TEXT = '暂无可查看的图片';
@@ -43,23 +42,16 @@ export function parseImageStr(imageStr: string): ImageDetailContent {
 /** "/image-detail": pictures full screen, zoomable, saved to the album with the creator stamp. */
 export class ImageDetailController extends Controller {
   imageStr: string;
-  createrId: number | undefined = undefined;
+  createrId: string | number | bigint | undefined;
   /** The picture on screen when several are shown. */
   index = 0;
 
-  constructor(imageStr = '') {
+  constructor(readonly route: RouteEntry<'/image-detail'>) {
     super();
-    this.imageStr = imageStr;
+    this.imageStr = route.args.imageStr ?? '';
+    const creater = route.args.createrId;
+    this.createrId = creater === null || creater === undefined || creater === '' ? undefined : creater;
     makeObservable(this, { imageStr: observable, index: observable, content: computed, current: computed });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const args = new RouteArgs(nav.arguments);
-    runInAction(() => {
-      this.imageStr = args.str('imageStr') ?? '';
-      this.createrId = args.int('createrId');
-    });
   }
 
   get content(): ImageDetailContent {

@@ -1,18 +1,46 @@
+import { reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { registry } from '../../../../../base/registry';
-import { EmUtil } from '../../../../../util/em_util';
+import type { RouteEntry } from '../../../../../base/route';
+import { EmUtil, type ImMessage } from '../../../../../util/em_util';
 import { SysMessageController } from '../../sys_message/controllers/sys_message_controller';
 
 /**
- * The conversation list, the "聊天" tab of the message centre. Registered only
- * while the message centre is open; the main page's chat listener looks for it.
+ * The conversation list, the "聊天" tab of the message centre. It lives with
+ * the message centre and follows the messages the main page's chat listener
+ * receives.
  */
 export class ChatMessageController extends Controller {
+  constructor(readonly route: RouteEntry) {
+    super();
+  }
+
+  override onInit(): void {
+    this.addDisposer(
+      reaction(
+        () => EmUtil._sharedInstance().received,
+        (messages) => this.onMessages(messages),
+      ),
+    );
+  }
+
+  private onMessages(messages: readonly ImMessage[]): void {
+    for (const message of messages) {
+      if (EmUtil._sharedInstance().conversationIds.includes(message.conversationId)) {
+        this.refeshCellList();
+      } else {
+        this.getConverSation(message.conversationId).catch((e: unknown) =>
+          console.log('加载会话失败', e instanceof Error ? e.message : ''),
+        );
+      }
+    }
+  }
+
   /** Refreshes every row from the messaging client, then the message centre's unread count. */
   refeshCellList(): void {
     this.update();
-    if (registry.isRegistered(SysMessageController)) {
-      void registry.find(SysMessageController).getTotalUnReadCount();
+    if (registry.isRegistered(SysMessageController, this.route.key)) {
+      void registry.find(SysMessageController, this.route.key).getTotalUnReadCount();
     }
   }
 

@@ -1,16 +1,14 @@
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
-import { RouteArgs } from '../../../../../base/route_args';
+import type { RouteEntry } from '../../../../../base/route';
 
 /** A web page "/draw-web" with {"url", "name"}, both read once when the page opens. */
 export class DrawWebController extends Controller {
   readonly url: string;
   readonly name: string;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/draw-web'>) {
     super();
-    const args = new RouteArgs(nav.arguments);
-    this.url = args.str('url') ?? '';
-    this.name = args.str('name') ?? '';
+    this.url = route.args.url ?? '';
+    this.name = route.args.name ?? '';
   }
 }

@@ -1,11 +1,12 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { SysMessageController } from '../controllers/sys_message_controller';
 import { ChatMessageController } from '../../chat_message/controllers/chat_message_controller';
 
 export class SysMessageBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SysMessageController, () => new SysMessageController());
-    registry.lazyPut(ChatMessageController, () => new ChatMessageController());
+  dependencies(route: RouteEntry<'/sys-message'>): void {
+    registry.lazyPut(SysMessageController, () => new SysMessageController(route));
+    registry.lazyPut(ChatMessageController, () => new ChatMessageController(route));
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil } from '../../../../../util/em_util';
 
 /** The message centre "/sys-message" with its tabs "系统消息" and "聊天". */
@@ -7,7 +8,7 @@ export class SysMessageController extends Controller {
   /** Unread chat messages, shown on the "聊天" tab. */
   chatUnReadCount = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/sys-message'>) {
     super();
     makeObservable<SysMessageController, 'setChatUnReadCount'>(this, {
       chatUnReadCount: observable,

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { RouteHost } from './route_host';
+import { RouteHost } from '../base/route_host';
 import { ToastOverlay } from '../util/toast_overlay';
 
 /** The app frame: zh-CN widgets, the light theme, the route stack and the global toast overlay above it. */
