@@ -170,12 +170,34 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
       // CI machines may have fewer cores than a developer's; component tests get room.
       testTimeout: 15_000,
       // Request logs and toasts print on every test; keep the run readable.
       onConsoleLog: (_log, type) => type === 'stderr',
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'demo',
+            include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.prod.test.{ts,tsx}'],
+          },
+        },
+        {
+          // The production branches: no demo service, no simulated SDKs, the service address from the build.
+          extends: true,
+          define: { __DEMO__: 'false' },
+          test: {
+            name: 'production',
+            include: ['src/**/*.prod.test.{ts,tsx}'],
+            env: {
+              VITE_SERVER_URL: 'https://api.huiyu.example',
+              VITE_TEST_SERVER_URL: 'https://test.huiyu.example',
+            },
+          },
+        },
+      ],
     },
   };
 });

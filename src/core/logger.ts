@@ -1,6 +1,6 @@
 /**
- * The app's console. Debug and info lines help while developing and in the
- * demo; a production build prints only warnings and errors, so no request
+ * The app's console. Debug and info lines help while developing (the demo
+ * build); a production build prints only warnings and errors, so no request
  * address, body or trace line reaches a user's console. Lines that the app
  * must always print go through `log.always`.
  */
@@ -8,7 +8,7 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
 
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3, silent: 4 };
 
-let level: LogLevel = __DEMO__ || import.meta.env.DEV ? 'debug' : 'warn';
+let level: LogLevel = __DEMO__ ? 'debug' : 'warn';
 
 function enabled(at: LogLevel): boolean {
   return ORDER[at] >= ORDER[level];

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 const CLOSED_NOTICE_ID = 'app-closed-notice';
 
@@ -51,7 +52,7 @@ export const AppPort = {
       void App.exitApp();
       return;
     }
-    console.log(`应用退出 ${code}`);
+    log.debug(`应用退出 ${code}`);
     showClosedNotice();
   },
 

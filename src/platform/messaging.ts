@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { Settings } from '../core/settings';
 import { PreferencesPort } from './preferences';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** A received chat message as the app's listeners see it. */
 export interface ImMessage {
@@ -186,7 +187,7 @@ class VendorMessaging implements MessagingClient {
       if (user && password) {
         const result = await this.login(user, password);
         if (!result.ok) {
-          console.log(`环信自动登录失败, code: ${result.code}, desc: ${result.desc}`);
+          log.debug(`环信自动登录失败, code: ${result.code}, desc: ${result.desc}`);
         }
       }
     }

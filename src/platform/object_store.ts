@@ -1,5 +1,6 @@
 import type OSS from 'ali-oss';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** Temporary store credentials in the store's own form. */
 export interface StoreCredentials {
@@ -97,7 +98,7 @@ class AliOssClient implements StoreClient {
       options.onProgress?.(bytes.length, bytes.length);
       return result.res.status;
     } catch (e) {
-      console.log('对象存储上传失败', e instanceof Error ? e.message : e);
+      log.debug('对象存储上传失败', e instanceof Error ? e.message : e);
       return statusOf(e);
     }
   }

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** What the app asks of the push service. */
 export interface PushRegistration {
@@ -44,14 +45,14 @@ function nativeSdk(): PushSdk {
     async register(registration) {
       if (!registration.appKey) {
         // Without a key of this build the push service is simply unavailable.
-        console.log('推送未配置');
+        log.debug('推送未配置');
         return;
       }
       await plugin.register(registration);
     },
     addEventHandlers(handlers) {
       const listen = (event: 'token' | 'receiveCustom' | 'receive' | 'open', fn: (e: unknown) => void) => {
-        plugin.addListener(event, fn).catch((e: unknown) => console.log('推送监听失败', e));
+        plugin.addListener(event, fn).catch((e: unknown) => log.debug('推送监听失败', e));
       };
       listen('token', (e) => {
         const parsed = tokenEvent.safeParse(e);

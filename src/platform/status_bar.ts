@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { onReset } from '../core/resets';
 import type * as StatusBarModule from '@capacitor/status-bar';
+import { log } from '../core/logger';
 
 /** The colour of the status bar's icons and text: light over a dark page, dark over a light one. */
 export type StatusBarIcons = 'light' | 'dark';
@@ -61,7 +62,7 @@ function apply(): void {
     return;
   }
   applied = icons;
-  facility.setIcons(icons).catch((e: unknown) => console.log('状态栏样式设置失败', e));
+  facility.setIcons(icons).catch((e: unknown) => log.debug('状态栏样式设置失败', e));
 }
 
 export const StatusBarPort = {

@@ -5,6 +5,7 @@ import { HttpUtil } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
 export const TOKEN_REUSE_MS = 300_000;
@@ -130,10 +131,10 @@ export class AliYunUpUtil {
       typeStr,
       (address) => {
         if (address.length < 4) {
-          console.log('上传失败');
+          log.debug('上传失败');
           fail?.();
         } else {
-          console.log('上传成功');
+          log.debug('上传成功');
           ok?.(address);
         }
       },
@@ -163,7 +164,7 @@ export class AliYunUpUtil {
     };
     const transfer = () => {
       this.putTapeAudioToUpload(bytes, fileType, numStr, typeStr).then(finish, (e: unknown) => {
-        console.log('上传出错', e instanceof Error ? e.message : e);
+        log.debug('上传出错', e instanceof Error ? e.message : e);
         finish('');
       });
     };
@@ -200,10 +201,10 @@ export class AliYunUpUtil {
     const key = objectKey(new Date(), { fileType: type, numStr, typeStr });
     const status = await client.put(key, bytes, {
       contentType: contentTypeOf(type),
-      onProgress: (sent, total) => console.log(`sent = ${sent}, total = ${total}`),
+      onProgress: (sent, total) => log.debug(`sent = ${sent}, total = ${total}`),
     });
     if (status !== 200) {
-      console.log(`上传应答 ${status ?? '无'}`);
+      log.debug(`上传应答 ${status ?? '无'}`);
       return '';
     }
     return `https://${bucket}.${host}/${key}`;

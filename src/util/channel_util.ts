@@ -1,4 +1,5 @@
 import { NativeChannelPort } from '../platform/native_channel';
+import { log } from '../core/logger';
 
 /** The client's end of the native channel "com.valdren.huiyu.util". */
 export class ChannelUtil {
@@ -12,6 +13,6 @@ export class ChannelUtil {
 
   /** Native initialisation at start-up; the answer is not used. */
   static QeltanInit(): void {
-    NativeChannelPort.plugin.init().catch((e: unknown) => console.log('原生初始化失败', e));
+    NativeChannelPort.plugin.init().catch((e: unknown) => log.debug('原生初始化失败', e));
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
@@ -50,7 +51,7 @@ export class DateUtil {
   getTimeStap(text: string): number {
     const num = (from: number, to: number) => (text.length >= to ? Number(text.substring(from, to)) : 0);
     if (text.length < 10) {
-      console.log(`时间格式错误 ${text}`);
+      log.debug(`时间格式错误 ${text}`);
       return 0;
     }
     const year = num(0, 4);
@@ -61,11 +62,11 @@ export class DateUtil {
     const second = text.length > 18 ? num(17, 19) : 0;
     const parts = [year, month, day, hour, minute, second];
     if (parts.some((p) => !Number.isInteger(p)) || month < 1 || month > 12 || day < 1 || day > 31) {
-      console.log(`时间格式错误 ${text}`);
+      log.debug(`时间格式错误 ${text}`);
       return 0;
     }
     const ms = new Date(year, month - 1, day, hour, minute, second).getTime();
-    console.log(ms);
+    log.debug(ms);
     return ms;
   }
 }

@@ -1,6 +1,7 @@
 import { DevicePort, type DeviceFacts, type DevicePlatform } from '../platform/device';
 import { HttpUtil } from './http_util';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 export type DeviceData = Record<string, unknown>;
 
@@ -80,7 +81,7 @@ export class DeviceUtil {
       this.version = info.version;
       HttpUtil.getInstance().setHeader(info.version, 'APP-VERSION');
     } catch (e) {
-      console.log('读取应用信息失败', e instanceof Error ? e.message : e);
+      log.debug('读取应用信息失败', e instanceof Error ? e.message : e);
     }
   }
 
@@ -89,9 +90,9 @@ export class DeviceUtil {
     try {
       const facts = await DevicePort.source.readDevice();
       this.deviceData = DeviceUtil.readerFor(platform)(facts);
-      console.log('设备信息', JSON.stringify(this.deviceData));
+      log.debug('设备信息', JSON.stringify(this.deviceData));
     } catch (e) {
-      console.log('读取设备信息失败', e instanceof Error ? e.message : e);
+      log.debug('读取设备信息失败', e instanceof Error ? e.message : e);
     }
     this.getDeviceInfo();
   }

@@ -6,6 +6,7 @@ import { AlertUntil } from './alert_until';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -296,7 +297,7 @@ export class DrawUtil {
       (data) => {
         const answer = costLineSchema.safeParse(dataObject(data));
         if (!answer.success) {
-          console.log('消耗说明应答无法解析', answer.error.message);
+          log.debug('消耗说明应答无法解析', answer.error.message);
           ToastUtils.show(GENERAL_NETWORK_TEXT);
           return;
         }

@@ -3,6 +3,7 @@ import { MessagingPort, type ChatHandler, type ImMessage } from '../platform/mes
 import { LoginRecord } from './save/login_record';
 import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 export type { ChatHandler, ImMessage };
 
@@ -71,7 +72,7 @@ export class EmUtil {
   }
 
   static async initEmUtil(): Promise<void> {
-    console.log('环信init');
+    log.debug('环信init');
     const client = MessagingPort.client;
     await client.init({ appKey: Settings.emAppKey, autoLogin: true, debug: false });
     await client.startEvents();
@@ -79,26 +80,26 @@ export class EmUtil {
   }
 
   static async im_login(): Promise<void> {
-    console.log('环信begin create account...');
+    log.debug('环信begin create account...');
     const userId = LoginRecord.current?.userId;
     const result = await MessagingPort.client.login(EmUtil.imUserName, Settings.emPassword);
     if (result.ok) {
-      console.log(`环信create account succeed, username: ${userId ?? ''}`);
+      log.debug(`环信create account succeed, username: ${userId ?? ''}`);
       void EmUtil.im_getUnreadMessageCount();
     } else {
-      console.log(`环信create account failed, code: ${result.code}, desc: ${result.desc}`);
+      log.debug(`环信create account failed, code: ${result.code}, desc: ${result.desc}`);
     }
   }
 
   static async im_logout(): Promise<void> {
     const result = await MessagingPort.client.logout();
     if (result.ok) {
-      console.log('sign out succeed');
+      log.debug('sign out succeed');
       const em = EmUtil._sharedInstance();
       em.chatUnReadCount = 0;
       em.sysUnReadCount = 0;
     } else {
-      console.log(`sign out failed, code: ${result.code}, desc: ${result.desc}`);
+      log.debug(`sign out failed, code: ${result.code}, desc: ${result.desc}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { startTimeout, type TimerHandle } from '../base/timers';
 import { onReset } from '../core/resets';
+import { log } from '../core/logger';
 
 export type OverlayItem =
   { kind: 'toast'; text: string; id: number } | { kind: 'loading'; text: string; id: number };
@@ -48,7 +49,7 @@ export class ToastUtils {
     if (!text) {
       return;
     }
-    console.log(text);
+    log.debug(text);
     overlay.toast(text, ToastUtils.duration);
   }
 
@@ -57,7 +58,7 @@ export class ToastUtils {
     if (!text) {
       return;
     }
-    console.log(text);
+    log.debug(text);
     overlay.loading(text);
   }
 

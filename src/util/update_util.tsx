@@ -9,6 +9,7 @@ import { AlertUntil } from './alert_until';
 import { DeviceUtil } from './device_util';
 import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
+import { log } from '../core/logger';
 
 export const APP_ID = 'com.valdren.huiyu';
 export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
@@ -109,10 +110,10 @@ export class _downLoadWidgetState {
       file = await this.downloadAndroid(url);
     } catch (e) {
       file = undefined;
-      console.log(`下载APK失败: ${String(e)}`);
+      log.debug(`下载APK失败: ${String(e)}`);
     }
     if (file === undefined) {
-      console.log('下载APK失败: no file');
+      log.debug('下载APK失败: no file');
       this.onFailed(DOWNLOAD_FAILED_TEXT);
       return;
     }
@@ -120,7 +121,7 @@ export class _downLoadWidgetState {
       this.apkPath = file;
     });
     if (this.apkPath === '') {
-      console.log('make sure the apk file is set');
+      log.debug('make sure the apk file is set');
       this.onFailed(DOWNLOAD_FAILED_TEXT);
       return;
     }
@@ -131,7 +132,7 @@ export class _downLoadWidgetState {
     try {
       return url.substring(url.lastIndexOf('/') + 1);
     } catch (e) {
-      console.log(`获取下载文件名错误：${String(e)}`);
+      log.debug(`获取下载文件名错误：${String(e)}`);
       return '';
     }
   }
@@ -143,11 +144,11 @@ export class _downLoadWidgetState {
     try {
       address = new URL(url);
     } catch {
-      console.log(`下载地址无效: ${url}`);
+      log.debug(`下载地址无效: ${url}`);
       return undefined;
     }
     if (address.protocol !== 'https:') {
-      console.log(`下载地址不是https: ${url}`);
+      log.debug(`下载地址不是https: ${url}`);
       return undefined;
     }
     const name = this.getFlieName(url);
@@ -165,24 +166,24 @@ export class _downLoadWidgetState {
         runInAction(() => {
           this.progress = progress;
         });
-        console.log(`${Math.floor(progress * 100)}%`);
-        console.log(`现在进度： 当前：${received}  总：${total}`);
+        log.debug(`${Math.floor(progress * 100)}%`);
+        log.debug(`现在进度： 当前：${received}  总：${total}`);
       });
       if (outcome.status !== 200) {
-        console.log(`下载APK失败: status ${outcome.status}`);
+        log.debug(`下载APK失败: status ${outcome.status}`);
         await installer.removeFile(path).catch(() => undefined);
         return undefined;
       }
-      console.log(`文件下载完成！:${outcome.status} ${outcome.size}`);
+      log.debug(`文件下载完成！:${outcome.status} ${outcome.size}`);
       if (this.fileSize > 0 && outcome.size !== this.fileSize) {
         // A truncated or replaced package must not reach the installer.
-        console.log(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
+        log.debug(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
         await installer.removeFile(path).catch(() => undefined);
         return undefined;
       }
       return path;
     } catch (e) {
-      console.log(`下载APK失败: ${String(e)}`);
+      log.debug(`下载APK失败: ${String(e)}`);
       return undefined;
     }
   }
@@ -192,11 +193,11 @@ export class _downLoadWidgetState {
     try {
       answer = await InstallerPort.installer.install(this.apkPath, APP_ID);
     } catch (e) {
-      console.log(`install apk error: ${String(e)}`);
+      log.debug(`install apk error: ${String(e)}`);
       this.onFailed(INSTALL_FAILED_TEXT);
       return;
     }
-    console.log(`install apk ${answer}`);
+    log.debug(`install apk ${answer}`);
   }
 }
 
@@ -243,7 +244,7 @@ export class UpdateUtil {
         try {
           info = parseVersionInfo(data);
         } catch (e) {
-          console.log('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
+          log.debug('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
           return;
         }
         if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
@@ -318,7 +319,7 @@ export class UpdateUtil {
         if (await installer.canOpenUrl(downloadUrl)) {
           await installer.openUrl(downloadUrl);
         } else {
-          console.log(`Could not launch ${downloadUrl}`);
+          log.debug(`Could not launch ${downloadUrl}`);
         }
         return;
       case 'android':

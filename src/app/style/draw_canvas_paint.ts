@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CanvasPoint, CanvasStroke } from './draw_canvas_controller';
+import { log } from '../../core/logger';
 
 /** What a painter needs of a stroke; finished strokes and the one being drawn alike. */
 export interface PaintableStroke {
@@ -105,7 +106,7 @@ export function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array | nul
         );
       }, 'image/png');
     } catch (e) {
-      console.log('图片编码失败', e instanceof Error ? e.message : e);
+      log.debug('图片编码失败', e instanceof Error ? e.message : e);
       resolve(null);
     }
   });
@@ -136,7 +137,7 @@ export async function renderPng(
     await paint(ctx);
     return await canvasToPng(canvas);
   } catch (e) {
-    console.log('图片导出失败', e instanceof Error ? e.message : e);
+    log.debug('图片导出失败', e instanceof Error ? e.message : e);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import './draw_switch_button.css';
+import { log } from '../../core/logger';
 
 export interface DrawSwitchButtonProps {
   /** The two option titles. */
@@ -28,7 +29,7 @@ export function DrawSwitchButton({
     selectIndex: selectIndex !== 0 ? 1 : 0,
   }));
   const onTrack = () => {
-    console.log(`切换开关 原位置 ${state.value}`);
+    log.debug(`切换开关 原位置 ${state.value}`);
     const next =
       state.selectIndex === 0 ? { value: leftWidth, selectIndex: 1 } : { value: 0, selectIndex: 0 };
     setState(next);

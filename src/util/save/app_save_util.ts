@@ -3,6 +3,7 @@ import { MediaPort } from '../../platform/media';
 import { AlertUntil } from '../alert_until';
 import { ToastUtils } from '../toast_utils';
 import { onReset } from '../../core/resets';
+import { log } from '../../core/logger';
 
 export const SAVE_OK_TEXT = '图片保存成功';
 export const SAVE_FAILED_TEXT = '图片保存失败';
@@ -97,7 +98,7 @@ function loadStampFont(): Promise<void> {
   ).then(
     () => undefined,
     (e: unknown) => {
-      console.log('水印字体加载失败', e instanceof Error ? e.message : e);
+      log.debug('水印字体加载失败', e instanceof Error ? e.message : e);
     },
   );
   return fontLoad;
@@ -169,7 +170,7 @@ export class AppSaveUtil {
     options: { createrId?: string | number | bigint } = {},
   ): Promise<SaveOutcome> {
     if (url === undefined || url.length < 2) {
-      console.log('保存失败，图片不存在！');
+      log.debug('保存失败，图片不存在！');
       return 'skipped';
     }
     const media = MediaPort.media;
@@ -201,7 +202,7 @@ export class AppSaveUtil {
       ToastUtils.show(SAVE_OK_TEXT);
       return 'saved';
     } catch (e) {
-      console.log('图片保存失败', e instanceof Error ? e.message : e);
+      log.debug('图片保存失败', e instanceof Error ? e.message : e);
       ToastUtils.show(SAVE_FAILED_TEXT);
       return 'failed';
     }
@@ -216,7 +217,7 @@ export class AppSaveUtil {
     try {
       picture = await decode(bytes);
     } catch (e) {
-      console.log('图片解码失败', e instanceof Error ? e.message : e);
+      log.debug('图片解码失败', e instanceof Error ? e.message : e);
       return undefined;
     }
     await loadStampFont();

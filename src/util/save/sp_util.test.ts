@@ -64,6 +64,16 @@ describe('account refresh', () => {
     expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
   });
 
+  it('drops a pending daily free-times notice when the user signs out first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    account({ dailyPrompt: '今日免费3次' });
+    await loadMoney();
+    await SpUtil.deleteLoginInfo();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.stack.length).toBe(0);
+    vi.useRealTimers();
+  });
+
   it('shows the daily free-times notice 1 s after the load', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     account({ dailyPrompt: '今日免费3次' });

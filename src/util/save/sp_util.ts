@@ -10,6 +10,7 @@ import { EmUtil } from '../em_util';
 import { HttpUtil } from '../http_util';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
+import { log } from '../../core/logger';
 
 export const LOGIN_KEY = 'user_Login';
 export const FIRST_OPEN_KEY = 'Draw_app_frist_open';
@@ -127,10 +128,10 @@ export class SpUtil {
       const entity = UserEntity.fromJson(JSON.parse(text));
       SpUtil.loginInfo = entity;
       HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
-      console.log('获取到的用户本地信息');
+      log.debug('获取到的用户本地信息');
       return entity;
     } catch (e) {
-      console.log('读取登录信息失败', e instanceof Error ? e.name : 'unknown');
+      log.debug('读取登录信息失败', e instanceof Error ? e.name : 'unknown');
       return undefined;
     }
   }
@@ -138,7 +139,7 @@ export class SpUtil {
   static async putLoginInfo(entity: UserEntity): Promise<void> {
     HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
     SecureStoragePort.store.setString(LOGIN_KEY, JSON.stringify(entity.toJson())).catch((e: unknown) => {
-      console.log('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
+      log.debug('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
     });
     void SpUtil.getUserMoney();
   }
@@ -153,11 +154,11 @@ export class SpUtil {
     try {
       entity = UserEntity.fromJson(data);
     } catch (e) {
-      console.log('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
+      log.debug('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
       return undefined;
     }
     if (!entity.accessToken) {
-      console.log('登录信息缺少令牌');
+      log.debug('登录信息缺少令牌');
       return undefined;
     }
     SpUtil.loginInfo = entity;
@@ -177,7 +178,7 @@ export class SpUtil {
       await SecureStoragePort.store.remove(LOGIN_KEY);
     } catch (e) {
       // Signed out in memory either way; a record left behind is read again only to be replaced at the next sign-in.
-      console.log('删除登录信息失败', e instanceof Error ? e.name : 'unknown');
+      log.debug('删除登录信息失败', e instanceof Error ? e.name : 'unknown');
     }
   }
 

@@ -6,6 +6,7 @@ import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings
 import { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
+import { log } from '../../../../core/logger';
 
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
@@ -87,7 +88,7 @@ export class HomeDrawUtil {
     try {
       model = DrawAlertModel.fromJson(JSON.parse(configJson));
     } catch (e) {
-      console.log('帮助内容解析失败', e);
+      log.debug('帮助内容解析失败', e);
       ToastUtils.show(BAD_ANSWER_TEXT);
       return;
     }

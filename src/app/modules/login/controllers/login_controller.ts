@@ -20,6 +20,7 @@ import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { openAgreement, showAgreementAlert } from '../views/login_agreement';
+import { log } from '../../../../core/logger';
 
 export interface LoginTypeEntry {
   title: string;
@@ -157,7 +158,7 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     this.setUp = this.initLoginType().catch((e: unknown) => {
-      console.log('登录方式初始化失败', e instanceof Error ? e.message : '');
+      log.debug('登录方式初始化失败', e instanceof Error ? e.message : '');
     });
   }
 
@@ -317,7 +318,7 @@ export class LoginController extends Controller {
     } catch (e) {
       ToastUtils.dismiss();
       const code = e instanceof OneKeyPlatformError ? e.code : '600010';
-      console.log(`一键登录初始化失败 ${code} ${describeOneKeyCode(code)}`);
+      log.debug(`一键登录初始化失败 ${code} ${describeOneKeyCode(code)}`);
     } finally {
       this.setOneKeyLoading(false);
     }
@@ -332,14 +333,14 @@ export class LoginController extends Controller {
     try {
       await OneKeyLoginPort.sdk.login();
     } catch (e) {
-      console.log('一键登录页面打开失败', e instanceof Error ? e.message : '');
+      log.debug('一键登录页面打开失败', e instanceof Error ? e.message : '');
     } finally {
       ToastUtils.dismiss();
     }
   }
 
   async _onEvent(event: OneKeyEvent): Promise<void> {
-    console.log(`一键登录错误码${event.resultCode}`);
+    log.debug(`一键登录错误码${event.resultCode}`);
     if (this.isClosed) {
       return;
     }
@@ -355,7 +356,7 @@ export class LoginController extends Controller {
         return;
       case 'presentPage':
         oneKeyState.value = 'available';
-        console.log(`一键登录 ${event.resultCode} ${event.msg ?? ''}`);
+        log.debug(`一键登录 ${event.resultCode} ${event.msg ?? ''}`);
         await this.presentOneKeyPage();
         return;
       case 'toPhone':
@@ -369,7 +370,7 @@ export class LoginController extends Controller {
         return;
       case 'ignore':
         ToastUtils.dismiss();
-        console.log('错误了');
+        log.debug('错误了');
         return;
     }
   }
@@ -393,14 +394,14 @@ export class LoginController extends Controller {
       return;
     }
     // The code buys the user's token together with the app secret; the log only says whether it came.
-    console.log(`微信登录返回值：ErrCode :${response.errCode}  code:${response.code ? '***' : ''}`);
+    log.debug(`微信登录返回值：ErrCode :${response.errCode}  code:${response.code ? '***' : ''}`);
     if (response.errCode === 0) {
-      console.log('用户同意授权成功');
+      log.debug('用户同意授权成功');
       void this.getWeChatAccessToken(response.code ?? '');
     } else if (response.errCode === -4) {
-      console.log('用户拒绝授权');
+      log.debug('用户拒绝授权');
     } else if (response.errCode === -2) {
-      console.log('用户取消授权');
+      log.debug('用户取消授权');
     }
   }
 
@@ -418,7 +419,7 @@ export class LoginController extends Controller {
       const response = await fetch(`${WECHAT_TOKEN_URL}?${query.toString()}`);
       const answer = wechatTokenAnswer.parse(JSON.parse(await response.text()));
       // The answer holds the user's WeChat access token: only whether it came is logged.
-      console.log(
+      log.debug(
         `微信授权信息 access_token:${answer.access_token ? '有' : '无'} unionid:${answer.unionid ? '有' : '无'}`,
       );
       if (this.isClosed) {
@@ -426,7 +427,7 @@ export class LoginController extends Controller {
       }
       this.loginWithAppleAndwechat(answer.access_token, answer.unionid, 'wechat');
     } catch (e) {
-      console.log(`getWeChatAccessToken error: ${e instanceof Error ? e.message : 'unknown'}`);
+      log.debug(`getWeChatAccessToken error: ${e instanceof Error ? e.message : 'unknown'}`);
     }
   }
 
@@ -435,7 +436,7 @@ export class LoginController extends Controller {
     try {
       credential = await AppleSignInPort.sdk.requestCredential(['email', 'fullName']);
     } catch (e) {
-      console.log('apple登录取消或失败', e instanceof Error ? e.message : '');
+      log.debug('apple登录取消或失败', e instanceof Error ? e.message : '');
       return;
     }
     if (this.isClosed) {
@@ -485,7 +486,7 @@ export class LoginController extends Controller {
         await im;
       } catch (e) {
         // Signed in with the service either way; a failed messaging login only costs private chat.
-        console.log('登录后续步骤失败', e instanceof Error ? e.message : '');
+        log.debug('登录后续步骤失败', e instanceof Error ? e.message : '');
       }
     } else {
       stored.catch(() => {});

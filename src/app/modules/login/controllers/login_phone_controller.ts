@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue, type TextInputFormatter } from '../../../../util/input_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
+import { log } from '../../../../core/logger';
 
 /** A field's text and caret, after its input rules. */
 export class TextEditingController {
@@ -120,7 +121,7 @@ export class LoginPhoneController extends Controller {
       '/api/sms/send',
       { phone: this.phone, regionId: 1, type: this.isBind ? 'bind' : 'login' },
       (data) => {
-        console.log('验证码已发送', data ?? '');
+        log.debug('验证码已发送', data ?? '');
         if (!this.isClosed) {
           this.startCountdown();
         }
@@ -186,11 +187,11 @@ export class LoginPhoneController extends Controller {
       return;
     }
     accepted.stored.catch(() => {});
-    accepted.im.catch((e: unknown) => console.log('环信登录失败', e instanceof Error ? e.message : ''));
+    accepted.im.catch((e: unknown) => log.debug('环信登录失败', e instanceof Error ? e.message : ''));
     // The "登录中..." toast would otherwise outlive the work it announced.
     ToastUtils.dismiss();
     this.closeWithSignInPage();
-    console.log('登录成功');
+    log.debug('登录成功');
   }
 
   /** Closes this page and the sign-in page it was opened from. */

@@ -6,6 +6,7 @@ import { startInterval, startTimeout, type TimerHandle } from '../../../../base/
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { BoxFit, MMNetImage } from '../../../style/mm_net_image';
+import { log } from '../../../../core/logger';
 
 /** One sweep of the wall, and the period of its direction changes. */
 export const SWEEP_MS = 44_000;
@@ -110,7 +111,7 @@ export class _LoginWheelViewState {
         }
         const parsed = coverList.safeParse(data);
         if (!parsed.success) {
-          console.log('封面图片格式错误');
+          log.debug('封面图片格式错误');
           return;
         }
         if (parsed.data.length >= COLUMNS) {

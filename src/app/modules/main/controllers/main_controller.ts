@@ -20,6 +20,7 @@ import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { UpdateUtil } from '../../../../util/update_util';
 import { ConsentContent, RefusalContent } from '../views/consent_content';
+import { log } from '../../../../core/logger';
 
 /** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
 export type MainPageState = 'waiting' | 'consent' | 'refusal' | 'running';
@@ -128,7 +129,7 @@ export class MainController extends Controller {
       consented = await PreferencesPort.getBool(FIRST_OPEN_KEY);
     } catch (e) {
       // Unknown means not given: ask again rather than start without consent.
-      console.log('读取首次打开标记失败', reason(e));
+      log.debug('读取首次打开标记失败', reason(e));
     }
     if (this.isClosed) {
       return;
@@ -165,7 +166,7 @@ export class MainController extends Controller {
     try {
       await PreferencesPort.setBool(FIRST_OPEN_KEY, true);
     } catch (e) {
-      console.log('保存首次打开标记失败', reason(e));
+      log.debug('保存首次打开标记失败', reason(e));
     }
   }
 
@@ -189,10 +190,10 @@ export class MainController extends Controller {
       try {
         const pending = step();
         if (pending instanceof Promise) {
-          pending.catch((e: unknown) => console.log(`${label}失败`, reason(e)));
+          pending.catch((e: unknown) => log.debug(`${label}失败`, reason(e)));
         }
       } catch (e) {
-        console.log(`${label}失败`, reason(e));
+        log.debug(`${label}失败`, reason(e));
       }
     };
     start('设备信息', () => DeviceUtil._sharedInstance());
@@ -219,46 +220,46 @@ export class MainController extends Controller {
         appKey: ios ? Settings.pushIosAppKey : Settings.pushAppKey,
         channel: ios ? 'AppStore' : device.channel,
       })
-      .catch((e: unknown) => console.log(`${this.pushTag} 注册失败`, reason(e)));
+      .catch((e: unknown) => log.debug(`${this.pushTag} 注册失败`, reason(e)));
     push.addEventHandlers({
-      onToken: (token) => console.log(`${this.pushTag} deviceToken:${token}`),
-      onReceiveCustom: (message) => console.log(`${this.pushTag} receive custom:`, message),
-      onReceive: (notification) => console.log(`${this.pushTag} receive:`, notification),
-      onOpen: (notification) => console.log(`${this.pushTag} open:`, notification),
+      onToken: (token) => log.debug(`${this.pushTag} deviceToken:${token}`),
+      onReceiveCustom: (message) => log.debug(`${this.pushTag} receive custom:`, message),
+      onReceive: (notification) => log.debug(`${this.pushTag} receive:`, notification),
+      onOpen: (notification) => log.debug(`${this.pushTag} open:`, notification),
     });
     push.setLogEnabled(false);
     let registrationId: string | undefined;
     try {
       registrationId = await push.getRegistrationId();
     } catch (e) {
-      console.log(`${this.pushTag} 读取注册ID失败`, reason(e));
+      log.debug(`${this.pushTag} 读取注册ID失败`, reason(e));
     }
     const id = registrationId || device.deviceId;
     const http = HttpUtil.getInstance();
     http.setHeader(id, 'DEVICE-ID');
     http.setHeader(id, 'CLIENT-ID');
-    console.log(`设备的ID ${id}`);
+    log.debug(`设备的ID ${id}`);
   }
 
   initWechatSdk(): void {
     WechatPort.register(Settings.wechatAppId, Settings.wechatUniversalLink)
-      .then((registered) => console.log(`微信注册 ${registered ? '成功' : '不可用'}`))
-      .catch((e: unknown) => console.log('微信注册失败', reason(e)));
-    this.initShare().catch((e: unknown) => console.log('QQ注册失败', reason(e)));
+      .then((registered) => log.debug(`微信注册 ${registered ? '成功' : '不可用'}`))
+      .catch((e: unknown) => log.debug('微信注册失败', reason(e)));
+    this.initShare().catch((e: unknown) => log.debug('QQ注册失败', reason(e)));
   }
 
   async initShare(): Promise<void> {
     const qq = QqPort.sdk;
     await qq.setPermissionGranted(true);
     const registered = await qq.register(Settings.qqAppId, Settings.qqUniversalLink);
-    console.log(`QQ注册 ${registered ? '成功' : '不可用'}`);
+    log.debug(`QQ注册 ${registered ? '成功' : '不可用'}`);
   }
 
   /** Keeps the unread count current and, while the message centre is open, its conversation list. */
   _addChatListener(): void {
     EmUtil.addChatHandler(MAIN_HANDLER_ID, (messages) => {
       for (const _message of messages) {
-        EmUtil.im_getUnreadMessageCount().catch((e: unknown) => console.log('读取未读消息数失败', reason(e)));
+        EmUtil.im_getUnreadMessageCount().catch((e: unknown) => log.debug('读取未读消息数失败', reason(e)));
       }
       // An open conversation list picks the batch up from here.
       EmUtil._sharedInstance().deliver(messages);

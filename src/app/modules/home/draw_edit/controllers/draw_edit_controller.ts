@@ -5,6 +5,7 @@ import { ColorUtil } from '../../../../../util/color_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
 import { layoutTextImage, measureText, textImageFont } from './text_image_layout';
+import { log } from '../../../../../core/logger';
 
 export const EMPTY_TEXT_TEXT = '请输入文字';
 export const PREVIEW_HINT = '请输入文案';
@@ -118,7 +119,7 @@ export class DrawEditController extends Controller {
     try {
       await document.fonts.load(textImageFont(this.fontSize), text || PREVIEW_HINT);
     } catch (e) {
-      console.log('字体加载失败', e instanceof Error ? e.message : e);
+      log.debug('字体加载失败', e instanceof Error ? e.message : e);
     }
     runInAction(() => {
       this.fontRevision++;

@@ -4,6 +4,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawCanvasTools, type CanvasStroke } from '../../../../style/draw_canvas_controller';
 import { CanvasPictures, CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
+import { log } from '../../../../../core/logger';
 
 /** What "/draw-image" hands back through "完成"; each picture is null when it could not be made. */
 export interface DrawImageResult {
@@ -76,7 +77,7 @@ export class DrawImageController extends Controller {
   }
 
   override onInit(): void {
-    console.log('初始化参数');
+    log.debug('初始化参数');
     void this.getImageWidthAndHeight(this.imageStr);
     this.tools.restore(this.paintList);
   }
@@ -96,7 +97,7 @@ export class DrawImageController extends Controller {
       this.applyImageSize(await CanvasPictures.size(path));
     } catch (e) {
       // The board stays of no size: there is nothing to paint a mask on.
-      console.log('图片读取失败', e instanceof Error ? e.message : e);
+      log.debug('图片读取失败', e instanceof Error ? e.message : e);
     }
   }
 
@@ -137,7 +138,7 @@ export class DrawImageController extends Controller {
       try {
         photo = await CanvasPictures.load(this.imageStr);
       } catch (e) {
-        console.log('图片读取失败', e instanceof Error ? e.message : e);
+        log.debug('图片读取失败', e instanceof Error ? e.message : e);
         return null;
       }
     }

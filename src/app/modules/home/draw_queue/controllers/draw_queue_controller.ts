@@ -133,7 +133,7 @@ export class DrawQueueController extends Controller {
     const waitSeconds = Math.trunc(model.waitTime ?? 4);
     switch (model.code) {
       case ProgressCode.nothing:
-        console.log(model.msg);
+        log.debug(model.msg);
         break;
       case ProgressCode.done: {
         this.drawProgressModel = model;

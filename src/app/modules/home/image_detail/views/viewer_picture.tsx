@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { NetImageCache } from '../../../../style/net_image_cache';
+import { log } from '../../../../../core/logger';
 
 /** Downloaded fraction 0…1, or undefined while the total size is unknown. */
 export type LoadProgress = number | undefined;
@@ -128,7 +129,7 @@ export function ViewerPicture({ url, imgRef }: { url: string; imgRef: RefObject<
       },
       (e: unknown) => {
         if (!controller.signal.aborted) {
-          console.log('图片加载失败', e instanceof Error ? e.message : e);
+          log.debug('图片加载失败', e instanceof Error ? e.message : e);
           setState({ url, phase: { kind: 'failed' } });
         }
       },

@@ -4,6 +4,7 @@ import { registry } from '../../../../../base/registry';
 import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil, type ImMessage } from '../../../../../util/em_util';
 import { SysMessageController } from '../../sys_message/controllers/sys_message_controller';
+import { log } from '../../../../../core/logger';
 
 /**
  * The conversation list, the "聊天" tab of the message centre. It lives with
@@ -30,7 +31,7 @@ export class ChatMessageController extends Controller {
         this.refeshCellList();
       } else {
         this.getConverSation(message.conversationId).catch((e: unknown) =>
-          console.log('加载会话失败', e instanceof Error ? e.message : ''),
+          log.debug('加载会话失败', e instanceof Error ? e.message : ''),
         );
       }
     }

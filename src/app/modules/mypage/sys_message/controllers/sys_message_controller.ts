@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil } from '../../../../../util/em_util';
+import { log } from '../../../../../core/logger';
 
 /** The message centre "/sys-message" with its tabs "系统消息" and "聊天". */
 export class SysMessageController extends Controller {
@@ -22,7 +23,7 @@ export class SysMessageController extends Controller {
     try {
       count = await EmUtil.im_getUnreadMessageCount();
     } catch (e) {
-      console.log('读取未读消息数失败', e instanceof Error ? e.message : '');
+      log.debug('读取未读消息数失败', e instanceof Error ? e.message : '');
       return;
     }
     if (!this.isClosed) {
