@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppFrame } from './app/app_frame';
 import { nav } from './base/navigator';
 import { installSystemBack } from './base/system_back';
-import { AppPages } from './app/routes/app_pages';
+import { mainPage } from './app/routes/first_page';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
 import { installSessionExpiry } from './util/session_expiry';
@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     console.error('读取登录信息失败', e);
   }
   document.title = '绘屿';
-  nav.setRoutes(AppPages.routes);
+  // The rest of the route table loads when the first page opens another route.
+  nav.setRoutes([mainPage], () => import('./app/routes/app_pages').then((m) => m.AppPages.routes));
   installSystemBack();
   void nav.toNamed('/main');
   const root = document.getElementById('root');
