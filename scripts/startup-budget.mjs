@@ -2,14 +2,20 @@
 // 1. it holds no demo code: no mock worker, demo pictures, demo service or
 //    simulated SDKs (each marker is first found in a demo build, so a renamed
 //    marker fails here instead of passing unseen);
-// 2. the JavaScript that "/main" imports statically is at most 150 KB gzip.
-import { readdirSync, readFileSync } from 'node:fs';
+// 2. quick check: the JavaScript that "/main" imports statically fits in the
+//    first page's JavaScript budget;
+// 3. the first page as a phone loads it, in Chromium, counting every byte it
+//    fetches until the network is quiet: JavaScript ≤ 100 KB, all ≤ 300 KB.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { measureFirstPage } from './first-page.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const KB = 1024;
-const JS_LIMIT = 150 * KB;
+const JS_LIMIT = 100 * KB;
+const ALL_LIMIT = 300 * KB;
 
 /** Modules of the demo service: our handlers and the mock-service library. */
 const DEMO_MODULE = /\/src\/mocks\/|\/node_modules\/(msw|@mswjs)\//;
@@ -102,9 +108,7 @@ for (const probe of ['file mockServiceWorker.js', 'file assets/demo/', 'module s
 const prodModules = await buildApp('production', 'dist');
 const inProd = demoFindings('dist', prodModules);
 if (inProd.length > 0) {
-  fail(
-    `The production build holds demo code (${inProd.length} findings):\n  ${inProd.slice(0, 20).join('\n  ')}`,
-  );
+  fail(`The production build holds demo code:\n  ${inProd.slice(0, 20).join('\n  ')}`);
 } else {
   console.log('Production build: no demo code');
 }
@@ -138,6 +142,32 @@ for (const key of needed) {
 console.log(`Static imports of /main: ${kb(staticJs)} JavaScript gzip`);
 if (staticJs > JS_LIMIT) {
   fail(`Static imports of /main exceed ${kb(JS_LIMIT)} of JavaScript`);
+}
+
+// 3. The first page in the browser.
+if (!existsSync(join('dist', 'index.html'))) {
+  fail('No dist/index.html');
+} else {
+  const server = await serveStatic('dist');
+  try {
+    const { fetches, totals } = await measureFirstPage(`${server.url}/`);
+    for (const f of fetches) {
+      console.log(`  ${kb(f.bytes).padStart(9)}  ${f.kind.padEnd(8)} ${f.url.replace(server.url, '')}`);
+    }
+    console.log(
+      `First page: ${fetches.length} fetches, JavaScript ${kb(totals.js)} (limit ${kb(JS_LIMIT)}), ` +
+        `pictures ${kb(totals.image)}, CSS ${kb(totals.css)}, fonts ${kb(totals.font)}, ` +
+        `all ${kb(totals.all)} (limit ${kb(ALL_LIMIT)})`,
+    );
+    if (totals.js > JS_LIMIT) {
+      fail(`The first page fetches more than ${kb(JS_LIMIT)} of JavaScript`);
+    }
+    if (totals.all > ALL_LIMIT) {
+      fail(`The first page fetches more than ${kb(ALL_LIMIT)} in all`);
+    }
+  } finally {
+    await server.close();
+  }
 }
 
 if (failed) {
