@@ -63,14 +63,12 @@ function demoPublic(enabled: boolean): Plugin {
 }
 
 /**
- * Modules the first page ("/main" on its create tab) loads on every start: its
- * route chunks and the web sides of the plugins start-up calls. The app finds
- * them only as it runs (entry, then plugin, then route, then pictures), one
- * round trip after another; announced in index.html they load beside the entry.
+ * Modules the first page ("/main" on its create tab) loads on every start
+ * besides the entry (which holds the page itself): the web sides of the
+ * plugins start-up calls. The app finds them only as it runs, one round trip
+ * after the entry; announced in index.html they load beside it.
  */
 const FIRST_PAGE_MODULES = [
-  'src/app/modules/main/views/main_view.tsx',
-  'src/app/modules/main/bindings/main_binding.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
 ];

@@ -1,12 +1,16 @@
 import type { RouteDef } from '../../base/route';
+import { MainBinding } from '../modules/main/bindings/main_binding';
+import { MainView } from '../modules/main/views/main_view';
 
 /**
- * The route of the first page, apart from the route table: start-up carries
- * this one alone, and the table (app_pages.ts, which lists it too) loads when a
- * page first opens another route.
+ * The route of the first page, apart from the route table. Its view and
+ * binding are in the start-up chunk itself: every start shows them, and as a
+ * chunk of their own they cost a round trip before the first paint. The table
+ * (app_pages.ts, which lists this route too) loads when a page first opens
+ * another route.
  */
 export const mainPage: RouteDef = {
   name: '/main',
-  page: () => import('../modules/main/views/main_view').then((m) => m.MainView),
-  binding: () => import('../modules/main/bindings/main_binding').then((m) => new m.MainBinding()),
+  page: async () => MainView,
+  binding: async () => new MainBinding(),
 };
