@@ -2,6 +2,7 @@ import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
 import * as z from 'zod/mini';
+import { f, JsonModel, type Id } from '../app/model/json_model';
 import { AlertUntil } from './alert_until';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
@@ -42,52 +43,16 @@ export type DrawButtonCallback = (useType: number | undefined, useDesc: string |
 
 const costLineSchema = z.object({ useType: z.nullish(z.number()), useDesc: z.nullish(z.string()) });
 
-const drawCheckSchema = z.object({
-  needPlug: z.nullish(z.boolean()),
-  useAdvancedCardTimes: z.nullish(z.number()),
-  useDesc: z.nullish(z.string()),
-  useFreeTimes: z.nullish(z.number()),
-  usePoints: z.nullish(z.number()),
-  useStandardCardTimes: z.nullish(z.number()),
-  useType: z.nullish(z.number()),
-});
-
 /** The answer of the pre-consumption check; only `needPlug` and `useDesc` steer the client. */
-export class DrawCheckModel {
-  needPlug?: boolean;
-  useAdvancedCardTimes?: number;
-  useDesc?: string;
-  useFreeTimes?: number;
-  usePoints?: number;
-  useStandardCardTimes?: number;
-  useType?: number;
-
-  /** Throws on a value of the wrong JSON type. */
-  static fromJson(json: unknown): DrawCheckModel {
-    const d = drawCheckSchema.parse(json);
-    const m = new DrawCheckModel();
-    m.needPlug = d.needPlug ?? undefined;
-    m.useAdvancedCardTimes = d.useAdvancedCardTimes ?? undefined;
-    m.useDesc = d.useDesc ?? undefined;
-    m.useFreeTimes = d.useFreeTimes ?? undefined;
-    m.usePoints = d.usePoints ?? undefined;
-    m.useStandardCardTimes = d.useStandardCardTimes ?? undefined;
-    m.useType = d.useType ?? undefined;
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      needPlug: this.needPlug ?? null,
-      useAdvancedCardTimes: this.useAdvancedCardTimes ?? null,
-      useDesc: this.useDesc ?? null,
-      useFreeTimes: this.useFreeTimes ?? null,
-      usePoints: this.usePoints ?? null,
-      useStandardCardTimes: this.useStandardCardTimes ?? null,
-      useType: this.useType ?? null,
-    };
-  }
-}
+export class DrawCheckModel extends JsonModel({
+  needPlug: f.bool,
+  useAdvancedCardTimes: f.num,
+  useDesc: f.text,
+  useFreeTimes: f.num,
+  usePoints: f.num,
+  useStandardCardTimes: f.num,
+  useType: f.num,
+}) {}
 
 function given<T>(v: T | null | undefined): v is T {
   return v !== null && v !== undefined;
@@ -232,10 +197,7 @@ export class DrawUtil {
   }
 
   /** Opens the picture viewer; whatever it returns is ignored. */
-  static DrawGotoImageDetail(
-    url: string | null | undefined,
-    options: { createrId?: number | null } = {},
-  ): void {
+  static DrawGotoImageDetail(url: string | null | undefined, options: { createrId?: Id | null } = {}): void {
     void nav.toNamed('/image-detail', {
       arguments: { imageStr: url ?? undefined, createrId: options.createrId },
     });

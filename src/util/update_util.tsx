@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import * as z from 'zod/mini';
+import { f, JsonModel, withDefault } from '../app/model/json_model';
 import { nav, type NavEntry } from '../base/navigator';
 import { DevicePort } from '../platform/device';
 import { InstallerPort } from '../platform/installer';
@@ -15,39 +15,16 @@ export const APP_ID = 'com.valdren.huiyu';
 export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
 export const INSTALL_FAILED_TEXT = '新版本安装失败，请稍后重试';
 
-const versionSchema = z.object({
-  needCheck: z.nullish(z.boolean()),
-  downloadUrl: z.nullish(z.string()),
-  updateLog: z.nullish(z.string()),
-  version: z.nullish(z.string()),
-  mustUpdate: z.nullish(z.int()),
-  fileSize: z.nullish(z.int()),
-  packageName: z.nullish(z.string()),
-});
-
 /** The answer of the version check, with its defaults. */
-export interface VersionInfo {
-  needCheck: boolean;
-  downloadUrl: string;
-  updateLog: string;
-  version: string;
-  mustUpdate: number;
-  fileSize: number;
-  packageName: string;
-}
-
-export function parseVersionInfo(json: unknown): VersionInfo {
-  const d = versionSchema.parse(json);
-  return {
-    needCheck: d.needCheck ?? false,
-    downloadUrl: d.downloadUrl ?? '',
-    updateLog: d.updateLog ?? '',
-    version: d.version ?? '1.0',
-    mustUpdate: d.mustUpdate ?? 0,
-    fileSize: d.fileSize ?? 0,
-    packageName: d.packageName ?? '',
-  };
-}
+export class VersionInfo extends JsonModel({
+  needCheck: withDefault(f.bool, false),
+  downloadUrl: withDefault(f.text, ''),
+  updateLog: withDefault(f.text, ''),
+  version: withDefault(f.text, '1.0'),
+  mustUpdate: withDefault(f.int, 0),
+  fileSize: withDefault(f.int, 0),
+  packageName: withDefault(f.text, ''),
+}) {}
 
 function wholeNumber(part: string): number | undefined {
   return /^\d+$/.test(part) ? Number(part) : undefined;
@@ -242,7 +219,7 @@ export class UpdateUtil {
       (data) => {
         let info: VersionInfo;
         try {
-          info = parseVersionInfo(data);
+          info = VersionInfo.fromJson(data);
         } catch (e) {
           log.debug('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
           return;
