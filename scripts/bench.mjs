@@ -115,6 +115,15 @@ async function audit(url, chromePath, report) {
     if (report) {
       writeFileSync(report, JSON.stringify(lhr));
     }
+    const missing = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'].filter(
+      (id) => typeof lhr.audits[id]?.numericValue !== 'number',
+    );
+    if (missing.length > 0) {
+      // Chromium now and then records no largest paint in a run (NO_LCP); such a run says nothing.
+      throw new Error(
+        `${url}: no ${missing.join(', ')} (${lhr.audits[missing[0]]?.errorMessage ?? 'unknown'})`,
+      );
+    }
     const items = lhr.audits['resource-summary']?.details?.items ?? [];
     const bytesOf = (type) => items.find((i) => i.resourceType === type)?.transferSize ?? 0;
     return {
@@ -158,7 +167,20 @@ try {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const name of order) {
       const report = values.reports ? join(values.reports, `${name}-${i + 1}.json`) : undefined;
-      const r = await audit(`${name === 'app' ? app.url : floor.url}/`, chromePath, report);
+      const url = `${name === 'app' ? app.url : floor.url}/`;
+      let r;
+      for (let attempt = 1; !r; attempt++) {
+        try {
+          r = await audit(url, chromePath, report);
+        } catch (e) {
+          if (attempt === 3) {
+            throw e;
+          }
+          console.log(
+            `run ${i + 1}/${RUNS} ${name}: ${e instanceof Error ? e.message : String(e)}; running it again`,
+          );
+        }
+      }
       runs[name].push(r);
       console.log(
         `run ${i + 1}/${RUNS} ${name.padEnd(5)} score ${r.score}, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms`,
