@@ -1,13 +1,11 @@
 import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
-import * as z from 'zod/mini';
 import { f, JsonModel, type Id } from '../app/model/json_model';
 import { AlertUntil } from './alert_until';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
-import { log } from '../core/logger';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -41,7 +39,8 @@ export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
 /** Receives the kind of charge and the text of the cost line. */
 export type DrawButtonCallback = (useType: number | undefined, useDesc: string | undefined) => void;
 
-const costLineSchema = z.object({ useType: z.nullish(z.number()), useDesc: z.nullish(z.string()) });
+/** The cost line's answer: the kind of charge and its text. */
+class CostLineModel extends JsonModel({ useType: f.num, useDesc: f.text }) {}
 
 /** The answer of the pre-consumption check; only `needPlug` and `useDesc` steer the client. */
 export class DrawCheckModel extends JsonModel({
@@ -253,18 +252,11 @@ export class DrawUtil {
     if (options.hdRemastered === true) {
       body = { hdRemastered: true, batchSize: batchSize ?? 0 };
     }
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/aiDraw/getAiDrawButton',
       body,
-      (data) => {
-        const answer = costLineSchema.safeParse(dataObject(data));
-        if (!answer.success) {
-          log.debug('消耗说明应答无法解析', answer.error.message);
-          ToastUtils.show(GENERAL_NETWORK_TEXT);
-          return;
-        }
-        callback?.(answer.data.useType ?? undefined, answer.data.useDesc ?? undefined);
-      },
+      (data) => CostLineModel.fromJson(dataObject(data)),
+      (line) => callback?.(line.useType, line.useDesc),
       (msg) => ToastUtils.show(msg),
     );
   }

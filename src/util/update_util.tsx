@@ -213,17 +213,12 @@ export class UpdateUtil {
     // The local version comes from an asynchronous read; compare only once it is in.
     await device.appInfoRead;
     const system = DevicePort.source.platform() === 'android' ? 'android' : 'iOS';
-    await HttpUtil.getInstance().get(
+    // The check is silent: a failed or unreadable answer shows nothing.
+    await HttpUtil.getInstance().getModel(
       '/api/version/checkAppVersion',
       { system },
-      (data) => {
-        let info: VersionInfo;
-        try {
-          info = VersionInfo.fromJson(data);
-        } catch (e) {
-          log.debug('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
-          return;
-        }
+      (data) => VersionInfo.fromJson(data),
+      (info) => {
         if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
           void UpdateUtil.showUpdateAlert(info.downloadUrl, info.updateLog, info.mustUpdate, info.fileSize);
         }
