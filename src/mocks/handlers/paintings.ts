@@ -2,7 +2,6 @@ import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
 import { createDemoJob, demoJobsOf, type DemoJobView } from './queue';
-import { Settings } from '../../core/settings';
 import { onReset } from '../../core/resets';
 
 /**
@@ -328,7 +327,7 @@ export function addDemoPaintings(count: number): void {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.addPaintings) {
       window.__huiyuDemo.addPaintings = addDemoPaintings;

@@ -9,7 +9,6 @@ import { AppTabs } from '../../../../util/app_tabs';
 import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { UserMoney } from '../../../model/user_money';
 
 export const UPLOAD_BASE64_PATH = '/api/aiDraw/uploadBase64Img';
 export const MODIFY_AVATAR_PATH = '/api/aiDraw/user/modifyAvatar';
@@ -118,12 +117,15 @@ export class MypageController extends Controller {
       MODIFY_AVATAR_PATH,
       { avatar: url, resourceType: 1 },
       () => {
-        const money = SpUtil.userMoney;
-        if (money) {
-          // The account is replaced, not changed in place, so every view of it follows.
-          SpUtil.userMoney = UserMoney.fromJson({ ...money.toJson(), avatar: url });
-        }
-        this.update();
+        // The account model loads on first use, as the account itself does.
+        void import('../../../model/user_money').then(({ UserMoney }) => {
+          const money = SpUtil.userMoney;
+          if (money) {
+            // The account is replaced, not changed in place, so every view of it follows.
+            SpUtil.userMoney = UserMoney.fromJson({ ...money.toJson(), avatar: url });
+          }
+          this.update();
+        });
       },
       (msg) => ToastUtils.show(msg),
     );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { f, JsonModel, type Id } from '../../../../model/json_model';
 
 /**
@@ -6,21 +6,24 @@ import { f, JsonModel, type Id } from '../../../../model/json_model';
  * hands those over as bigint, so they stay exact here and go back as the same
  * digits. Any JSON number is taken as it is.
  */
-const idNum = z.union([z.number(), z.bigint()]).nullish();
+const idNum = z.nullish(z.union([z.number(), z.bigint()]));
 
 // The request and its pictures nest in each other; each parses the other when
 // it meets it, and the classes below name the nested types.
-const reqVoField = z
-  .unknown()
-  .transform((json): unknown =>
-    json === null || json === undefined ? undefined : AiDrawReqVo.fromJson(json),
-  )
-  .optional();
-const imgListField = z
-  .array(z.unknown())
-  .nullish()
-  .transform((list): unknown => list?.map((json) => DrawImgList.fromJson(json)))
-  .optional();
+const reqVoField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((json): unknown =>
+      json === null || json === undefined ? undefined : AiDrawReqVo.fromJson(json),
+    ),
+  ),
+);
+const imgListField = z.optional(
+  z.pipe(
+    z.nullable(z.array(z.unknown())),
+    z.transform((list: unknown[] | null): unknown => list?.map((json) => DrawImgList.fromJson(json))),
+  ),
+);
 
 /** Drops `key` from a written record when the model holds nothing under it. */
 function withoutAbsent(json: Record<string, unknown>, model: object, key: string): Record<string, unknown> {
