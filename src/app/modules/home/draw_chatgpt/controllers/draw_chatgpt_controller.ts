@@ -1,27 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../views/home_stlye_view';
+import { f, JsonModel } from '../../../../model/json_model';
 
 export const FREE_TIMES_PATH = '/api/aiCompanion/promptFreeTimes';
 export const PROMPT_PATH = '/api/aiCompanion/prompt';
 export const EMPTY_INPUT_TEXT = '请用文字描述你想要创作的图片';
 
-const freeTimesAnswer = z.object({
-  price: z.number().nullish(),
-  total: z.number().nullish(),
-  use: z.number().nullish(),
-});
+/** Today's free consultations and the price of one after them. */
+export class FreeTimesModel extends JsonModel({ price: f.num, total: f.num, use: f.num }) {}
 
 // An answer without its prompt is no answer: it fails like a broken one and the input stays.
 const promptAnswer = z.object({ prompt: z.string() });
 
 /** The line under the ask button: free consultations left today, else the price of one. */
-export function freeTimesLabel(answer: z.infer<typeof freeTimesAnswer>): string {
+export function freeTimesLabel(answer: Pick<FreeTimesModel, 'price' | 'total' | 'use'>): string {
   const total = answer.total ?? 0;
   const use = answer.use ?? 0;
   return use < total ? `今日免费咨询次数：${use}/${total}` : `消耗绘晶：${answer.price ?? 0}`;
@@ -69,7 +67,7 @@ export class DrawChatgptController extends Controller {
     void HttpUtil.getInstance().postModel(
       FREE_TIMES_PATH,
       {},
-      (data) => freeTimesAnswer.parse(data ?? {}),
+      (data) => FreeTimesModel.fromJson(data ?? {}),
       (answer) => this.setFreeTimes(freeTimesLabel(answer)),
       (msg) => ToastUtils.show(msg),
       { owner: this },

@@ -6,7 +6,7 @@ import { db } from '../../../../../mocks/db';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { HttpUtil } from '../../../../../util/http_util';
@@ -83,15 +83,14 @@ function fakeUploads(failing?: string) {
   return log;
 }
 
+/** The album answers these pictures in turn (none is a cancel); each one's bytes spell its path. */
 function fakePicker(paths: (string | undefined)[]) {
   const queue = [...paths];
-  PicturePickerPort.replace({
-    pick: async () => {
+  ImagePickerPort.replace({
+    pickImage: async () => {
       const path = queue.shift();
-      return path === undefined ? undefined : { path, mimeType: 'image/jpeg' };
+      return path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) };
     },
-    readBytes: async (path) => new TextEncoder().encode(path),
-    sizeOf: async () => ({ width: 100, height: 100 }),
   });
 }
 

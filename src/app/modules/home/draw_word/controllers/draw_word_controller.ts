@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId } from '../../../../model/json_model';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
@@ -14,6 +14,13 @@ import { ONE_KEY_MIME, TextEditingController, type DrawImageRef } from '../../vi
 /** Gallery qualities of the two pictures this page picks. */
 const POSE_QUALITY = 30;
 const CONTROL_QUALITY = 50;
+/** The largest size the service draws; a picked picture is never sent larger. */
+const PICK_MAX = 2560;
+
+async function pickPicture(quality: number): Promise<DrawImageRef | undefined> {
+  const picked = await ImagePickerPort.pickImage({ maxWidth: PICK_MAX, maxHeight: PICK_MAX, quality });
+  return picked === undefined ? undefined : { path: picked.path, bytes: picked.bytes };
+}
 
 /**
  * The page "/draw-word" (文字绘画): the easy form (prompt, style, ratio,
@@ -47,7 +54,7 @@ export class DrawWordController extends GenerationFrameController {
   }
 
   async onSelectedImage(): Promise<void> {
-    const picked = await PicturePickerPort.pick({ quality: POSE_QUALITY });
+    const picked = await pickPicture(POSE_QUALITY);
     if (!this.isClosed) {
       // Backing out of the gallery removes an earlier pick.
       runInAction(() => (this.selectedImage = picked));
@@ -59,7 +66,7 @@ export class DrawWordController extends GenerationFrameController {
   }
 
   async onControlSelectImage(): Promise<void> {
-    const picked = await PicturePickerPort.pick({ quality: CONTROL_QUALITY });
+    const picked = await pickPicture(CONTROL_QUALITY);
     if (!this.isClosed) {
       this.setControlImage(picked);
     }

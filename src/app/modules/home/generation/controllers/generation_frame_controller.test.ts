@@ -6,7 +6,6 @@ import type { ClassKey } from '../../../../../base/registry';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -21,6 +20,7 @@ import { DrawWordController } from '../../draw_word/controllers/draw_word_contro
 import {
   NO_SIZE_TEXT,
   nearestRatioValue,
+  PictureSize,
   type GenerationFrameController,
 } from './generation_frame_controller';
 import type { FrameRoute } from './generation_pages';
@@ -96,11 +96,7 @@ describe('nearest ratio', () => {
   });
 
   function withSize(width: number, height: number | undefined) {
-    PicturePickerPort.replace({
-      pick: async () => undefined,
-      readBytes: async () => new Uint8Array(),
-      sizeOf: async () => (height === undefined ? undefined : { width, height }),
-    });
+    vi.spyOn(PictureSize, 'of').mockResolvedValue(height === undefined ? undefined : { width, height });
   }
 
   const ratio = (id: number, aspectRatioValue?: number) => ({

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { z } from 'zod';
 import { Controller } from '../../../../../base/controller';
 import { TabController } from '../../../../../base/tab_controller';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { sameId, type Id } from '../../../../model/json_model';
+import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
 import { OnekeyUseModel } from '../../bindings/onekey_use_model';
 import {
   AiDrawArtStyleList,
@@ -31,7 +29,8 @@ export const SIZE_MAX = 2560;
 
 const MASTER_FLAGS = ['wordMaster', 'printMaster', 'modifyMaster', 'qrCodeMaster', 'shadowMaster'] as const;
 
-const tabStylesAnswer = z.object({ aiDrawArtStyleList: z.array(z.unknown()).nullish() });
+/** The styles of one tab. */
+class TabStylesAnswer extends JsonModel({ aiDrawArtStyleList: listOf(AiDrawArtStyleList) }) {}
 
 /** 描述相似度 moves in steps of 0.5, rounding down (7.74 gives 7.5). */
 export function roundCfgScale(v: number): number {
@@ -64,6 +63,26 @@ export function nearestRatioValue(r: number, values: readonly number[]): number 
   }
   return nearest;
 }
+
+/** Measures a picture by decoding it; none when it cannot be decoded. Tests put their own answer here. */
+export const PictureSize = {
+  of(path: string): Promise<{ width: number; height: number } | undefined> {
+    if (typeof Image === 'undefined') {
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () =>
+        resolve(
+          img.naturalWidth > 0 && img.naturalHeight > 0
+            ? { width: img.naturalWidth, height: img.naturalHeight }
+            : undefined,
+        );
+      img.onerror = () => resolve(undefined);
+      img.src = path;
+    });
+  },
+};
 
 /** An id the service uses for "none". */
 export function isNoId(id: Id | null | undefined): boolean {
@@ -369,7 +388,7 @@ export abstract class GenerationFrameController extends Controller {
     return HttpUtil.getInstance().postModel(
       TAB_STYLES_PATH,
       { tabId, type: this.row.type, modeType: this.isMaster ? 1 : 0 },
-      (data) => (tabStylesAnswer.parse(data ?? {}).aiDrawArtStyleList ?? []).map(AiDrawArtStyleList.fromJson),
+      (data) => TabStylesAnswer.fromJson(data ?? {}).aiDrawArtStyleList ?? [],
       (styles) => {
         if (seq !== this.tabSeq) {
           return;
@@ -563,7 +582,7 @@ export abstract class GenerationFrameController extends Controller {
       return;
     }
     const seq = ++this.photoSeq;
-    const size = await PicturePickerPort.sizeOf(photo.path);
+    const size = await PictureSize.of(photo.path);
     if (seq !== this.photoSeq || this.isClosed || size === undefined || size.height <= 0) {
       return;
     }

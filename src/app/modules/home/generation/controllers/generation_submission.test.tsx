@@ -8,7 +8,6 @@ import { db } from '../../../../../mocks/db';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -63,7 +62,10 @@ const row = (over: Partial<SubmissionRow> = {}): SubmissionRow => ({
 });
 
 const steps: UploadStep[] = [
-  { source: { path: 'file:///p/photo.JPG' }, into: (b, a) => (b.photo = a) },
+  {
+    source: { path: 'file:///p/photo.JPG', bytes: new TextEncoder().encode('file:///p/photo.JPG') },
+    into: (b, a) => (b.photo = a),
+  },
   {
     source: { path: 'https://cdn.example/ref.png', mimeType: ONE_KEY_MIME },
     names: { typeStr: 'control' },
@@ -97,11 +99,6 @@ function useUpFreeTimes(): void {
 beforeEach(() => {
   SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
   HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-  PicturePickerPort.replace({
-    pick: async () => undefined,
-    readBytes: async (path) => new TextEncoder().encode(path),
-    sizeOf: async () => undefined,
-  });
 });
 
 /** The page that submits: its dialogs show over it. */
@@ -187,14 +184,12 @@ describe('the submission', () => {
   });
 
   it('a picture that cannot be read counts as a failed upload', async () => {
-    PicturePickerPort.replace({
-      pick: async () => undefined,
-      readBytes: () => Promise.reject(new Error('gone')),
-      sizeOf: async () => undefined,
-    });
+    server.use(http.get('https://cdn.example/gone.png', () => new Response(null, { status: 404 })));
     const bodies = jobEndpoint();
     const { submission } = setUp();
-    submission.submit(plan());
+    submission.submit(
+      plan({ uploads: [{ source: { path: 'https://cdn.example/gone.png' }, into: () => {} }] }),
+    );
     await waitFor(() => expect(toastText()).toBe('图片上传失败稍后重试'));
     expect(bodies).toEqual([]);
   });
@@ -264,7 +259,7 @@ describe('per page', () => {
     });
     setUp(row({ refreshAccount: true })).submission.submit(plan({ uploads: [] }));
     await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
-    expect(accounts).toEqual(['GET']);
+    await waitFor(() => expect(accounts).toEqual(['GET']));
   });
 
   it('opens a hidden-list queue over an open queue page', async () => {

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { log } from '../../../../../core/logger';
-import { PicturePickerPort } from '../../../../../platform/picture_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
@@ -51,6 +50,18 @@ export interface JobPlan {
 export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting';
 
 const jobAnswer = z.object({ reqId: idSchema });
+
+/** The bytes of a picked picture: those the picker handed over, else read from its local address. */
+async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
+  if (image.bytes !== undefined) {
+    return image.bytes;
+  }
+  const response = await fetch(image.path);
+  if (!response.ok) {
+    throw new Error(`picture unreadable (${response.status})`);
+  }
+  return new Uint8Array(await response.arrayBuffer());
+}
 
 /** A balance too low for what the user asked: the service's words, and "去充值" to the recharge page. */
 export function askToRecharge(msg: string): void {
@@ -151,8 +162,7 @@ export class GenerationSubmission {
     }
     const fileType =
       step.names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
-    const bytes =
-      source instanceof Uint8Array ? Promise.resolve(source) : PicturePickerPort.readBytes(source.path);
+    const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
     return bytes.then(
       (data) =>
         new Promise<string | undefined>((resolve) => {
