@@ -6,6 +6,8 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.ByteArrayOutputStream;
+import java.io.File;
+import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -24,6 +26,9 @@ import java.util.concurrent.Executors;
  * Establishing the connection and waiting for the answer have time-outs of their own, and the
  * body comes back as text so the page parses ids above 2^53 without loss.
  *
+ * It also downloads the update package into the app's external files directory with the real
+ * HTTP status and content type, which the installer step checks before it hands the file over.
+ *
  * Rejection codes: CONNECT_TIMEOUT, RECEIVE_TIMEOUT, NO_RESPONSE.
  */
 @CapacitorPlugin(name = "HuiyuHttp")
@@ -39,6 +44,20 @@ public class HuiyuHttpPlugin extends Plugin {
             return;
         }
         executor.execute(() -> exchange(call));
+    }
+
+    /**
+     * Downloads {url} into the file {name} of the external files directory, replacing it. Resolves
+     * {status, contentType, size, head}, head being the first bytes in hex; a status outside 2xx
+     * writes no file. Progress goes to "downloadProgress" listeners as {url, bytes, contentLength}.
+     */
+    @PluginMethod
+    public void download(final PluginCall call) {
+        if (executor.isShutdown()) {
+            call.reject("http stopped", "NO_RESPONSE");
+            return;
+        }
+        executor.execute(() -> fetchToFile(call));
     }
 
     @Override
@@ -104,6 +123,79 @@ public class HuiyuHttpPlugin extends Plugin {
         } finally {
             connection.disconnect();
         }
+    }
+
+    private void fetchToFile(PluginCall call) {
+        String url = call.getString("url", "");
+        String name = call.getString("name", "");
+        File directory = getContext().getExternalFilesDir(null);
+        // Only a plain file name inside the app's own directory.
+        if (directory == null || name.isEmpty() || name.contains("/") || name.equals(".") || name.equals("..")) {
+            call.reject("bad file name", "NO_RESPONSE");
+            return;
+        }
+        File target = new File(directory, name);
+        HttpURLConnection connection;
+        try {
+            connection = (HttpURLConnection) new URL(url).openConnection();
+            connection.setUseCaches(false);
+            connection.connect();
+        } catch (IOException | RuntimeException e) {
+            call.reject(String.valueOf(e.getMessage()), "NO_RESPONSE");
+            return;
+        }
+        try {
+            int status = connection.getResponseCode();
+            String contentType = connection.getContentType();
+            JSObject answer = new JSObject();
+            answer.put("status", status);
+            answer.put("contentType", contentType == null ? "" : contentType);
+            if (status < 200 || status > 299) {
+                answer.put("size", 0);
+                answer.put("head", "");
+                call.resolve(answer);
+                return;
+            }
+            long total = connection.getContentLengthLong();
+            long written = 0;
+            StringBuilder head = new StringBuilder();
+            byte[] buffer = new byte[64 * 1024];
+            long lastReport = 0;
+            try (InputStream in = connection.getInputStream(); OutputStream out = new FileOutputStream(target, false)) {
+                int read;
+                while ((read = in.read(buffer)) != -1) {
+                    for (int i = 0; i < read && head.length() < 16; i++) {
+                        head.append(String.format("%02x", buffer[i] & 0xff));
+                    }
+                    out.write(buffer, 0, read);
+                    written += read;
+                    long now = System.currentTimeMillis();
+                    if (now - lastReport > 100) {
+                        lastReport = now;
+                        report(url, written, total);
+                    }
+                }
+            }
+            report(url, written, total);
+            answer.put("size", written);
+            answer.put("head", head.toString());
+            call.resolve(answer);
+        } catch (IOException | RuntimeException e) {
+            if (target.exists() && !target.delete()) {
+                target.deleteOnExit();
+            }
+            call.reject(String.valueOf(e.getMessage()), "NO_RESPONSE");
+        } finally {
+            connection.disconnect();
+        }
+    }
+
+    private void report(String url, long bytes, long total) {
+        JSObject progress = new JSObject();
+        progress.put("url", url);
+        progress.put("bytes", bytes);
+        progress.put("contentLength", total);
+        notifyListeners("downloadProgress", progress);
     }
 
     private static String readText(InputStream stream) throws IOException {
