@@ -3,7 +3,7 @@ import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
 import { z } from 'zod';
 import { AlertUntil } from './alert_until';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil, type RequestOptions } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
 import { log } from '../core/logger';
@@ -28,6 +28,8 @@ export interface DrawPlanOptions {
   resolutionId?: number | null;
   resolutionType?: number | null;
   upscalingResize?: number | null;
+  /** The asking page's controller: an answer that arrives after it closed does nothing (no dialog, no toast). */
+  owner?: RequestOptions['owner'];
 }
 
 export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
@@ -304,6 +306,7 @@ export class DrawUtil {
         callback?.(answer.data.useType ?? undefined, answer.data.useDesc ?? undefined);
       },
       (msg) => ToastUtils.show(msg),
+      { owner: options.owner },
     );
   }
 
@@ -362,6 +365,7 @@ export class DrawUtil {
         proceed?.();
       },
       (msg) => failed(msg),
+      { owner: options.owner },
     );
   }
 
