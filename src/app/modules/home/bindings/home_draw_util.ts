@@ -7,6 +7,7 @@ import { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
+import type { Id } from '../../../model/json_model';
 
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
@@ -37,7 +38,7 @@ export class HomeDrawUtil {
    * `type` is the calling page's generation type, `modeType` 0 easy or 1 master.
    */
   static DrawUtilGetSpirtList(
-    artStyleId: number | null | undefined,
+    artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
     onDone?: () => void,
     options: { modeType?: number; type?: number } = {},
@@ -63,7 +64,7 @@ export class HomeDrawUtil {
   }
 
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
-  static showLoraModeAlert(id: number): void {
+  static showLoraModeAlert(id: Id): void {
     void HttpUtil.getInstance().postModel(
       '/api/aiDraw/modelDetail',
       { id },

@@ -1,6 +1,8 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
 import { z } from 'zod';
 import { opt, out } from '../../../../model/json_fields';
+// Ids may pass 2^53: the client parses them as bigint, which a number schema would refuse.
+import { f, type Id } from '../../../../model/json_model';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
 const num = z.number().nullish();
@@ -30,28 +32,28 @@ function observableItems<T>(
 const artStyleSchema = z.object({
   drawType: num,
   exampleImgList: texts,
-  id: num,
+  id: f.id,
   imgUrl: text,
   loraIconFlag: num,
   name: text,
   prompt: text,
   sort: num,
   status: num,
-  mjModelId: num,
+  mjModelId: f.id,
 });
 
 /** One style (easy forms) or base model (master forms). */
 export class AiDrawArtStyleList {
   drawType?: number;
   exampleImgList: string[] = [];
-  id?: number;
+  id?: Id;
   imgUrl?: string;
   loraIconFlag?: number;
   name?: string;
   prompt?: string;
   sort?: number;
   status?: number;
-  mjModelId?: number;
+  mjModelId?: Id;
   /** Local: the chosen style; never sent. */
   isSelected = false;
 
@@ -92,9 +94,9 @@ export class AiDrawArtStyleList {
 }
 
 const resolutionSchema = z.object({
-  aspectRatioId: num,
+  aspectRatioId: f.id,
   height: num,
-  id: num,
+  id: f.id,
   name: text,
   needMembers: num,
   status: num,
@@ -103,9 +105,9 @@ const resolutionSchema = z.object({
 
 /** One resolution of an aspect ratio; in the easy forms element 0 is standard and 1 HD. */
 export class AiDrawResolutionList {
-  aspectRatioId?: number;
+  aspectRatioId?: Id;
   height?: number;
-  id?: number;
+  id?: Id;
   name?: string;
   needMembers?: number;
   status?: number;
@@ -141,7 +143,7 @@ const aspectRatioSchema = z.object({
   aiDrawResolutionList: list,
   aspectRatio: text,
   aspectRatioValue: num,
-  id: num,
+  id: f.id,
   imgUrl: text,
   status: num,
   title: text,
@@ -153,7 +155,7 @@ export class AiDrawAspectRatioVoList {
   aspectRatio?: string;
   /** Width divided by height. */
   aspectRatioValue?: number;
-  id?: number;
+  id?: Id;
   imgUrl?: string;
   status?: number;
   title?: string;
@@ -196,7 +198,7 @@ const inspirationSchema = z.object({
   cnDesc: text,
   createdAt: text,
   endTime: text,
-  id: num,
+  id: f.id,
   insType: num,
   prompt: text,
   promptType: num,
@@ -212,7 +214,7 @@ export class AiDrawInspirationList {
   cnDesc?: string;
   createdAt?: string;
   endTime?: string;
-  id?: number;
+  id?: Id;
   insType?: number;
   /** Appended to the prompt box, after one blank, on tap. */
   prompt?: string;
@@ -264,7 +266,7 @@ const controlNetSchema = z.object({
   module: text,
   name: text,
   configJson: text,
-  controlNetId: num,
+  controlNetId: f.id,
 });
 
 /** One ControlNet mode. */
@@ -274,7 +276,7 @@ export class ControlNetList {
   name?: string;
   /** JSON text of the mode's help dialog; parsed where it is shown. */
   configJson?: string;
-  controlNetId?: number;
+  controlNetId?: Id;
 
   static fromJson(json: unknown): ControlNetList {
     const d = controlNetSchema.parse(json);
@@ -301,7 +303,7 @@ export class ControlNetList {
 const loraSchema = z.object({
   drawType: num,
   exampleImgList: texts,
-  id: num,
+  id: f.id,
   imgUrl: text,
   loraIconFlag: num,
   name: text,
@@ -314,7 +316,7 @@ const loraSchema = z.object({
 export class LoraList {
   drawType?: number;
   exampleImgList: string[] = [];
-  id?: number;
+  id?: Id;
   imgUrl?: string;
   loraIconFlag?: number;
   name?: string;
@@ -360,11 +362,11 @@ export class LoraList {
   }
 }
 
-const sampleSchema = z.object({ sampleId: num, sampleName: text });
+const sampleSchema = z.object({ sampleId: f.id, sampleName: text });
 
 /** One sampler. */
 export class SampleList {
-  sampleId?: number;
+  sampleId?: Id;
   sampleName?: string;
 
   static fromJson(json: unknown): SampleList {
@@ -380,11 +382,11 @@ export class SampleList {
   }
 }
 
-const tabsSchema = z.object({ id: num, tabName: text, tabType: num });
+const tabsSchema = z.object({ id: f.id, tabName: text, tabType: num });
 
 /** One category tab over the style grid. */
 export class Tabs {
-  id?: number;
+  id?: Id;
   tabName?: string;
   tabType?: number;
 
@@ -428,12 +430,12 @@ export class QrCodeStructureVOS {
   }
 }
 
-const mjRatioSchema = z.object({ aspectRatio: text, id: num, imgUrl: text });
+const mjRatioSchema = z.object({ aspectRatio: text, id: f.id, imgUrl: text });
 
 /** One Midjourney ratio choice. */
 export class AiDrawMjRatios {
   aspectRatio?: string;
-  id?: number;
+  id?: Id;
   imgUrl?: string;
   /** Local: the chosen ratio; never sent. */
   isSelected = false;
