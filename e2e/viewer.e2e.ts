@@ -1,0 +1,47 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
+async function tickUntil(page: Page, target: Locator): Promise<void> {
+  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
+    await page.clock.runFor(1000);
+  }
+  await expect(target).toBeVisible();
+}
+
+/** A 2 × 2 red PNG as a data address: its ";" belongs to the address. */
+const DATA_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAE5gB/n0GT2TAAAAAElFTkSuQmCC';
+
+test('the picture viewer stays open on the system back and closes with its arrow', async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770002 }));
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tickUntil(page, queue.getByText('我的作品'));
+
+  await queue.getByRole('button', { name: '查看大图' }).click();
+  const viewer = page.locator('[data-route="/image-detail"]');
+  await expect(viewer.getByRole('button', { name: '保存相册' })).toBeVisible();
+  await page.goBack();
+  // The system back is refused: the viewer is still there, and stays.
+  await expect(viewer.getByRole('button', { name: '保存相册' })).toBeVisible();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/image-detail');
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(queue.getByText('我的作品')).toBeVisible();
+});
+
+test('the picture viewer shows a data address whole', async ({ page }) => {
+  await openSignedIn(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate((imageStr) => window.__huiyuDemo?.open?.('/image-detail', { imageStr }), DATA_PICTURE);
+  const picture = page.locator('[data-route="/image-detail"] img.image-detail-picture');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
+});
