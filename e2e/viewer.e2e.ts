@@ -9,9 +9,9 @@ async function tickUntil(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
 }
 
-/** A 2 × 2 red PNG as a data address: its ";" belongs to the address. */
+/** A 300 × 200 red PNG as a data address: its ";" belongs to the address. */
 const DATA_PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAE5gB/n0GT2TAAAAAElFTkSuQmCC';
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAASwAAADICAIAAADdvUsCAAABsUlEQVR42u3TQQ0AAAgDsUmbfxVIQQYPmlTBJZdpgUORAEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYEE6oAJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEE4IJVQATggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJwYSACcGEgAnhpwVyB1bfIMPyPAAAAABJRU5ErkJggg==';
 
 test('the picture viewer stays open on the system back and closes with its arrow', async ({ page }) => {
   await page.clock.install();
@@ -43,5 +43,7 @@ test('the picture viewer shows a data address whole', async ({ page }) => {
   await page.evaluate((imageStr) => window.__huiyuDemo?.open?.('/image-detail', { imageStr }), DATA_PICTURE);
   const picture = page.locator('[data-route="/image-detail"] img.image-detail-picture');
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
+  await expect
+    .poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+    .toBe(300);
 });

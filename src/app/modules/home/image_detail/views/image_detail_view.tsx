@@ -24,7 +24,9 @@ function _getBodyWidget(controller: ImageDetailController) {
       image={content.image}
       visible
       classNames={{ mask: MASK_CLASS }}
-      imageRender={(url, { ref }) => <ViewerPicture url={url} imgRef={ref} />}
+      imageRender={(url, { ref }) => (
+        <ViewerPicture url={url} imgRef={ref} onHold={() => void controller.saveImage()} />
+      )}
     />
   );
 }
