@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { finishedQueue } from './demo_queue';
 
 /** Runs `save` and moves the paused clock on until the saved file arrives as a download. */
 async function savedFile(page: Page, save: () => Promise<void>): Promise<string> {
@@ -46,14 +39,7 @@ test('a finger held on the finished picture of the queue asks to save it; a tap 
   page,
 }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770003 }));
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await finishedQueue(page, 770003);
 
   const picture = queue.getByRole('button', { name: '查看大图' });
   await holdFinger(page, picture);

@@ -1,13 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { finishedQueue } from './demo_queue';
 
 /** A 300 × 200 red PNG as a data address: its ";" belongs to the address. */
 const DATA_PICTURE =
@@ -15,14 +7,7 @@ const DATA_PICTURE =
 
 test('the picture viewer stays open on the system back and closes with its arrow', async ({ page }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770002 }));
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await finishedQueue(page, 770002);
 
   await queue.getByRole('button', { name: '查看大图' }).click();
   const viewer = page.locator('[data-route="/image-detail"]');

@@ -93,15 +93,17 @@ export const fetchTransport: HttpTransport = {
  * 2^53, and on iOS it has one time-out for both; this plugin hands the body
  * over as text.
  */
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  connectTimeout: number;
+  readTimeout: number;
+}
+
 interface NativeHttpPlugin {
-  request(options: {
-    url: string;
-    method: string;
-    headers: Record<string, string>;
-    body?: string;
-    connectTimeout: number;
-    readTimeout: number;
-  }): Promise<unknown>;
+  request(options: NativeHttpRequest): Promise<unknown>;
 }
 
 export const NATIVE_HTTP_PLUGIN = 'HuiyuHttp';

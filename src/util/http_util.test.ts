@@ -7,7 +7,7 @@ import { UserEntity } from '../app/model/user_entity';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { findController } from '../test/find';
-import { HttpTransportPort, nativeTransport } from '../platform/http_transport';
+import { HttpTransportPort, nativeTransport, type NativeHttpRequest } from '../platform/http_transport';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
 
@@ -149,14 +149,7 @@ describe('transport failures', () => {
 });
 
 describe('on the phone', () => {
-  type NativeCall = {
-    url: string;
-    method: string;
-    headers: Record<string, string>;
-    body?: string;
-    connectTimeout: number;
-    readTimeout: number;
-  };
+  type NativeCall = NativeHttpRequest;
 
   function phone(answer: (call: NativeCall) => Promise<unknown>): NativeCall[] {
     const calls: NativeCall[] = [];
