@@ -8,7 +8,18 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-demo',
+      '.bench',
+      'node_modules',
+      'public',
+      'public-demo',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -26,16 +37,35 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/unbound-method': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
     },
   },
   {
+    // Classic zod keeps every method on every schema (about 25 KB gzip, none of it
+    // tree-shaken), and one classic import anywhere pulls that share of zod's core
+    // into the start-up chunk. The app parses with zod/mini; only the demo service may use classic zod.
+    // (A syntax rule, so that the layer rules' own no-restricted-imports do not replace it.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/mocks/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='zod']",
+          message: "Import * as z from 'zod/mini' (tree-shakable) instead of classic zod.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // A model's fromJson builds the class it is called on: passing it unbound breaks at run time. Tests hand methods to spies.
+  { files: TESTS, rules: { '@typescript-eslint/unbound-method': 'off' } },
   // The layers import one way only: core < platform < base < models < util < app.
   layer(['src/core/**'], ['platform', 'base', 'util', 'app', 'mocks'], 'core is the leaf every layer reads'),
   layer(['src/platform/**'], ['base', 'util', 'app', 'mocks'], 'a port knows nothing of the app above it'),

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
 
 /** One request as the service client sends it. */
@@ -109,9 +109,9 @@ interface NativeHttpPlugin {
 export const NATIVE_HTTP_PLUGIN = 'HuiyuHttp';
 
 const nativeAnswer = z.object({
-  status: z.number().int(),
-  headers: z.record(z.string(), z.string()).catch({}),
-  body: z.string().catch(''),
+  status: z.int(),
+  headers: z.catch(z.record(z.string(), z.string()), {}),
+  body: z.catch(z.string(), ''),
 });
 
 /** What the plugin's rejection code says happened. */

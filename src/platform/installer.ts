@@ -1,8 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Browser } from '@capacitor/browser';
 import { Directory } from '@capacitor/filesystem';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 import { NATIVE_HTTP_PLUGIN } from './http_transport';
 
@@ -64,10 +63,10 @@ interface NativeDownloadPlugin {
 }
 
 const downloadAnswer = z.object({
-  status: z.number().int(),
-  contentType: z.string().catch(''),
-  size: z.number().catch(0),
-  head: z.string().catch(''),
+  status: z.int(),
+  contentType: z.catch(z.string(), ''),
+  size: z.catch(z.number(), 0),
+  head: z.catch(z.string(), ''),
 });
 
 function bytesOfHex(hex: string): Uint8Array {
@@ -189,7 +188,7 @@ export class WebInstaller implements PackageInstaller {
   }
 
   async install(path: string, appId: string): Promise<string> {
-    if (!Settings.demo) {
+    if (!__DEMO__) {
       throw new Error('package installer unavailable');
     }
     this.installed.push({ path, appId });

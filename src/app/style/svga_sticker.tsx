@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as Svga from 'svga';
 import { log } from '../../core/logger';
 import './svga_sticker.css';
@@ -11,11 +11,33 @@ let parser: InstanceType<SvgaModule['Parser']> | undefined;
 /** The parser answers one file at a time: its worker keeps a single callback. */
 let loads: Promise<unknown> = Promise.resolve();
 
+/**
+ * The stickers are decoration over posters that already show: their player
+ * and files load once start-up is over (the page loaded, then a moment of
+ * quiet), so the first page's bytes go to what it shows first.
+ */
+export const STICKER_START_DELAY_MS = 2500;
+
+let startupOver: Promise<void> | undefined;
+
+function whenStartupOver(): Promise<void> {
+  startupOver ??= new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, STICKER_START_DELAY_MS);
+    if (document.readyState === 'complete') {
+      later();
+    } else {
+      window.addEventListener('load', later, { once: true });
+    }
+  });
+  return startupOver;
+}
+
 /** The player is loaded on first use, so it stays out of the start-up bundle. */
 function loadSticker(url: string): Promise<{ svga: SvgaModule; video: Video }> {
-  player ??= import('svga');
   const next = loads.then(async () => {
-    const svga = await player!;
+    await whenStartupOver();
+    player ??= import('svga');
+    const svga = await player;
     // Small files: parsed on the page, which also lets the web view's own scheme (iOS) serve them.
     parser ??= new svga.Parser({ isDisableWebWorker: true });
     return { svga, video: await parser.load(url) };
@@ -33,11 +55,11 @@ function canDraw(canvas: HTMLCanvasElement): boolean {
 }
 
 /**
- * An animated sticker (SVGA) over its poster picture. The poster shows at
- * once and stays where the sticker cannot play; the animation loops while
- * the sticker is on screen.
+ * An animated sticker (SVGA) over its poster (the children, a picture). The
+ * poster shows at once and stays where the sticker cannot play; the
+ * animation loops while the sticker is on screen.
  */
-export function SvgaSticker({ src, poster }: { src: string; poster: string }) {
+export function SvgaSticker({ src, children }: { src: string; children: ReactNode }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [playing, setPlaying] = useState(false);
 
@@ -71,7 +93,7 @@ export function SvgaSticker({ src, poster }: { src: string; poster: string }) {
 
   return (
     <div className="svga-sticker" data-playing={playing}>
-      <img src={poster} alt="" draggable={false} />
+      {children}
       <canvas ref={canvas} aria-hidden="true" />
     </div>
   );

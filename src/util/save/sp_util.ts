@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserEntity } from '../../app/model/user_entity';
-import { UserMoney } from '../../app/model/user_money';
+import type { UserMoney } from '../../app/model/user_money';
 import { startTimeout, type TimerHandle } from '../../base/timers';
 import { onReset } from '../../core/resets';
 import { PreferencesPort } from '../../platform/preferences';
@@ -8,6 +8,7 @@ import { SecureStoragePort } from '../../platform/secure_storage';
 import { AlertUntil } from '../alert_until';
 import { EmUtil } from '../em_util';
 import { HttpUtil } from '../http_util';
+import { parseLosslessJson, stringifyLossless } from '../lossless_json';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
 import { log } from '../../core/logger';
@@ -125,7 +126,7 @@ export class SpUtil {
       if (text === undefined) {
         return undefined;
       }
-      const entity = UserEntity.fromJson(JSON.parse(text));
+      const entity = UserEntity.fromJson(parseLosslessJson(text));
       SpUtil.loginInfo = entity;
       HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
       log.debug('获取到的用户本地信息');
@@ -138,7 +139,8 @@ export class SpUtil {
 
   static async putLoginInfo(entity: UserEntity): Promise<void> {
     HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
-    SecureStoragePort.store.setString(LOGIN_KEY, JSON.stringify(entity.toJson())).catch((e: unknown) => {
+    // A user id past 2^53 is a bigint; keep its digits in the stored text.
+    SecureStoragePort.store.setString(LOGIN_KEY, stringifyLossless(entity.toJson())).catch((e: unknown) => {
       log.debug('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
     });
     void SpUtil.getUserMoney();
@@ -186,13 +188,15 @@ export class SpUtil {
    * Refreshes the account; the result arrives through the fields and counters.
    * Callers need not wait; the promise settles when the answer has been applied.
    */
-  static getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
+  static async getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
     const requestedFor = SpUtil.loginInfo;
+    // The account model loads with the first refresh: a start with nobody signed in never needs it.
+    const { UserMoney: model } = await import('../../app/model/user_money');
     return HttpUtil.getInstance().getModel(
       '/api/aiDraw/user/account',
       {},
-      (data) => UserMoney.fromJson(data),
+      (data) => model.fromJson(data),
       (money) => {
         // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now;
         // the caller still hears that its load ended (a pull-to-refresh waits for it).

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { z } from 'zod';
+import { JsonModel, listOf, type Id } from '../../../model/json_model';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
@@ -7,27 +7,15 @@ import { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
-import type { Id } from '../../../model/json_model';
 
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
 
-const inspirationAnswer = z.object({
-  aiDrawInspirationList: z.array(z.unknown()).nullish(),
-  inspirationReverseList: z.array(z.unknown()).nullish(),
-});
-
-/** Parses both lists first, so a bad entry leaves the page's lists as they were. */
-function parseInspirations(data: unknown): {
-  tags: AiDrawInspirationList[];
-  reverse: AiDrawInspirationList[];
-} {
-  const d = inspirationAnswer.parse(data ?? {});
-  return {
-    tags: (d.aiDrawInspirationList ?? []).map(AiDrawInspirationList.fromJson),
-    reverse: (d.inspirationReverseList ?? []).map(AiDrawInspirationList.fromJson),
-  };
-}
+/** The inspiration answer; both lists parse first, so a bad entry leaves the page's lists as they were. */
+class InspirationAnswer extends JsonModel({
+  aiDrawInspirationList: listOf(AiDrawInspirationList),
+  inspirationReverseList: listOf(AiDrawInspirationList),
+}) {}
 
 /** The drawing forms' help look-ups: inspirations for a style, model details, ControlNet help. */
 export class HomeDrawUtil {
@@ -50,12 +38,12 @@ export class HomeDrawUtil {
     void HttpUtil.getInstance().getModel(
       '/api/aiDraw/inspirationByArtStyle',
       { type, artStyleId, modeType },
-      parseInspirations,
+      (data) => InspirationAnswer.fromJson(data ?? {}),
       (parsed) => {
         runInAction(() => {
           // A list the page's settings do not have receives nothing.
-          model?.aiDrawInspirationList?.replace(parsed.tags);
-          model?.inspirationReverseList?.replace(parsed.reverse);
+          model?.aiDrawInspirationList?.replace(parsed.aiDrawInspirationList ?? []);
+          model?.inspirationReverseList?.replace(parsed.inspirationReverseList ?? []);
         });
         onDone?.();
       },

@@ -3,10 +3,10 @@ import { action, makeObservable, observable, runInAction, type IObservableValue 
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../base/navigator';
 import type { TabController } from '../../../../base/tab_controller';
+import type { Id } from '../../../model/json_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PickViewStyle } from '../../../style/pickview_style';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
-import type { Id } from '../../../model/json_model';
 import type {
   AiDrawArtStyleList,
   AiDrawInspirationList,
