@@ -269,9 +269,9 @@ describe('start-up services', () => {
       });
       const device = DeviceUtil._sharedInstance();
       const reading = read();
-    // The real read starts right before push registration listens to it; here the page opens later.
-    reading.catch(() => undefined);
-    Object.defineProperty(device, 'deviceRead', { value: reading });
+      // The real read starts right before push registration listens to it; here the page opens later.
+      reading.catch(() => undefined);
+      Object.defineProperty(device, 'deviceRead', { value: reading });
       device.deviceId = 'device-42';
       const push = fakePush(() => Promise.resolve(undefined));
       PushPort.replace(push);
