@@ -7,6 +7,7 @@ import { UserEntity } from '../app/model/user_entity';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { findController } from '../test/find';
+import { HttpTransportPort, nativeTransport, type NativeHttpRequest } from '../platform/http_transport';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
 
@@ -95,7 +96,20 @@ describe('transport failures', () => {
     expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
   });
 
-  it('reports no response headers within 20 s as a connect time-out', async () => {
+  it('waits for a slow answer past the connect time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get('*/api/t', async () => {
+        await delay(25_000);
+        return HttpResponse.json({ code: 1000, data: 'late' });
+      }),
+    );
+    const pending = get();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(await pending).toEqual({ ok: true, data: 'late' });
+  });
+
+  it('reports no answer within 300 s as a receive time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(
       http.get('*/api/t', async () => {
@@ -103,10 +117,12 @@ describe('transport failures', () => {
         return HttpResponse.json({});
       }),
     );
-    const pending = get();
-    await vi.advanceTimersByTimeAsync(19_999);
+    let done = false;
+    const pending = get().finally(() => (done = true));
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -1 });
+    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -2 });
   });
 
   it('reports a body not complete within 300 s as a receive time-out', async () => {
@@ -129,6 +145,59 @@ describe('transport failures', () => {
     await vi.advanceTimersByTimeAsync(300_000);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -2 });
+  });
+});
+
+describe('on the phone', () => {
+  type NativeCall = NativeHttpRequest;
+
+  function phone(answer: (call: NativeCall) => Promise<unknown>): NativeCall[] {
+    const calls: NativeCall[] = [];
+    HttpTransportPort.replace(
+      nativeTransport({
+        request: (options) => {
+          calls.push(options);
+          return answer(options);
+        },
+      }),
+    );
+    return calls;
+  }
+
+  it('asks the platform stack for a 20 s connect and a 300 s read time-out, and keeps a long id exact', async () => {
+    const calls = phone(async () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"code":1000,"data":{"reqId":12345678901234567890}}',
+    }));
+    HttpUtil.getInstance().setHeader('Bearer t', 'Authorization');
+    const outcome = await call((s, e) => HttpUtil.getInstance().post('/api/t', { drawType: 0 }, s, e));
+    expect(outcome).toEqual({ ok: true, data: { reqId: 12345678901234567890n } });
+    expect(calls).toEqual([
+      {
+        url: `${location.origin}/api/t`,
+        method: 'POST',
+        headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json; charset=utf-8' },
+        body: '{"drawType":0}',
+        connectTimeout: 20_000,
+        readTimeout: 300_000,
+      },
+    ]);
+  });
+
+  it.each([
+    ['CONNECT_TIMEOUT', -1],
+    ['RECEIVE_TIMEOUT', -2],
+    ['NO_RESPONSE', 666],
+    [undefined, 666],
+  ])('reports the platform failure %s as %i', async (code, expected) => {
+    phone(() => Promise.reject(Object.assign(new Error('failed'), { code })));
+    expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: expected });
+  });
+
+  it('reports an HTTP status of the platform stack like the browser does', async () => {
+    phone(async () => ({ status: 503, headers: {}, body: '' }));
+    expect(await get()).toEqual({ ok: false, message: '服务不可用,稍后重试', code: 503 });
   });
 });
 
@@ -234,6 +303,19 @@ describe('login expiry', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['envelope', { code: 401, msg: '登录过期' }, 200, ['/main', '/login']],
+    ['HTTP', {}, 401, ['/main']],
+  ])('on %s 401 replaces the pages before the error callback runs', async (_kind, body, status, expected) => {
+    await deepStack();
+    answer(body, { status });
+    let seen: string[] = [];
+    await HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
+      seen = nav.stack.map((e) => e.name);
+    });
+    expect(seen).toEqual(expected);
   });
 
   it('leaves the sign-in page alone when a late 401 arrives after the login already ended', async () => {
