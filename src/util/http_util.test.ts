@@ -4,6 +4,7 @@ import { server } from '../mocks/node';
 import { nav } from '../base/navigator';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
+import { JsonDecimal } from '../core/json_decimal';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { findController } from '../test/find';
@@ -302,6 +303,16 @@ describe('parsed answers and guarded callbacks', () => {
     release();
     await request;
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('keeps decimal texts only for a request that asks for them', async () => {
+    server.use(http.get('*/api/t', () => new HttpResponse('{"code":1000,"data":{"price":6.0,"n":2}}')));
+    const exact = await call((s, e) =>
+      HttpUtil.getInstance().get('/api/t', {}, s, e, { exactDecimals: true }),
+    );
+    expect(exact).toEqual({ ok: true, data: { price: new JsonDecimal('6.0'), n: 2 } });
+    const plain = await get();
+    expect(plain).toEqual({ ok: true, data: { price: 6, n: 2 } });
   });
 
   it('sends an id past 2^53 as the same bare digits', async () => {
