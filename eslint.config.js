@@ -26,7 +26,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/unbound-method': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
@@ -36,6 +36,8 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // A model's fromJson builds the class it is called on: passing it unbound breaks at run time. Tests hand methods to spies.
+  { files: TESTS, rules: { '@typescript-eslint/unbound-method': 'off' } },
   // The layers import one way only: core < platform < base < models < util < app.
   layer(['src/core/**'], ['platform', 'base', 'util', 'app', 'mocks'], 'core is the leaf every layer reads'),
   layer(['src/platform/**'], ['base', 'util', 'app', 'mocks'], 'a port knows nothing of the app above it'),

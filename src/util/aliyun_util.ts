@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { f, JsonModel } from '../app/model/json_model';
 import { ObjectStorePort, type StoreClient, type StoreCredentials } from '../platform/object_store';
 import { DrawUtil } from './draw_util';
 import { HttpUtil } from './http_util';
@@ -11,53 +11,17 @@ import { log } from '../core/logger';
 export const TOKEN_REUSE_MS = 300_000;
 const NO_USER_ID = 12306;
 
-const accessSchema = z.object({
-  accessKeyId: z.string().nullish(),
-  accessKeySecret: z.string().nullish(),
-  bucketName: z.string().nullish(),
-  endPoint: z.string().nullish(),
-  expiration: z.string().nullish(),
-  ossUrl: z.string().nullish(),
-  securityToken: z.string().nullish(),
-});
-
 /** The temporary credentials answer of "/api/oss/stsToken". */
-export class aliyunAccessModel {
-  accessKeyId?: string;
-  accessKeySecret?: string;
-  bucketName?: string;
+export class aliyunAccessModel extends JsonModel({
+  accessKeyId: f.text,
+  accessKeySecret: f.text,
+  bucketName: f.text,
   /** Arrives with its "http://" scheme in front. */
-  endPoint?: string;
-  expiration?: string;
-  ossUrl?: string;
-  securityToken?: string;
-
-  /** Throws when a field has the wrong type. */
-  static fromJson(json: unknown): aliyunAccessModel {
-    const d = accessSchema.parse(json);
-    const m = new aliyunAccessModel();
-    m.accessKeyId = d.accessKeyId ?? undefined;
-    m.accessKeySecret = d.accessKeySecret ?? undefined;
-    m.bucketName = d.bucketName ?? undefined;
-    m.endPoint = d.endPoint ?? undefined;
-    m.expiration = d.expiration ?? undefined;
-    m.ossUrl = d.ossUrl ?? undefined;
-    m.securityToken = d.securityToken ?? undefined;
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      accessKeyId: this.accessKeyId ?? null,
-      accessKeySecret: this.accessKeySecret ?? null,
-      bucketName: this.bucketName ?? null,
-      endPoint: this.endPoint ?? null,
-      expiration: this.expiration ?? null,
-      ossUrl: this.ossUrl ?? null,
-      securityToken: this.securityToken ?? null,
-    };
-  }
-}
+  endPoint: f.text,
+  expiration: f.text,
+  ossUrl: f.text,
+  securityToken: f.text,
+}) {}
 
 export interface UploadNames {
   fileType?: string;

@@ -128,11 +128,11 @@ export class DeviceUtil {
   private static readerFor(platform: DevicePlatform): (facts: DeviceFacts) => DeviceData {
     switch (platform) {
       case 'android':
-        return DeviceUtil._readAndroidBuildData;
+        return (facts) => DeviceUtil._readAndroidBuildData(facts);
       case 'ios':
-        return DeviceUtil._readIosDeviceInfo;
+        return (facts) => DeviceUtil._readIosDeviceInfo(facts);
       default:
-        return DeviceUtil._readWebBrowserInfo;
+        return (facts) => DeviceUtil._readWebBrowserInfo(facts);
     }
   }
 

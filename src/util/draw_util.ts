@@ -1,12 +1,11 @@
 import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
-import { z } from 'zod';
+import { f, JsonModel, type Id } from '../app/model/json_model';
 import { AlertUntil } from './alert_until';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from './http_util';
+import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
-import { log } from '../core/logger';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -40,54 +39,19 @@ export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
 /** Receives the kind of charge and the text of the cost line. */
 export type DrawButtonCallback = (useType: number | undefined, useDesc: string | undefined) => void;
 
-const costLineSchema = z.object({ useType: z.number().nullish(), useDesc: z.string().nullish() });
-
-const drawCheckSchema = z.object({
-  needPlug: z.boolean().nullish(),
-  useAdvancedCardTimes: z.number().nullish(),
-  useDesc: z.string().nullish(),
-  useFreeTimes: z.number().nullish(),
-  usePoints: z.number().nullish(),
-  useStandardCardTimes: z.number().nullish(),
-  useType: z.number().nullish(),
-});
+/** The cost line's answer: the kind of charge and its text. */
+class CostLineModel extends JsonModel({ useType: f.num, useDesc: f.text }) {}
 
 /** The answer of the pre-consumption check; only `needPlug` and `useDesc` steer the client. */
-export class DrawCheckModel {
-  needPlug?: boolean;
-  useAdvancedCardTimes?: number;
-  useDesc?: string;
-  useFreeTimes?: number;
-  usePoints?: number;
-  useStandardCardTimes?: number;
-  useType?: number;
-
-  /** Throws on a value of the wrong JSON type. */
-  static fromJson(json: unknown): DrawCheckModel {
-    const d = drawCheckSchema.parse(json);
-    const m = new DrawCheckModel();
-    m.needPlug = d.needPlug ?? undefined;
-    m.useAdvancedCardTimes = d.useAdvancedCardTimes ?? undefined;
-    m.useDesc = d.useDesc ?? undefined;
-    m.useFreeTimes = d.useFreeTimes ?? undefined;
-    m.usePoints = d.usePoints ?? undefined;
-    m.useStandardCardTimes = d.useStandardCardTimes ?? undefined;
-    m.useType = d.useType ?? undefined;
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      needPlug: this.needPlug ?? null,
-      useAdvancedCardTimes: this.useAdvancedCardTimes ?? null,
-      useDesc: this.useDesc ?? null,
-      useFreeTimes: this.useFreeTimes ?? null,
-      usePoints: this.usePoints ?? null,
-      useStandardCardTimes: this.useStandardCardTimes ?? null,
-      useType: this.useType ?? null,
-    };
-  }
-}
+export class DrawCheckModel extends JsonModel({
+  needPlug: f.bool,
+  useAdvancedCardTimes: f.num,
+  useDesc: f.text,
+  useFreeTimes: f.num,
+  usePoints: f.num,
+  useStandardCardTimes: f.num,
+  useType: f.num,
+}) {}
 
 function given<T>(v: T | null | undefined): v is T {
   return v !== null && v !== undefined;
@@ -232,10 +196,7 @@ export class DrawUtil {
   }
 
   /** Opens the picture viewer; whatever it returns is ignored. */
-  static DrawGotoImageDetail(
-    url: string | null | undefined,
-    options: { createrId?: number | null } = {},
-  ): void {
+  static DrawGotoImageDetail(url: string | null | undefined, options: { createrId?: Id | null } = {}): void {
     void nav.toNamed('/image-detail', {
       arguments: { imageStr: url ?? undefined, createrId: options.createrId },
     });
@@ -291,18 +252,11 @@ export class DrawUtil {
     if (options.hdRemastered === true) {
       body = { hdRemastered: true, batchSize: batchSize ?? 0 };
     }
-    void HttpUtil.getInstance().post(
+    void HttpUtil.getInstance().postModel(
       '/api/aiDraw/getAiDrawButton',
       body,
-      (data) => {
-        const answer = costLineSchema.safeParse(dataObject(data));
-        if (!answer.success) {
-          log.debug('消耗说明应答无法解析', answer.error.message);
-          ToastUtils.show(GENERAL_NETWORK_TEXT);
-          return;
-        }
-        callback?.(answer.data.useType ?? undefined, answer.data.useDesc ?? undefined);
-      },
+      (data) => CostLineModel.fromJson(dataObject(data)),
+      (line) => callback?.(line.useType, line.useDesc),
       (msg) => ToastUtils.show(msg),
     );
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { z } from 'zod';
+import { f, JsonModel, withDefault } from '../app/model/json_model';
 import { nav, type NavEntry } from '../base/navigator';
 import { DevicePort } from '../platform/device';
 import { InstallerPort } from '../platform/installer';
@@ -15,39 +15,16 @@ export const APP_ID = 'com.valdren.huiyu';
 export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
 export const INSTALL_FAILED_TEXT = '新版本安装失败，请稍后重试';
 
-const versionSchema = z.object({
-  needCheck: z.boolean().nullish(),
-  downloadUrl: z.string().nullish(),
-  updateLog: z.string().nullish(),
-  version: z.string().nullish(),
-  mustUpdate: z.number().int().nullish(),
-  fileSize: z.number().int().nullish(),
-  packageName: z.string().nullish(),
-});
-
 /** The answer of the version check, with its defaults. */
-export interface VersionInfo {
-  needCheck: boolean;
-  downloadUrl: string;
-  updateLog: string;
-  version: string;
-  mustUpdate: number;
-  fileSize: number;
-  packageName: string;
-}
-
-export function parseVersionInfo(json: unknown): VersionInfo {
-  const d = versionSchema.parse(json);
-  return {
-    needCheck: d.needCheck ?? false,
-    downloadUrl: d.downloadUrl ?? '',
-    updateLog: d.updateLog ?? '',
-    version: d.version ?? '1.0',
-    mustUpdate: d.mustUpdate ?? 0,
-    fileSize: d.fileSize ?? 0,
-    packageName: d.packageName ?? '',
-  };
-}
+export class VersionInfo extends JsonModel({
+  needCheck: withDefault(f.bool, false),
+  downloadUrl: withDefault(f.text, ''),
+  updateLog: withDefault(f.text, ''),
+  version: withDefault(f.text, '1.0'),
+  mustUpdate: withDefault(f.int, 0),
+  fileSize: withDefault(f.int, 0),
+  packageName: withDefault(f.text, ''),
+}) {}
 
 function wholeNumber(part: string): number | undefined {
   return /^\d+$/.test(part) ? Number(part) : undefined;
@@ -236,17 +213,12 @@ export class UpdateUtil {
     // The local version comes from an asynchronous read; compare only once it is in.
     await device.appInfoRead;
     const system = DevicePort.source.platform() === 'android' ? 'android' : 'iOS';
-    await HttpUtil.getInstance().get(
+    // The check is silent: a failed or unreadable answer shows nothing.
+    await HttpUtil.getInstance().getModel(
       '/api/version/checkAppVersion',
       { system },
-      (data) => {
-        let info: VersionInfo;
-        try {
-          info = parseVersionInfo(data);
-        } catch (e) {
-          log.debug('版本信息格式错误', e instanceof Error ? e.name : 'unknown');
-          return;
-        }
+      (data) => VersionInfo.fromJson(data),
+      (info) => {
         if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
           void UpdateUtil.showUpdateAlert(info.downloadUrl, info.updateLog, info.mustUpdate, info.fileSize);
         }

@@ -1,3 +1,4 @@
+import { observable, type IObservableArray } from 'mobx';
 import { z } from 'zod';
 
 /**
@@ -27,9 +28,16 @@ export function idFromText(text: string): Id | undefined {
 
 type Shape = Record<string, z.ZodType>;
 
-/** The fields a model holds: each key of its schema, absent (undefined) where the service sent none or null. */
+/** Keys whose schema can read as none; the others have a default and always hold a value. */
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: undefined extends z.output<S[K]> ? K : never;
+}[keyof S];
+
+/** The fields a model holds: absent (undefined) where the service sent none or null, unless the key has a default. */
 export type FieldsOf<S extends Shape> = {
-  -readonly [K in keyof S]?: Exclude<z.output<S[K]>, null | undefined>;
+  -readonly [K in OptionalKeys<S>]?: Exclude<z.output<S[K]>, null | undefined>;
+} & {
+  -readonly [K in Exclude<keyof S, OptionalKeys<S>>]: z.output<S[K]>;
 };
 
 export interface JsonModelBase {
@@ -41,9 +49,16 @@ export interface JsonModelClass<S extends Shape> {
   readonly schema: z.ZodObject<S>;
   /** The service's keys in the order `toJson` writes them. */
   readonly keys: readonly string[];
-  /** Parses with the schema; throws when any field has the wrong type. */
+  /**
+   * Parses with the schema; throws when any field, nested ones included, has
+   * the wrong type. It builds the class it is called on, so call it as a
+   * method: `(json) => Model.fromJson(json)`, not `list.map(Model.fromJson)`.
+   */
   fromJson<T>(this: new () => T, json: unknown): T;
 }
+
+// Nested records and lists are left out of `toJson` while they hold none; every other field goes as null.
+const omittedWhenAbsent = new WeakSet<z.ZodType>();
 
 function toJsonValue(value: unknown): unknown {
   if (value === undefined || value === null) {
@@ -59,40 +74,71 @@ function toJsonValue(value: unknown): unknown {
 }
 
 /**
- * The base of a model class: each field is written once, in the schema, which
+ * The base of a model class: each field is written once, in the shape, which
  * gives its type, how it parses and where `toJson` writes it. `writes` names
- * the keys `toJson` sends when the service takes fewer than it answers.
+ * the keys `toJson` sends when the service takes fewer than it answers (or,
+ * as `{ except }`, the keys it leaves out). A key
+ * whose schema reads none as a value (`withDefault`) starts with that value.
+ * Local fields (selection marks and the like) are declared in the subclass
+ * and never written.
  *
- *     export class DrawCheckModel extends JsonModel({ needPlug: z.boolean().nullish(), … }) {}
+ *     export class DrawCheckModel extends JsonModel({ needPlug: f.bool, … }) {}
  */
 export function JsonModel<S extends Shape>(
   shape: S,
-  writes?: readonly (keyof S & string)[],
+  writes?: readonly (keyof S & string)[] | { except: readonly (keyof S & string)[] },
 ): JsonModelClass<S> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
-  const outKeys: readonly string[] = writes ?? keys;
+  const outKeys: readonly string[] =
+    writes === undefined
+      ? keys
+      : 'except' in writes
+        ? keys.filter((key) => !writes.except.includes(key))
+        : writes;
+  const defaulted = new Set(
+    keys.filter((key) => {
+      const read = shape[key]!.safeParse(undefined);
+      return read.success && read.data !== undefined;
+    }),
+  );
+
   class Model implements JsonModelBase {
     static readonly schema = schema;
     static readonly keys = outKeys;
 
-    static fromJson<T>(this: new () => T, json: unknown): T {
+    static fromJson(this: unknown, json: unknown): unknown {
+      if (typeof this !== 'function') {
+        // `this` names the subclass to build; an unbound copy has none.
+        throw new TypeError('fromJson called without its class; pass (json) => Model.fromJson(json)');
+      }
       const data = schema.parse(json) as Record<string, unknown>;
-      const model = new this() as Record<string, unknown>;
+      const model = new (this as new () => Record<string, unknown>)();
       for (const key of keys) {
         const value = data[key];
         if (value !== undefined && value !== null) {
           model[key] = value;
         }
       }
-      return model as T;
+      return model;
+    }
+
+    constructor() {
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) {
+        self[key] = defaulted.has(key) ? shape[key]!.parse(undefined) : undefined;
+      }
     }
 
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const json: Record<string, unknown> = {};
       for (const key of outKeys) {
-        json[key] = toJsonValue(self[key]);
+        const value = self[key];
+        if ((value === undefined || value === null) && omittedWhenAbsent.has(shape[key]!)) {
+          continue;
+        }
+        json[key] = toJsonValue(value);
       }
       return json;
     }
@@ -100,17 +146,90 @@ export function JsonModel<S extends Shape>(
   return Model as unknown as JsonModelClass<S>;
 }
 
-/** A nested record: parsed by its own model, so a wrong type inside fails the outer record too. */
-export function modelOf<T>(model: { fromJson(json: unknown): T }) {
-  return z.unknown().transform((json) => model.fromJson(json));
+/** A model class (as a rule a `JsonModel`) whose `fromJson` builds its instances. */
+type ModelClass<T> = (new () => T) & { fromJson(json: unknown): unknown };
+
+/**
+ * Runs a nested parser (at `index` of a list); its failure becomes an issue of
+ * the outer record at the nested path.
+ */
+function parseNested<T>(model: ModelClass<T>, json: unknown, ctx: z.RefinementCtx, index?: number): T {
+  const at = index === undefined ? [] : [index];
+  try {
+    return model.fromJson(json) as T;
+  } catch (e) {
+    if (e instanceof z.ZodError) {
+      for (const issue of e.issues) {
+        ctx.addIssue({ code: 'custom', message: issue.message, path: [...at, ...issue.path], input: json });
+      }
+    } else {
+      ctx.addIssue({
+        code: 'custom',
+        message: e instanceof Error ? e.message : String(e),
+        path: at,
+        input: json,
+      });
+    }
+    return z.NEVER;
+  }
 }
 
-/** A list of nested records; absent or null stays absent. */
-export function listOf<T>(model: { fromJson(json: unknown): T }) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((list) => list?.map((json) => model.fromJson(json)));
+function omitWhenAbsent<T extends z.ZodType>(schema: T): T {
+  omittedWhenAbsent.add(schema);
+  return schema;
+}
+
+/**
+ * A nested record, parsed by its own model, so a wrong type inside fails the
+ * outer record too; absent or null reads as none. (Each nested schema ends in
+ * `.optional()` so that an absent key never reaches the transform.)
+ */
+export function modelOf<T>(model: ModelClass<T>) {
+  return omitWhenAbsent(
+    z
+      .unknown()
+      .transform((json, ctx) => (json === null ? undefined : parseNested(model, json, ctx)))
+      .optional(),
+  );
+}
+
+function parseList<T>(model: ModelClass<T>, list: unknown[], ctx: z.RefinementCtx): T[] {
+  return list.map((json, i) => parseNested(model, json, ctx, i));
+}
+
+const rawList = z.array(z.unknown()).nullable();
+
+/**
+ * A list of nested records: a present key gives one item per element in order,
+ * an absent or null one none. Left out of `toJson` while none, or written as
+ * null with `{ absent: 'null' }` where the service wants the key.
+ */
+export function listOf<T>(model: ModelClass<T>, options: { absent?: 'omit' | 'null' } = {}) {
+  const schema = rawList
+    .transform((list, ctx) => (list ? parseList(model, list, ctx) : undefined))
+    .optional();
+  return options.absent === 'null' ? schema : omitWhenAbsent(schema);
+}
+
+/** `listOf` as a shallow observable list, so views follow adds, removals and replacements. */
+export function observableListOf<T>(model: ModelClass<T>) {
+  return omitWhenAbsent(
+    rawList
+      .transform((list, ctx): IObservableArray<T> | undefined =>
+        list ? observable.array(parseList(model, list, ctx), { deep: false }) : undefined,
+      )
+      .optional(),
+  );
+}
+
+/** A field that reads none (absent or null) as `fallback`; a function gives a fresh value for each record. */
+export function withDefault<T>(schema: z.ZodType<T | null | undefined>, fallback: T | (() => T)) {
+  return schema.transform((value): T => {
+    if (value !== undefined && value !== null) {
+      return value;
+    }
+    return typeof fallback === 'function' ? (fallback as () => T)() : fallback;
+  });
 }
 
 /** Shorthands for the service's nullable fields. */
@@ -121,5 +240,6 @@ export const f = {
   bool: z.boolean().nullish(),
   id: idSchema.nullish(),
   texts: z.array(z.string()).nullish(),
+  nums: z.array(z.number()).nullish(),
   any: z.unknown().optional(),
 };

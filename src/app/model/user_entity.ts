@@ -1,56 +1,14 @@
-import { z } from 'zod';
-
-const schema = z.object({
-  accessToken: z.string().nullish(),
-  tokenType: z.string().nullish(),
-  refreshToken: z.unknown().optional(),
-  expiresIn: z.number().int().nullish(),
-  userId: z.number().int().nullish(),
-  phone: z.string().nullish(),
-  guideStatus: z.boolean().nullish(),
-  register: z.boolean().nullish(),
-  cancelApply: z.boolean().nullish(),
-});
+import { f, JsonModel } from './json_model';
 
 /** The login record every sign-in returns; it carries the access token. */
-export class UserEntity {
-  accessToken?: string;
-  tokenType?: string;
-  refreshToken?: unknown;
-  expiresIn?: number;
-  userId?: number;
-  phone?: string;
-  guideStatus?: boolean;
-  register?: boolean;
-  cancelApply?: boolean;
-
-  /** Throws when a field has the wrong type. */
-  static fromJson(json: unknown): UserEntity {
-    const d = schema.parse(json);
-    const e = new UserEntity();
-    e.accessToken = d.accessToken ?? undefined;
-    e.tokenType = d.tokenType ?? undefined;
-    e.refreshToken = d.refreshToken ?? undefined;
-    e.expiresIn = d.expiresIn ?? undefined;
-    e.userId = d.userId ?? undefined;
-    e.phone = d.phone ?? undefined;
-    e.guideStatus = d.guideStatus ?? undefined;
-    e.register = d.register ?? undefined;
-    e.cancelApply = d.cancelApply ?? undefined;
-    return e;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      accessToken: this.accessToken ?? null,
-      tokenType: this.tokenType ?? null,
-      refreshToken: this.refreshToken ?? null,
-      expiresIn: this.expiresIn ?? null,
-      userId: this.userId ?? null,
-      phone: this.phone ?? null,
-      guideStatus: this.guideStatus ?? null,
-      register: this.register ?? null,
-      cancelApply: this.cancelApply ?? null,
-    };
-  }
-}
+export class UserEntity extends JsonModel({
+  accessToken: f.text,
+  tokenType: f.text,
+  refreshToken: f.any,
+  expiresIn: f.int,
+  userId: f.id,
+  phone: f.text,
+  guideStatus: f.bool,
+  register: f.bool,
+  cancelApply: f.bool,
+}) {}

@@ -7,6 +7,7 @@ import { SecureStoragePort } from '../../platform/secure_storage';
 import { UserEntity } from '../../app/model/user_entity';
 import { UserMoney } from '../../app/model/user_money';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
+import { parseLosslessJson } from '../lossless_json';
 import { overlay } from '../toast_utils';
 import { LOGIN_KEY, SpUtil } from './sp_util';
 
@@ -94,6 +95,18 @@ describe('login record', () => {
     expect(await PreferencesPort.store.getString(LOGIN_KEY)).toBeUndefined();
     expect(await SecureStoragePort.store.getString(LOGIN_KEY)).toBe(RECORD);
     expect(HttpUtil.getInstance().headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
+  it('keeps a user id past 2^53 to the digit through storing and reading back', async () => {
+    account({ beans: 1 });
+    const done = SpUtil.acceptLogin(
+      parseLosslessJson('{"accessToken":"tok-1","userId":18446744073709551615}'),
+    );
+    await Promise.all([done?.stored, done?.im]);
+    await vi.waitFor(() => expect(SpUtil.userMoney).toBeDefined());
+    expect(await SecureStoragePort.store.getString(LOGIN_KEY)).toContain('"userId":18446744073709551615,');
+    SpUtil.loginInfo = undefined;
+    expect((await SpUtil.getLoginInfo())?.userId).toBe(18446744073709551615n);
   });
 
   it('starts signed out with an undecodable record and leaves it in place', async () => {

@@ -8,6 +8,7 @@ import { SecureStoragePort } from '../../platform/secure_storage';
 import { AlertUntil } from '../alert_until';
 import { EmUtil } from '../em_util';
 import { HttpUtil } from '../http_util';
+import { parseLosslessJson, stringifyLossless } from '../lossless_json';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
 import { log } from '../../core/logger';
@@ -125,7 +126,7 @@ export class SpUtil {
       if (text === undefined) {
         return undefined;
       }
-      const entity = UserEntity.fromJson(JSON.parse(text));
+      const entity = UserEntity.fromJson(parseLosslessJson(text));
       SpUtil.loginInfo = entity;
       HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
       log.debug('获取到的用户本地信息');
@@ -138,7 +139,8 @@ export class SpUtil {
 
   static async putLoginInfo(entity: UserEntity): Promise<void> {
     HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
-    SecureStoragePort.store.setString(LOGIN_KEY, JSON.stringify(entity.toJson())).catch((e: unknown) => {
+    // A user id past 2^53 is a bigint; keep its digits in the stored text.
+    SecureStoragePort.store.setString(LOGIN_KEY, stringifyLossless(entity.toJson())).catch((e: unknown) => {
       log.debug('保存登录信息失败', e instanceof Error ? e.name : 'unknown');
     });
     void SpUtil.getUserMoney();

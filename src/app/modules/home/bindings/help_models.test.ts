@@ -97,7 +97,7 @@ describe('LoraDetailModel', () => {
 
   it.each([
     ['steps as a number is read as its text', { steps: 30 }, { steps: '30' }],
-    ['a seed beyond 2^53 stays as its digits', { seed: '9007199254740993' }, { seed: '9007199254740993' }],
+    ['a seed beyond 2^53 stays exact', { seed: 9007199254740993n }, { seed: 9007199254740993n }],
     ['null fields are empty', { prompt: null, seed: null }, { prompt: undefined, seed: undefined }],
   ])('%s', (_name, input, expected) => {
     const m = LoraDetailModel.fromJson({ imgDetails: [{ ...picture, ...input }] });

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { z } from 'zod';
+import { JsonModel, listOf, type Id } from '../../../model/json_model';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
@@ -11,22 +11,11 @@ import { log } from '../../../../core/logger';
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
 
-const inspirationAnswer = z.object({
-  aiDrawInspirationList: z.array(z.unknown()).nullish(),
-  inspirationReverseList: z.array(z.unknown()).nullish(),
-});
-
-/** Parses both lists first, so a bad entry leaves the page's lists as they were. */
-function parseInspirations(data: unknown): {
-  tags: AiDrawInspirationList[];
-  reverse: AiDrawInspirationList[];
-} {
-  const d = inspirationAnswer.parse(data ?? {});
-  return {
-    tags: (d.aiDrawInspirationList ?? []).map(AiDrawInspirationList.fromJson),
-    reverse: (d.inspirationReverseList ?? []).map(AiDrawInspirationList.fromJson),
-  };
-}
+/** The inspiration answer; both lists parse first, so a bad entry leaves the page's lists as they were. */
+class InspirationAnswer extends JsonModel({
+  aiDrawInspirationList: listOf(AiDrawInspirationList),
+  inspirationReverseList: listOf(AiDrawInspirationList),
+}) {}
 
 /** The drawing forms' help look-ups: inspirations for a style, model details, ControlNet help. */
 export class HomeDrawUtil {
@@ -37,7 +26,7 @@ export class HomeDrawUtil {
    * `type` is the calling page's generation type, `modeType` 0 easy or 1 master.
    */
   static DrawUtilGetSpirtList(
-    artStyleId: number | null | undefined,
+    artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
     onDone?: () => void,
     options: { modeType?: number; type?: number } = {},
@@ -49,12 +38,12 @@ export class HomeDrawUtil {
     void HttpUtil.getInstance().getModel(
       '/api/aiDraw/inspirationByArtStyle',
       { type, artStyleId, modeType },
-      parseInspirations,
+      (data) => InspirationAnswer.fromJson(data ?? {}),
       (parsed) => {
         runInAction(() => {
           // A list the page's settings do not have receives nothing.
-          model?.aiDrawInspirationList?.replace(parsed.tags);
-          model?.inspirationReverseList?.replace(parsed.reverse);
+          model?.aiDrawInspirationList?.replace(parsed.aiDrawInspirationList ?? []);
+          model?.inspirationReverseList?.replace(parsed.inspirationReverseList ?? []);
         });
         onDone?.();
       },
@@ -63,7 +52,7 @@ export class HomeDrawUtil {
   }
 
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
-  static showLoraModeAlert(id: number): void {
+  static showLoraModeAlert(id: Id): void {
     void HttpUtil.getInstance().postModel(
       '/api/aiDraw/modelDetail',
       { id },

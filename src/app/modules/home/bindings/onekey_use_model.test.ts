@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseLosslessJson, stringifyLossless } from '../../../../util/lossless_json';
 import { OnekeyUseModel } from './onekey_use_model';
 
 describe('OnekeyUseModel', () => {
@@ -43,12 +44,17 @@ describe('OnekeyUseModel', () => {
     expect(m.toJson().controlNets).toEqual([{ controlNetId: 2, controlNetImg: 'https://x/c.png' }]);
   });
 
+  it('sends back the 20 digits of a seed it read, through the lossless parse and write', () => {
+    const m = OnekeyUseModel.fromJson(parseLosslessJson('{"prompt":"a cat","seed":18446744073709551615}'));
+    expect(m.seed).toBe(18446744073709551615n);
+    expect(stringifyLossless(m.toJson())).toContain('"seed":18446744073709551615,');
+  });
+
   it.each([
-    [{ seed: '18446744073709551615' }, '18446744073709551615'],
-    [{ seed: 1234567890 }, '1234567890'],
-    [{ seed: -1 }, '-1'],
+    [{ seed: 1234567890 }, 1234567890],
+    [{ seed: -1 }, -1],
     [{ seed: null }, undefined],
-  ])('keeps the seed %j as its digits', (json, seed) => {
+  ])('keeps the seed %j exact', (json, seed) => {
     const m = OnekeyUseModel.fromJson(json);
     expect(m.seed).toBe(seed);
     expect(OnekeyUseModel.fromJson(m.toJson()).seed).toBe(seed);
@@ -59,6 +65,8 @@ describe('OnekeyUseModel', () => {
     ['a number prompt', { prompt: 5 }],
     ['a boolean seed', { seed: true }],
     ['a seed that is not digits', { seed: '12ab' }],
+    ['a seed as text', { seed: '18446744073709551615' }],
+    ['a seed with a fraction', { seed: 1.5 }],
     ['a text LoRA weight', { loraSelect: [{ loraModelValue: '0.7' }] }],
     ['a ControlNet list that is an object', { controlNets: { controlNetId: 1 } }],
   ])('fails as a whole on %s', (_, json) => {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction, type IObservableValue 
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../base/navigator';
 import type { TabController } from '../../../../base/tab_controller';
+import type { Id } from '../../../model/json_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PickViewStyle } from '../../../style/pickview_style';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
@@ -143,7 +144,7 @@ export interface HomeStyleViewProps {
   tabController?: TabController;
   tabs?: readonly Tabs[];
   onInfo?: (style: AiDrawArtStyleList) => void;
-  onSelect?: (id: number | undefined) => void;
+  onSelect?: (id: Id | undefined) => void;
 }
 
 /** Style or model grid under an optional tab bar; empty until the page has a tab controller. */
@@ -363,7 +364,7 @@ const LoraCell = observer(function LoraCell({ lora }: { lora: LoraList }) {
       <LabelBar
         name={lora.name}
         selected={lora.isSelected}
-        onTap={() => HomeDrawUtil.showLoraModeAlert(Math.trunc(lora.id ?? 0))}
+        onTap={() => HomeDrawUtil.showLoraModeAlert(lora.id ?? 0)}
       />
     </div>
   );

@@ -71,7 +71,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
         samplingMethod: 'Euler a',
         steps: '28',
         cfgScale: 7.5,
-        seed: '9007199254740993',
+        seed: 9007199254740993n,
       })),
     });
 

@@ -156,8 +156,8 @@ export const ManPoseWidget = observer(function ManPoseWidget({
   );
 });
 
-/** Numbers as decoded; a seed too large for a number is its digits as sent. */
-function numberText(value: number | string): string {
+/** Numbers as decoded; a seed past 2^53 is a bigint and shows its exact digits. */
+function numberText(value: number | bigint | string): string {
   return valueText(value);
 }
 

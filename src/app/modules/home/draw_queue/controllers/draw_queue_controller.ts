@@ -103,7 +103,7 @@ export class DrawQueueController extends Controller {
     return this.imgList[this.selectIndex];
   }
 
-  private get userId(): number | undefined {
+  private get userId(): Id | undefined {
     return SpUtil.loginInfo?.userId;
   }
 
