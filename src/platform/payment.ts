@@ -129,7 +129,7 @@ interface NativeAlipayPlugin {
 
 function nativeAliPay(): (orderString: string) => Promise<AliPayResult> {
   if (!Capacitor.isPluginAvailable(ALIPAY_PLUGIN)) {
-    return unavailablePayment.aliPay;
+    return (orderString) => unavailablePayment.aliPay(orderString);
   }
   const plugin = registerPlugin<NativeAlipayPlugin>(ALIPAY_PLUGIN);
   return async (orderInfo) => {

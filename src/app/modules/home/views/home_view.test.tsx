@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { UserEntity } from '../../../model/user_entity';
+import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { HomeController } from '../controllers/home_controller';
 import { findController } from '../../../../test/find';
@@ -23,7 +24,8 @@ async function tap(name: string): Promise<void> {
 }
 
 function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 't', refreshToken: null });
+  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', refreshToken: null });
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
 }
 
 const CARDS = [

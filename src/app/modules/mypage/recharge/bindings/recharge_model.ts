@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { exactNumberSchema } from '../../../../../core/json_decimal';
-import { JsonModel, f, listOf } from '../../../../model/json_model';
+import { JsonModel, f, listOf, modelOf } from '../../../../model/json_model';
 
 /**
  * The price catalogue of GET /api/aiDraw/pay/payList. Prices and counts show
@@ -8,14 +8,6 @@ import { JsonModel, f, listOf } from '../../../../model/json_model';
  * exact decimals, so every number here is a plain number or a `JsonDecimal`.
  */
 const num = exactNumberSchema.nullish();
-
-/** A nested record that may be absent or null. */
-function optionalModel<T>(model: { fromJson(json: unknown): T }) {
-  return z
-    .unknown()
-    .optional()
-    .transform((json) => (json === undefined || json === null ? undefined : model.fromJson(json)));
-}
 
 /** One priced item: a crystal item, or a purchase option of a creation card. */
 export class RechargeModel extends JsonModel({
@@ -52,8 +44,8 @@ export class RechargeCardModel extends JsonModel({
   imgUrl: f.text,
   remainingTimes: num,
   haveNextResetDay: num,
-  payList: listOf({ fromJson: (json: unknown) => RechargeModel.fromJson(json) }),
-  vipDesc: listOf({ fromJson: (json: unknown) => VipDesc.fromJson(json) }),
+  payList: listOf(RechargeModel),
+  vipDesc: listOf(VipDesc),
   remainingDays: num,
   status: num,
 }) {}
@@ -71,18 +63,18 @@ export class RechargeBeanModel extends JsonModel({
 }) {}
 
 export class CardTabResp extends JsonModel({
-  cardTypeList: listOf({ fromJson: (json: unknown) => RechargeCardModel.fromJson(json) }),
+  cardTypeList: listOf(RechargeCardModel),
 }) {}
 
 export class DrawBeansPageResp extends JsonModel({
-  payList: listOf({ fromJson: (json: unknown) => RechargeBeanModel.fromJson(json) }),
+  payList: listOf(RechargeBeanModel),
 }) {}
 
 /** The whole catalogue; a list the service leaves out reads as empty. */
 export class RechargePayListModel extends JsonModel({
-  payList: listOf({ fromJson: (json: unknown) => RechargeModel.fromJson(json) }),
-  cardTabResp: optionalModel({ fromJson: (json: unknown) => CardTabResp.fromJson(json) }),
-  drawBeansPageResp: optionalModel({ fromJson: (json: unknown) => DrawBeansPageResp.fromJson(json) }),
+  payList: listOf(RechargeModel),
+  cardTabResp: modelOf(CardTabResp),
+  drawBeansPageResp: modelOf(DrawBeansPageResp),
 }) {}
 
 /**
