@@ -339,19 +339,22 @@ export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
 
 // ---------------------------------------------------------------------------
 
+// `__DEMO__` is fixed by the build, so a production build drops the simulated providers altogether.
+const demoBuild = () => __DEMO__ && Settings.demo;
+
 function defaultSdk(): PaymentSdk {
   const platform = Capacitor.getPlatform();
   if (platform === 'ios') {
     if (Capacitor.isPluginAvailable(STORE_PLUGIN)) {
       return { ...unavailablePayment, road: () => 'store', store: pluginStore() };
     }
-    return Settings.demo ? demoPayment('store') : { ...unavailablePayment, road: () => 'store' };
+    return demoBuild() ? demoPayment('store') : { ...unavailablePayment, road: () => 'store' };
   }
   if (platform === 'android') {
     const native = Capacitor.isPluginAvailable(ALIPAY_PLUGIN) || WechatPort.isAvailable();
-    return !native && Settings.demo ? demoPayment('wallets') : nativeWallets();
+    return !native && demoBuild() ? demoPayment('wallets') : nativeWallets();
   }
-  return Settings.demo ? demoPayment('wallets') : unavailablePayment;
+  return demoBuild() ? demoPayment('wallets') : unavailablePayment;
 }
 
 let sdk: PaymentSdk = defaultSdk();

@@ -156,11 +156,14 @@ export function demoRewardAd(): DemoRewardAd {
   };
 }
 
+// `__DEMO__` is fixed by the build, so a production build drops the simulated providers altogether.
+const demoBuild = () => __DEMO__ && Settings.demo;
+
 function defaultSdk(): RewardAdSdk {
   if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoRewardAd() : unavailableRewardAd;
+  return demoBuild() ? demoRewardAd() : unavailableRewardAd;
 }
 
 let sdk: RewardAdSdk = defaultSdk();
