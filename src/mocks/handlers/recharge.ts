@@ -431,6 +431,8 @@ declare module './demo_hook' {
     payments?: {
       next(channel: DemoChannel, outcome: DemoPayOutcome): void;
       nextVideo(outcome: DemoAdOutcome): void;
+      /** The balances the app holds now (`SpUtil`), as the mine tab shows them. */
+      balances(): Promise<{ crystals: number; beans: number }>;
     };
   }
 }
@@ -441,6 +443,10 @@ if (Settings.demo && typeof window !== 'undefined') {
       window.__huiyuDemo.payments = {
         next: (channel, outcome) => DemoCashier.next(channel, outcome),
         nextVideo: (outcome) => DemoAdDesk.next(outcome),
+        async balances() {
+          const { SpUtil } = await import('../../util/save/sp_util');
+          return { crystals: SpUtil.DrawPoints, beans: SpUtil.showBean };
+        },
       };
     }
   };
