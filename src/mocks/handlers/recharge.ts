@@ -306,6 +306,30 @@ async function orderBody(
   return { payId: body.payId, payType: body.payType };
 }
 
+/**
+ * An order for the signed-in user from an order request, or the refusal to
+ * answer: an expired login, a body that is not the contract, goods that do not exist.
+ */
+async function orderFrom(request: Request, payTypes: readonly number[]): Promise<Order | Response> {
+  const user = userOf(request);
+  if (!user) {
+    return expired();
+  }
+  const body = await orderBody(request, payTypes);
+  const goods = body && GOODS.find((g) => g.payId === body.payId);
+  if (!body) {
+    return fail(400, '参数错误');
+  }
+  if (!goods) {
+    return fail(500, '商品不存在');
+  }
+  // The store tells creation cards (payType 2) from the rest (1).
+  if (payTypes.length > 1 && (goods.kind === 'card') !== (body.payType === 2)) {
+    return fail(400, '参数错误');
+  }
+  return newOrder(user, body.payId);
+}
+
 function newOrder(user: DemoUser, payId: number): Order {
   const orderNo = `HY${String(shop.nextOrder++).padStart(8, '0')}`;
   const order = { orderNo, userId: user.userId, payId, paid: false };
@@ -320,35 +344,19 @@ export const handlers = [
   }),
 
   http.post(api('/api/aiDraw/pay/ali'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
+    const order = await orderFrom(request, [1]);
+    if (order instanceof Response) {
+      return order;
     }
-    const body = await orderBody(request, [1]);
-    if (!body) {
-      return fail(400, '参数错误');
-    }
-    if (!GOODS.some((g) => g.payId === body.payId)) {
-      return fail(500, '商品不存在');
-    }
-    const order = newOrder(user, body.payId);
     const content = encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo }));
     return ok(`app_id=demo&biz_content=${content}&method=alipay.trade.app.pay&sign=DEMO`);
   }),
 
   http.post(api('/api/aiDraw/pay/wechat'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
+    const order = await orderFrom(request, [1]);
+    if (order instanceof Response) {
+      return order;
     }
-    const body = await orderBody(request, [1]);
-    if (!body) {
-      return fail(400, '参数错误');
-    }
-    if (!GOODS.some((g) => g.payId === body.payId)) {
-      return fail(500, '商品不存在');
-    }
-    const order = newOrder(user, body.payId);
     return ok({
       param: {
         appid: 'wxdemo',
@@ -363,22 +371,8 @@ export const handlers = [
   }),
 
   http.post(api('/api/aiDraw/pay/ios'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await orderBody(request, [1, 2]);
-    const goods = body && GOODS.find((g) => g.payId === body.payId);
-    if (!body) {
-      return fail(400, '参数错误');
-    }
-    if (!goods) {
-      return fail(500, '商品不存在');
-    }
-    if ((goods.kind === 'card') !== (body.payType === 2)) {
-      return fail(400, '参数错误');
-    }
-    return ok({ orderNo: newOrder(user, body.payId).orderNo });
+    const order = await orderFrom(request, [1, 2]);
+    return order instanceof Response ? order : ok({ orderNo: order.orderNo });
   }),
 
   http.post(api('/api/aiDraw/pay/ios/verify'), async ({ request }) => {

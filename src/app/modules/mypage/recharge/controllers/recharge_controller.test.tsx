@@ -8,7 +8,7 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { DemoCashier, demoPayment, PaymentPort, type DemoPayment } from '../../../../../platform/payment';
 import { demoRewardAd, DemoAdDesk, RewardAdPort, type DemoRewardAd } from '../../../../../platform/reward_ad';
-import { findController } from '../../../../../test/find';
+import { findController, isOnStack } from '../../../../../test/find';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -527,3 +527,34 @@ describe('diagnostics', () => {
     expect(lines.join('\n')).not.toMatch(/out_trade_no|biz_content|Sign=WXPay|wxdemo|DEMO|HY0000/);
   });
 });
+
+it.each(['wallets', 'store'] as const)(
+  '100 open/close cycles on the %s road leave no controller and no provider subscription',
+  async (road) => {
+    useRoad(road);
+    let open = 0;
+    const track = (subscribe: (...a: never[]) => () => void) =>
+      vi.fn((...a: never[]) => {
+        open += 1;
+        const stop = subscribe(...a);
+        return () => {
+          open -= 1;
+          stop();
+        };
+      });
+    payment.onWechatPayResponse = track(payment.onWechatPayResponse);
+    payment.store.onPurchaseUpdate = track(payment.store.onPurchaseUpdate);
+    payment.store.onPurchaseError = track(payment.store.onPurchaseError);
+    payment.store.onConnectionUpdate = track(payment.store.onConnectionUpdate);
+    for (let i = 0; i < 100; i++) {
+      void nav.toNamed('/recharge');
+      await nav.settled();
+      await vi.waitFor(() => expect(open).toBe(road === 'store' ? 3 : 1));
+      nav.back();
+      await nav.settled();
+    }
+    expect(open).toBe(0);
+    expect(isOnStack(RechargeController)).toBe(false);
+  },
+  30_000,
+);

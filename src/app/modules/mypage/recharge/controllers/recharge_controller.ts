@@ -12,7 +12,7 @@ import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../pl
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { HttpUtil, type Params } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
@@ -302,23 +302,16 @@ export class RechargeController extends Controller {
   }
 
   androidAliPay(payId: Id | undefined): void {
-    if (!this.moveTo('ordering')) {
-      return;
-    }
-    ToastUtils.showLoading(PAYING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    this.order(
       ALI_PAY_PATH,
       { payId: payId ?? 0, wechatPayType: 0, payType: 1 },
       (data) => aliPayOrder.parse(data),
       (orderString) => {
-        this.moveTo('paying');
         void PaymentPort.sdk
           .aliPay(orderString)
           .catch(() => undefined)
           .then((result) => this.onAliPayResult(result?.resultStatus === ALIPAY_SUCCESS));
       },
-      (msg) => this.orderFailed(msg),
-      { owner: this },
     );
   }
 
@@ -339,16 +332,11 @@ export class RechargeController extends Controller {
   }
 
   androidWechatPay(payId: Id | undefined): void {
-    if (!this.moveTo('ordering')) {
-      return;
-    }
-    ToastUtils.showLoading(PAYING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    this.order(
       WECHAT_PAY_PATH,
       { payId: payId ?? 0, wechatPayType: 0, payType: 1 },
       (data) => wechatPayOrder.parse(data).param,
       (param) => {
-        this.moveTo('paying');
         void PaymentPort.sdk
           .wechatPay({
             appId: param.appid,
@@ -368,8 +356,6 @@ export class RechargeController extends Controller {
             }
           });
       },
-      (msg) => this.orderFailed(msg),
-      { owner: this },
     );
   }
 
@@ -383,9 +369,29 @@ export class RechargeController extends Controller {
     });
   }
 
-  private orderFailed(msg: string): void {
-    this.moveTo('idle');
-    ToastUtils.show(msg);
+  /**
+   * Starts a payment: the overlay "支付中..." and the service's order, which
+   * `pay` hands to the provider. A refused order ends it with the message.
+   */
+  private order<T>(path: string, body: Params, parse: (data: unknown) => T, pay: (order: T) => void): void {
+    if (!this.moveTo('ordering')) {
+      return;
+    }
+    ToastUtils.showLoading(PAYING_TEXT);
+    void HttpUtil.getInstance().postModel(
+      path,
+      body,
+      parse,
+      (order) => {
+        this.moveTo('paying');
+        pay(order);
+      },
+      (msg) => {
+        this.moveTo('idle');
+        ToastUtils.show(msg);
+      },
+      { owner: this },
+    );
   }
 
   // ---------------------------------------------------------------------------
@@ -404,21 +410,14 @@ export class RechargeController extends Controller {
   }
 
   iosPrePay(payId: Id | undefined, productId: string, payType: number): void {
-    if (!this.moveTo('ordering')) {
-      return;
-    }
-    ToastUtils.showLoading(PAYING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    this.order(
       IOS_PAY_PATH,
       { payId: payId ?? 0, payType, wechatPayType: 0 },
       (data) => storeOrder.parse(data),
       ({ orderNo }) => {
         this.orderNo = orderNo;
-        this.moveTo('paying');
         void this.requestPurchase(productId);
       },
-      (msg) => this.orderFailed(msg),
-      { owner: this },
     );
   }
 
