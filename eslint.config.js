@@ -8,7 +8,18 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-demo',
+      '.bench',
+      'node_modules',
+      'public',
+      'public-demo',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -30,6 +41,23 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
+    },
+  },
+  {
+    // Classic zod keeps every method on every schema (about 25 KB gzip, none of it
+    // tree-shaken), and one classic import anywhere pulls that share of zod's core
+    // into the start-up chunk. The app parses with zod/mini; only the demo service may use classic zod.
+    // (A syntax rule, so that the layer rules' own no-restricted-imports do not replace it.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/mocks/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='zod']",
+          message: "Import * as z from 'zod/mini' (tree-shakable) instead of classic zod.",
+        },
+      ],
     },
   },
   {

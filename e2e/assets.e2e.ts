@@ -7,6 +7,7 @@ const PICTURES = [
   'make_loading.png',
   'market_ali_pic.png',
   'nav_home_title.png',
+  'nav_home_title.webp',
   'nav_icon_title.png',
   'pay_icon_ali.png',
   'pay_icon_wx.png',

@@ -3,18 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { AppFrame } from './app/app_frame';
 import { nav } from './base/navigator';
 import { installSystemBack } from './base/system_back';
-import { AppPages } from './app/routes/app_pages';
+import { mainPage } from './app/routes/first_page';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
 import { installSessionExpiry } from './util/session_expiry';
-import { Settings } from './core/settings';
 import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
   installSessionExpiry();
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
-  if (Settings.demo) {
+  if (__DEMO__) {
     try {
       const { startDemoService } = await import('./mocks/browser');
       await startDemoService();
@@ -28,7 +27,8 @@ async function main(): Promise<void> {
     console.error('读取登录信息失败', e);
   }
   document.title = '绘屿';
-  nav.setRoutes(AppPages.routes);
+  // The rest of the route table loads when the first page opens another route.
+  nav.setRoutes([mainPage], () => import('./app/routes/app_pages').then((m) => m.AppPages.routes));
   installSystemBack();
   void nav.toNamed('/main');
   const root = document.getElementById('root');

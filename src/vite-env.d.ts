@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 
+/** The built-in demo service answers every request (npm start, unit tests, journeys); false in a production build. */
 declare const __DEMO__: boolean;
 
 interface ImportMetaEnv {

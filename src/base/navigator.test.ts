@@ -3,7 +3,7 @@ import { Controller } from './controller';
 import { untypedNav as nav } from './navigator';
 import { registry } from './registry';
 import { activeTimerCount } from './timers';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { RouteDef, RouteEntry } from './route';
 
 class PageController extends Controller {
@@ -169,6 +169,48 @@ describe('navigator', () => {
     expect(nav.stack.length).toBe(1);
   });
 
+  describe('a table whose rest loads on first use', () => {
+    it('opens routes of the rest once it is in, in the order they were asked for, loading it once', async () => {
+      let release: (routes: RouteDef[]) => void = () => {};
+      const rest = vi.fn(() => new Promise<RouteDef[]>((r) => (release = r)));
+      nav.setRoutes([route('/main')], rest);
+      void nav.toNamed('/main');
+      const word = nav.toNamed<number>('/draw-word');
+      void nav.toNamed('/draw-queue');
+      await Promise.resolve();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+      release([route('/main', { transition: 'fade' }), route('/draw-word'), route('/draw-queue')]);
+      await nav.settled();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/draw-word', '/draw-queue']);
+      expect(rest).toHaveBeenCalledTimes(1);
+      // The routes known from the start stay as they were.
+      expect(nav.stack[0]!.transition).toBe('default');
+      nav.back();
+      nav.back(7);
+      await expect(word).resolves.toBe(7);
+    });
+
+    it('opens nothing when the rest fails to load, and the next call tries again', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const rest = vi
+        .fn<() => Promise<RouteDef[]>>()
+        .mockRejectedValueOnce(new Error('chunk gone'))
+        .mockResolvedValue([route('/draw-word')]);
+      nav.setRoutes([route('/main')], rest);
+      void nav.toNamed('/main');
+      await expect(nav.toNamed('/draw-word')).resolves.toBeUndefined();
+      await nav.settled();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+      expect(error).toHaveBeenCalledWith('路由表加载失败', expect.any(Error));
+      void nav.offAllNamed('/draw-word');
+      await nav.settled();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/draw-word']);
+      // A name the whole table lacks is unknown, as without a rest.
+      await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
+      expect(error).toHaveBeenCalledWith('未知路由 /nowhere');
+    });
+  });
+
   it('ignores a push of the route on top unless the call allows duplicates', async () => {
     useTable();
     void nav.toNamed('/draw-queue');
@@ -236,7 +278,7 @@ describe('navigator', () => {
     let entry: RouteEntry | undefined;
     nav.setRoutes([
       route('/draw-queue', {
-        args: { reqId: z.union([z.number(), z.bigint()]), HiddenList: z.boolean().optional() },
+        args: { reqId: z.union([z.number(), z.bigint()]), HiddenList: z.optional(z.boolean()) },
         binding: async () => ({
           dependencies: (e: RouteEntry) => {
             entry = e;

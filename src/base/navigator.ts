@@ -101,6 +101,8 @@ export class AppNavigator {
   private table = new Map<string, RouteDef>();
   private nextKey = 1;
   private readonly loads = new Set<Promise<void>>();
+  private rest: (() => Promise<readonly RouteDef[]>) | undefined;
+  private restLoad: Promise<boolean> | undefined;
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -110,8 +112,15 @@ export class AppNavigator {
     });
   }
 
-  setRoutes(routes: readonly RouteDef[]): void {
+  /**
+   * The route table. `rest`, when given, loads the routes not among `routes`
+   * on the first call that names one of them (start-up carries only the first
+   * page's route); such a call opens its page once they are in.
+   */
+  setRoutes(routes: readonly RouteDef[], rest?: () => Promise<readonly RouteDef[]>): void {
     this.table = flattenRoutes(routes);
+    this.rest = rest;
+    this.restLoad = undefined;
   }
 
   hasRoute(name: string): boolean {
@@ -129,6 +138,9 @@ export class AppNavigator {
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
+    if (this.awaitsRest(path)) {
+      return this.afterRest(() => this.toNamed<T>(name, options));
+    }
     const route = this.lookup(path);
     if (!route || this.isRefusedDuplicate(path, route, options)) {
       return Promise.resolve(undefined);
@@ -139,6 +151,9 @@ export class AppNavigator {
   /** Replaces the top entry by the named route; an unknown name changes nothing. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
+    if (this.awaitsRest(path)) {
+      return this.afterRest(() => this.offNamed<T>(name, options));
+    }
     const route = this.lookup(path);
     if (!route || this.isRefusedDuplicate(path, route, options)) {
       return Promise.resolve(undefined);
@@ -159,6 +174,9 @@ export class AppNavigator {
     options: Omit<NavigateOptions, 'preventDuplicates'> = {},
   ): Promise<T | undefined> {
     const path = normalizeRouteName(name);
+    if (this.awaitsRest(path)) {
+      return this.afterRest(() => this.offAllNamed<T>(name, options));
+    }
     const route = this.lookup(path);
     if (!route) {
       return Promise.resolve(undefined);
@@ -237,6 +255,59 @@ export class AppNavigator {
       registry.deleteOwnedBy(entry.key);
     }
     this.loads.clear();
+  }
+
+  private awaitsRest(path: string): boolean {
+    return this.rest !== undefined && !this.table.has(path);
+  }
+
+  /**
+   * Runs `open` once the rest of the table is in. Calls made meanwhile open in
+   * the order they were made; if the load fails, they open nothing (the page
+   * stays as it is) and the next call tries again.
+   */
+  private afterRest<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
+    const rest = this.rest;
+    if (!rest) {
+      return open();
+    }
+    if (!this.restLoad) {
+      const loading = rest().then(
+        (routes) => {
+          if (this.rest !== rest) {
+            return true;
+          }
+          // The routes known already stay as they are.
+          for (const [path, route] of flattenRoutes(routes)) {
+            if (!this.table.has(path)) {
+              this.table.set(path, route);
+            }
+          }
+          this.rest = undefined;
+          return true;
+        },
+        (error: unknown) => {
+          console.error('路由表加载失败', error);
+          if (this.restLoad === loading) {
+            this.restLoad = undefined;
+          }
+          return false;
+        },
+      );
+      this.restLoad = loading;
+    }
+    const load = this.restLoad;
+    let opened: Promise<T | undefined> = Promise.resolve(undefined);
+    const waiting = load.then((ok) => {
+      if (ok && this.rest !== rest) {
+        opened = open();
+      }
+    });
+    this.loads.add(waiting);
+    return waiting.then(() => {
+      this.loads.delete(waiting);
+      return opened;
+    });
   }
 
   private lookup(path: string): RouteDef | undefined {

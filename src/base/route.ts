@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import type { Binding } from './controller';
 
 export type Transition = 'default' | 'downToUp' | 'fade' | 'circularReveal' | 'none';
 
 /** The schema of a route's arguments: one schema per key of the argument map. */
-export type ArgsShape = Record<string, z.ZodType>;
+export type ArgsShape = Record<string, z.ZodMiniType>;
 
 declare const resultMark: unique symbol;
 
@@ -38,7 +38,7 @@ export function defineRoute<N extends string, S extends ArgsShape = Record<never
 }
 
 /** What a caller passes: the schemas' input types, optional keys optional. */
-export type ArgsInput<S extends ArgsShape> = z.input<z.ZodObject<S>>;
+export type ArgsInput<S extends ArgsShape> = z.input<z.ZodMiniObject<S>>;
 
 /**
  * What the page reads. Every key may be absent: a value of the wrong type is

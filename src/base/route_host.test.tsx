@@ -46,6 +46,29 @@ describe('route host', () => {
     expect(main.classList.contains('route-hidden')).toBe(false);
   });
 
+  it('shows the first page at once and slides in the pages opened over it', async () => {
+    nav.setRoutes([
+      { name: '/main', page: async () => Counter },
+      { name: '/cover', page: async () => Cover },
+    ]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      await nav.settled();
+    });
+    await act(async () => {
+      void nav.toNamed('/cover');
+      await nav.settled();
+    });
+    const main = document.querySelector('[data-route="/main"]')!;
+    const cover = document.querySelector('[data-route="/cover"]')!;
+    expect(main.className).toContain('route-enter-none');
+    expect(cover.className).toContain('route-enter-default');
+    // Back on its own, the first page keeps standing: no animation starts again.
+    act(() => nav.back());
+    expect(main.className).toContain('route-enter-none');
+  });
+
   it('shows a message with a way back when a page fails to load', async () => {
     nav.setRoutes([
       { name: '/main', page: async () => Counter },

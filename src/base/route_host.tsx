@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
@@ -41,8 +41,20 @@ function PageFailed({ entry }: { entry: NavEntry }) {
   );
 }
 
-const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
-  const classes = ['route-entry', `route-${entry.kind}`, `route-enter-${entry.transition}`];
+const EntryView = observer(function EntryView({
+  entry,
+  hidden,
+  alone,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  alone: boolean;
+}) {
+  // A page that opens on an empty stack has nothing to move over: it stands at once,
+  // so the app's first page paints where it stays instead of sliding in from the side.
+  const [enterAlone] = useState(alone);
+  const transition = enterAlone && entry.kind === 'page' ? 'none' : entry.transition;
+  const classes = ['route-entry', `route-${entry.kind}`, `route-enter-${transition}`];
   if (hidden) {
     classes.push('route-hidden');
   }
@@ -102,7 +114,7 @@ export const RouteHost = observer(function RouteHost() {
   return (
     <div className="route-host">
       {entries.map((entry, i) => (
-        <EntryView key={entry.key} entry={entry} hidden={i < coveredBelow} />
+        <EntryView key={entry.key} entry={entry} hidden={i < coveredBelow} alone={entries.length === 1} />
       ))}
     </div>
   );

@@ -4,6 +4,10 @@ import { onReset } from './resets';
  * Every setting of the build, read in one place. Service addresses, the test
  * flag and every outside service's ids and keys are VITE_ settings; none is
  * committed. A missing key makes its feature report itself unavailable.
+ *
+ * Demo mode is not a setting here: code tests the build constant `__DEMO__`
+ * itself, which the bundler folds, so a production build drops every demo
+ * branch and what only they import. A property read would keep them all.
  */
 const env = import.meta.env;
 
@@ -17,8 +21,6 @@ function flag(value: unknown): boolean {
 
 function built() {
   return {
-    /** The built-in demo service answers every request (npm start, tests, journeys). */
-    demo: __DEMO__,
     productionServerUrl: text(env.VITE_SERVER_URL),
     testServerUrl: text(env.VITE_TEST_SERVER_URL),
     /** The test flag: test service, device proxy, test marks in ids and keys. */
@@ -54,7 +56,7 @@ let active: BuildSettings = fromBuild;
 
 /** The service the client talks to: production, or the test service under the test flag; the demo is served from the page's own origin. */
 function serverUrl(s: BuildSettings): string {
-  if (s.demo && !s.productionServerUrl) {
+  if (__DEMO__ && !s.productionServerUrl) {
     return typeof location !== 'undefined' ? location.origin : 'http://localhost';
   }
   return s.openpacket ? s.testServerUrl : s.productionServerUrl;

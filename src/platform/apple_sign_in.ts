@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 
 /** Sign in with Apple (iOS only). */
@@ -59,7 +58,7 @@ function defaultSdk(): AppleSignInSdk {
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoAppleSdk : unavailableAppleSdk;
+  return __DEMO__ ? demoAppleSdk : unavailableAppleSdk;
 }
 
 let sdk: AppleSignInSdk = defaultSdk();

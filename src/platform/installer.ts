@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Directory } from '@capacitor/filesystem';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 
 export interface DownloadOutcome {
@@ -157,7 +156,7 @@ export class WebInstaller implements PackageInstaller {
   }
 
   async install(path: string, appId: string): Promise<string> {
-    if (!Settings.demo) {
+    if (!__DEMO__) {
       throw new Error('package installer unavailable');
     }
     this.installed.push({ path, appId });

@@ -1,5 +1,5 @@
 import type EasemobSdk from 'easemob-websdk';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Settings } from '../core/settings';
 import { PreferencesPort } from './preferences';
 import { onReset } from '../core/resets';
@@ -111,27 +111,27 @@ export class MemoryMessaging implements MessagingClient {
 const LAST_USER_KEY = 'im_last_user';
 
 const errorSchema = z.looseObject({
-  type: z.number().optional(),
-  message: z.string().optional(),
-  data: z.unknown().optional(),
+  type: z.optional(z.number()),
+  message: z.optional(z.string()),
+  data: z.optional(z.unknown()),
 });
 
 const messageSchema = z.looseObject({
-  chatType: z.string().optional(),
-  type: z.string().optional(),
-  from: z.string().optional(),
-  to: z.string().optional(),
-  msg: z.string().optional(),
-  time: z.union([z.number(), z.string()]).optional(),
+  chatType: z.optional(z.string()),
+  type: z.optional(z.string()),
+  from: z.optional(z.string()),
+  to: z.optional(z.string()),
+  msg: z.optional(z.string()),
+  time: z.optional(z.union([z.number(), z.string()])),
 });
 
 const conversationsSchema = z.looseObject({
-  data: z
-    .looseObject({
-      conversations: z.array(z.looseObject({ unReadCount: z.number().optional() })).optional(),
-      cursor: z.string().nullish(),
-    })
-    .optional(),
+  data: z.optional(
+    z.looseObject({
+      conversations: z.optional(z.array(z.looseObject({ unReadCount: z.optional(z.number()) }))),
+      cursor: z.nullish(z.string()),
+    }),
+  ),
 });
 
 function imError(e: unknown): ImResult {

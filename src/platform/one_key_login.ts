@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 
 /**
@@ -179,7 +178,7 @@ function defaultSdk(): OneKeyLoginSdk {
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoOneKeySdk() : unavailableOneKeySdk;
+  return __DEMO__ ? demoOneKeySdk() : unavailableOneKeySdk;
 }
 
 let sdk: OneKeyLoginSdk = defaultSdk();

@@ -9,7 +9,7 @@ import { HttpUtil } from '../util/http_util';
 
 describe('a production build', () => {
   it('talks to the service address of the build and carries no demo', () => {
-    expect(Settings.demo).toBe(false);
+    expect(__DEMO__).toBe(false);
     expect(Settings.serverUrl).toBe('https://api.huiyu.example');
     expect(HttpUtil.getInstance().baseUrl).toBe('https://api.huiyu.example');
   });

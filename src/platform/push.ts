@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { z } from 'zod';
-import { Settings } from '../core/settings';
+import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
 import { log } from '../core/logger';
 
@@ -37,7 +36,7 @@ interface NativePushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const idAnswer = z.object({ id: z.string().nullish() });
+const idAnswer = z.object({ id: z.nullish(z.string()) });
 const tokenEvent = z.object({ token: z.string() });
 
 function nativeSdk(): PushSdk {
@@ -90,7 +89,7 @@ function webSdk(): PushSdk {
     addEventHandlers() {},
     setLogEnabled() {},
     async getRegistrationId() {
-      if (!Settings.demo || !registered) {
+      if (!__DEMO__ || !registered) {
         return undefined;
       }
       simulatedId ??= `demo-push-${Math.random().toString(16).slice(2, 14)}`;

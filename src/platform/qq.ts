@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { z } from 'zod';
-import { Settings } from '../core/settings';
+import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
 
 /** The QQ open platform as far as start-up and sharing need it. */
@@ -36,7 +35,7 @@ function nativeSdk(): QqSdk {
 const webSdk: QqSdk = {
   async setPermissionGranted() {},
   async register() {
-    return Settings.demo;
+    return __DEMO__;
   },
 };
 

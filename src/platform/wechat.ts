@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
@@ -150,7 +149,7 @@ function defaultSdk(): WechatSdk {
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return Settings.demo ? demoWechatSdk() : unavailableWechatSdk;
+  return __DEMO__ ? demoWechatSdk() : unavailableWechatSdk;
 }
 
 let sdk: WechatSdk = defaultSdk();

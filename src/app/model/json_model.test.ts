@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isObservableArray } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseLosslessJson, stringifyLossless } from '../../util/lossless_json';
 import { f, JsonModel, listOf, modelOf, observableListOf, withDefault } from './json_model';
 
@@ -56,7 +56,7 @@ describe('JsonModel', () => {
     ['a list that is not a list', { parts: { id: 1 } }, ['parts']],
     ['an id with a fraction', { id: 1.5 }, ['id']],
   ])('fails the whole record on a wrong type in %s, naming where', (_name, json, path) => {
-    expect(() => Whole.fromJson(json)).toThrow(z.ZodError);
+    expect(() => Whole.fromJson(json)).toThrow(z.core.$ZodError);
     expect(Whole.schema.safeParse(json).error?.issues.map((i) => i.path)).toEqual([path]);
   });
 

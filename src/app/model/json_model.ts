@@ -1,5 +1,5 @@
 import { observable, type IObservableArray } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * Ids and seeds run past 2^53 on the service. The HTTP client parses such
@@ -9,7 +9,7 @@ import { z } from 'zod';
  */
 export type Id = number | bigint;
 
-export const idSchema = z.union([z.number().int(), z.bigint()]);
+export const idSchema = z.union([z.int(), z.bigint()]);
 
 /** Same id whether it came as a number or a bigint. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
@@ -26,7 +26,7 @@ export function idFromText(text: string): Id | undefined {
   return Number.isSafeInteger(n) ? n : BigInt(t);
 }
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, z.ZodMiniType>;
 
 /** Keys whose schema can read as none; the others have a default and always hold a value. */
 type OptionalKeys<S extends Shape> = {
@@ -46,7 +46,7 @@ export interface JsonModelBase {
 
 export interface JsonModelClass<S extends Shape> {
   new (): FieldsOf<S> & JsonModelBase;
-  readonly schema: z.ZodObject<S>;
+  readonly schema: z.ZodMiniObject<S>;
   /** The service's keys in the order `toJson` writes them. */
   readonly keys: readonly string[];
   /**
@@ -58,7 +58,7 @@ export interface JsonModelClass<S extends Shape> {
 }
 
 // Nested records and lists are left out of `toJson` while they hold none; every other field goes as null.
-const omittedWhenAbsent = new WeakSet<z.ZodType>();
+const omittedWhenAbsent = new WeakSet<z.ZodMiniType>();
 
 function toJsonValue(value: unknown): unknown {
   if (value === undefined || value === null) {
@@ -153,17 +153,22 @@ type ModelClass<T> = (new () => T) & { fromJson(json: unknown): unknown };
  * Runs a nested parser (at `index` of a list); its failure becomes an issue of
  * the outer record at the nested path.
  */
-function parseNested<T>(model: ModelClass<T>, json: unknown, ctx: z.RefinementCtx, index?: number): T {
+function parseNested<T>(model: ModelClass<T>, json: unknown, ctx: z.core.ParsePayload, index?: number): T {
   const at = index === undefined ? [] : [index];
   try {
     return model.fromJson(json) as T;
   } catch (e) {
-    if (e instanceof z.ZodError) {
+    if (e instanceof z.core.$ZodError) {
       for (const issue of e.issues) {
-        ctx.addIssue({ code: 'custom', message: issue.message, path: [...at, ...issue.path], input: json });
+        ctx.issues.push({
+          code: 'custom',
+          message: issue.message,
+          path: [...at, ...issue.path],
+          input: json,
+        });
       }
     } else {
-      ctx.addIssue({
+      ctx.issues.push({
         code: 'custom',
         message: e instanceof Error ? e.message : String(e),
         path: at,
@@ -174,7 +179,7 @@ function parseNested<T>(model: ModelClass<T>, json: unknown, ctx: z.RefinementCt
   }
 }
 
-function omitWhenAbsent<T extends z.ZodType>(schema: T): T {
+function omitWhenAbsent<T extends z.ZodMiniType>(schema: T): T {
   omittedWhenAbsent.add(schema);
   return schema;
 }
@@ -182,22 +187,24 @@ function omitWhenAbsent<T extends z.ZodType>(schema: T): T {
 /**
  * A nested record, parsed by its own model, so a wrong type inside fails the
  * outer record too; absent or null reads as none. (Each nested schema ends in
- * `.optional()` so that an absent key never reaches the transform.)
+ * `z.optional` so that an absent key never reaches the transform.)
  */
 export function modelOf<T>(model: ModelClass<T>) {
   return omitWhenAbsent(
-    z
-      .unknown()
-      .transform((json, ctx) => (json === null ? undefined : parseNested(model, json, ctx)))
-      .optional(),
+    z.optional(
+      z.pipe(
+        z.unknown(),
+        z.transform((json, ctx) => (json === null ? undefined : parseNested(model, json, ctx))),
+      ),
+    ),
   );
 }
 
-function parseList<T>(model: ModelClass<T>, list: unknown[], ctx: z.RefinementCtx): T[] {
+function parseList<T>(model: ModelClass<T>, list: unknown[], ctx: z.core.ParsePayload): T[] {
   return list.map((json, i) => parseNested(model, json, ctx, i));
 }
 
-const rawList = z.array(z.unknown()).nullable();
+const rawList = z.nullable(z.array(z.unknown()));
 
 /**
  * A list of nested records: a present key gives one item per element in order,
@@ -205,41 +212,50 @@ const rawList = z.array(z.unknown()).nullable();
  * null with `{ absent: 'null' }` where the service wants the key.
  */
 export function listOf<T>(model: ModelClass<T>, options: { absent?: 'omit' | 'null' } = {}) {
-  const schema = rawList
-    .transform((list, ctx) => (list ? parseList(model, list, ctx) : undefined))
-    .optional();
+  const schema = z.optional(
+    z.pipe(
+      rawList,
+      z.transform((list: unknown[] | null, ctx) => (list ? parseList(model, list, ctx) : undefined)),
+    ),
+  );
   return options.absent === 'null' ? schema : omitWhenAbsent(schema);
 }
 
 /** `listOf` as a shallow observable list, so views follow adds, removals and replacements. */
 export function observableListOf<T>(model: ModelClass<T>) {
   return omitWhenAbsent(
-    rawList
-      .transform((list, ctx): IObservableArray<T> | undefined =>
-        list ? observable.array(parseList(model, list, ctx), { deep: false }) : undefined,
-      )
-      .optional(),
+    z.optional(
+      z.pipe(
+        rawList,
+        z.transform((list: unknown[] | null, ctx): IObservableArray<T> | undefined =>
+          list ? observable.array(parseList(model, list, ctx), { deep: false }) : undefined,
+        ),
+      ),
+    ),
   );
 }
 
 /** A field that reads none (absent or null) as `fallback`; a function gives a fresh value for each record. */
-export function withDefault<T>(schema: z.ZodType<T | null | undefined>, fallback: T | (() => T)) {
-  return schema.transform((value): T => {
-    if (value !== undefined && value !== null) {
-      return value;
-    }
-    return typeof fallback === 'function' ? (fallback as () => T)() : fallback;
-  });
+export function withDefault<T>(schema: z.ZodMiniType<T | null | undefined>, fallback: T | (() => T)) {
+  return z.pipe(
+    schema,
+    z.transform((value: T | null | undefined): T => {
+      if (value !== undefined && value !== null) {
+        return value;
+      }
+      return typeof fallback === 'function' ? (fallback as () => T)() : fallback;
+    }),
+  );
 }
 
 /** Shorthands for the service's nullable fields. */
 export const f = {
-  num: z.number().nullish(),
-  int: z.number().int().nullish(),
-  text: z.string().nullish(),
-  bool: z.boolean().nullish(),
-  id: idSchema.nullish(),
-  texts: z.array(z.string()).nullish(),
-  nums: z.array(z.number()).nullish(),
-  any: z.unknown().optional(),
+  num: z.nullish(z.number()),
+  int: z.nullish(z.int()),
+  text: z.nullish(z.string()),
+  bool: z.nullish(z.boolean()),
+  id: z.nullish(idSchema),
+  texts: z.nullish(z.array(z.string())),
+  nums: z.nullish(z.array(z.number())),
+  any: z.optional(z.unknown()),
 };

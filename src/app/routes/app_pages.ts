@@ -1,5 +1,6 @@
 import { page, type RouteDef } from '../../base/route';
 import { contractOf } from './app_routes';
+import { mainPage } from './first_page';
 
 /**
  * Every page by name, in registration order. View and binding load with their
@@ -24,10 +25,7 @@ const routes: RouteDef[] = [
     fullscreenDialog: true,
     transition: 'downToUp',
   }),
-  page(contractOf('/main'), {
-    page: () => import('../modules/main/views/main_view').then((m) => m.MainView),
-    binding: () => import('../modules/main/bindings/main_binding').then((m) => new m.MainBinding()),
-  }),
+  mainPage,
   page(contractOf('/community'), {
     page: () => import('../modules/community/community/views/community_view').then((m) => m.CommunityView),
     binding: () =>

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Screen } from '../../util/screen_util';
+import { screenPicture } from './screen_picture';
 import { useStatusBarIcons } from './status_bar_icons';
 import './app_bar.css';
 
 export interface AdRootImageAppBarProps {
   actions?: ReactNode[];
 }
+
+const TITLE = screenPicture('assets/nav_home_title.png');
 
 /** The create tab's app bar: the title picture at the start, no back button, transparent. */
 export function AdRootImageAppBar({ actions }: AdRootImageAppBarProps) {
@@ -16,7 +19,7 @@ export function AdRootImageAppBar({ actions }: AdRootImageAppBarProps) {
       style={{ backgroundColor: 'rgba(255, 255, 255, 0)', paddingTop: Screen.topSafeHeight }}
     >
       <div className="ad-app-bar-row">
-        <img className="ad-root-title-image" src="/assets/nav_home_title.png" alt="绘屿" />
+        <img className="ad-root-title-image" src={`/${TITLE.src}`} width={134} height={26} alt="绘屿" />
         <div className="ad-app-bar-actions">{actions}</div>
       </div>
     </header>

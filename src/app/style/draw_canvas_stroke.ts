@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // Kept apart from the canvas so the route table can name the stroke list without loading the canvas.
 
@@ -8,21 +8,21 @@ export interface CanvasPoint {
   readonly y: number;
 }
 
-const pointSchema = z.object({ x: z.number(), y: z.number() }).readonly();
+const pointSchema = z.readonly(z.object({ x: z.number(), y: z.number() }));
 
 /**
  * One finished stroke. Strokes travel between the editors and the pages that
  * open them (held in memory between two visits), so they are plain data with a
  * schema that those pages can parse them back with.
  */
-export const canvasStrokeSchema = z
-  .object({
+export const canvasStrokeSchema = z.readonly(
+  z.object({
     tool: z.enum(['line', 'pen', 'eraser']),
     color: z.string(),
-    width: z.number().positive(),
-    points: z.array(pointSchema).min(1).readonly(),
-  })
-  .readonly();
+    width: z.number().check(z.positive()),
+    points: z.readonly(z.array(pointSchema).check(z.minLength(1))),
+  }),
+);
 export type CanvasStroke = z.infer<typeof canvasStrokeSchema>;
 
-export const canvasStrokeListSchema = z.array(canvasStrokeSchema).readonly();
+export const canvasStrokeListSchema = z.readonly(z.array(canvasStrokeSchema));

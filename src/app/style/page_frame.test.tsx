@@ -71,7 +71,7 @@ describe('AdSecondAppBar', () => {
 describe('AdRootImageAppBar', () => {
   it('shows the title picture and the actions, with no back button', () => {
     render(<AdRootImageAppBar actions={[<button key="a">消息</button>]} />);
-    expect(screen.getByRole('img', { name: '绘屿' }).getAttribute('src')).toBe('/assets/nav_home_title.png');
+    expect(screen.getByRole('img', { name: '绘屿' }).getAttribute('src')).toBe('/assets/nav_home_title.webp');
     expect(screen.getByRole('button', { name: '消息' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });

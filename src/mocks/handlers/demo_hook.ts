@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw';
-import { Settings } from '../../core/settings';
 
 /**
  * No endpoints here: this file rides along with the demo service (which only
@@ -24,7 +23,7 @@ declare global {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   window.__huiyuDemo = {
     async uploadPicture(bytes, names) {
       const { AliYunUpUtil } = await import('../../util/aliyun_util');

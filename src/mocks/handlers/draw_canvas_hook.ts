@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw';
-import { Settings } from '../../core/settings';
 
 /** No endpoints: the drawing editors talk to no service. */
 export const handlers: RequestHandler[] = [];
@@ -15,7 +14,7 @@ declare module './demo_hook' {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.editors) {
       const results: unknown[] = [];

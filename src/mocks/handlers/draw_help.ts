@@ -1,6 +1,5 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { Settings } from '../../core/settings';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { inspiration } from './draw_settings';
 
@@ -191,7 +190,7 @@ declare module './demo_hook' {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.help) {
       const events: string[] = [];

@@ -63,7 +63,7 @@ describe('demo drawing settings', () => {
     ).toBe('参数错误');
   });
 
-  it('has every picture it names under public/', () => {
+  it('has every picture it names under public/ or the demo-only public-demo/', () => {
     const pictures = new Set<string>();
     const walk = (v: unknown): void => {
       if (typeof v === 'string' && v.startsWith('/assets/')) {
@@ -80,7 +80,9 @@ describe('demo drawing settings', () => {
       walk(drawSettings(type, 1));
     }
     expect(pictures.size).toBeGreaterThan(10);
-    const missing = [...pictures].filter((p) => !existsSync(resolve('public', `.${p}`)));
+    const missing = [...pictures].filter(
+      (p) => !existsSync(resolve('public', `.${p}`)) && !existsSync(resolve('public-demo', `.${p}`)),
+    );
     expect(missing).toEqual([]);
   });
 });

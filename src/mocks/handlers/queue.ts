@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { Settings } from '../../core/settings';
 import { onReset } from '../../core/resets';
 
 /**
@@ -194,7 +193,7 @@ declare module './demo_hook' {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.open) {
       window.__huiyuDemo.open = (route, args) => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserEntity } from '../../app/model/user_entity';
-import { UserMoney } from '../../app/model/user_money';
+import type { UserMoney } from '../../app/model/user_money';
 import { startTimeout, type TimerHandle } from '../../base/timers';
 import { onReset } from '../../core/resets';
 import { PreferencesPort } from '../../platform/preferences';
@@ -188,13 +188,15 @@ export class SpUtil {
    * Refreshes the account; the result arrives through the fields and counters.
    * Callers need not wait; the promise settles when the answer has been applied.
    */
-  static getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
+  static async getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
     const requestedFor = SpUtil.loginInfo;
+    // The account model loads with the first refresh: a start with nobody signed in never needs it.
+    const { UserMoney: model } = await import('../../app/model/user_money');
     return HttpUtil.getInstance().getModel(
       '/api/aiDraw/user/account',
       {},
-      (data) => UserMoney.fromJson(data),
+      (data) => model.fromJson(data),
       (money) => {
         // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now.
         if (SpUtil.loginInfo !== requestedFor) {

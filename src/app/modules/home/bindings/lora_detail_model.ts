@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { f, JsonModel, listOf } from '../../../model/json_model';
 
 // `steps` is sent as a string; a service that sends the number is read as its text.
-const stepsText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (typeof v === 'number' ? String(v) : v));
+const stepsText = z.pipe(
+  z.nullish(z.union([z.string(), z.number()])),
+  z.transform((v) => (typeof v === 'number' ? String(v) : v)),
+);
 
 /** One example picture of a model with the parameters it was made with. */
 export class ImgDetails extends JsonModel({

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
 import { ColorUtil } from '../../../../util/color_util';
 import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
+import { screenPicture } from '../../../style/screen_picture';
 import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { HomeController, STILL_PICTURE, type HomeCard } from '../controllers/home_controller';
 import './home_view.css';
@@ -16,25 +17,41 @@ function posterOf(riv: string): string {
   return riv.replace(/\.svga$/, '.png');
 }
 
-function CardVisual({ card }: { card: HomeCard }) {
-  if (card.type === STILL_PICTURE) {
-    return (
-      <img className="home-card-still" src={assetUrl(card.riv)} alt="" draggable={false} data-kind="still" />
-    );
+/** The first two rows fill the first screen of every phone; the cards below it load as they come near. */
+const FIRST_SCREEN_CARDS = 4;
+
+function CardVisual({ card, index }: { card: HomeCard; index: number }) {
+  const still = card.type === STILL_PICTURE;
+  const picture = screenPicture(still ? card.riv : posterOf(card.riv));
+  const img = (
+    <img
+      className={still ? 'home-card-still' : undefined}
+      src={assetUrl(picture.src)}
+      width={picture.width}
+      height={picture.height}
+      loading={index < FIRST_SCREEN_CARDS ? 'eager' : 'lazy'}
+      decoding="async"
+      alt=""
+      draggable={false}
+      data-kind={still ? 'still' : undefined}
+    />
+  );
+  if (still) {
+    return img;
   }
   return (
     <div className="home-card-animation" data-kind="animation" data-riv={card.riv}>
-      <img src={assetUrl(posterOf(card.riv))} alt="" draggable={false} />
+      {img}
     </div>
   );
 }
 
 /** One tool card: the visual, the caption over a dark fade, and a layer that takes the tap. */
-function _getHomeBannerWidget(card: HomeCard, controller: HomeController) {
+function _getHomeBannerWidget(card: HomeCard, index: number, controller: HomeController) {
   return (
     <div className="home-card" key={card.pageName}>
       <div className="home-card-visual">
-        <CardVisual card={card} />
+        <CardVisual card={card} index={index} />
       </div>
       <div className="home-card-caption">
         <div className="home-card-title">{card.title}</div>
@@ -53,7 +70,7 @@ function _getHomeBannerWidget(card: HomeCard, controller: HomeController) {
 function _getBodyWidget(controller: HomeController) {
   return (
     <div className="home-grid">
-      {controller.cardList.map((card) => _getHomeBannerWidget(card, controller))}
+      {controller.cardList.map((card, i) => _getHomeBannerWidget(card, i, controller))}
     </div>
   );
 }
@@ -78,7 +95,12 @@ export const HomeView = observer(function HomeView() {
             aria-label="充值"
             onClick={() => controller.openRecharge()}
           >
-            <img src={assetUrl('assets/home_icon_crown.png')} width={32} height={32} alt="" />
+            <img
+              src={assetUrl(screenPicture('assets/home_icon_crown.png').src)}
+              width={32}
+              height={32}
+              alt=""
+            />
           </button>,
           <span key="gap" className="home-crown-gap" />,
         ]}

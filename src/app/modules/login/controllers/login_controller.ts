@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import type { RouteEntry } from '../../../../base/route';
@@ -126,8 +126,8 @@ function describeOneKeyCode(code: string): string {
 }
 
 const wechatTokenAnswer = z.object({
-  access_token: z.string().optional(),
-  unionid: z.string().optional(),
+  access_token: z.optional(z.string()),
+  unionid: z.optional(z.string()),
 });
 
 /** The sign-in page: one-key, WeChat and Apple, with the phone page as the fallback. */
@@ -284,7 +284,7 @@ export class LoginController extends Controller {
       return false;
     }
     const key = this.platform === 'ios' ? Settings.oneKeyIosSk : Settings.oneKeyAndroidSk;
-    return Settings.demo || key !== '';
+    return __DEMO__ || key !== '';
   }
 
   async onekeyLogin(): Promise<void> {
@@ -407,7 +407,7 @@ export class LoginController extends Controller {
 
   async getWeChatAccessToken(code: string): Promise<void> {
     try {
-      if (!Settings.demo && (!Settings.wechatAppId || !Settings.wechatAppSecret)) {
+      if (!__DEMO__ && (!Settings.wechatAppId || !Settings.wechatAppSecret)) {
         throw new Error('WeChat app id or secret is not set in this build');
       }
       const query = new URLSearchParams({

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import type { RouteEntry } from '../../../../base/route';

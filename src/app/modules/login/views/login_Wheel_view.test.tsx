@@ -8,7 +8,14 @@ import { HttpUtil } from '../../../../util/http_util';
 import { overlay } from '../../../../util/toast_utils';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { MemoryImageStore, NetImageCache } from '../../../style/net_image_cache';
-import { LoginWheelView, _LoginWheelViewState, constructList } from './login_Wheel_view';
+import {
+  BUILD_CHECK_MS,
+  LoginWheelView,
+  _LoginWheelViewState,
+  constructList,
+  tilesNear,
+  translateYOf,
+} from './login_Wheel_view';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);
 
@@ -110,6 +117,30 @@ describe('movement', () => {
   });
 });
 
+describe('tiles near the window', () => {
+  // Pitch 100, window 250, 10 tiles: the window shows parts of 3 or 4 tiles; one more is built on each side.
+  it.each([
+    [0, [0, 3]],
+    [50, [0, 3]],
+    [250, [1, 5]],
+    [750, [6, 9]],
+    [-40, [0, 3]],
+  ])('at offset %i: tiles %j', (offset, range) => {
+    expect(tilesNear(offset, 100, 250, 10)).toEqual(range);
+  });
+
+  it.each([
+    ['matrix(1, 0, 0, 1, 0, -123.5)', -123.5],
+    ['matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, -80, 0, 1)', -80],
+    ['translate3d(0, -42px, 0)', -42],
+    ['none', undefined],
+    ['rotate(10deg)', undefined],
+    ['matrix(1, 0, 0, 1, 0)', undefined],
+  ])('reads the shift of "%s"', (transform, y) => {
+    expect(translateYOf(transform)).toBe(y);
+  });
+});
+
 describe('the wall on screen', () => {
   it('shows the service pictures through the shared picture cache, the placeholder first', async () => {
     const covers = pics(5).map((p) => `https://img.example/covers/${p}.png`);
@@ -134,27 +165,41 @@ describe('the wall on screen', () => {
     expect([...disk.entries.keys()].sort()).toEqual([...covers].sort());
   });
 
-  it('a move glides the columns and leaves their tiles alone', () => {
+  it('builds the tiles near each window first and the others as the glide brings them, each once', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     vi.spyOn(NetImageCache, 'load').mockReturnValue(new Promise<string>(() => {}));
     const tiles = vi.spyOn(MMNetImage, 'network');
     answerCovers(pics(60));
     render(<LoginWheelView />);
-    const tracks = () =>
-      screen.getAllByTestId('wheel-column').map((c) => (c.firstElementChild as HTMLElement).style);
+    const columns = () => screen.getAllByTestId('wheel-column');
+    const tracks = () => columns().map((c) => (c.firstElementChild as HTMLElement).style);
+    const built = () =>
+      columns().map((c) =>
+        [...c.querySelectorAll('.wheel-tile')].flatMap((t, i) => (t.hasAttribute('data-built') ? [i] : [])),
+      );
     expect(tracks().map((t) => t.transition)).toEqual(Array(5).fill('none'));
-    const drawn = tiles.mock.calls.length;
-    expect(drawn).toBe(60);
+    // happy-dom's window is 1024 × 768: tiles 437 high, windows 691 high, 12 tiles a column.
+    // Columns 1, 3, 5 start at the top, 2 and 4 at the far end; one tile is built ahead of each edge.
+    const top = [0, 1, 2];
+    const end = [9, 10, 11];
+    expect(built()).toEqual([top, end, top, end, top]);
+    expect(tiles.mock.calls.length).toBe(15);
 
     act(() => {
       vi.advanceTimersByTime(1_000);
     });
     expect(tracks().map((t) => t.transition)).toEqual(Array(5).fill('transform 44000ms linear'));
     expect(tracks()[0]?.transform).not.toBe(tracks()[1]?.transform);
+    // The fake clock's track stands at its target at once: the tiles between are built on the next look.
     act(() => {
-      vi.advanceTimersByTime(44_000);
+      vi.advanceTimersByTime(BUILD_CHECK_MS);
     });
-    expect(tiles.mock.calls.length).toBe(drawn);
+    const all = Array.from({ length: 12 }, (_, i) => i);
+    expect(built()).toEqual(Array(5).fill(all));
+    act(() => {
+      vi.advanceTimersByTime(88_000);
+    });
+    expect(tiles.mock.calls.length).toBe(60);
   });
 
   it('a failed request shows its message and an empty wall', async () => {

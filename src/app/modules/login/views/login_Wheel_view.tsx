@@ -1,7 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { startInterval, startTimeout, type TimerHandle } from '../../../../base/timers';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
@@ -14,6 +14,12 @@ export const FIRST_MOVE_MS = 1_000;
 const COLUMNS = 5;
 /** The row is turned clockwise about its top-left corner. */
 const TILT_RAD = 0.35;
+/** Space between two tiles of a column: their 5 px margins collapse into one. */
+const TILE_GAP = 5;
+/** Tiles built beyond each edge of a column's window, so a picture is ready before it shows. */
+const BUILD_AHEAD = 1;
+/** How often a gliding column looks which of its tiles come near its window. */
+export const BUILD_CHECK_MS = 500;
 
 const coverList = z.array(z.string());
 
@@ -24,6 +30,32 @@ export function constructList(pictures: readonly string[]): string[][] {
   }
   const k = Math.floor(pictures.length / COLUMNS);
   return Array.from({ length: COLUMNS }, (_, c) => pictures.slice(c * k, c * k + k));
+}
+
+/** First and last index of the tiles in, or within BUILD_AHEAD tiles of, a column's window at `offset`. */
+export function tilesNear(
+  offset: number,
+  pitch: number,
+  windowHeight: number,
+  count: number,
+): [number, number] {
+  const first = Math.floor(offset / pitch) - BUILD_AHEAD;
+  const last = Math.ceil((offset + windowHeight) / pitch) - 1 + BUILD_AHEAD;
+  return [Math.max(0, first), Math.min(count - 1, last)];
+}
+
+/**
+ * The vertical shift of a computed transform: "matrix(…)", "matrix3d(…)" or
+ * "translate3d(…)"; undefined for "none" or anything it cannot read.
+ */
+export function translateYOf(transform: string): number | undefined {
+  const m = /^(matrix|matrix3d|translate3d)\(([^)]*)\)$/.exec(transform.trim());
+  if (!m) {
+    return undefined;
+  }
+  const values = (m[2] ?? '').split(',').map((v) => Number.parseFloat(v));
+  const y = { matrix: values[5], matrix3d: values[13], translate3d: values[1] }[m[1] as 'matrix'];
+  return y !== undefined && Number.isFinite(y) ? y : undefined;
 }
 
 /**
@@ -41,6 +73,8 @@ export class _LoginWheelViewState {
 
   readonly tileWidth: number;
   readonly tileHeight: number;
+  /** From the top of one tile to the top of the next. */
+  readonly tilePitch: number;
   readonly columnHeight: number;
   private readonly timers: TimerHandle[] = [];
   private gone = false;
@@ -48,6 +82,7 @@ export class _LoginWheelViewState {
   constructor(screenWidth: number, screenHeight: number) {
     this.tileWidth = (screenWidth - 40) / 3;
     this.tileHeight = (this.tileWidth * 16) / 12;
+    this.tilePitch = this.tileHeight + TILE_GAP;
     this.columnHeight = screenHeight * 0.9;
     makeObservable<_LoginWheelViewState, 'loaded' | 'sweep'>(this, {
       columnList: observable.ref,
@@ -128,30 +163,32 @@ export class _LoginWheelViewState {
   }
 }
 
-/**
- * The tiles of one column. They depend on the pictures and the tile size only,
- * so a move of the column (a new transform target) leaves them as they are.
- */
-const ColumnTiles = memo(function ColumnTiles({
-  pictures,
-  tileWidth,
-  tileHeight,
+/** One tile: an empty box until it first comes near the window, then its picture for good. */
+const Tile = memo(function Tile({
+  src,
+  built,
+  width,
+  height,
 }: {
-  pictures: string[];
-  tileWidth: number;
-  tileHeight: number;
+  src: string;
+  built: boolean;
+  width: number;
+  height: number;
 }) {
   return (
-    <>
-      {pictures.map((src, i) => (
-        <div key={i} className="wheel-tile" style={{ width: tileWidth, height: tileHeight }}>
-          {MMNetImage.network(src, BoxFit.fill, { width: tileWidth, height: tileHeight })}
-        </div>
-      ))}
-    </>
+    <div className="wheel-tile" style={{ width, height }} data-built={built || undefined}>
+      {built && MMNetImage.network(src, BoxFit.fill, { width, height })}
+    </div>
   );
 });
 
+/**
+ * One column. Its track glides by a CSS transition, which scripts cannot
+ * observe (intersection observers see a composited move only when it ends), so
+ * while it moves the column reads the track's current shift every
+ * BUILD_CHECK_MS and builds the tiles that come near its window. Built tiles
+ * stay; a move only changes the track's transform.
+ */
 const Column = observer(function Column({
   wall,
   pictures,
@@ -162,6 +199,29 @@ const Column = observer(function Column({
   forward: boolean;
 }) {
   const offset = forward ? wall.forwardOffset : wall.backwardOffset;
+  const track = useRef<HTMLDivElement>(null);
+  const count = pictures.length;
+  const [built, setBuilt] = useState(() => tilesNear(offset, wall.tilePitch, wall.columnHeight, count));
+  const moving = wall.moving;
+  const allBuilt = built[0] === 0 && built[1] === count - 1;
+
+  useEffect(() => {
+    if (!moving || allBuilt) {
+      return;
+    }
+    const check = () => {
+      const el = track.current;
+      const y = el ? translateYOf(getComputedStyle(el).transform) : undefined;
+      if (y === undefined) {
+        return;
+      }
+      const [first, last] = tilesNear(-y, wall.tilePitch, wall.columnHeight, count);
+      setBuilt((b) => (first < b[0] || last > b[1] ? [Math.min(first, b[0]), Math.max(last, b[1])] : b));
+    };
+    const timer = startInterval(check, BUILD_CHECK_MS);
+    return () => timer.cancel();
+  }, [moving, allBuilt, wall, count]);
+
   return (
     <div
       className="wheel-column"
@@ -169,13 +229,22 @@ const Column = observer(function Column({
       style={{ width: wall.tileWidth, height: wall.columnHeight }}
     >
       <div
+        ref={track}
         className="wheel-track"
         style={{
           transform: `translate3d(0, ${-offset}px, 0)`,
-          transition: wall.moving ? `transform ${SWEEP_MS}ms linear` : 'none',
+          transition: moving ? `transform ${SWEEP_MS}ms linear` : 'none',
         }}
       >
-        <ColumnTiles pictures={pictures} tileWidth={wall.tileWidth} tileHeight={wall.tileHeight} />
+        {pictures.map((src, i) => (
+          <Tile
+            key={i}
+            src={src}
+            built={i >= built[0] && i <= built[1]}
+            width={wall.tileWidth}
+            height={wall.tileHeight}
+          />
+        ))}
       </div>
     </div>
   );

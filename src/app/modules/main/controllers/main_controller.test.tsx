@@ -150,11 +150,12 @@ describe('first run', () => {
     render(<RouteHost />);
     await openMain();
     await flush(500);
+    fireEvent.click(screen.getAllByRole('link', { name: link })[1]!);
+    // The agreement addresses load with the tap.
     await act(async () => {
-      fireEvent.click(screen.getAllByRole('link', { name: link })[1]!);
+      await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-web'));
       await nav.settled();
     });
-    expect(nav.top?.name).toBe('/draw-web');
     expect(nav.top?.args).toEqual({ url: url(), name });
     expect(screen.getByRole('heading', { name })).toBeTruthy();
     await act(async () => nav.back());

@@ -11,16 +11,21 @@ import { QqPort } from '../../../../platform/qq';
 import { WechatPort } from '../../../../platform/wechat';
 import { AlertUntil } from '../../../../util/alert_until';
 import { ChannelUtil } from '../../../../util/channel_util';
-import { DeviceUtil } from '../../../../util/device_util';
-import { DrawUtil } from '../../../../util/draw_util';
+import type { DeviceUtil } from '../../../../util/device_util';
+import type { DrawUtil } from '../../../../util/draw_util';
 import { EmUtil } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
 import { LoginUntil } from '../../../../util/login_until';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
-import { UpdateUtil } from '../../../../util/update_util';
 import { ConsentContent, RefusalContent } from '../views/consent_content';
 import { log } from '../../../../core/logger';
+
+/** Opens an agreement page; the service's web addresses load with the tap. */
+async function openAgreement(url: (d: typeof DrawUtil) => string, name: string): Promise<void> {
+  const { DrawUtil: drawUtil } = await import('../../../../util/draw_util');
+  await nav.toNamed('/draw-web', { arguments: { url: url(drawUtil), name } });
+}
 
 /** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
 export type MainPageState = 'waiting' | 'consent' | 'refusal' | 'running';
@@ -71,8 +76,7 @@ export class MainController extends Controller {
   /** Taps on "《用户协议》" in the consent text. */
   get registProtocolRecognizer(): TapRecognizer {
     this.registRecognizer ??= {
-      onTap: () =>
-        void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' } }),
+      onTap: () => void openAgreement((d) => d.userProtocolUrl, '用户协议'),
     };
     return this.registRecognizer;
   }
@@ -80,8 +84,7 @@ export class MainController extends Controller {
   /** Taps on "《隐私协议》" in the consent text. */
   get privacyProtocolRecognizer(): TapRecognizer {
     this.privacyRecognizer ??= {
-      onTap: () =>
-        void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' } }),
+      onTap: () => void openAgreement((d) => d.privacyAgreementUrl, '隐私协议'),
     };
     return this.privacyRecognizer;
   }
@@ -186,6 +189,14 @@ export class MainController extends Controller {
    */
   _initAppSetUp(): void {
     this.setPageState('running');
+    // These services load with their code here, after consent: the first page does not carry them.
+    void import('../../../../util/device_util').then(
+      ({ DeviceUtil: deviceUtil }) => this.startServices(deviceUtil),
+      (e: unknown) => log.debug('启动服务加载失败', reason(e)),
+    );
+  }
+
+  private startServices(deviceUtil: typeof DeviceUtil): void {
     const start = (label: string, step: () => unknown) => {
       try {
         const pending = step();
@@ -196,7 +207,7 @@ export class MainController extends Controller {
         log.debug(`${label}失败`, reason(e));
       }
     };
-    start('设备信息', () => DeviceUtil._sharedInstance());
+    start('设备信息', () => deviceUtil._sharedInstance());
     start('即时通讯初始化', () => EmUtil.initEmUtil());
     start('推送注册', () => this.initPush());
     start('微信注册', () => this.initWechatSdk());
@@ -205,12 +216,14 @@ export class MainController extends Controller {
     if (SpUtil.loginInfo) {
       start('账户刷新', () => SpUtil.getUserMoney());
     }
-    start('版本检查', () => void UpdateUtil.checkUpdate());
+    // The version check and its download dialog load on first use: the first page does not wait for them.
+    start('版本检查', () => import('../../../../util/update_util').then((m) => m.UpdateUtil.checkUpdate()));
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
   async initPush(): Promise<void> {
-    const device = DeviceUtil._sharedInstance();
+    const { DeviceUtil: deviceUtil } = await import('../../../../util/device_util');
+    const device = deviceUtil._sharedInstance();
     // The distribution channel is known only once the device read is done; before it, it is "main".
     await device.deviceRead;
     const push = PushPort.sdk;

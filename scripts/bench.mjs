@@ -1,0 +1,227 @@
+// Lighthouse (mobile: simulated slow 4G, 4× CPU) on the production build and on
+// a bare floor app (Vite + React 18 + MobX + antd-mobile) built in the same run,
+// in interleaved runs, each in a fresh Chromium profile; prints the medians of
+// both and their ratio. A benchmark to read, not a test: its figures depend on
+// the machine, and nothing in `npm test` uses them.
+//   npm run bench [-- --runs 5] [-- --reports DIR]   (DIR keeps every Lighthouse report)
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, reports: { type: 'string' } },
+});
+const RUNS = Math.max(1, Number.parseInt(values.runs, 10) || 5);
+const FLOOR = resolve('.bench/floor');
+
+const FLOOR_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <title>floor</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+
+// The least an app on this stack does: a store, an observer view, antd-mobile widgets and locale.
+const FLOOR_MAIN = `import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Button, ConfigProvider, List, NavBar, TabBar } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+
+class Store {
+  tab = 'create';
+  taps = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+const store = new Store();
+const tools = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修改', '创意二维码', '光影文字'];
+
+const App = observer(function App() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavBar back={null}>绘屿</NavBar>
+      <List header="创作">
+        {tools.map((t) => (
+          <List.Item key={t} onClick={() => (store.taps += 1)}>
+            {t}
+          </List.Item>
+        ))}
+      </List>
+      <Button color="primary" block onClick={() => (store.taps += 1)}>
+        点了 {store.taps} 次
+      </Button>
+      <TabBar activeKey={store.tab} onChange={(k) => (store.tab = k)}>
+        {['community', 'create', 'companion', 'mine'].map((k) => (
+          <TabBar.Item key={k} title={k} />
+        ))}
+      </TabBar>
+    </ConfigProvider>
+  );
+});
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
+`;
+
+async function buildFloor() {
+  rmSync(FLOOR, { recursive: true, force: true });
+  mkdirSync(FLOOR, { recursive: true });
+  writeFileSync(join(FLOOR, 'index.html'), FLOOR_HTML);
+  writeFileSync(join(FLOOR, 'main.tsx'), FLOOR_MAIN);
+  await build({
+    root: FLOOR,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(FLOOR, 'dist'), emptyOutDir: true, target: 'es2020' },
+  });
+  return join(FLOOR, 'dist');
+}
+
+async function audit(url, chromePath, report) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (lhr.runtimeError) {
+      throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    }
+    if (report) {
+      writeFileSync(report, JSON.stringify(lhr));
+    }
+    const missing = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'].filter(
+      (id) => typeof lhr.audits[id]?.numericValue !== 'number',
+    );
+    if (missing.length > 0) {
+      // Chromium now and then records no largest paint in a run (NO_LCP); such a run says nothing.
+      throw new Error(
+        `${url}: no ${missing.join(', ')} (${lhr.audits[missing[0]]?.errorMessage ?? 'unknown'})`,
+      );
+    }
+    const items = lhr.audits['resource-summary']?.details?.items ?? [];
+    const bytesOf = (type) => items.find((i) => i.resourceType === type)?.transferSize ?? 0;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      js: bytesOf('script'),
+      bytes: lhr.audits['total-byte-weight'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+console.log('Building the production app and the floor app…');
+await build({ mode: 'production', logLevel: 'error', build: { outDir: 'dist', emptyOutDir: true } });
+const floorDist = await buildFloor();
+const app = await serveStatic('dist');
+const floor = await serveStatic(floorDist);
+
+if (values.reports) {
+  mkdirSync(values.reports, { recursive: true });
+}
+const runs = { app: [], floor: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate who goes first, so neither always meets a warmer machine.
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const name of order) {
+      const report = values.reports ? join(values.reports, `${name}-${i + 1}.json`) : undefined;
+      const url = `${name === 'app' ? app.url : floor.url}/`;
+      let r;
+      for (let attempt = 1; !r; attempt++) {
+        try {
+          r = await audit(url, chromePath, report);
+        } catch (e) {
+          if (attempt === 3) {
+            throw e;
+          }
+          console.log(
+            `run ${i + 1}/${RUNS} ${name}: ${e instanceof Error ? e.message : String(e)}; running it again`,
+          );
+        }
+      }
+      runs[name].push(r);
+      console.log(
+        `run ${i + 1}/${RUNS} ${name.padEnd(5)} score ${r.score}, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms`,
+      );
+    }
+  }
+} finally {
+  await app.close();
+  await floor.close();
+}
+
+const METRICS = [
+  ['score', 'score', (v) => String(Math.round(v))],
+  ['FCP', 'fcp', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['LCP', 'lcp', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['TBT', 'tbt', (v) => `${Math.round(v)} ms`],
+  ['JS', 'js', (v) => `${(v / 1024).toFixed(1)} KB`],
+  ['all bytes', 'bytes', (v) => `${(v / 1024).toFixed(1)} KB`],
+];
+const med = (name, key) => median(runs[name].map((r) => r[key]));
+const rows = [['', ...METRICS.map(([label]) => label)]];
+rows.push(['app', ...METRICS.map(([, key, fmt]) => fmt(med('app', key)))]);
+rows.push(['floor', ...METRICS.map(([, key, fmt]) => fmt(med('floor', key)))]);
+rows.push([
+  'app / floor',
+  ...METRICS.map(([, key]) => {
+    const f = med('floor', key);
+    return f > 0 ? `${(med('app', key) / f).toFixed(2)}×` : '–';
+  }),
+]);
+const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+console.log(
+  `\nLighthouse mobile, median of ${RUNS} interleaved runs (${new Date().toISOString().slice(0, 10)}):`,
+);
+for (const r of rows) {
+  console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '));
+}
+const score = med('app', 'score');
+const lcpRatio = med('app', 'lcp') / med('floor', 'lcp');
+console.log(
+  `Goal (score ≥ 95, LCP ≤ 1.2× the floor's): score ${score}, LCP ${lcpRatio.toFixed(2)}× — ${
+    score >= 95 && lcpRatio <= 1.2 ? 'met' : 'not met'
+  }`,
+);
