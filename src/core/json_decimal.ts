@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * A number the service wrote with a fraction or an exponent, kept as written:

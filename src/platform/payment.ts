@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { NativePurchasesPlugin, Transaction } from '@capgo/native-purchases';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 import { log } from '../core/logger';
 import { WechatPort, type WechatPayOrder } from './wechat';
@@ -339,22 +338,20 @@ export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
 
 // ---------------------------------------------------------------------------
 
-// `__DEMO__` is fixed by the build, so a production build drops the simulated providers altogether.
-const demoBuild = () => __DEMO__ && Settings.demo;
-
+// `__DEMO__` is fixed by the build: a production build carries no simulated provider.
 function defaultSdk(): PaymentSdk {
   const platform = Capacitor.getPlatform();
   if (platform === 'ios') {
     if (Capacitor.isPluginAvailable(STORE_PLUGIN)) {
       return { ...unavailablePayment, road: () => 'store', store: pluginStore() };
     }
-    return demoBuild() ? demoPayment('store') : { ...unavailablePayment, road: () => 'store' };
+    return __DEMO__ ? demoPayment('store') : { ...unavailablePayment, road: () => 'store' };
   }
   if (platform === 'android') {
     const native = Capacitor.isPluginAvailable(ALIPAY_PLUGIN) || WechatPort.isAvailable();
-    return !native && demoBuild() ? demoPayment('wallets') : nativeWallets();
+    return !native && __DEMO__ ? demoPayment('wallets') : nativeWallets();
   }
-  return demoBuild() ? demoPayment('wallets') : unavailablePayment;
+  return __DEMO__ ? demoPayment('wallets') : unavailablePayment;
 }
 
 let sdk: PaymentSdk = defaultSdk();

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
 
 /**
@@ -156,14 +155,12 @@ export function demoRewardAd(): DemoRewardAd {
   };
 }
 
-// `__DEMO__` is fixed by the build, so a production build drops the simulated providers altogether.
-const demoBuild = () => __DEMO__ && Settings.demo;
-
+// `__DEMO__` is fixed by the build: a production build carries no simulated provider.
 function defaultSdk(): RewardAdSdk {
   if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
   }
-  return demoBuild() ? demoRewardAd() : unavailableRewardAd;
+  return __DEMO__ ? demoRewardAd() : unavailableRewardAd;
 }
 
 let sdk: RewardAdSdk = defaultSdk();

@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
-import { Settings } from '../../core/settings';
 import { DemoCashier, type DemoChannel, type DemoPayOutcome } from '../../platform/payment';
 import { DemoAdDesk, type DemoAdOutcome } from '../../platform/reward_ad';
 import { db, userOf, type DemoUser } from '../db';
@@ -431,7 +430,7 @@ declare module './demo_hook' {
   }
 }
 
-if (Settings.demo && typeof window !== 'undefined') {
+if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.payments) {
       window.__huiyuDemo.payments = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { exactNumberSchema } from '../../../../../core/json_decimal';
 import { JsonModel, f, listOf, modelOf } from '../../../../model/json_model';
 
@@ -7,7 +7,7 @@ import { JsonModel, f, listOf, modelOf } from '../../../../model/json_model';
  * as the service wrote them (6.0 stays 6.0): the catalogue is parsed with
  * exact decimals, so every number here is a plain number or a `JsonDecimal`.
  */
-const num = exactNumberSchema.nullish();
+const num = z.nullish(exactNumberSchema);
 
 /** One priced item: a crystal item, or a purchase option of a creation card. */
 export class RechargeModel extends JsonModel({
@@ -81,19 +81,21 @@ export class RechargePayListModel extends JsonModel({
  * The order answers of the payment requests. Each value goes to a provider
  * unchanged; an answer missing one is unusable and goes down the error path.
  */
-export const aliPayOrder = z.string().min(1);
+export const aliPayOrder = z.string().check(z.minLength(1));
+
+const text = z.string().check(z.minLength(1));
 
 export const wechatPayOrder = z.object({
   param: z.object({
-    appid: z.string().min(1),
-    partnerid: z.string().min(1),
-    prepayid: z.string().min(1),
-    package: z.string().min(1),
-    noncestr: z.string().min(1),
+    appid: text,
+    partnerid: text,
+    prepayid: text,
+    package: text,
+    noncestr: text,
     // WeChat takes the time stamp as an integer; the service writes it as decimal digits.
-    timestamp: z.string().regex(/^\d{1,15}$/),
-    sign: z.string().min(1),
+    timestamp: z.string().check(z.regex(/^\d{1,15}$/)),
+    sign: text,
   }),
 });
 
-export const storeOrder = z.object({ orderNo: z.string().min(1) });
+export const storeOrder = z.object({ orderNo: text });
