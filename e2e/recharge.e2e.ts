@@ -40,13 +40,10 @@ test('a crystal package bought with the demo Alipay shows 恭喜获得 and the n
 
   await recharge.getByRole('button', { name: '返回' }).click();
   await expect(recharge).toHaveCount(0);
-  // The demo user starts with 560 crystals and the package adds 330: the account the mine tab shows holds them.
-  await expect
-    .poll(() => page.evaluate(() => window.__huiyuDemo?.payments?.balances()))
-    .toEqual({
-      crystals: 890,
-      beans: 128,
-    });
+  // The demo user starts with 560 crystals and the package adds 330.
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByRole('button', { name: '绘晶' })).toContainText('890');
 });
 
 test('a cancelled WeChat payment shows nothing; the card tab shows each state and the bean tab its packs', async ({

@@ -424,8 +424,6 @@ declare module './demo_hook' {
     payments?: {
       next(channel: DemoChannel, outcome: DemoPayOutcome): void;
       nextVideo(outcome: DemoAdOutcome): void;
-      /** The balances the app holds now (`SpUtil`), as the mine tab shows them. */
-      balances(): Promise<{ crystals: number; beans: number }>;
     };
   }
 }
@@ -436,10 +434,6 @@ if (__DEMO__ && typeof window !== 'undefined') {
       window.__huiyuDemo.payments = {
         next: (channel, outcome) => DemoCashier.next(channel, outcome),
         nextVideo: (outcome) => DemoAdDesk.next(outcome),
-        async balances() {
-          const { SpUtil } = await import('../../util/save/sp_util');
-          return { crystals: SpUtil.DrawPoints, beans: SpUtil.showBean };
-        },
       };
     }
   };
