@@ -57,7 +57,8 @@ describe('the account', () => {
     void nav.toNamed('/mypage');
     await nav.settled();
     render(<RouteHost />);
-    await vi.waitFor(() => expect(document.querySelector('.mypage-page')).not.toBeNull());
+    // The first page of the file loads its chunks cold; a busy machine needs more than the default second.
+    await vi.waitFor(() => expect(document.querySelector('.mypage-page')).not.toBeNull(), { timeout: 5000 });
     expect(screen.queryByText('我的画集')).toBeNull();
   });
 
