@@ -204,6 +204,9 @@ describe('requests', () => {
 });
 
 describe('login expiry', () => {
+  // The main page's first-run consent dialog may open meanwhile on a busy machine; the pages are what these tests follow.
+  const pages = () => nav.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
   async function deepStack() {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
     // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
@@ -221,7 +224,7 @@ describe('login expiry', () => {
     answer({ code: 401, msg: '登录过期' });
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect(pages()).toEqual(['/main', '/login']);
     expect(nav.stack[1]!.args).toEqual({ index: 1 });
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
@@ -232,7 +235,7 @@ describe('login expiry', () => {
     answer({}, { status: 401 });
     expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(pages()).toEqual(['/main']);
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
@@ -246,7 +249,7 @@ describe('login expiry', () => {
     await nav.settled();
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
+    expect(pages()).toEqual(['/main', '/login', '/login-phone']);
   });
 });
 
