@@ -222,7 +222,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('clears the busy flag before asking, and proceeds once on "我知道了"', async () => {
+  it('keeps the page busy while asking, and proceeds once on "我知道了"', async () => {
     await showPage();
     const user = signIn();
     for (let i = 0; i < 3; i++) {
@@ -242,23 +242,29 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
       expect.objectContaining({ textAlign: 'center', descFontSize: 13 }),
     );
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(state.sending).toBe(false);
+    expect(state.sending).toBe(true);
     expect(proceed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    expect(state.log).toEqual(['cancel', 'dialog sending=false', 'proceed sending=false']);
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
+    expect(state.log).toEqual(['dialog sending=true', 'proceed sending=true']);
+    expect(cancel).not.toHaveBeenCalled();
     shown.mockRestore();
   });
 
-  it('leaves the page idle on "返回" and never proceeds', async () => {
+  it.each([
+    ['"返回"', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['a tap outside', () => nav.back()],
+  ])('runs cancel once and never proceeds when the user declines with %s', async (_, decline) => {
     await showPage();
     server.use(http.post(api('/api/aiDraw/preConsume'), () => ok({ needPlug: true })));
     const { state, cancel, proceed } = page();
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4 });
-    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await screen.findByText('温馨提示');
+    expect(cancel).not.toHaveBeenCalled();
+    decline();
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
+    await waitFor(() => expect(cancel).toHaveBeenCalledOnce());
     expect(state.sending).toBe(false);
-    expect(cancel).toHaveBeenCalledOnce();
     expect(proceed).not.toHaveBeenCalled();
   });
 

@@ -23,8 +23,13 @@ async function tap(name: string): Promise<void> {
   });
 }
 
+/** As the demo user, whom the demo service knows: the tool pages ask it for their settings and cost at once. */
 function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', refreshToken: null });
+  SpUtil.loginInfo = UserEntity.fromJson({
+    accessToken: 'demo-token-10086',
+    refreshToken: null,
+    userId: 10086,
+  });
   HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
 }
 

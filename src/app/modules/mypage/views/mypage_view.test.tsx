@@ -57,7 +57,7 @@ describe('the account', () => {
     void nav.toNamed('/mypage');
     await nav.settled();
     render(<RouteHost />);
-    // The first page of the file loads its chunks cold; a busy machine needs more than the default second.
+    // The first test of the file loads the page's modules, which takes longer on a busy machine.
     await vi.waitFor(() => expect(document.querySelector('.mypage-page')).not.toBeNull(), { timeout: 5000 });
     expect(screen.queryByText('我的画集')).toBeNull();
   });
