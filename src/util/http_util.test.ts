@@ -4,6 +4,7 @@ import { server } from '../mocks/node';
 import { nav } from '../base/navigator';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
+import { JsonDecimal } from '../core/json_decimal';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { findController } from '../test/find';
@@ -272,6 +273,9 @@ describe('requests', () => {
 });
 
 describe('login expiry', () => {
+  // The main page's first-run consent dialog may open meanwhile on a busy machine; the pages are what these tests follow.
+  const pages = () => nav.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
   async function deepStack() {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
     // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
@@ -289,7 +293,7 @@ describe('login expiry', () => {
     answer({ code: 401, msg: '登录过期' });
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect(pages()).toEqual(['/main', '/login']);
     expect(nav.stack[1]!.args).toEqual({ index: 1 });
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
@@ -300,7 +304,7 @@ describe('login expiry', () => {
     answer({}, { status: 401 });
     expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(pages()).toEqual(['/main']);
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
@@ -327,7 +331,7 @@ describe('login expiry', () => {
     await nav.settled();
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
+    expect(pages()).toEqual(['/main', '/login', '/login-phone']);
   });
 });
 
@@ -384,6 +388,16 @@ describe('parsed answers and guarded callbacks', () => {
     release();
     await request;
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('keeps decimal texts only for a request that asks for them', async () => {
+    server.use(http.get('*/api/t', () => new HttpResponse('{"code":1000,"data":{"price":6.0,"n":2}}')));
+    const exact = await call((s, e) =>
+      HttpUtil.getInstance().get('/api/t', {}, s, e, { exactDecimals: true }),
+    );
+    expect(exact).toEqual({ ok: true, data: { price: new JsonDecimal('6.0'), n: 2 } });
+    const plain = await get();
+    expect(plain).toEqual({ ok: true, data: { price: 6, n: 2 } });
   });
 
   it('sends an id past 2^53 as the same bare digits', async () => {

@@ -17,6 +17,8 @@ export type Parser<T> = (data: unknown) => T;
 export interface RequestOptions {
   /** Who asked: once it is closed, neither callback runs (no late toast over another page). */
   owner?: { readonly isClosed: boolean };
+  /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
+  exactDecimals?: boolean;
 }
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -207,7 +209,7 @@ export class HttpUtil {
     parse: Parser<T> | undefined,
   ): Promise<void> {
     // Callbacks are the caller's code: one that throws is logged here and ends nowhere else.
-    const { owner } = options;
+    const { owner, exactDecimals = false } = options;
     const fail: ErrorCallback = (message, code) => {
       if (owner?.isClosed) {
         return;
@@ -229,7 +231,7 @@ export class HttpUtil {
       }
     };
     try {
-      await this.exchange(path, method, params, parse, succeed, fail);
+      await this.exchange(path, method, params, parse, succeed, fail, exactDecimals);
     } catch (e) {
       log.error(`请求处理出错 ${path}`, e);
     }
@@ -242,6 +244,7 @@ export class HttpUtil {
     parse: ((data: unknown) => T) | undefined,
     succeed: (data: T) => void,
     fail: ErrorCallback,
+    exactDecimals: boolean,
   ): Promise<void> {
     let envelope: Record<string, unknown>;
     try {
@@ -253,7 +256,7 @@ export class HttpUtil {
       return;
     }
     try {
-      envelope = await this.send(path, method, params);
+      envelope = await this.send(path, method, params, exactDecimals);
     } catch (e) {
       const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
       if (!(e instanceof TransportError)) {
@@ -305,7 +308,12 @@ export class HttpUtil {
   }
 
   /** Sends one request and answers the envelope; throws TransportError for every transport failure. */
-  private async send(path: string, method: Method, params: Params): Promise<Record<string, unknown>> {
+  private async send(
+    path: string,
+    method: Method,
+    params: Params,
+    exactDecimals: boolean,
+  ): Promise<Record<string, unknown>> {
     const hasParams = Object.keys(params).length > 0;
     let url = this.baseUrl + path;
     if (method !== 'post' && hasParams) {
@@ -352,7 +360,7 @@ export class HttpUtil {
     }
     let parsed: unknown;
     try {
-      parsed = parseLosslessJson(response.body);
+      parsed = parseLosslessJson(response.body, { exactDecimals });
     } catch {
       parsed = undefined;
     }
