@@ -1,15 +1,175 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { FORM_PENDING_TEXT, FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationFrameController } from '../../generation/controllers/generation_frame_controller';
+import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
+import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
+import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
+import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
+import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
+import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
-/** The page "/draw-qrcode" (创意二维码) on the generation frame; its own form and job follow with the page. */
+/** The creative weight: 1.0 the most artistic, 2.0 the easiest to scan. */
+export const QR_WEIGHT_MIN = 1;
+export const QR_WEIGHT_MAX = 2;
+/** Gallery quality of the QR picture. */
+const QR_PICK_QUALITY = 30;
+/** The largest size the service draws; a picked picture is never sent larger. */
+const PICK_MAX = 2560;
+
+/** The toast of the first failing check. */
+function firstFailure(checks: readonly (readonly [boolean, string])[]): string | undefined {
+  return checks.find(([failed]) => failed)?.[1];
+}
+
+/** The selected structure of a list; none when nothing is selected. */
+export function selectedStructure(
+  list: readonly QrCodeStructureVOS[] | undefined,
+): QrCodeStructureVOS | undefined {
+  return (list ?? []).find((s) => s.isSelected);
+}
+
+/**
+ * The page "/draw-qrcode" (创意二维码): a picture painted around a QR code that
+ * stays scannable. The code comes as a picture of an existing code (image
+ * mode) or as the text it is to hold (text mode); both forms share the code,
+ * the creative weight and the parameters, each form keeps its own prompt and
+ * each mode's settings their own structure choice.
+ */
 export class DrawQrcodeController extends GenerationFrameController {
+  /** The easy form's prompt (the master form's is `positiveDescController`). */
+  readonly promptController = new TextEditingController();
+  readonly qrCodeTextController = new TextEditingController();
+  isTextMode = false;
+  qrImage: DrawImageRef | undefined = undefined;
+  weight = 1.1;
+
   constructor(readonly route: RouteEntry<'/draw-qrcode'>) {
     super(FRAME_ROWS['/draw-qrcode']);
+    makeObservable(this, {
+      isTextMode: observable,
+      qrImage: observable.ref,
+      weight: observable,
+      setTextMode: action,
+      setWeight: action,
+      chooseStructure: action,
+    });
+  }
+
+  /** 图片模式 (false) or 文本模式 (true); the other mode's input stays for a switch back. */
+  setTextMode(text: boolean): void {
+    this.isTextMode = text;
+  }
+
+  /** The slider's exact value: the label rounds, the body does not. */
+  setWeight(v: number): void {
+    this.weight = Math.min(QR_WEIGHT_MAX, Math.max(QR_WEIGHT_MIN, v));
+  }
+
+  /** A structure tile: the only selected one of its list, so there is always one once chosen. */
+  chooseStructure(list: readonly QrCodeStructureVOS[], structure: QrCodeStructureVOS): void {
+    for (const s of list) {
+      s.isSelected = s === structure;
+    }
+  }
+
+  /** A picked QR picture replaces the present one; backing out of the gallery keeps it. */
+  async onSelectedImage(): Promise<void> {
+    const picked = await ImagePickerPort.pickImage({
+      maxWidth: PICK_MAX,
+      maxHeight: PICK_MAX,
+      quality: QR_PICK_QUALITY,
+    });
+    if (picked !== undefined && !this.isClosed) {
+      runInAction(() => (this.qrImage = { path: picked.path, bytes: picked.bytes }));
+    }
+  }
+
+  /** `qrCodeType`: the selected structure of the form on screen; 0 for none. */
+  structureCode(model: DrawWordModel | undefined = this.currentModel): number {
+    return selectedStructure(model?.qrCodeStructureVOS)?.type ?? 0;
   }
 
   postDrawImage(): void {
-    ToastUtils.show(FORM_PENDING_TEXT);
+    if (this.isMaster) {
+      this._masterNetWork();
+    } else {
+      this._easyNetWork();
+    }
+  }
+
+  _easyNetWork(): void {
+    this.submitForm(this.promptController.text, '请选择风格', (common) => common);
+  }
+
+  _masterNetWork(): void {
+    this.submitForm(this.positiveDescController.text, '请选择模型', (common) => {
+      const master = this.masterModel;
+      const body: JobBody = {
+        modeType: 1,
+        sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+        ...common,
+      };
+      const loras = (master?.loraList ?? []).filter((l) => l.isSelected);
+      if (loras.length > 0) {
+        body.loraSelect = loras.map((l) => ({ loraModelId: l.id, loraModelValue: l.weight.toFixed(1) }));
+      }
+      if (this.reverseDescController.text !== '') {
+        body.negativePrompt = this.reverseDescController.text;
+      }
+      return body;
+    });
+  }
+
+  /**
+   * The checks both forms share, in their order, then the job: the code's
+   * input first, the prompt, the style or model, the seed. The busy test comes
+   * after them, in the submission.
+   */
+  private submitForm(prompt: string, noStyleText: string, formBody: (common: JobBody) => JobBody): void {
+    const style = this.chosenStyle;
+    const seedText = this.seedController.text;
+    const failure = firstFailure([
+      [this.isTextMode && this.qrCodeTextController.text === '', '请输入二维码内容'],
+      [!this.isTextMode && this.qrImage === undefined, '请上传二维码图片'],
+      [prompt === '', '请输入描述内容'],
+      [style === undefined || isNoId(style.id), noStyleText],
+      [seedText === '', '请输入种子值'],
+    ]);
+    if (failure !== undefined) {
+      ToastUtils.show(failure);
+      return;
+    }
+    const seed = seedFromText(seedText);
+    if (seed === undefined) {
+      ToastUtils.show(SEED_INVALID_TEXT);
+      return;
+    }
+    const body = formBody({
+      artStyleId: style?.id,
+      prompt,
+      batchSize: this.batchSize,
+      seed,
+      cfgScale: this.cfgScale,
+      steps: this.steps,
+      weight: this.weight,
+      qrCodeType: this.structureCode(),
+    });
+    const uploads: UploadStep[] = [];
+    if (this.isTextMode) {
+      body.content = this.qrCodeTextController.text;
+      body.type = 2;
+    } else if (this.qrImage !== undefined) {
+      // Uploaded anew at every submission; its type comes from its path.
+      uploads.push({
+        source: this.qrImage,
+        names: { typeStr: 'code' },
+        into: (b, address) => {
+          b.type = 1;
+          b.qrCodeUrl = address;
+        },
+      });
+    }
+    this.submitJob({ batchSize: this.batchSize, body, uploads });
   }
 }

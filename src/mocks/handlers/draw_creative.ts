@@ -1,0 +1,113 @@
+import { http } from 'msw';
+import { z } from 'zod';
+import { userOf } from '../db';
+import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { createDemoJob } from './queue';
+
+/**
+ * The creative generators' jobs of the demo service: the QR code
+ * ("/api/aiDraw/imgCreativeQrCode") and the light-and-shadow text
+ * ("/api/aiDraw/shadowText2Img"). Each body is one of its page's forms
+ * exactly; a job is charged like the cost line says and followed in the demo queue.
+ */
+
+const int = z.number().int();
+const positiveId = z.union([int.positive(), z.bigint().positive()]);
+/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
+const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
+const sizeText = z.string().regex(/^\d+$/);
+/** A picture the client uploaded first. */
+const address = z.string().min(4);
+
+const common = {
+  artStyleId: positiveId,
+  prompt: z.string().min(1),
+  batchSize: int.min(1).max(4),
+  seed,
+  cfgScale: z
+    .number()
+    .min(1)
+    .max(30)
+    .refine((v) => Number.isInteger(v * 2)),
+  steps: int.min(1).max(75),
+};
+
+const master = {
+  modeType: z.literal(1),
+  sampleId: int.min(0),
+  loraSelect: z
+    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
+    .min(1)
+    .optional(),
+  negativePrompt: z.string().min(1).optional(),
+};
+
+const qrForm = { ...common, weight: z.number().min(1).max(2), qrCodeType: int.min(0) };
+/** The code as a picture (type 1) or as the text it holds (type 2). */
+const picture = { type: z.literal(1), qrCodeUrl: address };
+const text = { type: z.literal(2), content: z.string().min(1) };
+
+const qrJob = z.union([
+  z.strictObject({ ...qrForm, ...picture }),
+  z.strictObject({ ...qrForm, ...text }),
+  z.strictObject({ ...qrForm, ...master, ...picture }),
+  z.strictObject({ ...qrForm, ...master, ...text }),
+]);
+
+const shadowForm = { ...common, weight: z.number().min(0.5).max(2), imgUrl: address };
+
+const shadowJob = z.union([
+  z.strictObject({ ...shadowForm, resolutionId: int.positive() }),
+  z.strictObject({ ...shadowForm, ...master, height: sizeText, width: sizeText }),
+]);
+
+export const handlers = [
+  http.post(api('/api/aiDraw/imgCreativeQrCode'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) {
+      return expired();
+    }
+    const body = qrJob.safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    const job = body.data;
+    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 8 })) {
+      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+    }
+    const reqId = createDemoJob(user.userId, {
+      type: 8,
+      modeType: 'modeType' in job ? 1 : 0,
+      prompt: job.prompt,
+      negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
+      count: job.batchSize,
+    });
+    return ok({ reqId });
+  }),
+
+  http.post(api('/api/aiDraw/shadowText2Img'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) {
+      return expired();
+    }
+    const body = shadowJob.safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    const job = body.data;
+    const isMaster = 'modeType' in job;
+    const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 9, ...size })) {
+      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+    }
+    const reqId = createDemoJob(user.userId, {
+      type: 9,
+      modeType: isMaster ? 1 : 0,
+      prompt: job.prompt,
+      negativePrompt: isMaster ? job.negativePrompt : undefined,
+      count: job.batchSize,
+    });
+    return ok({ reqId });
+  }),
+];
