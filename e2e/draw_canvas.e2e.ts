@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, openConsented } from './fixtures';
 
-// The pages that open the editors (inpainting, light-and-shadow) are not built yet; the demo build's hook
+// The editors are driven here on their own: the demo build's hook
 // opens them as those pages would and keeps what each closes with.
 
 type Point = readonly [number, number];
