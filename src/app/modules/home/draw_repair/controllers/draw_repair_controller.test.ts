@@ -6,8 +6,8 @@ import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
+import { requestLog, toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { capScale, DrawRepairController, PngPhoto } from './draw_repair_controller';
 
@@ -16,26 +16,6 @@ const COST = '/api/aiDraw/getAiDrawButton';
 const CHECK = '/api/aiDraw/preConsume';
 /** A PNG data address as the encoder gives it (the demo service checks the signature). */
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-/** Paths (with queries) and raw bodies of the requests the page sends, in order. */
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: url.pathname + url.search, body }));
-  });
-  return {
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
-  };
-}
 
 /**
  * The album answers these photos in turn (none is a cancel); each decodes to
@@ -93,7 +73,9 @@ describe('the cap on the longer side', () => {
   ])('%i × %i at ×%i sends %f', (w, h, scale, effective, size) => {
     const capped = capScale(w, h, scale);
     expect(capped.effective).toBe(effective);
-    expect(capped.notice).toBe(size === '' ? '' : `您选择的倍数超出了最大值,\n 已为您将分辨率调整为：${size}`);
+    expect(capped.notice).toBe(
+      size === '' ? '' : `您选择的倍数超出了最大值,\n 已为您将分辨率调整为：${size}`,
+    );
   });
 });
 
@@ -169,11 +151,7 @@ describe('the upscale page', () => {
   });
 
   it('a new photo starts again at 1倍; backing out of the album leaves none', async () => {
-    fakeAlbum([
-      { width: 512, height: 512 },
-      { width: 256, height: 128 },
-      undefined,
-    ]);
+    fakeAlbum([{ width: 512, height: 512 }, { width: 256, height: 128 }, undefined]);
     const c = await openRepair();
     await c.onSelectedImage();
     c.setScale(6);

@@ -7,30 +7,14 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { HttpUtil } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
+import { requestLog, toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { DrawResetController } from './draw_reset_controller';
 
 const JOB = '/api/aiDraw/txt2ImgWithPose';
 const COST = '/api/aiDraw/getAiDrawButton';
 const CHECK = '/api/aiDraw/preConsume';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path, body }));
-  });
-  return { bodiesOf: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) };
-}
 
 const TEXT_WORK = {
   imageUrl: '/assets/demo/queue_1.svg',

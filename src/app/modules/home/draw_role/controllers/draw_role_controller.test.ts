@@ -10,33 +10,14 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
+import { requestLog, toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
 
 const JOB = '/api/aiDraw/img2ImgCosplay';
 const COST = '/api/aiDraw/getAiDrawButton';
 const CHECK = '/api/aiDraw/preConsume';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: url.pathname + url.search, body }));
-  });
-  return {
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
-  };
-}
 
 /** The album answers these paths in turn (none is a cancel); each picture's bytes spell its path. */
 function fakeAlbum(paths: (string | undefined)[]) {
