@@ -1,28 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { test, expect } from './fixtures';
+import { finishedQueue, tickUntil } from './demo_queue';
 
 test('a finished picture is remastered in high definition and followed in a new queue page', async ({
   page,
 }) => {
   // The page clock drives the demo jobs and the queue countdowns, so the waits are skipped.
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770001 }));
-
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await finishedQueue(page, 770001);
   await queue.getByRole('button', { name: '第2张' }).click();
   await queue.getByRole('button', { name: '高清重置' }).click();
 
@@ -31,7 +15,9 @@ test('a finished picture is remastered in high definition and followed in a new 
   await expect(reset.getByText('高清重制', { exact: true })).toBeVisible();
   await expect(queue).toHaveCount(0);
   await expect(reset.getByRole('button', { name: '查看大图' }).locator('img')).toBeVisible();
-  await expect(reset.getByRole('textbox', { name: '描述词' })).toHaveValue('海边的小岛，晨光，薄雾，插画风格');
+  await expect(reset.getByRole('textbox', { name: '描述词' })).toHaveValue(
+    '海边的小岛，晨光，薄雾，插画风格',
+  );
   await expect(reset.getByText('当前画质：高清')).toBeVisible();
   await expect(reset.getByText('重置画质：高清')).toBeVisible();
   await expect(reset.getByText('消耗30积分')).toBeVisible();

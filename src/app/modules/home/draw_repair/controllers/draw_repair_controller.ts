@@ -5,8 +5,9 @@ import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
-import { SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
 
@@ -101,7 +102,7 @@ export class DrawRepairController extends Controller {
   useType = 1;
   useDesc = '';
   /** The chosen resolution in size mode; 0 is none. */
-  resolutionId = 0;
+  resolutionId: Id = 0;
   readonly submission: GenerationSubmission;
 
   // The newest pick and cost request; an older answer arriving later is dropped.
@@ -238,7 +239,10 @@ export class DrawRepairController extends Controller {
   /** What the cost line and the check say of the job besides the single picture. */
   private plan(): DrawPlanOptions {
     if (this.isSizeMode) {
-      return { drawType: DRAW_TYPE, resolutionId: this.resolutionId === 0 ? undefined : this.resolutionId };
+      return {
+        drawType: DRAW_TYPE,
+        resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+      };
     }
     return { drawType: DRAW_TYPE, upscalingResize: this.effectiveScale };
   }
@@ -275,7 +279,7 @@ export class DrawRepairController extends Controller {
     }
     let body: JobBody;
     if (this.isSizeMode) {
-      if (this.resolutionId === 0) {
+      if (isNoId(this.resolutionId)) {
         ToastUtils.show(NO_RATIO_TEXT);
         return;
       }

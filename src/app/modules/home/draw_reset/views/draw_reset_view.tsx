@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { usePressAndHold } from '../../../../style/press_and_hold';
 import {
   dismissKeyboardOutsideFields,
   GenerateBar,
@@ -128,19 +129,17 @@ const StrengthSlider = observer(function StrengthSlider({ c }: { c: DrawResetCon
 /** The page "/draw-reset" (高清重制). */
 export const DrawResetView = observer(function DrawResetView() {
   const c = useFind(DrawResetController);
+  const hold = usePressAndHold(() => c.saveImage());
   return (
     <div className="reset-page" onClick={dismissKeyboardOutsideFields}>
       <AdSecondAppBar title="高清重制" bgStyle={AppBgStyle.image} />
       <div className="reset-body">
         <div
-          className="reset-picture"
+          {...hold}
+          className={`reset-picture ${hold.className}`}
           role="button"
           aria-label="查看大图"
           onClick={() => c.showPicture()}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            c.saveImage();
-          }}
         >
           {MMNetImage.network(c.imageUrl, 'fitWidth')}
         </div>

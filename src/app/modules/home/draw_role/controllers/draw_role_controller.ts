@@ -62,7 +62,7 @@ export class DrawRoleController extends Controller {
   useType = 1;
   useDesc = '';
   /** The resolution of the first ratio at the quality; 0 is none. */
-  resolutionId = 0;
+  resolutionId: Id = 0;
   readonly bottomInset: number;
   /** The chosen role's id; 0 while none is chosen. */
   cosplayId: Id = 0;
@@ -233,7 +233,7 @@ export class DrawRoleController extends Controller {
   }
 
   private plan(drawType: number): DrawPlanOptions {
-    return { drawType, resolutionId: this.resolutionId === 0 ? undefined : this.resolutionId };
+    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
   }
 
   private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
@@ -252,7 +252,7 @@ export class DrawRoleController extends Controller {
     const failure = (
       [
         [style === undefined || isNoId(style.id), '请选择风格'],
-        [this.resolutionId === 0, '请选择比例'],
+        [isNoId(this.resolutionId), '请选择比例'],
         [this.seedController.text === '', '请输入种子值'],
         [isNoId(this.cosplayId), '请选择扮演角色'],
       ] as const
