@@ -106,36 +106,52 @@ export interface SilderContentTitleProps {
   asFixedNum?: number;
 }
 
-export interface DrawRangeInputProps {
-  /** The slider's accessible name. */
+export interface DrawSliderProps {
+  /** Names the slider for assistive technology. */
   label: string;
   min: number;
   max: number;
   value?: number;
+  onChanged?: (value: number) => void;
   /** Decimals of the value label. */
   asFixedNum?: number;
-  onChanged?: (value: number) => void;
-  className?: string;
+  /** "any" for a continuous slider, else the step between values. */
+  step?: number | 'any';
+  /** The value label while the thumb is dragged; the value with `asFixedNum` decimals unless given. */
+  formatLabel?: (value: number) => string;
+  /** "低" and "高" at the ends. */
+  showEnds?: boolean;
+  /** The slider's width, when not the slider row's. */
+  width?: string | number;
 }
 
-/** A continuous slider (no steps) whose value label shows above the thumb while it is held or moved. */
-export function DrawRangeInput({
+/** A slider with the value label over its thumb while it is dragged; it keeps no value, the page does. */
+export function DrawSlider({
   label,
   min,
   max,
   value,
-  asFixedNum = 0,
   onChanged,
-  className,
-}: DrawRangeInputProps) {
+  asFixedNum = 0,
+  step = 'any',
+  formatLabel,
+  showEnds = true,
+  width,
+}: DrawSliderProps) {
   const [dragging, setDragging] = useState(false);
   const shown = value ?? 0;
-  const text = shown.toFixed(asFixedNum);
+  const text = formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum);
   const span = max - min;
   const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
   const end = () => setDragging(false);
   return (
-    <div className={className ? `draw-range ${className}` : 'draw-range'}>
+    <div className="draw-slider-box" style={width === undefined ? undefined : { width }}>
+      {showEnds && (
+        <div className="draw-slider-ends" aria-hidden="true">
+          <span>低</span>
+          <span>高</span>
+        </div>
+      )}
       <input
         type="range"
         className="draw-slider-input"
@@ -143,7 +159,7 @@ export function DrawRangeInput({
         aria-valuetext={text}
         min={min}
         max={max}
-        step="any"
+        step={step}
         value={shown}
         style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
         onPointerDown={() => setDragging(true)}
@@ -190,20 +206,14 @@ export function SilderContentTitle({
         <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
       </button>
       <span className="draw-slider-flex" />
-      <div className="draw-slider-box">
-        <div className="draw-slider-ends" aria-hidden="true">
-          <span>低</span>
-          <span>高</span>
-        </div>
-        <DrawRangeInput
-          label={title}
-          min={min}
-          max={max}
-          value={value}
-          asFixedNum={asFixedNum}
-          onChanged={onChanged}
-        />
-      </div>
+      <DrawSlider
+        label={title}
+        min={min}
+        max={max}
+        value={value}
+        onChanged={onChanged}
+        asFixedNum={asFixedNum}
+      />
     </div>
   );
 }

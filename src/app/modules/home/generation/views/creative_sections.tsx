@@ -5,7 +5,7 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { DrawRangeInput, DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
+import { DrawSlider, DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
 import {
   HomeDescWidget,
   HomeStyleView,
@@ -67,13 +67,13 @@ export const CreativeWeightSection = observer(function CreativeWeightSection({
     <GenSection title={<DrawTitleWidget numStr={numStr} title="创意参数" hideQuestion />}>
       <div className="creative-weight">
         <span>更艺术</span>
-        <DrawRangeInput
-          className="creative-weight-range"
+        <DrawSlider
           label="创意参数"
           min={min}
           max={max}
           value={controller.weight}
           asFixedNum={1}
+          showEnds={false}
           onChanged={(v) => controller.setWeight(v)}
         />
         <span>{highLabel}</span>
