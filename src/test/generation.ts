@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { http } from 'msw';
 import { api, ok } from '../mocks/envelope';
 import { server } from '../mocks/node';
@@ -7,6 +7,11 @@ import { AliYunUpUtil } from '../util/aliyun_util';
 import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
 import { UserEntity } from '../app/model/user_entity';
+import type { GenerationFrameController } from '../app/modules/home/generation/controllers/generation_frame_controller';
+import type { FrameRoute } from '../app/modules/home/generation/controllers/generation_pages';
+import { untypedNav } from '../base/navigator';
+import type { ClassKey } from '../base/registry';
+import { findController } from './find';
 
 export { requestLog, toastText } from './requests';
 
@@ -66,4 +71,30 @@ export function fakePicker(paths: (string | undefined)[]) {
       return path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) };
     },
   });
+}
+
+/**
+ * Opens a two-form page in the stored mode `master` (its `SpUtil` kind) and
+ * waits until its first cost line is shown.
+ */
+export async function openFramePage<C extends GenerationFrameController>(
+  route: FrameRoute,
+  key: ClassKey<C>,
+  masterKind: 1 | 2 | 3 | 4 | 5,
+  master: boolean,
+): Promise<C> {
+  await SpUtil.setDrawMaster(master, masterKind);
+  void untypedNav.toNamed(route);
+  await untypedNav.settled();
+  const c = findController(key);
+  await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
+  expect(c.isMaster).toBe(master);
+  return c;
+}
+
+/** The mode pill, waited for until the other form shows. */
+export async function switchMode(c: GenerationFrameController): Promise<void> {
+  const wanted = !c.isMaster;
+  c.toggleMode();
+  await vi.waitFor(() => expect(c.isMaster).toBe(wanted));
 }

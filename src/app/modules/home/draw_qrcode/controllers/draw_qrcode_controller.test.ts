@@ -5,14 +5,14 @@ import { nav } from '../../../../../base/navigator';
 import { api, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { findController } from '../../../../../test/find';
 import {
   fakePicker,
   fakeUploads,
   jobEndpoint,
+  openFramePage,
   requestLog,
   signIn,
+  switchMode,
   toastText,
 } from '../../../../../test/generation';
 import { stepLoraWeight } from '../../views/home_stlye_view';
@@ -21,14 +21,8 @@ import { DrawQrcodeController } from './draw_qrcode_controller';
 const JOB = '/api/aiDraw/imgCreativeQrCode';
 const QR_PICTURE = 'file:///photos/code.jpg';
 
-async function openQrcode(master = false): Promise<DrawQrcodeController> {
-  await SpUtil.setDrawMaster(master, 4);
-  void nav.toNamed('/draw-qrcode');
-  await nav.settled();
-  const c = findController(DrawQrcodeController);
-  await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
-  expect(c.isMaster).toBe(master);
-  return c;
+function openQrcode(master = false): Promise<DrawQrcodeController> {
+  return openFramePage('/draw-qrcode', DrawQrcodeController, 4, master);
 }
 
 /** A form that passes every check, in text mode. */
@@ -38,12 +32,6 @@ async function filledQrcode(master = false): Promise<DrawQrcodeController> {
   c.qrCodeTextController.setText('https://www.huiyu.com/u/10086');
   (master ? c.positiveDescController : c.promptController).setText('樱花树下');
   return c;
-}
-
-async function switchMode(c: DrawQrcodeController): Promise<void> {
-  const wanted = !c.isMaster;
-  c.toggleMode();
-  await vi.waitFor(() => expect(c.isMaster).toBe(wanted));
 }
 
 beforeEach(() => signIn());

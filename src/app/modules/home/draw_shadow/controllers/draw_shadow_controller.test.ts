@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
-import { findController } from '../../../../../test/find';
 import {
   fakePicker,
   fakeUploads,
   jobEndpoint,
+  openFramePage,
   requestLog,
   signIn,
+  switchMode,
   toastText,
 } from '../../../../../test/generation';
 import { stepLoraWeight } from '../../views/home_stlye_view';
@@ -22,14 +22,8 @@ const PHOTO = 'file:///photos/sea.jpg';
 const TEXT_IMAGE = new Uint8Array(11);
 const DRAWING = new Uint8Array(33);
 
-async function openShadow(master = false): Promise<DrawShadowController> {
-  await SpUtil.setDrawMaster(master, 5);
-  void nav.toNamed('/draw-shadow');
-  await nav.settled();
-  const c = findController(DrawShadowController);
-  await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
-  expect(c.isMaster).toBe(master);
-  return c;
+function openShadow(master = false): Promise<DrawShadowController> {
+  return openFramePage('/draw-shadow', DrawShadowController, 5, master);
 }
 
 /** Waits for an editor the page opened, then closes it as "完成" (a result) or back (none) would. */
@@ -54,12 +48,6 @@ async function filledShadow(master = false): Promise<DrawShadowController> {
   await makeTextImage(c);
   (master ? c.positiveDescController : c.promptController).setText('海边的灯塔');
   return c;
-}
-
-async function switchMode(c: DrawShadowController): Promise<void> {
-  const wanted = !c.isMaster;
-  c.toggleMode();
-  await vi.waitFor(() => expect(c.isMaster).toBe(wanted));
 }
 
 beforeEach(() => signIn());
@@ -279,6 +267,33 @@ describe('job bodies', () => {
       '{"modeType":1,"height":"512","width":"512","sampleId":1,"artStyleId":101,"prompt":"海边的灯塔",' +
         '"batchSize":1,"seed":-1,"cfgScale":7.5,"steps":20,"weight":1.6,"imgUrl":"https://oss.example/wordModel.png"}',
     );
+  });
+});
+
+describe('the upload by input mode', () => {
+  it.each([
+    [false, 1, 'wordModel', 11],
+    [false, 2, 'handModel', 33],
+    [false, 3, 'imageModel', 22],
+    [true, 1, 'wordModel', 11],
+    [true, 2, 'handModel', 33],
+    [true, 3, 'imageModel', 22],
+  ] as const)('master %s, mode %i: uploads its own picture as %s', async (master, mode, kind, size) => {
+    const job = jobEndpoint(JOB);
+    const uploads = fakeUploads();
+    fakePicker([PHOTO]);
+    const c = await filledShadow(master);
+    c.setInputMode(2);
+    const drawn = c.editInput();
+    await closeEditor('/draw-doodle', { imageData: DRAWING, PaintList: strokesAt(5), isOriginal: true });
+    await drawn;
+    c.setInputMode(3);
+    await c.editInput();
+    c.setInputMode(mode);
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(uploads).toEqual([`start ${kind}  png ${size}`, `end ${kind}`]);
+    expect(job.bodies[0]).toMatch(new RegExp(`,"imgUrl":"https://oss.example/${kind}.png"}$`));
   });
 });
 
