@@ -9,7 +9,7 @@ import './generation_frame_view.css';
 
 export const COIN_IMG = '/assets/app_money_icon.png';
 /** Height of the generate bar's content; the form keeps this much (plus the inset) free below it. */
-const BAR_HEIGHT = 66;
+export const BAR_HEIGHT = 66;
 
 /** The app bar's pill: it names the form it switches to. */
 const ModePill = observer(function ModePill({ controller }: { controller: GenerationFrameController }) {
@@ -20,12 +20,16 @@ const ModePill = observer(function ModePill({ controller }: { controller: Genera
   );
 });
 
+/** What the generate bar reads of its page. */
+export interface GenerateBarSource {
+  readonly bottomInset: number;
+  readonly useType: number;
+  readonly useDesc: string;
+  postDrawImage(): void;
+}
+
 /** "生成作品" over the cost line; gone while the keyboard is up. */
-export const GenerateBar = observer(function GenerateBar({
-  controller,
-}: {
-  controller: GenerationFrameController;
-}) {
+export const GenerateBar = observer(function GenerateBar({ controller }: { controller: GenerateBarSource }) {
   const keyboard = useKeyboardVisible();
   if (keyboard) {
     return null;

@@ -64,11 +64,14 @@ export function ChoicePill({
   );
 }
 
-const RatioChip = observer(function RatioChip({
+/** What a ratio chip shows: the settings' ratios and the Midjourney ratios alike. */
+export type RatioChoice = Pick<AiDrawAspectRatioVoList, 'aspectRatio' | 'imgUrl' | 'isSelected'>;
+
+export const RatioChip = observer(function RatioChip({
   ratio,
   onTap,
 }: {
-  ratio: AiDrawAspectRatioVoList;
+  ratio: RatioChoice;
   onTap: () => void;
 }) {
   const icon = ratio.imgUrl ?? '';
