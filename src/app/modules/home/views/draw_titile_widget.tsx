@@ -106,73 +106,6 @@ export interface SilderContentTitleProps {
   asFixedNum?: number;
 }
 
-export interface DrawSliderBarProps {
-  min: number;
-  max: number;
-  value?: number;
-  /** Decimals of the value label. */
-  asFixedNum?: number;
-  /** The accessible name of the slider. */
-  label: string;
-  onChanged?: (value: number) => void;
-}
-
-/**
- * The continuous track with its value label over the thumb while it is held.
- * It keeps no value; it sits in a `draw-slider-box`, which places it.
- */
-export function DrawSliderBar({ min, max, value, asFixedNum = 0, label, onChanged }: DrawSliderBarProps) {
-  const [dragging, setDragging] = useState(false);
-  const shown = value ?? 0;
-  const text = shown.toFixed(asFixedNum);
-  const span = max - min;
-  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
-  const end = () => setDragging(false);
-  return (
-    <>
-      <input
-        type="range"
-        className="draw-slider-input"
-        aria-label={label}
-        aria-valuetext={text}
-        min={min}
-        max={max}
-        step="any"
-        value={shown}
-        style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
-        onPointerDown={() => setDragging(true)}
-        onPointerUp={end}
-        onPointerCancel={end}
-        onBlur={end}
-        onChange={(e) => {
-          const raw = Number(e.target.value);
-          // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
-          if (Number.isFinite(raw)) {
-            onChanged?.(raw);
-          }
-        }}
-      />
-      {dragging && (
-        <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
-          {text}
-        </span>
-      )}
-    </>
-  );
-}
-
-export interface SilderContentTitleProps {
-  onChanged?: (value: number) => void;
-  max: number;
-  min: number;
-  questionDesc: string;
-  questionTitle: string;
-  title: string;
-  value?: number;
-  /** Decimals of the value label. */
-  asFixedNum?: number;
-}
-
 /** A continuous "低"…"高" slider row; it keeps no value, the page stores and rebuilds. */
 export function SilderContentTitle({
   onChanged,
@@ -184,6 +117,12 @@ export function SilderContentTitle({
   value,
   asFixedNum = 0,
 }: SilderContentTitleProps) {
+  const [dragging, setDragging] = useState(false);
+  const shown = value ?? 0;
+  const label = shown.toFixed(asFixedNum);
+  const span = max - min;
+  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
+  const end = () => setDragging(false);
   return (
     <div className="draw-slider-row">
       <span className="draw-slider-title">{title}</span>
@@ -201,14 +140,33 @@ export function SilderContentTitle({
           <span>低</span>
           <span>高</span>
         </div>
-        <DrawSliderBar
+        <input
+          type="range"
+          className="draw-slider-input"
+          aria-label={title}
+          aria-valuetext={label}
           min={min}
           max={max}
-          value={value}
-          asFixedNum={asFixedNum}
-          label={title}
-          onChanged={onChanged}
+          step="any"
+          value={shown}
+          style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
+          onPointerDown={() => setDragging(true)}
+          onPointerUp={end}
+          onPointerCancel={end}
+          onBlur={end}
+          onChange={(e) => {
+            const raw = Number(e.target.value);
+            // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
+            if (Number.isFinite(raw)) {
+              onChanged?.(raw);
+            }
+          }}
         />
+        {dragging && (
+          <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
+            {label}
+          </span>
+        )}
       </div>
     </div>
   );

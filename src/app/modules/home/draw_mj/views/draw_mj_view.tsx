@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
-import { MMNetImage } from '../../../../style/mm_net_image';
+import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import {
   BAR_HEIGHT,
   dismissKeyboardOutsideFields,
   GenerateBar,
 } from '../../generation/views/generation_frame_view';
-import { ChoicePill, GenSection, RatioChip } from '../../generation/views/generation_sections';
-import { DrawSliderBar, DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
-import { HomeDescWidget, StyleCell, TAG_PIC_IMG } from '../../views/home_stlye_view';
+import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
+import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
+import { HomeDescWidget, StyleCell } from '../../views/home_stlye_view';
 import {
   DrawMjController,
   ODD_MAX,
@@ -90,52 +90,7 @@ const QualityButtons = observer(function QualityButtons({ c }: { c: DrawMjContro
   );
 });
 
-/** The reference picture: a "+" tile, or the picture with its remove button; a tap picks again. */
-const ReferenceTile = observer(function ReferenceTile({ c }: { c: DrawMjController }) {
-  const image = c.referenceImage;
-  if (image === undefined) {
-    return (
-      <div className="mj-ref-box">
-        <button
-          type="button"
-          className="mj-ref-add"
-          aria-label="上传参考图"
-          onClick={() => void c.onSelectedImage()}
-        >
-          +
-        </button>
-      </div>
-    );
-  }
-  return (
-    <div className="mj-ref-box">
-      <div
-        className="mj-ref-picture"
-        role="button"
-        aria-label="参考图"
-        onClick={() => void c.onSelectedImage()}
-      >
-        {MMNetImage.file(image.path, { fit: 'contain' })}
-        <img className="mj-ref-mark" src={TAG_PIC_IMG} alt="" draggable={false} />
-        <button
-          type="button"
-          className="mj-ref-remove"
-          aria-label="移除参考图"
-          onClick={(e) => {
-            e.stopPropagation();
-            c.removeReferenceImage();
-          }}
-        >
-          <svg viewBox="0 0 14 14" width={12} height={12} aria-hidden="true">
-            <path d="M3 3 L11 11 M11 3 L3 11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
-    </div>
-  );
-});
-
-/** A Midjourney slider: whole values, its ends named under the track. */
+/** A Midjourney slider: whole values, its ends named beside the track. */
 function MjSlider({
   label,
   title,
@@ -156,23 +111,31 @@ function MjSlider({
   return (
     <div className="mj-slider">
       {title !== undefined && <span className="mj-slider-title">{title}</span>}
-      <div className="draw-slider-box mj-slider-box">
-        <DrawSliderBar
-          min={0}
-          max={max}
-          value={value}
-          asFixedNum={asFixedNum}
-          label={label}
-          onChanged={onChanged}
-        />
-      </div>
-      <div className="mj-slider-ends" aria-hidden="true">
-        <span>{ends[0]}</span>
-        <span>{ends[1]}</span>
-      </div>
+      <DrawValueSlider
+        label={label}
+        min={0}
+        max={max}
+        value={value}
+        decimals={asFixedNum}
+        startLabel={ends[0]}
+        endLabel={ends[1]}
+        onChange={onChanged}
+      />
     </div>
   );
 }
+
+/** The reference picture; the pick's answer replaces it, so a cancelled pick empties the block. */
+const ReferenceTile = observer(function ReferenceTile({ c }: { c: DrawMjController }) {
+  return (
+    <PictureTile
+      image={c.referenceImage}
+      label="参考图"
+      onPick={() => void c.onSelectedImage()}
+      onRemove={() => c.removeReferenceImage()}
+    />
+  );
+});
 
 const Sliders = observer(function Sliders({ c }: { c: DrawMjController }) {
   return (
@@ -266,7 +229,9 @@ const MjForm = observer(function MjForm({ c }: { c: DrawMjController }) {
           />
         }
       >
-        <ReferenceTile c={c} />
+        <div className="mj-ref-box">
+          <ReferenceTile c={c} />
+        </div>
       </GenSection>
       <Sliders c={c} />
     </>
