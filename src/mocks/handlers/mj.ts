@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
+import { type DemoUser, userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
 import { onReset } from '../../core/resets';
 import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
@@ -202,6 +202,25 @@ function finishedJob(userId: number, imgId: DemoId): MjJob {
   return addJob(userId, reqId, { imgId, startedAt: demoQueueClock.now() - MJ_DONE_MS });
 }
 
+/** A request on candidate `index` (1 to 4) of a finished composite `imgId`. */
+function candidateRoute(path: string, serve: (job: MjJob, index: number, user: DemoUser) => Response) {
+  return http.post(api(path), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) {
+      return expired();
+    }
+    const body = candidateBody.safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    const job = jobByImage(body.data.imgId);
+    if (!job || !isDone(job)) {
+      return fail(500, '图片不存在');
+    }
+    return serve(job, body.data.index, user);
+  });
+}
+
 export const handlers = [
   http.post(api('/api/aiDraw/mj/create'), async ({ request }) => {
     const user = userOf(request);
@@ -254,39 +273,14 @@ export const handlers = [
     return ok({ ...progressOf(job), drawDesc: null });
   }),
 
-  http.post(api('/api/aiDraw/mj/save'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = candidateBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = jobByImage(body.data.imgId);
-    if (!job || !isDone(job)) {
-      return fail(500, '图片不存在');
-    }
-    const { index } = body.data;
+  candidateRoute('/api/aiDraw/mj/save', (job, index) => {
     const id = typeof job.imgId === 'bigint' ? job.imgId * 10n + BigInt(index) : job.imgId * 10 + index;
     const saved = painting(job, { id, status: 2, mjImgType: 2, imgUrl: CANDIDATES[index - 1]! });
     job.saved.set(index, saved);
     return ok(saved);
   }),
 
-  http.post(api('/api/aiDraw/mj/reCreate'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = candidateBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = jobByImage(body.data.imgId);
-    if (!job || !isDone(job)) {
-      return fail(500, '图片不存在');
-    }
+  candidateRoute('/api/aiDraw/mj/reCreate', (job, _index, user) => {
     if (!chargeDraw(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType })) {
       return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
     }

@@ -284,8 +284,18 @@ export class DrawMjImgController extends Controller {
     }
   }
 
-  /** "保存图片N": the candidate becomes a painting, whose detail opens. A press meanwhile does nothing. */
-  savaImageIndex(index: number): void {
+  /**
+   * One request on a candidate of the result: save and re-create run one at a
+   * time, each until its answer, so a press meanwhile does nothing.
+   */
+  private onCandidate<T>(
+    kind: 'save' | 'reCreate',
+    path: string,
+    index: number,
+    loadingText: string,
+    parse: (data: unknown) => T,
+    done: (answer: T) => void,
+  ): void {
     if (this.followUp !== undefined) {
       return;
     }
@@ -293,19 +303,16 @@ export class DrawMjImgController extends Controller {
     if (imgId === undefined) {
       return;
     }
-    this.followUp = 'save';
-    ToastUtils.showLoading(SAVING_TEXT);
+    this.followUp = kind;
+    ToastUtils.showLoading(loadingText);
     void HttpUtil.getInstance().postModel(
-      MJ_SAVE_PATH,
+      path,
       { imgId, index },
-      (data) => MyPaintModel.fromJson(data),
-      (paint) => {
+      parse,
+      (answer) => {
         this.followUp = undefined;
-        this.markSaved(index);
-        dismissOwn(SAVING_TEXT);
-        void nav
-          .toNamed('/paint-detail', { arguments: { paintDetail: paint } })
-          .then((result) => this.onDetailResult(result));
+        dismissOwn(loadingText);
+        done(answer);
       },
       (msg) => {
         this.followUp = undefined;
@@ -313,6 +320,23 @@ export class DrawMjImgController extends Controller {
         ToastUtils.show(msg);
       },
       { owner: this },
+    );
+  }
+
+  /** "保存图片N": the candidate becomes a painting, whose detail opens. */
+  savaImageIndex(index: number): void {
+    this.onCandidate(
+      'save',
+      MJ_SAVE_PATH,
+      index,
+      SAVING_TEXT,
+      (data) => MyPaintModel.fromJson(data),
+      (paint) => {
+        this.markSaved(index);
+        void nav
+          .toNamed('/paint-detail', { arguments: { paintDetail: paint } })
+          .then((result) => this.onDetailResult(result));
+      },
     );
   }
 
@@ -330,31 +354,15 @@ export class DrawMjImgController extends Controller {
     })();
   }
 
-  /** "基于图片N创作": a new paid job keeping that candidate's composition. A press meanwhile does nothing. */
+  /** "基于图片N创作": a new paid job keeping that candidate's composition. */
   makeImgNewCreate(index: number): void {
-    if (this.followUp !== undefined) {
-      return;
-    }
-    const imgId = this.resultImageId();
-    if (imgId === undefined) {
-      return;
-    }
-    this.followUp = 'reCreate';
-    ToastUtils.showLoading(RECREATING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    this.onCandidate(
+      'reCreate',
       MJ_RECREATE_PATH,
-      { imgId, index },
+      index,
+      RECREATING_TEXT,
       (data) => reCreateAnswer.parse(data).reqId,
-      (reqId) => {
-        this.followUp = undefined;
-        dismissOwn(RECREATING_TEXT);
-        this.waitFor(reqId);
-      },
-      (msg) => {
-        this.followUp = undefined;
-        ToastUtils.show(msg);
-      },
-      { owner: this },
+      (reqId) => this.waitFor(reqId),
     );
   }
 
