@@ -59,11 +59,27 @@ test('a Midjourney job: prompt and model, generate, wait, and save a candidate o
   await expect(form.getByRole('option', { name: '二次元' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('high definition needs a higher creation card: the lock leads to the card tab', async ({ page }) => {
+test('high definition needs a higher creation card: bought on the card tab, it unlocks 高清', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: 'MIDJOURNEY' }).click();
   const form = page.locator('[data-route="/draw-mj"]');
+  // The demo user holds the standard card only.
   await expect(form.getByLabel('需开通创作卡')).toBeVisible();
   await form.getByRole('button', { name: '高清' }).click();
-  await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+
+  const recharge = page.locator('[data-route="/recharge"]');
+  await expect(recharge.getByRole('tab', { name: '购买创作卡' })).toHaveAttribute('aria-selected', 'true');
+  await recharge.getByRole('tab', { name: '高级创作卡' }).click();
+  await recharge.getByRole('button', { name: /68\.0/ }).click();
+  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await page.getByRole('dialog', { name: '恭喜获得' }).getByRole('button', { name: '我知道了' }).click();
+  await recharge.getByRole('button', { name: '返回' }).click();
+  await expect(recharge).toHaveCount(0);
+
+  await expect(form.getByLabel('需开通创作卡')).toHaveCount(0);
+  await form.getByRole('button', { name: '高清' }).click();
+  await expect(form.getByRole('button', { name: '高清' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.getByText('消耗40积分')).toBeVisible();
 });
