@@ -202,6 +202,13 @@ describe('finished and failed', () => {
   });
 });
 
+it('opened without a job or picture id: the failure text, and no request', async () => {
+  const s = progressScript();
+  const c = await openMjImg({ reqId: 'not-an-id' });
+  periods(3);
+  expect([c.flow, c.drawDesc, s.bodies]).toEqual(['stopped', NO_RESULT_TEXT, []]);
+});
+
 describe('a finished picture by its id', () => {
   it('shows the result screen at once, asks the detail and never polls', async () => {
     const progress = progressScript();

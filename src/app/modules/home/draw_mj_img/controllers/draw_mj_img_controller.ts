@@ -103,6 +103,9 @@ export class DrawMjImgController extends Controller {
     if (this.flow === 'detail') {
       this.isDone = true;
       this.getImageDetail();
+    } else if (this.reqId === undefined) {
+      // Nothing to follow (an opener without an id, or one the route could not read): say so instead of polling for job 0.
+      this.stop(NO_RESULT_TEXT);
     } else {
       this.initWaitTimer();
     }
