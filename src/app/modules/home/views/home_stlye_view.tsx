@@ -78,7 +78,7 @@ function LabelBar({ name, selected, onTap }: LabelBarProps) {
   );
 }
 
-/** One style or model tile: its picture, the LoRA tag and the name bar that opens its details. */
+/** One style tile: its picture, the LoRA tag and the name strip that opens its details. */
 export const StyleCell = observer(function StyleCell({
   style,
   onTap,

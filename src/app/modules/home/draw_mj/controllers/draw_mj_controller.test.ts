@@ -9,34 +9,14 @@ import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
+import { requestLog, toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { UserMoney } from '../../../../model/user_money';
 import { DrawMjController } from './draw_mj_controller';
 
 const JOB = '/api/aiDraw/mj/create';
 const COST = '/api/aiDraw/getAiDrawButton';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-/** Paths (with their query) of the requests the page sends, in order, with their raw bodies. */
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: url.pathname + url.search, body }));
-  });
-  return {
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
-  };
-}
 
 async function openMj(args: Record<string, unknown> = {}): Promise<DrawMjController> {
   void untypedNav.toNamed('/draw-mj', { arguments: args });

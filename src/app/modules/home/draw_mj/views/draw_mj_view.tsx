@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import {
-  BAR_HEIGHT,
-  dismissKeyboardOutsideFields,
-  GenerateBar,
-} from '../../generation/views/generation_frame_view';
+import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
 import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
 import { HomeDescWidget, StyleCell } from '../../views/home_stlye_view';
@@ -241,16 +235,9 @@ const MjForm = observer(function MjForm({ c }: { c: DrawMjController }) {
 /** The page "/draw-mj" (Midjourney绘画). */
 export const DrawMjView = observer(function DrawMjView() {
   const c = useFind(DrawMjController);
-  return DrawBackStyle.appBackImageWidget(
-    <div className="gen-page" onClick={dismissKeyboardOutsideFields}>
-      <AdSecondAppBar title="Midjourney绘画" backColor="transparent" />
-      <div className="gen-body">
-        <div className="gen-form">
-          <MjForm c={c} />
-        </div>
-        <div style={{ height: BAR_HEIGHT + c.bottomInset }} aria-hidden="true" />
-      </div>
-      <GenerateBar controller={c} />
-    </div>,
+  return (
+    <GenerationPageFrame title="Midjourney绘画" controller={c}>
+      <MjForm c={c} />
+    </GenerationPageFrame>
   );
 });

@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { findController, isOnStack } from '../../../../../test/find';
+import { toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
@@ -68,10 +69,6 @@ let parsed: ReturnType<typeof vi.spyOn>;
 /** Waits until the client has read `n` progress or detail answers in all. */
 async function answers(n: number) {
   await vi.waitFor(() => expect(parsed).toHaveBeenCalledTimes(n));
-}
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
 }
 
 async function openMjImg(args: Json = { reqId: 42 }) {
