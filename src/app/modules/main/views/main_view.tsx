@@ -8,6 +8,11 @@ import { CompanionView } from '../../companion/views/companion_view';
 import { HomeView } from '../../home/views/home_view';
 import { MypageView } from '../../mypage/views/mypage_view';
 import { MainController } from '../controllers/main_controller';
+// The icons the first frame shows come inline with the page (npm run pictures); the others load on a first tap.
+import aiIcon from '../../../style/first_frame/tab_ai_nol.webp?inline';
+import createSelectedIcon from '../../../style/first_frame/tab_create_sel.webp?inline';
+import myIcon from '../../../style/first_frame/tab_my_nol.webp?inline';
+import communityIcon from '../../../style/first_frame/tab_shequ_nol.webp?inline';
 import './main_view.css';
 
 interface TabItem {
@@ -24,13 +29,13 @@ const TABS: readonly TabItem[] = [
   {
     label: '社区',
     selectedIcon: asset('tab_shequ_sel.png'),
-    icon: asset('tab_shequ_nol.png'),
+    icon: communityIcon,
     selectedColor: '#000000',
     Page: DadcommunityView,
   },
   {
     label: '创作',
-    selectedIcon: asset('tab_create_sel.png'),
+    selectedIcon: createSelectedIcon,
     icon: asset('tab_create_nol.png'),
     selectedColor: '#FFFFFF',
     Page: HomeView,
@@ -38,14 +43,14 @@ const TABS: readonly TabItem[] = [
   {
     label: '数字伴侣',
     selectedIcon: asset('tab_ai_sel.png'),
-    icon: asset('tab_ai_nol.png'),
+    icon: aiIcon,
     selectedColor: '#000000',
     Page: CompanionView,
   },
   {
     label: '我的',
     selectedIcon: asset('tab_my_sel.png'),
-    icon: asset('tab_my_nol.png'),
+    icon: myIcon,
     selectedColor: '#000000',
     Page: MypageView,
   },
