@@ -33,13 +33,14 @@ test('signed in, the create tab shows the six tools and a card opens its page', 
 
   await tab.getByRole('button', { name: '文字绘画' }).click();
   const drawWord = page.locator('[data-route="/draw-word"]');
-  await expect(drawWord.getByRole('heading', { name: '文字绘画' })).toBeVisible();
+  await expect(drawWord.getByText('文字绘画', { exact: true })).toBeVisible();
+  await expect(drawWord.getByRole('button', { name: '生成作品' })).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   await drawWord.getByRole('button', { name: '返回' }).click();
   await expect(drawWord).toHaveCount(0);
 
   await tab.getByRole('button', { name: '充值' }).click();
-  await expect(page.locator('[data-route="/recharge"]').getByRole('heading', { name: '充值' })).toBeVisible();
+  await expect(page.locator('[data-route="/recharge"]').getByRole('tab', { name: '购买绘晶' })).toBeVisible();
 });
 
 test('signed out, a card opens the sign-in page instead of its tool', async ({ page }) => {

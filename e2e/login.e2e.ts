@@ -21,7 +21,9 @@ async function openSignIn(page: Page): Promise<void> {
 async function openMine(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('个人中心即将上线')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的画集' }),
+  ).toBeVisible();
   await frames(page);
   await expect(loginPage(page)).toHaveCount(0);
 }

@@ -107,7 +107,9 @@ test.describe('bottom bar', () => {
     await expect(tab(page, '我的')).toContainText('1');
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的画集' }),
+    ).toBeVisible();
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   });
 });

@@ -8,6 +8,8 @@ export interface DemoUser {
   phone: string;
   nickName: string;
   avatar: string;
+  /** 1 man, 2 woman. */
+  sex?: number;
   beans: number;
   points: number;
   creativeCard: number;
@@ -26,6 +28,7 @@ function seedUsers(): DemoUser[] {
       phone: '13800138000',
       nickName: '绘屿体验官',
       avatar: '/assets/demo/avatar_1.svg',
+      sex: 2,
       beans: 128,
       points: 560,
       creativeCard: 1,
@@ -81,6 +84,7 @@ export function userByPhone(phone: string): DemoUser {
       phone,
       nickName: `绘屿用户${phone.slice(-4)}`,
       avatar: '/assets/demo/avatar_1.svg',
+      sex: 1,
       beans: 0,
       points: 100,
       creativeCard: 0,

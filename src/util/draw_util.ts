@@ -3,7 +3,7 @@ import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
 import { f, JsonModel, type Id } from '../app/model/json_model';
 import { AlertUntil } from './alert_until';
-import { HttpUtil } from './http_util';
+import { HttpUtil, type RequestOptions } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
 
@@ -27,6 +27,8 @@ export interface DrawPlanOptions {
   resolutionId?: number | null;
   resolutionType?: number | null;
   upscalingResize?: number | null;
+  /** The asking page's controller: an answer that arrives after it closed does nothing (no dialog, no toast). */
+  owner?: RequestOptions['owner'];
 }
 
 export interface DrawButtonBottomShowOptions extends DrawPlanOptions {
@@ -258,14 +260,16 @@ export class DrawUtil {
       (data) => CostLineModel.fromJson(dataObject(data)),
       (line) => callback?.(line.useType, line.useDesc),
       (msg) => ToastUtils.show(msg),
+      { owner: options.owner },
     );
   }
 
   /**
-   * The pre-consumption check before anything is uploaded or posted. The cancel
-   * callback runs whenever the check does not go straight on (a failure, or before
-   * the confirmation shows), so the page's busy flag is already clear when the user
-   * confirms and the proceed callback runs.
+   * The pre-consumption check before anything is uploaded or posted. Exactly one
+   * of the callbacks follows: proceed when the check passes or the user confirms
+   * the charge, cancel when it fails or the user declines ("返回" or a tap
+   * outside). The page stays busy while the question is open, so a second press
+   * cannot start a second paid job behind a confirmed one.
    */
   static checkDrawButtonDo(
     batchSize: number | null | undefined,
@@ -305,17 +309,26 @@ export class DrawUtil {
       (data) => DrawCheckModel.fromJson(dataObject(data)),
       (check) => {
         if (check.needPlug === true) {
-          cancel?.();
+          let confirmed = false;
           void AlertUntil.selectAlert(check.useDesc ?? '', '温馨提示', {
             textAlign: 'center',
             descFontSize: 13,
-            sureFunc: proceed,
+            sureFunc: () => {
+              confirmed = true;
+              proceed?.();
+            },
+          }).then(() => {
+            // The confirm button runs before the dialog's promise settles.
+            if (!confirmed) {
+              cancel?.();
+            }
           });
           return;
         }
         proceed?.();
       },
       (msg) => failed(msg),
+      { owner: options.owner },
     );
   }
 

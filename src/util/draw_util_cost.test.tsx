@@ -137,6 +137,28 @@ describe('DrawUtil.DrawButtonBottomShow answers from the demo service', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('does nothing with a cost line that arrives after the asking page closed', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answered = vi.fn();
+    server.use(
+      http.post(api('/api/aiDraw/getAiDrawButton'), async () => {
+        await held;
+        answered();
+        return fail(500, '服务繁忙');
+      }),
+    );
+    const owner = { isClosed: false };
+    const callback = vi.fn();
+    DrawUtil.DrawButtonBottomShow(1, callback, { drawType: 4, owner });
+    owner.isClosed = true;
+    release();
+    await waitFor(() => expect(answered).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastText()).toBeUndefined();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('lets the last answer to arrive set the line', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((r) => (release = r));
@@ -222,7 +244,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('clears the busy flag before asking, and proceeds once on "我知道了"', async () => {
+  it('keeps the page busy while asking, and proceeds once on "我知道了"', async () => {
     await showPage();
     const user = signIn();
     for (let i = 0; i < 3; i++) {
@@ -242,23 +264,29 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
       expect.objectContaining({ textAlign: 'center', descFontSize: 13 }),
     );
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(state.sending).toBe(false);
+    expect(state.sending).toBe(true);
     expect(proceed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    expect(state.log).toEqual(['cancel', 'dialog sending=false', 'proceed sending=false']);
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
+    expect(state.log).toEqual(['dialog sending=true', 'proceed sending=true']);
+    expect(cancel).not.toHaveBeenCalled();
     shown.mockRestore();
   });
 
-  it('leaves the page idle on "返回" and never proceeds', async () => {
+  it.each([
+    ['"返回"', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['a tap outside', () => nav.back()],
+  ])('runs cancel once and never proceeds when the user declines with %s', async (_, decline) => {
     await showPage();
     server.use(http.post(api('/api/aiDraw/preConsume'), () => ok({ needPlug: true })));
     const { state, cancel, proceed } = page();
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4 });
-    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await screen.findByText('温馨提示');
+    expect(cancel).not.toHaveBeenCalled();
+    decline();
     await waitFor(() => expect(screen.queryByText('温馨提示')).toBeNull());
+    await waitFor(() => expect(cancel).toHaveBeenCalledOnce());
     expect(state.sending).toBe(false);
-    expect(cancel).toHaveBeenCalledOnce();
     expect(proceed).not.toHaveBeenCalled();
   });
 
@@ -297,6 +325,35 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     await waitFor(() => expect(proceed).toHaveBeenCalledOnce());
     expect(cancel).not.toHaveBeenCalled();
     expect(chargeDraw(user, { batchSize: 1, drawType: 4 })).toBe(false);
+  });
+
+  it.each([
+    ['a confirmation', () => ok({ needPlug: true, useDesc: '本次绘画将消耗10积分' })],
+    ['a failure', () => fail(500, '服务繁忙')],
+    ['a pass', () => ok({ needPlug: false })],
+  ])('does nothing with %s that arrives after the asking page closed', async (_, answer) => {
+    await showPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answered = vi.fn();
+    server.use(
+      http.post(api('/api/aiDraw/preConsume'), async () => {
+        await held;
+        answered();
+        return answer();
+      }),
+    );
+    const owner = { isClosed: false };
+    const { cancel, proceed } = page();
+    DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, owner });
+    owner.isClosed = true;
+    release();
+    await waitFor(() => expect(answered).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(toastText()).toBeUndefined();
+    expect(cancel).not.toHaveBeenCalled();
+    expect(proceed).not.toHaveBeenCalled();
   });
 
   it('runs nothing but the toast without callbacks', async () => {

@@ -6,7 +6,13 @@ import { RouteHost } from '../../base/route_host';
 import { ChatMessageController } from '../modules/mypage/chat_message/controllers/chat_message_controller';
 import { SysMessageController } from '../modules/mypage/sys_message/controllers/sys_message_controller';
 import { DrawQueueController } from '../modules/home/draw_queue/controllers/draw_queue_controller';
+import { http } from 'msw';
+import { ok } from '../../mocks/envelope';
+import { server } from '../../mocks/node';
 import { AppPages } from './app_pages';
+import { UserEntity } from '../model/user_entity';
+import { HttpUtil } from '../../util/http_util';
+import { SpUtil } from '../../util/save/sp_util';
 import { findController, isOnStack } from '../../test/find';
 
 async function open(name: string, options: { preventDuplicates?: boolean } = {}): Promise<void> {
@@ -18,10 +24,14 @@ async function open(name: string, options: { preventDuplicates?: boolean } = {})
 
 describe('route table', () => {
   it('opens "draw-word" without the leading slash as the text-to-image page', async () => {
+    // The page asks the demo service for its cost line at once, which wants a signed-in user.
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
+    HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
     render(<RouteHost />);
     await open('draw-word');
     expect(nav.top?.name).toBe('/draw-word');
-    expect(screen.getByRole('heading', { name: '文字绘画' })).toBeTruthy();
+    expect(screen.getByText('文字绘画')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /生成作品/ })).toBeTruthy();
   });
 
   it('ignores "/draw-queue" opened on top of itself unless the call allows duplicates', async () => {
@@ -75,6 +85,8 @@ describe('route table', () => {
     expect(below?.getAttribute('aria-hidden')).toBeNull();
     expect(top?.className).toContain('route-enter-circularReveal');
 
+    // Signed out here: the catalogue answers so that no expired login moves the stack.
+    server.use(http.get('*/api/aiDraw/pay/payList', () => ok({})));
     await open('/recharge');
     expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
   });

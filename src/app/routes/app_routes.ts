@@ -49,7 +49,8 @@ export const appRoutes = [
   defineRoute('/draw-repair'),
   defineRoute('/work-detail', { imageId: z.nullish(id), isCreate: z.optional(bool) }, result<PageResult>()),
   defineRoute('/draw-queue', { reqId: id, HiddenList: z.optional(bool) }, result<boolean>()),
-  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }),
+  // Opened for selling, it closes with the effect pictures picked in "/up-effect".
+  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<unknown[]>()),
   defineRoute('/recharge', { index: z.optional(int) }),
   defineRoute('/my-bill', { isBean: z.optional(bool) }),
   defineRoute('/image-detail', { imageStr: z.optional(text), createrId: z.nullish(z.union([id, text])) }),
@@ -119,7 +120,7 @@ export const appRoutes = [
   defineRoute('/bill-list'),
   defineRoute('/earn-list', {}, result<boolean>()),
   defineRoute('/up-draw'),
-  defineRoute('/up-effect', { imgId: z.optional(id), imgList: z.optional(z.array(id)) }),
+  defineRoute('/up-effect', { imgId: z.optional(id), imgList: z.optional(z.array(id)) }, result<unknown[]>()),
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.optional(z.union([text, id])) }),
   defineRoute('/draw-qrcode'),

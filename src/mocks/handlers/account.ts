@@ -13,6 +13,7 @@ export const handlers = [
       beans: user.beans,
       points: user.points,
       nickName: user.nickName,
+      sex: user.sex ?? null,
       userId: user.userId,
       receiveLikeNum: user.receiveLikeNum,
       remainingBounceNum: user.remainingBounceNum,

@@ -126,6 +126,44 @@ function progressOf(job: DemoJob) {
   };
 }
 
+/** Where a job of the demo stands, as the picture list of its user shows it. */
+export interface DemoJobView {
+  reqId: number;
+  type: number;
+  modeType: number;
+  prompt: string;
+  negativePrompt: string;
+  phase: 'queued' | 'drawing' | 'done' | 'failed';
+  pictures: ReturnType<typeof picturesOf>;
+}
+
+/** The jobs of `userId`, newest first; a job the queue has not looked at yet is still queued. */
+export function demoJobsOf(userId: number): DemoJobView[] {
+  return [...jobs.values()]
+    .filter((job) => job.userId === userId)
+    .sort((a, b) => b.reqId - a.reqId)
+    .map((job) => {
+      const elapsed = job.seenAt === undefined ? -1 : demoQueueClock.now() - job.seenAt;
+      const phase =
+        elapsed < 0 || elapsed < QUEUED_MS
+          ? 'queued'
+          : elapsed < QUEUED_MS + DRAWING_MS
+            ? 'drawing'
+            : job.fails
+              ? 'failed'
+              : 'done';
+      return {
+        reqId: job.reqId,
+        type: job.type ?? 0,
+        modeType: job.modeType === 1 ? 1 : 0,
+        prompt: job.prompt ?? '海边的小岛，晨光，薄雾，插画风格',
+        negativePrompt: job.negativePrompt ?? '模糊，低质量',
+        phase,
+        pictures: picturesOf(job),
+      };
+    });
+}
+
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }

@@ -41,6 +41,8 @@ export class TextEditingController {
 export interface DrawImageRef {
   path: string;
   mimeType?: string;
+  /** A picked picture's encoded bytes, as the picker handed them over (what an upload sends). */
+  bytes?: Uint8Array;
 }
 
 export const ONE_KEY_MIME = 'oneKey';

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { UserEntity } from '../../../model/user_entity';
+import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { HomeController } from '../controllers/home_controller';
 import { findController } from '../../../../test/find';
@@ -22,8 +23,14 @@ async function tap(name: string): Promise<void> {
   });
 }
 
+/** As the demo user, whom the demo service knows: the tool pages ask it for their settings and cost at once. */
 function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 't', refreshToken: null });
+  SpUtil.loginInfo = UserEntity.fromJson({
+    accessToken: 'demo-token-10086',
+    refreshToken: null,
+    userId: 10086,
+  });
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
 }
 
 const CARDS = [

@@ -1,10 +1,29 @@
+import { lazy, Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../base/hooks';
-import { ComingSoonPage } from '../../../Widget/coming_soon/coming_soon_page';
+import { useFind, useRouteEntry } from '../../../../base/hooks';
+import { AppTabs } from '../../../../util/app_tabs';
 import { MypageController } from '../controllers/mypage_controller';
 
-/** The "我的" tab of the main page. */
+// The tab's content (with its pull-to-refresh) loads when the tab is first shown, not at start-up.
+const MypageContent = lazy(() => import('./mypage_content').then((m) => ({ default: m.MypageContent })));
+
+const MINE_TAB = 3;
+
+/** The "我的" tab of the main page, and the page "/mypage". */
 export const MypageView = observer(function MypageView() {
-  useFind(MypageController);
-  return <ComingSoonPage title="我的" showBack={false} hint="个人中心即将上线" />;
+  const controller = useFind(MypageController);
+  const standalone = useRouteEntry()?.name === '/mypage';
+  const selected = standalone || AppTabs.main.index === MINE_TAB;
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) {
+    setShown(true);
+  }
+  if (!shown) {
+    return null;
+  }
+  return (
+    <Suspense fallback={null}>
+      <MypageContent controller={controller} selected={selected} />
+    </Suspense>
+  );
 });

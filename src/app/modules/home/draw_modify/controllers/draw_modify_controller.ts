@@ -1,4 +1,15 @@
-import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { FORM_PENDING_TEXT, FRAME_ROWS } from '../../generation/controllers/generation_pages';
+import { GenerationFrameController } from '../../generation/controllers/generation_frame_controller';
 
-/** The page "/draw-modify" (图片修改); its content comes with its own feature. */
-export class DrawModifyController extends Controller {}
+/** The page "/draw-modify" (图片修改) on the generation frame; its own form and job follow with the page. */
+export class DrawModifyController extends GenerationFrameController {
+  constructor(readonly route: RouteEntry<'/draw-modify'>) {
+    super(FRAME_ROWS['/draw-modify']);
+  }
+
+  postDrawImage(): void {
+    ToastUtils.show(FORM_PENDING_TEXT);
+  }
+}

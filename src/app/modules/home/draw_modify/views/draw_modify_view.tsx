@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { GenerationFormPending } from '../../generation/views/generation_form_pending';
 import { DrawModifyController } from '../controllers/draw_modify_controller';
 
+/** The page "/draw-modify" (图片修改). */
 export const DrawModifyView = observer(function DrawModifyView() {
-  useFind(DrawModifyController);
-  return <ComingSoonPage title="图片修改" />;
+  const c = useFind(DrawModifyController);
+  return (
+    <GenerationPageShell controller={c}>
+      <GenerationFormPending controller={c} />
+    </GenerationPageShell>
+  );
 });

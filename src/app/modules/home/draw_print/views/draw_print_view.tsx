@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { GenerationFormPending } from '../../generation/views/generation_form_pending';
 import { DrawPrintController } from '../controllers/draw_print_controller';
 
+/** The page "/draw-print" (图片绘画). */
 export const DrawPrintView = observer(function DrawPrintView() {
-  useFind(DrawPrintController);
-  return <ComingSoonPage title="图片绘画" />;
+  const c = useFind(DrawPrintController);
+  return (
+    <GenerationPageShell controller={c}>
+      <GenerationFormPending controller={c} />
+    </GenerationPageShell>
+  );
 });

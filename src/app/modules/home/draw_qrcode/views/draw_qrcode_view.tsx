@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { GenerationFormPending } from '../../generation/views/generation_form_pending';
 import { DrawQrcodeController } from '../controllers/draw_qrcode_controller';
 
+/** The page "/draw-qrcode" (创意二维码). */
 export const DrawQrcodeView = observer(function DrawQrcodeView() {
-  useFind(DrawQrcodeController);
-  return <ComingSoonPage title="创意二维码" />;
+  const c = useFind(DrawQrcodeController);
+  return (
+    <GenerationPageShell controller={c}>
+      <GenerationFormPending controller={c} />
+    </GenerationPageShell>
+  );
 });

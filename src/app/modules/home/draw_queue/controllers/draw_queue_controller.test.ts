@@ -14,7 +14,7 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
-import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
 import { findController, isOnStack } from '../../../../../test/find';
 
 type Answer = Record<string, unknown> | (() => Response);
@@ -82,6 +82,8 @@ const done = (...pics: Record<string, unknown>[]) => ({
 beforeEach(() => {
   parsed = vi.spyOn(DrawProgressModel, 'fromJson');
   SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
+  // The page below some queues is My paintings, which loads the signed-in user's pictures.
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 

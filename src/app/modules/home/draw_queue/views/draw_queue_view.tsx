@@ -5,6 +5,7 @@ import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar'
 import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
@@ -193,6 +194,7 @@ function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: 
 
 function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
   const list = c.imgList;
+  const hold = usePressAndHold(() => c.saveImage());
   return (
     <div
       className="draw-queue-result"
@@ -200,14 +202,11 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
       data-testid="draw-queue-result"
     >
       <div
-        className="draw-queue-picture"
+        {...hold}
+        className={`draw-queue-picture ${hold.className}`}
         role="button"
         aria-label="查看大图"
         onClick={() => c.goToImageDetail()}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          c.saveImage();
-        }}
       >
         {MMNetImage.network(p.imgUrl, 'fitWidth')}
       </div>

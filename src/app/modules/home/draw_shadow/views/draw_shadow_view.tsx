@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { GenerationFormPending } from '../../generation/views/generation_form_pending';
 import { DrawShadowController } from '../controllers/draw_shadow_controller';
 
+/** The page "/draw-shadow" (光影文字). */
 export const DrawShadowView = observer(function DrawShadowView() {
-  useFind(DrawShadowController);
-  return <ComingSoonPage title="光影文字" />;
+  const c = useFind(DrawShadowController);
+  return (
+    <GenerationPageShell controller={c}>
+      <GenerationFormPending controller={c} />
+    </GenerationPageShell>
+  );
 });

@@ -1,4 +1,123 @@
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import type { PageResult } from '../../../../routes/app_routes';
+import { HttpUtil } from '../../../../../util/http_util';
+import { PagedList, type PageAnswer } from '../../../../../util/paged_list';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
 
-/** The page "/my-paint" (我的画集); its content comes with its own feature. */
-export class MyPaintController extends Controller {}
+export const IMG_LIST_PATH = '/api/aiDraw/imgList';
+export const SELL_HINT = '只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦';
+
+/** A page of the picture list; a success without data is an empty page. */
+export function parsePaintPage(data: unknown): MyPaintModel[] {
+  if (data === null || data === undefined) {
+    return [];
+  }
+  if (!Array.isArray(data)) {
+    throw new Error('the picture list is not an array');
+  }
+  return data.map((json) => MyPaintModel.fromJson(json));
+}
+
+/** The page "/my-paint" (我的画集): every picture of the user, page by page, and where a tap on one leads. */
+export class MyPaintController extends Controller {
+  /** Opened by the listing editor: a finished picture leads to the effect-image picker. */
+  readonly needSell: boolean;
+  /** Generation type filter of the listing editor. */
+  readonly type: number | undefined;
+  readonly list: PagedList<MyPaintModel>;
+
+  constructor(readonly route: RouteEntry<'/my-paint'>) {
+    super();
+    this.needSell = route.args.needSell ?? false;
+    this.type = route.args.type ?? undefined;
+    this.list = new PagedList<MyPaintModel>((pageNum, pageSize, done) => this.fetch(pageNum, pageSize, done));
+  }
+
+  get dataList(): readonly MyPaintModel[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.headerNetwork();
+  }
+
+  /** Pull-up: the page after the last one loaded. */
+  getNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** Pull-down and every reload: page 1 again. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  private fetch(pageNum: number, pageSize: number, done: (answer: PageAnswer<MyPaintModel>) => void): void {
+    const body: Record<string, unknown> = { pageSize, pageNum };
+    if (this.needSell) {
+      body.canSale = true;
+    }
+    if (this.type !== undefined) {
+      body.type = this.type;
+    }
+    void HttpUtil.getInstance().postModel(
+      IMG_LIST_PATH,
+      body,
+      parsePaintPage,
+      (items) => done({ items }),
+      (msg) => {
+        ToastUtils.show(msg);
+        done({ error: msg });
+      },
+      { owner: this },
+    );
+  }
+
+  /** A tap on a tile: finished pictures open their detail (or the picker or Midjourney page), jobs their progress. */
+  openPaint(record: MyPaintModel): void {
+    if (paintState(record) === 'done') {
+      if (this.needSell) {
+        void nav.toNamed('/up-effect', { arguments: { imgId: intId(record.id) } }).then((picks) => {
+          // The picker hands its picks back through here, so the editor gets them as this page's result.
+          if (Array.isArray(picks) && picks.length > 0) {
+            this.route.close(picks);
+          }
+        });
+        return;
+      }
+      if (record.type === 10 && record.mjImgType === 1) {
+        void nav.toNamed('/draw-mj-img', { arguments: { imgId: intId(record.id), HiddenList: true } });
+        return;
+      }
+      void nav
+        .toNamed('/paint-detail', { arguments: { imageId: intId(record.id) } })
+        .then((result) => this.onDetailResult(result));
+      return;
+    }
+    if (record.type === 10) {
+      void nav.toNamed('/draw-mj-img', { arguments: { reqId: intId(record.reqId), HiddenList: true } });
+      return;
+    }
+    void nav
+      .toNamed('/draw-queue', { arguments: { reqId: intId(record.reqId) ?? 0, HiddenList: true } })
+      .then((finished) => {
+        if (finished === true && !this.isClosed) {
+          void this.headerNetwork();
+        }
+      });
+  }
+
+  /** Deleted: reload. A Midjourney follow-up started: follow the new job. */
+  onDetailResult(result: PageResult): void {
+    if (result === undefined || this.isClosed) {
+      return;
+    }
+    if (result.type === 404) {
+      void this.headerNetwork();
+    } else if (result.type === 10) {
+      void nav.toNamed('/draw-mj-img', { arguments: { reqId: result.reqId, HiddenList: true } });
+    }
+  }
+}

@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
 
 export class PaintDetailBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(PaintDetailController, () => new PaintDetailController());
+  dependencies(route: RouteEntry<'/paint-detail'>): void {
+    registry.lazyPut(PaintDetailController, () => new PaintDetailController(route));
   }
 }

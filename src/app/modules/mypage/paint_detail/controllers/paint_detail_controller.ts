@@ -1,4 +1,338 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import { log } from '../../../../../core/logger';
+import type { Id } from '../../../../model/json_model';
+import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { AppSaveUtil } from '../../../../../util/save/app_save_util';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 
-/** The page "/paint-detail" (我的作品); its content comes with its own feature. */
-export class PaintDetailController extends Controller {}
+export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
+export const RATE_PATH = '/api/aiDraw/appraiseReq';
+export const SHARE_PATH = '/api/aiDraw/shareImg';
+export const DELETE_PATH = '/api/aiDraw/delImg';
+export const SCALE_PATH = '/api/aiDraw/mj/scale';
+export const VARY_PATH = '/api/aiDraw/mj/largeMarginCreate';
+export const RATED_TEXT = '您已对本批次创作的图片打过分了';
+export const SHARED_TEXT = '已分享至社区';
+export const DELETE_TEXT = '图片被删除之后无法找回\n被删除的图片在社区中也会移除\n请确认是否删除该图片？';
+
+/** What the bottom bar holds. */
+export type DetailBar = 'next' | 'remasterAndUp' | 'remaster' | 'up' | 'none';
+
+/**
+ * The bottom bar's rule: the companion flow's "下一步" first (from the first
+ * frame), then by type: text and image drawings remaster (and, made in master
+ * mode, go to the market), Midjourney pictures go to the market, others none.
+ */
+export function detailBar(
+  isCreate: boolean,
+  record: { type?: number; modeType?: number } | undefined,
+): DetailBar {
+  if (isCreate) {
+    return 'next';
+  }
+  if (!record) {
+    return 'none';
+  }
+  if (DrawUtil.showNeedMarket(record.type)) {
+    return record.modeType === 1 ? 'remasterAndUp' : 'remaster';
+  }
+  return record.type === 10 ? 'up' : 'none';
+}
+
+/** The new job of a Midjourney follow-up. */
+function parseReqId(data: unknown): Id {
+  const reqId: unknown =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>).reqId : undefined;
+  if ((typeof reqId === 'number' && Number.isFinite(reqId)) || typeof reqId === 'bigint') {
+    return typeof reqId === 'bigint' ? reqId : Math.trunc(reqId);
+  }
+  throw new Error('the answer holds no request id');
+}
+
+function asRecord(value: unknown): MyPaintModel | undefined {
+  if (value instanceof MyPaintModel) {
+    return value;
+  }
+  if (value === null || typeof value !== 'object') {
+    return undefined;
+  }
+  try {
+    return MyPaintModel.fromJson(value);
+  } catch (e) {
+    log.warn('作品参数格式错误', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+/** Actions that change something on the service; each runs once until its answer. */
+type Action = 'rate' | 'share' | 'delete' | 'midjourney';
+
+/**
+ * The page "/paint-detail" (我的作品): one finished picture with its
+ * parameters and the follow-ups on it. The record comes once, from the
+ * opener or from the service, and is never changed; the answers given here
+ * are kept beside it.
+ */
+export class PaintDetailController extends Controller {
+  paintDetail: MyPaintModel | undefined = undefined;
+  readonly isCreate: boolean;
+  isLoaded = false;
+  /** 2 满意, 1 尚可, -1 不满意; 0 none yet. */
+  rateChoice = 0;
+  /** 1 愿意, 2 不愿意; 0 none yet. */
+  shareChoice = 0;
+  mjCostText = '';
+
+  private readonly imageId: Id | undefined;
+  private readonly inFlight = new Set<Action>();
+
+  constructor(readonly route: RouteEntry<'/paint-detail'>) {
+    super();
+    this.isCreate = route.args.isCreate ?? false;
+    this.paintDetail = asRecord(route.args.paintDetail);
+    this.imageId = this.paintDetail ? undefined : (route.args.imageId ?? undefined);
+    makeObservable<PaintDetailController, 'show'>(this, {
+      paintDetail: observable.ref,
+      isLoaded: observable,
+      rateChoice: observable,
+      shareChoice: observable,
+      mjCostText: observable,
+      show: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.paintDetail) {
+      this.show(this.paintDetail);
+    } else {
+      this._getNetWork(this.imageId);
+    }
+  }
+
+  get bar(): DetailBar {
+    return detailBar(this.isCreate, this.paintDetail);
+  }
+
+  /** The creator id the saved picture is stamped with; 0 when the record names none. */
+  get createrId(): Id {
+    const id = this.paintDetail?.userId;
+    return id === undefined ? 0 : typeof id === 'bigint' ? id : Math.trunc(id);
+  }
+
+  _getNetWork(imageId: Id | undefined): void {
+    void HttpUtil.getInstance().getModel(
+      `${DETAIL_PATH}${imageId === undefined ? '' : String(imageId)}`,
+      {},
+      (data) => MyPaintModel.fromJson(data),
+      (record) => this.show(record),
+      (msg) => ToastUtils.show(msg),
+      { owner: this },
+    );
+  }
+
+  private show(record: MyPaintModel): void {
+    this.paintDetail = record;
+    this.isLoaded = true;
+    if (record.type === 10) {
+      this.checkButtonShow();
+    }
+  }
+
+  /** The cost line under the Midjourney follow-ups; once per visit. */
+  checkButtonShow(): void {
+    DrawUtil.DrawButtonBottomShow(
+      1,
+      (_useType, useDesc) => {
+        if (!this.isClosed) {
+          action(() => (this.mjCostText = useDesc ?? ''))();
+        }
+      },
+      { drawType: 10, mjButtonType: 2, resolutionType: this.paintDetail?.resolutionType },
+    );
+  }
+
+  /** Runs `send` unless the same kind of action still waits for its answer; `settle` ends the wait. */
+  private once(kind: Action, send: (settle: () => void) => void): boolean {
+    if (this.inFlight.has(kind)) {
+      return false;
+    }
+    this.inFlight.add(kind);
+    send(() => this.inFlight.delete(kind));
+    return true;
+  }
+
+  youMannerNetWork(rate: 2 | 1 | -1): void {
+    // A rating on its way counts as given.
+    if (this.rateChoice !== 0 || this.inFlight.has('rate')) {
+      ToastUtils.show(RATED_TEXT);
+      return;
+    }
+    this.once('rate', (settle) => {
+      void HttpUtil.getInstance().post(
+        RATE_PATH,
+        { creatorRate: rate, reqId: this.paintDetail?.reqId ?? null },
+        () => {
+          settle();
+          action(() => (this.rateChoice = rate))();
+        },
+        (msg) => {
+          settle();
+          ToastUtils.show(msg);
+        },
+        { owner: this },
+      );
+    });
+  }
+
+  youShareNetWork(answer: 1 | 2): void {
+    if (this.shareChoice !== 0) {
+      return;
+    }
+    this.once('share', (settle) => {
+      void HttpUtil.getInstance().post(
+        SHARE_PATH,
+        { imgId: this.paintDetail?.id ?? null, share: answer === 1 },
+        () => {
+          settle();
+          action(() => (this.shareChoice = answer))();
+          if (answer === 1) {
+            ToastUtils.show(SHARED_TEXT);
+          }
+        },
+        (msg) => {
+          settle();
+          ToastUtils.show(msg);
+        },
+        { owner: this },
+      );
+    });
+  }
+
+  /** 缩放2倍 (true) or 缩放1.5倍 (false). */
+  toScaleItemTodo(double: boolean): void {
+    this.midjourney(SCALE_PATH, double ? 1 : 2);
+  }
+
+  /** 大幅度修改 (true) or 小幅度调整 (false). */
+  greatFixTodo(great: boolean): void {
+    this.midjourney(VARY_PATH, great ? 1 : 2);
+  }
+
+  // One paid follow-up at a time: the first accepted one closes the page, so a
+  // second would be a job paid for and never shown.
+  private midjourney(path: string, type: 1 | 2): void {
+    this.once('midjourney', (settle) => {
+      void HttpUtil.getInstance().postModel(
+        path,
+        { imgId: this.paintDetail?.id ?? '', type },
+        parseReqId,
+        (reqId) => {
+          settle();
+          this.route.close({ type: 10, reqId });
+        },
+        (msg) => {
+          settle();
+          ToastUtils.show(msg);
+        },
+        { owner: this },
+      );
+    });
+  }
+
+  /** The delete icon: asks first. */
+  askDelete(): void {
+    void AlertUntil.selectAlert(DELETE_TEXT, '确认删除', {
+      sureStr: '删除',
+      cancelStr: '取消',
+      textAlign: 'center',
+      sureFunc: () => this.deleteDetail(),
+    });
+  }
+
+  deleteDetail(): void {
+    this.once('delete', (settle) => {
+      void HttpUtil.getInstance().post(
+        DELETE_PATH,
+        { imgId: this.paintDetail?.id ?? '' },
+        () => {
+          settle();
+          this.route.close({ type: 404 });
+        },
+        (msg) => {
+          settle();
+          ToastUtils.show(msg);
+        },
+        { owner: this },
+      );
+    });
+  }
+
+  /** A long press on the picture. */
+  saveImage(): void {
+    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+      sureStr: '确定',
+      cancelStr: '返回',
+      sureFunc: () => {
+        void AppSaveUtil.saveImage(this.paintDetail?.imgUrl ?? '', { createrId: this.createrId });
+      },
+    });
+  }
+
+  /** A tap on the picture opens the viewer with the creator id; the "查看" rows open it without. */
+  showPicture(url: string | undefined, withCreator: boolean): void {
+    DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined });
+  }
+
+  shareWechat(): void {
+    void nav.toNamed('/share-page', {
+      arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
+    });
+  }
+
+  /** "高清重置": the remaster page takes this page's place. */
+  gotoRemaster(): void {
+    const r = this.paintDetail;
+    if (!r || !this.route.isOpen) {
+      return;
+    }
+    this.route.close();
+    void nav.toNamed('/draw-reset', {
+      arguments: {
+        imageUrl: r.imgUrl,
+        id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
+        width: r.width,
+        height: r.height,
+        hdWidth: r.hdWidth,
+        hdHeight: r.hdHeight,
+        type: r.type,
+        modeType: r.modeType,
+        positivePrompt: r.positivePrompt,
+        negativePrompt: r.negativePrompt,
+        resolutionName: r.resolutionName,
+      },
+    });
+  }
+
+  /** "上架绘画市场": back to the main page, then the seller's listings. */
+  gotoMarketUp(): void {
+    if (!this.route.isOpen) {
+      return;
+    }
+    nav.until(() => false);
+    void nav.toNamed('/my-up');
+  }
+
+  /** "下一步" of the companion flow: the picture goes to the avatar cropper; this page stays below. */
+  nextButtonTodo(): void {
+    void nav.toNamed('/ai-avatar-maker', {
+      arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+    });
+  }
+}

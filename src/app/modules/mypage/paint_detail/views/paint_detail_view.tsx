@@ -1,9 +1,252 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
+import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DateUtil } from '../../../../../util/date_util';
+import { Screen } from '../../../../../util/screen_util';
+import { DeleteIcon, FaceIcon, ShareIcon } from '../../views/mypage_icons';
+import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
+import './paint_detail_view.css';
 
+/** The drawing time as "yyyy年MM月dd日 HH:mm:ss"; a text that is no date is shown as it came. */
+export function drawTimeText(createdAt: string | undefined): string {
+  if (createdAt === undefined) {
+    return '';
+  }
+  const ms = DateUtil._getInstance().getTimeStap(createdAt);
+  return ms === 0 ? createdAt : DateUtil._getInstance().getFormartData('yyyy年MM月dd日 HH:mm:ss', ms);
+}
+
+/** A number row shown only when the value is there. */
+function numberRow(value: number | undefined, label: string): ReactNode {
+  return value === undefined ? null : DrawItemStyle.ShowStrItemStyle(valueText(value), label);
+}
+
+function ParamSheet({ c, r }: { c: PaintDetailController; r: MyPaintModel }) {
+  const master = r.modeType === 1;
+  const mj = r.type === 10;
+  return (
+    <div className="paint-detail-sheet">
+      <div className="draw-item draw-item-line paint-detail-time">
+        <span className="draw-item-label">绘画时间：</span>
+        <span className="draw-item-value">{drawTimeText(r.aiDrawReqVo?.createdAt)}</span>
+        <button type="button" className="paint-detail-delete" aria-label="删除" onClick={() => c.askDelete()}>
+          <DeleteIcon />
+        </button>
+      </div>
+      {DrawItemStyle.DrawCreateTypeStyle(r.modeType, r.type ?? 0, { hdRemastered: r.hdRemastered === true })}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.qrCodeContent, '二维码内容')}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词')}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词')}
+      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格')}
+      {DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA')}
+      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
+      {DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制')}
+      {DrawItemStyle.DrawImageDeatilItemStyle(r.controlNetImg, '精细控制参考')}
+      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器')}
+      {DrawItemStyle.ShowStrItemStyle(r.rationName, '比例')}
+      {numberRow(r.steps, '完成度')}
+      {numberRow(r.cfgScale, '描述相似度')}
+      {numberRow(r.denoisingStrength, '与原图相似度')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(r.seed, '种子值')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(r.randomArtistry, '随机艺术性')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(r.odd, '怪异性')}
+      {DrawItemStyle.DrawImageDeatilItemStyle(r.originImgUrl, mj ? '参考图' : '原图')}
+    </div>
+  );
+}
+
+const MjButton = observer(function MjButton({
+  c,
+  label,
+  onPress,
+}: {
+  c: PaintDetailController;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="paint-detail-mj-button" onClick={onPress}>
+      <span className="paint-detail-mj-label">{label}</span>
+      <span className="paint-detail-mj-cost">{c.mjCostText}</span>
+    </button>
+  );
+});
+
+function MjBlock({ c }: { c: PaintDetailController }) {
+  return (
+    <div className="paint-detail-block">
+      <div className="paint-detail-ask">您还可以基于此图片进行创作</div>
+      <div className="paint-detail-mj-row">
+        <MjButton c={c} label="大幅度修改" onPress={() => c.greatFixTodo(true)} />
+        <MjButton c={c} label="小幅度调整" onPress={() => c.greatFixTodo(false)} />
+      </div>
+      <div className="paint-detail-ask">
+        画面缩放<span className="paint-detail-note">（缩放后会有其他内容填充画面）</span>
+      </div>
+      <div className="paint-detail-mj-row">
+        <MjButton c={c} label="缩放2倍" onPress={() => c.toScaleItemTodo(true)} />
+        <MjButton c={c} label="缩放1.5倍" onPress={() => c.toScaleItemTodo(false)} />
+      </div>
+    </div>
+  );
+}
+
+const CHOICES: readonly { rate: 2 | 1 | -1; label: string; mood: 'good' | 'fair' | 'poor' }[] = [
+  { rate: 2, label: '满意', mood: 'good' },
+  { rate: 1, label: '尚可', mood: 'fair' },
+  { rate: -1, label: '不满意', mood: 'poor' },
+];
+
+const RateBlock = observer(function RateBlock({ c }: { c: PaintDetailController }) {
+  return (
+    <div className="paint-detail-block">
+      <div className="paint-detail-ask">您对于本次创作是否满意:</div>
+      <div className="paint-detail-faces">
+        {CHOICES.map((f) => (
+          <button
+            key={f.rate}
+            type="button"
+            className={`paint-detail-face${c.rateChoice === f.rate ? ' is-on' : ''}`}
+            aria-pressed={c.rateChoice === f.rate}
+            onClick={() => c.youMannerNetWork(f.rate)}
+          >
+            <FaceIcon mood={f.mood} />
+            <span>{f.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const ShareBlock = observer(function ShareBlock({ c }: { c: PaintDetailController }) {
+  return (
+    <div className="paint-detail-block">
+      <div className="paint-detail-ask">您是否愿意将图片分享至社区:</div>
+      <div className="paint-detail-shares">
+        {(
+          [
+            [1, '愿意'],
+            [2, '不愿意'],
+          ] as const
+        ).map(([answer, label]) => (
+          <button
+            key={answer}
+            type="button"
+            className={`paint-detail-share${c.shareChoice === answer ? ' is-on' : ''}`}
+            aria-pressed={c.shareChoice === answer}
+            onClick={() => c.youShareNetWork(answer)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: { c: PaintDetailController }) {
+  const inset = Screen.bottomSafeHeight / 2;
+  let buttons: ReactNode;
+  switch (c.bar) {
+    case 'none':
+      return null;
+    case 'next':
+      buttons = (
+        <button type="button" className="paint-detail-bar-button" onClick={() => c.nextButtonTodo()}>
+          下一步
+        </button>
+      );
+      break;
+    case 'remaster':
+      buttons = (
+        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoRemaster()}>
+          高清重置
+        </button>
+      );
+      break;
+    case 'remasterAndUp':
+      buttons = (
+        <>
+          <button type="button" className="paint-detail-bar-button is-plain" onClick={() => c.gotoRemaster()}>
+            高清重置
+          </button>
+          <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
+            上架绘画市场
+          </button>
+        </>
+      );
+      break;
+    case 'up':
+      buttons = (
+        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
+          上架绘画市场
+        </button>
+      );
+      break;
+  }
+  return (
+    <div className="paint-detail-bar" style={{ height: 66 + inset, paddingBottom: inset }}>
+      {buttons}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: PaintDetailController }) {
+  const r = c.paintDetail;
+  if (!c.isLoaded || !r) {
+    return null;
+  }
+  return (
+    <div className="paint-detail-body" style={{ paddingBottom: 90 + Screen.bottomSafeHeight }}>
+      <div
+        className="paint-detail-picture"
+        role="button"
+        aria-label="查看大图"
+        onClick={() => c.showPicture(r.imgUrl, true)}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          c.saveImage();
+        }}
+      >
+        {MMNetImage.network(r.imgUrl, 'fitWidth')}
+      </div>
+      <ParamSheet c={c} r={r} />
+      {r.type === 10 && <MjBlock c={c} />}
+      {r.type !== 10 && r.aiDrawReqVo?.creatorRate === 0 && <RateBlock c={c} />}
+      {r.shareStatus === 0 && <ShareBlock c={c} />}
+    </div>
+  );
+});
+
+/** "/paint-detail": one finished picture, its parameters and what can be done with it. */
 export const PaintDetailView = observer(function PaintDetailView() {
-  useFind(PaintDetailController);
-  return <ComingSoonPage title="我的作品" />;
+  const c = useFind(PaintDetailController);
+  return (
+    <div className="paint-detail-page">
+      <AdSecondAppBar
+        title="我的作品"
+        bgStyle={AppBgStyle.image}
+        rightWidgets={[
+          <button
+            key="share"
+            type="button"
+            className="paint-detail-icon"
+            aria-label="分享"
+            onClick={() => c.shareWechat()}
+          >
+            <ShareIcon />
+          </button>,
+        ]}
+      />
+      <div className="paint-detail-scroll">
+        <Body c={c} />
+      </div>
+      <BottomBar c={c} />
+    </div>
+  );
 });

@@ -1,0 +1,576 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { runInAction } from 'mobx';
+import { nav, untypedNav } from '../../../../../base/navigator';
+import { db } from '../../../../../mocks/db';
+import { api, fail, ok } from '../../../../../mocks/envelope';
+import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
+import { server } from '../../../../../mocks/node';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { overlay, ToastUtils } from '../../../../../util/toast_utils';
+import { findController } from '../../../../../test/find';
+import { UserEntity } from '../../../../model/user_entity';
+import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
+import { DrawWordController } from './draw_word_controller';
+
+const JOB = '/api/aiDraw/txt2ImgWithPose';
+
+function signIn(): void {
+  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+}
+
+function toastText(): string | undefined {
+  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
+}
+
+/** Paths of the requests the page sends, in order, with their raw bodies. */
+function requestLog() {
+  const sent: { path: string; body: string }[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname;
+    void request
+      .clone()
+      .text()
+      .then((body) => sent.push({ path: path + new URL(request.url).search, body }));
+  };
+  server.events.on('request:start', listener);
+  return {
+    sent,
+    paths: () => sent.map((s) => s.path),
+    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
+  };
+}
+
+/** The job endpoint answering `answer`, holding it until released when asked to. */
+function jobEndpoint(answer: () => Response = () => ok({ reqId: 880001 })) {
+  const bodies: string[] = [];
+  let hold: Promise<void> | undefined;
+  let release = () => {};
+  server.use(
+    http.post(api(JOB), async ({ request }) => {
+      bodies.push(await request.text());
+      await hold;
+      return answer();
+    }),
+  );
+  return {
+    bodies,
+    hold() {
+      hold = new Promise((resolve) => (release = resolve));
+    },
+    release: () => release(),
+  };
+}
+
+/** Uploads that record their names and answer an address made of them, one at a time. */
+function fakeUploads(failing?: string) {
+  const log: string[] = [];
+  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (failed, bytes, done, names = {}) => {
+    log.push(`start ${names.typeStr ?? 'old'} ${names.numStr ?? ''} ${names.fileType ?? ''} ${bytes.length}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    log.push(`end ${names.typeStr ?? 'old'}`);
+    if ((names.typeStr ?? 'old') === failing) {
+      failed?.();
+    } else {
+      done?.(`https://oss.example/${names.typeStr ?? 'old'}.${names.fileType ?? 'png'}`);
+    }
+  });
+  return log;
+}
+
+/** The album answers these pictures in turn (none is a cancel); each one's bytes spell its path. */
+function fakePicker(paths: (string | undefined)[]) {
+  const queue = [...paths];
+  ImagePickerPort.replace({
+    pickImage: async () => {
+      const path = queue.shift();
+      return path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) };
+    },
+  });
+}
+
+async function openWord(args: Record<string, unknown> = {}): Promise<DrawWordController> {
+  void untypedNav.toNamed('/draw-word', { arguments: args });
+  await nav.settled();
+  const c = findController(DrawWordController);
+  await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
+  return c;
+}
+
+async function openMaster(args: Record<string, unknown> = {}): Promise<DrawWordController> {
+  await SpUtil.setDrawMaster(true, 1);
+  const c = await openWord(args);
+  expect(c.isMaster).toBe(true);
+  return c;
+}
+
+beforeEach(() => signIn());
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening', () => {
+  it.each([
+    [false, {}, false],
+    [true, {}, true],
+    [false, { idNum: 0 }, true],
+  ])('with the stored flag %s and %j opens the master form: %s', async (stored, args, master) => {
+    await SpUtil.setDrawMaster(stored, 1);
+    void untypedNav.toNamed('/draw-word', { arguments: args });
+    await nav.settled();
+    expect(findController(DrawWordController).isMaster).toBe(master);
+  });
+
+  it('marks the first style and ratio of the easy settings and prices that resolution', async () => {
+    const log = requestLog();
+    const c = await openWord();
+    expect(c.chosenStyle?.name).toBe('国风');
+    expect(c.resolutionId).toBe(11);
+    expect(c.useDesc).toBe('免费次数剩余3次');
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
+      '{"batchSize":1,"drawType":4,"resolutionId":11}',
+    ]);
+  });
+
+  it('fills the master size from the first ratio and prices the master form by it', async () => {
+    const log = requestLog();
+    const c = await openMaster();
+    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['512', '512']);
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
+      '{"batchSize":1,"drawType":4,"width":"512","height":"512"}',
+    ]);
+  });
+});
+
+describe('easy checks', () => {
+  it.each<[string, (c: DrawWordController) => void, string]>([
+    ['an empty prompt', () => {}, '请输入描述内容'],
+    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['a style without an id', (c) => (c.chosenStyle!.id = 0), '请选择风格'],
+    [
+      'a quality the ratio has no resolution for',
+      (c) => {
+        c.easyModel!.aiDrawAspectRatioVoList![0]!.aiDrawResolutionList!.splice(1);
+        c.chooseQuality(1);
+      },
+      '请选择比例',
+    ],
+    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
+    ['a seed past 64 bits', (c) => c.seedController.setText('184467440737095516150'), '请输入正确的种子值'],
+  ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
+    const c = await openWord();
+    if (text !== '请输入描述内容') {
+      c.descController.setText('少女');
+    }
+    runInAction(() => setup(c));
+    const log = requestLog();
+    c.postDrawImage();
+    expect(toastText()).toBe(text);
+    expect(c.isSending).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+  });
+});
+
+describe('master checks', () => {
+  it.each<[string, (c: DrawWordController) => void, string]>([
+    ['an empty prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
+    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
+    ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
+    ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['fine control without a picture', (c) => c.controlOpen.set(true), '请上传参考图'],
+    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+  ])('refuses %s with its toast', async (_, setup, text) => {
+    const c = await openMaster();
+    c.positiveDescController.setText('城堡');
+    runInAction(() => setup(c));
+    c.postDrawImage();
+    expect(toastText()).toBe(text);
+    expect(c.isSending).toBe(false);
+  });
+});
+
+describe('job bodies', () => {
+  it('easy, without a pose picture', async () => {
+    const job = jobEndpoint();
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(job.bodies[0]).toBe(
+      '{"artStyleId":1,"resolutionId":11,"prompt":"少女","batchSize":1,"seed":-1,"cfgScale":7.5,"steps":20}',
+    );
+  });
+
+  it('easy, in high definition with a pose picture uploaded first', async () => {
+    const job = jobEndpoint();
+    const uploads = fakeUploads();
+    fakePicker(['file:///photos/pose.jpg']);
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.chooseQuality(1);
+    c.setCfgScale(12.3);
+    c.setSteps(74.01);
+    await c.onSelectedImage();
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(uploads).toEqual(['start old  jpg 23', 'end old']);
+    expect(job.bodies[0]).toBe(
+      '{"artStyleId":1,"resolutionId":12,"prompt":"少女","batchSize":1,"seed":-1,"cfgScale":12,"steps":75,' +
+        '"poseImage":"https://oss.example/old.jpg"}',
+    );
+  });
+
+  it('easy, without the pose picture the user removed or backed out of', async () => {
+    const job = jobEndpoint();
+    const uploads = fakeUploads();
+    fakePicker(['file:///photos/pose.jpg', undefined]);
+    const c = await openWord();
+    c.descController.setText('少女');
+    await c.onSelectedImage();
+    await c.onSelectedImage();
+    expect(c.selectedImage).toBeUndefined();
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(uploads).toEqual([]);
+    expect(JSON.parse(job.bodies[0]!)).not.toHaveProperty('poseImage');
+  });
+
+  it('master, bare: no LoRA, negative prompt or ControlNet keys', async () => {
+    const job = jobEndpoint();
+    const c = await openMaster();
+    c.positiveDescController.setText('城堡');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(job.bodies[0]).toBe(
+      '{"modeType":1,"height":"512","width":"512","sampleId":1,"artStyleId":101,"prompt":"城堡",' +
+        '"batchSize":1,"seed":-1,"cfgScale":7.5,"steps":20}',
+    );
+  });
+
+  it('master, full: LoRA weights with one decimal, the negative prompt, and the picked reference uploaded', async () => {
+    const job = jobEndpoint();
+    const uploads = fakeUploads();
+    fakePicker(['file:///photos/ref.png']);
+    const c = await openMaster();
+    const model = c.masterModel!;
+    c.positiveDescController.setText('城堡');
+    c.reverseDescController.setText('模糊');
+    c.chooseRatio(model.aiDrawAspectRatioVoList!, model.aiDrawAspectRatioVoList![1]!);
+    runInAction(() => {
+      model.loraList![0]!.isSelected = true;
+      model.loraList![2]!.isSelected = true;
+      c.samplerIndex = 1;
+      c.controlOpen.set(true);
+      c.controlIndex.set(1);
+    });
+    stepLoraWeight(model.loraList![0]!, true);
+    await c.onControlSelectImage();
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(uploads).toEqual(['start control 1 png 22', 'end control']);
+    expect(job.bodies[0]).toBe(
+      '{"modeType":1,"height":"768","width":"576","sampleId":2,"artStyleId":101,"prompt":"城堡",' +
+        '"batchSize":1,"seed":-1,"cfgScale":7.5,"steps":20,' +
+        '"loraSelect":[{"loraModelId":201,"loraModelValue":"0.8"},{"loraModelId":203,"loraModelValue":"0.7"}],' +
+        '"negativePrompt":"模糊","controlNets":[{"controlNetId":2,"controlNetImg":"https://oss.example/control.png"}]}',
+    );
+  });
+
+  it('master: a reference already on the service goes as its address, and none while control is off', async () => {
+    const job = jobEndpoint();
+    const uploads = fakeUploads();
+    const c = await openMaster();
+    c.positiveDescController.setText('城堡');
+    c.setControlImage({ path: 'https://cdn.example/pose.png', mimeType: ONE_KEY_MIME });
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(JSON.parse(job.bodies[0]!)).not.toHaveProperty('controlNets');
+    await vi.waitFor(() => expect(c.isSending).toBe(false));
+    nav.back();
+    c.controlOpen.set(true);
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(2));
+    expect(job.bodies[1]).toContain(
+      '"controlNets":[{"controlNetId":1,"controlNetImg":"https://cdn.example/pose.png"}]}',
+    );
+    expect(uploads).toEqual([]);
+  });
+
+  it('sends a 20-digit seed as the very digits', async () => {
+    const job = jobEndpoint();
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.seedController.setText('12345678901234567890');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(job.bodies[0]).toContain('"seed":12345678901234567890,');
+  });
+});
+
+describe('submission', () => {
+  it('opens the queue with the request id and prices the form again when it closes', async () => {
+    jobEndpoint(() => ok({ reqId: 12345678901234567890n }));
+    server.use(http.post(api('/api/aiDraw/progress'), () => ok({ code: 1000000, msg: '' })));
+    const log = requestLog();
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    expect(nav.top?.args).toEqual({ reqId: 12345678901234567890n });
+    expect(overlay.item).toBeUndefined();
+    const priced = log.bodiesOf('/api/aiDraw/getAiDrawButton').length;
+    nav.back();
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
+  });
+
+  it('a failed upload closes the overlay with its toast and posts nothing', async () => {
+    const job = jobEndpoint();
+    const loading = vi.spyOn(ToastUtils, 'showLoading');
+    fakeUploads('control');
+    fakePicker(['file:///photos/ref.png']);
+    const c = await openMaster();
+    c.positiveDescController.setText('城堡');
+    c.controlOpen.set(true);
+    await c.onControlSelectImage();
+    c.postDrawImage();
+    await vi.waitFor(() => expect(toastText()).toBe('图片上传失败稍后重试'));
+    expect(loading.mock.calls).toEqual([['召唤AI中']]);
+    expect(c.isSending).toBe(false);
+    expect(job.bodies).toEqual([]);
+  });
+
+  it('a balance too low opens the recharge prompt, whose "去充值" opens the recharge page', async () => {
+    jobEndpoint(() => fail(2000002, '绘晶不足，请充值'));
+    const prompt = vi.spyOn(AlertUntil, 'selectAlert');
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(prompt).toHaveBeenCalled());
+    expect(prompt).toHaveBeenCalledWith(
+      '绘晶不足，请充值',
+      '温馨提示',
+      expect.objectContaining({ sureStr: '去充值', textAlign: 'center', descFontSize: 12 }),
+    );
+    expect(c.isSending).toBe(false);
+    expect(overlay.item).toBeUndefined();
+    prompt.mock.calls[0]![2]!.sureFunc!();
+    await nav.settled();
+    expect(nav.top?.name).toBe('/recharge');
+  });
+
+  it('any other job failure is its toast', async () => {
+    jobEndpoint(() => fail(500, '服务繁忙'));
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(toastText()).toBe('服务繁忙'));
+    expect(c.isSending).toBe(false);
+  });
+
+  it('a second press while the check runs only shows the busy toast', async () => {
+    const job = jobEndpoint();
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    c.postDrawImage();
+    expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    expect(job.bodies).toHaveLength(1);
+  });
+
+  it('a confirmed charge stays busy through the job request, so it is sent once', async () => {
+    const user = db.users[0]!;
+    for (let i = 0; i < 3; i++) {
+      chargeDraw(user, { batchSize: 1, drawType: 4 });
+    }
+    const job = jobEndpoint();
+    job.hold();
+    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const c = await openWord();
+    c.descController.setText('少女');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(ask.mock.calls[0]![0]).toBe('免费次数已用完，本次绘画将消耗10积分');
+    expect(c.isSending).toBe(true);
+    // "我知道了": the dialog closes, then the charge goes on.
+    nav.back();
+    ask.mock.calls[0]![2]!.sureFunc!();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    c.postDrawImage();
+    expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
+    job.release();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    expect(job.bodies).toHaveLength(1);
+    expect(c.isSending).toBe(false);
+  });
+});
+
+describe('one-click reuse', () => {
+  it.each([
+    [{ idNum: 7 }, '{"imgId":7}'],
+    [{ idNum: 7, isMarket: false }, '{"imgId":7}'],
+    [{ idNum: 9, isMarket: true }, '{"goodsId":9}'],
+    [{ idNum: 12345678901234567890n, isMarket: true }, '{"goodsId":12345678901234567890}'],
+  ])('asks for %o with %s', async (args, body) => {
+    const log = requestLog();
+    await openWord(args);
+    expect(log.bodiesOf('/api/aiDraw/oneClickUse')).toEqual([body]);
+  });
+
+  it('loads the master settings, reuses the work, opens its tab and marks its model', async () => {
+    const log = requestLog();
+    const c = await openWord({ idNum: 7 });
+    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
+    expect(log.paths().filter((p) => !p.includes('getAiDrawButton'))).toEqual([
+      '/api/aiDraw/drawImgPage?type=4&modeType=1',
+      '/api/aiDraw/oneClickUse',
+      '/api/aiDraw/drawStyleByTab',
+    ]);
+    expect(log.bodiesOf('/api/aiDraw/drawStyleByTab')).toEqual(['{"tabId":2,"type":4,"modeType":1}']);
+    expect(c.styleTabSelector?.index).toBe(1);
+    expect(c.styleList.map((s) => [s.id, s.isSelected])).toEqual([
+      [102, false],
+      [104, true],
+      [106, false],
+    ]);
+    const model = c.masterModel!;
+    expect(model.loraList!.map((l) => [l.id, l.isSelected, l.weight])).toEqual([
+      [201, false, 0.7],
+      [202, true, 0.8],
+      [203, false, 0.7],
+      [204, false, 0.7],
+    ]);
+    expect({
+      width: c.widthEditController.text,
+      height: c.heightEditController.text,
+      prompt: c.positiveDescController.text,
+      negative: c.reverseDescController.text,
+      batchSize: c.batchSize,
+      control: [c.controlOpen.get(), c.controlIndex.get(), c.controlImage],
+      seed: c.seedController.text,
+      cfgScale: c.cfgScale,
+      steps: c.steps,
+      sampler: c.samplerIndex,
+    }).toEqual({
+      width: '576',
+      height: '768',
+      prompt: '雨夜的霓虹街道，撑伞的少女，电影感',
+      negative: '模糊，低质量',
+      batchSize: 2,
+      control: [true, 1, { path: '/assets/demo/draw_control_pose.svg', mimeType: 'oneKey' }],
+      seed: '12345678901234567890',
+      cfgScale: 9,
+      steps: 30,
+      sampler: 1,
+    });
+  });
+
+  it('sends the reused reference address and seed without uploading anything', async () => {
+    const uploads = fakeUploads();
+    const job = jobEndpoint();
+    const c = await openWord({ idNum: 7 });
+    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(uploads).toEqual([]);
+    expect(job.bodies[0]).toBe(
+      '{"modeType":1,"height":"768","width":"576","sampleId":2,"artStyleId":104,' +
+        '"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","batchSize":2,"seed":12345678901234567890,"cfgScale":9,"steps":30,' +
+        '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.8"}],"negativePrompt":"模糊，低质量",' +
+        '"controlNets":[{"controlNetId":2,"controlNetImg":"/assets/demo/draw_control_pose.svg"}]}',
+    );
+  });
+
+  it('a failed reuse is a toast; the first tab opens and no model is chosen', async () => {
+    server.use(http.post(api('/api/aiDraw/oneClickUse'), () => fail(404, '作品不存在')));
+    const c = await openWord({ idNum: 7 });
+    await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+    await vi.waitFor(() => expect(c.styleList.length).toBe(6));
+    expect(toastText()).toBe('作品不存在');
+    expect(c.styleTabSelector?.index).toBe(0);
+    expect(c.chosenStyle).toBeUndefined();
+    expect(c.positiveDescController.text).toBe('');
+  });
+});
+
+describe('mode switch', () => {
+  it('a quick double tap loads the master settings once and shows their models once', async () => {
+    const log = requestLog();
+    const c = await openWord();
+    c.toggleMode();
+    c.toggleMode();
+    await vi.waitFor(() => expect(c.isMaster).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(c.styleList.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(log.paths().filter((p) => p.includes('modeType=1'))).toHaveLength(1);
+    expect(SpUtil.wordMaster).toBe(true);
+  });
+
+  it('switching back reuses the easy settings and keeps the shared values', async () => {
+    const c = await openWord();
+    const log = requestLog();
+    c.chooseCount(4);
+    c.toggleMode();
+    await vi.waitFor(() => expect(c.isMaster).toBe(true));
+    c.toggleMode();
+    await vi.waitFor(() => expect(c.isMaster).toBe(false));
+    expect(log.paths().filter((p) => p.includes('drawImgPage'))).toEqual([
+      '/api/aiDraw/drawImgPage?type=4&modeType=1',
+    ]);
+    expect(c.batchSize).toBe(4);
+    expect(SpUtil.wordMaster).toBe(false);
+  });
+});
+
+describe('answers out of order', () => {
+  it('styles of a tab the user has left do not replace the newer tab', async () => {
+    let holdTab2 = () => {};
+    const tab2 = new Promise<void>((resolve) => (holdTab2 = resolve));
+    const c = await openWord();
+    server.use(
+      http.post(api('/api/aiDraw/drawStyleByTab'), async ({ request }) => {
+        const { tabId } = (await request.json()) as { tabId: number };
+        if (tabId === 2) {
+          await tab2;
+          return ok({ aiDrawArtStyleList: [{ id: 2, name: '二次元' }] });
+        }
+        return ok({ aiDrawArtStyleList: [{ id: 3, name: '写实' }] });
+      }),
+    );
+    c.styleTabSelector!.animateTo(1);
+    c.styleTabSelector!.animateTo(2);
+    await vi.waitFor(() => expect(c.styleList.map((s) => s.id)).toEqual([3]));
+    holdTab2();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(c.styleList.map((s) => s.id)).toEqual([3]);
+    expect(c.chosenStyle?.id).toBe(3);
+  });
+
+  it('an older cost line arriving last does not replace the newer one', async () => {
+    const c = await openWord();
+    let releaseFirst = () => {};
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let calls = 0;
+    server.use(
+      http.post(api('/api/aiDraw/getAiDrawButton'), async () => {
+        calls++;
+        if (calls === 1) {
+          await first;
+          return ok({ useType: 1, useDesc: '旧的' });
+        }
+        return ok({ useType: 3, useDesc: '新的' });
+      }),
+    );
+    c.chooseCount(2);
+    c.chooseCount(4);
+    await vi.waitFor(() => expect(c.useDesc).toBe('新的'));
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([c.useType, c.useDesc]).toEqual([3, '新的']);
+  });
+});

@@ -1,0 +1,601 @@
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { Controller } from '../../../../../base/controller';
+import { TabController } from '../../../../../base/tab_controller';
+import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { Screen } from '../../../../../util/screen_util';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
+import { OnekeyUseModel } from '../../bindings/onekey_use_model';
+import {
+  AiDrawArtStyleList,
+  DrawWordModel,
+  type AiDrawAspectRatioVoList,
+  type Tabs,
+} from '../../draw_word/bindings/draw_word_model';
+import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import type { FrameRow, PlanRow } from './generation_pages';
+import { GenerationSubmission, type JobPlan } from './generation_submission';
+
+export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
+export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
+export const ONE_CLICK_PATH = '/api/aiDraw/oneClickUse';
+
+/** A ratio the service sent without a size: the fields keep what they hold. */
+export const NO_SIZE_TEXT = '该比例暂无可用尺寸，请手动输入宽高';
+export const SIZE_MIN = 1;
+export const SIZE_MAX = 2560;
+
+const MASTER_FLAGS = ['wordMaster', 'printMaster', 'modifyMaster', 'qrCodeMaster', 'shadowMaster'] as const;
+
+/** The styles of one tab. */
+class TabStylesAnswer extends JsonModel({ aiDrawArtStyleList: listOf(AiDrawArtStyleList) }) {}
+
+/** 描述相似度 moves in steps of 0.5, rounding down (7.74 gives 7.5). */
+export function roundCfgScale(v: number): number {
+  return Math.floor(v * 2) / 2;
+}
+
+/** 完成度 is a whole number, rounding up (20.2 gives 21). */
+export function roundSteps(v: number): number {
+  return Math.ceil(v);
+}
+
+/**
+ * The ratio value nearest to `r` (a photo's width / height): at or below the
+ * smallest gives the smallest, above the largest the largest, in between the
+ * nearer neighbour with a tie going to the larger. None for an empty list.
+ */
+export function nearestRatioValue(r: number, values: readonly number[]): number | undefined {
+  const sorted = [...values].sort((a, b) => a - b);
+  let nearest = sorted[0];
+  for (let i = 0; i < sorted.length; i++) {
+    const v = sorted[i]!;
+    const next = sorted[i + 1];
+    if (next === undefined) {
+      if (r > v) {
+        nearest = v;
+      }
+    } else if (v < r && r <= next) {
+      nearest = r - v < next - r ? v : next;
+    }
+  }
+  return nearest;
+}
+
+/** Measures a picture by decoding it; none when it cannot be decoded. Tests put their own answer here. */
+export const PictureSize = {
+  of(path: string): Promise<{ width: number; height: number } | undefined> {
+    if (typeof Image === 'undefined') {
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () =>
+        resolve(
+          img.naturalWidth > 0 && img.naturalHeight > 0
+            ? { width: img.naturalWidth, height: img.naturalHeight }
+            : undefined,
+        );
+      img.onerror = () => resolve(undefined);
+      img.src = path;
+    });
+  },
+};
+
+/** An id the service uses for "none". */
+export function isNoId(id: Id | null | undefined): boolean {
+  return id === undefined || id === null || String(id) === '0';
+}
+
+function atLeastOne(id: Id | undefined): boolean {
+  return id !== undefined && (typeof id === 'bigint' ? id >= 1n : id >= 1);
+}
+
+/** What the first switch of a one-click page reuses. */
+export interface OneClickArgs {
+  idNum?: Id;
+  isMarket?: boolean;
+}
+
+/**
+ * The state and steps every page with an easy and a master form shares:
+ * settings per mode (loaded once), the mode switch, style tabs, ratio and
+ * quality, the cost line, the nearest ratio of a photo, and the submission.
+ * A page is a subclass with its row of `FRAME_ROWS`, its form and its checks.
+ */
+export abstract class GenerationFrameController extends Controller {
+  isMaster: boolean;
+  easyModel: DrawWordModel | undefined = undefined;
+  masterModel: DrawWordModel | undefined = undefined;
+  readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
+  styleTabSelector: TabController | undefined = undefined;
+  qualityIndex: number;
+  /** Id of the easy resolution in use; 0 is none. */
+  resolutionId: Id = 0;
+  batchSize = 1;
+  useType = 1;
+  useDesc = '';
+  readonly bottomInset: number;
+  readonly seedController = new TextEditingController('-1');
+  steps = 20;
+  cfgScale: number;
+  isAdvancedOpen = false;
+  samplerIndex = 0;
+  readonly positiveDescController = new TextEditingController();
+  readonly reverseDescController = new TextEditingController();
+  readonly widthEditController = new TextEditingController();
+  readonly heightEditController = new TextEditingController();
+  /** The source photo of the pages that start from one. */
+  pickedPhoto: DrawImageRef | undefined = undefined;
+  /** The parameters of the reused work or goods (one-click pages). */
+  onekeyModel: OnekeyUseModel | undefined = undefined;
+  readonly idNum: Id | undefined;
+  readonly isMarket: boolean;
+  readonly submission: GenerationSubmission;
+
+  // Each counter names the newest request of its kind; an older answer arriving later is dropped.
+  private switchSeq = 0;
+  private tabSeq = 0;
+  private costSeq = 0;
+  private photoSeq = 0;
+  private readonly loading: { easy?: Promise<void>; master?: Promise<void> } = {};
+  private stopTabListener: (() => void) | undefined;
+
+  constructor(
+    readonly row: FrameRow,
+    oneClick: OneClickArgs = {},
+  ) {
+    super();
+    this.idNum = row.firstOpen === 'oneClick' ? oneClick.idNum : undefined;
+    this.isMarket = oneClick.isMarket ?? false;
+    // A reused work opens the master form; otherwise the mode stored by the toggle.
+    this.isMaster = this.idNum !== undefined || SpUtil[MASTER_FLAGS[row.masterKind - 1]!];
+    this.qualityIndex = row.initialQuality;
+    this.cfgScale = row.initialCfgScale;
+    this.bottomInset = Screen.bottomSafeHeight;
+    this.submission = new GenerationSubmission(this, row.job, () => this.selecteRaito());
+    makeObservable<GenerationFrameController, 'applyModeSwitch' | 'setCostLine'>(this, {
+      isMaster: observable,
+      easyModel: observable.ref,
+      masterModel: observable.ref,
+      styleTabSelector: observable.ref,
+      qualityIndex: observable,
+      batchSize: observable,
+      useType: observable,
+      useDesc: observable,
+      steps: observable,
+      cfgScale: observable,
+      isAdvancedOpen: observable,
+      samplerIndex: observable,
+      pickedPhoto: observable.ref,
+      onekeyModel: observable.ref,
+      applyModeSwitch: action,
+      setCostLine: action,
+      chooseRatio: action,
+      chooseQuality: action,
+      chooseCount: action,
+      setCfgScale: action,
+      setSteps: action,
+      editSize: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.switchToMasterEasy(this.isMaster, this.row.firstSwitchIsFrist ? { isFrist: true } : {});
+  }
+
+  override onClose(): void {
+    this.stopTabListener?.();
+    this.stopTabListener = undefined;
+    super.onClose();
+  }
+
+  /** The generate bar. */
+  abstract postDrawImage(): void;
+
+  /** Fills the page's form from a reused work (one-click pages). */
+  protected applyOneClick(_model: OnekeyUseModel): void {}
+
+  /** The settings of the form on screen. */
+  get currentModel(): DrawWordModel | undefined {
+    return this.isMaster ? this.masterModel : this.easyModel;
+  }
+
+  /** The chosen style: the last selected one in list order. */
+  get chosenStyle(): AiDrawArtStyleList | undefined {
+    let chosen: AiDrawArtStyleList | undefined;
+    for (const s of this.styleList) {
+      if (s.isSelected) {
+        chosen = s;
+      }
+    }
+    return chosen;
+  }
+
+  /** The mode pill: switch to the other form and store the choice for the next visit. */
+  toggleMode(): void {
+    const wanted = !this.isMaster;
+    void this.switchToMasterEasy(wanted);
+    void SpUtil.setDrawMaster(wanted, this.row.masterKind);
+  }
+
+  /**
+   * Shows the other form once its settings are there. Only the newest switch
+   * finishes: a quick second tap (asking for the same form, since the label
+   * changes only at the end) replaces the first instead of adding its styles twice.
+   */
+  async switchToMasterEasy(mode: boolean, options: { isFrist?: boolean } = {}): Promise<void> {
+    const seq = ++this.switchSeq;
+    // Tab answers of the form being left must not land in the new one.
+    this.tabSeq++;
+    runInAction(() => this.styleList.clear());
+    const model = await this.settings(mode);
+    if (seq !== this.switchSeq || this.isClosed) {
+      return;
+    }
+    const isFrist = options.isFrist === true;
+    runInAction(() => this.styleList.replace(model?.aiDrawArtStyleList ?? []));
+    const tabs = model?.tabs ?? [];
+    let firstOpenChoseStyle = false;
+    if (model !== undefined && tabs.length > 0) {
+      if (mode && isFrist && this.row.firstOpen === 'oneClick' && atLeastOne(this.idNum)) {
+        if (!(await this.oneClickOpen(model, tabs, seq))) {
+          return;
+        }
+        firstOpenChoseStyle = true;
+      } else if (mode && isFrist && this.row.firstOpen === 'firstTab') {
+        this.makeTabSelector(model, tabs, 0);
+        await this.getDrawTabStyle(tabs[0]?.id ?? 0, { isFrist: true });
+        if (seq !== this.switchSeq || this.isClosed) {
+          return;
+        }
+        runInAction(() => this.styleList.forEach((s) => (s.isSelected = false)));
+      } else {
+        this.makeTabSelector(model, tabs, 0);
+      }
+    }
+    if (!mode && this.row.dropsPhotoOnEasy) {
+      runInAction(() => (this.pickedPhoto = undefined));
+    }
+    // A reused work keeps its own style (or none), even when its reuse found nothing.
+    const keepsReuse =
+      firstOpenChoseStyle || (isFrist && this.row.firstOpen === 'oneClick' && this.idNum !== undefined);
+    this.applyModeSwitch(mode, !keepsReuse);
+    const refresh = this.row.switchRefreshesCost;
+    if (refresh === 'always' || (refresh === 'toMaster' && mode)) {
+      this.selecteRaito();
+    }
+    this.update();
+  }
+
+  private applyModeSwitch(mode: boolean, selectFirst: boolean): void {
+    const first = this.styleList[0];
+    if (selectFirst && first !== undefined) {
+      for (const s of this.styleList) {
+        s.isSelected = false;
+      }
+      first.isSelected = true;
+    }
+    this.isMaster = mode;
+  }
+
+  /** One-click reuse inside the first switch to master; false when a newer switch took over. */
+  private async oneClickOpen(model: DrawWordModel, tabs: readonly Tabs[], seq: number): Promise<boolean> {
+    await this._getFristNetWork();
+    if (seq !== this.switchSeq || this.isClosed) {
+      return false;
+    }
+    const reused = this.onekeyModel;
+    const found = reused === undefined ? -1 : tabs.findIndex((t) => sameId(t.id, reused.tabId));
+    const index = found < 0 ? 0 : found;
+    this.makeTabSelector(model, tabs, index);
+    await this.getDrawTabStyle(tabs[index]?.id ?? 0, { isFrist: true });
+    if (seq !== this.switchSeq || this.isClosed) {
+      return false;
+    }
+    runInAction(() => {
+      for (const s of this.styleList) {
+        s.isSelected = reused !== undefined && sameId(s.id, reused.artStyleId);
+      }
+    });
+    return true;
+  }
+
+  /** A new tab bar over `tabs`, whose changes load that tab's styles. */
+  private makeTabSelector(model: DrawWordModel, tabs: readonly Tabs[], index: number): void {
+    this.stopTabListener?.();
+    const selector = new TabController(tabs.length, index);
+    runInAction(() => (this.styleTabSelector = selector));
+    this.stopTabListener = reaction(
+      () => selector.index,
+      (i) => {
+        const tab = (model.tabs ?? [])[i];
+        void this.getDrawTabStyle(tab?.id ?? 0);
+      },
+    );
+  }
+
+  /** The settings of a mode: loaded once, a request in flight shared by every switch that waits for it. */
+  private async settings(master: boolean): Promise<DrawWordModel | undefined> {
+    const key = master ? 'master' : 'easy';
+    if ((master ? this.masterModel : this.easyModel) === undefined) {
+      this.loading[key] ??= (master ? this._getMasterWork() : this._getNetWork()).finally(() => {
+        this.loading[key] = undefined;
+      });
+      await this.loading[key];
+    }
+    return master ? this.masterModel : this.easyModel;
+  }
+
+  _getNetWork(): Promise<void> {
+    return this.loadSettings(0);
+  }
+
+  _getMasterWork(): Promise<void> {
+    return this.loadSettings(1);
+  }
+
+  private loadSettings(modeType: 0 | 1): Promise<void> {
+    return HttpUtil.getInstance().getModel(
+      SETTINGS_PATH,
+      { type: this.row.type, modeType },
+      (data) => DrawWordModel.fromJson(data),
+      (model) => runInAction(() => this.preselect(model, modeType === 1)),
+      (msg) => ToastUtils.show(msg),
+      { owner: this },
+    );
+  }
+
+  private preselect(model: DrawWordModel, master: boolean): void {
+    if (this.row.preselect === 'qrStructure') {
+      const first = model.qrCodeStructureVOS?.[0];
+      if (first !== undefined) {
+        first.isSelected = true;
+      }
+    } else {
+      const first = model.aiDrawAspectRatioVoList?.[0];
+      if (first !== undefined) {
+        first.isSelected = true;
+        if (master) {
+          this.fillSize(first);
+        }
+      }
+    }
+    if (master) {
+      this.masterModel = model;
+    } else {
+      this.easyModel = model;
+    }
+  }
+
+  /** The width and height of a ratio's first resolution; a ratio without one leaves the fields and says so. */
+  private fillSize(ratio: AiDrawAspectRatioVoList): void {
+    const size = ratio.aiDrawResolutionList?.[0];
+    if (size?.width === undefined || size.height === undefined) {
+      ToastUtils.show(NO_SIZE_TEXT);
+      return;
+    }
+    this.widthEditController.setText(String(size.width));
+    this.heightEditController.setText(String(size.height));
+  }
+
+  /** Loads the styles of one tab; an answer for a tab the user has since left is dropped. */
+  getDrawTabStyle(tabId: Id, options: { isFrist?: boolean } = {}): Promise<void> {
+    const seq = ++this.tabSeq;
+    const markFirst = options.isFrist !== true || this.row.tabAnswerMarksFirst === 'always';
+    return HttpUtil.getInstance().postModel(
+      TAB_STYLES_PATH,
+      { tabId, type: this.row.type, modeType: this.isMaster ? 1 : 0 },
+      (data) => TabStylesAnswer.fromJson(data ?? {}).aiDrawArtStyleList ?? [],
+      (styles) => {
+        if (seq !== this.tabSeq) {
+          return;
+        }
+        runInAction(() => {
+          this.styleList.replace(styles);
+          const first = styles[0];
+          if (markFirst && first !== undefined) {
+            first.isSelected = true;
+          }
+        });
+        this.update();
+      },
+      (msg) => ToastUtils.show(msg),
+      { owner: this },
+    );
+  }
+
+  /** Reuse of a work (`imgId`) or goods (`goodsId`); a failure is only a toast. */
+  _getFristNetWork(): Promise<void> {
+    const body = this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum };
+    return HttpUtil.getInstance().postModel(
+      ONE_CLICK_PATH,
+      body,
+      (data) => OnekeyUseModel.fromJson(data),
+      (model) => {
+        runInAction(() => {
+          this.onekeyModel = model;
+          this.applyOneClick(model);
+        });
+      },
+      (msg) => ToastUtils.show(msg),
+      { owner: this },
+    );
+  }
+
+  /** The easy ratio the user (or the photo) chose: the last marked one. */
+  get selectedEasyRatio(): AiDrawAspectRatioVoList | undefined {
+    let chosen: AiDrawAspectRatioVoList | undefined;
+    for (const r of this.easyModel?.aiDrawAspectRatioVoList ?? []) {
+      if (r.isSelected) {
+        chosen = r;
+      }
+    }
+    return chosen;
+  }
+
+  /**
+   * Recomputes the easy resolution and asks for the cost line. A quality the
+   * chosen ratio has no resolution for leaves no resolution (the submission then
+   * asks for a ratio); no chosen ratio keeps the last one.
+   */
+  selecteRaito(): void {
+    if (!this.isMaster) {
+      const ratio = this.selectedEasyRatio;
+      if (ratio !== undefined) {
+        this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
+      }
+    }
+    const seq = ++this.costSeq;
+    DrawUtil.DrawButtonBottomShow(
+      this.batchSize,
+      (useType, useDesc) => {
+        if (seq === this.costSeq) {
+          this.setCostLine(useType, useDesc);
+        }
+      },
+      { ...this.costOptions(), owner: this },
+    );
+  }
+
+  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
+    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
+    this.useDesc = useDesc ?? '';
+  }
+
+  /** What the cost line of the form on screen sends besides the count. */
+  costOptions(): DrawPlanOptions {
+    return this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy);
+  }
+
+  /** What the pre-consumption check of the form on screen sends besides the count. */
+  checkOptions(): DrawPlanOptions {
+    return this.planOptions(this.isMaster ? this.row.check.master : this.row.check.easy);
+  }
+
+  /** A cost-line or check row made concrete with the form's values. */
+  private planOptions(plan: PlanRow): DrawPlanOptions {
+    switch (plan.with) {
+      case 'resolution':
+        return {
+          drawType: plan.drawType,
+          resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+        };
+      case 'size':
+        return {
+          drawType: plan.drawType,
+          isMaster: true,
+          width: this.widthEditController.text,
+          height: this.heightEditController.text,
+        };
+      case 'masterOnly':
+        return { drawType: plan.drawType, isMaster: true };
+      case 'none':
+        return { drawType: plan.drawType };
+    }
+  }
+
+  /** Hands a checked job to the submission with this mode's check row. */
+  protected submitJob(plan: Omit<JobPlan, 'check'>): boolean {
+    return this.submission.submit({ ...plan, check: this.checkOptions() });
+  }
+
+  get isSending(): boolean {
+    return this.submission.isSending;
+  }
+
+  /** A ratio chip: the only marked ratio of its list; master also takes its size. */
+  chooseRatio(list: readonly AiDrawAspectRatioVoList[], ratio: AiDrawAspectRatioVoList): void {
+    for (const r of list) {
+      r.isSelected = r === ratio;
+    }
+    if (this.isMaster) {
+      this.fillSize(ratio);
+    }
+    this.selecteRaito();
+  }
+
+  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
+  chooseQuality(index: 0 | 1): void {
+    this.qualityIndex = index;
+    if (index === 1) {
+      this.batchSize = 1;
+    }
+    this.selecteRaito();
+  }
+
+  /** The counts offered: only the first two while 高清 is chosen. */
+  countOptions(model: DrawWordModel | undefined): number[] {
+    const nums = model?.aiDrawNumList ?? [];
+    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
+  }
+
+  chooseCount(n: number | undefined): void {
+    this.batchSize = n === undefined ? 1 : Math.trunc(n);
+    this.selecteRaito();
+  }
+
+  setCfgScale(v: number): void {
+    this.cfgScale = roundCfgScale(v);
+  }
+
+  setSteps(v: number): void {
+    this.steps = roundSteps(v);
+  }
+
+  /**
+   * A size the user typed: a whole number is held within 1…2560 (with a toast;
+   * answers true when the keyboard should close) and moves the cost line; any
+   * other text stays as typed.
+   */
+  editSize(which: 'width' | 'height', text: string): boolean {
+    const field = which === 'width' ? this.widthEditController : this.heightEditController;
+    const word = which === 'width' ? '宽度' : '高度';
+    field.setText(text);
+    if (!/^\d+$/.test(text)) {
+      return false;
+    }
+    const n = Number(text);
+    let clamped = false;
+    if (n < SIZE_MIN) {
+      field.setText(String(SIZE_MIN));
+      ToastUtils.show(`${word}最小值为${SIZE_MIN}`);
+      clamped = true;
+    } else if (n > SIZE_MAX) {
+      field.setText(String(SIZE_MAX));
+      ToastUtils.show(`${word}最大值为${SIZE_MAX}`);
+      clamped = true;
+    }
+    this.selecteRaito();
+    return clamped;
+  }
+
+  /**
+   * Marks the easy ratios nearest to the photo's shape (all of them when values
+   * repeat) and refreshes the cost line; a photo whose size cannot be read, or no
+   * ratios, change nothing.
+   */
+  async onGetWidthAndHeight(photo: DrawImageRef | undefined): Promise<void> {
+    if (photo === undefined) {
+      return;
+    }
+    const seq = ++this.photoSeq;
+    const size = await PictureSize.of(photo.path);
+    if (seq !== this.photoSeq || this.isClosed || size === undefined || size.height <= 0) {
+      return;
+    }
+    const r = size.width / size.height;
+    const ratios = this.easyModel?.aiDrawAspectRatioVoList ?? [];
+    const values = ratios.map((ratio) =>
+      ratio.aspectRatioValue === undefined ? r : Math.abs(ratio.aspectRatioValue),
+    );
+    const nearest = nearestRatioValue(r, values);
+    if (nearest === undefined) {
+      return;
+    }
+    runInAction(() => ratios.forEach((ratio, i) => (ratio.isSelected = values[i] === nearest)));
+    this.selecteRaito();
+  }
+}

@@ -1,0 +1,225 @@
+import { action, makeObservable, observable } from 'mobx';
+import * as z from 'zod/mini';
+import type { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import { log } from '../../../../../core/logger';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
+import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { overlay, ToastUtils } from '../../../../../util/toast_utils';
+import { idSchema, type Id } from '../../../../model/json_model';
+import { isServiceImage, type DrawImageRef } from '../../views/home_stlye_view';
+import type { SubmissionRow } from './generation_pages';
+
+export const BUSY_TEXT = '您的绘画需求已经发送，请稍等片刻';
+export const LOADING_TEXT = '召唤AI中';
+export const UPLOAD_FAILED_TEXT = '图片上传失败稍后重试';
+/** The job was refused for a balance too low: the recharge prompt instead of a toast. */
+export const LOW_BALANCE_CODE = 2000002;
+
+export type JobBody = Record<string, unknown>;
+
+/** One input picture of a job: uploaded in its turn, its address written into the body. */
+export interface UploadStep {
+  /**
+   * A picked file (read, then uploaded), a picture already on the service
+   * (kind "oneKey": its address goes in as it is), or bytes a page made (PNG).
+   */
+  source: DrawImageRef | Uint8Array;
+  /** Object-key parts; without `fileType` a file's type comes from its path, bytes go as "png". */
+  names?: UploadNames;
+  into(body: JobBody, address: string): void;
+}
+
+/** What a page hands over once its own checks passed. */
+export interface JobPlan {
+  batchSize: number;
+  /** The pre-consumption request's description of the job, besides the count. */
+  check: DrawPlanOptions;
+  /** Built when the user pressed, so the job sent is the one the check priced. */
+  body: JobBody;
+  uploads?: readonly UploadStep[];
+}
+
+/**
+ * Where a submission stands. Busy is everything but `idle`: from the press
+ * through the check (and its confirmation), the uploads and the job request.
+ */
+export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting';
+
+const jobAnswer = z.object({ reqId: idSchema });
+
+/** The bytes of a picked picture: those the picker handed over, else read from its local address. */
+async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
+  if (image.bytes !== undefined) {
+    return image.bytes;
+  }
+  const response = await fetch(image.path);
+  if (!response.ok) {
+    throw new Error(`picture unreadable (${response.status})`);
+  }
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** A balance too low for what the user asked: the service's words, and "去充值" to the recharge page. */
+export function askToRecharge(msg: string): void {
+  void AlertUntil.selectAlert(msg, '温馨提示', {
+    sureStr: '去充值',
+    textAlign: 'center',
+    descFontSize: 12,
+    sureFunc: () => void nav.toNamed('/recharge'),
+  });
+}
+
+/**
+ * The one way a generation page submits a job: the busy flag, the
+ * pre-consumption check, the loading overlay, the uploads one after another,
+ * the job request and the result route; the cost line is refreshed when the
+ * result route closes.
+ */
+export class GenerationSubmission {
+  flow: SubmitFlow = 'idle';
+
+  constructor(
+    private readonly owner: Controller,
+    private readonly row: SubmissionRow,
+    /** Runs when the result route closes (the page refreshes its cost line). */
+    private readonly onReturn: () => void,
+  ) {
+    makeObservable<GenerationSubmission, 'moveTo'>(this, { flow: observable, moveTo: action });
+    // A page left while its overlay shows must not leave the overlay behind.
+    owner.addDisposer(() => {
+      if (this.flow !== 'idle') {
+        this.dismissLoading();
+      }
+    });
+  }
+
+  get isSending(): boolean {
+    return this.flow !== 'idle';
+  }
+
+  /**
+   * The busy test comes after the page's own checks. Answers whether the
+   * submission started; a second press while one runs only shows the busy toast.
+   */
+  submit(plan: JobPlan): boolean {
+    if (this.flow !== 'idle') {
+      ToastUtils.show(BUSY_TEXT);
+      return false;
+    }
+    this.moveTo('checking');
+    DrawUtil.checkDrawButtonDo(
+      plan.batchSize,
+      () => this.moveTo('idle'),
+      () => void this.proceed(plan),
+      { ...plan.check, owner: this.owner },
+    );
+    return true;
+  }
+
+  private moveTo(next: SubmitFlow): void {
+    this.flow = next;
+  }
+
+  private async proceed(plan: JobPlan): Promise<void> {
+    if (this.flow !== 'checking' || this.owner.isClosed) {
+      return;
+    }
+    this.moveTo('uploading');
+    ToastUtils.showLoading(LOADING_TEXT);
+    const body: JobBody = { ...plan.body };
+    for (const step of plan.uploads ?? []) {
+      const address = await this.upload(step);
+      if (this.owner.isClosed) {
+        return;
+      }
+      if (address === undefined) {
+        // The toast takes the loading overlay's place.
+        ToastUtils.show(UPLOAD_FAILED_TEXT);
+        this.moveTo('idle');
+        return;
+      }
+      step.into(body, address);
+    }
+    this.moveTo('posting');
+    await HttpUtil.getInstance().postModel(
+      this.row.endpoint,
+      body,
+      (data) => jobAnswer.parse(data).reqId,
+      (reqId) => this.accepted(reqId),
+      (msg, code) => this.refused(msg, code),
+      { owner: this.owner },
+    );
+  }
+
+  private upload(step: UploadStep): Promise<string | undefined> {
+    const { source } = step;
+    if (!(source instanceof Uint8Array) && isServiceImage(source)) {
+      return Promise.resolve(source.path);
+    }
+    const fileType =
+      step.names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
+    const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
+    return bytes.then(
+      (data) =>
+        new Promise<string | undefined>((resolve) => {
+          void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), data, resolve, {
+            ...step.names,
+            fileType,
+          });
+        }),
+      (e: unknown) => {
+        log.debug('图片读取失败', e instanceof Error ? e.message : e);
+        return undefined;
+      },
+    );
+  }
+
+  private accepted(reqId: Id): void {
+    if (this.row.refreshAccount) {
+      void SpUtil.getUserMoney();
+    }
+    this.dismissLoading();
+    this.moveTo('idle');
+    log.debug(`绘画任务 ${String(reqId)}`);
+    void this.openResult(reqId).then(() => {
+      if (!this.owner.isClosed) {
+        this.onReturn();
+      }
+    });
+  }
+
+  private refused(msg: string, code: number | undefined): void {
+    this.dismissLoading();
+    this.moveTo('idle');
+    if (code === LOW_BALANCE_CODE) {
+      askToRecharge(msg);
+      return;
+    }
+    ToastUtils.show(msg);
+  }
+
+  private openResult(reqId: Id): Promise<unknown> {
+    switch (this.row.result) {
+      case 'queue':
+        return nav.toNamed('/draw-queue', { arguments: { reqId } });
+      case 'queueOver':
+        return nav.toNamed('/draw-queue', {
+          arguments: { reqId, HiddenList: true },
+          preventDuplicates: false,
+        });
+      case 'mjProgress':
+        return nav.toNamed('/draw-mj-img', { arguments: { reqId } });
+    }
+  }
+
+  /** Only our own overlay: a toast shown meanwhile stays. */
+  private dismissLoading(): void {
+    if (overlay.item?.kind === 'loading' && overlay.item.text === LOADING_TEXT) {
+      ToastUtils.dismiss();
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KeyboardPort, takesTyping } from '../../../../../platform/keyboard';
+import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { useKeyboardVisible } from '../../../../style/keyboard_visible';
+import type { GenerationFrameController } from '../controllers/generation_frame_controller';
+import './generation_frame_view.css';
+
+export const COIN_IMG = '/assets/app_money_icon.png';
+/** Height of the generate bar's content; the form keeps this much (plus the inset) free below it. */
+const BAR_HEIGHT = 66;
+
+/** The app bar's pill: it names the form it switches to. */
+const ModePill = observer(function ModePill({ controller }: { controller: GenerationFrameController }) {
+  return (
+    <button type="button" className="gen-mode-pill" onClick={() => controller.toggleMode()}>
+      {controller.isMaster ? '易用模式' : '大师模式'}
+    </button>
+  );
+});
+
+/** "生成作品" over the cost line; gone while the keyboard is up. */
+export const GenerateBar = observer(function GenerateBar({
+  controller,
+}: {
+  controller: GenerationFrameController;
+}) {
+  const keyboard = useKeyboardVisible();
+  if (keyboard) {
+    return null;
+  }
+  const half = controller.bottomInset / 2;
+  const coin = controller.useType === 3 || controller.useType === -1;
+  return (
+    <button
+      type="button"
+      className="gen-bar"
+      style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
+      onClick={() => controller.postDrawImage()}
+    >
+      <span className="gen-bar-title">生成作品</span>
+      <span className="gen-bar-cost">
+        {coin && <img className="gen-bar-coin" src={COIN_IMG} alt="" draggable={false} />}
+        <span>{controller.useDesc}</span>
+      </span>
+    </button>
+  );
+});
+
+/** Takes the focus from the field being typed in, and so the keyboard away. */
+export function dismissKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement && takesTyping(document.activeElement)) {
+    document.activeElement.blur();
+    void KeyboardPort.hide();
+  }
+}
+
+/** A tap on a page outside its fields takes the keyboard away. */
+export function dismissKeyboardOutsideFields(e: MouseEvent): void {
+  if (!(e.target instanceof Element && takesTyping(e.target))) {
+    dismissKeyboard();
+  }
+}
+
+export interface GenerationPageShellProps {
+  controller: GenerationFrameController;
+  /** The form of the mode on screen. */
+  children: ReactNode;
+}
+
+/**
+ * The page of every generation tool with two forms: the app bar with the mode
+ * pill, the scrolling form and the generate bar with the cost line.
+ */
+export const GenerationPageShell = observer(function GenerationPageShell({
+  controller,
+  children,
+}: GenerationPageShellProps) {
+  return DrawBackStyle.appBackImageWidget(
+    <div className="gen-page" onClick={dismissKeyboardOutsideFields}>
+      <AdSecondAppBar
+        title={controller.row.title}
+        backColor="transparent"
+        bgStyle={AppBgStyle.none}
+        rightWidgets={[
+          <ModePill key="mode" controller={controller} />,
+          <span key="gap" className="gen-pill-gap" />,
+        ]}
+      />
+      <div className="gen-body">
+        <div className="gen-form">{children}</div>
+        <div style={{ height: BAR_HEIGHT + controller.bottomInset }} aria-hidden="true" />
+      </div>
+      <GenerateBar controller={controller} />
+    </div>,
+  );
+});

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+
+/** Line icons of the personal area, drawn in the current text colour. */
+function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.7"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function ClockIcon({ size = 28 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </Icon>
+  );
+}
+
+/** The like mark of a tile: filled once the picture has likes. */
+export function LikeIcon({ filled, size = 14 }: { filled: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M7 21H4a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1h3m0 10V11m0 10h9.3a2 2 0 0 0 2-1.6l1.4-7A2 2 0 0 0 17.7 10H14V5.5A2.5 2.5 0 0 0 11.5 3L7 11"
+        fill={filled ? '#FF5B5B' : 'none'}
+        stroke={filled ? '#FF5B5B' : '#A0A0A0'}
+        strokeWidth="1.7"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function ShareIcon({ size = 26 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </Icon>
+  );
+}
+
+export function DeleteIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
+    </Icon>
+  );
+}
+
+/** The faces of the satisfaction question. */
+export function FaceIcon({ mood, size = 32 }: { mood: 'good' | 'fair' | 'poor'; size?: number }) {
+  const mouth = mood === 'good' ? 'M8 14q4 4 8 0' : mood === 'fair' ? 'M8 15h8' : 'M8 16q4-4 8 0';
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="10" />
+      <circle cx="9" cy="10" r="0.6" fill="currentColor" />
+      <circle cx="15" cy="10" r="0.6" fill="currentColor" />
+      <path d={mouth} />
+    </Icon>
+  );
+}
+
+export function EditIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />
+    </Icon>
+  );
+}
+
+export function ArrowIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M9 5l7 7-7 7" />
+    </Icon>
+  );
+}
+
+export function CrystalIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M6 3h12l4 6-10 12L2 9z" fill="#7CF06B" stroke="#2DB84B" strokeWidth="1.2" />
+      <path d="M2 9h20M9 3l3 18 3-18" fill="none" stroke="#2DB84B" strokeWidth="1" />
+    </svg>
+  );
+}
+
+/** The row icons of the mine tab, by row. */
+export type MenuIcon = 'draw' | 'bill' | 'msg' | 'buy' | 'up' | 'set';
+
+export function MenuRowIcon({ kind }: { kind: MenuIcon }) {
+  switch (kind) {
+    case 'draw':
+      return (
+        <Icon>
+          <rect x="3" y="4" width="18" height="16" rx="2" />
+          <path d="M5 17l5-6 4 4 2-2 3 4" />
+          <circle cx="16" cy="8.5" r="1.5" />
+        </Icon>
+      );
+    case 'bill':
+      return (
+        <Icon>
+          <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
+          <path d="M9 8h6M9 12h6" />
+        </Icon>
+      );
+    case 'msg':
+      return (
+        <Icon>
+          <path d="M4 5h16v11H9l-5 4z" />
+        </Icon>
+      );
+    case 'buy':
+      return (
+        <Icon>
+          <path d="M5 8h14l-1 12H6z" />
+          <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+        </Icon>
+      );
+    case 'up':
+      return (
+        <Icon>
+          <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />
+        </Icon>
+      );
+    case 'set':
+      return (
+        <Icon>
+          <circle cx="12" cy="12" r="3" />
+          <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" />
+        </Icon>
+      );
+  }
+}
+
+/** The sex choices of the profile dialog. */
+export function SexIcon({ sex }: { sex: 1 | 2 }) {
+  const colour = sex === 1 ? '#4A90F7' : '#FF6FA5';
+  return (
+    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
+      <circle cx="22" cy="22" r="21" fill={colour} opacity="0.15" />
+      <circle cx="20" cy="24" r="8" fill="none" stroke={colour} strokeWidth="2.4" />
+      {sex === 1 ? (
+        <path d="M26 18l7-7M28 11h5v5" fill="none" stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
+      ) : (
+        <path d="M20 32v7M16.5 36h7" fill="none" stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}

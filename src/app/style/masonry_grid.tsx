@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import './masonry_grid.css';
+
+export interface MasonryGridProps<T> {
+  items: readonly T[];
+  /** The scrolling ancestor the grid lies in. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** Height of a tile one column wide; the grid places by these, so they must be the tiles' real heights. */
+  tileHeight: (item: T, columnWidth: number) => number;
+  itemKey: (item: T, index: number) => string;
+  renderTile: (item: T, columnWidth: number) => ReactNode;
+  columns?: number;
+  /** Space between the columns and between the tiles of a column. */
+  gap?: number;
+  /** Tiles mounted beyond each edge of the screen, per column. */
+  overscan?: number;
+}
+
+/**
+ * A masonry of tiles in columns, each tile going to the shortest column. Only
+ * the tiles near the screen are mounted (TanStack Virtual with one lane per
+ * column), so a list of thousands stays as light as one screenful.
+ */
+export function MasonryGrid<T>({
+  items,
+  scrollRef,
+  tileHeight,
+  itemKey,
+  renderTile,
+  columns = 2,
+  gap = 10,
+  overscan = 3,
+}: MasonryGridProps<T>) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState({ width: 0, top: 0 });
+
+  // The grid's width sets the column width; its place in the scroller sets where the tiles start.
+  // Passive, so the scroller's ref (an ancestor's) is attached by the time it runs.
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) {
+      return;
+    }
+    const measure = () => {
+      const scroller = scrollRef.current;
+      const top = scroller
+        ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+        : 0;
+      setLayout((old) =>
+        old.width === grid.clientWidth && old.top === top ? old : { width: grid.clientWidth, top },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
+  const columnWidth = Math.max(0, (layout.width - gap * (columns - 1)) / columns);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => {
+      const item = items[index];
+      return item === undefined ? 0 : tileHeight(item, columnWidth);
+    },
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    lanes: columns,
+    gap,
+    overscan,
+    scrollMargin: layout.top,
+  });
+
+  // Sizes follow the column width; tell the virtualizer when it changes.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, columnWidth]);
+
+  return (
+    <div
+      ref={gridRef}
+      className="masonry-grid"
+      data-testid="masonry-grid"
+      style={{ height: virtualizer.getTotalSize() - layout.top }}
+    >
+      {columnWidth > 0 &&
+        virtualizer.getVirtualItems().map((v) => {
+          const item = items[v.index];
+          if (item === undefined) {
+            return null;
+          }
+          return (
+            <div
+              key={v.key}
+              className="masonry-tile"
+              data-index={v.index}
+              style={{
+                width: columnWidth,
+                height: v.size,
+                transform: `translate(${v.lane * (columnWidth + gap)}px, ${v.start - layout.top}px)`,
+              }}
+            >
+              {renderTile(item, columnWidth)}
+            </div>
+          );
+        })}
+    </div>
+  );
+}

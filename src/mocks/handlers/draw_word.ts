@@ -1,0 +1,125 @@
+import { http } from 'msw';
+import { z } from 'zod';
+import { userOf } from '../db';
+import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { createDemoJob } from './queue';
+
+/**
+ * The text-to-image job and one-click reuse of the demo service. A job is
+ * charged like the cost line says (free times, then points) and followed in
+ * the demo queue.
+ */
+
+const int = z.number().int();
+const positiveId = z.union([int.positive(), z.bigint().positive()]);
+/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
+const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
+const sizeText = z.string().regex(/^\d+$/);
+
+const common = {
+  artStyleId: positiveId,
+  prompt: z.string().min(1),
+  batchSize: int.min(1).max(4),
+  seed,
+  cfgScale: z.number().min(1).max(30),
+  steps: int.min(1).max(75),
+};
+
+const easyJob = z.strictObject({
+  ...common,
+  resolutionId: int.positive(),
+  poseImage: z.string().min(4).optional(),
+});
+
+const masterJob = z.strictObject({
+  ...common,
+  modeType: z.literal(1),
+  height: sizeText,
+  width: sizeText,
+  sampleId: int.min(0),
+  loraSelect: z
+    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
+    .min(1)
+    .optional(),
+  negativePrompt: z.string().min(1).optional(),
+  controlNets: z
+    .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: z.string().min(4) }))
+    .length(1)
+    .optional(),
+});
+
+const oneClickBody = z.union([
+  z.strictObject({ imgId: positiveId }),
+  z.strictObject({ goodsId: positiveId }),
+]);
+
+/** The parameters of a demo painting (an `imgId`) and of a demo market goods (a `goodsId`). */
+export const DEMO_REUSED_WORK = {
+  artStyleId: 104,
+  batchSize: 2,
+  cfgScale: 9,
+  controlNets: [{ controlNetId: 2, controlNetImg: '/assets/demo/draw_control_pose.svg' }],
+  height: 768,
+  loraSelect: [{ loraModelId: 202, loraModelName: '光影增强', loraModelValue: 0.8 }],
+  modeType: 1,
+  negativePrompt: '模糊，低质量',
+  prompt: '雨夜的霓虹街道，撑伞的少女，电影感',
+  sampleId: 2,
+  seed: 12345678901234567890n,
+  steps: 30,
+  tabId: 2,
+  width: 576,
+};
+
+export const DEMO_REUSED_GOODS = {
+  artStyleId: 105,
+  batchSize: 1,
+  cfgScale: 7,
+  height: 1024,
+  modeType: 1,
+  prompt: '赛博朋克城市的清晨，薄雾，远处的霓虹塔',
+  sampleId: 1,
+  seed: 20260101,
+  steps: 25,
+  tabId: 3,
+  width: 576,
+};
+
+export const handlers = [
+  http.post(api('/api/aiDraw/txt2ImgWithPose'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) {
+      return expired();
+    }
+    const body = z.union([masterJob, easyJob]).safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    const job = body.data;
+    const master = 'modeType' in job;
+    const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 4, ...size })) {
+      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+    }
+    const reqId = createDemoJob(user.userId, {
+      type: 4,
+      modeType: master ? 1 : 0,
+      prompt: job.prompt,
+      negativePrompt: master ? job.negativePrompt : undefined,
+      count: job.batchSize,
+    });
+    return ok({ reqId });
+  }),
+
+  http.post(api('/api/aiDraw/oneClickUse'), async ({ request }) => {
+    if (!userOf(request)) {
+      return expired();
+    }
+    const body = oneClickBody.safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    return ok('goodsId' in body.data ? DEMO_REUSED_GOODS : DEMO_REUSED_WORK);
+  }),
+];
