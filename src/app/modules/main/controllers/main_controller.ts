@@ -34,12 +34,13 @@ interface StartUpPorts {
 }
 
 async function loadStartUpPorts(): Promise<StartUpPorts> {
-  const [device, push, wechat] = await Promise.all([
-    import('../../../../util/device_util'),
-    import('../../../../platform/push'),
-    import('../../../../platform/wechat'),
+  // Each import names what it takes, so the bundler can leave the rest of the module (the demo's SDKs) out.
+  const [deviceUtil, push, wechat] = await Promise.all([
+    import('../../../../util/device_util').then(({ DeviceUtil }) => DeviceUtil),
+    import('../../../../platform/push').then(({ PushPort }) => PushPort),
+    import('../../../../platform/wechat').then(({ WechatPort }) => WechatPort),
   ]);
-  return { deviceUtil: device.DeviceUtil, push: push.PushPort, wechat: wechat.WechatPort };
+  return { deviceUtil, push, wechat };
 }
 
 /** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
