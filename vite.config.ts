@@ -95,6 +95,73 @@ function webSidesInEntry(plugins: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The bundler keeps its helpers (the CommonJS and namespace wrappers) in a
+ * chunk of their own that the entry imports: a second request beside the
+ * entry that splits the connection's bandwidth with it before the first
+ * paint. The entry gets its own copy of the helpers instead; they hold no
+ * state, so the copy and the chunk (which the lazy chunks still import, after
+ * the first paint) behave as one.
+ */
+function helpersInEntry(): Plugin {
+  let base = '/';
+  return {
+    name: 'huiyu-helpers-in-entry',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry);
+      const html = bundle['index.html'];
+      if (entry?.type !== 'chunk' || html?.type !== 'asset') {
+        throw new Error('The build has no index.html or no entry chunk');
+      }
+      const helpers = entry.imports.filter((f) => /(^|\/)rolldown-runtime-[\w-]+\.js$/.test(f));
+      if (helpers.length === 0) {
+        return;
+      }
+      const file = helpers[0] ?? '';
+      const chunk = bundle[file];
+      const name = file.split('/').pop() ?? '';
+      const imported = new RegExp(`^import\\{([^}]*)\\}from"\\./${name.replace(/[.-]/g, '\\$&')}";`).exec(
+        entry.code,
+      );
+      const exported = chunk?.type === 'chunk' ? /export\{([^}]*)\};?\s*$/.exec(chunk.code) : null;
+      const link = `<link rel="modulepreload" crossorigin href="${base}${file}">`;
+      const page = String(html.source);
+      if (
+        helpers.length > 1 ||
+        chunk?.type !== 'chunk' ||
+        chunk.imports.length > 0 ||
+        !imported ||
+        !exported ||
+        !page.includes(link)
+      ) {
+        // A bundler that writes its helpers another way must not leave a broken entry.
+        throw new Error(`The entry's import of the bundler's helpers (${file}) is not as expected`);
+      }
+      // `x as y` in an import or export list, or a bare `x`.
+      const pairs = (list: string) =>
+        list.split(',').map((item) => {
+          const [from, to = from] = item.trim().split(/\s+as\s+/);
+          return [from, to] as const;
+        });
+      const take = pairs(imported[1] ?? '')
+        .map(([from, to]) => `${from}:${to}`)
+        .join(',');
+      const give = pairs(exported[1] ?? '')
+        .map(([local, as]) => `${as}:${local}`)
+        .join(',');
+      const body = chunk.code.slice(0, exported.index);
+      entry.code = `const{${take}}=(()=>{${body};return{${give}}})();${entry.code.slice(imported[0].length)}`;
+      entry.imports = entry.imports.filter((f) => f !== file);
+      html.source = page.replace(link, '');
+    },
+  };
+}
+
 /** The pictures of the first screen of the create tab, the largest first (one of its cards is the page's largest paint). */
 const FIRST_PAGE_PICTURES = [
   'assets/riv/draw_print.webp',
@@ -182,6 +249,7 @@ export default defineConfig(({ mode }) => {
       demoPublic(demo),
       webSidesInEntry(FIRST_PAGE_WEB_SIDES),
       firstPageInHtml(FIRST_PAGE_PICTURES),
+      helpersInEntry(),
     ],
     // Production builds carry no demo service; the demo mode is `npm start` and the journeys.
     // Code tests `__DEMO__` itself so that the bundler folds it and drops the demo branches.
