@@ -162,13 +162,23 @@ function helpersInEntry(): Plugin {
   };
 }
 
-/** The pictures of the first screen of the create tab, the largest first (one of its cards is the page's largest paint). */
+/**
+ * The pictures of the first screen: the create tab's cards, title and crown and
+ * the bottom bar's icons. The first card is the page's largest paint and loads
+ * first, with high priority; the others would otherwise be found only when the
+ * entry has run, one round trip later.
+ */
 const FIRST_PAGE_PICTURES = [
   'assets/riv/draw_print.webp',
   'assets/riv/draw_word.webp',
   'assets/riv/draw_mj.webp',
   'assets/riv/draw_image.webp',
   'assets/nav_home_title.webp',
+  'assets/home_icon_crown.webp',
+  'assets/tab_create_sel.webp',
+  'assets/tab_shequ_nol.webp',
+  'assets/tab_ai_nol.webp',
+  'assets/tab_my_nol.webp',
 ];
 
 /**

@@ -1,10 +1,8 @@
 // Makes the first page's screen pictures from our own sources: WebP (every web
 // view the app supports shows it, so no fallback is made) at the pixel size a
-// 3× phone shows them at, never above the source's own. Most go to public/,
-// with src/app/style/screen_pictures.json holding each one's address and size
-// so the views can set width and height; the small icons of the first frame go
-// to src/app/style/first_frame/, where the views import them inline (a request
-// of their own would cost more than their bytes). Run after changing a source:
+// 3× phone shows them at, never above the source's own, and
+// src/app/style/screen_pictures.json with each one's address and size so the
+// views can set width and height. Run after changing a source:
 //   node scripts/make-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -19,9 +17,8 @@ const CARD_WIDTH = (PHONE_WIDTH - 45) / 2;
 const CARD = { width: CARD_WIDTH, height: (CARD_WIDTH * 46) / 33, quality: 82 };
 // Icons and lettering keep their edges: lossless.
 const SHARP = { quality: 'lossless' };
-// The bottom bar's icons, 25 px; the first frame shows the create tab's selected one and the others' plain ones.
-const TAB_ICON = { width: 25, height: 25, ...SHARP, inline: true };
-const INLINE_DIR = 'src/app/style/first_frame';
+// The bottom bar's icons as the first frame shows them: the create tab's selected, the others' plain.
+const TAB_ICON = { width: 25, height: 25, ...SHARP };
 
 /** Each picture: its source, the address the views name it by, and how large it is shown (CSS pixels). */
 const PICTURES = [
@@ -33,16 +30,15 @@ const PICTURES = [
   { source: 'art/assets/home_pic_shaddow.png', name: 'assets/home_pic_shaddow.webp', ...CARD },
   {
     source: 'art/assets/home_icon_crown.png',
-    name: 'home_icon_crown.webp',
+    name: 'assets/home_icon_crown.webp',
     width: 32,
     height: 32,
     ...SHARP,
-    inline: true,
   },
-  { source: 'art/assets/tab_create_sel.png', name: 'tab_create_sel.webp', ...TAB_ICON },
-  { source: 'art/assets/tab_shequ_nol.png', name: 'tab_shequ_nol.webp', ...TAB_ICON },
-  { source: 'art/assets/tab_ai_nol.png', name: 'tab_ai_nol.webp', ...TAB_ICON },
-  { source: 'art/assets/tab_my_nol.png', name: 'tab_my_nol.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_create_sel.png', name: 'assets/tab_create_sel.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_shequ_nol.png', name: 'assets/tab_shequ_nol.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_ai_nol.png', name: 'assets/tab_ai_nol.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_my_nol.png', name: 'assets/tab_my_nol.webp', ...TAB_ICON },
   {
     source: 'public/assets/nav_home_title.png',
     name: 'assets/nav_home_title.webp',
@@ -60,12 +56,10 @@ for (const p of PICTURES) {
   const width = Math.round(meta.width * scale);
   const height = Math.round(meta.height * scale);
   const webp = p.quality === 'lossless' ? { lossless: true, effort: 6 } : { quality: p.quality, effort: 6 };
-  const out = p.inline ? `${INLINE_DIR}/${p.name}` : `public/${p.name}`;
+  const out = `public/${p.name}`;
   mkdirSync(dirname(out), { recursive: true });
   const info = await sharp(p.source).resize(width, height, { fit: 'fill' }).webp(webp).toFile(out);
-  if (!p.inline) {
-    sizes[p.source.replace(/^(art|public)\//, '')] = { src: p.name, width: info.width, height: info.height };
-  }
+  sizes[p.source.replace(/^(art|public)\//, '')] = { src: p.name, width: info.width, height: info.height };
   console.log(`${out}: ${info.width}×${info.height}, ${(info.size / 1024).toFixed(1)} KB`);
 }
 writeFileSync('src/app/style/screen_pictures.json', JSON.stringify(sizes, null, 2) + '\n');

@@ -6,8 +6,6 @@ import { screenPicture } from '../../../style/screen_picture';
 import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { SvgaSticker } from '../../../style/svga_sticker';
 import { HomeController, STILL_PICTURE, type HomeCard } from '../controllers/home_controller';
-// Inline with the page, as the first frame shows it (npm run pictures).
-import crownIcon from '../../../style/first_frame/home_icon_crown.webp?inline';
 import './home_view.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -95,7 +93,12 @@ export const HomeView = observer(function HomeView() {
             aria-label="充值"
             onClick={() => controller.openRecharge()}
           >
-            <img src={crownIcon} width={32} height={32} alt="" />
+            <img
+              src={assetUrl(screenPicture('assets/home_icon_crown.png').src)}
+              width={32}
+              height={32}
+              alt=""
+            />
           </button>,
           <span key="gap" className="home-crown-gap" />,
         ]}

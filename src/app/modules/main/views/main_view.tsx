@@ -7,12 +7,8 @@ import { DadcommunityView } from '../../community/dadcommunity/views/dadcommunit
 import { CompanionView } from '../../companion/views/companion_view';
 import { HomeView } from '../../home/views/home_view';
 import { MypageView } from '../../mypage/views/mypage_view';
+import { screenPicture } from '../../../style/screen_picture';
 import { MainController } from '../controllers/main_controller';
-// The icons the first frame shows come inline with the page (npm run pictures); the others load on a first tap.
-import aiIcon from '../../../style/first_frame/tab_ai_nol.webp?inline';
-import createSelectedIcon from '../../../style/first_frame/tab_create_sel.webp?inline';
-import myIcon from '../../../style/first_frame/tab_my_nol.webp?inline';
-import communityIcon from '../../../style/first_frame/tab_shequ_nol.webp?inline';
 import './main_view.css';
 
 interface TabItem {
@@ -23,19 +19,20 @@ interface TabItem {
   Page: ComponentType;
 }
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+/** A tab icon by its source name: the screen picture made of it (the first frame's are WebP), or the file itself. */
+const asset = (name: string) => `${import.meta.env.BASE_URL}${screenPicture(`assets/${name}`).src}`;
 
 const TABS: readonly TabItem[] = [
   {
     label: '社区',
     selectedIcon: asset('tab_shequ_sel.png'),
-    icon: communityIcon,
+    icon: asset('tab_shequ_nol.png'),
     selectedColor: '#000000',
     Page: DadcommunityView,
   },
   {
     label: '创作',
-    selectedIcon: createSelectedIcon,
+    selectedIcon: asset('tab_create_sel.png'),
     icon: asset('tab_create_nol.png'),
     selectedColor: '#FFFFFF',
     Page: HomeView,
@@ -43,14 +40,14 @@ const TABS: readonly TabItem[] = [
   {
     label: '数字伴侣',
     selectedIcon: asset('tab_ai_sel.png'),
-    icon: aiIcon,
+    icon: asset('tab_ai_nol.png'),
     selectedColor: '#000000',
     Page: CompanionView,
   },
   {
     label: '我的',
     selectedIcon: asset('tab_my_sel.png'),
-    icon: myIcon,
+    icon: asset('tab_my_nol.png'),
     selectedColor: '#000000',
     Page: MypageView,
   },
