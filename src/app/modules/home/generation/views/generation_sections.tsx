@@ -24,6 +24,13 @@ const SEED_HELP =
 const SAMPLER_HELP =
   '不同的采样器所生成的图片会略有差异，常用的采样器为：Euler a、DDIM、DPM++ SDE karras、DPM++ 2S a Karras、DPM++ 2M Karras。\n\n您也可以尝试更换采样器来达到自己期望的效果。';
 
+/** What each row reads and moves of its page: the frame's fields, or a page's own of the same names. */
+export type RatioState = Pick<GenerationFrameController, 'chooseRatio'>;
+export type QualityState = Pick<GenerationFrameController, 'qualityIndex' | 'chooseQuality'>;
+export type CountState = Pick<GenerationFrameController, 'batchSize' | 'chooseCount' | 'countOptions'>;
+export type StepsState = Pick<GenerationFrameController, 'steps' | 'setSteps'>;
+export type SeedState = Pick<GenerationFrameController, 'seedController'>;
+
 /** A field that takes digits only: what else is typed never enters it. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
@@ -95,7 +102,7 @@ export const RatioRow = observer(function RatioRow({
   controller,
   model,
 }: {
-  controller: GenerationFrameController;
+  controller: RatioState;
   model: DrawWordModel | undefined;
 }) {
   const ratios = model?.aiDrawAspectRatioVoList ?? [];
@@ -109,11 +116,7 @@ export const RatioRow = observer(function RatioRow({
 });
 
 /** 标准 / 高清. */
-export const QualityRow = observer(function QualityRow({
-  controller,
-}: {
-  controller: GenerationFrameController;
-}) {
+export const QualityRow = observer(function QualityRow({ controller }: { controller: QualityState }) {
   return (
     <div className="gen-row" role="group" aria-label="画质">
       <ChoicePill selected={controller.qualityIndex === 0} onTap={() => controller.chooseQuality(0)}>
@@ -131,8 +134,9 @@ export const CountRow = observer(function CountRow({
   controller,
   model,
 }: {
-  controller: GenerationFrameController;
-  model: DrawWordModel | undefined;
+  controller: CountState;
+  /** The settings whose counts the page offers; a page with fixed counts passes none. */
+  model?: DrawWordModel;
 }) {
   return (
     <div className="gen-scroll-row" role="group" aria-label="数量">
@@ -239,7 +243,7 @@ export function SeedRow({
   controller,
   filter,
 }: {
-  controller: GenerationFrameController;
+  controller: SeedState;
   filter?: (text: string) => string;
 }) {
   return (
@@ -270,11 +274,7 @@ export const CfgScaleRow = observer(function CfgScaleRow({
   );
 });
 
-export const StepsRow = observer(function StepsRow({
-  controller,
-}: {
-  controller: GenerationFrameController;
-}) {
+export const StepsRow = observer(function StepsRow({ controller }: { controller: StepsState }) {
   return (
     <SilderContentTitle
       {...DrawSliderRows.steps}
