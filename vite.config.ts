@@ -75,6 +75,7 @@ function webSidesInEntry(plugins: readonly string[]): Plugin {
     plugins.map((p) => [resolve(import.meta.dirname, 'node_modules', p, 'dist/esm/index.js'), p]),
   );
   const lazy = "import('./web')";
+  const bundled = new Set<string>();
   return {
     name: 'huiyu-web-sides-in-entry',
     apply: 'build',
@@ -83,14 +84,21 @@ function webSidesInEntry(plugins: readonly string[]): Plugin {
       if (!plugin) {
         return;
       }
+      bundled.add(plugin);
       if (!code.includes(lazy)) {
-        // A plugin that loads its web side another way must not silently go back to a chunk of its own.
         throw new Error(`${plugin} no longer loads its web side with ${lazy}`);
       }
       return {
         code: `import * as webSide from './web.js';\n${code.replace(lazy, 'Promise.resolve(webSide)')}`,
         map: null,
       };
+    },
+    buildEnd(error) {
+      const missed = plugins.filter((p) => !bundled.has(p));
+      if (!error && missed.length > 0) {
+        // A plugin that moved or is no longer called must not silently go back to a chunk of its own.
+        throw new Error(`Web sides not bundled into the entry: ${missed.join(', ')}`);
+      }
     },
   };
 }
