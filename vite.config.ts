@@ -1,5 +1,6 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Rolldown } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -103,6 +104,19 @@ function webSidesInEntry(plugins: readonly string[]): Plugin {
   };
 }
 
+/** A build's entry chunk and its index.html, which the steps below rewrite. */
+function entryAndPage(bundle: Rolldown.OutputBundle): {
+  entry: Rolldown.OutputChunk;
+  page: Rolldown.OutputAsset;
+} {
+  const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry);
+  const page = bundle['index.html'];
+  if (entry?.type !== 'chunk' || page?.type !== 'asset') {
+    throw new Error('The build has no index.html or no entry chunk');
+  }
+  return { entry, page };
+}
+
 /**
  * The bundler keeps its helpers (the CommonJS and namespace wrappers) in a
  * chunk of their own that the entry imports: a second request beside the
@@ -121,11 +135,7 @@ function helpersInEntry(): Plugin {
       base = config.base;
     },
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry);
-      const html = bundle['index.html'];
-      if (entry?.type !== 'chunk' || html?.type !== 'asset') {
-        throw new Error('The build has no index.html or no entry chunk');
-      }
+      const { entry, page: html } = entryAndPage(bundle);
       const helpers = entry.imports.filter((f) => /(^|\/)rolldown-runtime-[\w-]+\.js$/.test(f));
       if (helpers.length === 0) {
         return;
@@ -223,10 +233,9 @@ function firstPageInHtml(pictures: readonly string[]): Plugin {
     // After index.html is written and before the lazy chunks' preload lists are: a stylesheet taken
     // out of the entry's list is neither linked in the page nor fetched again when a route loads.
     generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry);
-      if (html?.type !== 'asset' || entry?.type !== 'chunk' || !entry.viteMetadata) {
-        throw new Error('The build has no index.html or no entry chunk');
+      const { entry, page: html } = entryAndPage(bundle);
+      if (!entry.viteMetadata) {
+        throw new Error('The entry chunk has no stylesheet list');
       }
       let page = String(html.source);
       for (const file of [...entry.viteMetadata.importedCss]) {
