@@ -175,7 +175,10 @@ function helpersInEntry(): Plugin {
       const body = chunk.code.slice(0, exported.index);
       entry.code = `const{${take}}=(()=>{${body};return{${give}}})();${entry.code.slice(imported[0].length)}`;
       entry.imports = entry.imports.filter((f) => f !== file);
-      html.source = page.replace(link, '');
+      html.source = page
+        .split('\n')
+        .filter((line) => line.trim() !== link)
+        .join('\n');
     },
   };
 }
