@@ -10,7 +10,6 @@ import {
   HomeDescWidget,
   HomeStyleView,
   LoraSelectWidget,
-  TAG_PIC_IMG,
 } from '../../views/home_stlye_view';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
@@ -19,6 +18,7 @@ import {
   CountTitle,
   GenSection,
   MasterBanner,
+  PictureTile,
   QualityRow,
   RatioRow,
   RatioTitle,
@@ -41,47 +41,6 @@ const REVERSE_HELP =
   '反向描述中输入您画面中不想要出现的信息。如果您不知道需要使用什么描述词，可以使用提示，或者可以点击模型右下角的叹号，例图中可以查看对应的反向描述词。\n\n反向描述支持中文、英文混合输入。';
 
 const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
-
-/** The easy form's pose picture: a "+" tile, or the picture with its remove button. */
-const PoseTile = observer(function PoseTile({ c }: { c: DrawWordController }) {
-  const image = c.selectedImage;
-  if (image === undefined) {
-    return (
-      <button
-        type="button"
-        className="word-pose-add"
-        aria-label="上传人物动作图片"
-        onClick={() => void c.onSelectedImage()}
-      >
-        +
-      </button>
-    );
-  }
-  return (
-    <div
-      className="word-pose-picture"
-      role="button"
-      aria-label="人物动作图片"
-      onClick={() => void c.onSelectedImage()}
-    >
-      {MMNetImage.file(image.path, { fit: 'contain' })}
-      <img className="word-pose-mark" src={TAG_PIC_IMG} alt="" draggable={false} />
-      <button
-        type="button"
-        className="word-pose-remove"
-        aria-label="移除人物动作图片"
-        onClick={(e) => {
-          e.stopPropagation();
-          c.removeSelectedImage();
-        }}
-      >
-        <svg viewBox="0 0 14 14" width={12} height={12} aria-hidden="true">
-          <path d="M3 3 L11 11 M11 3 L3 11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </div>
-  );
-});
 
 const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
   const model = c.easyModel;
@@ -149,7 +108,12 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
               <span className="word-pose-note">*上传参考动作图片，图中需有清晰的人物</span>
             </div>
             <div className="word-pose-box">
-              <PoseTile c={c} />
+              <PictureTile
+                image={c.selectedImage}
+                label="人物动作图片"
+                onPick={() => void c.onSelectedImage()}
+                onRemove={() => c.removeSelectedImage()}
+              />
             </div>
             <CfgScaleRow controller={c} />
             <StepsRow controller={c} />

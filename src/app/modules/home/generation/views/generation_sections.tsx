@@ -6,7 +6,13 @@ import { PickViewStyle } from '../../../../style/pickview_style';
 import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
 import { DrawSliderRows, DrawTitleWidget, SilderContentTitle } from '../../views/draw_titile_widget';
 import { TITLE_QUESTION_IMG } from '../../views/draw_titile_widget';
-import { UPDOWN_IMG, type TextEditingController } from '../../views/home_stlye_view';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import {
+  TAG_PIC_IMG,
+  UPDOWN_IMG,
+  type DrawImageRef,
+  type TextEditingController,
+} from '../../views/home_stlye_view';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import { dismissKeyboard } from './generation_frame_view';
 import './generation_sections.css';
@@ -71,11 +77,14 @@ export function ChoicePill({
   );
 }
 
-const RatioChip = observer(function RatioChip({
+/** What a ratio chip shows: the settings' ratios and the Midjourney ratios alike. */
+export type RatioChoice = Pick<AiDrawAspectRatioVoList, 'aspectRatio' | 'imgUrl' | 'isSelected'>;
+
+export const RatioChip = observer(function RatioChip({
   ratio,
   onTap,
 }: {
-  ratio: AiDrawAspectRatioVoList;
+  ratio: RatioChoice;
   onTap: () => void;
 }) {
   const icon = ratio.imgUrl ?? '';
@@ -349,3 +358,47 @@ export function MasterBanner() {
     </div>
   );
 }
+
+/**
+ * A picked picture of a form: a "+" tile without one, else the picture with its
+ * mark and a remove button. A tap on the tile or the picture picks again.
+ */
+export const PictureTile = observer(function PictureTile({
+  image,
+  label,
+  onPick,
+  onRemove,
+}: {
+  image: DrawImageRef | undefined;
+  /** What the picture is, for its buttons' names ("上传…", "移除…"). */
+  label: string;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
+  if (image === undefined) {
+    return (
+      <button type="button" className="gen-picture-add" aria-label={`上传${label}`} onClick={onPick}>
+        +
+      </button>
+    );
+  }
+  return (
+    <div className="gen-picture" role="button" aria-label={label} onClick={onPick}>
+      {MMNetImage.file(image.path, { fit: 'contain' })}
+      <img className="gen-picture-mark" src={TAG_PIC_IMG} alt="" draggable={false} />
+      <button
+        type="button"
+        className="gen-picture-remove"
+        aria-label={`移除${label}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+      >
+        <svg viewBox="0 0 14 14" width={12} height={12} aria-hidden="true">
+          <path d="M3 3 L11 11 M11 3 L3 11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+});
