@@ -10,7 +10,6 @@ import {
   cfgScaleText,
   ControlNetChoice,
   denoisingText,
-  loraSelectOf,
   pickPicture,
   stepsText,
 } from '../../generation/controllers/generation_form';
@@ -200,13 +199,7 @@ export class DrawPrintController extends GenerationFrameController {
       // Holds its place in the body until the photo's address is in.
       initImages: [],
     };
-    const loraSelect = loraSelectOf(master);
-    if (loraSelect !== undefined) {
-      body.loraSelect = loraSelect;
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
+    this.addMasterOptions(body);
     const uploads = [this.photoUpload(photo)];
     const control = this.control.uploadStep();
     if (control !== undefined) {

@@ -3,7 +3,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
-import { ControlNetChoice, loraSelectOf, pickPicture } from '../../generation/controllers/generation_form';
+import { ControlNetChoice, pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -145,13 +145,7 @@ export class DrawWordController extends GenerationFrameController {
       cfgScale: this.cfgScale,
       steps: this.steps,
     };
-    const loraSelect = loraSelectOf(master);
-    if (loraSelect !== undefined) {
-      body.loraSelect = loraSelect;
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
+    this.addMasterOptions(body);
     const control = this.control.uploadStep();
     this.submitJob({ batchSize: this.batchSize, body, uploads: control === undefined ? [] : [control] });
   }

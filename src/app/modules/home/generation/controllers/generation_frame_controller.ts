@@ -16,7 +16,8 @@ import {
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 import type { FrameRow, PlanRow } from './generation_pages';
-import { GenerationSubmission, type JobPlan } from './generation_submission';
+import { loraSelectOf } from './generation_form';
+import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
 
 export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
 export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
@@ -533,6 +534,17 @@ export abstract class GenerationFrameController extends Controller {
         return { drawType: plan.drawType, isMaster: true };
       case 'none':
         return { drawType: plan.drawType };
+    }
+  }
+
+  /** The master body's optional keys: `loraSelect` while a LoRA is chosen, `negativePrompt` while one is written. */
+  protected addMasterOptions(body: JobBody): void {
+    const loraSelect = loraSelectOf(this.masterModel);
+    if (loraSelect !== undefined) {
+      body.loraSelect = loraSelect;
+    }
+    if (this.reverseDescController.text !== '') {
+      body.negativePrompt = this.reverseDescController.text;
     }
   }
 
