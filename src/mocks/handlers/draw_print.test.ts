@@ -46,10 +46,32 @@ const printMaster = {
   controlNets: [{ controlNetId: 2, controlNetImg: '/assets/demo/draw_control_pose.svg' }],
 };
 
+const MASK = 'https://huiyu-demo.oss-cn-demo.huiyu.test/aiDraw/test/img2img/mask/10086/2026-01-01-120001.png';
+
+const modifyEasy = {
+  modeType: 0,
+  artStyleId: 1,
+  resolutionId: 21,
+  prompt: '草帽',
+  batchSize: 1,
+  seed: -1,
+  cfgScale: '11.0',
+  steps: '20',
+  inpaintingFill: 0,
+  denoisingStrength: '0.29',
+  initImages: [PHOTO],
+  mask: MASK,
+};
+
+const { loraSelect: _, ...bareMaster } = printMaster;
+const modifyMaster = { ...bareMaster, inpaintingFill: 1, mask: MASK };
+
 describe('demo jobs from a photo', () => {
   it.each<[string, Record<string, unknown>]>([
     ['image-to-image, easy', printEasy],
     ['image-to-image, master', printMaster],
+    ['inpainting, easy', modifyEasy],
+    ['inpainting, master', modifyMaster],
   ])('takes the %s body and queues its job', async (_, body) => {
     const answer = await post('/api/aiDraw/img2ImgControlnet', body);
     expect(answer.data).toEqual({ reqId: 880001 });
