@@ -118,6 +118,15 @@ describe('the mask editor hand-off', () => {
     expect([c.pickedPhoto?.path, c.isMaskEdited, c.strokeList]).toEqual([next ?? undefined, false, []]);
   });
 
+  it('a pick in the master form leaves its ratio and size as they were', async () => {
+    const c = await openModify(true);
+    const ratios = c.masterModel!.aiDrawAspectRatioVoList!;
+    c.chooseRatio(ratios, ratios[2]!);
+    await pick(c);
+    expect(ratios.map((r) => r.isSelected)).toEqual([false, false, true, false, false]);
+    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['768', '576']);
+  });
+
   it('a switch to the easy form drops the photo but keeps the mask; a pick then gives it up', async () => {
     const c = await openModify(true);
     await withMask(c);

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { observe, runInAction } from 'mobx';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
+import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { DEMO_REUSED_WORK } from '../../../../../mocks/handlers/draw_word';
 import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
@@ -399,6 +400,29 @@ describe('one-click reuse', () => {
       'end control',
     ]);
     expect(job.bodies[1]).toContain('"controlNetImg":"https://oss.example/control.png"');
+  });
+
+  it('a reused LoRA without its weight takes 0.7 and is sent so; settings without samplers send sampleId 0', async () => {
+    server.use(
+      http.post(api('/api/aiDraw/oneClickUse'), () =>
+        ok({ ...DEMO_REUSED_WORK, loraSelect: [{ loraModelId: 203 }], controlNets: [] }),
+      ),
+      http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
+        const modeType = Number(new URL(request.url).searchParams.get('modeType'));
+        const { sampleList: _, ...settings } = drawSettings(5, modeType);
+        return ok(settings);
+      }),
+    );
+    const job = jobEndpoint();
+    fakeUploads();
+    const c = await openPrint({ idNum: 7 });
+    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
+    expect(c.masterModel!.loraList![2]!.weight).toBe(0.7);
+    await withPhoto(c);
+    c.postDrawImage();
+    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
+    expect(job.bodies[0]).toContain('"sampleId":0,');
+    expect(job.bodies[0]).toContain('"loraSelect":[{"loraModelId":203,"loraModelValue":"0.7"}]');
   });
 
   it.each([
