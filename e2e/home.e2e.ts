@@ -40,7 +40,7 @@ test('signed in, the create tab shows the six tools and a card opens its page', 
   await expect(drawWord).toHaveCount(0);
 
   await tab.getByRole('button', { name: '充值' }).click();
-  await expect(page.locator('[data-route="/recharge"]').getByRole('heading', { name: '充值' })).toBeVisible();
+  await expect(page.locator('[data-route="/recharge"]').getByRole('tab', { name: '购买绘晶' })).toBeVisible();
 });
 
 test('signed out, a card opens the sign-in page instead of its tool', async ({ page }) => {

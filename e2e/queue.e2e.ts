@@ -1,13 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { tickUntil } from './demo_queue';
 
 // No generation page opens the queue yet; the demo build's hook opens it as one would after a submit.
 test('a submitted job waits in the queue, is drawn, and its pictures can be rated and shared', async ({

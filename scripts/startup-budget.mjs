@@ -32,6 +32,8 @@ const DEMO_TEXTS = [
   ['simulated one-key sign-in', 'demo-fast-'],
   ['simulated push', 'demo-push-'],
   ['simulated installer', 'demo: handed to the installer'],
+  ['simulated store purchase', 'demo-receipt:'],
+  ['simulated reward video', 'demo ad failed'],
 ];
 
 function filesUnder(dir) {

@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_IOS_APP_KEY?: string;
   readonly VITE_QQ_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_AD_APP_ID?: string;
+  readonly VITE_AD_REWARD_SLOT_ID?: string;
 }

@@ -230,12 +230,17 @@ export class AppNavigator {
   }
 
   /**
-   * The system back: closes the top entry with no result. Answers false when
-   * only the first page is left, so the platform can leave the app.
+   * The system back: closes the top entry with no result, unless it is a page
+   * that refuses it. Answers false when only the first page is left, so the
+   * platform can leave the app.
    */
   systemBack(): boolean {
     if (this.stack.length <= 1) {
       return false;
+    }
+    const top = this.top;
+    if (top?.kind === 'page' && top.route?.refusesSystemBack) {
+      return true;
     }
     this.back(undefined);
     return true;

@@ -82,6 +82,8 @@ export interface RouteDef {
   opaque?: boolean;
   /** The route permits a second copy of itself on top; a call must still ask for it. */
   allowDuplicates?: boolean;
+  /** The system back leaves the page open; only its own controls close it. */
+  refusesSystemBack?: boolean;
   children?: RouteDef[];
 }
 

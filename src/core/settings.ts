@@ -43,6 +43,9 @@ function built() {
     pushIosAppKey: text(env.VITE_PUSH_IOS_APP_KEY),
     emAppKey: text(env.VITE_EM_APP_KEY),
     emPassword: text(env.VITE_EM_PASSWORD),
+    /** The rewarded-video ad service: application id and the slot of the recharge page's video. */
+    adAppId: text(env.VITE_AD_APP_ID),
+    adRewardSlotId: text(env.VITE_AD_REWARD_SLOT_ID),
   };
 }
 

@@ -46,13 +46,20 @@ export const AppPort = {
     };
   },
 
-  /** Ends the app. The platform ends the process with its own code; the browser shows the closed state. */
+  /**
+   * Ends the app. Android ends the process; iOS lets no app end itself, so
+   * there, as in the browser and whenever the platform refuses, the closed
+   * state covers the app.
+   */
   exitApp(code = 0): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    log.debug(`应用退出 ${code}`);
+    if (Capacitor.getPlatform() === 'android') {
+      App.exitApp().catch((e: unknown) => {
+        log.debug('结束应用失败', e instanceof Error ? e.message : e);
+        showClosedNotice();
+      });
       return;
     }
-    log.debug(`应用退出 ${code}`);
     showClosedNotice();
   },
 

@@ -1,13 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import * as z from 'zod/mini';
 import { Browser } from '@capacitor/browser';
 import { Directory } from '@capacitor/filesystem';
 import { onReset } from '../core/resets';
+import { NATIVE_HTTP_PLUGIN } from './http_transport';
 
 export interface DownloadOutcome {
   /** HTTP status of the download. */
   status: number;
+  /** The answer's Content-Type, "" when it named none. */
+  contentType: string;
   /** Bytes written to the file. */
   size: number;
+  /** The file's first bytes (up to 8). */
+  head: Uint8Array;
 }
 
 /** Getting a new version onto the phone: the package download and the system installer, or the store page. */
@@ -47,9 +53,33 @@ function relativeName(path: string, root: string): string {
   return path.startsWith(`${root}/`) ? path.substring(root.length + 1) : path;
 }
 
+/** The download of the app's HTTP plugin (`HuiyuHttpPlugin`): the Filesystem plugin's hides the status. */
+interface NativeDownloadPlugin {
+  download(options: { url: string; name: string }): Promise<unknown>;
+  addListener(
+    event: 'downloadProgress',
+    listener: (progress: { url: string; bytes: number; contentLength: number }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const downloadAnswer = z.object({
+  status: z.int(),
+  contentType: z.catch(z.string(), ''),
+  size: z.catch(z.number(), 0),
+  head: z.catch(z.string(), ''),
+});
+
+function bytesOfHex(hex: string): Uint8Array {
+  const pairs = hex.match(/[0-9a-f]{2}/gi) ?? [];
+  return Uint8Array.from(pairs, (pair) => parseInt(pair, 16));
+}
+
+let downloadPlugin: NativeDownloadPlugin | undefined;
+
 /**
- * On the phone: the download goes through `@capacitor/filesystem` into the
- * app's external files directory, and `@capacitor-community/file-opener` hands
+ * On the phone: the app's HTTP plugin downloads into the app's external files
+ * directory (`@capacitor/filesystem` locates and removes files there), and
+ * `@capacitor-community/file-opener` hands
  * the package to the system installer. That plugin is the most used opener
  * released for Capacitor 8, maintained by the Capacitor community; it shares
  * the file through a provider under the running app's id, so the installer
@@ -66,20 +96,17 @@ const nativeInstaller: PackageInstaller = {
     return uri.replace(/\/+$/, '');
   },
   async download(url, path, onProgress) {
-    const fs = await filesystem();
     const root = await nativeInstaller.externalStorageDirectory();
-    const name = relativeName(path, root);
-    const listener = await fs.addListener('progress', (p) => {
+    downloadPlugin ??= registerPlugin<NativeDownloadPlugin>(NATIVE_HTTP_PLUGIN);
+    const plugin = downloadPlugin;
+    const listener = await plugin.addListener('downloadProgress', (p) => {
       if (p.url === url) {
         onProgress(p.bytes, p.contentLength);
       }
     });
     try {
-      await fs.deleteFile({ path: name, directory: Directory.External }).catch(() => undefined);
-      // The plugin rejects a download that does not end in success, so one that resolves is a 200.
-      await fs.downloadFile({ url, path: name, directory: Directory.External, progress: true });
-      const info = await fs.stat({ path: name, directory: Directory.External });
-      return { status: 200, size: info.size };
+      const answer = downloadAnswer.parse(await plugin.download({ url, name: relativeName(path, root) }));
+      return { ...answer, head: bytesOfHex(answer.head) };
     } finally {
       await listener.remove();
     }
@@ -148,7 +175,12 @@ export class WebInstaller implements PackageInstaller {
       at += chunk.length;
     }
     this.files.set(path, bytes);
-    return { status: response.status, size: bytes.length };
+    return {
+      status: response.status,
+      contentType: response.headers.get('Content-Type') ?? '',
+      size: bytes.length,
+      head: bytes.slice(0, 8),
+    };
   }
 
   async removeFile(path: string): Promise<void> {

@@ -179,17 +179,28 @@ async function download(url: string): Promise<Response> {
   return response;
 }
 
+/** Cache Storage keeps http(s) answers only: a data or blob address is read as it is. */
+function cacheable(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, typeof location !== 'undefined' ? location.href : undefined);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Cache Storage where the runtime has it (browser, web view), a plain download elsewhere. */
-const cacheStorage: PictureCache = {
+export const cacheStorage: PictureCache = {
   async bytesOf(url) {
-    if (typeof caches === 'undefined') {
+    if (typeof caches === 'undefined' || !cacheable(url)) {
       return new Uint8Array(await (await download(url)).arrayBuffer());
     }
     const cache = await caches.open(PICTURE_CACHE_NAME);
     let response = await cache.match(url);
     if (!response) {
       const fresh = await download(url);
-      await cache.put(url, fresh.clone());
+      // The cache only saves a later download; a full one must not fail this save.
+      await cache.put(url, fresh.clone()).catch(() => undefined);
       response = fresh;
     }
     return new Uint8Array(await response.arrayBuffer());

@@ -3,7 +3,20 @@ import { onReset } from '../core/resets';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
 export type WechatResponse =
-  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'other'; errCode: number };
+  | { kind: 'auth'; errCode: number; code?: string; state?: string }
+  | { kind: 'pay'; errCode: number }
+  | { kind: 'other'; errCode: number };
+
+/** A payment order as WeChat's pay call takes it; the service made and signed every value. */
+export interface WechatPayOrder {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
 
 export type WechatResponseHandler = (response: WechatResponse) => void;
 
@@ -16,6 +29,8 @@ export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   /** Sends an authorisation request; the answer arrives on the response stream. */
   sendAuth(scope: string, state: string): Promise<boolean>;
+  /** Hands a payment to WeChat; answers whether it was handed over. The outcome arrives on the response stream. */
+  pay(order: WechatPayOrder): Promise<boolean>;
   onResponse(handler: WechatResponseHandler): () => void;
 }
 
@@ -23,6 +38,7 @@ interface NativeWechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<{ ok: boolean }>;
+  sendPay(options: WechatPayOrder): Promise<{ ok: boolean }>;
   addListener(event: 'onResponse', handler: (raw: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -45,6 +61,9 @@ function readResponse(raw: unknown): WechatResponse | undefined {
       state: typeof r.state === 'string' ? r.state : undefined,
     };
   }
+  if (r.type === 'pay') {
+    return { kind: 'pay', errCode };
+  }
   return { kind: 'other', errCode };
 }
 
@@ -65,6 +84,13 @@ function nativeSdk(): WechatSdk {
     async sendAuth(scope, state) {
       return (await plugin.sendAuth({ scope, state })).ok;
     },
+    async pay(order) {
+      try {
+        return (await plugin.sendPay(order)).ok;
+      } catch {
+        return false;
+      }
+    },
     onResponse(handler) {
       const pending = plugin.addListener('onResponse', (raw) => {
         const response = readResponse(raw);
@@ -83,6 +109,7 @@ export const unavailableWechatSdk: WechatSdk = {
   isInstalled: async () => false,
   register: async () => false,
   sendAuth: async () => false,
+  pay: async () => false,
   onResponse: () => () => {},
 };
 
@@ -100,6 +127,11 @@ export function demoWechatSdk(): WechatSdk {
         code: `demo-wx-code-${Date.now()}`,
         state,
       };
+      queueMicrotask(() => handlers.forEach((h) => h(response)));
+      return true;
+    },
+    async pay() {
+      const response: WechatResponse = { kind: 'pay', errCode: 0 };
       queueMicrotask(() => handlers.forEach((h) => h(response)));
       return true;
     },
@@ -134,6 +166,9 @@ export const WechatPort = {
   },
   sendAuth(scope: string, state: string): Promise<boolean> {
     return sdk.sendAuth(scope, state);
+  },
+  pay(order: WechatPayOrder): Promise<boolean> {
+    return sdk.pay(order);
   },
   onResponse(handler: WechatResponseHandler): () => void {
     return sdk.onResponse(handler);

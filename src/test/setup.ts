@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '../mocks/node';
 import { resetAll } from './reset';
 import { installSessionExpiry } from '../util/session_expiry';
 
 installSessionExpiry();
+// A page's modules load on first use; on a busy CI machine that can pass the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetAll());

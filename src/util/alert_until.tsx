@@ -258,12 +258,17 @@ export class AlertUntil {
   }
 
   /**
-   * The payment-method chooser. Each button only calls its callback; the
-   * dialog stays open until the callback (or the user) closes it.
+   * The payment-method chooser. Each button only calls its callback, which
+   * gets the dialog's close; the dialog stays open until the callback (or the
+   * user, tapping outside) closes it.
    */
-  static widgetPayAlert(aliPay: () => void, price: string, wechatPay: () => void): Promise<void> {
+  static widgetPayAlert(
+    aliPay: (close: CloseOverlay) => void,
+    price: string,
+    wechatPay: (close: CloseOverlay) => void,
+  ): Promise<void> {
     return open(
-      () => (
+      (close) => (
         <AlertBox title="" titleStyle="tip">
           <div className="alert-until-pay">
             <div className="alert-until-price">
@@ -274,14 +279,14 @@ export class AlertUntil {
             <button
               type="button"
               className="alert-until-pay-btn alert-until-pay-ali"
-              onClick={() => aliPay()}
+              onClick={() => aliPay(close)}
             >
               <img src="/assets/pay_icon_ali.png" alt="支付宝支付" />
             </button>
             <button
               type="button"
               className="alert-until-pay-btn alert-until-pay-wx"
-              onClick={() => wechatPay()}
+              onClick={() => wechatPay(close)}
             >
               <img src="/assets/pay_icon_wx.png" alt="微信支付" />
             </button>

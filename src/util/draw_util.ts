@@ -27,7 +27,7 @@ export interface DrawPlanOptions {
   resolutionId?: number | null;
   resolutionType?: number | null;
   upscalingResize?: number | null;
-  /** The page that asked: once it has closed, its answer is dropped (no late toast over another page). */
+  /** The asking page's controller: an answer that arrives after it closed does nothing (no dialog, no toast). */
   owner?: RequestOptions['owner'];
 }
 

@@ -137,6 +137,28 @@ describe('DrawUtil.DrawButtonBottomShow answers from the demo service', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('does nothing with a cost line that arrives after the asking page closed', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answered = vi.fn();
+    server.use(
+      http.post(api('/api/aiDraw/getAiDrawButton'), async () => {
+        await held;
+        answered();
+        return fail(500, '服务繁忙');
+      }),
+    );
+    const owner = { isClosed: false };
+    const callback = vi.fn();
+    DrawUtil.DrawButtonBottomShow(1, callback, { drawType: 4, owner });
+    owner.isClosed = true;
+    release();
+    await waitFor(() => expect(answered).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastText()).toBeUndefined();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('lets the last answer to arrive set the line', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((r) => (release = r));
@@ -303,6 +325,35 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     await waitFor(() => expect(proceed).toHaveBeenCalledOnce());
     expect(cancel).not.toHaveBeenCalled();
     expect(chargeDraw(user, { batchSize: 1, drawType: 4 })).toBe(false);
+  });
+
+  it.each([
+    ['a confirmation', () => ok({ needPlug: true, useDesc: '本次绘画将消耗10积分' })],
+    ['a failure', () => fail(500, '服务繁忙')],
+    ['a pass', () => ok({ needPlug: false })],
+  ])('does nothing with %s that arrives after the asking page closed', async (_, answer) => {
+    await showPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answered = vi.fn();
+    server.use(
+      http.post(api('/api/aiDraw/preConsume'), async () => {
+        await held;
+        answered();
+        return answer();
+      }),
+    );
+    const owner = { isClosed: false };
+    const { cancel, proceed } = page();
+    DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, owner });
+    owner.isClosed = true;
+    release();
+    await waitFor(() => expect(answered).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(toastText()).toBeUndefined();
+    expect(cancel).not.toHaveBeenCalled();
+    expect(proceed).not.toHaveBeenCalled();
   });
 
   it('runs nothing but the toast without callbacks', async () => {

@@ -104,3 +104,54 @@ describe('EmUtil message handlers', () => {
     expect(second).toHaveBeenCalledOnce();
   });
 });
+
+describe('EmUtil unread count', () => {
+  /** A client whose counts wait until the test answers them, one by one. */
+  function heldCounts(): { asked: number; answer(count: number): void; fail(): void } {
+    const pending: { resolve: (n: number) => void; reject: (e: Error) => void }[] = [];
+    const held = {
+      asked: 0,
+      answer: (count: number) => pending.shift()?.resolve(count),
+      fail: () => pending.shift()?.reject(new Error('conversations unavailable')),
+    };
+    vi.spyOn(MessagingPort.standIn, 'unreadTotal').mockImplementation(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          held.asked++;
+          pending.push({ resolve, reject });
+        }),
+    );
+    return held;
+  }
+
+  it('runs one count at a time and answers a burst with one more count', async () => {
+    const held = heldCounts();
+    const first = EmUtil.im_getUnreadMessageCount();
+    const burst = [1, 2, 3, 4, 5].map(() => EmUtil.im_getUnreadMessageCount());
+    expect(held.asked).toBe(1);
+    held.answer(1);
+    expect(await first).toBe(1);
+    await vi.waitFor(() => expect(held.asked).toBe(2));
+    held.answer(6);
+    expect(await Promise.all(burst)).toEqual([6, 6, 6, 6, 6]);
+    expect(held.asked).toBe(2);
+    expect(EmUtil._sharedInstance().chatUnReadCount).toBe(6);
+  });
+
+  it.each([
+    ['after start-up', () => EmUtil.initEmUtil()],
+    ['after the messaging sign-in', () => EmUtil.im_login()],
+  ])('a failed count %s is logged and keeps the last count', async (_when, start) => {
+    const log = vi.spyOn(console, 'log');
+    EmUtil._sharedInstance().chatUnReadCount = 2;
+    signIn(42);
+    const held = heldCounts();
+    await start();
+    await vi.waitFor(() => expect(held.asked).toBe(1));
+    held.fail();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('读取未读消息数失败', 'conversations unavailable'),
+    );
+    expect(EmUtil._sharedInstance().chatUnReadCount).toBe(2);
+  });
+});

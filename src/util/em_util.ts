@@ -41,6 +41,8 @@ export class EmUtil {
 
   static reset(): void {
     EmUtil.shared = undefined;
+    EmUtil.counting = undefined;
+    EmUtil.nextCount = undefined;
   }
 
   get sysUnReadCount(): number {
@@ -103,10 +105,37 @@ export class EmUtil {
     }
   }
 
-  static async im_getUnreadMessageCount(): Promise<number> {
-    const count = (await MessagingPort.client.unreadTotal()) ?? 0;
-    EmUtil._sharedInstance().chatUnReadCount = count;
-    return count;
+  /**
+   * Counting walks the server's conversation pages, and a burst of messages
+   * asks once per message: one count runs at a time, and every ask meanwhile
+   * shares the one count that starts after it. Never rejects: a failed count
+   * is logged and the last count stays.
+   */
+  static im_getUnreadMessageCount(): Promise<number> {
+    if (!EmUtil.counting) {
+      EmUtil.counting = EmUtil.countUnread().finally(() => (EmUtil.counting = undefined));
+      return EmUtil.counting;
+    }
+    EmUtil.nextCount ??= EmUtil.counting.then(() => {
+      EmUtil.nextCount = undefined;
+      return EmUtil.im_getUnreadMessageCount();
+    });
+    return EmUtil.nextCount;
+  }
+
+  private static counting: Promise<number> | undefined;
+  private static nextCount: Promise<number> | undefined;
+
+  private static async countUnread(): Promise<number> {
+    const em = EmUtil._sharedInstance();
+    try {
+      const count = (await MessagingPort.client.unreadTotal()) ?? 0;
+      em.chatUnReadCount = count;
+      return count;
+    } catch (e) {
+      log.debug('读取未读消息数失败', e instanceof Error ? e.message : e);
+      return em.chatUnReadCount;
+    }
   }
 
   /** Installs a message handler on the chat manager under `id` (replacing one with the same id). */

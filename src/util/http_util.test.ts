@@ -4,9 +4,11 @@ import { server } from '../mocks/node';
 import { nav } from '../base/navigator';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
+import { JsonDecimal } from '../core/json_decimal';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { findController } from '../test/find';
+import { HttpTransportPort, nativeTransport, type NativeHttpRequest } from '../platform/http_transport';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string; code: number | undefined };
 
@@ -95,7 +97,20 @@ describe('transport failures', () => {
     expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: 666 });
   });
 
-  it('reports no response headers within 20 s as a connect time-out', async () => {
+  it('waits for a slow answer past the connect time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get('*/api/t', async () => {
+        await delay(25_000);
+        return HttpResponse.json({ code: 1000, data: 'late' });
+      }),
+    );
+    const pending = get();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(await pending).toEqual({ ok: true, data: 'late' });
+  });
+
+  it('reports no answer within 300 s as a receive time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(
       http.get('*/api/t', async () => {
@@ -103,10 +118,12 @@ describe('transport failures', () => {
         return HttpResponse.json({});
       }),
     );
-    const pending = get();
-    await vi.advanceTimersByTimeAsync(19_999);
+    let done = false;
+    const pending = get().finally(() => (done = true));
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -1 });
+    expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -2 });
   });
 
   it('reports a body not complete within 300 s as a receive time-out', async () => {
@@ -129,6 +146,59 @@ describe('transport failures', () => {
     await vi.advanceTimersByTimeAsync(300_000);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: -2 });
+  });
+});
+
+describe('on the phone', () => {
+  type NativeCall = NativeHttpRequest;
+
+  function phone(answer: (call: NativeCall) => Promise<unknown>): NativeCall[] {
+    const calls: NativeCall[] = [];
+    HttpTransportPort.replace(
+      nativeTransport({
+        request: (options) => {
+          calls.push(options);
+          return answer(options);
+        },
+      }),
+    );
+    return calls;
+  }
+
+  it('asks the platform stack for a 20 s connect and a 300 s read time-out, and keeps a long id exact', async () => {
+    const calls = phone(async () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"code":1000,"data":{"reqId":12345678901234567890}}',
+    }));
+    HttpUtil.getInstance().setHeader('Bearer t', 'Authorization');
+    const outcome = await call((s, e) => HttpUtil.getInstance().post('/api/t', { drawType: 0 }, s, e));
+    expect(outcome).toEqual({ ok: true, data: { reqId: 12345678901234567890n } });
+    expect(calls).toEqual([
+      {
+        url: `${location.origin}/api/t`,
+        method: 'POST',
+        headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json; charset=utf-8' },
+        body: '{"drawType":0}',
+        connectTimeout: 20_000,
+        readTimeout: 300_000,
+      },
+    ]);
+  });
+
+  it.each([
+    ['CONNECT_TIMEOUT', -1],
+    ['RECEIVE_TIMEOUT', -2],
+    ['NO_RESPONSE', 666],
+    [undefined, 666],
+  ])('reports the platform failure %s as %i', async (code, expected) => {
+    phone(() => Promise.reject(Object.assign(new Error('failed'), { code })));
+    expect(await get()).toEqual({ ok: false, message: '貌似网络不太稳定，请稍后再试！', code: expected });
+  });
+
+  it('reports an HTTP status of the platform stack like the browser does', async () => {
+    phone(async () => ({ status: 503, headers: {}, body: '' }));
+    expect(await get()).toEqual({ ok: false, message: '服务不可用,稍后重试', code: 503 });
   });
 });
 
@@ -203,6 +273,9 @@ describe('requests', () => {
 });
 
 describe('login expiry', () => {
+  // The main page's first-run consent dialog may open meanwhile on a busy machine; the pages are what these tests follow.
+  const pages = () => nav.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
   async function deepStack() {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
     // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
@@ -220,7 +293,7 @@ describe('login expiry', () => {
     answer({ code: 401, msg: '登录过期' });
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect(pages()).toEqual(['/main', '/login']);
     expect(nav.stack[1]!.args).toEqual({ index: 1 });
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
@@ -231,9 +304,22 @@ describe('login expiry', () => {
     answer({}, { status: 401 });
     expect(await get()).toEqual({ ok: false, message: '您的登录已过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(pages()).toEqual(['/main']);
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['envelope', { code: 401, msg: '登录过期' }, 200, ['/main', '/login']],
+    ['HTTP', {}, 401, ['/main']],
+  ])('on %s 401 replaces the pages before the error callback runs', async (_kind, body, status, expected) => {
+    await deepStack();
+    answer(body, { status });
+    let seen: string[] = [];
+    await HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
+      seen = nav.stack.map((e) => e.name);
+    });
+    expect(seen).toEqual(expected);
   });
 
   it('leaves the sign-in page alone when a late 401 arrives after the login already ended', async () => {
@@ -245,7 +331,7 @@ describe('login expiry', () => {
     await nav.settled();
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login', '/login-phone']);
+    expect(pages()).toEqual(['/main', '/login', '/login-phone']);
   });
 });
 
@@ -302,6 +388,16 @@ describe('parsed answers and guarded callbacks', () => {
     release();
     await request;
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('keeps decimal texts only for a request that asks for them', async () => {
+    server.use(http.get('*/api/t', () => new HttpResponse('{"code":1000,"data":{"price":6.0,"n":2}}')));
+    const exact = await call((s, e) =>
+      HttpUtil.getInstance().get('/api/t', {}, s, e, { exactDecimals: true }),
+    );
+    expect(exact).toEqual({ ok: true, data: { price: new JsonDecimal('6.0'), n: 2 } });
+    const plain = await get();
+    expect(plain).toEqual({ ok: true, data: { price: 6, n: 2 } });
   });
 
   it('sends an id past 2^53 as the same bare digits', async () => {

@@ -3,6 +3,7 @@ import { ChannelUtil } from './channel_util';
 import { log } from '../core/logger';
 import { parseLosslessJson, stringifyLossless } from './lossless_json';
 import { onReset } from '../core/resets';
+import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
 /** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
@@ -16,6 +17,8 @@ export type Parser<T> = (data: unknown) => T;
 export interface RequestOptions {
   /** Who asked: once it is closed, neither callback runs (no late toast over another page). */
   owner?: { readonly isClosed: boolean };
+  /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
+  exactDecimals?: boolean;
 }
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -206,7 +209,7 @@ export class HttpUtil {
     parse: Parser<T> | undefined,
   ): Promise<void> {
     // Callbacks are the caller's code: one that throws is logged here and ends nowhere else.
-    const { owner } = options;
+    const { owner, exactDecimals = false } = options;
     const fail: ErrorCallback = (message, code) => {
       if (owner?.isClosed) {
         return;
@@ -228,7 +231,7 @@ export class HttpUtil {
       }
     };
     try {
-      await this.exchange(path, method, params, parse, succeed, fail);
+      await this.exchange(path, method, params, parse, succeed, fail, exactDecimals);
     } catch (e) {
       log.error(`请求处理出错 ${path}`, e);
     }
@@ -241,6 +244,7 @@ export class HttpUtil {
     parse: ((data: unknown) => T) | undefined,
     succeed: (data: T) => void,
     fail: ErrorCallback,
+    exactDecimals: boolean,
   ): Promise<void> {
     let envelope: Record<string, unknown>;
     try {
@@ -248,17 +252,17 @@ export class HttpUtil {
     } catch (e) {
       // No proxy answer: report it like a connection that never started, and ask again next time.
       log.debug('代理查询失败', e);
-      this._error(fail, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
+      await this._error(fail, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
       return;
     }
     try {
-      envelope = await this.send(path, method, params);
+      envelope = await this.send(path, method, params, exactDecimals);
     } catch (e) {
       const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
       if (!(e instanceof TransportError)) {
         log.debug(`请求失败 ${method.toUpperCase()} ${path}`, e);
       }
-      this._error(fail, statusText(status), status);
+      await this._error(fail, statusText(status), status);
       return;
     }
     const code = typeof envelope.code === 'number' ? envelope.code : undefined;
@@ -288,18 +292,28 @@ export class HttpUtil {
       }
       return;
     }
-    this._error(fail, msg, code);
+    await this._error(fail, msg, code);
   }
 
-  _error(error: ErrorCallback | undefined, message: string, code: number | undefined): void {
+  /** On a transport 401 the pages are replaced before the callback runs. */
+  async _error(error: ErrorCallback | undefined, message: string, code: number | undefined): Promise<void> {
     if (code === 401) {
-      loginExpired({ openLogin: false }).catch((e: unknown) => log.warn('登录过期处理失败', e));
+      try {
+        await loginExpired({ openLogin: false });
+      } catch (e) {
+        log.warn('登录过期处理失败', e);
+      }
     }
     error?.(message, code);
   }
 
   /** Sends one request and answers the envelope; throws TransportError for every transport failure. */
-  private async send(path: string, method: Method, params: Params): Promise<Record<string, unknown>> {
+  private async send(
+    path: string,
+    method: Method,
+    params: Params,
+    exactDecimals: boolean,
+  ): Promise<Record<string, unknown>> {
     const hasParams = Object.keys(params).length > 0;
     let url = this.baseUrl + path;
     if (method !== 'post' && hasParams) {
@@ -311,65 +325,51 @@ export class HttpUtil {
       }
       url += (url.includes('?') ? '&' : '?') + query.toString();
     }
-    const headers = new Headers();
-    for (const [name, value] of this.headers) {
-      headers.set(name, value);
-    }
-    const init: RequestInit = { method: method.toUpperCase(), headers };
+    const headers: Record<string, string> = Object.fromEntries(this.headers);
+    let body: string | undefined;
     if (method === 'post' && hasParams) {
-      headers.set('Content-Type', 'application/json; charset=utf-8');
-      init.body = stringifyLossless(params);
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = stringifyLossless(params);
     }
-    log.debug(`--> ${init.method} ${url} {${maskHeaders(headers.entries())}}`);
+    const verb = method === 'get' ? 'GET' : method === 'post' ? 'POST' : 'DELETE';
+    log.debug(`--> ${verb} ${url} {${maskHeaders(Object.entries(headers))}}`);
 
-    const abort = new AbortController();
-    init.signal = abort.signal;
-    let timedOut = false;
-    // Some stacks do not end a pending body read on abort, so the receive time-out also races the read.
-    let rejectRead: (e: Error) => void = () => {};
-    const readTimedOut = new Promise<never>((_, reject) => (rejectRead = reject));
-    let timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, CONNECT_TIMEOUT_MS);
+    let response: TransportResponse;
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, init);
-      } catch (e) {
-        throw this.transport(timedOut ? CODE_CONNECT_TIMEOUT : CODE_NO_RESPONSE, e);
-      }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-        rejectRead(new Error('receive time-out'));
-      }, RECEIVE_TIMEOUT_MS);
-      log.debug(`<-- ${response.status} ${url} {${maskHeaders(response.headers.entries())}}`);
-      let body: string;
-      try {
-        body = await Promise.race([response.text(), readTimedOut]);
-      } catch (e) {
-        throw this.transport(timedOut ? CODE_RECEIVE_TIMEOUT : CODE_NO_RESPONSE, e);
-      }
-      if (response.status < 200 || response.status > 299) {
-        throw this.transport(response.status, undefined);
-      }
-      let parsed: unknown;
-      try {
-        parsed = parseLosslessJson(body);
-      } catch {
-        parsed = undefined;
-      }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        // The contract promises a JSON object; anything else is no usable answer.
-        log.debug(`应答不是JSON对象 ${path}`);
-        throw new TransportError(CODE_NO_RESPONSE);
-      }
-      return parsed as Record<string, unknown>;
-    } finally {
-      clearTimeout(timer);
+      response = await HttpTransportPort.transport.send({
+        url,
+        method: verb,
+        headers,
+        body,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+    } catch (e) {
+      const kind = e instanceof TransportFailure ? e.kind : 'no-response';
+      const status =
+        kind === 'connect-timeout'
+          ? CODE_CONNECT_TIMEOUT
+          : kind === 'receive-timeout'
+            ? CODE_RECEIVE_TIMEOUT
+            : CODE_NO_RESPONSE;
+      throw this.transport(status, e instanceof TransportFailure ? e.cause : e);
     }
+    log.debug(`<-- ${response.status} ${url} {${maskHeaders(response.headers)}}`);
+    if (response.status < 200 || response.status > 299) {
+      throw this.transport(response.status, undefined);
+    }
+    let parsed: unknown;
+    try {
+      parsed = parseLosslessJson(response.body, { exactDecimals });
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      // The contract promises a JSON object; anything else is no usable answer.
+      log.debug(`应答不是JSON对象 ${path}`);
+      throw new TransportError(CODE_NO_RESPONSE);
+    }
+    return parsed as Record<string, unknown>;
   }
 
   private transport(status: number, cause: unknown): TransportError {

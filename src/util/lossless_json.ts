@@ -1,15 +1,31 @@
+import { JsonDecimal } from '../core/json_decimal';
+
 /**
  * JSON that keeps integers beyond 2^53 exact: the service sends seeds and
  * some ids that large, and a plain parse rounds them. Such integers come back
  * as bigint (every other value parses as usual), and `stringifyLossless`
  * writes a bigint back as the bare digits the service sent.
+ *
+ * With `exactDecimals`, a number written with a fraction or an exponent comes
+ * back as a `JsonDecimal` holding its text (6.0 stays "6.0"), for answers whose
+ * numbers are shown as received; integers stay numbers (or bigint).
  */
 const MARK = '\u0000lossless:';
+const DECIMAL_MARK = '\u0000decimal:';
+/** A JSON number literal with a fraction or an exponent; anything else stays to JSON.parse to judge. */
+const DECIMAL_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-export function parseLosslessJson(text: string): unknown {
+export interface LosslessParseOptions {
+  /** Keep the text of decimal literals as `JsonDecimal`. */
+  exactDecimals?: boolean;
+}
+
+export function parseLosslessJson(text: string, options: LosslessParseOptions = {}): unknown {
+  const { exactDecimals = false } = options;
   let out = '';
   let i = 0;
   let last = 0;
+  let decimals = false;
   const n = text.length;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -33,6 +49,10 @@ export function parseLosslessJson(text: string): unknown {
         // The escaped NUL decodes to MARK; a NUL cannot appear raw in JSON text.
         out += text.slice(last, start) + '"\\u0000lossless:' + literal + '"';
         last = i;
+      } else if (exactDecimals && /[.eE]/.test(literal) && DECIMAL_LITERAL.test(literal)) {
+        out += text.slice(last, start) + '"\\u0000decimal:' + literal + '"';
+        last = i;
+        decimals = true;
       }
       continue;
     }
@@ -41,14 +61,38 @@ export function parseLosslessJson(text: string): unknown {
   if (last === 0) {
     return JSON.parse(text);
   }
-  return JSON.parse(out + text.slice(last), (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith(MARK) ? BigInt(value.slice(MARK.length)) : value,
-  );
+  return JSON.parse(out + text.slice(last), (_key, value: unknown) => {
+    if (typeof value !== 'string') {
+      return value;
+    }
+    if (value.startsWith(MARK)) {
+      return BigInt(value.slice(MARK.length));
+    }
+    if (decimals && value.startsWith(DECIMAL_MARK)) {
+      return new JsonDecimal(value.slice(DECIMAL_MARK.length));
+    }
+    return value;
+  });
 }
 
-/** JSON.stringify that writes bigint values as bare integer digits. */
+/** JSON.stringify that writes bigint values as bare integer digits and a `JsonDecimal` as its literal. */
 export function stringifyLossless(value: unknown): string {
-  const text = JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? MARK + v.toString() : v));
-  // JSON.stringify escapes the mark's NUL as \u0000 inside the quoted text.
-  return text.replace(/"\\u0000lossless:(-?\d+)"/g, '$1');
+  let decimals = false;
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (typeof v === 'bigint') {
+      return MARK + v.toString();
+    }
+    if (v instanceof JsonDecimal) {
+      if (!DECIMAL_LITERAL.test(v.text)) {
+        // Not a number literal: written as its value (null when it has none), never as raw text.
+        return v.valueOf();
+      }
+      decimals = true;
+      return DECIMAL_MARK + v.text;
+    }
+    return v;
+  });
+  // JSON.stringify escapes the marks' NUL as \u0000 inside the quoted text.
+  const out = text.replace(/"\\u0000lossless:(-?\d+)"/g, '$1');
+  return decimals ? out.replace(/"\\u0000decimal:([-+.\deE]+)"/g, '$1') : out;
 }

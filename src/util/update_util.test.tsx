@@ -133,32 +133,54 @@ describe('package download on Android', () => {
     expect(screen.getByTestId('progress-fill').style.width).toBe('119.6px');
   });
 
-  it('installs a package of the announced size under its own file name', async () => {
+  it('installs the package under its own file name, whatever unit the announced size is in', async () => {
+    // The check announces 4 (KB) for a package of 4096 bytes.
+    answerVersion({
+      needCheck: true,
+      version: '9.0',
+      downloadUrl: DEMO_PACKAGE_URL,
+      fileSize: DEMO_PACKAGE_SIZE / 1024,
+    });
     onPlatform('android');
     const installer = new WebInstaller();
     InstallerPort.replace(installer);
-    await UpdateUtil.updateAppTodo(DEMO_PACKAGE_URL, DEMO_PACKAGE_SIZE);
+    render(<AppFrame />);
+    await act(() => UpdateUtil.checkUpdate());
+    expect(await screen.findByText('更新提示')).toBeTruthy();
+    await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(installer.installed).toHaveLength(1));
     expect(installer.installed[0]).toEqual({
       path: '/storage/emulated/0/Android/data/com.valdren.huiyu/files/huiyu-demo.apk',
       appId: 'com.valdren.huiyu',
     });
-    expect(dialogs()).toBe(1);
+    // The update prompt stays open under the download dialog.
+    expect(dialogs()).toBe(2);
   });
 
   it.each([
-    ['its size differs from the announced size', DEMO_PACKAGE_URL, DEMO_PACKAGE_SIZE + 1],
-    ['its address is not https', DEMO_PACKAGE_URL.replace('https:', 'http:'), 0],
-    ['its address names no file', 'https://download.huiyu.test/pkg/', 0],
-    ['the service answers 404', 'https://download.huiyu.test/pkg/gone.apk', 0],
-  ])('installs no package when %s, closes the dialog and says so', async (_case, url, size) => {
+    ['its address is not https', DEMO_PACKAGE_URL.replace('https:', 'http:')],
+    ['its address names no file', 'https://download.huiyu.test/pkg/'],
+    ['the service answers 404', 'https://download.huiyu.test/pkg/gone.apk'],
+    ['a web page comes in its place', 'https://download.huiyu.test/pkg/portal.apk'],
+    ['markup comes without a content type', 'https://download.huiyu.test/pkg/bare.apk'],
+  ])('installs no package when %s, closes the dialog and says so', async (_case, url) => {
     server.use(
       http.get('https://download.huiyu.test/pkg/gone.apk', () => new Response(null, { status: 404 })),
+      http.get(
+        'https://download.huiyu.test/pkg/portal.apk',
+        () =>
+          new Response('<!DOCTYPE html><p>请先登录网络</p>', { headers: { 'Content-Type': 'text/html' } }),
+      ),
+      http.get(
+        'https://download.huiyu.test/pkg/bare.apk',
+        () =>
+          new Response(new TextEncoder().encode('\n  <html></html>'), { headers: { 'Content-Type': '' } }),
+      ),
     );
     onPlatform('android');
     const installer = new WebInstaller();
     InstallerPort.replace(installer);
-    await UpdateUtil.updateAppTodo(url, size);
+    await UpdateUtil.updateAppTodo(url);
     await waitFor(() => expect(overlay.item?.text).toBe(DOWNLOAD_FAILED_TEXT));
     expect(installer.installed).toEqual([]);
     expect(installer.files.size).toBe(0);
@@ -170,15 +192,22 @@ describe('package download on Android', () => {
     const installer = new WebInstaller();
     vi.spyOn(installer, 'install').mockRejectedValue(new Error('blocked'));
     InstallerPort.replace(installer);
-    await UpdateUtil.updateAppTodo(DEMO_PACKAGE_URL, DEMO_PACKAGE_SIZE);
+    await UpdateUtil.updateAppTodo(DEMO_PACKAGE_URL);
     await waitFor(() => expect(overlay.item?.text).toBe(INSTALL_FAILED_TEXT));
     expect(dialogs()).toBe(0);
   });
 
-  it('explains the storage permission when it is refused', async () => {
+  it.each([
+    ['is refused', (installer: WebInstaller) => void (installer.permission = false)],
+    [
+      'fails',
+      (installer: WebInstaller) =>
+        void vi.spyOn(installer, 'requestStoragePermission').mockRejectedValue(new Error('no activity')),
+    ],
+  ])('explains the storage permission when its request %s', async (_case, deny) => {
     onPlatform('android');
     const installer = new WebInstaller();
-    installer.permission = false;
+    deny(installer);
     InstallerPort.replace(installer);
     render(<AppFrame />);
     await act(() => UpdateUtil.updateAppTodo(DEMO_PACKAGE_URL));
@@ -187,7 +216,7 @@ describe('package download on Android', () => {
   });
 
   it('names the file after the last part of the address', () => {
-    const state = new _downLoadWidgetState('', 0, () => {});
+    const state = new _downLoadWidgetState('', () => {});
     expect(state.getFlieName('https://d.test/pkg/app-1.2.apk')).toBe('app-1.2.apk');
   });
 });
@@ -200,5 +229,15 @@ describe('update on iOS', () => {
     InstallerPort.replace(installer);
     await UpdateUtil.updateAppTodo('https://apps.test/app/huiyu');
     expect(open).toHaveBeenCalledWith('https://apps.test/app/huiyu');
+  });
+
+  it('logs the address it could not open when the system refuses it', async () => {
+    onPlatform('ios');
+    const log = vi.spyOn(console, 'log');
+    const installer = new WebInstaller();
+    vi.spyOn(installer, 'openUrl').mockRejectedValue(new Error('no browser'));
+    InstallerPort.replace(installer);
+    await expect(UpdateUtil.updateAppTodo('https://apps.test/app/huiyu')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Could not launch https://apps.test/app/huiyu');
   });
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { f, JsonModel, withDefault } from '../app/model/json_model';
 import { nav, type NavEntry } from '../base/navigator';
 import { DevicePort } from '../platform/device';
-import { InstallerPort } from '../platform/installer';
+import { InstallerPort, type DownloadOutcome } from '../platform/installer';
 import { AlertUntil } from './alert_until';
 import { DeviceUtil } from './device_util';
 import { HttpUtil } from './http_util';
@@ -28,6 +28,27 @@ export class VersionInfo extends JsonModel({
 
 function wholeNumber(part: string): number | undefined {
   return /^\d+$/.test(part) ? Number(part) : undefined;
+}
+
+/**
+ * Why a download is plainly not an installation package: an HTTP error
+ * status, or a web page (a portal or an error page) in its place. The
+ * announced `fileSize` has no stated unit, so the size is not compared.
+ */
+export function notAPackage(outcome: DownloadOutcome): string | undefined {
+  if (outcome.status < 200 || outcome.status > 299) {
+    return `status ${outcome.status}`;
+  }
+  if (/^\s*text\/html\b/i.test(outcome.contentType)) {
+    return `content type ${outcome.contentType}`;
+  }
+  const start = String.fromCharCode(...outcome.head)
+    .replace(/^\uFEFF|^\xEF\xBB\xBF/, '')
+    .trimStart();
+  if (start.startsWith('<')) {
+    return 'markup';
+  }
+  return undefined;
 }
 
 /** The share of a download, written with two decimals and read back (0.456 is 0.46). */
@@ -74,7 +95,6 @@ export class _downLoadWidgetState {
 
   constructor(
     readonly downloadUrl: string,
-    private readonly fileSize: number,
     /** Closes the dialog and tells the user; the download or the hand-over did not work. */
     private readonly onFailed: (text: string) => void,
   ) {
@@ -146,18 +166,13 @@ export class _downLoadWidgetState {
         log.debug(`${Math.floor(progress * 100)}%`);
         log.debug(`现在进度： 当前：${received}  总：${total}`);
       });
-      if (outcome.status !== 200) {
-        log.debug(`下载APK失败: status ${outcome.status}`);
+      const refusal = notAPackage(outcome);
+      if (refusal) {
+        log.debug(`下载APK失败: ${refusal}`);
         await installer.removeFile(path).catch(() => undefined);
         return undefined;
       }
       log.debug(`文件下载完成！:${outcome.status} ${outcome.size}`);
-      if (this.fileSize > 0 && outcome.size !== this.fileSize) {
-        // A truncated or replaced package must not reach the installer.
-        log.debug(`下载APK失败: size ${outcome.size} != ${this.fileSize}`);
-        await installer.removeFile(path).catch(() => undefined);
-        return undefined;
-      }
       return path;
     } catch (e) {
       log.debug(`下载APK失败: ${String(e)}`);
@@ -194,10 +209,9 @@ const DownLoadBody = observer(function DownLoadBody({ state }: { state: _downLoa
 /** The download dialog's body; creating it starts the download. */
 export function downLoadWidget(
   downloadUrl: string,
-  fileSize: number,
   onFailed: (text: string) => void,
 ): { body: ReactElement; state: _downLoadWidgetState } {
-  const state = new _downLoadWidgetState(downloadUrl, fileSize, onFailed);
+  const state = new _downLoadWidgetState(downloadUrl, onFailed);
   return { body: <DownLoadBody state={state} />, state };
 }
 
@@ -220,7 +234,7 @@ export class UpdateUtil {
       (data) => VersionInfo.fromJson(data),
       (info) => {
         if (info.needCheck && UpdateUtil.compareVersion(info.version, device.version)) {
-          void UpdateUtil.showUpdateAlert(info.downloadUrl, info.updateLog, info.mustUpdate, info.fileSize);
+          void UpdateUtil.showUpdateAlert(info.downloadUrl, info.updateLog, info.mustUpdate);
         }
       },
       () => {},
@@ -254,12 +268,7 @@ export class UpdateUtil {
     return false;
   }
 
-  static showUpdateAlert(
-    downloadUrl: string,
-    updateLog: string,
-    mustUpdate: number,
-    fileSize = 0,
-  ): Promise<void> {
+  static showUpdateAlert(downloadUrl: string, updateLog: string, mustUpdate: number): Promise<void> {
     const content = (
       <div
         style={{
@@ -277,38 +286,54 @@ export class UpdateUtil {
     );
     return AlertUntil.widgetAlert(content, '确定', '更新提示', {
       cancelStr: '取消',
-      sureFunc: () => void UpdateUtil.updateAppTodo(downloadUrl, fileSize),
+      sureFunc: () => void UpdateUtil.updateAppTodo(downloadUrl),
       barrierDismissible: false,
       notDismiss: true,
       onlyOneButton: mustUpdate >= 1,
     });
   }
 
-  static async updateAppTodo(downloadUrl: string, fileSize = 0): Promise<void> {
+  /** The confirm action; never rejects: a platform that refuses reads as "cannot open" or "not granted". */
+  static async updateAppTodo(downloadUrl: string): Promise<void> {
     const installer = InstallerPort.installer;
     switch (DevicePort.source.platform()) {
-      case 'ios':
-        if (await installer.canOpenUrl(downloadUrl)) {
-          await installer.openUrl(downloadUrl);
-        } else {
+      case 'ios': {
+        let opened = false;
+        try {
+          if (await installer.canOpenUrl(downloadUrl)) {
+            await installer.openUrl(downloadUrl);
+            opened = true;
+          }
+        } catch (e) {
+          log.debug(`打开下载地址失败: ${String(e)}`);
+        }
+        if (!opened) {
           log.debug(`Could not launch ${downloadUrl}`);
         }
         return;
-      case 'android':
-        if (await installer.requestStoragePermission()) {
-          UpdateUtil.showDownload(downloadUrl, fileSize);
+      }
+      case 'android': {
+        let granted = false;
+        try {
+          granted = await installer.requestStoragePermission();
+        } catch (e) {
+          log.debug(`存储权限请求失败: ${String(e)}`);
+        }
+        if (granted) {
+          UpdateUtil.showDownload(downloadUrl);
         } else {
           void AlertUntil.tipAlert('温馨提示', { desc: '更新app需要您开启存储权限\n请前往设置页面开启' });
         }
         return;
+      }
       default:
         return;
     }
   }
 
-  private static showDownload(downloadUrl: string, fileSize: number): void {
+  private static showDownload(downloadUrl: string): void {
     const dialog: { entry?: NavEntry } = {};
-    const { body, state } = downLoadWidget(downloadUrl, fileSize, (text) => {
+    const { body, state } = downLoadWidget(downloadUrl, (text) => {
       if (dialog.entry) {
         nav.remove(dialog.entry);
       }

@@ -6,6 +6,9 @@ import { RouteHost } from '../../base/route_host';
 import { ChatMessageController } from '../modules/mypage/chat_message/controllers/chat_message_controller';
 import { SysMessageController } from '../modules/mypage/sys_message/controllers/sys_message_controller';
 import { DrawQueueController } from '../modules/home/draw_queue/controllers/draw_queue_controller';
+import { http } from 'msw';
+import { ok } from '../../mocks/envelope';
+import { server } from '../../mocks/node';
 import { AppPages } from './app_pages';
 import { UserEntity } from '../model/user_entity';
 import { HttpUtil } from '../../util/http_util';
@@ -82,6 +85,8 @@ describe('route table', () => {
     expect(below?.getAttribute('aria-hidden')).toBeNull();
     expect(top?.className).toContain('route-enter-circularReveal');
 
+    // Signed out here: the catalogue answers so that no expired login moves the stack.
+    server.use(http.get('*/api/aiDraw/pay/payList', () => ok({})));
     await open('/recharge');
     expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
   });

@@ -121,6 +121,8 @@ const routes: RouteDef[] = [
   }),
   page(contractOf('/image-detail'), {
     page: () => import('../modules/home/image_detail/views/image_detail_view').then((m) => m.ImageDetailView),
+    // Only its back arrow closes the viewer.
+    refusesSystemBack: true,
     binding: () =>
       import('../modules/home/image_detail/bindings/image_detail_binding').then(
         (m) => new m.ImageDetailBinding(),

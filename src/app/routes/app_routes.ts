@@ -108,7 +108,6 @@ export const appRoutes = [
     positivePrompt: z.nullish(text),
     negativePrompt: z.nullish(text),
     resolutionName: z.nullish(text),
-    drawProgressModel: z.optional(z.unknown()),
   }),
   defineRoute('/dadcommunity'),
   defineRoute('/drawmarket'),

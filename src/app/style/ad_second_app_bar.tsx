@@ -42,6 +42,17 @@ export function BackChevron() {
   );
 }
 
+/** The app bar's "我的画集" picture (a framed landscape); it takes the text colour. */
+export function NavImageIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <rect x="2" y="3" width="16" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M4 15l4-5 3 3 2-2 3 4" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="14" cy="7" r="1.5" fill="currentColor" />
+    </svg>
+  );
+}
+
 /** The app bar of every inner page. */
 export function AdSecondAppBar({
   title,

@@ -50,6 +50,31 @@ describe('PickViewStyle', () => {
     }
   });
 
+  it('confirms the item under the band when "确定" comes right after the wheel stops', async () => {
+    const sure = await openPicker();
+    vi.useFakeTimers();
+    try {
+      const wheel = screen.getByRole('listbox');
+      wheel.scrollTop = 160;
+      fireEvent.scroll(wheel);
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(sure).toHaveBeenCalledExactlyOnceWith(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('confirms an item tapped on the wheel', async () => {
+    const sure = await openPicker();
+    fireEvent.click(screen.getByRole('option', { name: '1:1' }));
+    fireEvent.scroll(screen.getByRole('listbox'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(sure).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
   it.each([
     ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', () => fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!)],

@@ -37,20 +37,25 @@ export function PickViewStyle({ title, dataList, selectIndex, sureFunc, close }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The item under the band now. */
+  const underBand = () =>
+    wheel.current ? clampIndex(wheel.current.scrollTop / ROW, dataList.length) : chosen;
+
   const onScroll = () => {
     clearTimeout(settle.current);
-    // The item that comes to rest under the band is the chosen one.
+    // The item that comes to rest under the band is the chosen one; the highlight follows once the wheel is still.
     settle.current = setTimeout(() => {
-      const el = wheel.current;
-      if (el) {
-        setChosen(clampIndex(el.scrollTop / ROW, dataList.length));
-      }
+      settle.current = undefined;
+      setChosen(underBand());
     }, 120);
   };
 
   const pick = (index: number) => {
     setChosen(index);
-    wheel.current?.scrollTo({ top: index * ROW, behavior: 'smooth' });
+    // At once, so that "确定" right after the tap finds the item under the band.
+    if (wheel.current) {
+      wheel.current.scrollTop = index * ROW;
+    }
   };
 
   return (
@@ -64,8 +69,11 @@ export function PickViewStyle({ title, dataList, selectIndex, sureFunc, close }:
           type="button"
           className="pick-view-sure"
           onClick={() => {
+            // Pressed right after the wheel stopped, the highlight may not have caught up: the band decides.
+            const index = settle.current === undefined ? chosen : underBand();
+            clearTimeout(settle.current);
             close();
-            sureFunc?.(chosen);
+            sureFunc?.(index);
           }}
         >
           确定

@@ -76,7 +76,7 @@ describe('demo drawing settings', () => {
         Object.values(v).forEach(walk);
       }
     };
-    for (const type of [4, 8, 10]) {
+    for (const type of [4, 7, 8, 10]) {
       walk(drawSettings(type, 1));
     }
     expect(pictures.size).toBeGreaterThan(10);

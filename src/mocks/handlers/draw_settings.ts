@@ -215,6 +215,38 @@ const SAMPLERS = [
 
 const QR_STRUCTURES = [1, 2, 3].map((type) => ({ imgUrl: `${PIC}draw_qr_${type}.svg`, type }));
 
+/** Style 10 asks the user to name a style in words. */
+const CUSTOM_STYLE = {
+  drawType: 7,
+  exampleImgList: [`${PIC}draw_style_custom_example.svg`],
+  id: 10,
+  imgUrl: `${PIC}draw_style_custom.svg`,
+  loraIconFlag: 0,
+  name: '自定义',
+  prompt: '',
+  sort: 10,
+  status: 1,
+  mjModelId: null,
+};
+
+/** The roles of the role-play page; their pictures stand for the costumes. */
+const ROLES = [
+  { key: 'knight', name: '骑士' },
+  { key: 'mage', name: '魔法师' },
+  { key: 'astronaut', name: '宇航员' },
+  { key: 'pirate', name: '海盗' },
+  { key: 'chef', name: '大厨' },
+  { key: 'detective', name: '侦探' },
+  { key: 'swordsman', name: '侠客' },
+  { key: 'princess', name: '公主' },
+  { key: 'pilot', name: '飞行员' },
+  { key: 'painter', name: '画家' },
+];
+
+export function cosplayList() {
+  return ROLES.map((r, i) => ({ id: 301 + i, name: r.name, imgUrl: `${PIC}draw_role_${r.key}.svg` }));
+}
+
 const MJ_RATIOS = RATIOS.map((r) => ({
   aspectRatio: r.aspectRatio,
   id: r.id,
@@ -235,6 +267,15 @@ export function drawSettings(type: number, modeType: number): Record<string, unk
   if (type === 3) {
     // The HD repair page only reads the resolutions.
     return { aiDrawAspectRatioVoList: ratioList(), aiDrawNumList: [1] };
+  }
+  if (type === 7) {
+    // The role-play page reads its styles, ratios, counts and roles.
+    return {
+      aiDrawArtStyleList: [...styleList(7, false), CUSTOM_STYLE],
+      aiDrawAspectRatioVoList: ratioList(),
+      aiDrawNumList: [1, 2, 4],
+      aiDrawCosplayList: cosplayList(),
+    };
   }
   const settings: Record<string, unknown> = {
     aiDrawArtStyleList: styleList(type, master),
@@ -269,7 +310,8 @@ const planSchema = {
   batchSize: count,
   // 0 stands for "no type" (the remaster check sends none).
   drawType: z.union([z.literal(0), drawType]),
-  upscalingResize: z.number().positive().max(4).optional(),
+  // The upscale factor: 1 to 8, lowered to two decimals where the result would pass 2048 pixels.
+  upscalingResize: z.number().positive().max(8).optional(),
   resolutionId: z.number().int().positive().optional(),
   resolutionType: z.union([z.literal(1), z.literal(2)]).optional(),
   width: size,

@@ -6,9 +6,9 @@ import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings'
 import { createDemoJob } from './queue';
 
 /**
- * The text-to-image job and one-click reuse of the demo service. A job is
- * charged like the cost line says (free times, then points) and followed in
- * the demo queue.
+ * The text-to-image job, the remaster of a picture and one-click reuse of the
+ * demo service. A job is charged like the cost line says (free times, then
+ * points) and followed in the demo queue.
  */
 
 const int = z.number().int();
@@ -47,6 +47,15 @@ const masterJob = z.strictObject({
     .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: z.string().min(4) }))
     .length(1)
     .optional(),
+});
+
+/** The high-definition remaster of an existing picture (the remaster page posts here too). */
+const remasterJob = z.strictObject({
+  hdRemasteredImgId: positiveId,
+  denoisingStrength: z.number().min(0.1).max(1),
+  batchSize: int.min(1).max(2),
+  prompt: z.string().min(1).optional(),
+  negativePrompt: z.string().min(1).optional(),
 });
 
 const oneClickBody = z.union([
@@ -92,7 +101,26 @@ export const handlers = [
     if (!user) {
       return expired();
     }
-    const body = z.union([masterJob, easyJob]).safeParse(await jsonBody(request));
+    const raw = await jsonBody(request);
+    if (raw !== undefined && 'hdRemasteredImgId' in raw) {
+      const remaster = remasterJob.safeParse(raw);
+      if (!remaster.success) {
+        return fail(400, '参数错误');
+      }
+      const { batchSize, prompt, negativePrompt } = remaster.data;
+      if (!chargeDraw(user, { batchSize, drawType: 0, hdRemastered: true })) {
+        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      }
+      const reqId = createDemoJob(user.userId, {
+        type: 4,
+        prompt,
+        negativePrompt,
+        count: batchSize,
+        hdRemastered: true,
+      });
+      return ok({ reqId });
+    }
+    const body = z.union([masterJob, easyJob]).safeParse(raw);
     if (!body.success) {
       return fail(400, '参数错误');
     }

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { userOf } from '../db';
 import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { createDemoJob, demoJobsOf, type DemoJobView } from './queue';
+import { createDemoMjJob, demoMjPaintingsOf } from './mj';
+import { demoJobsOf, type DemoJobView } from './queue';
 import { onReset } from '../../core/resets';
 
 /**
@@ -174,12 +175,12 @@ function jobRecords(job: DemoJobView, userId: number): Json[] {
   );
 }
 
-/** Every picture of `userId` as the list shows them: the queue's jobs first, then the seeded pictures. */
+/** Every picture of `userId` as the list shows them: Midjourney jobs and the queue's jobs first, then the seeded pictures. */
 function paintingsOf(userId: number): Json[] {
   const jobs = demoJobsOf(userId);
   const byReq = new Map(jobs.map((j) => [j.reqId, j]));
   const seededReqs = new Set(seeded.map((r) => r.reqId));
-  const out: Json[] = [];
+  const out: Json[] = demoMjPaintingsOf(userId);
   for (const job of jobs) {
     if (!seededReqs.has(job.reqId)) {
       out.push(...jobRecords(job, userId));
@@ -240,7 +241,7 @@ function mjFollowUp(path: string) {
     if (!picture || picture.type !== 10 || picture.status !== 2) {
       return fail(500, '图片不存在');
     }
-    return ok({ reqId: createDemoJob(user.userId, { type: 10, prompt: String(picture.positivePrompt) }) });
+    return ok({ reqId: createDemoMjJob(user.userId, { prompt: String(picture.positivePrompt) }) });
   });
 }
 

@@ -28,6 +28,8 @@ export interface DemoJobOptions {
   count?: number;
   /** Answer failure instead of pictures. */
   fails?: boolean;
+  /** A high-definition remaster of an earlier picture. */
+  hdRemastered?: boolean;
 }
 
 interface DemoJob extends DemoJobOptions {
@@ -84,7 +86,7 @@ function picturesOf(job: DemoJob) {
     seed: 9007199254740993n + BigInt(job.reqId * 7 + i),
     hdWidth: 1536,
     hdHeight: 2048,
-    hdRemastered: false,
+    hdRemastered: job.hdRemastered === true,
   }));
 }
 
@@ -114,7 +116,7 @@ function progressOf(job: DemoJob) {
     },
     drawTime: '2026-12-21 18:00:00',
     type: job.type ?? 0,
-    hdRemastered: false,
+    hdRemastered: job.hdRemastered === true,
     modeType: master ? 1 : 0,
     resolutionName: '高清',
     steps: master ? 30 : null,

@@ -181,12 +181,23 @@ describe('sign-in and sign-out edges', () => {
         return HttpResponse.json({ code: 1000, data: { beans: 99 } });
       }),
     );
-    const loading = SpUtil.getUserMoney();
+    const backFunc = vi.fn();
+    const loading = SpUtil.getUserMoney({ backFunc });
     await SpUtil.deleteLoginInfo();
     release();
     await loading;
     expect(SpUtil.userMoney).toBeUndefined();
     expect(SpUtil.showBean).toBe(0);
+    // A pull-to-refresh waiting on the load still ends.
+    expect(backFunc).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a master-mode choice for the run when the store refuses it, and logs the failure', async () => {
+    const log = vi.spyOn(console, 'log');
+    vi.spyOn(PreferencesPort.store, 'setString').mockRejectedValue(new Error('disk full'));
+    await SpUtil.setDrawMaster(true, 1);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('保存大师模式失败', 'disk full'));
+    expect(SpUtil.wordMaster).toBe(true);
   });
 
   it('signs out in memory even when the protected store refuses the removal', async () => {

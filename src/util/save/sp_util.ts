@@ -198,8 +198,10 @@ export class SpUtil {
       {},
       (data) => model.fromJson(data),
       (money) => {
-        // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now.
+        // An answer that arrives after the user signed out (or another user signed in) belongs to nobody now;
+        // the caller still hears that its load ended (a pull-to-refresh waits for it).
         if (SpUtil.loginInfo !== requestedFor) {
+          backFunc?.();
           return;
         }
         SpUtil.userMoney = money;
@@ -230,7 +232,10 @@ export class SpUtil {
       return;
     }
     SpUtil.setMaster(key, value);
-    void PreferencesPort.setBool(key, value);
+    PreferencesPort.setBool(key, value).catch((e: unknown) => {
+      // The choice holds for this run; the next start reads the last stored one.
+      log.debug('保存大师模式失败', e instanceof Error ? e.message : e);
+    });
   }
 
   private static setCounters = action((beans: number, points: number) => {

@@ -106,6 +106,83 @@ export interface SilderContentTitleProps {
   asFixedNum?: number;
 }
 
+export interface DrawSliderProps {
+  /** Names the slider for assistive technology. */
+  label: string;
+  min: number;
+  max: number;
+  value?: number;
+  onChanged?: (value: number) => void;
+  /** Decimals of the value label. */
+  asFixedNum?: number;
+  /** "any" for a continuous slider, else the step between values. */
+  step?: number | 'any';
+  /** The value label while the thumb is dragged; the value with `asFixedNum` decimals unless given. */
+  formatLabel?: (value: number) => string;
+  /** "低" and "高" at the ends. */
+  showEnds?: boolean;
+  /** The slider's width, when not the slider row's. */
+  width?: string | number;
+}
+
+/** A slider with the value label over its thumb while it is dragged; it keeps no value, the page does. */
+export function DrawSlider({
+  label,
+  min,
+  max,
+  value,
+  onChanged,
+  asFixedNum = 0,
+  step = 'any',
+  formatLabel,
+  showEnds = true,
+  width,
+}: DrawSliderProps) {
+  const [dragging, setDragging] = useState(false);
+  const shown = value ?? 0;
+  const text = formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum);
+  const span = max - min;
+  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
+  const end = () => setDragging(false);
+  return (
+    <div className="draw-slider-box" style={width === undefined ? undefined : { width }}>
+      {showEnds && (
+        <div className="draw-slider-ends" aria-hidden="true">
+          <span>低</span>
+          <span>高</span>
+        </div>
+      )}
+      <input
+        type="range"
+        className="draw-slider-input"
+        aria-label={label}
+        aria-valuetext={text}
+        min={min}
+        max={max}
+        step={step}
+        value={shown}
+        style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
+        onPointerDown={() => setDragging(true)}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onBlur={end}
+        onChange={(e) => {
+          const raw = Number(e.target.value);
+          // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
+          if (Number.isFinite(raw)) {
+            onChanged?.(raw);
+          }
+        }}
+      />
+      {dragging && (
+        <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
 /** A continuous "低"…"高" slider row; it keeps no value, the page stores and rebuilds. */
 export function SilderContentTitle({
   onChanged,
@@ -117,12 +194,6 @@ export function SilderContentTitle({
   value,
   asFixedNum = 0,
 }: SilderContentTitleProps) {
-  const [dragging, setDragging] = useState(false);
-  const shown = value ?? 0;
-  const label = shown.toFixed(asFixedNum);
-  const span = max - min;
-  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
-  const end = () => setDragging(false);
   return (
     <div className="draw-slider-row">
       <span className="draw-slider-title">{title}</span>
@@ -135,39 +206,14 @@ export function SilderContentTitle({
         <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
       </button>
       <span className="draw-slider-flex" />
-      <div className="draw-slider-box">
-        <div className="draw-slider-ends" aria-hidden="true">
-          <span>低</span>
-          <span>高</span>
-        </div>
-        <input
-          type="range"
-          className="draw-slider-input"
-          aria-label={title}
-          aria-valuetext={label}
-          min={min}
-          max={max}
-          step="any"
-          value={shown}
-          style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
-          onPointerDown={() => setDragging(true)}
-          onPointerUp={end}
-          onPointerCancel={end}
-          onBlur={end}
-          onChange={(e) => {
-            const raw = Number(e.target.value);
-            // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
-            if (Number.isFinite(raw)) {
-              onChanged?.(raw);
-            }
-          }}
-        />
-        {dragging && (
-          <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
-            {label}
-          </span>
-        )}
-      </div>
+      <DrawSlider
+        label={title}
+        min={min}
+        max={max}
+        value={value}
+        onChanged={onChanged}
+        asFixedNum={asFixedNum}
+      />
     </div>
   );
 }

@@ -78,7 +78,8 @@ function LabelBar({ name, selected, onTap }: LabelBarProps) {
   );
 }
 
-const StyleCell = observer(function StyleCell({
+/** One style tile: its picture, the LoRA tag and the name strip that opens its details. */
+export const StyleCell = observer(function StyleCell({
   style,
   onTap,
   onInfo,

@@ -4,15 +4,13 @@ import { ColorUtil } from '../../../../util/color_util';
 import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
 import { screenPicture } from '../../../style/screen_picture';
 import { useStatusBarIcons } from '../../../style/status_bar_icons';
+import { SvgaSticker } from '../../../style/svga_sticker';
 import { HomeController, STILL_PICTURE, type HomeCard } from '../controllers/home_controller';
 import './home_view.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/**
- * The browser has no player for the cards' animation files; each one is stood in
- * for by its poster picture (same name, ".png") with a slow drift.
- */
+/** The picture under a card's sticker (same name, ".png"), shown at once and where the sticker cannot play. */
 function posterOf(riv: string): string {
   return riv.replace(/\.svga$/, '.png');
 }
@@ -41,7 +39,7 @@ function CardVisual({ card, index }: { card: HomeCard; index: number }) {
   }
   return (
     <div className="home-card-animation" data-kind="animation" data-riv={card.riv}>
-      {img}
+      <SvgaSticker src={assetUrl(card.riv)}>{img}</SvgaSticker>
     </div>
   );
 }

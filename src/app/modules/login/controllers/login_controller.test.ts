@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { nav } from '../../../../base/navigator';
 import { server } from '../../../../mocks/node';
 import { fail } from '../../../../mocks/envelope';
@@ -285,6 +285,83 @@ describe('WeChat and Apple sign-in', () => {
     await vi.waitFor(() => expect(overlay.item?.text).toBe('登录失败，请稍后再试'));
     expect(routes()).toEqual(['/login']);
     expect(SpUtil.loginInfo).toBeUndefined();
+  });
+});
+
+describe('WeChat failures', () => {
+  it('a page closed while it checks for WeChat leaves no listener, so a later page exchanges the code once', async () => {
+    const exchanges: string[] = [];
+    server.use(
+      http.get('https://api.weixin.qq.com/sns/oauth2/access_token', ({ request }) => {
+        exchanges.push(new URL(request.url).searchParams.get('code') ?? '');
+        return Response.json({ errcode: 40163, errmsg: 'code been used' });
+      }),
+    );
+    let answerInstalled: (installed: boolean) => void = () => {};
+    // Like the plugin, every subscriber hears every response.
+    const listeners = new Set<(r: WechatResponse) => void>();
+    const wechat: WechatSdk = {
+      ...unavailableWechatSdk,
+      isAvailable: () => true,
+      isInstalled: async () => true,
+      sendAuth: async () => {
+        listeners.forEach((l) => l({ kind: 'auth', errCode: 0, code: 'wx-code-1' }));
+        return true;
+      },
+      onResponse: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    WechatPort.replace({
+      ...wechat,
+      isInstalled: () => new Promise<boolean>((resolve) => (answerInstalled = resolve)),
+    });
+    vi.spyOn(AppPort, 'platform').mockReturnValue('android');
+    void nav.toNamed('/login', { arguments: { index: 1 } });
+    await nav.settled();
+    nav.back();
+    answerInstalled(true);
+    await Promise.resolve();
+    WechatPort.replace(wechat);
+    const controller = await openLogin('android');
+    await controller.loginType(2);
+    await vi.waitFor(() => expect(exchanges).toEqual(['wx-code-1']));
+  });
+
+  it('a WeChat authorisation request that fails is logged and leaves the page as it was', async () => {
+    const log = vi.spyOn(console, 'log');
+    WechatPort.replace({
+      ...fakeWechat({ kind: 'other', errCode: 0 }),
+      sendAuth: () => Promise.reject(new Error('WXApi not registered')),
+    });
+    const controller = await openLogin('android');
+    await expect(controller.loginType(2)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('微信授权请求失败', 'WXApi not registered');
+    expect(routes()).toEqual(['/login']);
+  });
+
+  it('gives up a token exchange that has no answer within the receive time-out', async () => {
+    const log = vi.spyOn(console, 'log');
+    const bodies = recordLogins();
+    server.use(
+      http.get('https://api.weixin.qq.com/sns/oauth2/access_token', async () => {
+        await delay('infinite');
+        return Response.json({});
+      }),
+    );
+    const controller = await openLogin('android');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const exchange = controller.getWeChatAccessToken('wx-code-2');
+      await vi.advanceTimersByTimeAsync(300_000);
+      await exchange;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(log).toHaveBeenCalledWith('getWeChatAccessToken error: receive-timeout');
+    expect(bodies).toEqual([]);
+    expect(routes()).toEqual(['/login']);
   });
 });
 

@@ -14,7 +14,8 @@ import {
 import { WechatPort, type WechatResponse } from '../../../../platform/wechat';
 import { Color, HexColor } from '../../../../util/color_util';
 import { DrawUtil } from '../../../../util/draw_util';
-import { HttpUtil } from '../../../../util/http_util';
+import { CONNECT_TIMEOUT_MS, HttpUtil, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
+import { HttpTransportPort } from '../../../../platform/http_transport';
 import { oneKeyState } from '../../../../util/one_key_state';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
@@ -180,7 +181,13 @@ export class LoginController extends Controller {
     const types: LoginTypeEntry[] = [];
     if (this.platform === 'android' || this.platform === 'ios') {
       this.initAliAuthModel();
-      if (await WechatPort.isInstalled()) {
+      const wechatInstalled = await WechatPort.isInstalled();
+      // A page closed meanwhile must not subscribe: nothing would end the subscription, and a later
+      // page would exchange the same single-use code a second time.
+      if (this.isClosed) {
+        return;
+      }
+      if (wechatInstalled) {
         types.push({ ...WECHAT_ENTRY, type: 2 });
         this.initWechatRes();
       }
@@ -268,7 +275,11 @@ export class LoginController extends Controller {
         await this.onekeyLogin();
         return;
       case 2:
-        await WechatPort.sendAuth('snsapi_userinfo', 'huiyu_app');
+        try {
+          await WechatPort.sendAuth('snsapi_userinfo', 'huiyu_app');
+        } catch (e) {
+          log.debug('微信授权请求失败', e instanceof Error ? e.message : '');
+        }
         return;
       case 3:
         await this.appleLogin();
@@ -416,8 +427,18 @@ export class LoginController extends Controller {
         code,
         grant_type: 'authorization_code',
       });
-      const response = await fetch(`${WECHAT_TOKEN_URL}?${query.toString()}`);
-      const answer = wechatTokenAnswer.parse(JSON.parse(await response.text()));
+      // Outside the service's client, but with its time-outs.
+      const response = await HttpTransportPort.transport.send({
+        url: `${WECHAT_TOKEN_URL}?${query.toString()}`,
+        method: 'GET',
+        headers: {},
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`status ${response.status}`);
+      }
+      const answer = wechatTokenAnswer.parse(JSON.parse(response.body));
       // The answer holds the user's WeChat access token: only whether it came is logged.
       log.debug(
         `微信授权信息 access_token:${answer.access_token ? '有' : '无'} unionid:${answer.unionid ? '有' : '无'}`,

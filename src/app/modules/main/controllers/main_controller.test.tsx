@@ -4,6 +4,7 @@ import { nav } from '../../../../base/navigator';
 import { registry } from '../../../../base/registry';
 import { RouteHost } from '../../../../base/route_host';
 import { AppPort } from '../../../../platform/app_port';
+import { DevicePort } from '../../../../platform/device';
 import { MemoryStore, PreferencesPort } from '../../../../platform/preferences';
 import { PushPort, type PushRegistration, type PushSdk } from '../../../../platform/push';
 import { WechatPort } from '../../../../platform/wechat';
@@ -17,7 +18,7 @@ import { UpdateUtil } from '../../../../util/update_util';
 import { UserEntity } from '../../../model/user_entity';
 import { UserMoney } from '../../../model/user_money';
 import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
-import { MainController, MAIN_HANDLER_ID } from './main_controller';
+import { DEVICE_READ_WAIT_MS, MainController, MAIN_HANDLER_ID } from './main_controller';
 import { findController, isOnStack } from '../../../../test/find';
 
 const CONSENT_START = '欢迎使用绘屿APP！';
@@ -253,6 +254,36 @@ describe('start-up services', () => {
     expect(headers.get('DEVICE-ID')).toBe('push-id-7');
     expect(headers.get('CLIENT-ID')).toBe('push-id-7');
   });
+
+  it.each([
+    ['never ends', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('device plugin missing'))],
+  ])(
+    'registers with the channel it holds and sets both headers when the device read %s',
+    async (_case, read) => {
+      await consentGiven();
+      DevicePort.replace({
+        platform: () => 'android',
+        readDevice: () => new Promise(() => {}),
+        readApp: () => new Promise(() => {}),
+      });
+      const device = DeviceUtil._sharedInstance();
+      const reading = read();
+      // The real read starts right before push registration listens to it; here the page opens later.
+      reading.catch(() => undefined);
+      Object.defineProperty(device, 'deviceRead', { value: reading });
+      device.deviceId = 'device-42';
+      const push = fakePush(() => Promise.resolve(undefined));
+      PushPort.replace(push);
+      await openMain();
+      await flush(500);
+      await flush(DEVICE_READ_WAIT_MS);
+      expect(push.registrations).toEqual([{ appKey: '', channel: 'main' }]);
+      const headers = HttpUtil.getInstance().headers;
+      expect(headers.get('DEVICE-ID')).toBe('device-42');
+      expect(headers.get('CLIENT-ID')).toBe('device-42');
+    },
+  );
 
   it.each([
     ['answers no id', () => Promise.resolve(undefined)],

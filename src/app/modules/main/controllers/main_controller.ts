@@ -37,6 +37,9 @@ export interface TapRecognizer {
 
 export const MAIN_HANDLER_ID = 'MAIN_HANDLER_ID';
 
+/** How long push registration waits for the device read before it registers with the default channel. */
+export const DEVICE_READ_WAIT_MS = 3000;
+
 /** The guarded tabs: companion and mine. */
 const GUARDED_TABS: readonly number[] = [2, 3];
 
@@ -225,7 +228,8 @@ export class MainController extends Controller {
     const { DeviceUtil: deviceUtil } = await import('../../../../util/device_util');
     const device = deviceUtil._sharedInstance();
     // The distribution channel is known only once the device read is done; before it, it is "main".
-    await device.deviceRead;
+    // A read that fails or hangs must not keep the device headers unset, so the wait is bounded.
+    await this.untilDeviceRead(device);
     const push = PushPort.sdk;
     const ios = AppPort.platform() === 'ios';
     push
@@ -252,6 +256,21 @@ export class MainController extends Controller {
     http.setHeader(id, 'DEVICE-ID');
     http.setHeader(id, 'CLIENT-ID');
     log.debug(`设备的ID ${id}`);
+  }
+
+  private untilDeviceRead(device: DeviceUtil): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = this.setTimer(() => {
+        log.debug(`${this.pushTag} 设备信息未就绪，使用默认渠道`);
+        resolve();
+      }, DEVICE_READ_WAIT_MS);
+      device.deviceRead
+        .catch((e: unknown) => log.debug('读取设备信息失败', reason(e)))
+        .finally(() => {
+          timer.cancel();
+          resolve();
+        });
+    });
   }
 
   initWechatSdk(): void {

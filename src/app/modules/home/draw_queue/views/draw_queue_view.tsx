@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
+import { AdSecondAppBar, AppBgStyle, NavImageIcon } from '../../../../style/ad_second_app_bar';
 import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
@@ -31,16 +32,6 @@ function LookButton({ onClick }: { onClick: () => void }) {
     <button type="button" className="draw-queue-look" onClick={onClick}>
       查看
     </button>
-  );
-}
-
-function PaintIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <rect x="2" y="3" width="16" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M4 15l4-5 3 3 2-2 3 4" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="14" cy="7" r="1.5" fill="currentColor" />
-    </svg>
   );
 }
 
@@ -193,6 +184,7 @@ function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: 
 
 function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
   const list = c.imgList;
+  const hold = usePressAndHold(() => c.saveImage());
   return (
     <div
       className="draw-queue-result"
@@ -200,14 +192,11 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
       data-testid="draw-queue-result"
     >
       <div
-        className="draw-queue-picture"
+        {...hold}
+        className={`draw-queue-picture ${hold.className}`}
         role="button"
         aria-label="查看大图"
         onClick={() => c.goToImageDetail()}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          c.saveImage();
-        }}
       >
         {MMNetImage.network(p.imgUrl, 'fitWidth')}
       </div>
@@ -263,7 +252,7 @@ export const DrawQueueView = observer(function DrawQueueView() {
         aria-label="我的画集"
         onClick={() => c.gotoMyPaint()}
       >
-        <PaintIcon />
+        <NavImageIcon />
       </button>,
     );
   }

@@ -1,4 +1,288 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { Screen } from '../../../../../util/screen_util';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { sameId, type Id } from '../../../../model/json_model';
+import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
+import { isNoId, roundSteps, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
+import { SEED_INVALID_TEXT, seedFromText } from '../../generation/controllers/generation_seed';
+import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
+import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 
-/** The page "/draw-role" (角色扮演); its content comes with its own feature. */
-export class DrawRoleController extends Controller {}
+const SETTINGS_TYPE = 7;
+/** The cost line prices a role play as an easy modification; the check names role play. */
+const COST_DRAW_TYPE = 2;
+const CHECK_DRAW_TYPE = 7;
+const PICK_QUALITY = 50;
+/** The largest size the service draws; a picked photo is never sent larger. */
+const PICK_MAX = 2560;
+/** The style that asks the user to name a style in words. */
+const CUSTOM_STYLE_ID = 10;
+
+export const CUSTOM_STYLE_TITLE = '自定义美术风格';
+export const CUSTOM_STYLE_TEXT =
+  '将您想要尝试的美术风格直接输入到描述信息中\n比如：素描、东方山水画、浮世绘、抽象画；\n\n' +
+  '您也可以尝试将艺术家的名字输入到描述信息中比如：梵高、莫奈、齐白石。\n\n' +
+  '（美术风格不限于举例，您可以尽情发挥自己的创造力）\n\n' +
+  '描述文字举例：\n一个漂亮的女孩站在湖泊之前，黑色长发，白色长裙，浪漫，明亮，浮世绘\n\n' +
+  '一个漂亮的女孩站在湖泊之前，黑色长发，白色长裙，浪漫，明亮';
+
+/** Where the page settings stand: the role strip says so when none came. */
+export type SettingsState = 'loading' | 'loaded' | 'failed';
+
+function isRoleId(id: Id | undefined): id is Id {
+  return id !== undefined && (typeof id === 'bigint' ? id > 0n : Number.isInteger(id) && id > 0);
+}
+
+/**
+ * The page "/draw-role" (角色扮演): a close-up photo drawn in a chosen style as
+ * a chosen role, with the quality, the count and the advanced settings. It has
+ * one form and no prompt, so it stands beside the generation frame and uses the
+ * submission directly.
+ */
+export class DrawRoleController extends Controller {
+  readonly seedController = new TextEditingController('-1');
+  pickedPhoto: DrawImageRef | undefined = undefined;
+  readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
+  /** Ratios and counts of the settings; the page shows no ratio and uses the first. */
+  settings: DrawWordModel | undefined = undefined;
+  roles: readonly DrawCosplayModel[] = [];
+  settingsState: SettingsState = 'loading';
+  qualityIndex = 0;
+  batchSize = 1;
+  isAdvancedOpen = false;
+  steps = 20;
+  similarity = 0.55;
+  useType = 1;
+  useDesc = '';
+  /** The resolution of the first ratio at the quality; 0 is none. */
+  resolutionId: Id = 0;
+  readonly bottomInset: number;
+  /** The chosen role's id; 0 while none is chosen. */
+  cosplayId: Id = 0;
+  readonly submission: GenerationSubmission;
+
+  private pickSeq = 0;
+  private costSeq = 0;
+
+  constructor() {
+    super();
+    this.bottomInset = Screen.bottomSafeHeight;
+    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-role'], () =>
+      this.selecteRaito(),
+    );
+    makeObservable<DrawRoleController, 'setCostLine'>(this, {
+      pickedPhoto: observable.ref,
+      settings: observable.ref,
+      roles: observable.ref,
+      settingsState: observable,
+      qualityIndex: observable,
+      batchSize: observable,
+      isAdvancedOpen: observable,
+      steps: observable,
+      similarity: observable,
+      useType: observable,
+      useDesc: observable,
+      cosplayId: observable,
+      tapStyle: action,
+      chooseRole: action,
+      chooseQuality: action,
+      chooseCount: action,
+      setSteps: action,
+      setSimilarity: action,
+      toggleAdvanced: action,
+      setCostLine: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._getNetWork();
+  }
+
+  get isSending(): boolean {
+    return this.submission.isSending;
+  }
+
+  get chosenStyle(): AiDrawArtStyleList | undefined {
+    return this.styleList.find((s) => s.isSelected);
+  }
+
+  /** Styles, ratios, counts and roles; the first style and ratio are chosen. The cost line waits for a choice. */
+  _getNetWork(): Promise<void> {
+    return HttpUtil.getInstance().getModel(
+      SETTINGS_PATH,
+      { type: SETTINGS_TYPE },
+      (data) => ({
+        settings: DrawWordModel.fromJson(data),
+        roles: (DrawRoleListModel.fromJson(data).aiDrawCosplayList ?? []).filter((r) => isRoleId(r.id)),
+      }),
+      ({ settings, roles }) =>
+        runInAction(() => {
+          const styles = settings.aiDrawArtStyleList ?? [];
+          const first = styles[0];
+          if (first !== undefined) {
+            first.isSelected = true;
+          }
+          this.styleList.replace(styles);
+          const ratio = settings.aiDrawAspectRatioVoList?.[0];
+          if (ratio !== undefined) {
+            ratio.isSelected = true;
+          }
+          this.settings = settings;
+          this.roles = roles;
+          this.settingsState = 'loaded';
+        }),
+      (msg) => {
+        runInAction(() => (this.settingsState = 'failed'));
+        ToastUtils.show(msg);
+      },
+      { owner: this },
+    );
+  }
+
+  /**
+   * A tap on a style's picture flips it and clears every other, so a second tap
+   * leaves none chosen. Choosing the custom style explains it.
+   */
+  tapStyle(style: AiDrawArtStyleList): void {
+    const selected = !style.isSelected;
+    for (const s of this.styleList) {
+      s.isSelected = false;
+    }
+    style.isSelected = selected;
+    if (selected && sameId(style.id, CUSTOM_STYLE_ID)) {
+      void AlertUntil.tipAlert(CUSTOM_STYLE_TITLE, { desc: CUSTOM_STYLE_TEXT });
+    }
+  }
+
+  chooseRole(role: DrawCosplayModel): void {
+    if (isRoleId(role.id)) {
+      this.cosplayId = role.id;
+    }
+  }
+
+  /** The album; backing out removes the photo picked before. */
+  async onSelectedImage(): Promise<void> {
+    const seq = ++this.pickSeq;
+    const picked = await ImagePickerPort.pickImage({
+      maxWidth: PICK_MAX,
+      maxHeight: PICK_MAX,
+      quality: PICK_QUALITY,
+    });
+    if (seq !== this.pickSeq || this.isClosed) {
+      return;
+    }
+    runInAction(() => (this.pickedPhoto = picked && { path: picked.path, bytes: picked.bytes }));
+    this.selecteRaito();
+  }
+
+  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
+  chooseQuality(index: 0 | 1): void {
+    this.qualityIndex = index;
+    if (index === 1) {
+      this.batchSize = 1;
+    }
+    this.selecteRaito();
+  }
+
+  /** The counts offered: only the first two while 高清 is chosen. */
+  countOptions(model: DrawWordModel | undefined): number[] {
+    const nums = model?.aiDrawNumList ?? [];
+    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
+  }
+
+  chooseCount(n: number | undefined): void {
+    this.batchSize = n === undefined ? 1 : Math.trunc(n);
+    this.selecteRaito();
+  }
+
+  setSteps(v: number): void {
+    this.steps = roundSteps(v);
+  }
+
+  setSimilarity(v: number): void {
+    this.similarity = v;
+  }
+
+  toggleAdvanced(): void {
+    this.isAdvancedOpen = !this.isAdvancedOpen;
+  }
+
+  /** The resolution of the first ratio at the quality, then the cost line; without a ratio the resolution stays. */
+  selecteRaito(): void {
+    const ratio = this.settings?.aiDrawAspectRatioVoList?.find((r) => r.isSelected);
+    if (ratio !== undefined) {
+      this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
+    }
+    const seq = ++this.costSeq;
+    DrawUtil.DrawButtonBottomShow(
+      this.batchSize,
+      (useType, useDesc) => {
+        if (seq === this.costSeq) {
+          this.setCostLine(useType, useDesc);
+        }
+      },
+      { ...this.plan(COST_DRAW_TYPE), owner: this },
+    );
+  }
+
+  private plan(drawType: number): DrawPlanOptions {
+    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
+  }
+
+  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
+    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
+    this.useDesc = useDesc ?? '';
+  }
+
+  /** "生成作品": the page's checks in order, then the submission with the photo uploaded first. */
+  postDrawImage(): void {
+    const photo = this.pickedPhoto;
+    if (photo === undefined) {
+      ToastUtils.show('请选择照片');
+      return;
+    }
+    const style = this.chosenStyle;
+    const failure = (
+      [
+        [style === undefined || isNoId(style.id), '请选择风格'],
+        [isNoId(this.resolutionId), '请选择比例'],
+        [this.seedController.text === '', '请输入种子值'],
+        [isNoId(this.cosplayId), '请选择扮演角色'],
+      ] as const
+    ).find(([failed]) => failed)?.[1];
+    if (failure !== undefined) {
+      ToastUtils.show(failure);
+      return;
+    }
+    // A seed that is no whole number is refused before the page turns busy.
+    const seed = seedFromText(this.seedController.text);
+    if (seed === undefined) {
+      ToastUtils.show(SEED_INVALID_TEXT);
+      return;
+    }
+    const body: JobBody = {
+      artStyleId: style?.id,
+      resolutionId: this.resolutionId,
+      batchSize: this.batchSize,
+      seed,
+      denoisingStrength: (1 - this.similarity).toFixed(2),
+      steps: this.steps.toFixed(0),
+      // Filled with the uploaded photo's address, in this place of the body.
+      initImages: [],
+      cosplayId: this.cosplayId,
+    };
+    this.submission.submit({
+      batchSize: this.batchSize,
+      check: this.plan(CHECK_DRAW_TYPE),
+      body,
+      uploads: [{ source: photo, into: (b, address) => (b.initImages = [address]) }],
+    });
+  }
+}

@@ -1,9 +1,134 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { sameId } from '../../../../model/json_model';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
+import {
+  CountRow,
+  CountTitle,
+  GenSection,
+  QualityRow,
+  RatioTitle,
+  SeedRow,
+  StepsRow,
+} from '../../generation/views/generation_sections';
+import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
+import { StyleCell } from '../../views/home_stlye_view';
+import type { DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawRoleController } from '../controllers/draw_role_controller';
+import { ImageSimilarityRow, PhotoUploadBlock } from './draw_role_sections';
+import './draw_role_view.css';
 
+const STYLE_HELP = '你所选择的美术风格会直接影响最终成画，如果您想尝试更多的风格，可以选择自定义哦。';
+const ROLE_HELP =
+  '选择一个您想扮演的角色，AI会以您上传的人物近照为原型，画出您扮演这个角色的样子。\n\n每次只能选择一个角色。';
+export const NO_ROLES_TEXT = '暂无可扮演的角色';
+
+const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
+
+const StyleStrip = observer(function StyleStrip({ c }: { c: DrawRoleController }) {
+  return (
+    <div className="role-strip" role="listbox" aria-label="风格">
+      {c.styleList.map((style, i) => (
+        <StyleCell
+          key={i}
+          style={style}
+          onTap={() => c.tapStyle(style)}
+          onInfo={() => void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, networkPicture)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const RoleTile = observer(function RoleTile({ c, role }: { c: DrawRoleController; role: DrawCosplayModel }) {
+  const chosen = sameId(role.id, c.cosplayId);
+  return (
+    <button
+      type="button"
+      className={chosen ? 'role-tile role-tile-chosen' : 'role-tile'}
+      aria-pressed={chosen}
+      aria-label={role.name ?? ''}
+      onClick={() => c.chooseRole(role)}
+    >
+      <span className="role-tile-picture">
+        {MMNetImage.network(role.imgUrl, 'cover', { roundedCorner: 8 })}
+      </span>
+      <span className="role-tile-name">{role.name ?? ''}</span>
+    </button>
+  );
+});
+
+const RoleStrip = observer(function RoleStrip({ c }: { c: DrawRoleController }) {
+  if (c.roles.length === 0) {
+    return c.settingsState === 'loading' ? null : <div className="role-empty">{NO_ROLES_TEXT}</div>;
+  }
+  return (
+    <div className="role-strip" role="group" aria-label="扮演角色">
+      {c.roles.map((role, i) => (
+        <RoleTile key={i} c={c} role={role} />
+      ))}
+    </div>
+  );
+});
+
+const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
+  return (
+    <>
+      <GenSection
+        title={
+          <DrawTitleWidget numStr="1" title="上传图片" subTitle="*本模式只可使用人物近照" hideQuestion />
+        }
+      >
+        <PhotoUploadBlock photo={c.pickedPhoto} onPick={() => void c.onSelectedImage()} />
+      </GenSection>
+      <GenSection
+        title={
+          <DrawTitleWidget numStr="2" title="选择风格" questionTitle="美术风格" questionDesc={STYLE_HELP} />
+        }
+      >
+        <StyleStrip c={c} />
+      </GenSection>
+      <GenSection
+        title={
+          <DrawTitleWidget
+            numStr="3"
+            title="选择扮演角色"
+            questionTitle="扮演角色"
+            questionDesc={ROLE_HELP}
+          />
+        }
+      >
+        <RoleStrip c={c} />
+      </GenSection>
+      <GenSection title={<RatioTitle numStr="4" title="选择画质" />}>
+        <QualityRow controller={c} />
+      </GenSection>
+      <GenSection title={<CountTitle numStr="5" />}>
+        <CountRow controller={c} model={c.settings} />
+      </GenSection>
+      <GenSection
+        title={<DrawUpDownTitle numStr="6" isOpen={c.isAdvancedOpen} onTap={() => c.toggleAdvanced()} />}
+      >
+        {c.isAdvancedOpen && (
+          <>
+            <StepsRow controller={c} />
+            <ImageSimilarityRow controller={c} />
+            <SeedRow controller={c} />
+          </>
+        )}
+      </GenSection>
+    </>
+  );
+});
+
+/** The page "/draw-role" (角色扮演). */
 export const DrawRoleView = observer(function DrawRoleView() {
-  useFind(DrawRoleController);
-  return <ComingSoonPage title="角色扮演" />;
+  const c = useFind(DrawRoleController);
+  return (
+    <GenerationPageFrame title="角色扮演" controller={c}>
+      <RoleForm c={c} />
+    </GenerationPageFrame>
+  );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun, isObservableArray, runInAction } from 'mobx';
+import { parseLosslessJson, stringifyLossless } from '../../../../../util/lossless_json';
 import { AiDrawArtStyleList, DrawWordModel, LoraList } from './draw_word_model';
 
 const style = {
@@ -93,6 +94,24 @@ describe('DrawWordModel.fromJson', () => {
     });
     stop();
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('ids past 2^53', () => {
+  it('loads settings whose ids the client parsed losslessly, and writes the same digits back', () => {
+    const big = '12345678901234567890';
+    const answer = parseLosslessJson(
+      `{"aiDrawArtStyleList":[{"id":${big},"mjModelId":${big}}],` +
+        `"aiDrawAspectRatioVoList":[{"id":${big},"aiDrawResolutionList":[{"id":${big},"aspectRatioId":${big}}]}],` +
+        `"aiDrawInspirationList":[{"id":${big}}],"controlNetList":[{"controlNetId":${big}}],` +
+        `"loraList":[{"id":${big}}],"sampleList":[{"sampleId":${big}}],"tabs":[{"id":${big}}],` +
+        `"aiDrawMjRatios":[{"id":${big}}]}`,
+    );
+    const model = DrawWordModel.fromJson(answer);
+    expect(model.aiDrawArtStyleList?.[0]?.id).toBe(12345678901234567890n);
+    expect(model.aiDrawMjRatios?.[0]?.id).toBe(12345678901234567890n);
+    const written = stringifyLossless(model.toJson());
+    expect(written.match(new RegExp(big, 'g'))).toHaveLength(10);
   });
 });
 

@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { f, JsonModel, listOf, observableListOf, withDefault } from '../../../../model/json_model';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
+// Ids may pass 2^53: the client parses them as bigint, so they take the lossless id type.
 // A list the views follow (adds, removals, replacements) is an observable one.
 
 /** What a style, a base model and a LoRA share. */
@@ -30,9 +31,9 @@ export class AiDrawArtStyleList extends JsonModel({ ...modelCard, mjModelId: f.i
 
 /** One resolution of an aspect ratio; in the easy forms element 0 is standard and 1 HD. */
 export class AiDrawResolutionList extends JsonModel({
-  aspectRatioId: f.num,
+  aspectRatioId: f.id,
   height: f.num,
-  id: f.num,
+  id: f.id,
   name: f.text,
   needMembers: f.num,
   status: f.num,
@@ -45,7 +46,7 @@ export class AiDrawAspectRatioVoList extends JsonModel({
   aspectRatio: f.text,
   /** Width divided by height. */
   aspectRatioValue: f.num,
-  id: f.num,
+  id: f.id,
   imgUrl: f.text,
   status: f.num,
   title: f.text,
@@ -64,7 +65,7 @@ export class AiDrawInspirationList extends JsonModel({
   cnDesc: f.text,
   createdAt: f.text,
   endTime: f.text,
-  id: f.num,
+  id: f.id,
   insType: f.num,
   /** Appended to the prompt box, after one blank, on tap. */
   prompt: f.text,
@@ -83,7 +84,7 @@ export class ControlNetList extends JsonModel({
   name: f.text,
   /** JSON text of the mode's help dialog; parsed where it is shown. */
   configJson: f.text,
-  controlNetId: f.num,
+  controlNetId: f.id,
 }) {}
 
 /** One LoRA model offered by the master forms. */
@@ -100,10 +101,10 @@ export class LoraList extends JsonModel(modelCard) {
 }
 
 /** One sampler. */
-export class SampleList extends JsonModel({ sampleId: f.num, sampleName: f.text }) {}
+export class SampleList extends JsonModel({ sampleId: f.id, sampleName: f.text }) {}
 
 /** One category tab over the style grid. */
-export class Tabs extends JsonModel({ id: f.num, tabName: f.text, tabType: f.num }) {}
+export class Tabs extends JsonModel({ id: f.id, tabName: f.text, tabType: f.num }) {}
 
 /** One QR-code structure choice. */
 export class QrCodeStructureVOS extends JsonModel({ imgUrl: f.text, type: f.num }) {
@@ -117,7 +118,7 @@ export class QrCodeStructureVOS extends JsonModel({ imgUrl: f.text, type: f.num 
 }
 
 /** One Midjourney ratio choice. */
-export class AiDrawMjRatios extends JsonModel({ aspectRatio: f.text, id: f.num, imgUrl: f.text }) {
+export class AiDrawMjRatios extends JsonModel({ aspectRatio: f.text, id: f.id, imgUrl: f.text }) {
   /** Local: the chosen ratio; never sent. */
   isSelected = false;
 

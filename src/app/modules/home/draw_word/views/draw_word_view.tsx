@@ -4,7 +4,7 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { DrawTitleWidget, TITLE_QUESTION_IMG } from '../../views/draw_titile_widget';
-import { HomeDescWidget, HomeStyleView, TAG_PIC_IMG } from '../../views/home_stlye_view';
+import { HomeDescWidget, HomeStyleView } from '../../views/home_stlye_view';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
@@ -17,6 +17,7 @@ import {
   MasterBanner,
   NegativePromptSection,
   ParameterSection,
+  PictureTile,
   PromptSection,
   QualitySection,
   RatioRow,
@@ -35,47 +36,6 @@ const POSE_HELP =
   '如果您需要指定生成图片中的角色动作，那么\n可以上传一张带有角色动作的图片。\n此图片只会用来捕捉图片中的人物动作，不做其他参考。';
 
 const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
-
-/** The easy form's pose picture: a "+" tile, or the picture with its remove button. */
-const PoseTile = observer(function PoseTile({ c }: { c: DrawWordController }) {
-  const image = c.selectedImage;
-  if (image === undefined) {
-    return (
-      <button
-        type="button"
-        className="gen-upload-add"
-        aria-label="上传人物动作图片"
-        onClick={() => void c.onSelectedImage()}
-      >
-        +
-      </button>
-    );
-  }
-  return (
-    <div
-      className="word-pose-picture"
-      role="button"
-      aria-label="人物动作图片"
-      onClick={() => void c.onSelectedImage()}
-    >
-      {MMNetImage.file(image.path, { fit: 'contain' })}
-      <img className="word-pose-mark" src={TAG_PIC_IMG} alt="" draggable={false} />
-      <button
-        type="button"
-        className="word-pose-remove"
-        aria-label="移除人物动作图片"
-        onClick={(e) => {
-          e.stopPropagation();
-          c.removeSelectedImage();
-        }}
-      >
-        <svg viewBox="0 0 14 14" width={12} height={12} aria-hidden="true">
-          <path d="M3 3 L11 11 M11 3 L3 11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </div>
-  );
-});
 
 const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
   const model = c.easyModel;
@@ -130,7 +90,12 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
             <span className="word-pose-note">*上传参考动作图片，图中需有清晰的人物</span>
           </div>
           <div className="word-pose-box">
-            <PoseTile c={c} />
+            <PictureTile
+              image={c.selectedImage}
+              label="人物动作图片"
+              onPick={() => void c.onSelectedImage()}
+              onRemove={() => c.removeSelectedImage()}
+            />
           </div>
           <CfgScaleRow controller={c} />
           <StepsRow controller={c} />

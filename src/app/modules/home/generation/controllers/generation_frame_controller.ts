@@ -287,7 +287,7 @@ export abstract class GenerationFrameController extends Controller {
         firstOpenChoseStyle = true;
       } else if (mode && isFrist && this.row.firstOpen === 'firstTab') {
         this.makeTabSelector(model, tabs, 0);
-        await this.getDrawTabStyle(Math.trunc(tabs[0]?.id ?? 0), { isFrist: true });
+        await this.getDrawTabStyle(tabs[0]?.id ?? 0, { isFrist: true });
         if (seq !== this.switchSeq || this.isClosed) {
           return;
         }
@@ -331,7 +331,7 @@ export abstract class GenerationFrameController extends Controller {
     const found = reused === undefined ? -1 : tabs.findIndex((t) => sameId(t.id, reused.tabId));
     const index = found < 0 ? 0 : found;
     this.makeTabSelector(model, tabs, index);
-    await this.getDrawTabStyle(Math.trunc(tabs[index]?.id ?? 0), { isFrist: true });
+    await this.getDrawTabStyle(tabs[index]?.id ?? 0, { isFrist: true });
     if (seq !== this.switchSeq || this.isClosed) {
       return false;
     }
@@ -352,7 +352,7 @@ export abstract class GenerationFrameController extends Controller {
       () => selector.index,
       (i) => {
         const tab = (model.tabs ?? [])[i];
-        void this.getDrawTabStyle(Math.trunc(tab?.id ?? 0));
+        void this.getDrawTabStyle(tab?.id ?? 0);
       },
     );
   }
@@ -422,7 +422,7 @@ export abstract class GenerationFrameController extends Controller {
   }
 
   /** Loads the styles of one tab; an answer for a tab the user has since left is dropped. */
-  getDrawTabStyle(tabId: number, options: { isFrist?: boolean } = {}): Promise<void> {
+  getDrawTabStyle(tabId: Id, options: { isFrist?: boolean } = {}): Promise<void> {
     const seq = ++this.tabSeq;
     const markFirst = options.isFrist !== true || this.row.tabAnswerMarksFirst === 'always';
     return HttpUtil.getInstance().postModel(

@@ -20,11 +20,19 @@ const ModePill = observer(function ModePill({ controller }: { controller: Genera
   );
 });
 
-/** "生成作品" over the cost line; gone while the keyboard is up. */
+/** What the generate bar reads of its page and the press it runs. */
+export type GenerateBarState = Pick<
+  GenerationFrameController,
+  'bottomInset' | 'useType' | 'useDesc' | 'postDrawImage'
+>;
+
+/** "生成作品" (or the page's own word) over the cost line; gone while the keyboard is up. */
 export const GenerateBar = observer(function GenerateBar({
   controller,
+  title = '生成作品',
 }: {
-  controller: GenerationFrameController;
+  controller: GenerateBarState;
+  title?: string;
 }) {
   const keyboard = useKeyboardVisible();
   if (keyboard) {
@@ -39,7 +47,7 @@ export const GenerateBar = observer(function GenerateBar({
       style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
       onClick={() => controller.postDrawImage()}
     >
-      <span className="gen-bar-title">生成作品</span>
+      <span className="gen-bar-title">{title}</span>
       <span className="gen-bar-cost">
         {coin && <img className="gen-bar-coin" src={COIN_IMG} alt="" draggable={false} />}
         <span>{controller.useDesc}</span>
@@ -47,6 +55,11 @@ export const GenerateBar = observer(function GenerateBar({
     </button>
   );
 });
+
+/** Room under a form so its last field scrolls above the generate bar. */
+export function GenerateBarSpace({ bottomInset }: { bottomInset: number }) {
+  return <div style={{ height: BAR_HEIGHT + bottomInset }} aria-hidden="true" />;
+}
 
 /** Takes the focus from the field being typed in, and so the keyboard away. */
 export function dismissKeyboard(): void {
@@ -63,36 +76,58 @@ export function dismissKeyboardOutsideFields(e: MouseEvent): void {
   }
 }
 
+export interface GenerationPageFrameProps {
+  title: string;
+  controller: GenerateBarState;
+  rightWidgets?: ReactNode[];
+  children: ReactNode;
+}
+
+/** A generation tool's page: the app bar, the scrolling form and the generate bar with the cost line. */
+export const GenerationPageFrame = observer(function GenerationPageFrame({
+  title,
+  controller,
+  rightWidgets,
+  children,
+}: GenerationPageFrameProps) {
+  return DrawBackStyle.appBackImageWidget(
+    <div className="gen-page" onClick={dismissKeyboardOutsideFields}>
+      <AdSecondAppBar
+        title={title}
+        backColor="transparent"
+        bgStyle={AppBgStyle.none}
+        rightWidgets={rightWidgets}
+      />
+      <div className="gen-body">
+        <div className="gen-form">{children}</div>
+        <GenerateBarSpace bottomInset={controller.bottomInset} />
+      </div>
+      <GenerateBar controller={controller} />
+    </div>,
+  );
+});
+
 export interface GenerationPageShellProps {
   controller: GenerationFrameController;
   /** The form of the mode on screen. */
   children: ReactNode;
 }
 
-/**
- * The page of every generation tool with two forms: the app bar with the mode
- * pill, the scrolling form and the generate bar with the cost line.
- */
+/** The page of every generation tool with two forms: the frame's page with the mode pill. */
 export const GenerationPageShell = observer(function GenerationPageShell({
   controller,
   children,
 }: GenerationPageShellProps) {
-  return DrawBackStyle.appBackImageWidget(
-    <div className="gen-page" onClick={dismissKeyboardOutsideFields}>
-      <AdSecondAppBar
-        title={controller.row.title}
-        backColor="transparent"
-        bgStyle={AppBgStyle.none}
-        rightWidgets={[
-          <ModePill key="mode" controller={controller} />,
-          <span key="gap" className="gen-pill-gap" />,
-        ]}
-      />
-      <div className="gen-body">
-        <div className="gen-form">{children}</div>
-        <div style={{ height: BAR_HEIGHT + controller.bottomInset }} aria-hidden="true" />
-      </div>
-      <GenerateBar controller={controller} />
-    </div>,
+  return (
+    <GenerationPageFrame
+      title={controller.row.title}
+      controller={controller}
+      rightWidgets={[
+        <ModePill key="mode" controller={controller} />,
+        <span key="gap" className="gen-pill-gap" />,
+      ]}
+    >
+      {children}
+    </GenerationPageFrame>
   );
 });

@@ -41,6 +41,13 @@ const SEED_HELP =
 const SAMPLER_HELP =
   '不同的采样器所生成的图片会略有差异，常用的采样器为：Euler a、DDIM、DPM++ SDE karras、DPM++ 2S a Karras、DPM++ 2M Karras。\n\n您也可以尝试更换采样器来达到自己期望的效果。';
 
+/** What each row reads and moves of its page: the frame's fields, or a page's own of the same names. */
+export type RatioState = Pick<GenerationFrameController, 'chooseRatio'>;
+export type QualityState = Pick<GenerationFrameController, 'qualityIndex' | 'chooseQuality'>;
+export type CountState = Pick<GenerationFrameController, 'batchSize' | 'chooseCount' | 'countOptions'>;
+export type StepsState = Pick<GenerationFrameController, 'steps' | 'setSteps'>;
+export type SeedState = Pick<GenerationFrameController, 'seedController'>;
+
 /** A field that takes digits only: what else is typed never enters it. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
@@ -81,11 +88,14 @@ export function ChoicePill({
   );
 }
 
-const RatioChip = observer(function RatioChip({
+/** What a ratio chip shows: the settings' ratios and the Midjourney ratios alike. */
+export type RatioChoice = Pick<AiDrawAspectRatioVoList, 'aspectRatio' | 'imgUrl' | 'isSelected'>;
+
+export const RatioChip = observer(function RatioChip({
   ratio,
   onTap,
 }: {
-  ratio: AiDrawAspectRatioVoList;
+  ratio: RatioChoice;
   onTap: () => void;
 }) {
   const icon = ratio.imgUrl ?? '';
@@ -112,7 +122,7 @@ export const RatioRow = observer(function RatioRow({
   controller,
   model,
 }: {
-  controller: GenerationFrameController;
+  controller: RatioState;
   model: DrawWordModel | undefined;
 }) {
   const ratios = model?.aiDrawAspectRatioVoList ?? [];
@@ -125,13 +135,8 @@ export const RatioRow = observer(function RatioRow({
   );
 });
 
-/** The form state the quality pills read and set (a page without the frame can hold it too). */
-export type QualityForm = Pick<GenerationFrameController, 'qualityIndex' | 'chooseQuality'>;
-/** The form state of the count row. */
-export type CountForm = Pick<GenerationFrameController, 'batchSize' | 'countOptions' | 'chooseCount'>;
-
 /** 标准 / 高清. */
-export const QualityRow = observer(function QualityRow({ controller }: { controller: QualityForm }) {
+export const QualityRow = observer(function QualityRow({ controller }: { controller: QualityState }) {
   return (
     <div className="gen-row" role="group" aria-label="画质">
       <ChoicePill selected={controller.qualityIndex === 0} onTap={() => controller.chooseQuality(0)}>
@@ -149,8 +154,9 @@ export const CountRow = observer(function CountRow({
   controller,
   model,
 }: {
-  controller: CountForm;
-  model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined;
+  controller: CountState;
+  /** The settings whose counts the page offers; a page with fixed counts passes none. */
+  model?: Pick<DrawWordModel, 'aiDrawNumList'>;
 }) {
   return (
     <div className="gen-scroll-row" role="group" aria-label="数量">
@@ -257,7 +263,7 @@ export function SeedRow({
   controller,
   filter,
 }: {
-  controller: Pick<GenerationFrameController, 'seedController'>;
+  controller: SeedState;
   filter?: (text: string) => string;
 }) {
   return (
@@ -277,7 +283,7 @@ export function SeedRow({
 export const CfgScaleRow = observer(function CfgScaleRow({
   controller,
 }: {
-  controller: Pick<GenerationFrameController, 'cfgScale' | 'setCfgScale'>;
+  controller: GenerationFrameController;
 }) {
   return (
     <SilderContentTitle
@@ -288,11 +294,7 @@ export const CfgScaleRow = observer(function CfgScaleRow({
   );
 });
 
-export const StepsRow = observer(function StepsRow({
-  controller,
-}: {
-  controller: Pick<GenerationFrameController, 'steps' | 'setSteps'>;
-}) {
+export const StepsRow = observer(function StepsRow({ controller }: { controller: StepsState }) {
   return (
     <SilderContentTitle
       {...DrawSliderRows.steps}
@@ -368,6 +370,50 @@ export function MasterBanner() {
   );
 }
 
+/**
+ * A picked picture of a form: a "+" tile without one, else the picture with its
+ * mark and a remove button. A tap on the tile or the picture picks again.
+ */
+export const PictureTile = observer(function PictureTile({
+  image,
+  label,
+  onPick,
+  onRemove,
+}: {
+  image: DrawImageRef | undefined;
+  /** What the picture is, for its buttons' names ("上传…", "移除…"). */
+  label: string;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
+  if (image === undefined) {
+    return (
+      <button type="button" className="gen-picture-add" aria-label={`上传${label}`} onClick={onPick}>
+        +
+      </button>
+    );
+  }
+  return (
+    <div className="gen-picture" role="button" aria-label={label} onClick={onPick}>
+      {MMNetImage.file(image.path, { fit: 'contain' })}
+      <img className="gen-picture-mark" src={TAG_PIC_IMG} alt="" draggable={false} />
+      <button
+        type="button"
+        className="gen-picture-remove"
+        aria-label={`移除${label}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+      >
+        <svg viewBox="0 0 14 14" width={12} height={12} aria-hidden="true">
+          <path d="M3 3 L11 11 M11 3 L3 11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+});
+
 // ---------------------------------------------------------------------------
 // The remaining sections of the two-form pages, each bound to the form state it shows.
 
@@ -434,7 +480,7 @@ export function UploadBlock({
       <div className="gen-upload">
         {picture === undefined ? (
           <div className="gen-upload-empty">
-            <button type="button" className="gen-upload-add" aria-label="上传图片" onClick={onPick}>
+            <button type="button" className="gen-picture-add" aria-label="上传图片" onClick={onPick}>
               +
             </button>
             <span className="gen-upload-note">{PORTRAIT_NOTE}</span>
@@ -632,7 +678,7 @@ export function LoraGrid({ numStr, model }: { numStr: string; model: DrawWordMod
 }
 
 /** 选择画质 of an easy form: 标准 or 高清 (which draws one picture at a time). */
-export function QualitySection({ numStr, controller }: { numStr: string; controller: QualityForm }) {
+export function QualitySection({ numStr, controller }: { numStr: string; controller: QualityState }) {
   return (
     <GenSection title={<RatioTitle numStr={numStr} title="选择画质" />}>
       <QualityRow controller={controller} />
@@ -665,7 +711,7 @@ export function CountSection({
   model,
 }: {
   numStr: string;
-  controller: CountForm;
+  controller: CountState;
   model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined;
 }) {
   return (

@@ -24,23 +24,22 @@ async function open(
   return registry.find(ImageDetailController, nav.top!.key);
 }
 
+const DATA =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 describe('parseImageStr', () => {
   it.each([
-    ['one address', A, { kind: 'pictures', images: [A] }],
-    [
-      'several joined by ";", blanks around them dropped',
-      ` ${A} ; ;${B};`,
-      { kind: 'pictures', images: [A, B] },
-    ],
+    ['one address', A, { kind: 'picture', image: A }],
+    ['a data address, ";" and all', DATA, { kind: 'picture', image: DATA }],
+    ['spaces around it dropped', ` ${A} `, { kind: 'picture', image: A }],
     [
       'an app picture by path',
       '/assets/demo/work_1.png',
-      { kind: 'pictures', images: ['/assets/demo/work_1.png'] },
+      { kind: 'picture', image: '/assets/demo/work_1.png' },
     ],
-    ['parts that are no address dropped', `not a url;${B}`, { kind: 'pictures', images: [B] }],
     ['empty', '', { kind: 'message', text: NO_PICTURE_TEXT }],
-    ['only separators and spaces', ' ; ;', { kind: 'message', text: NO_PICTURE_TEXT }],
-    ['no address at all', 'javascript:alert(1);hello world', { kind: 'message', text: BAD_ADDRESS_TEXT }],
+    ['only spaces', '   ', { kind: 'message', text: NO_PICTURE_TEXT }],
+    ['no address at all', 'javascript:alert(1)', { kind: 'message', text: BAD_ADDRESS_TEXT }],
     ['a host-relative "//" path', '//evil.example/x.png', { kind: 'message', text: BAD_ADDRESS_TEXT }],
   ])('%s', (_name, text, expected) => {
     expect(parseImageStr(text)).toEqual(expected);
@@ -49,8 +48,8 @@ describe('parseImageStr', () => {
 
 describe('ImageDetailController', () => {
   it('copies "imageStr" and "createrId" from the route arguments', async () => {
-    const c = await open(`${A};${B}`, 10086);
-    expect(c.imageStr).toBe(`${A};${B}`);
+    const c = await open(A, 10086);
+    expect(c.imageStr).toBe(A);
     expect(c.createrId).toBe(10086);
     expect(c.current).toBe(A);
   });
@@ -73,15 +72,14 @@ describe('ImageDetailController', () => {
     expect(c.createrId).toBeUndefined();
   });
 
-  it('saves the picture on screen with the creator id', async () => {
+  it('saves the picture with the creator id, a data address whole', async () => {
     const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
-    const c = await open(`${A};${B}`, 7);
-    await c.saveImage();
-    c.setIndex(1);
-    await c.saveImage();
+    await (await open(B, 7)).saveImage();
+    nav.back();
+    await (await open(DATA, 7)).saveImage();
     expect(save.mock.calls).toEqual([
-      [A, { createrId: 7 }],
       [B, { createrId: 7 }],
+      [DATA, { createrId: 7 }],
     ]);
   });
 

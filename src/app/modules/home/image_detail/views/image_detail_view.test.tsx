@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
+import { AppPages } from '../../../../routes/app_pages';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
@@ -61,17 +62,27 @@ describe('picture viewer page', () => {
     expect(save.mock.calls).toEqual([[PIC, { createrId: 10086 }]]);
   });
 
-  it('shows "1 / 2" over two pictures joined by ";"', async () => {
-    server.use(http.get('https://img.example.com/*', () => new Promise<Response>(() => {})));
-    await show(`${PIC};https://img.example.com/work/2.png`);
-    expect(screen.getByText('1 / 2')).toBeTruthy();
-    expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(2);
-  });
-
   it('says so when the picture cannot be loaded', async () => {
     server.use(http.get(PIC, () => new HttpResponse(null, { status: 404 })));
     await show(PIC);
     expect(await screen.findByText('图片加载失败')).toBeTruthy();
+  });
+
+  it('stays open on the system back; its arrow closes it', async () => {
+    server.use(http.get(PIC, () => new Promise<Response>(() => {})));
+    nav.setRoutes(AppPages.routes);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      void nav.toNamed('/image-detail', { arguments: { imageStr: PIC } });
+      await nav.settled();
+    });
+    act(() => void nav.systemBack());
+    expect(nav.currentRoute).toBe('/image-detail');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    expect(nav.currentRoute).toBe('/main');
   });
 
   it('closes with the back arrow and returns nothing', async () => {

@@ -18,28 +18,15 @@ function _getBodyWidget(controller: ImageDetailController) {
       </div>
     );
   }
-  const { images } = content;
-  if (images.length === 1) {
-    return (
-      <ImageViewer
-        key={images[0]}
-        image={images[0]!}
-        visible
-        classNames={{ mask: MASK_CLASS }}
-        imageRender={(url, { ref }) => <ViewerPicture url={url} imgRef={ref} />}
-      />
-    );
-  }
-  // The viewer's own indicator shows "1 / n" at the top.
   return (
-    <ImageViewer.Multi
-      // A new set of pictures starts over at the first one.
-      key={controller.imageStr}
-      images={[...images]}
+    <ImageViewer
+      key={content.image}
+      image={content.image}
       visible
       classNames={{ mask: MASK_CLASS }}
-      onIndexChange={(i) => controller.setIndex(i)}
-      imageRender={(url, { ref }) => <ViewerPicture url={url} imgRef={ref} />}
+      imageRender={(url, { ref }) => (
+        <ViewerPicture url={url} imgRef={ref} onHold={() => void controller.saveImage()} />
+      )}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { NetImageCache } from '../../../../style/net_image_cache';
+import { usePressAndHold } from '../../../../style/press_and_hold';
 import { log } from '../../../../../core/logger';
 
 /** Downloaded fraction 0…1, or undefined while the total size is unknown. */
@@ -93,8 +94,17 @@ export function LoadingRing({ progress }: { progress: LoadProgress }) {
 type Phase =
   { kind: 'loading'; progress: LoadProgress } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
-/** One picture of the viewer: the ring while it loads, a line when it cannot be shown. */
-export function ViewerPicture({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
+/** One picture of the viewer: the ring while it loads, a line when it cannot be shown; a held finger runs `onHold`. */
+export function ViewerPicture({
+  url,
+  imgRef,
+  onHold,
+}: {
+  url: string;
+  imgRef: RefObject<HTMLImageElement>;
+  onHold: () => void;
+}) {
+  const hold = usePressAndHold(onHold);
   const [state, setState] = useState<{ url: string; phase: Phase }>({
     url,
     phase: { kind: 'loading', progress: undefined },
@@ -149,8 +159,9 @@ export function ViewerPicture({ url, imgRef }: { url: string; imgRef: RefObject<
     <>
       {phase.kind === 'ready' && (
         <img
+          {...hold}
           ref={imgRef}
-          className="image-detail-picture"
+          className={`image-detail-picture ${hold.className}`}
           src={phase.src}
           alt=""
           draggable={false}

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins live in this project, not in a package, so the
         // bridge learns of them here, before it starts.
         registerPlugin(HuiyuUtilPlugin.class);
+        registerPlugin(HuiyuHttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSignedIn } from './fixtures';
+
+/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
+export async function tickUntil(page: Page, target: Locator): Promise<void> {
+  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
+    await page.clock.runFor(1000);
+  }
+  await expect(target).toBeVisible();
+}
+
+/**
+ * Signed in, opens the queue page of demo job `reqId` as a generation page
+ * would after a submit and lets the page clock run until its pictures show.
+ * The page clock must be installed first.
+ */
+export async function finishedQueue(page: Page, reqId: number): Promise<Locator> {
+  await openSignedIn(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate((id) => window.__huiyuDemo?.open?.('/draw-queue', { reqId: id }), reqId);
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tickUntil(page, queue.getByText('我的作品'));
+  return queue;
+}

@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+import { finishedQueue } from './demo_queue';
+
+/** Runs `save` and moves the paused clock on until the saved file arrives as a download. */
+async function savedFile(page: Page, save: () => Promise<void>): Promise<string> {
+  let name: string | undefined;
+  page.once('download', (d) => (name = d.suggestedFilename()));
+  await save();
+  for (let i = 0; i < 40 && name === undefined; i++) {
+    await page.clock.runFor(250);
+  }
+  await expect.poll(() => name).toBeDefined();
+  return name ?? '';
+}
+
+/**
+ * A finger held on `target` as an iOS web view reports it: touch events only,
+ * no context-menu event. The page clock runs through the hold.
+ */
+async function holdFinger(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to hold');
+  }
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A 300 × 200 red PNG. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAASwAAADICAIAAADdvUsCAAABsUlEQVR42u3TQQ0AAAgDsUmbfxVIQQYPmlTBJZdpgUORAEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYETAgmBEwIJgRMCCYEE6oAJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEEwImBBMCJgQTAiYEE4IJVQATggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJAROCCQETggkBE4IJwYSACcGEgAnhpwVyB1bfIMPyPAAAAABJRU5ErkJggg==';
+
+test('a finger held on the finished picture of the queue asks to save it; a tap still opens the viewer', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const queue = await finishedQueue(page, 770003);
+
+  const picture = queue.getByRole('button', { name: '查看大图' });
+  await holdFinger(page, picture);
+  await expect(page.getByText('是否保存图片至相册？')).toBeVisible();
+  // The lift that ended the hold neither closed the question nor opened the viewer.
+  await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('是否保存图片至相册？')).toHaveCount(0);
+
+  await picture.click();
+  await expect(
+    page.locator('[data-route="/image-detail"]').getByRole('button', { name: '保存相册' }),
+  ).toBeVisible();
+});
+
+test('a finger held on the picture of the viewer saves it with the stamp', async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate(
+    (imageStr) => window.__huiyuDemo?.open?.('/image-detail', { imageStr, createrId: 10086 }),
+    PNG,
+  );
+  const shown = page.locator('[data-route="/image-detail"] img.image-detail-picture');
+  await expect(shown).toBeVisible();
+  expect(await savedFile(page, () => holdFinger(page, shown))).toMatch(/^huiyu_\d+\.png$/);
+  await expect(page.getByText('图片保存成功')).toBeVisible();
+});

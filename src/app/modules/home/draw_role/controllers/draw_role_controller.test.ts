@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { runInAction } from 'mobx';
+import { nav, untypedNav } from '../../../../../base/navigator';
+import { api, fail, ok } from '../../../../../mocks/envelope';
+import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
+import { server } from '../../../../../mocks/node';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { findController } from '../../../../../test/find';
+import { requestLog, toastText } from '../../../../../test/requests';
+import { UserEntity } from '../../../../model/user_entity';
+import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
+
+const JOB = '/api/aiDraw/img2ImgCosplay';
+const COST = '/api/aiDraw/getAiDrawButton';
+const CHECK = '/api/aiDraw/preConsume';
+
+/** The album answers these paths in turn (none is a cancel); each picture's bytes spell its path. */
+function fakeAlbum(paths: (string | undefined)[]) {
+  const queue = [...paths];
+  ImagePickerPort.replace({
+    pickImage: () => {
+      const path = queue.shift();
+      return Promise.resolve(
+        path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) },
+      );
+    },
+  });
+}
+
+/** Uploads that record their names and answer an address made of them. */
+function fakeUploads(fails = false) {
+  const log: string[] = [];
+  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (failed, bytes, done, names = {}) => {
+    log.push(`${names.typeStr ?? 'old'} ${names.fileType ?? ''} ${bytes.length}`);
+    await Promise.resolve();
+    if (fails) {
+      failed?.();
+    } else {
+      done?.(`https://oss.example/${names.typeStr ?? 'old'}.${names.fileType ?? 'png'}`);
+    }
+  });
+  return log;
+}
+
+async function openRole(): Promise<DrawRoleController> {
+  void untypedNav.toNamed('/draw-role');
+  await nav.settled();
+  const c = findController(DrawRoleController);
+  await vi.waitFor(() => expect(c.settingsState).toBe('loaded'));
+  return c;
+}
+
+/** A page with a photo and a role, ready to submit. */
+async function readyRole(): Promise<DrawRoleController> {
+  fakeAlbum(['file:///photos/me.jpg']);
+  const c = await openRole();
+  await c.onSelectedImage();
+  c.chooseRole(c.roles[0]!);
+  return c;
+}
+
+beforeEach(() => {
+  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the role-play page', () => {
+  it('loads the type 7 settings with the first style and ratio, the roles, and no cost line yet', async () => {
+    const log = requestLog();
+    const c = await openRole();
+    expect(log.paths()).toEqual(['/api/aiDraw/drawImgPage?type=7']);
+    expect(c.chosenStyle?.name).toBe('国风');
+    expect(c.roles.map((r) => r.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308, 309, 310]);
+    expect([c.cosplayId, c.useDesc]).toEqual([0, '']);
+  });
+
+  it('prices as type 2 and checks as type 7; at the defaults the body uploads the photo first', async () => {
+    const log = requestLog();
+    const uploads = fakeUploads();
+    const c = await readyRole();
+    await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
+    c.postDrawImage();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    expect(log.bodiesOf(COST)).toEqual(['{"batchSize":1,"drawType":2,"resolutionId":11}']);
+    expect(log.bodiesOf(CHECK)).toEqual(['{"batchSize":1,"drawType":7,"resolutionId":11}']);
+    expect(uploads).toEqual(['old jpg 21']);
+    expect(log.bodiesOf(JOB)).toEqual([
+      '{"artStyleId":1,"resolutionId":11,"batchSize":1,"seed":-1,"denoisingStrength":"0.45","steps":"20",' +
+        '"initImages":["https://oss.example/old.jpg"],"cosplayId":301}',
+    ]);
+    expect(nav.top?.args).toEqual({ reqId: 880001 });
+    nav.back();
+    await vi.waitFor(() => expect(log.bodiesOf(COST)).toHaveLength(2));
+  });
+
+  it('sends the chosen style, role, quality, steps and similarity', async () => {
+    const log = requestLog();
+    fakeUploads();
+    const c = await readyRole();
+    c.tapStyle(c.styleList[2]!);
+    c.chooseRole(c.roles[4]!);
+    c.chooseCount(4);
+    c.chooseQuality(1);
+    c.setSteps(33.2);
+    c.setSimilarity(0.3);
+    c.seedController.setText('12345678901234567890');
+    c.postDrawImage();
+    await vi.waitFor(() => expect(log.bodiesOf(JOB)).toHaveLength(1));
+    expect(log.bodiesOf(JOB)[0]).toBe(
+      '{"artStyleId":3,"resolutionId":12,"batchSize":1,"seed":12345678901234567890,"denoisingStrength":"0.70",' +
+        '"steps":"34","initImages":["https://oss.example/old.jpg"],"cosplayId":305}',
+    );
+  });
+
+  it.each<[string, (c: DrawRoleController) => void, string]>([
+    ['no photo', (c) => (c.pickedPhoto = undefined), '请选择照片'],
+    ['the chosen style tapped again', (c) => c.tapStyle(c.chosenStyle!), '请选择风格'],
+    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
+    ['no role', (c) => (c.cosplayId = 0), '请选择扮演角色'],
+    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+  ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
+    const c = await readyRole();
+    runInAction(() => setup(c));
+    const log = requestLog();
+    c.postDrawImage();
+    expect(toastText()).toBe(text);
+    expect(c.isSending).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.paths().filter((p) => p === CHECK || p === JOB)).toEqual([]);
+  });
+
+  it('settings without ratios ask for a ratio; without roles the strip stays empty', async () => {
+    server.use(
+      http.get(api('/api/aiDraw/drawImgPage'), () =>
+        ok({ ...drawSettings(7, 0), aiDrawAspectRatioVoList: [], aiDrawCosplayList: undefined }),
+      ),
+    );
+    fakeAlbum(['file:///photos/me.jpg']);
+    const c = await openRole();
+    expect(c.roles).toEqual([]);
+    await c.onSelectedImage();
+    c.postDrawImage();
+    expect(toastText()).toBe('请选择比例');
+  });
+
+  it('a failed settings load is its toast', async () => {
+    server.use(http.get(api('/api/aiDraw/drawImgPage'), () => fail(500, '服务繁忙')));
+    void untypedNav.toNamed('/draw-role');
+    await nav.settled();
+    const c = findController(DrawRoleController);
+    await vi.waitFor(() => expect(c.settingsState).toBe('failed'));
+    expect(toastText()).toBe('服务繁忙');
+  });
+
+  it('高清 draws one picture and offers the first two counts; 标准 offers all again and keeps the count', async () => {
+    const c = await openRole();
+    c.chooseCount(4);
+    c.chooseQuality(1);
+    expect([c.batchSize, c.countOptions(c.settings)]).toEqual([1, [1, 2]]);
+    c.chooseCount(2);
+    c.chooseQuality(0);
+    expect([c.batchSize, c.countOptions(c.settings)]).toEqual([2, [1, 2, 4]]);
+  });
+
+  it('the custom style explains itself when chosen, not when it is unchosen', async () => {
+    const tip = vi.spyOn(AlertUntil, 'tipAlert');
+    const c = await openRole();
+    const custom = c.styleList.find((s) => s.id === 10)!;
+    c.tapStyle(custom);
+    c.tapStyle(custom);
+    expect(tip.mock.calls).toEqual([['自定义美术风格', { desc: CUSTOM_STYLE_TEXT }]]);
+    expect(c.chosenStyle).toBeUndefined();
+  });
+
+  it('backing out of the album removes the photo picked before', async () => {
+    fakeAlbum(['file:///photos/me.jpg', undefined]);
+    const c = await openRole();
+    await c.onSelectedImage();
+    await c.onSelectedImage();
+    expect(c.pickedPhoto).toBeUndefined();
+  });
+
+  it('a failed upload ends the submission with its toast and leaves the page free', async () => {
+    const log = requestLog();
+    fakeUploads(true);
+    const c = await readyRole();
+    c.postDrawImage();
+    await vi.waitFor(() => expect(toastText()).toBe('图片上传失败稍后重试'));
+    expect(c.isSending).toBe(false);
+    expect(log.bodiesOf(JOB)).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { http } from 'msw';
+import { z } from 'zod';
+import { userOf } from '../db';
+import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { chargeDraw, cosplayList, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { createDemoJob } from './queue';
+
+/** The role-play job of the demo service: an uploaded photo drawn in a style as one of the roles. */
+
+const int = z.number().int();
+const positiveId = z.union([int.positive(), z.bigint().positive()]);
+const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
+const roleIds = new Set(cosplayList().map((r) => r.id));
+
+const roleJob = z.strictObject({
+  artStyleId: positiveId,
+  resolutionId: int.positive(),
+  batchSize: int.min(1).max(4),
+  seed,
+  // 1 − the similarity to the photo, as text with two decimals.
+  denoisingStrength: z.string().regex(/^(0\.\d\d|1\.00)$/),
+  steps: z.string().regex(/^([1-9]|[1-6]\d|7[0-5])$/),
+  initImages: z.array(z.string().min(4)).length(1),
+  cosplayId: int.refine((id) => roleIds.has(id)),
+});
+
+export const handlers = [
+  http.post(api('/api/aiDraw/img2ImgCosplay'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) {
+      return expired();
+    }
+    const body = roleJob.safeParse(await jsonBody(request));
+    if (!body.success) {
+      return fail(400, '参数错误');
+    }
+    const job = body.data;
+    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 7, resolutionId: job.resolutionId })) {
+      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+    }
+    return ok({ reqId: createDemoJob(user.userId, { type: 7, count: job.batchSize }) });
+  }),
+];
