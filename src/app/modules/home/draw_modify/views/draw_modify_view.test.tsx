@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -49,13 +50,15 @@ describe('photo and mask states', () => {
     'photo %s, mask %s: the block shows %s, 编辑蒙版 %s, generating stops at %s',
     async (photo, mask, block, editButton, stop) => {
       const c = await showModify();
-      act(() => {
-        c.pickedPhoto = photo ? { path: 'blob:photo' } : undefined;
-        c.imagedata = new Uint8Array(4);
-        c.maskShowData = new Uint8Array(5);
-        c.maskData = new Uint8Array(6);
-        c.isMaskEdited = mask;
-      });
+      act(() =>
+        runInAction(() => {
+          c.pickedPhoto = photo ? { path: 'blob:photo' } : undefined;
+          c.imagedata = new Uint8Array(4);
+          c.maskShowData = new Uint8Array(5);
+          c.maskData = new Uint8Array(6);
+          c.isMaskEdited = mask;
+        }),
+      );
       expect(shown()).toBe(block);
       expect(screen.queryByRole('button', { name: '编辑蒙版' }) !== null).toBe(editButton);
       act(() => screen.getByRole('button', { name: /生成作品/ }).click());
@@ -65,11 +68,13 @@ describe('photo and mask states', () => {
 
   it('a mask whose capture failed shows the plain photo', async () => {
     const c = await showModify();
-    act(() => {
-      c.pickedPhoto = { path: 'blob:photo' };
-      c.maskShowData = new Uint8Array(5);
-      c.isMaskEdited = true;
-    });
+    act(() =>
+      runInAction(() => {
+        c.pickedPhoto = { path: 'blob:photo' };
+        c.maskShowData = new Uint8Array(5);
+        c.isMaskEdited = true;
+      }),
+    );
     expect(shown()).toBe('the photo');
   });
 

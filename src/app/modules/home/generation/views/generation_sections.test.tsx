@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -127,7 +128,7 @@ describe('upload block', () => {
     await screen.findByText('大师模式下会开放更多的设置参数');
     expect(screen.queryByRole('button', { name: /根据图片/ })).toBeNull();
     act(() => {
-      c.pickedPhoto = { path: 'blob:photo' };
+      runInAction(() => (c.pickedPhoto = { path: 'blob:photo' }));
     });
     expect(screen.getByRole('button', { name: '更换图片' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /根据图片/ })).toBeTruthy();
