@@ -30,7 +30,7 @@ test('the create tab opens each two-form tool, which switches between its forms'
     await expect(tool.getByRole('option', { name: '国风大模型' })).toHaveAttribute('aria-selected', 'true');
     // The style tabs load their own styles.
     await tool.getByRole('tab', { name: '写实' }).click();
-    await expect(tool.getByRole('option')).toHaveCount(2);
+    await expect(tool.getByRole('listbox', { name: '风格' }).getByRole('option')).toHaveCount(2);
     await tool.getByRole('button', { name: '易用模式' }).click();
     await expect(tool.getByText('选择风格')).toBeVisible();
 

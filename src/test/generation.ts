@@ -1,0 +1,90 @@
+import { vi } from 'vitest';
+import { http } from 'msw';
+import { api, ok } from '../mocks/envelope';
+import { server } from '../mocks/node';
+import { ImagePickerPort } from '../platform/image_picker';
+import { AliYunUpUtil } from '../util/aliyun_util';
+import { HttpUtil } from '../util/http_util';
+import { SpUtil } from '../util/save/sp_util';
+import { overlay } from '../util/toast_utils';
+import { UserEntity } from '../app/model/user_entity';
+
+/** What the generation pages' tests share: the demo user, the request log, a held job endpoint, fake uploads and album. */
+
+export function signIn(): void {
+  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
+  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+}
+
+export function toastText(): string | undefined {
+  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
+}
+
+/** Paths (with their query) of the requests sent from now on, in order, with their raw bodies. */
+export function requestLog() {
+  const sent: { path: string; body: string }[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    void request
+      .clone()
+      .text()
+      .then((body) => sent.push({ path: url.pathname + url.search, body }));
+  };
+  server.events.on('request:start', listener);
+  return {
+    sent,
+    paths: () => sent.map((s) => s.path),
+    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
+  };
+}
+
+/** A job endpoint answering `answer`, which records the raw bodies and can hold its answer until released. */
+export function jobEndpoint(path: string, answer: () => Response = () => ok({ reqId: 880001 })) {
+  const bodies: string[] = [];
+  let hold: Promise<void> | undefined;
+  let release = () => {};
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(await request.text());
+      await hold;
+      return answer();
+    }),
+  );
+  return {
+    bodies,
+    hold() {
+      hold = new Promise((resolve) => (release = resolve));
+    },
+    release: () => release(),
+  };
+}
+
+/**
+ * Uploads that log their names and the size of what they got, one at a time,
+ * and answer an address made of the names; the kind `failing` fails.
+ */
+export function fakeUploads(failing?: string) {
+  const log: string[] = [];
+  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (failed, bytes, done, names = {}) => {
+    log.push(`start ${names.typeStr ?? 'old'} ${names.numStr ?? ''} ${names.fileType ?? ''} ${bytes.length}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    log.push(`end ${names.typeStr ?? 'old'}`);
+    if ((names.typeStr ?? 'old') === failing) {
+      failed?.();
+    } else {
+      done?.(`https://oss.example/${names.typeStr ?? 'old'}.${names.fileType ?? 'png'}`);
+    }
+  });
+  return log;
+}
+
+/** The album answers these pictures in turn (none is a cancel); each one's bytes spell its path. */
+export function fakePicker(paths: (string | undefined)[]) {
+  const queue = [...paths];
+  ImagePickerPort.replace({
+    pickImage: async () => {
+      const path = queue.shift();
+      return path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) };
+    },
+  });
+}
