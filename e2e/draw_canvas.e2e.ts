@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, openConsented } from './fixtures';
 
-// The editors are driven here on their own: the demo build's hook
-// opens them as those pages would and keeps what each closes with.
+// The demo build's hook opens an editor as its page would and keeps what it closes with, so the pictures
+// can be read pixel by pixel (draw_modify.e2e.ts goes through the inpainting page itself).
 
 type Point = readonly [number, number];
 

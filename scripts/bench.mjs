@@ -3,8 +3,11 @@
 // in interleaved runs, each in a fresh Chromium profile; prints the medians of
 // both and their ratio. A benchmark to read, not a test: its figures depend on
 // the machine, and nothing in `npm test` uses them.
-//   npm run bench [-- --runs 5] [-- --reports DIR]   (DIR keeps every Lighthouse report)
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+//   npm run bench [-- --runs 5] [-- --reports DIR] [-- --explain]
+// DIR keeps every Lighthouse report; --explain prints, for the last run of
+// each, the requests the simulated largest paint waits for (scripts/lcp-path.mjs).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import react from '@vitejs/plugin-react';
@@ -12,10 +15,15 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { describeLcpPath, simulatedLcpPath } from './lcp-path.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, reports: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    reports: { type: 'string' },
+    explain: { type: 'boolean', default: false },
+  },
 });
 const RUNS = Math.max(1, Number.parseInt(values.runs, 10) || 5);
 const FLOOR = resolve('.bench/floor');
@@ -97,18 +105,18 @@ async function buildFloor() {
   return join(FLOOR, 'dist');
 }
 
-async function audit(url, chromePath, report) {
+/** One Lighthouse run; with `artifactsDir` it gathers into it first and audits from there. */
+async function audit(url, chromePath, report, artifactsDir) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+    if (artifactsDir) {
+      await lighthouse(url, { ...flags, gatherMode: artifactsDir });
+    }
+    const { lhr } = await lighthouse(url, artifactsDir ? { ...flags, auditMode: artifactsDir } : flags);
     if (lhr.runtimeError) {
       throw new Error(`${url}: ${lhr.runtimeError.message}`);
     }
@@ -161,6 +169,8 @@ if (values.reports) {
   mkdirSync(values.reports, { recursive: true });
 }
 const runs = { app: [], floor: [] };
+const explained = {};
+const artifactsRoot = values.explain ? mkdtempSync(join(tmpdir(), 'bench-')) : undefined;
 try {
   for (let i = 0; i < RUNS; i++) {
     // Alternate who goes first, so neither always meets a warmer machine.
@@ -168,10 +178,11 @@ try {
     for (const name of order) {
       const report = values.reports ? join(values.reports, `${name}-${i + 1}.json`) : undefined;
       const url = `${name === 'app' ? app.url : floor.url}/`;
+      const artifactsDir = artifactsRoot && i === RUNS - 1 ? join(artifactsRoot, name) : undefined;
       let r;
       for (let attempt = 1; !r; attempt++) {
         try {
-          r = await audit(url, chromePath, report);
+          r = await audit(url, chromePath, report, artifactsDir);
         } catch (e) {
           if (attempt === 3) {
             throw e;
@@ -182,6 +193,9 @@ try {
         }
       }
       runs[name].push(r);
+      if (artifactsDir) {
+        explained[name] = describeLcpPath(await simulatedLcpPath(artifactsDir), new URL(url).origin);
+      }
       console.log(
         `run ${i + 1}/${RUNS} ${name.padEnd(5)} score ${r.score}, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms`,
       );
@@ -190,6 +204,13 @@ try {
 } finally {
   await app.close();
   await floor.close();
+  if (artifactsRoot) {
+    rmSync(artifactsRoot, { recursive: true, force: true });
+  }
+}
+
+for (const [name, lines] of Object.entries(explained)) {
+  console.log(`\n${name}, run ${RUNS}: ${lines.join('\n')}`);
 }
 
 const METRICS = [

@@ -1,4 +1,4 @@
-// Makes the create tab's screen pictures from our own sources: WebP (every web
+// Makes the first page's screen pictures from our own sources: WebP (every web
 // view the app supports shows it, so no fallback is made) at the pixel size a
 // 3× phone shows them at, never above the source's own, and
 // src/app/style/screen_pictures.json with each one's address and size so the
@@ -17,6 +17,8 @@ const CARD_WIDTH = (PHONE_WIDTH - 45) / 2;
 const CARD = { width: CARD_WIDTH, height: (CARD_WIDTH * 46) / 33, quality: 82 };
 // Icons and lettering keep their edges: lossless.
 const SHARP = { quality: 'lossless' };
+// The bottom bar's icons as the first frame shows them: the create tab's selected, the others' plain.
+const TAB_ICON = { width: 25, height: 25, ...SHARP };
 
 /** Each picture: its source, the address the views name it by, and how large it is shown (CSS pixels). */
 const PICTURES = [
@@ -33,6 +35,10 @@ const PICTURES = [
     height: 32,
     ...SHARP,
   },
+  { source: 'art/assets/tab_create_sel.png', name: 'assets/tab_create_sel.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_shequ_nol.png', name: 'assets/tab_shequ_nol.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_ai_nol.png', name: 'assets/tab_ai_nol.webp', ...TAB_ICON },
+  { source: 'art/assets/tab_my_nol.png', name: 'assets/tab_my_nol.webp', ...TAB_ICON },
   {
     source: 'public/assets/nav_home_title.png',
     name: 'assets/nav_home_title.webp',

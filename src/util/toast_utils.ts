@@ -67,6 +67,13 @@ export class ToastUtils {
     overlay.dismiss();
   }
 
+  /** Removes the busy indicator only while it still shows `text`: a toast or another task's indicator stays. */
+  static dismissLoading(text: string): void {
+    if (overlay.item?.kind === 'loading' && overlay.item.text === text) {
+      overlay.dismiss();
+    }
+  }
+
   static reset(): void {
     overlay.dismiss();
   }

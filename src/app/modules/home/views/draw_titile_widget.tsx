@@ -253,12 +253,18 @@ export interface ShadowTitleButtonProps {
   title: string;
   onTap?: () => void;
   width: number;
+  className?: string;
 }
 
 /** Green-gradient button, 40 high. */
-export function ShadowTitleButton({ title, onTap, width }: ShadowTitleButtonProps) {
+export function ShadowTitleButton({ title, onTap, width, className }: ShadowTitleButtonProps) {
   return (
-    <button type="button" className="shadow-title-button" style={{ width }} onClick={() => onTap?.()}>
+    <button
+      type="button"
+      className={className ? `shadow-title-button ${className}` : 'shadow-title-button'}
+      style={{ width }}
+      onClick={() => onTap?.()}
+    >
       {title}
     </button>
   );

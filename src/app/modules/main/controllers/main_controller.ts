@@ -6,9 +6,8 @@ import type { TabController } from '../../../../base/tab_controller';
 import { AppTabs } from '../../../../util/app_tabs';
 import { AppPort } from '../../../../platform/app_port';
 import { PreferencesPort } from '../../../../platform/preferences';
-import { PushPort } from '../../../../platform/push';
-import { QqPort } from '../../../../platform/qq';
-import { WechatPort } from '../../../../platform/wechat';
+import type { PushPort } from '../../../../platform/push';
+import type { WechatPort } from '../../../../platform/wechat';
 import { AlertUntil } from '../../../../util/alert_until';
 import { ChannelUtil } from '../../../../util/channel_util';
 import type { DeviceUtil } from '../../../../util/device_util';
@@ -25,6 +24,23 @@ import { log } from '../../../../core/logger';
 async function openAgreement(url: (d: typeof DrawUtil) => string, name: string): Promise<void> {
   const { DrawUtil: drawUtil } = await import('../../../../util/draw_util');
   await nav.toNamed('/draw-web', { arguments: { url: url(drawUtil), name } });
+}
+
+/** What the services started after consent use; their code loads with them, not with the first page. */
+interface StartUpPorts {
+  deviceUtil: typeof DeviceUtil;
+  push: typeof PushPort;
+  wechat: typeof WechatPort;
+}
+
+async function loadStartUpPorts(): Promise<StartUpPorts> {
+  // Each import names what it takes, so the bundler can leave the rest of the module (the demo's SDKs) out.
+  const [deviceUtil, push, wechat] = await Promise.all([
+    import('../../../../util/device_util').then(({ DeviceUtil }) => DeviceUtil),
+    import('../../../../platform/push').then(({ PushPort }) => PushPort),
+    import('../../../../platform/wechat').then(({ WechatPort }) => WechatPort),
+  ]);
+  return { deviceUtil, push, wechat };
 }
 
 /** Where the first-run flow stands: the first 500 ms, the two dialogs, then running. */
@@ -193,13 +209,13 @@ export class MainController extends Controller {
   _initAppSetUp(): void {
     this.setPageState('running');
     // These services load with their code here, after consent: the first page does not carry them.
-    void import('../../../../util/device_util').then(
-      ({ DeviceUtil: deviceUtil }) => this.startServices(deviceUtil),
+    void loadStartUpPorts().then(
+      (ports) => this.startServices(ports),
       (e: unknown) => log.debug('启动服务加载失败', reason(e)),
     );
   }
 
-  private startServices(deviceUtil: typeof DeviceUtil): void {
+  private startServices(ports: StartUpPorts): void {
     const start = (label: string, step: () => unknown) => {
       try {
         const pending = step();
@@ -210,10 +226,10 @@ export class MainController extends Controller {
         log.debug(`${label}失败`, reason(e));
       }
     };
-    start('设备信息', () => deviceUtil._sharedInstance());
+    start('设备信息', () => ports.deviceUtil._sharedInstance());
     start('即时通讯初始化', () => EmUtil.initEmUtil());
-    start('推送注册', () => this.initPush());
-    start('微信注册', () => this.initWechatSdk());
+    start('推送注册', () => this.initPush(ports));
+    start('微信注册', () => this.initWechatSdk(ports));
     start('原生初始化', () => ChannelUtil.QeltanInit());
     start('消息监听', () => this._addChatListener());
     if (SpUtil.loginInfo) {
@@ -224,13 +240,12 @@ export class MainController extends Controller {
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
-  async initPush(): Promise<void> {
-    const { DeviceUtil: deviceUtil } = await import('../../../../util/device_util');
+  async initPush({ deviceUtil, push: pushPort }: Pick<StartUpPorts, 'deviceUtil' | 'push'>): Promise<void> {
     const device = deviceUtil._sharedInstance();
     // The distribution channel is known only once the device read is done; before it, it is "main".
     // A read that fails or hangs must not keep the device headers unset, so the wait is bounded.
     await this.untilDeviceRead(device);
-    const push = PushPort.sdk;
+    const push = pushPort.sdk;
     const ios = AppPort.platform() === 'ios';
     push
       .register({
@@ -273,14 +288,16 @@ export class MainController extends Controller {
     });
   }
 
-  initWechatSdk(): void {
-    WechatPort.register(Settings.wechatAppId, Settings.wechatUniversalLink)
+  initWechatSdk({ wechat }: Pick<StartUpPorts, 'wechat'>): void {
+    wechat
+      .register(Settings.wechatAppId, Settings.wechatUniversalLink)
       .then((registered) => log.debug(`微信注册 ${registered ? '成功' : '不可用'}`))
       .catch((e: unknown) => log.debug('微信注册失败', reason(e)));
     this.initShare().catch((e: unknown) => log.debug('QQ注册失败', reason(e)));
   }
 
   async initShare(): Promise<void> {
+    const { QqPort } = await import('../../../../platform/qq');
     const qq = QqPort.sdk;
     await qq.setPermissionGranted(true);
     const registered = await qq.register(Settings.qqAppId, Settings.qqUniversalLink);

@@ -7,6 +7,7 @@ import { DadcommunityView } from '../../community/dadcommunity/views/dadcommunit
 import { CompanionView } from '../../companion/views/companion_view';
 import { HomeView } from '../../home/views/home_view';
 import { MypageView } from '../../mypage/views/mypage_view';
+import { screenPicture } from '../../../style/screen_picture';
 import { MainController } from '../controllers/main_controller';
 import './main_view.css';
 
@@ -18,7 +19,8 @@ interface TabItem {
   Page: ComponentType;
 }
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+/** A tab icon by its source name: the screen picture made of it (the first frame's are WebP), or the file itself. */
+const asset = (name: string) => `${import.meta.env.BASE_URL}${screenPicture(`assets/${name}`).src}`;
 
 const TABS: readonly TabItem[] = [
   {

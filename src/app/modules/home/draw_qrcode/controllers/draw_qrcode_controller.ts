@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
+import { loraSelectOf, pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -14,8 +14,6 @@ export const QR_WEIGHT_MIN = 1;
 export const QR_WEIGHT_MAX = 2;
 /** Gallery quality of the QR picture. */
 const QR_PICK_QUALITY = 30;
-/** The largest size the service draws; a picked picture is never sent larger. */
-const PICK_MAX = 2560;
 
 /** The toast of the first failing check. */
 function firstFailure(checks: readonly (readonly [boolean, string])[]): string | undefined {
@@ -75,13 +73,9 @@ export class DrawQrcodeController extends GenerationFrameController {
 
   /** A picked QR picture replaces the present one; backing out of the gallery keeps it. */
   async onSelectedImage(): Promise<void> {
-    const picked = await ImagePickerPort.pickImage({
-      maxWidth: PICK_MAX,
-      maxHeight: PICK_MAX,
-      quality: QR_PICK_QUALITY,
-    });
+    const picked = await pickPicture(QR_PICK_QUALITY);
     if (picked !== undefined && !this.isClosed) {
-      runInAction(() => (this.qrImage = { path: picked.path, bytes: picked.bytes }));
+      runInAction(() => (this.qrImage = picked));
     }
   }
 
@@ -110,9 +104,9 @@ export class DrawQrcodeController extends GenerationFrameController {
         sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
         ...common,
       };
-      const loras = (master?.loraList ?? []).filter((l) => l.isSelected);
-      if (loras.length > 0) {
-        body.loraSelect = loras.map((l) => ({ loraModelId: l.id, loraModelValue: l.weight.toFixed(1) }));
+      const loraSelect = loraSelectOf(master);
+      if (loraSelect !== undefined) {
+        body.loraSelect = loraSelect;
       }
       if (this.reverseDescController.text !== '') {
         body.negativePrompt = this.reverseDescController.text;

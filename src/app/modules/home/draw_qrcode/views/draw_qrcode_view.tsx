@@ -3,18 +3,23 @@ import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import type { QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import {
-  CreativeCountSection,
   CreativeEasyAdvanced,
   CreativeEasyPrompt,
   CreativeInputTile,
-  CreativeLoraSection,
   CreativeMasterParameters,
-  CreativeMasterPrompts,
-  CreativeStyleGrid,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
-import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/generation_sections';
+import {
+  ChoicePill,
+  CountSection,
+  GenSection,
+  LoraGrid,
+  MasterBanner,
+  NegativePromptSection,
+  PromptSection,
+  StyleGrid,
+} from '../../generation/views/generation_sections';
 import { DrawTitleWidget } from '../../views/draw_titile_widget';
 import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
@@ -118,10 +123,10 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawQrcodeController }) 
     <>
       <QrContentSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
-      <CreativeStyleGrid numStr="3" controller={c} />
+      <StyleGrid numStr="3" controller={c} easyTags />
       <Weight numStr="4" c={c} />
       <QrStructureSection numStr="5" c={c} />
-      <CreativeCountSection numStr="6" controller={c} />
+      <CountSection numStr="6" controller={c} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="7" controller={c} />
     </>
   );
@@ -132,12 +137,13 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
     <>
       <MasterBanner />
       <QrContentSection c={c} />
-      <CreativeMasterPrompts numStr={2} controller={c} />
-      <CreativeStyleGrid numStr="4" controller={c} />
-      <CreativeLoraSection numStr="5" model={c.masterModel} />
+      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
+      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
+      <StyleGrid numStr="4" controller={c} />
+      <LoraGrid numStr="5" model={c.masterModel} />
       <Weight numStr="6" c={c} />
       <QrStructureSection numStr="7" c={c} />
-      <CreativeCountSection numStr="8" controller={c} />
+      <CountSection numStr="8" controller={c} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );

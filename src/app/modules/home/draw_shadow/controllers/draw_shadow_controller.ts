@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
-import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CanvasStroke } from '../../../../style/draw_canvas_stroke';
+import { loraSelectOf, pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -15,8 +15,6 @@ export const SHADOW_WEIGHT_MIN = 0.5;
 export const SHADOW_WEIGHT_MAX = 2;
 /** Gallery quality of the photo. */
 const PHOTO_PICK_QUALITY = 30;
-/** The largest size the service draws; a picked picture is never sent larger. */
-const PICK_MAX = 2560;
 
 /** 1 a text image (图文模式), 2 a hand drawing (手绘模式), 3 a photo (图片模式). */
 export type ShadowInputMode = 1 | 2 | 3;
@@ -113,16 +111,9 @@ export class DrawShadowController extends GenerationFrameController {
 
   /** A picked photo replaces the previous one; backing out of the gallery leaves none. */
   async onSelectedImage(): Promise<void> {
-    const picked = await ImagePickerPort.pickImage({
-      maxWidth: PICK_MAX,
-      maxHeight: PICK_MAX,
-      quality: PHOTO_PICK_QUALITY,
-    });
+    const picked = await pickPicture(PHOTO_PICK_QUALITY);
     if (!this.isClosed) {
-      runInAction(
-        () =>
-          (this.pickedPhoto = picked === undefined ? undefined : { path: picked.path, bytes: picked.bytes }),
-      );
+      runInAction(() => (this.pickedPhoto = picked));
     }
   }
 
@@ -203,9 +194,9 @@ export class DrawShadowController extends GenerationFrameController {
       steps: this.steps,
       weight: this.weight,
     };
-    const loras = (master?.loraList ?? []).filter((l) => l.isSelected);
-    if (loras.length > 0) {
-      body.loraSelect = loras.map((l) => ({ loraModelId: l.id, loraModelValue: l.weight.toFixed(1) }));
+    const loraSelect = loraSelectOf(master);
+    if (loraSelect !== undefined) {
+      body.loraSelect = loraSelect;
     }
     if (this.reverseDescController.text !== '') {
       body.negativePrompt = this.reverseDescController.text;

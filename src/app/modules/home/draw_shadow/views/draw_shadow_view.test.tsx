@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
@@ -9,7 +9,7 @@ import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
-import { signIn } from '../../../../../test/generation';
+import { requestLog, signIn } from '../../../../../test/generation';
 import { DrawShadowController } from '../controllers/draw_shadow_controller';
 
 async function showPage() {
@@ -79,5 +79,19 @@ describe('light-and-shadow page', () => {
     expect(screen.getByRole('button', { name: '上传图片' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '图文模式' }));
     expect(screen.getByRole('button', { name: '重新编辑' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, '/api/aiDraw/inspirationByArtStyle?type=9&artStyleId=2&modeType=0', '二次元'],
+    [true, '/api/aiDraw/inspirationByArtStyle?type=9&artStyleId=102&modeType=1', '二次元大模型'],
+  ])('master %s: choosing a style loads its prompt tags', async (master, request, style) => {
+    await showPage();
+    if (master) {
+      fireEvent.click(screen.getByRole('button', { name: '大师模式' }));
+      await screen.findByText('大师模式下会开放更多的设置参数');
+    }
+    const log = requestLog();
+    fireEvent.click(screen.getByRole('option', { name: style }));
+    await waitFor(() => expect(log.paths()).toContain(request));
   });
 });

@@ -1,27 +1,28 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
+import { useBytesUrl } from '../../../../style/bytes_picture';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import {
-  CreativeCountSection,
   CreativeEasyAdvanced,
   CreativeEasyPrompt,
   CreativeInputTile,
-  CreativeLoraSection,
   CreativeMasterParameters,
-  CreativeMasterPrompts,
-  CreativeStyleGrid,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
   ChoicePill,
+  CountSection,
   GenSection,
+  LoraGrid,
   MasterBanner,
-  QualityRow,
+  NegativePromptSection,
+  PromptSection,
+  QualitySection,
   RatioRow,
+  RatioSizeSection,
   RatioTitle,
-  SizeRow,
+  StyleGrid,
 } from '../../generation/views/generation_sections';
 import { DrawTitleWidget } from '../../views/draw_titile_widget';
 import {
@@ -31,14 +32,9 @@ import {
   type ShadowInputMode,
 } from '../controllers/draw_shadow_controller';
 
-/** PNG bytes an editor made, shown through an address that lives as long as the picture is on screen. */
+/** PNG bytes an editor made. */
 function BytesPicture({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
+  const url = useBytesUrl(bytes);
   return url === undefined ? null : <img src={url} alt="" draggable={false} />;
 }
 
@@ -98,15 +94,13 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawShadowController }) 
     <>
       <ShadowInputSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
-      <CreativeStyleGrid numStr="3" controller={c} />
+      <StyleGrid numStr="3" controller={c} easyTags />
       <Weight numStr="4" c={c} />
       <GenSection title={<RatioTitle numStr="5" title="选择比例" />}>
         <RatioRow controller={c} model={c.easyModel} />
       </GenSection>
-      <GenSection title={<RatioTitle numStr="6" title="选择画质" />}>
-        <QualityRow controller={c} />
-      </GenSection>
-      <CreativeCountSection numStr="7" controller={c} />
+      <QualitySection numStr="6" controller={c} />
+      <CountSection numStr="7" controller={c} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="8" controller={c} />
     </>
   );
@@ -117,15 +111,13 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
     <>
       <MasterBanner />
       <ShadowInputSection c={c} />
-      <CreativeMasterPrompts numStr={2} controller={c} />
-      <CreativeStyleGrid numStr="4" controller={c} />
-      <CreativeLoraSection numStr="5" model={c.masterModel} />
+      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
+      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
+      <StyleGrid numStr="4" controller={c} />
+      <LoraGrid numStr="5" model={c.masterModel} />
       <Weight numStr="6" c={c} />
-      <GenSection title={<RatioTitle numStr="7" title="选择比例" subTitle="（宽高数值也可自行修改）" />}>
-        <RatioRow controller={c} model={c.masterModel} />
-        <SizeRow controller={c} />
-      </GenSection>
-      <CreativeCountSection numStr="8" controller={c} />
+      <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
+      <CountSection numStr="8" controller={c} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );

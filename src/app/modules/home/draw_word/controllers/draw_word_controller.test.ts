@@ -6,93 +6,24 @@ import { db } from '../../../../../mocks/db';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
-import { UserEntity } from '../../../../model/user_entity';
+import {
+  fakePicker,
+  fakeUploads,
+  jobEndpoint as jobAt,
+  requestLog,
+  signIn,
+  toastText,
+} from '../../../../../test/generation';
 import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
 import { DrawWordController } from './draw_word_controller';
 
 const JOB = '/api/aiDraw/txt2ImgWithPose';
 
-function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-}
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-/** Paths of the requests the page sends, in order, with their raw bodies. */
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname;
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: path + new URL(request.url).search, body }));
-  };
-  server.events.on('request:start', listener);
-  return {
-    sent,
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
-  };
-}
-
-/** The job endpoint answering `answer`, holding it until released when asked to. */
-function jobEndpoint(answer: () => Response = () => ok({ reqId: 880001 })) {
-  const bodies: string[] = [];
-  let hold: Promise<void> | undefined;
-  let release = () => {};
-  server.use(
-    http.post(api(JOB), async ({ request }) => {
-      bodies.push(await request.text());
-      await hold;
-      return answer();
-    }),
-  );
-  return {
-    bodies,
-    hold() {
-      hold = new Promise((resolve) => (release = resolve));
-    },
-    release: () => release(),
-  };
-}
-
-/** Uploads that record their names and answer an address made of them, one at a time. */
-function fakeUploads(failing?: string) {
-  const log: string[] = [];
-  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (failed, bytes, done, names = {}) => {
-    log.push(`start ${names.typeStr ?? 'old'} ${names.numStr ?? ''} ${names.fileType ?? ''} ${bytes.length}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    log.push(`end ${names.typeStr ?? 'old'}`);
-    if ((names.typeStr ?? 'old') === failing) {
-      failed?.();
-    } else {
-      done?.(`https://oss.example/${names.typeStr ?? 'old'}.${names.fileType ?? 'png'}`);
-    }
-  });
-  return log;
-}
-
-/** The album answers these pictures in turn (none is a cancel); each one's bytes spell its path. */
-function fakePicker(paths: (string | undefined)[]) {
-  const queue = [...paths];
-  ImagePickerPort.replace({
-    pickImage: async () => {
-      const path = queue.shift();
-      return path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) };
-    },
-  });
-}
+const jobEndpoint = (answer?: () => Response) => jobAt(JOB, answer);
 
 async function openWord(args: Record<string, unknown> = {}): Promise<DrawWordController> {
   void untypedNav.toNamed('/draw-word', { arguments: args });
@@ -182,7 +113,7 @@ describe('master checks', () => {
     ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
     ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
     ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
-    ['fine control without a picture', (c) => c.controlOpen.set(true), '请上传参考图'],
+    ['fine control without a picture', (c) => c.control.isControlOpen.set(true), '请上传参考图'],
     ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('refuses %s with its toast', async (_, setup, text) => {
     const c = await openMaster();
@@ -265,11 +196,11 @@ describe('job bodies', () => {
       model.loraList![0]!.isSelected = true;
       model.loraList![2]!.isSelected = true;
       c.samplerIndex = 1;
-      c.controlOpen.set(true);
-      c.controlIndex.set(1);
+      c.control.isControlOpen.set(true);
+      c.control.controlNetIndex.set(1);
     });
     stepLoraWeight(model.loraList![0]!, true);
-    await c.onControlSelectImage();
+    await c.control.onControlSelectImage();
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(uploads).toEqual(['start control 1 png 22', 'end control']);
@@ -286,13 +217,13 @@ describe('job bodies', () => {
     const uploads = fakeUploads();
     const c = await openMaster();
     c.positiveDescController.setText('城堡');
-    c.setControlImage({ path: 'https://cdn.example/pose.png', mimeType: ONE_KEY_MIME });
+    c.control.setControlImage({ path: 'https://cdn.example/pose.png', mimeType: ONE_KEY_MIME });
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(JSON.parse(job.bodies[0]!)).not.toHaveProperty('controlNets');
     await vi.waitFor(() => expect(c.isSending).toBe(false));
     nav.back();
-    c.controlOpen.set(true);
+    c.control.isControlOpen.set(true);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(2));
     expect(job.bodies[1]).toContain(
@@ -335,8 +266,8 @@ describe('submission', () => {
     fakePicker(['file:///photos/ref.png']);
     const c = await openMaster();
     c.positiveDescController.setText('城堡');
-    c.controlOpen.set(true);
-    await c.onControlSelectImage();
+    c.control.isControlOpen.set(true);
+    await c.control.onControlSelectImage();
     c.postDrawImage();
     await vi.waitFor(() => expect(toastText()).toBe('图片上传失败稍后重试'));
     expect(loading.mock.calls).toEqual([['召唤AI中']]);
@@ -451,7 +382,7 @@ describe('one-click reuse', () => {
       prompt: c.positiveDescController.text,
       negative: c.reverseDescController.text,
       batchSize: c.batchSize,
-      control: [c.controlOpen.get(), c.controlIndex.get(), c.controlImage],
+      control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
       seed: c.seedController.text,
       cfgScale: c.cfgScale,
       steps: c.steps,

@@ -1,26 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId } from '../../../../model/json_model';
-import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
+import { ControlNetChoice, pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
 import { ONE_KEY_MIME, TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
-/** Gallery qualities of the two pictures this page picks. */
+/** Gallery quality of the pose picture. */
 const POSE_QUALITY = 30;
-const CONTROL_QUALITY = 50;
-/** The largest size the service draws; a picked picture is never sent larger. */
-const PICK_MAX = 2560;
-
-async function pickPicture(quality: number): Promise<DrawImageRef | undefined> {
-  const picked = await ImagePickerPort.pickImage({ maxWidth: PICK_MAX, maxHeight: PICK_MAX, quality });
-  return picked === undefined ? undefined : { path: picked.path, bytes: picked.bytes };
-}
 
 /**
  * The page "/draw-word" (文字绘画): the easy form (prompt, style, ratio,
@@ -31,26 +22,14 @@ export class DrawWordController extends GenerationFrameController {
   readonly descController = new TextEditingController();
   /** The pose picture of the easy form ("指定人物动作"). */
   selectedImage: DrawImageRef | undefined = undefined;
-  readonly controlOpen = observable.box(false);
-  /** Index into the master settings' `controlNetList`. */
-  readonly controlIndex = observable.box<number | undefined>(0);
-  /** A picked file, or a picture already on the service (kind "oneKey"). */
-  controlImage: DrawImageRef | undefined = undefined;
-  /** The example last chosen in a ControlNet mode's help dialog. */
-  controlExampleUrl: string | undefined = undefined;
+  readonly control = new ControlNetChoice(this, () => this.masterModel);
 
   constructor(readonly route: RouteEntry<'/draw-word'>) {
     super(FRAME_ROWS['/draw-word'], { idNum: route.args.idNum, isMarket: route.args.isMarket });
     makeObservable(this, {
       selectedImage: observable.ref,
-      controlImage: observable.ref,
-      setControlImage: action,
       removeSelectedImage: action,
     });
-  }
-
-  get controlModeIndex(): number {
-    return this.controlIndex.get() ?? 0;
   }
 
   async onSelectedImage(): Promise<void> {
@@ -65,82 +44,22 @@ export class DrawWordController extends GenerationFrameController {
     this.selectedImage = undefined;
   }
 
-  async onControlSelectImage(): Promise<void> {
-    const picked = await pickPicture(CONTROL_QUALITY);
-    if (!this.isClosed) {
-      this.setControlImage(picked);
-    }
-  }
-
-  setControlImage(image: DrawImageRef | undefined): void {
-    this.controlImage = image;
-  }
-
-  /**
-   * The reference-picture cell: the chosen mode's help, where the user picks an
-   * example or asks to upload. A mode without help opens nothing.
-   */
-  openControlHelp(): void {
-    const config = this.masterModel?.controlNetList?.[this.controlModeIndex]?.configJson ?? '';
-    if (config.length <= 2) {
-      return;
-    }
-    HomeDrawUtil.showAlertModel(
-      config,
-      (url) => {
-        this.controlExampleUrl = url;
-      },
-      () => void this.onControlSelectImage(),
-      () => {
-        if (this.controlExampleUrl !== undefined) {
-          this.setControlImage({ path: this.controlExampleUrl, mimeType: ONE_KEY_MIME });
-        }
-      },
-    );
-  }
-
   protected override applyOneClick(model: OnekeyUseModel): void {
-    const master = this.masterModel;
-    for (const lora of master?.loraList ?? []) {
-      for (const used of model.loraSelect ?? []) {
-        if (sameId(used.loraModelId, lora.id)) {
-          lora.isSelected = true;
-          lora.weight = used.loraModelValue ?? 0.7;
-        }
+    this.applyReusedParameters(model, () => {
+      const control = model.controlNets?.[0];
+      if (control === undefined) {
+        return;
       }
-    }
-    // A value the work lacks leaves the field as the settings filled it.
-    if (model.width !== undefined) {
-      this.widthEditController.setText(String(model.width));
-    }
-    if (model.height !== undefined) {
-      this.heightEditController.setText(String(model.height));
-    }
-    this.positiveDescController.setText(model.prompt ?? '');
-    this.reverseDescController.setText(model.negativePrompt ?? '');
-    this.batchSize = Math.trunc(model.batchSize ?? 1);
-    const control = model.controlNets?.[0];
-    if (control !== undefined) {
-      (master?.controlNetList ?? []).forEach((mode, i) => {
+      (this.masterModel?.controlNetList ?? []).forEach((mode, i) => {
         if (sameId(mode.controlNetId, control.controlNetId)) {
-          this.controlIndex.set(i);
-          this.controlOpen.set(true);
+          this.control.controlNetIndex.set(i);
+          this.control.isControlOpen.set(true);
           // A reused setting without its picture asks the user for one instead of sending an empty address.
-          this.controlImage = control.controlNetImg
-            ? { path: control.controlNetImg, mimeType: ONE_KEY_MIME }
-            : undefined;
+          this.control.setControlImage(
+            control.controlNetImg ? { path: control.controlNetImg, mimeType: ONE_KEY_MIME } : undefined,
+          );
         }
       });
-    }
-    if (model.seed !== undefined) {
-      this.seedController.setText(String(model.seed));
-    }
-    this.cfgScale = model.cfgScale ?? 7.5;
-    this.steps = Math.trunc(model.steps ?? 20);
-    (master?.sampleList ?? []).forEach((sampler, i) => {
-      if (sameId(sampler.sampleId, model.sampleId)) {
-        this.samplerIndex = i;
-      }
     });
   }
 
@@ -202,7 +121,7 @@ export class DrawWordController extends GenerationFrameController {
       [seedText === '', '请输入种子值'],
       [this.widthEditController.text === '', '请输入宽度'],
       [this.heightEditController.text === '', '请输入高度'],
-      [this.controlOpen.get() && this.controlImage === undefined, '请上传参考图'],
+      [this.control.lacksPicture, '请上传参考图'],
     ]);
     if (failure !== undefined) {
       ToastUtils.show(failure);
@@ -226,23 +145,8 @@ export class DrawWordController extends GenerationFrameController {
       cfgScale: this.cfgScale,
       steps: this.steps,
     };
-    const loras = (master?.loraList ?? []).filter((l) => l.isSelected);
-    if (loras.length > 0) {
-      body.loraSelect = loras.map((l) => ({ loraModelId: l.id, loraModelValue: l.weight.toFixed(1) }));
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
-    const uploads: UploadStep[] = [];
-    const image = this.controlImage;
-    if (this.controlOpen.get() && image !== undefined) {
-      const controlNetId = master?.controlNetList?.[this.controlModeIndex]?.controlNetId ?? 0;
-      uploads.push({
-        source: image,
-        names: { numStr: '1', typeStr: 'control' },
-        into: (b, address) => (b.controlNets = [{ controlNetId, controlNetImg: address }]),
-      });
-    }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.addMasterOptions(body);
+    const control = this.control.uploadStep();
+    this.submitJob({ batchSize: this.batchSize, body, uploads: control === undefined ? [] : [control] });
   }
 }

@@ -16,7 +16,8 @@ import {
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 import type { FrameRow, PlanRow } from './generation_pages';
-import { GenerationSubmission, type JobPlan } from './generation_submission';
+import { loraSelectOf } from './generation_form';
+import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
 
 export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
 export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
@@ -178,6 +179,7 @@ export abstract class GenerationFrameController extends Controller {
       chooseCount: action,
       setCfgScale: action,
       setSteps: action,
+      toggleAdvanced: action,
       editSize: action,
     });
   }
@@ -197,6 +199,44 @@ export abstract class GenerationFrameController extends Controller {
 
   /** Fills the page's form from a reused work (one-click pages). */
   protected applyOneClick(_model: OnekeyUseModel): void {}
+
+  /**
+   * The master form's share of a reused work, in the order the forms fill it:
+   * LoRAs, size, prompts, count, then the page's ControlNet (`reuseControl`),
+   * then seed, 描述相似度, 完成度 and sampler. A size or seed the work lacks
+   * leaves its field as the settings filled it.
+   */
+  protected applyReusedParameters(model: OnekeyUseModel, reuseControl: () => void): void {
+    const master = this.masterModel;
+    for (const lora of master?.loraList ?? []) {
+      for (const used of model.loraSelect ?? []) {
+        if (sameId(used.loraModelId, lora.id)) {
+          lora.isSelected = true;
+          lora.weight = used.loraModelValue ?? 0.7;
+        }
+      }
+    }
+    if (model.width !== undefined) {
+      this.widthEditController.setText(String(model.width));
+    }
+    if (model.height !== undefined) {
+      this.heightEditController.setText(String(model.height));
+    }
+    this.positiveDescController.setText(model.prompt ?? '');
+    this.reverseDescController.setText(model.negativePrompt ?? '');
+    this.batchSize = Math.trunc(model.batchSize ?? 1);
+    reuseControl();
+    if (model.seed !== undefined) {
+      this.seedController.setText(String(model.seed));
+    }
+    this.cfgScale = model.cfgScale ?? 7.5;
+    this.steps = Math.trunc(model.steps ?? 20);
+    (master?.sampleList ?? []).forEach((sampler, i) => {
+      if (sameId(sampler.sampleId, model.sampleId)) {
+        this.samplerIndex = i;
+      }
+    });
+  }
 
   /** The settings of the form on screen. */
   get currentModel(): DrawWordModel | undefined {
@@ -497,6 +537,17 @@ export abstract class GenerationFrameController extends Controller {
     }
   }
 
+  /** The master body's optional keys: `loraSelect` while a LoRA is chosen, `negativePrompt` while one is written. */
+  protected addMasterOptions(body: JobBody): void {
+    const loraSelect = loraSelectOf(this.masterModel);
+    if (loraSelect !== undefined) {
+      body.loraSelect = loraSelect;
+    }
+    if (this.reverseDescController.text !== '') {
+      body.negativePrompt = this.reverseDescController.text;
+    }
+  }
+
   /** Hands a checked job to the submission with this mode's check row. */
   protected submitJob(plan: Omit<JobPlan, 'check'>): boolean {
     return this.submission.submit({ ...plan, check: this.checkOptions() });
@@ -527,7 +578,7 @@ export abstract class GenerationFrameController extends Controller {
   }
 
   /** The counts offered: only the first two while 高清 is chosen. */
-  countOptions(model: DrawWordModel | undefined): number[] {
+  countOptions(model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined): number[] {
     const nums = model?.aiDrawNumList ?? [];
     return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
   }
@@ -535,6 +586,11 @@ export abstract class GenerationFrameController extends Controller {
   chooseCount(n: number | undefined): void {
     this.batchSize = n === undefined ? 1 : Math.trunc(n);
     this.selecteRaito();
+  }
+
+  /** The easy form's 高级设置 arrow. */
+  toggleAdvanced(): void {
+    this.isAdvancedOpen = !this.isAdvancedOpen;
   }
 
   setCfgScale(v: number): void {
@@ -546,15 +602,16 @@ export abstract class GenerationFrameController extends Controller {
   }
 
   /**
-   * A size the user typed: a whole number is held within 1…2560 (with a toast;
-   * answers true when the keyboard should close) and moves the cost line; any
-   * other text stays as typed.
+   * A size the user typed. Sizes are whole pixels within 1…2560: a number
+   * outside is replaced by the nearest bound with its toast (answers true when
+   * the keyboard should close), a fraction by its whole part; then the cost line
+   * moves. Text that reads as no number (an empty field) stays as typed.
    */
   editSize(which: 'width' | 'height', text: string): boolean {
     const field = which === 'width' ? this.widthEditController : this.heightEditController;
     const word = which === 'width' ? '宽度' : '高度';
     field.setText(text);
-    if (!/^\d+$/.test(text)) {
+    if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text)) {
       return false;
     }
     const n = Number(text);
@@ -567,6 +624,9 @@ export abstract class GenerationFrameController extends Controller {
       field.setText(String(SIZE_MAX));
       ToastUtils.show(`${word}最大值为${SIZE_MAX}`);
       clamped = true;
+    } else if (text.includes('.')) {
+      // The service takes whole pixels: "512.5" (or "512.") is 512.
+      field.setText(String(Math.trunc(n)));
     }
     this.selecteRaito();
     return clamped;

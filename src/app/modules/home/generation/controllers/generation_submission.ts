@@ -8,7 +8,7 @@ import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util'
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay, ToastUtils } from '../../../../../util/toast_utils';
+import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import { isServiceImage, type DrawImageRef } from '../../views/home_stlye_view';
 import type { SubmissionRow } from './generation_pages';
@@ -61,6 +61,34 @@ async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
     throw new Error(`picture unreadable (${response.status})`);
   }
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Uploads one input picture and answers its address, or none when it could
+ * not be read or stored. A picture already on the service (kind "oneKey") is
+ * not uploaded: its address is the answer. Without `fileType` a file's type
+ * comes from its path and bytes go as "png".
+ */
+export function uploadPicture(
+  source: DrawImageRef | Uint8Array,
+  names?: UploadNames,
+): Promise<string | undefined> {
+  if (!(source instanceof Uint8Array) && isServiceImage(source)) {
+    return Promise.resolve(source.path);
+  }
+  const fileType =
+    names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
+  const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
+  return bytes.then(
+    (data) =>
+      new Promise<string | undefined>((resolve) => {
+        void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), data, resolve, { ...names, fileType });
+      }),
+    (e: unknown) => {
+      log.debug('图片读取失败', e instanceof Error ? e.message : e);
+      return undefined;
+    },
+  );
 }
 
 /** A balance too low for what the user asked: the service's words, and "去充值" to the recharge page. */
@@ -132,7 +160,7 @@ export class GenerationSubmission {
     ToastUtils.showLoading(LOADING_TEXT);
     const body: JobBody = { ...plan.body };
     for (const step of plan.uploads ?? []) {
-      const address = await this.upload(step);
+      const address = await uploadPicture(step.source, step.names);
       if (this.owner.isClosed) {
         return;
       }
@@ -152,29 +180,6 @@ export class GenerationSubmission {
       (reqId) => this.accepted(reqId),
       (msg, code) => this.refused(msg, code),
       { owner: this.owner },
-    );
-  }
-
-  private upload(step: UploadStep): Promise<string | undefined> {
-    const { source } = step;
-    if (!(source instanceof Uint8Array) && isServiceImage(source)) {
-      return Promise.resolve(source.path);
-    }
-    const fileType =
-      step.names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
-    const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
-    return bytes.then(
-      (data) =>
-        new Promise<string | undefined>((resolve) => {
-          void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), data, resolve, {
-            ...step.names,
-            fileType,
-          });
-        }),
-      (e: unknown) => {
-        log.debug('图片读取失败', e instanceof Error ? e.message : e);
-        return undefined;
-      },
     );
   }
 
@@ -218,8 +223,6 @@ export class GenerationSubmission {
 
   /** Only our own overlay: a toast shown meanwhile stays. */
   private dismissLoading(): void {
-    if (overlay.item?.kind === 'loading' && overlay.item.text === LOADING_TEXT) {
-      ToastUtils.dismiss();
-    }
+    ToastUtils.dismissLoading(LOADING_TEXT);
   }
 }

@@ -2,17 +2,28 @@ import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { PickViewStyle } from '../../../../style/pickview_style';
-import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { DrawSliderRows, DrawTitleWidget, SilderContentTitle } from '../../views/draw_titile_widget';
-import { TITLE_QUESTION_IMG } from '../../views/draw_titile_widget';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { PickViewStyle } from '../../../../style/pickview_style';
+import { HomeDrawUtil } from '../../bindings/home_draw_util';
+import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
 import {
+  DrawSliderRows,
+  DrawTitleWidget,
+  DrawUpDownTitle,
+  SilderContentTitle,
+  TITLE_QUESTION_IMG,
+} from '../../views/draw_titile_widget';
+import {
+  FinelControlWidget,
+  HomeDescWidget,
+  HomeStyleView,
+  LoraSelectWidget,
   TAG_PIC_IMG,
   UPDOWN_IMG,
   type DrawImageRef,
   type TextEditingController,
 } from '../../views/home_stlye_view';
+import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import { dismissKeyboard } from './generation_frame_view';
 import './generation_sections.css';
@@ -145,7 +156,7 @@ export const CountRow = observer(function CountRow({
 }: {
   controller: CountState;
   /** The settings whose counts the page offers; a page with fixed counts passes none. */
-  model?: DrawWordModel;
+  model?: Pick<DrawWordModel, 'aiDrawNumList'>;
 }) {
   return (
     <div className="gen-scroll-row" role="group" aria-label="数量">
@@ -402,3 +413,383 @@ export const PictureTile = observer(function PictureTile({
     </div>
   );
 });
+
+// ---------------------------------------------------------------------------
+// The remaining sections of the two-form pages, each bound to the form state it shows.
+
+export const STYLE_HELP = '你所选择的美术风格会直接影响最终成画，如果您想尝试更多的风格，可以选择自定义哦。';
+
+export const DESC_HELP =
+  '描述词会直接影响您绘画的最终效果，如果您不知道需要使用什么描述词，可以使用提示，或者可以点击模型右下角的叹号，例图中可以查看对应的描述词。\n\n描述词支持中文、英文混合输入。';
+
+export const REVERSE_HELP =
+  '反向描述中输入您画面中不想要出现的信息。如果您不知道需要使用什么描述词，可以使用提示，或者可以点击模型右下角的叹号，例图中可以查看对应的反向描述词。\n\n反向描述支持中文、英文混合输入。';
+
+export const LORA_HELP =
+  'Lora是可以叠加在模型效果之上的小模型，可以简单理解为大模型的滤镜。\n\n在同一个大模型基础上，可以叠加多个Lora。\n\nLora的权值，最小是0.1，最大是1，该值越大，Lora对成图产生的影响就越大。';
+
+/** The master prompt box's hint on the pages that start from a photo. */
+export const MASTER_PROMPT_HINT =
+  '请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（画面的描述文字可以上传图片之后，可以使用【根据图片生成文字描述】获得画面的描述文字）';
+
+export const NEGATIVE_PROMPT_HINT =
+  '请输入您不画面中不需要的信息，示例：丑陋，文字，残废的，多个手指，畸变、毁容，色情（也可以输入不需要的风格，比如3D，二次元等，风格的反向词请配合对应的模型使用）';
+
+const PORTRAIT_NOTE = '使用包含他人肖像图片时，\n需征得其同意';
+
+/** A picked photo as the upload block shows it: whole, from its local address. */
+export function PhotoPicture({ photo }: { photo: DrawImageRef }) {
+  return <>{MMNetImage.file(photo.path, { fit: 'contain' })}</>;
+}
+
+/**
+ * 上传图片: without a picture a "+" tile with the portrait note, with one the
+ * picture (at most 60 % of the screen wide) with its badge; a tap on either
+ * picks. What stands under it (a button of the page) comes as children.
+ */
+export function UploadBlock({
+  numStr,
+  subTitle,
+  help,
+  picture,
+  onPick,
+  children,
+}: {
+  numStr: string;
+  subTitle?: string;
+  /** The "?" help; without it the header has none. */
+  help?: string;
+  /** What the body shows once there is a picture; none shows the "+" tile. */
+  picture?: ReactNode;
+  onPick: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <GenSection
+      title={
+        <DrawTitleWidget
+          numStr={numStr}
+          title="上传图片"
+          subTitle={subTitle}
+          hideQuestion={help === undefined}
+          questionTitle="上传图片"
+          questionDesc={help}
+        />
+      }
+    >
+      <div className="gen-upload">
+        {picture === undefined ? (
+          <div className="gen-upload-empty">
+            <button type="button" className="gen-picture-add" aria-label="上传图片" onClick={onPick}>
+              +
+            </button>
+            <span className="gen-upload-note">{PORTRAIT_NOTE}</span>
+          </div>
+        ) : (
+          <div className="gen-upload-picture" role="button" aria-label="更换图片" onClick={onPick}>
+            {picture}
+            <span className="gen-upload-badge">
+              <img src={TAG_PIC_IMG} alt="" draggable={false} />
+            </span>
+          </div>
+        )}
+        {children}
+      </div>
+    </GenSection>
+  );
+}
+
+/** 给AI建议: stay close to the photo, or allow creativity. */
+export const SuggestionBlock = observer(function SuggestionBlock({
+  numStr,
+  controller,
+}: {
+  numStr: string;
+  controller: { isSuggestSimilar: boolean; setSuggestSimilar(similar: boolean): void };
+}) {
+  return (
+    <GenSection title={<DrawTitleWidget numStr={numStr} title="给AI建议" hideQuestion />}>
+      <div className="gen-row" role="group" aria-label="给AI建议">
+        <ChoicePill selected={controller.isSuggestSimilar} onTap={() => controller.setSuggestSimilar(true)}>
+          与原图很像
+        </ChoicePill>
+        <ChoicePill selected={!controller.isSuggestSimilar} onTap={() => controller.setSuggestSimilar(false)}>
+          允许发挥创意
+        </ChoicePill>
+      </div>
+    </GenSection>
+  );
+});
+
+const PHOTO_TYPES = ['通用', '人物', '风景'] as const;
+
+/** 照片类型 (inside the easy advanced settings): 0 通用, 1 人物, 2 风景. */
+export const PhotoTypeChoice = observer(function PhotoTypeChoice({
+  controller,
+}: {
+  controller: { photoType: number; setPhotoType(type: number): void };
+}) {
+  return (
+    <div className="gen-choice-row">
+      <span className="gen-label">照片类型</span>
+      <div className="gen-choice-pills" role="group" aria-label="照片类型">
+        {PHOTO_TYPES.map((name, i) => (
+          <ChoicePill
+            key={name}
+            className="gen-small-pill"
+            selected={controller.photoType === i}
+            onTap={() => controller.setPhotoType(i)}
+          >
+            {name}
+          </ChoicePill>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * 描述词 of a master form, with the prompt assistant and the settings' tags.
+ * `defaultHelp` leaves the "?" on the box's standard prompt help.
+ */
+export function PromptSection({
+  numStr,
+  controller,
+  model,
+  subTitle,
+  defaultHelp = false,
+}: {
+  numStr: string;
+  controller: TextEditingController;
+  model: DrawWordModel | undefined;
+  subTitle?: string;
+  defaultHelp?: boolean;
+}) {
+  return (
+    <HomeDescWidget
+      title="描述词"
+      numStr={numStr}
+      controller={controller}
+      hintText={MASTER_PROMPT_HINT}
+      btnStr="AI生成描述词"
+      isReverse={false}
+      aiDrawInspirationList={model?.aiDrawInspirationList}
+      questionTitle={defaultHelp ? undefined : '描述词'}
+      questionDesc={defaultHelp ? undefined : DESC_HELP}
+      subTitle={subTitle}
+    />
+  );
+}
+
+/** 反向描述 of a master form: what must not appear, with its own assistant and tags. */
+export function NegativePromptSection({
+  numStr,
+  controller,
+  model,
+  defaultHelp = false,
+}: {
+  numStr: string;
+  controller: TextEditingController;
+  model: DrawWordModel | undefined;
+  defaultHelp?: boolean;
+}) {
+  return (
+    <HomeDescWidget
+      title="反向描述"
+      numStr={numStr}
+      controller={controller}
+      hintText={NEGATIVE_PROMPT_HINT}
+      btnStr="AI生成反向词"
+      isReverse
+      aiDrawInspirationList={model?.inspirationReverseList}
+      questionTitle={defaultHelp ? undefined : '反向描述'}
+      questionDesc={defaultHelp ? undefined : REVERSE_HELP}
+    />
+  );
+}
+
+/**
+ * 选择风格 (easy) or 选择模型 (master): the styles of the form on screen under
+ * their tabs. Easy: the name strip shows the style's example. Master: it shows
+ * the model's details, and choosing a model loads its prompt tags; with
+ * `easyTags` choosing a style of the easy form loads its tags too.
+ */
+export const StyleGrid = observer(function StyleGrid({
+  numStr,
+  controller: c,
+  easyTags = false,
+}: {
+  numStr?: string;
+  controller: GenerationFrameController;
+  easyTags?: boolean;
+}) {
+  const model = c.currentModel;
+  return (
+    <GenSection
+      title={
+        <DrawTitleWidget
+          numStr={numStr}
+          title={c.isMaster ? '选择模型' : '选择风格'}
+          questionTitle="美术风格"
+          questionDesc={STYLE_HELP}
+        />
+      }
+    >
+      <HomeStyleView
+        styleList={c.styleList}
+        tabs={model?.tabs}
+        tabController={c.styleTabSelector}
+        onSelect={
+          c.isMaster || easyTags
+            ? (id) =>
+                HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), {
+                  modeType: c.isMaster ? 1 : 0,
+                  type: c.row.type,
+                })
+            : undefined
+        }
+        onInfo={(style) =>
+          c.isMaster
+            ? HomeDrawUtil.showLoraModeAlert(Math.trunc(Number(style.id ?? 0)))
+            : void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
+                MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
+              )
+        }
+      />
+    </GenSection>
+  );
+});
+
+/** LORA: several of the master settings' LoRAs, each with its weight (0.1 … 1.0). */
+export function LoraGrid({ numStr, model }: { numStr: string; model: DrawWordModel | undefined }) {
+  return (
+    <GenSection
+      title={
+        <DrawTitleWidget
+          numStr={numStr}
+          title="LORA"
+          questionTitle="LORA"
+          questionDesc={LORA_HELP}
+          subTitle="(多选)"
+          subTitleColor="#28C445"
+        />
+      }
+    >
+      <LoraSelectWidget loraList={model?.loraList} />
+    </GenSection>
+  );
+}
+
+/** 选择画质 of an easy form: 标准 or 高清 (which draws one picture at a time). */
+export function QualitySection({ numStr, controller }: { numStr: string; controller: QualityState }) {
+  return (
+    <GenSection title={<RatioTitle numStr={numStr} title="选择画质" />}>
+      <QualityRow controller={controller} />
+    </GenSection>
+  );
+}
+
+/** 选择比例 of a master form: the ratio chips, whose size the 宽度 / 高度 fields take and the user may change. */
+export function RatioSizeSection({
+  numStr,
+  controller,
+  model,
+}: {
+  numStr: string;
+  controller: GenerationFrameController;
+  model: DrawWordModel | undefined;
+}) {
+  return (
+    <GenSection title={<RatioTitle numStr={numStr} title="选择比例" subTitle="（宽高数值也可自行修改）" />}>
+      <RatioRow controller={controller} model={model} />
+      <SizeRow controller={controller} />
+    </GenSection>
+  );
+}
+
+/** 选择数量: the counts the form offers. */
+export function CountSection({
+  numStr,
+  controller,
+  model,
+}: {
+  numStr: string;
+  controller: CountState;
+  model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined;
+}) {
+  return (
+    <GenSection title={<CountTitle numStr={numStr} />}>
+      <CountRow controller={controller} model={model} />
+    </GenSection>
+  );
+}
+
+/** 精细控制 of a master form, over the master settings' modes. */
+export const ControlBlock = observer(function ControlBlock({
+  numStr,
+  control,
+}: {
+  numStr: string;
+  control: ControlNetChoice;
+}) {
+  return (
+    <FinelControlWidget
+      numStr={numStr}
+      isOpen={control.isControlOpen}
+      image={control.controlImage}
+      modeIndex={control.controlNetIndex}
+      modeNames={control.modeNames}
+      onUpload={() => control.openControlHelp()}
+      onRemove={() => control.setControlImage(undefined)}
+    />
+  );
+});
+
+/** 与原图相似度: the slider value as it is, shown with two decimals. */
+export const SimilarityRow = observer(function SimilarityRow({
+  controller,
+}: {
+  controller: { similarity: number; setSimilarity(v: number): void };
+}) {
+  return (
+    <SilderContentTitle
+      {...DrawSliderRows.imageSimilarity}
+      value={controller.similarity}
+      onChanged={(v) => controller.setSimilarity(v)}
+    />
+  );
+});
+
+/** 高级设置 of an easy form: closed at first; its arrow opens and closes what it holds. */
+export const AdvancedSection = observer(function AdvancedSection({
+  numStr,
+  controller,
+  children,
+}: {
+  numStr: string;
+  controller: Pick<GenerationFrameController, 'isAdvancedOpen' | 'toggleAdvanced'>;
+  children: ReactNode;
+}) {
+  return (
+    <GenSection
+      title={
+        <DrawUpDownTitle
+          numStr={numStr}
+          isOpen={controller.isAdvancedOpen}
+          onTap={() => controller.toggleAdvanced()}
+        />
+      }
+    >
+      {controller.isAdvancedOpen ? children : undefined}
+    </GenSection>
+  );
+});
+
+/** 参数设置 of a master form: always open. */
+export function ParameterSection({ numStr, children }: { numStr: string; children: ReactNode }) {
+  return (
+    <GenSection title={<DrawTitleWidget numStr={numStr} title="参数设置" hideQuestion />}>
+      {children}
+    </GenSection>
+  );
+}

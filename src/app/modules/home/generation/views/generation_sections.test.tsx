@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { nav } from '../../../../../base/navigator';
+import { RouteHost } from '../../../../../base/route_host';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { findController } from '../../../../../test/find';
+import { requestLog, signIn, toastText } from '../../../../../test/generation';
+import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
+import { cfgScaleText, denoisingText, stepsText } from '../controllers/generation_form';
+
+/** The image-to-image page on screen, in the stored mode, once its settings are in. */
+async function showPrint(master: boolean): Promise<DrawPrintController> {
+  await SpUtil.setDrawMaster(master, 2);
+  render(<RouteHost />);
+  await act(async () => {
+    void nav.toNamed('/draw-print');
+    await nav.settled();
+  });
+  const c = findController(DrawPrintController);
+  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+  return c;
+}
+
+function countPills(): string[] {
+  return within(screen.getByRole('group', { name: '数量' }))
+    .getAllByRole('button')
+    .map((b) => `${b.textContent ?? ''}${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
+}
+
+beforeEach(() => signIn());
+
+describe('quality and the count row', () => {
+  it.each<[string, readonly number[], 0 | 1, number[]]>([
+    ['高清 offers the first two counts', [1, 2, 4], 1, [1, 2]],
+    ['标准 offers every count', [1, 2, 4], 0, [1, 2, 4]],
+    ['高清 with a single count offers that one', [3], 1, [3]],
+    ['高清 with no counts offers none', [], 1, []],
+  ])('%s', async (_, nums, quality, offered) => {
+    const c = await showPrint(false);
+    c.chooseQuality(quality);
+    expect(c.countOptions({ aiDrawNumList: [...nums] })).toEqual(offered);
+  });
+
+  it('高清 sets the count to 1; the master form, without a quality choice, keeps the easy limit', async () => {
+    const c = await showPrint(false);
+    fireEvent.click(screen.getByRole('button', { name: '标准' }));
+    fireEvent.click(screen.getByRole('button', { name: '4' }));
+    expect(countPills()).toEqual(['1', '2', '4*']);
+    fireEvent.click(screen.getByRole('button', { name: '高清' }));
+    expect(countPills()).toEqual(['1*', '2']);
+    act(() => c.toggleMode());
+    await screen.findByText('大师模式下会开放更多的设置参数');
+    expect(screen.queryByRole('button', { name: '高清' })).toBeNull();
+    expect(countPills()).toEqual(['1*', '2']);
+    act(() => c.toggleMode());
+    await screen.findByText('选择画质');
+    fireEvent.click(screen.getByRole('button', { name: '标准' }));
+    act(() => c.toggleMode());
+    await screen.findByText('大师模式下会开放更多的设置参数');
+    expect(countPills()).toEqual(['1*', '2', '4']);
+  });
+});
+
+describe('size fields', () => {
+  it.each<[string, 'width' | 'height', string, string, string | undefined, boolean]>([
+    ['a width above the range', 'width', '3000', '2560', '宽度最大值为2560', true],
+    ['a height below the range', 'height', '0', '1', '高度最小值为1', true],
+    ['a fraction below the range', 'width', '0.5', '1', '宽度最小值为1', true],
+    ['a fraction above the range', 'height', '2560.5', '2560', '高度最大值为2560', true],
+    ['a fraction in range, as whole pixels', 'width', '700.75', '700', undefined, true],
+    ['a whole number in range', 'width', '640', '640', undefined, true],
+    ['an emptied field', 'width', '', '', undefined, false],
+  ])('%s', async (_, which, typed, held, toast, priced) => {
+    const c = await showPrint(true);
+    const log = requestLog();
+    c.editSize(which, typed);
+    const field = which === 'width' ? c.widthEditController : c.heightEditController;
+    expect(field.text).toBe(held);
+    expect(toastText()).toBe(toast);
+    await new Promise((r) => setTimeout(r, 20));
+    const size = which === 'width' ? `"width":"${held}","height":"512"` : `"width":"512","height":"${held}"`;
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual(
+      priced ? [`{"batchSize":1,"drawType":5,${size}}`] : [],
+    );
+  });
+
+  it('typing keeps digits only, so a point never reaches the field', async () => {
+    await showPrint(true);
+    const width = screen.getByRole<HTMLInputElement>('textbox', { name: '宽度' });
+    fireEvent.change(width, { target: { value: '7.68' } });
+    expect(width.value).toBe('768');
+  });
+});
+
+describe('slider storage', () => {
+  it.each<[string, (c: DrawPrintController) => void, (c: DrawPrintController) => number, number]>([
+    ['描述相似度 rounds down to a multiple of 0.5', (c) => c.setCfgScale(7.9), (c) => c.cfgScale, 7.5],
+    ['描述相似度 keeps its top', (c) => c.setCfgScale(30), (c) => c.cfgScale, 30],
+    ['描述相似度 keeps its bottom', (c) => c.setCfgScale(1.4), (c) => c.cfgScale, 1],
+    ['完成度 rounds up to a whole number', (c) => c.setSteps(20.1), (c) => c.steps, 21],
+    ['完成度 keeps a whole number', (c) => c.setSteps(75), (c) => c.steps, 75],
+    ['与原图相似度 is stored as it is', (c) => c.setSimilarity(0.333), (c) => c.similarity, 0.333],
+  ])('%s', async (_, move, read, stored) => {
+    const c = await showPrint(true);
+    move(c);
+    expect(read(c)).toBe(stored);
+  });
+
+  it.each<[string, string, string]>([
+    ['similarity 0.55 as denoisingStrength', denoisingText(0.55), '0.45'],
+    ['similarity 0.71 as denoisingStrength', denoisingText(0.71), '0.29'],
+    ['similarity 1 as denoisingStrength', denoisingText(1), '0.00'],
+    ['similarity 0 as denoisingStrength', denoisingText(0), '1.00'],
+    ['cfgScale 30', cfgScaleText(30), '30.0'],
+    ['cfgScale 11', cfgScaleText(11), '11.0'],
+    ['steps 20', stepsText(20), '20'],
+  ])('sends %s as text', (_, sent, text) => {
+    expect(sent).toBe(text);
+  });
+});
+
+describe('upload block', () => {
+  it('shows the "+" tile with the portrait note, and the image-to-prompt button only in master with a photo', async () => {
+    const c = await showPrint(false);
+    expect(screen.getByText(/使用包含他人肖像图片时/)).toBeTruthy();
+    act(() => c.toggleMode());
+    await screen.findByText('大师模式下会开放更多的设置参数');
+    expect(screen.queryByRole('button', { name: /根据图片/ })).toBeNull();
+    act(() => {
+      runInAction(() => (c.pickedPhoto = { path: 'blob:photo' }));
+    });
+    expect(screen.getByRole('button', { name: '更换图片' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /根据图片/ })).toBeTruthy();
+    expect(screen.queryByText(/使用包含他人肖像图片时/)).toBeNull();
+  });
+});
