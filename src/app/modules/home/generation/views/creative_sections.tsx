@@ -91,9 +91,14 @@ export function CreativeInputTile({
           <span>{caption}</span>
         </button>
       ) : (
-        <div className="creative-picture" role="button" aria-label={pictureLabel} onClick={onTap}>
+        <div
+          className="gen-upload-picture creative-picture"
+          role="button"
+          aria-label={pictureLabel}
+          onClick={onTap}
+        >
           {picture}
-          <span className="creative-picture-badge">
+          <span className="gen-upload-badge">
             <img src={TAG_PIC_IMG} alt="" draggable={false} />
           </span>
         </div>
