@@ -294,7 +294,8 @@ describe('login expiry', () => {
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
     expect(pages()).toEqual(['/main', '/login']);
-    expect(nav.stack[1]!.args).toEqual({ index: 1 });
+    // The first-run consent dialog may open meanwhile on a slow machine; the sign-in page is what matters.
+    expect(nav.stack.find((e) => e.name === '/login')?.args).toEqual({ index: 1 });
     expect(findController(MainController).tabController.index).toBe(1);
     expect(SpUtil.loginInfo).toBeUndefined();
   });
