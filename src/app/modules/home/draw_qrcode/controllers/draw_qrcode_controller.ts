@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
-import { loraSelectOf, pickPicture } from '../../generation/controllers/generation_form';
+import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -104,13 +104,7 @@ export class DrawQrcodeController extends GenerationFrameController {
         sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
         ...common,
       };
-      const loraSelect = loraSelectOf(master);
-      if (loraSelect !== undefined) {
-        body.loraSelect = loraSelect;
-      }
-      if (this.reverseDescController.text !== '') {
-        body.negativePrompt = this.reverseDescController.text;
-      }
+      this.addMasterOptions(body);
       return body;
     });
   }

@@ -3,7 +3,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CanvasStroke } from '../../../../style/draw_canvas_stroke';
-import { loraSelectOf, pickPicture } from '../../generation/controllers/generation_form';
+import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -194,13 +194,7 @@ export class DrawShadowController extends GenerationFrameController {
       steps: this.steps,
       weight: this.weight,
     };
-    const loraSelect = loraSelectOf(master);
-    if (loraSelect !== undefined) {
-      body.loraSelect = loraSelect;
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
+    this.addMasterOptions(body);
     this.submitWith(picture, body);
   }
 
