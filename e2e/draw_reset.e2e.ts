@@ -14,7 +14,8 @@ test('a finished picture is remastered in high definition and followed in a new 
   const reset = page.locator('[data-route="/draw-reset"]');
   await expect(reset.getByText('高清重制', { exact: true })).toBeVisible();
   await expect(queue).toHaveCount(0);
-  await expect(reset.getByRole('button', { name: '查看大图' }).locator('img')).toBeVisible();
+  // While it loads the network picture shows the logo beside it; the picture itself is what must show.
+  await expect(reset.getByRole('button', { name: '查看大图' }).locator('img.mm-net-picture')).toBeVisible();
   await expect(reset.getByRole('textbox', { name: '描述词' })).toHaveValue(
     '海边的小岛，晨光，薄雾，插画风格',
   );
