@@ -6,7 +6,6 @@ import { ImagePickerPort } from '../platform/image_picker';
 import { AliYunUpUtil } from '../util/aliyun_util';
 import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
-import { overlay } from '../util/toast_utils';
 import { UserEntity } from '../app/model/user_entity';
 import type { GenerationFrameController } from '../app/modules/home/generation/controllers/generation_frame_controller';
 import type { FrameRoute } from '../app/modules/home/generation/controllers/generation_pages';
@@ -14,33 +13,13 @@ import { untypedNav } from '../base/navigator';
 import type { ClassKey } from '../base/registry';
 import { findController } from './find';
 
-/** What the generation pages' tests share: the demo user, the request log, a held job endpoint, fake uploads and album. */
+export { requestLog, toastText } from './requests';
+
+/** What the generation pages' tests share: the demo user, a held job endpoint, fake uploads and album (and the request log of requests.ts). */
 
 export function signIn(): void {
   SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
   HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-}
-
-export function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-/** Paths (with their query) of the requests sent from now on, in order, with their raw bodies. */
-export function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: url.pathname + url.search, body }));
-  };
-  server.events.on('request:start', listener);
-  return {
-    sent,
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
-  };
 }
 
 /** A job endpoint answering `answer`, which records the raw bodies and can hold its answer until released. */

@@ -6,7 +6,10 @@ export function toastText(): string | undefined {
   return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
 }
 
-/** Records every request the demo service receives from now on: its path (with the query) and raw body. */
+/**
+ * Records every request the demo service receives from now on: its path (with
+ * the query) and raw body. The listener goes with the test (see setup.ts).
+ */
 export function requestLog() {
   const sent: { path: string; body: string }[] = [];
   server.events.on('request:start', ({ request }) => {

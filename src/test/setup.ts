@@ -13,5 +13,7 @@ beforeEach(() => resetAll());
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  // Request logs and counters a test registered end with it.
+  server.events.removeAllListeners();
 });
 afterAll(() => server.close());

@@ -15,7 +15,7 @@ import {
 } from './draw_util';
 import { AlertUntil } from './alert_until';
 import { HttpUtil } from './http_util';
-import { overlay } from './toast_utils';
+import { toastText } from '../test/requests';
 
 function signIn() {
   const user = db.users[0]!;
@@ -33,10 +33,6 @@ function captureBody(path: string, data: unknown = {}): { text: () => string | u
     }),
   );
   return { text: () => text };
-}
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
 }
 
 async function showPage() {

@@ -8,13 +8,9 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { UserEntity } from '../../../../model/user_entity';
 import { freeTimesLabel } from '../controllers/draw_chatgpt_controller';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
+import { toastText } from '../../../../../test/requests';
 
 /** Opens the assistant over a page; resolves with what it hands back once it closes. */
 async function openAssistant(args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {

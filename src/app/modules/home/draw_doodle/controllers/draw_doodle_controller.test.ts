@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
-import { overlay } from '../../../../../util/toast_utils';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
 import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import { DrawDoodleController, EMPTY_BOARD_TEXT, type DrawDoodleResult } from './draw_doodle_controller';
+import { toastText as toast } from '../../../../../test/requests';
 
 async function open(args?: Record<string, unknown>) {
   const { result } = await openEditorOverOpener('/draw-doodle', args);
   const controller = registry.find(DrawDoodleController, nav.top!.key);
   return { controller, result: result as Promise<DrawDoodleResult | undefined> };
 }
-
-const toast = () => (overlay.item?.kind === 'toast' ? overlay.item.text : undefined);
 
 beforeEach(() => {
   vi.spyOn(CanvasScreen, 'width').mockReturnValue(390);

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { RouteHost } from '../../../../../base/route_host';
-import { overlay } from '../../../../../util/toast_utils';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
 import { OPENER, openEditorOverOpener } from '../../../../style/draw_canvas_testing';
 import {
@@ -11,6 +10,7 @@ import {
   EMPTY_TEXT_TEXT,
   type DrawEditResult,
 } from '../controllers/draw_edit_controller';
+import { toastText as toast } from '../../../../../test/requests';
 
 async function show() {
   const { result } = await openEditorOverOpener('/draw-edit');
@@ -19,7 +19,6 @@ async function show() {
   return { controller, result: result as Promise<DrawEditResult | undefined> };
 }
 
-const toast = () => (overlay.item?.kind === 'toast' ? overlay.item.text : undefined);
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: '文字' });
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 

@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { findController, isOnStack } from '../../../../../test/find';
-import { toastText } from '../../../../../test/requests';
+import { requestLog, toastText } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
@@ -165,19 +165,13 @@ describe('polling', () => {
 
 describe('finished and failed', () => {
   it('status 2 shows the result with its saved marks, prices a re-creation and stops polling', async () => {
-    const sent: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/getAiDrawButton')) {
-        void request
-          .clone()
-          .text()
-          .then((b) => sent.push(b));
-      }
-    });
+    const log = requestLog();
     const { c, s } = await finished();
     expect([c.isDone, c.savedIndexes, c.drawDesc, c.success?.imgId]).toEqual([true, [1, 3], '', 420]);
     await vi.waitFor(() => expect(c.reCreateCost).toBe('消耗40积分'));
-    expect(sent).toEqual(['{"batchSize":1,"drawType":10,"mjButtonType":2,"resolutionType":2}']);
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
+      '{"batchSize":1,"drawType":10,"mjButtonType":2,"resolutionType":2}',
+    ]);
     periods(5);
     expect(s.bodies).toHaveLength(1);
   });

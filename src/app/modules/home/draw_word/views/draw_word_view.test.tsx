@@ -7,12 +7,8 @@ import { api, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { UserEntity } from '../../../../model/user_entity';
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
+import { requestLog, toastText } from '../../../../../test/requests';
 
 async function showPage(master = false) {
   await SpUtil.setDrawMaster(master, 1);
@@ -70,22 +66,16 @@ describe('text-to-image page', () => {
 
   it('a typed width moves the cost line without a toast; a cleared one does neither', async () => {
     await showPage(true);
-    const sent: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/getAiDrawButton')) {
-        void request
-          .clone()
-          .text()
-          .then((b) => sent.push(b));
-      }
-    });
+    const log = requestLog();
     const field = screen.getByRole('textbox', { name: '宽度' });
     fireEvent.change(field, { target: { value: '640' } });
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sent).toEqual(['{"batchSize":1,"drawType":4,"width":"640","height":"512"}']);
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
+      '{"batchSize":1,"drawType":4,"width":"640","height":"512"}',
+    ]);
     fireEvent.change(field, { target: { value: '' } });
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sent).toHaveLength(1);
+    expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1);
     expect(toastText()).toBeUndefined();
   });
 

@@ -7,11 +7,9 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { overlay } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
-import { UserEntity } from '../../../../model/user_entity';
+import { requestLog, signIn, toastText } from '../../../../../test/generation';
 import { DrawModifyController } from '../../draw_modify/controllers/draw_modify_controller';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
 import { DrawQrcodeController } from '../../draw_qrcode/controllers/draw_qrcode_controller';
@@ -40,25 +38,6 @@ const KINDS: Record<FrameRoute, number> = {
   '/draw-shadow': 5,
 };
 
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
-
-function requestLog() {
-  const sent: { path: string; body: string }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((body) => sent.push({ path: url.pathname + url.search, body }));
-  });
-  return {
-    paths: () => sent.map((s) => s.path),
-    bodiesOf: (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body),
-  };
-}
-
 /** Opens a frame page in the stored mode and waits until its first switch is done. */
 async function openPage(
   route: FrameRoute,
@@ -74,10 +53,7 @@ async function openPage(
   return c;
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe('nearest ratio', () => {

@@ -16,14 +16,11 @@ import { UserEntity } from '../../../../model/user_entity';
 import { ONE_KEY_MIME } from '../../views/home_stlye_view';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
+import { toastText } from '../../../../../test/requests';
 
 const JOB = '/api/test/job';
 
 class Page extends Controller {}
-
-function toastText(): string | undefined {
-  return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;
-}
 
 /** The job endpoint: records raw bodies, answers `answer`, holds while asked to. */
 function jobEndpoint(answer: () => Response = () => ok({ reqId: 880001 })) {
