@@ -13,7 +13,9 @@ import { untypedNav } from '../base/navigator';
 import type { ClassKey } from '../base/registry';
 import { findController } from './find';
 
-export { requestLog, toastText } from './requests';
+import { requestLog, toastText } from './requests';
+
+export { requestLog, toastText };
 
 /** What the generation pages' tests share: the demo user, a held job endpoint, fake uploads and album (and the request log of requests.ts). */
 
@@ -97,4 +99,21 @@ export async function switchMode(c: GenerationFrameController): Promise<void> {
   const wanted = !c.isMaster;
   c.toggleMode();
   await vi.waitFor(() => expect(c.isMaster).toBe(wanted));
+}
+
+/**
+ * Presses draw on a form that fails a check: `text` is its toast, the page is
+ * not left busy, and neither the balance check nor the job at `job` goes out.
+ */
+export async function expectRefused(
+  c: { postDrawImage(): void; readonly isSending: boolean },
+  text: string,
+  job: string,
+): Promise<void> {
+  const log = requestLog();
+  c.postDrawImage();
+  expect(toastText()).toBe(text);
+  expect(c.isSending).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(job))).toEqual([]);
 }

@@ -4,6 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import {
+  expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -197,12 +198,7 @@ describe('checks, in order', () => {
     c.promptController.setText('草帽');
     c.positiveDescController.setText('草帽');
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 });
 

@@ -11,6 +11,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
 import {
+  expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -130,12 +131,7 @@ describe('checks, in order, before anything is sent', () => {
     await withPhoto(c);
     c.positiveDescController.setText('海边');
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 });
 

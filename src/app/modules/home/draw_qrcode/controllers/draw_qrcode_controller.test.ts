@@ -6,6 +6,7 @@ import { api, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import {
+  expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint,
@@ -143,12 +144,7 @@ describe('checks', () => {
   ])('easy: refuses %s before anything is sent', async (_, setup, text) => {
     const c = await filledQrcode();
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 
   it.each<[string, (c: DrawQrcodeController) => void, string]>([

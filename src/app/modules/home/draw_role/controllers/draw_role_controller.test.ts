@@ -12,6 +12,7 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
+import { expectRefused } from '../../../../../test/generation';
 import { UserEntity } from '../../../../model/user_entity';
 import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
 
@@ -127,12 +128,7 @@ describe('the role-play page', () => {
   ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
     const c = await readyRole();
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p === CHECK || p === JOB)).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 
   it('settings without ratios ask for a ratio; without roles the strip stays empty', async () => {

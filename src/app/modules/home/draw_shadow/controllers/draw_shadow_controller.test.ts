@@ -4,6 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { overlay } from '../../../../../util/toast_utils';
 import { strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import {
+  expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint,
@@ -161,12 +162,7 @@ describe('checks', () => {
   ])('easy: refuses %s before anything is sent', async (_, setup, text) => {
     const c = await filledShadow();
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 
   it.each<[string, (c: DrawShadowController) => void, string]>([

@@ -11,6 +11,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
 import {
+  expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -97,12 +98,7 @@ describe('easy checks', () => {
       c.descController.setText('少女');
     }
     runInAction(() => setup(c));
-    const log = requestLog();
-    c.postDrawImage();
-    expect(toastText()).toBe(text);
-    expect(c.isSending).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(JOB))).toEqual([]);
+    await expectRefused(c, text, JOB);
   });
 });
 
