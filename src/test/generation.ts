@@ -75,22 +75,47 @@ export function fakePicker(paths: (string | undefined)[]) {
   });
 }
 
-/**
- * Opens a two-form page in the stored mode `master` (its `SpUtil` kind) and
- * waits until its first cost line is shown.
- */
+/** A two-form page opened in the stored mode `master` (its `SpUtil` kind), with `args` if given. */
+async function showFramePage<C extends GenerationFrameController>(
+  route: FrameRoute,
+  key: ClassKey<C>,
+  masterKind: 1 | 2 | 3 | 4 | 5,
+  master: boolean,
+  args?: Record<string, unknown>,
+): Promise<C> {
+  await SpUtil.setDrawMaster(master, masterKind);
+  void untypedNav.toNamed(route, args === undefined ? {} : { arguments: args });
+  await untypedNav.settled();
+  return findController(key);
+}
+
+/** Opens a two-form page in the stored mode and waits until its first cost line is shown. */
 export async function openFramePage<C extends GenerationFrameController>(
   route: FrameRoute,
   key: ClassKey<C>,
   masterKind: 1 | 2 | 3 | 4 | 5,
   master: boolean,
 ): Promise<C> {
-  await SpUtil.setDrawMaster(master, masterKind);
-  void untypedNav.toNamed(route);
-  await untypedNav.settled();
-  const c = findController(key);
+  const c = await showFramePage(route, key, masterKind, master);
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
   expect(c.isMaster).toBe(master);
+  return c;
+}
+
+/**
+ * Opens a two-form page in the stored mode and waits until its settings and
+ * style tabs are there, whether or not a cost line follows.
+ */
+export async function openFrameSettings<C extends GenerationFrameController>(
+  route: FrameRoute,
+  key: ClassKey<C>,
+  masterKind: 1 | 2 | 3 | 4 | 5,
+  master: boolean,
+  args?: Record<string, unknown>,
+): Promise<C> {
+  const c = await showFramePage(route, key, masterKind, master, args);
+  await vi.waitFor(() => expect(c.currentModel).toBeDefined());
+  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
   return c;
 }
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { findController } from '../../../../../test/find';
 import {
   expectRefused,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
+  openFrameSettings,
   requestLog,
   signIn,
   toastText,
@@ -34,14 +33,8 @@ function editorResult(overrides: Partial<DrawImageResult> = {}): DrawImageResult
   };
 }
 
-async function openModify(master = false): Promise<DrawModifyController> {
-  await SpUtil.setDrawMaster(master, 3);
-  void nav.toNamed('/draw-modify');
-  await nav.settled();
-  const c = findController(DrawModifyController);
-  await vi.waitFor(() => expect(c.currentModel).toBeDefined());
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
-  return c;
+function openModify(master = false): Promise<DrawModifyController> {
+  return openFrameSettings('/draw-modify', DrawModifyController, 3, master);
 }
 
 /** A pick from the album; `null` is the user backing out. */

@@ -15,6 +15,7 @@ import {
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
+  openFrameSettings,
   requestLog,
   signIn,
   toastText,
@@ -29,14 +30,8 @@ const PHOTO = 'file:///photos/sea.jpg';
 
 const jobEndpoint = (answer?: () => Response) => jobAt(JOB, answer);
 
-async function openPrint(args: Record<string, unknown> = {}, master = false): Promise<DrawPrintController> {
-  await SpUtil.setDrawMaster(master, 2);
-  void untypedNav.toNamed('/draw-print', { arguments: args });
-  await nav.settled();
-  const c = findController(DrawPrintController);
-  await vi.waitFor(() => expect(c.currentModel).toBeDefined());
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
-  return c;
+function openPrint(args: Record<string, unknown> = {}, master = false): Promise<DrawPrintController> {
+  return openFrameSettings('/draw-print', DrawPrintController, 2, master, args);
 }
 
 /** The page with a 600 × 800 photo picked; in easy mode the 3:4 ratio is marked and priced. */

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { runInAction } from 'mobx';
-import { nav, untypedNav } from '../../../../../base/navigator';
 import type { ClassKey } from '../../../../../base/registry';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { findController } from '../../../../../test/find';
-import { requestLog, signIn, toastText } from '../../../../../test/generation';
+import { openFrameSettings, requestLog, signIn, toastText } from '../../../../../test/generation';
 import { DrawModifyController } from '../../draw_modify/controllers/draw_modify_controller';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
 import { DrawQrcodeController } from '../../draw_qrcode/controllers/draw_qrcode_controller';
@@ -30,7 +28,7 @@ const PAGES: Record<FrameRoute, ClassKey<GenerationFrameController>> = {
   '/draw-qrcode': DrawQrcodeController,
   '/draw-shadow': DrawShadowController,
 };
-const KINDS: Record<FrameRoute, number> = {
+const KINDS: Record<FrameRoute, 1 | 2 | 3 | 4 | 5> = {
   '/draw-word': 1,
   '/draw-print': 2,
   '/draw-modify': 3,
@@ -39,18 +37,12 @@ const KINDS: Record<FrameRoute, number> = {
 };
 
 /** Opens a frame page in the stored mode and waits until its first switch is done. */
-async function openPage(
+function openPage(
   route: FrameRoute,
   master: boolean,
   args: Record<string, unknown> = {},
 ): Promise<GenerationFrameController> {
-  await SpUtil.setDrawMaster(master, KINDS[route]);
-  void untypedNav.toNamed(route, { arguments: args });
-  await nav.settled();
-  const c = findController(PAGES[route]);
-  await vi.waitFor(() => expect(c.currentModel).toBeDefined());
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
-  return c;
+  return openFrameSettings(route, PAGES[route], KINDS[route], master, args);
 }
 
 beforeEach(() => signIn());
