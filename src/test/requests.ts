@@ -1,3 +1,5 @@
+import { http } from 'msw';
+import { api, ok } from '../mocks/envelope';
 import { server } from '../mocks/node';
 import { overlay } from '../util/toast_utils';
 
@@ -23,5 +25,39 @@ export function requestLog() {
     paths: () => sent.map((s) => s.path),
     /** The bodies sent to `path` (its query aside), in order. */
     bodiesOf: (path: string) => sent.filter((s) => s.path.split('?')[0] === path).map((s) => s.body),
+  };
+}
+
+/** What a scripted endpoint answers next: data to wrap, `'hold'` until released, or a whole response. */
+export type ScriptedAnswer = Record<string, unknown> | 'hold' | (() => Response);
+
+/**
+ * A POST endpoint at `path` answering from a script, which records each body
+ * as `read` makes it. A held answer waits until released, so a test can keep
+ * requests in flight or answer them late.
+ */
+export function scriptedEndpoint<B>(path: string, first: ScriptedAnswer, read: (body: string) => B) {
+  const bodies: B[] = [];
+  const held: ((r: Response) => void)[] = [];
+  let next = first;
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(read(await request.text()));
+      const answer = next;
+      if (answer === 'hold') {
+        return new Promise<Response>((resolve) => held.push(resolve));
+      }
+      return typeof answer === 'function' ? answer() : ok(answer);
+    }),
+  );
+  return {
+    bodies,
+    held,
+    answer(a: ScriptedAnswer) {
+      next = a;
+    },
+    release(index: number, data: Record<string, unknown>) {
+      held[index]?.(ok(data));
+    },
   };
 }

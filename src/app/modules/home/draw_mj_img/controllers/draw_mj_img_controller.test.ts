@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
-import { api, fail, ok } from '../../../../../mocks/envelope';
-import { server } from '../../../../../mocks/node';
+import { fail, ok } from '../../../../../mocks/envelope';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { findController, isOnStack } from '../../../../../test/find';
-import { requestLog, toastText } from '../../../../../test/requests';
+import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { UserEntity } from '../../../../model/user_entity';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
@@ -16,34 +14,9 @@ import { DrawMjImgController, FAILED_TEXT, NO_RESULT_TEXT } from './draw_mj_img_
 
 type Json = Record<string, unknown>;
 
-/**
- * An endpoint answering from a script. A held answer waits until released, so
- * a test can keep a request in flight or answer it late.
- */
-function script(path: string, first: Json | 'hold' | (() => Response) = { status: 1 }) {
-  const bodies: string[] = [];
-  const held: ((r: Response) => void)[] = [];
-  let next = first;
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      const answer = next;
-      if (answer === 'hold') {
-        return new Promise<Response>((resolve) => held.push(resolve));
-      }
-      return typeof answer === 'function' ? answer() : ok(answer);
-    }),
-  );
-  return {
-    bodies,
-    held,
-    answer(a: Json | 'hold' | (() => Response)) {
-      next = a;
-    },
-    release(index: number, data: Json) {
-      held[index]?.(ok(data));
-    },
-  };
+/** An endpoint answering from a script; its bodies are the raw texts. */
+function script(path: string, first: ScriptedAnswer = { status: 1 }) {
+  return scriptedEndpoint(path, first, (body) => body);
 }
 
 const progressScript = (first?: Json | 'hold') => script('/api/aiDraw/mj/progress', first);

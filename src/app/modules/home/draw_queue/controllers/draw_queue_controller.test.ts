@@ -16,37 +16,13 @@ import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
 import { findController, isOnStack } from '../../../../../test/find';
+import { scriptedEndpoint } from '../../../../../test/requests';
 
-type Answer = Record<string, unknown> | (() => Response);
-
-/**
- * The progress endpoint, answering from a script. A held answer waits until
- * `release` is called, so a test can put two polls in flight or answer late.
- */
+/** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
-  const bodies: unknown[] = [];
-  const held: ((r: Response) => void)[] = [];
-  let next: Answer | 'hold' = { code: 1000000, msg: 'nothing' };
-  server.use(
-    http.post('*/api/aiDraw/progress', async ({ request }) => {
-      bodies.push(await request.json());
-      const answer = next;
-      if (answer === 'hold') {
-        return new Promise<Response>((resolve) => held.push(resolve));
-      }
-      return typeof answer === 'function' ? answer() : ok(answer);
-    }),
+  return scriptedEndpoint('/api/aiDraw/progress', { code: 1000000, msg: 'nothing' }, (body): unknown =>
+    JSON.parse(body),
   );
-  return {
-    bodies,
-    held,
-    answer(a: Answer | 'hold') {
-      next = a;
-    },
-    release(index: number, data: Record<string, unknown>) {
-      held[index]?.(ok(data));
-    },
-  };
 }
 
 let parsed: ReturnType<typeof vi.spyOn>;
