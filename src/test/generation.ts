@@ -4,9 +4,7 @@ import { api, ok } from '../mocks/envelope';
 import { server } from '../mocks/node';
 import { ImagePickerPort } from '../platform/image_picker';
 import { AliYunUpUtil } from '../util/aliyun_util';
-import { HttpUtil } from '../util/http_util';
 import { SpUtil } from '../util/save/sp_util';
-import { UserEntity } from '../app/model/user_entity';
 import type { GenerationFrameController } from '../app/modules/home/generation/controllers/generation_frame_controller';
 import type { FrameRoute } from '../app/modules/home/generation/controllers/generation_pages';
 import { untypedNav } from '../base/navigator';
@@ -16,13 +14,9 @@ import { findController } from './find';
 import { requestLog, toastText } from './requests';
 
 export { requestLog, toastText };
+export { signIn } from './session';
 
-/** What the generation pages' tests share: the demo user, a held job endpoint, fake uploads and album (and the request log of requests.ts). */
-
-export function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-}
+/** What the generation pages' tests share: a held job endpoint, fake uploads and album (with the request log and the demo user). */
 
 /** A job endpoint answering `answer`, which records the raw bodies and can hold its answer until released. */
 export function jobEndpoint(path: string, answer: () => Response = () => ok({ reqId: 880001 })) {

@@ -10,10 +10,8 @@ import { http } from 'msw';
 import { ok } from '../../mocks/envelope';
 import { server } from '../../mocks/node';
 import { AppPages } from './app_pages';
-import { UserEntity } from '../model/user_entity';
-import { HttpUtil } from '../../util/http_util';
-import { SpUtil } from '../../util/save/sp_util';
 import { findController, isOnStack } from '../../test/find';
+import { signIn } from '../../test/session';
 
 async function open(name: string, options: { preventDuplicates?: boolean } = {}): Promise<void> {
   await act(async () => {
@@ -25,8 +23,7 @@ async function open(name: string, options: { preventDuplicates?: boolean } = {})
 describe('route table', () => {
   it('opens "draw-word" without the leading slash as the text-to-image page', async () => {
     // The page asks the demo service for its cost line at once, which wants a signed-in user.
-    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-    HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+    signIn();
     render(<RouteHost />);
     await open('draw-word');
     expect(nav.top?.name).toBe('/draw-word');

@@ -10,12 +10,11 @@ import { ImagePickerPort } from '../../../../platform/image_picker';
 import { findController } from '../../../../test/find';
 import { AppTabs } from '../../../../util/app_tabs';
 import { EmUtil } from '../../../../util/em_util';
-import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
-import { UserEntity } from '../../../model/user_entity';
 import { UserMoney } from '../../../model/user_money';
 import { avatarFileName, MypageController } from '../controllers/mypage_controller';
+import { signIn } from '../../../../test/session';
 
 /** Records the bodies sent to `path` and answers success. */
 function record(path: string) {
@@ -43,10 +42,7 @@ async function openDialog() {
   return screen.findByRole('dialog', { name: '修改个人信息' });
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,11 +6,9 @@ import { RouteHost } from '../../../../../base/route_host';
 import { db } from '../../../../../mocks/db';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { UserEntity } from '../../../../model/user_entity';
 import { freeTimesLabel } from '../controllers/draw_chatgpt_controller';
 import { toastText } from '../../../../../test/requests';
+import { signIn } from '../../../../../test/session';
 
 /** Opens the assistant over a page; resolves with what it hands back once it closes. */
 async function openAssistant(args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
@@ -41,10 +39,7 @@ function ask(text: string) {
   fireEvent.click(screen.getByRole('button', { name: '咨询AI' }));
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 describe('free-times line', () => {
   it.each([

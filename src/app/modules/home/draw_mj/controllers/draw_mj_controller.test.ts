@@ -7,13 +7,12 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
-import { UserEntity } from '../../../../model/user_entity';
 import { UserMoney } from '../../../../model/user_money';
 import { DrawMjController } from './draw_mj_controller';
+import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/aiDraw/mj/create';
 const COST = '/api/aiDraw/getAiDrawButton';
@@ -36,10 +35,7 @@ function setCard(creativeCard: number | undefined): void {
   SpUtil.userMoney = creativeCard === undefined ? undefined : UserMoney.fromJson({ creativeCard });
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening', () => {

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { UserEntity } from '../../../../model/user_entity';
 import { UserMoney } from '../../../../model/user_money';
+import { signIn } from '../../../../../test/session';
 
 async function showPage(creativeCard: number) {
   SpUtil.userMoney = UserMoney.fromJson({ creativeCard });
@@ -17,10 +16,7 @@ async function showPage(creativeCard: number) {
   await screen.findByText('消耗20积分');
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 describe('Midjourney page', () => {
   it('shows three models to a row, no model chosen, the first ratio chosen', async () => {

@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { findController, isOnStack } from '../../../../../test/find';
 import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
-import { UserEntity } from '../../../../model/user_entity';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
 import { DrawMjImgController, FAILED_TEXT, NO_RESULT_TEXT } from './draw_mj_img_controller';
+import { signIn } from '../../../../../test/session';
 
 type Json = Record<string, unknown>;
 
@@ -66,8 +64,7 @@ async function finished(vo: Json = success()) {
 
 beforeEach(() => {
   parsed = vi.spyOn(DrawMjProgress, 'fromJson');
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+  signIn();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 

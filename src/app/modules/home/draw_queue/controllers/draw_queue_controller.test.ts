@@ -7,16 +7,16 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { findController, isOnStack } from '../../../../../test/find';
 import { scriptedEndpoint } from '../../../../../test/requests';
+import { signIn } from '../../../../../test/session';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
@@ -57,9 +57,8 @@ const done = (...pics: Record<string, unknown>[]) => ({
 
 beforeEach(() => {
   parsed = vi.spyOn(DrawProgressModel, 'fromJson');
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
   // The page below some queues is My paintings, which loads the signed-in user's pictures.
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+  signIn();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 

@@ -4,12 +4,10 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
-import { UserEntity } from '../../../../model/user_entity';
 import { capScale, DrawRepairController, PngPhoto } from './draw_repair_controller';
+import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/aiDraw/extraSingleImage';
 const COST = '/api/aiDraw/getAiDrawButton';
@@ -51,10 +49,7 @@ async function priced(c: DrawRepairController, log: ReturnType<typeof requestLog
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the cap on the longer side', () => {

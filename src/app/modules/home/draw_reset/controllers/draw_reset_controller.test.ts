@@ -4,13 +4,11 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { HttpUtil } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
-import { UserEntity } from '../../../../model/user_entity';
 import { DrawResetController } from './draw_reset_controller';
+import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/aiDraw/txt2ImgWithPose';
 const COST = '/api/aiDraw/getAiDrawButton';
@@ -47,10 +45,7 @@ async function confirmCharge(ask: { mock: { calls: Parameters<typeof AlertUntil.
   ask.mock.calls.at(-1)![2]!.sureFunc!();
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the remaster job', () => {

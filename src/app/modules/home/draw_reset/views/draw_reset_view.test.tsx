@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { UserEntity } from '../../../../model/user_entity';
+import { signIn } from '../../../../../test/session';
 
 const SOURCE = {
   imageUrl: '/assets/demo/queue_1.svg',
@@ -35,10 +33,7 @@ function box(name: string): string | undefined {
   return screen.queryByRole<HTMLTextAreaElement>('textbox', { name })?.value;
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 describe('the remaster page shows the fields of its source', () => {
   it('a master work: both prompts filled, the note, and its size against the HD size', async () => {

@@ -8,13 +8,11 @@ import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { expectRefused } from '../../../../../test/generation';
-import { UserEntity } from '../../../../model/user_entity';
 import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
+import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/aiDraw/img2ImgCosplay';
 const COST = '/api/aiDraw/getAiDrawButton';
@@ -65,10 +63,7 @@ async function readyRole(): Promise<DrawRoleController> {
   return c;
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the role-play page', () => {

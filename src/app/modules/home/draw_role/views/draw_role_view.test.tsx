@@ -6,9 +6,7 @@ import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { UserEntity } from '../../../../model/user_entity';
+import { signIn } from '../../../../../test/session';
 
 async function showPage() {
   render(<RouteHost />);
@@ -19,10 +17,7 @@ async function showPage() {
   await screen.findByRole('option', { name: '国风' });
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 describe('the role strip', () => {
   it('shows the ten roles of the settings, one chosen at a time', async () => {

@@ -5,10 +5,9 @@ import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { UserEntity } from '../../../../model/user_entity';
 import { requestLog, toastText } from '../../../../../test/requests';
+import { signIn } from '../../../../../test/session';
 
 async function showPage(master = false) {
   await SpUtil.setDrawMaster(master, 1);
@@ -26,10 +25,7 @@ function countChips(): string[] {
     .map((b) => b.textContent ?? '');
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 describe('text-to-image page', () => {
   it('高清 sets the count to 1 and offers two counts, in both forms; 标准 offers every count again', async () => {

@@ -9,14 +9,12 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { HttpUtil } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { UserEntity } from '../../../../model/user_entity';
 import { ONE_KEY_MIME } from '../../views/home_stlye_view';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
 import { toastText } from '../../../../../test/requests';
+import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/test/job';
 
@@ -93,10 +91,7 @@ function useUpFreeTimes(): void {
   }
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 /** The page that submits: its dialogs show over it. */
 beforeEach(async () => {

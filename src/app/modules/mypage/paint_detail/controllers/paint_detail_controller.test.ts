@@ -5,13 +5,11 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { findController } from '../../../../../test/find';
 import { parseLosslessJson } from '../../../../../util/lossless_json';
-import { UserEntity } from '../../../../model/user_entity';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { HttpUtil } from '../../../../../util/http_util';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { detailBar, PaintDetailController, RATED_TEXT, type DetailBar } from './paint_detail_controller';
+import { signIn } from '../../../../../test/session';
 
 /** One endpoint whose answers wait until the test lets them go. */
 function held(path: string) {
@@ -58,10 +56,7 @@ async function openDetail(record: Record<string, unknown>, extra: Record<string,
   return { c: findController(PaintDetailController), results };
 }
 
-beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-});
+beforeEach(() => signIn());
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -9,12 +9,12 @@ import { server } from '../../../../../mocks/node';
 import { DemoCashier, demoPayment, PaymentPort, type DemoPayment } from '../../../../../platform/payment';
 import { demoRewardAd, DemoAdDesk, RewardAdPort, type DemoRewardAd } from '../../../../../platform/reward_ad';
 import { findController, isOnStack } from '../../../../../test/find';
-import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { UserEntity } from '../../../../model/user_entity';
 import { RechargePayListModel } from '../bindings/recharge_model';
 import { cardState, getDayType, RechargeController } from './recharge_controller';
+import { signIn } from '../../../../../test/session';
 
 const CATALOGUE = '/api/aiDraw/pay/payList';
 
@@ -71,8 +71,7 @@ function useRoad(road: 'wallets' | 'store') {
 }
 
 beforeEach(() => {
-  SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'demo-token-10086', userId: 10086 });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
+  signIn();
   useRoad('wallets');
   ads = demoRewardAd();
   RewardAdPort.replace(ads);
