@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn } from './fixtures';
+import { expect, openThroughDemo } from './fixtures';
 
 /** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
 export async function tickUntil(page: Page, target: Locator): Promise<void> {
@@ -15,10 +15,7 @@ export async function tickUntil(page: Page, target: Locator): Promise<void> {
  * The page clock must be installed first.
  */
 export async function finishedQueue(page: Page, reqId: number): Promise<Locator> {
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate((id) => window.__huiyuDemo?.open?.('/draw-queue', { reqId: id }), reqId);
+  await openThroughDemo(page, '/draw-queue', { reqId });
   const queue = page.locator('[data-route="/draw-queue"]');
   await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
   await page.clock.pauseAt(Date.now() + 1000);

@@ -1,16 +1,9 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
+import { tickUntil } from './demo_queue';
 
 const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
 
 async function openImageToImage(page: Page): Promise<Locator> {
   await page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '图片绘画' }).click();

@@ -1,13 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { tickUntil } from './demo_queue';
 
 function openTextToImage(page: Page) {
   return page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '文字绘画' }).click();

@@ -49,3 +49,18 @@ export async function openSignedIn(page: Page, path = '/'): Promise<void> {
   });
   await openConsented(page, path);
 }
+
+/**
+ * Signed in on the main page, opens `route` with `args` through the demo
+ * build's hook, as the page that leads there would.
+ */
+export async function openThroughDemo(
+  page: Page,
+  route: string,
+  args: Record<string, unknown>,
+): Promise<void> {
+  await openSignedIn(page);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
+  await page.evaluate(([r, a]) => window.__huiyuDemo?.open?.(r, a), [route, args] as const);
+}

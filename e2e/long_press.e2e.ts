@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openThroughDemo } from './fixtures';
 import { finishedQueue } from './demo_queue';
 
 /** Runs `save` and moves the paused clock on until the saved file arrives as a download. */
@@ -57,13 +57,7 @@ test('a finger held on the finished picture of the queue asks to save it; a tap 
 
 test('a finger held on the picture of the viewer saves it with the stamp', async ({ page }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(
-    (imageStr) => window.__huiyuDemo?.open?.('/image-detail', { imageStr, createrId: 10086 }),
-    PNG,
-  );
+  await openThroughDemo(page, '/image-detail', { imageStr: PNG, createrId: 10086 });
   const shown = page.locator('[data-route="/image-detail"] img.image-detail-picture');
   await expect(shown).toBeVisible();
   expect(await savedFile(page, () => holdFinger(page, shown))).toMatch(/^huiyu_\d+\.png$/);

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
-async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
-}
+import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
+import { tickUntil } from './demo_queue';
 
 /** Pulls the list down with one finger, as far as the header arms. */
 async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
@@ -36,11 +29,8 @@ test('a finished text-to-image job shows in 我的画集: its queue while it dra
   page,
 }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
   // The text-to-image page submits through the demo queue; its hook opens the queue as that page does.
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770001 }));
+  await openThroughDemo(page, '/draw-queue', { reqId: 770001 });
   const firstQueue = page.locator('[data-route="/draw-queue"]');
   await expect(firstQueue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
   await firstQueue.getByRole('button', { name: '返回' }).click();

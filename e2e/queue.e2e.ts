@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openThroughDemo } from './fixtures';
 import { tickUntil } from './demo_queue';
 
 // No generation page opens the queue yet; the demo build's hook opens it as one would after a submit.
@@ -7,10 +7,7 @@ test('a submitted job waits in the queue, is drawn, and its pictures can be rate
 }) => {
   // The page's clock drives the demo job and the queue's countdown alike, so the waits are skipped, not sat out.
   await page.clock.install();
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-queue', { reqId: 770001 }));
+  await openThroughDemo(page, '/draw-queue', { reqId: 770001 });
 
   const queue = page.locator('[data-route="/draw-queue"]');
   await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openThroughDemo } from './fixtures';
 import { finishedQueue } from './demo_queue';
 
 /** A 300 × 200 red PNG as a data address: its ";" belongs to the address. */
@@ -22,10 +22,7 @@ test('the picture viewer stays open on the system back and closes with its arrow
 });
 
 test('the picture viewer shows a data address whole', async ({ page }) => {
-  await openSignedIn(page);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
-  await page.evaluate((imageStr) => window.__huiyuDemo?.open?.('/image-detail', { imageStr }), DATA_PICTURE);
+  await openThroughDemo(page, '/image-detail', { imageStr: DATA_PICTURE });
   const picture = page.locator('[data-route="/image-detail"] img.image-detail-picture');
   await expect(picture).toBeVisible();
   await expect
