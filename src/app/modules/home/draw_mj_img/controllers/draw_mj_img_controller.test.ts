@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
@@ -8,7 +8,7 @@ import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '..
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
 import { DrawMjImgController, FAILED_TEXT, NO_RESULT_TEXT } from './draw_mj_img_controller';
-import { signIn } from '../../../../../test/session';
+import { followPolls } from '../../../../../test/polling';
 
 type Json = Record<string, unknown>;
 
@@ -35,12 +35,8 @@ const done = (vo: Json | null = success()) => ({
   drawMjProgressSuccessVo: vo,
 });
 
-let parsed: ReturnType<typeof vi.spyOn>;
-
 /** Waits until the client has read `n` progress or detail answers in all. */
-async function answers(n: number) {
-  await vi.waitFor(() => expect(parsed).toHaveBeenCalledTimes(n));
-}
+const answers = followPolls(DrawMjProgress);
 
 async function openMjImg(args: Json = { reqId: 42 }) {
   void untypedNav.toNamed('/draw-mj-img', { arguments: args });
@@ -61,17 +57,6 @@ async function finished(vo: Json = success()) {
   expect(c.flow).toBe('result');
   return { c, s };
 }
-
-beforeEach(() => {
-  parsed = vi.spyOn(DrawMjProgress, 'fromJson');
-  signIn();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('polling', () => {
   it('asks first at 3 s, then every 3 s, with the request id', async () => {

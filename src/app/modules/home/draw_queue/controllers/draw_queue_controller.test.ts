@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
@@ -16,7 +16,7 @@ import { DrawQueueController } from './draw_queue_controller';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { findController, isOnStack } from '../../../../../test/find';
 import { scriptedEndpoint } from '../../../../../test/requests';
-import { signIn } from '../../../../../test/session';
+import { followPolls } from '../../../../../test/polling';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
@@ -25,12 +25,11 @@ function progressScript() {
   );
 }
 
-let parsed: ReturnType<typeof vi.spyOn>;
-
-/** Waits until the client has read `n` progress answers in all. */
-async function answers(n: number) {
-  await vi.waitFor(() => expect(parsed).toHaveBeenCalledTimes(n));
-}
+/**
+ * Waits until the client has read `n` progress answers in all. The demo user is
+ * signed in: the page below some queues is My paintings, which loads their pictures.
+ */
+const answers = followPolls(DrawProgressModel);
 
 async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42 }) {
   void untypedNav.toNamed('/draw-queue', args ? { arguments: args } : {});
@@ -53,18 +52,6 @@ const done = (...pics: Record<string, unknown>[]) => ({
   modeType: 0,
   positivePrompt: '小岛',
   data: { drawImgList: pics },
-});
-
-beforeEach(() => {
-  parsed = vi.spyOn(DrawProgressModel, 'fromJson');
-  // The page below some queues is My paintings, which loads the signed-in user's pictures.
-  signIn();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('polling', () => {
