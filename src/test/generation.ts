@@ -11,7 +11,7 @@ import { untypedNav } from '../base/navigator';
 import type { ClassKey } from '../base/registry';
 import { findController } from './find';
 
-import { requestLog, toastText } from './requests';
+import { requestLog, toastText, type RequestLog } from './requests';
 
 export { requestLog, toastText };
 export { signIn } from './session';
@@ -135,4 +135,11 @@ export async function expectRefused(
   expect(c.isSending).toBe(false);
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(log.paths().filter((p) => p.includes('preConsume') || p.includes(job))).toEqual([]);
+}
+
+/** Closes the queue page on top; the form below then asks for its cost line once more. */
+export async function expectRepricedAfterQueue(log: RequestLog): Promise<void> {
+  const priced = log.bodiesOf('/api/aiDraw/getAiDrawButton').length;
+  untypedNav.back();
+  await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
 }

@@ -3,6 +3,8 @@ import { api, ok } from '../mocks/envelope';
 import { server } from '../mocks/node';
 import { overlay } from '../util/toast_utils';
 
+export type RequestLog = ReturnType<typeof requestLog>;
+
 /** The toast on screen, if one is. */
 export function toastText(): string | undefined {
   return overlay.item?.kind === 'toast' ? overlay.item.text : undefined;

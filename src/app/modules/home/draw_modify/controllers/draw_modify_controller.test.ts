@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import {
   expectRefused,
+  expectRepricedAfterQueue,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -330,9 +331,7 @@ describe('job bodies and uploads', () => {
     c.postDrawImage();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
     expect(nav.top?.args).toEqual({ reqId: 880001 });
-    const priced = log.bodiesOf('/api/aiDraw/getAiDrawButton').length;
-    nav.back();
-    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
+    await expectRepricedAfterQueue(log);
     expect(log.paths()).not.toContain('/api/aiDraw/user/account');
   });
 });

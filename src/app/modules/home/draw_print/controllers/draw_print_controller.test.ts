@@ -12,6 +12,7 @@ import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
 import {
   expectRefused,
+  expectRepricedAfterQueue,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -252,9 +253,7 @@ describe('submission', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
     expect(nav.top?.args).toEqual({ reqId: 880123 });
     await vi.waitFor(() => expect(log.paths()).toContain('/api/aiDraw/user/account'));
-    const priced = log.bodiesOf('/api/aiDraw/getAiDrawButton').length;
-    nav.back();
-    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
+    await expectRepricedAfterQueue(log);
   });
 
   it.each([

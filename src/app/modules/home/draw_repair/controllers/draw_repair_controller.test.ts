@@ -5,7 +5,7 @@ import { api, fail } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { findController } from '../../../../../test/find';
-import { requestLog, toastText } from '../../../../../test/requests';
+import { requestLog, toastText, type RequestLog } from '../../../../../test/requests';
 import { capScale, DrawRepairController, PngPhoto } from './draw_repair_controller';
 import { signIn } from '../../../../../test/session';
 
@@ -44,7 +44,7 @@ async function openRepair(): Promise<DrawRepairController> {
 }
 
 /** The cost line answered for the newest refresh. */
-async function priced(c: DrawRepairController, log: ReturnType<typeof requestLog>, count: number) {
+async function priced(c: DrawRepairController, log: RequestLog, count: number) {
   await vi.waitFor(() => expect(log.bodiesOf(COST)).toHaveLength(count));
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
 }

@@ -12,6 +12,7 @@ import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController } from '../../../../../test/find';
 import {
   expectRefused,
+  expectRepricedAfterQueue,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -250,9 +251,7 @@ describe('submission', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
     expect(nav.top?.args).toEqual({ reqId: 12345678901234567890n });
     expect(overlay.item).toBeUndefined();
-    const priced = log.bodiesOf('/api/aiDraw/getAiDrawButton').length;
-    nav.back();
-    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
+    await expectRepricedAfterQueue(log);
   });
 
   it('a failed upload closes the overlay with its toast and posts nothing', async () => {
