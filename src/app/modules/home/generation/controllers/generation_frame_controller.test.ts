@@ -67,6 +67,13 @@ describe('nearest ratio', () => {
     vi.spyOn(PictureSize, 'of').mockResolvedValue(height === undefined ? undefined : { width, height });
   }
 
+  /** The easy ratios marked once a photo of `width` × `height` is picked. */
+  async function marksAfterPhoto(c: GenerationFrameController, width: number, height: number) {
+    withSize(width, height);
+    await c.onGetWidthAndHeight({ path: 'file:///p.jpg' });
+    return c.easyModel!.aiDrawAspectRatioVoList!.map((r) => r.isSelected);
+  }
+
   const ratio = (id: number, aspectRatioValue?: number) => ({
     id,
     aspectRatioValue,
@@ -85,9 +92,7 @@ describe('nearest ratio', () => {
     easyRatios(ratio(1, 0.75), ratio(2, 1.5), ratio(4));
     const c = await openPage('/draw-print', false);
     const log = requestLog();
-    withSize(1200, 1000);
-    await c.onGetWidthAndHeight({ path: 'file:///p.jpg' });
-    expect(c.easyModel!.aiDrawAspectRatioVoList!.map((r) => r.isSelected)).toEqual([false, false, true]);
+    expect(await marksAfterPhoto(c, 1200, 1000)).toEqual([false, false, true]);
     // Image-to-image starts in high definition: the second resolution.
     await vi.waitFor(() =>
       expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
@@ -99,31 +104,10 @@ describe('nearest ratio', () => {
   it('marks every ratio of the nearest value, the sign of a value not counting', async () => {
     easyRatios(ratio(1, 0.75), ratio(2, 1.5), ratio(3, -1.5), ratio(4, 1));
     const c = await openPage('/draw-print', false);
-    withSize(3000, 1000);
-    await c.onGetWidthAndHeight({ path: 'file:///p.jpg' });
-    expect(c.easyModel!.aiDrawAspectRatioVoList!.map((r) => r.isSelected)).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ]);
-    withSize(1250, 1000);
-    await c.onGetWidthAndHeight({ path: 'file:///p.jpg' });
+    expect(await marksAfterPhoto(c, 3000, 1000)).toEqual([false, true, true, false]);
     // 1.25 lies halfway between 1 and 1.5: the larger wins.
-    expect(c.easyModel!.aiDrawAspectRatioVoList!.map((r) => r.isSelected)).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ]);
-    withSize(800, 1000);
-    await c.onGetWidthAndHeight({ path: 'file:///p.jpg' });
-    expect(c.easyModel!.aiDrawAspectRatioVoList!.map((r) => r.isSelected)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(await marksAfterPhoto(c, 1250, 1000)).toEqual([false, true, true, false]);
+    expect(await marksAfterPhoto(c, 800, 1000)).toEqual([true, false, false, false]);
   });
 
   it.each([
