@@ -22,3 +22,15 @@ export async function finishedQueue(page: Page, reqId: number): Promise<Locator>
   await tickUntil(page, queue.getByText('我的作品'));
   return queue;
 }
+
+/**
+ * The queue page a submit has just opened: it shows the waiting line, then the
+ * page clock runs until its pictures show. The page clock must be installed first.
+ */
+export async function queueUntilPictures(page: Page): Promise<Locator> {
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tickUntil(page, queue.getByText('我的作品'));
+  return queue;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-import { tickUntil } from './demo_queue';
+import { queueUntilPictures } from './demo_queue';
 
 function openCard(page: Page, title: string) {
   return page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: title }).click();
@@ -8,10 +8,7 @@ function openCard(page: Page, title: string) {
 
 /** The queue page of the job just sent, followed to its pictures with the page clock. */
 async function followToPictures(page: Page, prompt: string): Promise<void> {
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await queueUntilPictures(page);
   await expect(queue.getByText(prompt)).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-import { tickUntil } from './demo_queue';
+import { queueUntilPictures } from './demo_queue';
 
 const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
@@ -51,10 +51,7 @@ test('a photo with a painted mask is redrawn where the mask lies', async ({ page
   await form.getByRole('radio', { name: '融合原图' }).click();
 
   await form.getByRole('button', { name: '生成作品' }).click();
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await queueUntilPictures(page);
   await expect(queue.getByText('戴着草帽的少女')).toBeVisible();
 
   // Back on the form the mask is still in force; a new photo gives it up.

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-import { tickUntil } from './demo_queue';
+import { queueUntilPictures } from './demo_queue';
 
 const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
@@ -43,10 +43,7 @@ test('a photo becomes new pictures: pick it, generate, and follow the job to its
   await expect(form.getByRole('textbox', { name: '种子值' })).toHaveValue('-1');
 
   await form.getByRole('button', { name: '生成作品' }).click();
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await queueUntilPictures(page);
   await expect(queue.getByRole('button', { name: '查看大图' })).toBeVisible();
 
   // Back on the form, the photo and the choices are as they were.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
-import { tickUntil } from './demo_queue';
+import { queueUntilPictures } from './demo_queue';
 
 function openTextToImage(page: Page) {
   return page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '文字绘画' }).click();
@@ -38,10 +38,7 @@ test('a new user writes a prompt, generates, and follows the job to its pictures
   await form.getByText('选择画质').click();
   await form.getByRole('button', { name: '生成作品' }).click();
 
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByRole('status')).toHaveText(/^排队中:剩余时间\d+秒$/);
-  await page.clock.pauseAt(Date.now() + 1000);
-  await tickUntil(page, queue.getByText('我的作品'));
+  const queue = await queueUntilPictures(page);
   await expect(queue.getByRole('button', { name: '第2张' })).toBeVisible();
   await expect(queue.getByText('您是否愿意将图片分享至社区:')).toBeVisible();
   await expect(queue.getByText('海边的灯塔，晚霞，水彩 starry night sky')).toBeVisible();
