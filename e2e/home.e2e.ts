@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openConsented } from './fixtures';
+import { test, expect, openConsented, openSignedIn } from './fixtures';
 
 const CARDS = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修改', '创意二维码', '光影文字'];
 
@@ -7,18 +7,8 @@ function createTab(page: Page) {
   return page.getByRole('tabpanel', { name: '创作' });
 }
 
-async function seedLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.secure.user_Login',
-      JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
-    );
-  });
-}
-
 test('signed in, the create tab shows the six tools and a card opens its page', async ({ page }) => {
-  await seedLogin(page);
-  await openConsented(page);
+  await openSignedIn(page);
   const tab = createTab(page);
   for (const title of CARDS) {
     await expect(tab.getByRole('button', { name: title })).toBeVisible();
