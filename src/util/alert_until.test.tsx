@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { untypedNav as nav } from '../base/navigator';
-import { RouteHost } from '../base/route_host';
 import { AlertUntil } from './alert_until';
-
-/** A page under the dialogs, so the system back has something to go back to. */
-async function showPage() {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
-  await screen.findByText('页面');
-}
+import { showPlainPage } from '../test/page';
 
 function dialogsOpen(): number {
   return nav.stack.filter((e) => e.kind === 'dialog').length;
@@ -24,7 +15,7 @@ function barrier(): HTMLElement {
 
 describe('AlertUntil buttons', () => {
   it('closes the dialog before the callback runs', async () => {
-    await showPage();
+    await showPlainPage();
     const seen: number[] = [];
     const done = vi.fn();
     void AlertUntil.widgetAlert(<p>正文</p>, '确定', '标题', {
@@ -38,7 +29,7 @@ describe('AlertUntil buttons', () => {
   });
 
   it('opens what the callback opens over the page that showed the dialog', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.selectAlert('要去充值吗', '温馨提示', {
       sureStr: '去充值',
       sureFunc: () => void AlertUntil.tipAlert('第二个'),
@@ -54,7 +45,7 @@ describe('AlertUntil buttons', () => {
     ['widgetAlert', (c: Callbacks) => AlertUntil.widgetAlert(<p>正文</p>, '确定', '标题', c)],
     ['selectAlert', (c: Callbacks) => AlertUntil.selectAlert('正文', '标题', c)],
   ])('%s: cancel closes and then calls cancelFunc', async (_name, openIt) => {
-    await showPage();
+    await showPlainPage();
     const order: string[] = [];
     void openIt({
       cancelFunc: () => order.push(`cancel with ${dialogsOpen()} open`),
@@ -65,7 +56,7 @@ describe('AlertUntil buttons', () => {
   });
 
   it('keeps a notDismiss dialog open and runs sureFunc on every press', async () => {
-    await showPage();
+    await showPlainPage();
     const sure = vi.fn();
     void AlertUntil.widgetAlert(<p>下载</p>, '立即更新', '发现新版本', { notDismiss: true, sureFunc: sure });
     const button = await screen.findByRole('button', { name: '立即更新' });
@@ -76,7 +67,7 @@ describe('AlertUntil buttons', () => {
   });
 
   it('shows only the confirm button with onlyOneButton', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.widgetAlert(<p>正文</p>, '好的', '标题', { onlyOneButton: true });
     await screen.findByRole('button', { name: '好的' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
@@ -84,7 +75,7 @@ describe('AlertUntil buttons', () => {
   });
 
   it('tipAlert shows descWidget in place of desc, and closes with its one button', async () => {
-    await showPage();
+    await showPlainPage();
     const closed = vi.fn();
     void AlertUntil.tipAlert('帮助', { desc: '文字说明', descWidget: <b>自定义内容</b> }).then(closed);
     expect(await screen.findByText('自定义内容')).toBeTruthy();
@@ -97,7 +88,7 @@ describe('AlertUntil buttons', () => {
 
 describe('AlertUntil closing', () => {
   it('a not-dismissible dialog survives a tap outside and closes on the system back without callbacks', async () => {
-    await showPage();
+    await showPlainPage();
     const sure = vi.fn();
     const cancel = vi.fn();
     void AlertUntil.widgetAlert(<p>隐私政策</p>, '同意', '温馨提示', {
@@ -118,7 +109,7 @@ describe('AlertUntil closing', () => {
   });
 
   it('a tap outside a dismissible dialog closes it and runs neither callback', async () => {
-    await showPage();
+    await showPlainPage();
     const sure = vi.fn();
     const cancel = vi.fn();
     void AlertUntil.selectAlert('确认消耗', '提示', { sureFunc: sure, cancelFunc: cancel });
@@ -130,7 +121,7 @@ describe('AlertUntil closing', () => {
   });
 
   it('the update dialog ignores a tap outside and has no buttons', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.widgetUpdateAlert(<p>已下载 30%</p>);
     await screen.findByText('新版本更新安装中...');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -139,7 +130,7 @@ describe('AlertUntil closing', () => {
   });
 
   it('a button closes its own dialog even when another lies above it', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.tipAlert('下面', { btnStr: '下面的按钮' });
     void AlertUntil.tipAlert('上面', { btnStr: '上面的按钮' });
     fireEvent.click(await screen.findByRole('button', { name: '下面的按钮' }));
@@ -150,7 +141,7 @@ describe('AlertUntil closing', () => {
 
 describe('AlertUntil payment and binding dialogs', () => {
   it('bindAliPayAlert without a callback does nothing on its button; with one, closes then binds', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.bindAliPayAlert();
     fireEvent.click(await screen.findByRole('button', { name: '立即绑定' }));
     expect(screen.getByText('绑定支付宝收款账号')).toBeTruthy();
@@ -164,7 +155,7 @@ describe('AlertUntil payment and binding dialogs', () => {
   });
 
   it('widgetPayAlert buttons only call their callbacks; the dialog stays open', async () => {
-    await showPage();
+    await showPlainPage();
     const ali = vi.fn();
     const wx = vi.fn();
     void AlertUntil.widgetPayAlert(ali, '68.00', wx);
@@ -177,7 +168,7 @@ describe('AlertUntil payment and binding dialogs', () => {
   });
 
   it('infoShowAlert closes on a tap beside the picture, not on the title', async () => {
-    await showPage();
+    await showPlainPage();
     void AlertUntil.infoShowAlert('', '赛博朋克');
     const title = await screen.findByText('赛博朋克');
     fireEvent.click(title);

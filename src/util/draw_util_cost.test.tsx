@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { untypedNav as nav } from '../base/navigator';
-import { RouteHost } from '../base/route_host';
 import { db, issueToken } from '../mocks/db';
 import { api, fail, ok } from '../mocks/envelope';
 import { chargeDraw } from '../mocks/handlers/draw_settings';
@@ -16,6 +15,7 @@ import {
 import { AlertUntil } from './alert_until';
 import { HttpUtil } from './http_util';
 import { toastText } from '../test/requests';
+import { showPlainPage } from '../test/page';
 
 function signIn() {
   const user = db.users[0]!;
@@ -33,14 +33,6 @@ function captureBody(path: string, data: unknown = {}): { text: () => string | u
     }),
   );
   return { text: () => text };
-}
-
-async function showPage() {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>绘画页</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
-  await screen.findByText('绘画页');
 }
 
 describe('DrawUtil.DrawButtonBottomShow request', () => {
@@ -241,7 +233,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
   });
 
   it('keeps the page busy while asking, and proceeds once on "我知道了"', async () => {
-    await showPage();
+    await showPlainPage();
     const user = signIn();
     for (let i = 0; i < 3; i++) {
       chargeDraw(user, { batchSize: 1, drawType: 4 });
@@ -273,7 +265,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     ['"返回"', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
     ['a tap outside', () => nav.back()],
   ])('runs cancel once and never proceeds when the user declines with %s', async (_, decline) => {
-    await showPage();
+    await showPlainPage();
     server.use(http.post(api('/api/aiDraw/preConsume'), () => ok({ needPlug: true })));
     const { state, cancel, proceed } = page();
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4 });
@@ -300,7 +292,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
   });
 
   it('toasts a too-low balance from the check and opens no recharge prompt', async () => {
-    await showPage();
+    await showPlainPage();
     server.use(http.post(api('/api/aiDraw/preConsume'), () => fail(2000002, '积分不足，请充值后再试')));
     const { cancel, proceed } = page();
     DrawUtil.checkDrawButtonDo(1, cancel, proceed, { drawType: 4, resolutionId: 11 });
@@ -328,7 +320,7 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
     ['a failure', () => fail(500, '服务繁忙')],
     ['a pass', () => ok({ needPlug: false })],
   ])('does nothing with %s that arrives after the asking page closed', async (_, answer) => {
-    await showPage();
+    await showPlainPage();
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     const answered = vi.fn();

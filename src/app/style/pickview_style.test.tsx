@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { untypedNav as nav } from '../../base/navigator';
-import { RouteHost } from '../../base/route_host';
 import { PickViewStyle } from './pickview_style';
+import { showPlainPage } from '../../test/page';
 
 const SIZES = ['1:1', '3:4', '4:3', '9:16', '16:9'];
 
 async function openPicker(sureFunc = vi.fn()) {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
+  await showPlainPage();
   void PickViewStyle.show({ title: '图片比例', dataList: SIZES, selectIndex: 3, sureFunc });
   await screen.findByText('图片比例');
   return sureFunc;

@@ -1,23 +1,14 @@
 import { HttpUtil } from '../../../../util/http_util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { untypedNav as nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
 import { fail, ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
 import { overlay } from '../../../../util/toast_utils';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import { HomeDrawUtil } from './home_draw_util';
-
-/** A page under the dialogs, as in the app. */
-async function showPage() {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
-  await screen.findByText('页面');
-}
+import { showPlainPage } from '../../../../test/page';
 
 // The dialogs' pictures, so they load without a network.
 beforeEach(() => {
@@ -150,7 +141,7 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
         return ok({ name: '精致五官', desc: '五官更立体', imgDetails: [{ imgUrl: '/a.svg' }] });
       }),
     );
-    await showPage();
+    await showPlainPage();
     HomeDrawUtil.showLoraModeAlert(201);
     expect(await screen.findByText('精致五官')).toBeTruthy();
     expect(screen.getByText('五官更立体')).toBeTruthy();
@@ -168,7 +159,7 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
   });
 
   it('opens the seeded detail of a demo LoRA', async () => {
-    await showPage();
+    await showPlainPage();
     HomeDrawUtil.showLoraModeAlert(202);
     expect(await screen.findByText('增强画面的明暗对比和光影层次。')).toBeTruthy();
   });
@@ -189,7 +180,7 @@ describe('HomeDrawUtil.showAlertModel', () => {
     ['no examples open the help for few examples', config(0), ['我知道了']],
     ['no list opens the help for few examples', config(undefined), ['我知道了']],
   ])('%s', async (_name, json, buttons) => {
-    await showPage();
+    await showPlainPage();
     HomeDrawUtil.showAlertModel(json);
     await screen.findByText('帮助');
     const shown = ['确定', '取消', '我知道了'].filter((t) => screen.queryByText(t) !== null);

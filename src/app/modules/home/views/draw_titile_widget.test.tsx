@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { untypedNav as nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
 import {
   DrawSliderRows,
   DrawTitleWidget,
@@ -9,15 +8,7 @@ import {
   ShadowTitleButton,
   SilderContentTitle,
 } from './draw_titile_widget';
-
-/** A page under the dialogs, with the route host that shows them. */
-async function showHost() {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
-  await screen.findByText('页面');
-}
+import { showPlainPage } from '../../../../test/page';
 
 describe('DrawTitleWidget', () => {
   it('shows the badge only with a number and the help mark unless hidden', () => {
@@ -31,7 +22,7 @@ describe('DrawTitleWidget', () => {
   });
 
   it('opens the tip dialog with the help title and text', async () => {
-    await showHost();
+    await showPlainPage();
     render(
       <DrawTitleWidget numStr="1" title="风格" questionTitle="选择风格" questionDesc="不同风格画面不同" />,
     );
@@ -100,7 +91,7 @@ describe('SilderContentTitle', () => {
   });
 
   it('opens its help in the tip dialog', async () => {
-    await showHost();
+    await showPlainPage();
     render(<SilderContentTitle {...DrawSliderRows.steps} value={20} />);
     fireEvent.click(screen.getByRole('button', { name: '完成度说明' }));
     expect(

@@ -3,21 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mocks/node';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { untypedNav as nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
 import { ClipboardPort, MemoryClipboard } from '../../../../platform/clipboard';
 import { overlay } from '../../../../util/toast_utils';
 import { DrawAlertModel } from '../bindings/draw_alert_model';
 import { LoraDetailModel } from '../bindings/lora_detail_model';
 import { HomeStyleAlert, ManPoseWidget } from './home_style_alert';
-
-/** A page under the dialogs, as in the app. */
-async function showPage() {
-  nav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
-  void nav.toNamed('/page');
-  await nav.settled();
-  render(<RouteHost />);
-  await screen.findByText('页面');
-}
+import { showPlainPage } from '../../../../test/page';
 
 beforeEach(() => {
   server.use(
@@ -80,7 +71,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
     [1, 'off', 1],
     [2, 'on', 2],
   ])('with %i pictures plays %s and marks each page', async (n, autoplay, marks) => {
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showModelAlert(detail(n));
     const dialog = await screen.findByRole('dialog', { name: '光影增强' });
     expect(within(dialog).getByText('增强明暗')).toBeTruthy();
@@ -90,7 +81,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
   });
 
   it('opens the parameter sheet over the detail; its close leaves the detail open', async () => {
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showModelAlert(detail(1));
     fireEvent.click(await screen.findByRole('button', { name: '查看参数' }));
     const sheet = await screen.findByRole('dialog', { name: '生成参数' });
@@ -110,7 +101,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
   ])('the %s copy button copies the text as shown', async (label, value) => {
     const clipboard = new MemoryClipboard();
     ClipboardPort.replace(clipboard);
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showLoraDetailAlert(detail(1).imgDetails![0]!);
     fireEvent.click(await screen.findByRole('button', { name: `复制${label}` }));
     await vi.waitFor(() => expect(overlay.item?.text).toBe('复制成功'));
@@ -118,7 +109,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
   });
 
   it('a sheet without fields shows only its close icon', async () => {
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showLoraDetailAlert(LoraDetailModel.fromJson({ imgDetails: [{}] }).imgDetails![0]!);
     const sheet = await screen.findByRole('dialog', { name: '生成参数' });
     expect(sheet.textContent).toBe('');
@@ -129,7 +120,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
 describe('HomeStyleAlert.showMoreItemAlert (example chooser)', () => {
   it('starts on the first example without calling onChoose; a tap moves the choice', async () => {
     const onChoose = vi.fn();
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showMoreItemAlert(help(3), onChoose);
     await screen.findByText('选择一张示例图');
     expect(pressed()).toEqual([true, false, false]);
@@ -148,7 +139,7 @@ describe('HomeStyleAlert.showMoreItemAlert (example chooser)', () => {
     const seen: string[][] = [];
     const onSure = vi.fn(() => seen.push(openEntries()));
     const onChoose = vi.fn();
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showMoreItemAlert(help(3), onChoose, undefined, onSure);
     await screen.findByText('姿势控制');
     fireEvent.click(lastBarrier());
@@ -165,7 +156,7 @@ describe('HomeStyleAlert.showMoreItemAlert (example chooser)', () => {
 
   it('the upload cell closes the chooser before onUpload runs', async () => {
     const seen: string[][] = [];
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showMoreItemAlert(help(3), undefined, () => seen.push(openEntries()));
     fireEvent.click(await screen.findByRole('button', { name: '上传图片' }));
     expect(seen).toEqual([[]]);
@@ -194,7 +185,7 @@ describe('ManPoseWidget', () => {
   });
 
   it('an upload cell without onUpload does nothing', async () => {
-    await showPage();
+    await showPlainPage();
     void nav.dialog(() => <ManPoseWidget model={help(1)} itemCount={2} />);
     fireEvent.click(await screen.findByRole('button', { name: '上传图片' }));
     expect(openEntries()).toHaveLength(1);
@@ -203,7 +194,7 @@ describe('ManPoseWidget', () => {
 
 describe('HomeStyleAlert.showOtherAlert (few examples)', () => {
   it('shows the upload cell and each example with its text; not closed by the barrier', async () => {
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showOtherAlert(help(2));
     await screen.findByText('姿势控制');
     expect(screen.getByText('说明0')).toBeTruthy();
@@ -219,7 +210,7 @@ describe('HomeStyleAlert.showOtherAlert (few examples)', () => {
 
   it('the upload cell closes the dialog before onUpload runs', async () => {
     const seen: string[][] = [];
-    await showPage();
+    await showPlainPage();
     void HomeStyleAlert.showOtherAlert(help(0), () => seen.push(openEntries()));
     fireEvent.click(await screen.findByRole('button', { name: '上传图片' }));
     expect(seen).toEqual([[]]);

@@ -1,0 +1,15 @@
+import { render, screen } from '@testing-library/react';
+import { untypedNav } from '../base/navigator';
+import { RouteHost } from '../base/route_host';
+
+/**
+ * A plain page shown by the route host, as in the app: dialogs and sheets
+ * open over it, and the system back has something to go back to.
+ */
+export async function showPlainPage(): Promise<void> {
+  untypedNav.setRoutes([{ name: '/page', page: async () => () => <p>页面</p> }]);
+  void untypedNav.toNamed('/page');
+  await untypedNav.settled();
+  render(<RouteHost />);
+  await screen.findByText('页面');
+}
