@@ -143,3 +143,18 @@ export async function expectRepricedAfterQueue(log: RequestLog): Promise<void> {
   untypedNav.back();
   await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton').length).toBe(priced + 1));
 }
+
+/**
+ * Presses draw twice on a form that passes its checks: the second press only
+ * shows the busy toast, and one job goes out before the queue opens.
+ */
+export async function expectSentOncePerPress(
+  c: { postDrawImage(): void },
+  job: { readonly bodies: readonly string[] },
+): Promise<void> {
+  c.postDrawImage();
+  c.postDrawImage();
+  expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
+  await vi.waitFor(() => expect(untypedNav.top?.name).toBe('/draw-queue'));
+  expect(job.bodies).toHaveLength(1);
+}

@@ -7,6 +7,7 @@ import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import {
   expectRefused,
+  expectSentOncePerPress,
   fakePicker,
   fakeUploads,
   jobEndpoint,
@@ -176,11 +177,7 @@ describe('checks', () => {
   it('a second press while the check runs only shows the busy toast', async () => {
     const job = jobEndpoint(JOB);
     const c = await filledQrcode();
-    c.postDrawImage();
-    c.postDrawImage();
-    expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
-    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
-    expect(job.bodies).toHaveLength(1);
+    await expectSentOncePerPress(c, job);
   });
 });
 

@@ -5,6 +5,7 @@ import { overlay } from '../../../../../util/toast_utils';
 import { strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import {
   expectRefused,
+  expectSentOncePerPress,
   fakePicker,
   fakeUploads,
   jobEndpoint,
@@ -321,10 +322,6 @@ describe('submission', () => {
     const job = jobEndpoint(JOB);
     fakeUploads();
     const c = await filledShadow();
-    c.postDrawImage();
-    c.postDrawImage();
-    expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
-    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
-    expect(job.bodies).toHaveLength(1);
+    await expectSentOncePerPress(c, job);
   });
 });

@@ -13,6 +13,7 @@ import { findController } from '../../../../../test/find';
 import {
   expectRefused,
   expectRepricedAfterQueue,
+  expectSentOncePerPress,
   fakePicker,
   fakeUploads,
   jobEndpoint as jobAt,
@@ -302,11 +303,7 @@ describe('submission', () => {
     const job = jobEndpoint();
     const c = await openWord();
     c.descController.setText('少女');
-    c.postDrawImage();
-    c.postDrawImage();
-    expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
-    await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
-    expect(job.bodies).toHaveLength(1);
+    await expectSentOncePerPress(c, job);
   });
 
   it('a confirmed charge stays busy through the job request, so it is sent once', async () => {
