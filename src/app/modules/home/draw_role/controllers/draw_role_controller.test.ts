@@ -5,31 +5,17 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
-import { expectRefused } from '../../../../../test/generation';
+import { expectRefused, fakePicker } from '../../../../../test/generation';
 import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
 import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/aiDraw/img2ImgCosplay';
 const COST = '/api/aiDraw/getAiDrawButton';
 const CHECK = '/api/aiDraw/preConsume';
-
-/** The album answers these paths in turn (none is a cancel); each picture's bytes spell its path. */
-function fakeAlbum(paths: (string | undefined)[]) {
-  const queue = [...paths];
-  ImagePickerPort.replace({
-    pickImage: () => {
-      const path = queue.shift();
-      return Promise.resolve(
-        path === undefined ? undefined : { path, bytes: new TextEncoder().encode(path) },
-      );
-    },
-  });
-}
 
 /** Uploads that record their names and answer an address made of them. */
 function fakeUploads(fails = false) {
@@ -56,7 +42,7 @@ async function openRole(): Promise<DrawRoleController> {
 
 /** A page with a photo and a role, ready to submit. */
 async function readyRole(): Promise<DrawRoleController> {
-  fakeAlbum(['file:///photos/me.jpg']);
+  fakePicker(['file:///photos/me.jpg']);
   const c = await openRole();
   await c.onSelectedImage();
   c.chooseRole(c.roles[0]!);
@@ -132,7 +118,7 @@ describe('the role-play page', () => {
         ok({ ...drawSettings(7, 0), aiDrawAspectRatioVoList: [], aiDrawCosplayList: undefined }),
       ),
     );
-    fakeAlbum(['file:///photos/me.jpg']);
+    fakePicker(['file:///photos/me.jpg']);
     const c = await openRole();
     expect(c.roles).toEqual([]);
     await c.onSelectedImage();
@@ -170,7 +156,7 @@ describe('the role-play page', () => {
   });
 
   it('backing out of the album removes the photo picked before', async () => {
-    fakeAlbum(['file:///photos/me.jpg', undefined]);
+    fakePicker(['file:///photos/me.jpg', undefined]);
     const c = await openRole();
     await c.onSelectedImage();
     await c.onSelectedImage();
