@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
-import { UserEntity } from '../../../model/user_entity';
-import { HttpUtil } from '../../../../util/http_util';
-import { SpUtil } from '../../../../util/save/sp_util';
 import { HomeController } from '../controllers/home_controller';
 import { findController } from '../../../../test/find';
+import { signIn } from '../../../../test/session';
 
 async function showHome(): Promise<void> {
   render(<RouteHost />);
@@ -21,16 +19,6 @@ async function tap(name: string): Promise<void> {
     fireEvent.click(screen.getByRole('button', { name }));
     await nav.settled();
   });
-}
-
-/** As the demo user, whom the demo service knows: the tool pages ask it for their settings and cost at once. */
-function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({
-    accessToken: 'demo-token-10086',
-    refreshToken: null,
-    userId: 10086,
-  });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
 }
 
 const CARDS = [
@@ -77,6 +65,7 @@ describe('create tab', () => {
   );
 
   it.each(CARDS)('signed in, "%s" opens %s with an empty argument map', async (name, route) => {
+    // The tool pages ask the demo service for their settings and cost at once.
     signIn();
     await showHome();
     await tap(name);

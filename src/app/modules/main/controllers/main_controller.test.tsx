@@ -15,11 +15,11 @@ import { EmUtil, type ChatHandler } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { UpdateUtil } from '../../../../util/update_util';
-import { UserEntity } from '../../../model/user_entity';
 import { UserMoney } from '../../../model/user_money';
 import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
 import { DEVICE_READ_WAIT_MS, MainController, MAIN_HANDLER_ID } from './main_controller';
 import { findController, isOnStack } from '../../../../test/find';
+import { signIn } from '../../../../test/session';
 
 const CONSENT_START = '欢迎使用绘屿APP！';
 const REFUSAL_TEXT =
@@ -37,15 +37,6 @@ async function openMain(): Promise<MainController> {
     await nav.settled();
   });
   return findController(MainController);
-}
-
-function signIn(): void {
-  SpUtil.loginInfo = UserEntity.fromJson({
-    accessToken: 'demo-token-10086',
-    refreshToken: null,
-    userId: 10086,
-  });
-  HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
 }
 
 /** A push service that records what it is asked and answers `id`. */
