@@ -63,3 +63,13 @@ export function scriptedEndpoint<B>(path: string, first: ScriptedAnswer, read: (
     },
   };
 }
+
+/** A POST endpoint at `path` answering `answer`; returns the raw bodies it receives, in order. */
+export function recordPosts(path: string, answer: () => Response = () => ok()): string[] {
+  return scriptedEndpoint(path, answer, (body) => body).bodies;
+}
+
+/** As `recordPosts`, with each body read as JSON. */
+export function recordJsonPosts(path: string, answer: () => Response = () => ok()): unknown[] {
+  return scriptedEndpoint(path, answer, (body): unknown => JSON.parse(body)).bodies;
+}

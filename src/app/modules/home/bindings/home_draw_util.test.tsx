@@ -9,6 +9,7 @@ import { overlay } from '../../../../util/toast_utils';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import { HomeDrawUtil } from './home_draw_util';
 import { showPlainPage } from '../../../../test/page';
+import { recordJsonPosts } from '../../../../test/requests';
 
 // The dialogs' pictures, so they load without a network.
 beforeEach(() => {
@@ -134,12 +135,8 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
   }
 
   it('posts {"id"} and opens the detail of the answer', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post('*/api/aiDraw/modelDetail', async ({ request }) => {
-        bodies.push(await request.json());
-        return ok({ name: '精致五官', desc: '五官更立体', imgDetails: [{ imgUrl: '/a.svg' }] });
-      }),
+    const bodies = recordJsonPosts('/api/aiDraw/modelDetail', () =>
+      ok({ name: '精致五官', desc: '五官更立体', imgDetails: [{ imgUrl: '/a.svg' }] }),
     );
     await showPlainPage();
     HomeDrawUtil.showLoraModeAlert(201);

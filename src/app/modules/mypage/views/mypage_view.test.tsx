@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { http } from 'msw';
 import { nav, untypedNav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { db } from '../../../../mocks/db';
-import { ok } from '../../../../mocks/envelope';
-import { server } from '../../../../mocks/node';
 import { ImagePickerPort } from '../../../../platform/image_picker';
 import { findController } from '../../../../test/find';
 import { AppTabs } from '../../../../util/app_tabs';
@@ -15,18 +12,7 @@ import { overlay } from '../../../../util/toast_utils';
 import { UserMoney } from '../../../model/user_money';
 import { avatarFileName, MypageController } from '../controllers/mypage_controller';
 import { signIn } from '../../../../test/session';
-
-/** Records the bodies sent to `path` and answers success. */
-function record(path: string) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`*${path}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return ok();
-    }),
-  );
-  return bodies;
-}
+import { recordJsonPosts } from '../../../../test/requests';
 
 async function showMine(account: Record<string, unknown> = { nickName: '小岛', sex: 2, userId: 10086 }) {
   SpUtil.userMoney = UserMoney.fromJson(account);
@@ -85,7 +71,7 @@ describe('the account', () => {
 
 describe('the nickname and sex dialog', () => {
   it('sends the shown name and sex unchanged on an immediate 确定, closes, and reloads the account', async () => {
-    const bodies = record('/api/aiDraw/user/modifyUserInfo');
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     const account = vi.spyOn(SpUtil, 'getUserMoney');
     await showMine();
     const dialog = await openDialog();
@@ -96,7 +82,7 @@ describe('the nickname and sex dialog', () => {
   });
 
   it('keeps the dialog open with a hint and sends nothing when the name is cleared', async () => {
-    const bodies = record('/api/aiDraw/user/modifyUserInfo');
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     await showMine();
     const dialog = await openDialog();
     fireEvent.change(within(dialog).getByRole('textbox', { name: '昵称' }), { target: { value: '' } });
@@ -107,7 +93,7 @@ describe('the nickname and sex dialog', () => {
   });
 
   it('forgets a name typed in a dialog that was left with 返回', async () => {
-    const bodies = record('/api/aiDraw/user/modifyUserInfo');
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     await showMine();
     let dialog = await openDialog();
     fireEvent.change(within(dialog).getByRole('textbox', { name: '昵称' }), { target: { value: '新名字' } });
@@ -119,7 +105,7 @@ describe('the nickname and sex dialog', () => {
   });
 
   it('sends a new sex with the name in the field; an account without sex starts on 1', async () => {
-    const bodies = record('/api/aiDraw/user/modifyUserInfo');
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     await showMine({ nickName: '小岛', userId: 1 });
     const dialog = await openDialog();
     const field = within(dialog).getByRole('textbox', { name: '昵称' });
@@ -133,7 +119,7 @@ describe('the nickname and sex dialog', () => {
 
 describe('the avatar', () => {
   it('sends nothing when the pick is cancelled', async () => {
-    const uploads = record('/api/aiDraw/uploadBase64Img');
+    const uploads = recordJsonPosts('/api/aiDraw/uploadBase64Img');
     const pick = vi.fn().mockResolvedValue(undefined);
     ImagePickerPort.replace({ pickImage: pick });
     const c = await showMine();

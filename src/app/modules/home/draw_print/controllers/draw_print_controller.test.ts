@@ -21,6 +21,7 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
+import { recordPosts } from '../../../../../test/requests';
 import { PictureSize } from '../../generation/controllers/generation_frame_controller';
 import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
 import { DrawPrintController } from './draw_print_controller';
@@ -433,14 +434,7 @@ describe('one-click reuse', () => {
 
 describe('image to prompt', () => {
   function interrogate(answer: () => Response = () => ok({ imgDesc: '海边的少女' })) {
-    const bodies: string[] = [];
-    server.use(
-      http.post(api(INTERROGATE), async ({ request }) => {
-        bodies.push(await request.text());
-        return answer();
-      }),
-    );
-    return bodies;
+    return recordPosts(INTERROGATE, answer);
   }
 
   it('uploads the photo, then appends the description after a blank, also to an empty prompt', async () => {

@@ -15,7 +15,7 @@ import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { findController, isOnStack } from '../../../../../test/find';
-import { scriptedEndpoint } from '../../../../../test/requests';
+import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';
 import { followPolls } from '../../../../../test/polling';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
@@ -275,17 +275,6 @@ describe('unusable answers', () => {
 });
 
 describe('follow-ups', () => {
-  function record(path: string, answer: () => Response = () => ok()) {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(`*${path}`, async ({ request }) => {
-        bodies.push(await request.json());
-        return answer();
-      }),
-    );
-    return bodies;
-  }
-
   async function finished() {
     const s = progressScript();
     s.answer(done(picture(1, 42), picture(2, 42)));
@@ -296,7 +285,7 @@ describe('follow-ups', () => {
 
   it('rates once per batch; a failed rating may be tried again', async () => {
     let failing = true;
-    const sent = record('/api/aiDraw/appraiseReq', () => (failing ? fail(1001, '评分失败') : ok()));
+    const sent = recordJsonPosts('/api/aiDraw/appraiseReq', () => (failing ? fail(1001, '评分失败') : ok()));
     const c = await finished();
     c.youMannerNetWork(2);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('评分失败'));
@@ -313,7 +302,7 @@ describe('follow-ups', () => {
   });
 
   it('stores a share answer on the picture it named, once per picture', async () => {
-    const sent = record('/api/aiDraw/shareImg');
+    const sent = recordJsonPosts('/api/aiDraw/shareImg');
     const c = await finished();
     c.youShareNetWork(1);
     c.selectImage(1);

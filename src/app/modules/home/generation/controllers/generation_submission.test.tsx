@@ -13,23 +13,16 @@ import { overlay } from '../../../../../util/toast_utils';
 import { ONE_KEY_MIME } from '../../views/home_stlye_view';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
-import { toastText } from '../../../../../test/requests';
+import { recordPosts, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 
 const JOB = '/api/test/job';
 
 class Page extends Controller {}
 
-/** The job endpoint: records raw bodies, answers `answer`, holds while asked to. */
+/** The job endpoint: records raw bodies and answers `answer`. */
 function jobEndpoint(answer: () => Response = () => ok({ reqId: 880001 })) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(JOB), async ({ request }) => {
-      bodies.push(await request.text());
-      return answer();
-    }),
-  );
-  return bodies;
+  return recordPosts(JOB, answer);
 }
 
 /** Uploads one at a time, each answering an address named after its object-key parts. */
