@@ -6,17 +6,22 @@ import { ImagePickerPort } from '../platform/image_picker';
 import { AliYunUpUtil } from '../util/aliyun_util';
 import { SpUtil } from '../util/save/sp_util';
 import type { GenerationFrameController } from '../app/modules/home/generation/controllers/generation_frame_controller';
-import type { FrameRoute } from '../app/modules/home/generation/controllers/generation_pages';
+import type { FrameRoute, FrameRow } from '../app/modules/home/generation/controllers/generation_pages';
 import { untypedNav } from '../base/navigator';
 import type { ClassKey } from '../base/registry';
 import { findController } from './find';
-
 import { requestLog, toastText, type RequestLog } from './requests';
+
+/**
+ * What the generation pages' tests share: a held job endpoint, fake uploads
+ * and album, opening a page, and the checks every page's press goes through.
+ */
 
 export { requestLog, toastText };
 export { signIn } from './session';
 
-/** What the generation pages' tests share: a held job endpoint, fake uploads and album (with the request log and the demo user). */
+/** The page's `SpUtil` kind of its stored mode, given as a literal so a test checks the page reads the right one. */
+type MasterKind = FrameRow['masterKind'];
 
 /** A job endpoint answering `answer`, which records the raw bodies and can hold its answer until released. */
 export function jobEndpoint(path: string, answer: () => Response = () => ok({ reqId: 880001 })) {
@@ -73,7 +78,7 @@ export function fakePicker(paths: (string | undefined)[]) {
 async function showFramePage<C extends GenerationFrameController>(
   route: FrameRoute,
   key: ClassKey<C>,
-  masterKind: 1 | 2 | 3 | 4 | 5,
+  masterKind: MasterKind,
   master: boolean,
   args?: Record<string, unknown>,
 ): Promise<C> {
@@ -87,7 +92,7 @@ async function showFramePage<C extends GenerationFrameController>(
 export async function openFramePage<C extends GenerationFrameController>(
   route: FrameRoute,
   key: ClassKey<C>,
-  masterKind: 1 | 2 | 3 | 4 | 5,
+  masterKind: MasterKind,
   master: boolean,
 ): Promise<C> {
   const c = await showFramePage(route, key, masterKind, master);
@@ -103,7 +108,7 @@ export async function openFramePage<C extends GenerationFrameController>(
 export async function openFrameSettings<C extends GenerationFrameController>(
   route: FrameRoute,
   key: ClassKey<C>,
-  masterKind: 1 | 2 | 3 | 4 | 5,
+  masterKind: MasterKind,
   master: boolean,
   args?: Record<string, unknown>,
 ): Promise<C> {
