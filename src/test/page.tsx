@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { untypedNav } from '../base/navigator';
 import { RouteHost } from '../base/route_host';
 
@@ -12,4 +12,13 @@ export async function showPlainPage(): Promise<void> {
   await untypedNav.settled();
   render(<RouteHost />);
   await screen.findByText('页面');
+}
+
+/** The route host rendered, then `route` opened with `args` (if any) and settled. */
+export async function showRoute(route: string, args?: Record<string, unknown>): Promise<void> {
+  render(<RouteHost />);
+  await act(async () => {
+    void untypedNav.toNamed(route, args === undefined ? {} : { arguments: args });
+    await untypedNav.settled();
+  });
 }

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
 import { HomeController } from '../controllers/home_controller';
 import { findController } from '../../../../test/find';
 import { signIn } from '../../../../test/session';
+import { showRoute } from '../../../../test/page';
 
 async function showHome(): Promise<void> {
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/home');
-    await nav.settled();
-  });
+  await showRoute('/home');
 }
 
 async function tap(name: string): Promise<void> {

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { EmUtil } from '../../../../util/em_util';
+import { showRoute } from '../../../../test/page';
 
 async function showMain(): Promise<void> {
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/main');
-    await nav.settled();
-  });
+  await showRoute('/main');
 }
 
 function panel(label: string): HTMLElement {

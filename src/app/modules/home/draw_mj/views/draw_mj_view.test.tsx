@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { UserMoney } from '../../../../model/user_money';
 import { signIn } from '../../../../../test/session';
+import { showRoute } from '../../../../../test/page';
 
 async function showPage(creativeCard: number) {
   SpUtil.userMoney = UserMoney.fromJson({ creativeCard });
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-mj');
-    await nav.settled();
-  });
+  await showRoute('/draw-mj');
   await screen.findByText('消耗20积分');
 }
 

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http } from 'msw';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { HttpUtil } from '../../../../../util/http_util';
+import { showRoute } from '../../../../../test/page';
 
 async function show(args: { imgId?: number; reqId?: number; HiddenList?: boolean }) {
   HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-mj-img', { arguments: args });
-    await nav.settled();
-  });
+  await showRoute('/draw-mj-img', args);
 }
 
 describe('Midjourney result page', () => {

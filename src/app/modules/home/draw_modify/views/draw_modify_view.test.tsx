@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { signIn, toastText } from '../../../../../test/generation';
 import { DrawModifyController } from '../controllers/draw_modify_controller';
+import { showRoute } from '../../../../../test/page';
 
 async function showModify(): Promise<DrawModifyController> {
   await SpUtil.setDrawMaster(false, 3);
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-modify');
-    await nav.settled();
-  });
+  await showRoute('/draw-modify');
   const c = findController(DrawModifyController);
   await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
   return c;

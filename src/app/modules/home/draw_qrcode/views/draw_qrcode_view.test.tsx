@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { signIn } from '../../../../../test/generation';
+import { showRoute } from '../../../../../test/page';
 
 async function showPage(master = false) {
   await SpUtil.setDrawMaster(master, 4);
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-qrcode');
-    await nav.settled();
-  });
+  await showRoute('/draw-qrcode');
   await screen.findByText(/免费次数剩余/);
 }
 

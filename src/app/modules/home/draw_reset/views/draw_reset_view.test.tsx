@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { nav, untypedNav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
+import { fireEvent, screen } from '@testing-library/react';
 import { signIn } from '../../../../../test/session';
+import { showRoute } from '../../../../../test/page';
 
 const SOURCE = {
   imageUrl: '/assets/demo/queue_1.svg',
@@ -16,11 +15,7 @@ const SOURCE = {
 };
 
 async function showPage(args: Record<string, unknown>) {
-  render(<RouteHost />);
-  await act(async () => {
-    void untypedNav.toNamed('/draw-reset', { arguments: { ...SOURCE, ...args } });
-    await nav.settled();
-  });
+  await showRoute('/draw-reset', { ...SOURCE, ...args });
   await screen.findByText(/消耗\d+积分/);
 }
 

@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { signIn } from '../../../../../test/session';
+import { showRoute } from '../../../../../test/page';
 
 async function showPage() {
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-role');
-    await nav.settled();
-  });
+  await showRoute('/draw-role');
   await screen.findByRole('option', { name: '国风' });
 }
 

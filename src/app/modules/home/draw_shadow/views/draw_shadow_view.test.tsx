@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { runInAction } from 'mobx';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
@@ -11,14 +9,11 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, signIn } from '../../../../../test/generation';
 import { DrawShadowController } from '../controllers/draw_shadow_controller';
+import { showRoute } from '../../../../../test/page';
 
 async function showPage() {
   await SpUtil.setDrawMaster(false, 5);
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-shadow');
-    await nav.settled();
-  });
+  await showRoute('/draw-shadow');
   await screen.findByText(/免费次数剩余/);
 }
 

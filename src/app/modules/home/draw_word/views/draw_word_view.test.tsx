@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { api, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { showRoute } from '../../../../../test/page';
 
 async function showPage(master = false) {
   await SpUtil.setDrawMaster(master, 1);
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-word');
-    await nav.settled();
-  });
+  await showRoute('/draw-word');
   await screen.findByText(/免费次数剩余/);
 }
 
@@ -97,11 +92,7 @@ describe('text-to-image page', () => {
     [1, false],
   ])('shows the coin before the cost line for useType %i: %s', async (useType, coin) => {
     server.use(http.post(api('/api/aiDraw/getAiDrawButton'), () => ok({ useType, useDesc: '消耗' })));
-    render(<RouteHost />);
-    await act(async () => {
-      void nav.toNamed('/draw-word');
-      await nav.settled();
-    });
+    await showRoute('/draw-word');
     const bar = await screen.findByRole('button', { name: /生成作品/ });
     await within(bar).findByText('消耗');
     expect(bar.querySelector('img') !== null).toBe(coin);

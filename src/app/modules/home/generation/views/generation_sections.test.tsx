@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { nav } from '../../../../../base/navigator';
-import { RouteHost } from '../../../../../base/route_host';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { findController } from '../../../../../test/find';
 import { requestLog, signIn, toastText } from '../../../../../test/generation';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
 import { cfgScaleText, denoisingText, stepsText } from '../controllers/generation_form';
+import { showRoute } from '../../../../../test/page';
 
 /** The image-to-image page on screen, in the stored mode, once its settings are in. */
 async function showPrint(master: boolean): Promise<DrawPrintController> {
   await SpUtil.setDrawMaster(master, 2);
-  render(<RouteHost />);
-  await act(async () => {
-    void nav.toNamed('/draw-print');
-    await nav.settled();
-  });
+  await showRoute('/draw-print');
   const c = findController(DrawPrintController);
   await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
   return c;
