@@ -9,7 +9,7 @@ import type { GenerationFrameController } from '../app/modules/home/generation/c
 import type { FrameRoute, FrameRow } from '../app/modules/home/generation/controllers/generation_pages';
 import { untypedNav } from '../base/navigator';
 import type { ClassKey } from '../base/registry';
-import { findController } from './find';
+import { openRoute } from './find';
 import { requestLog, toastText, type RequestLog } from './requests';
 
 /**
@@ -83,9 +83,7 @@ async function showFramePage<C extends GenerationFrameController>(
   args?: Record<string, unknown>,
 ): Promise<C> {
   await SpUtil.setDrawMaster(master, masterKind);
-  void untypedNav.toNamed(route, args === undefined ? {} : { arguments: args });
-  await untypedNav.settled();
-  return findController(key);
+  return openRoute(route, key, args);
 }
 
 /** Opens a two-form page in the stored mode and waits until its first cost line is shown. */

@@ -17,7 +17,7 @@ import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
 import { LoginController, oneKeyAction } from './login_controller';
 import { oneKeyState } from '../../../../util/one_key_state';
-import { findController, isOnStack } from '../../../../test/find';
+import { isOnStack, openRoute } from '../../../../test/find';
 
 /** Bodies of POST /api/auth/login, recorded before the demo service answers. */
 function recordLogins(): Record<string, unknown>[] {
@@ -32,9 +32,7 @@ function recordLogins(): Record<string, unknown>[] {
 
 async function openLogin(platform: 'android' | 'ios' | 'web' = 'web'): Promise<LoginController> {
   vi.spyOn(AppPort, 'platform').mockReturnValue(platform);
-  void nav.toNamed('/login', { arguments: { index: 1 } });
-  await nav.settled();
-  const controller = findController(LoginController);
+  const controller = await openRoute('/login', LoginController, { index: 1 });
   await vi.waitFor(() =>
     expect(controller.loginTypeList.length + (platform === 'web' ? 0 : 1)).toBeGreaterThan(0),
   );
@@ -123,9 +121,7 @@ describe('sign-in ways offered', () => {
     WechatPort.replace(wechat ? fakeWechat({ kind: 'other', errCode: 0 }) : unavailableWechatSdk);
     OneKeyLoginPort.replace(new FakeOneKey([]));
     vi.spyOn(AppPort, 'platform').mockReturnValue(platform);
-    void nav.toNamed('/login');
-    await nav.settled();
-    const controller = findController(LoginController);
+    const controller = await openRoute('/login', LoginController);
     await controller.initLoginType();
     expect(controller.loginTypeList.map((e) => e.type)).toEqual(types);
   });

@@ -8,7 +8,7 @@ import { server } from '../../../../mocks/node';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
 import { LoginPhoneController } from './login_phone_controller';
-import { findController } from '../../../../test/find';
+import { openRoute } from '../../../../test/find';
 
 const BIND = { openId: 'wx-access', type: 'wechat', regionId: 1, unionId: 'wx-union' };
 
@@ -26,9 +26,7 @@ function record(path: string): Record<string, unknown>[] {
 async function openPhone(args?: Record<string, unknown>): Promise<LoginPhoneController> {
   void nav.toNamed('/main');
   void nav.toNamed('/login', { arguments: { index: 1 } });
-  void nav.toNamed('/login-phone', args ? { arguments: args } : {});
-  await nav.settled();
-  return findController(LoginPhoneController);
+  return openRoute('/login-phone', LoginPhoneController, args);
 }
 
 function type(controller: LoginPhoneController, phone: string, code = '') {

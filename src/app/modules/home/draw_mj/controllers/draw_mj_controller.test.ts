@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
@@ -8,7 +8,7 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { UserMoney } from '../../../../model/user_money';
 import { DrawMjController } from './draw_mj_controller';
@@ -18,9 +18,7 @@ const JOB = '/api/aiDraw/mj/create';
 const COST = '/api/aiDraw/getAiDrawButton';
 
 async function openMj(args: Record<string, unknown> = {}): Promise<DrawMjController> {
-  void untypedNav.toNamed('/draw-mj', { arguments: args });
-  await nav.settled();
-  const c = findController(DrawMjController);
+  const c = await openRoute('/draw-mj', DrawMjController, args);
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
   return c;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { overlay } from '../../../../../util/toast_utils';
-import { findController, isOnStack } from '../../../../../test/find';
+import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
@@ -39,9 +39,7 @@ const done = (vo: Json | null = success()) => ({
 const answers = followPolls(DrawMjProgress);
 
 async function openMjImg(args: Json = { reqId: 42 }) {
-  void untypedNav.toNamed('/draw-mj-img', { arguments: args });
-  await nav.settled();
-  return findController(DrawMjImgController);
+  return openRoute('/draw-mj-img', DrawMjImgController, args);
 }
 
 /** Moves the fake clock on by whole polling periods. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { observe, runInAction } from 'mobx';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { DEMO_REUSED_WORK } from '../../../../../mocks/handlers/draw_word';
@@ -9,7 +9,7 @@ import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import {
   expectRefused,
   expectRepricedAfterQueue,
@@ -320,9 +320,7 @@ describe('one-click reuse', () => {
       }),
     );
     await SpUtil.setDrawMaster(false, 2);
-    void untypedNav.toNamed('/draw-print', { arguments: { idNum: 7 } });
-    await nav.settled();
-    const c = findController(DrawPrintController);
+    const c = await openRoute('/draw-print', DrawPrintController, { idNum: 7 });
     await vi.waitFor(() => expect(c.masterModel).toBeDefined());
     spyOn(c);
     const lora = c.masterModel!.loraList![1]!;

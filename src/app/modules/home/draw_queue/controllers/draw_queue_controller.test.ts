@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { RouteHost } from '../../../../../base/route_host';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { activeTimerCount } from '../../../../../base/timers';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
@@ -14,7 +14,7 @@ import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
-import { findController, isOnStack } from '../../../../../test/find';
+import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';
 import { followPolls } from '../../../../../test/polling';
 
@@ -32,9 +32,7 @@ function progressScript() {
 const answers = followPolls(DrawProgressModel);
 
 async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42 }) {
-  void untypedNav.toNamed('/draw-queue', args ? { arguments: args } : {});
-  await nav.settled();
-  return findController(DrawQueueController);
+  return openRoute('/draw-queue', DrawQueueController, args);
 }
 
 const queued = (waitTime?: number) => ({ code: 1000004, msg: '排队中', waitTime });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { api, fail } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText, type RequestLog } from '../../../../../test/requests';
 import { capScale, DrawRepairController, PngPhoto } from './draw_repair_controller';
 import { signIn } from '../../../../../test/session';
@@ -36,9 +36,7 @@ function fakeAlbum(photos: ({ width: number; height: number } | null | undefined
 }
 
 async function openRepair(): Promise<DrawRepairController> {
-  void untypedNav.toNamed('/draw-repair');
-  await nav.settled();
-  const c = findController(DrawRepairController);
+  const c = await openRoute('/draw-repair', DrawRepairController);
   await vi.waitFor(() => expect(c.settings).toBeDefined());
   return c;
 }
@@ -170,9 +168,7 @@ describe('the upscale page', () => {
     server.use(http.get(api('/api/aiDraw/drawImgPage'), () => fail(500, '服务繁忙')));
     const log = requestLog();
     fakeAlbum([{ width: 512, height: 512 }]);
-    void untypedNav.toNamed('/draw-repair');
-    await nav.settled();
-    const c = findController(DrawRepairController);
+    const c = await openRoute('/draw-repair', DrawRepairController);
     await vi.waitFor(() => expect(toastText()).toBe('服务繁忙'));
     await c.onSelectedImage();
     c.setMode(true);

@@ -5,7 +5,7 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { DrawResetController } from './draw_reset_controller';
 import { signIn } from '../../../../../test/session';
@@ -29,9 +29,7 @@ const TEXT_WORK = {
 };
 
 async function openReset(args: Record<string, unknown> = TEXT_WORK): Promise<DrawResetController> {
-  void untypedNav.toNamed('/draw-reset', { arguments: args });
-  await nav.settled();
-  const c = findController(DrawResetController);
+  const c = await openRoute('/draw-reset', DrawResetController, args);
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
   return c;
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { runInAction } from 'mobx';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { expectRefused, fakePicker } from '../../../../../test/generation';
 import { CUSTOM_STYLE_TEXT, DrawRoleController } from './draw_role_controller';
@@ -33,9 +33,7 @@ function fakeUploads(fails = false) {
 }
 
 async function openRole(): Promise<DrawRoleController> {
-  void untypedNav.toNamed('/draw-role');
-  await nav.settled();
-  const c = findController(DrawRoleController);
+  const c = await openRoute('/draw-role', DrawRoleController);
   await vi.waitFor(() => expect(c.settingsState).toBe('loaded'));
   return c;
 }
@@ -128,9 +126,7 @@ describe('the role-play page', () => {
 
   it('a failed settings load is its toast', async () => {
     server.use(http.get(api('/api/aiDraw/drawImgPage'), () => fail(500, '服务繁忙')));
-    void untypedNav.toNamed('/draw-role');
-    await nav.settled();
-    const c = findController(DrawRoleController);
+    const c = await openRoute('/draw-role', DrawRoleController);
     await vi.waitFor(() => expect(c.settingsState).toBe('failed'));
     expect(toastText()).toBe('服务繁忙');
   });

@@ -9,7 +9,7 @@ import { server } from '../../../../../mocks/node';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
-import { findController } from '../../../../../test/find';
+import { findController, openRoute } from '../../../../../test/find';
 import {
   expectRefused,
   expectRepricedAfterQueue,
@@ -29,9 +29,7 @@ const JOB = '/api/aiDraw/txt2ImgWithPose';
 const jobEndpoint = (answer?: () => Response) => jobAt(JOB, answer);
 
 async function openWord(args: Record<string, unknown> = {}): Promise<DrawWordController> {
-  void untypedNav.toNamed('/draw-word', { arguments: args });
-  await nav.settled();
-  const c = findController(DrawWordController);
+  const c = await openRoute('/draw-word', DrawWordController, args);
   await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
   return c;
 }

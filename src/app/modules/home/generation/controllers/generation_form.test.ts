@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../../../base/navigator';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { fakePicker, signIn } from '../../../../../test/generation';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
@@ -10,9 +9,7 @@ import type { ControlNetChoice } from './generation_form';
 /** The ControlNet block of the image-to-image master form, its settings loaded. */
 async function controlBlock(): Promise<{ control: ControlNetChoice; c: DrawPrintController }> {
   await SpUtil.setDrawMaster(true, 2);
-  void nav.toNamed('/draw-print');
-  await nav.settled();
-  const c = findController(DrawPrintController);
+  const c = await openRoute('/draw-print', DrawPrintController);
   await vi.waitFor(() => expect(c.masterModel).toBeDefined());
   return { control: c.control, c };
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { nav, untypedNav } from '../../../../../base/navigator';
+import { untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { findController } from '../../../../../test/find';
+import { openRoute } from '../../../../../test/find';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -32,9 +32,7 @@ function page(n: number, count = 10) {
 }
 
 async function openMyPaint(args: Record<string, unknown> = {}) {
-  void untypedNav.toNamed('/my-paint', { arguments: args });
-  await nav.settled();
-  const c = findController(MyPaintController);
+  const c = await openRoute('/my-paint', MyPaintController, args);
   await vi.waitFor(() => expect(c.list.refreshing).toBe(false));
   return c;
 }
@@ -180,9 +178,7 @@ describe('a tap on a tile', () => {
 
   it('closes with the effect pictures the picker hands back', async () => {
     listScript([]);
-    void untypedNav.toNamed('/my-paint', { arguments: { needSell: true, type: 1 } });
-    await nav.settled();
-    const c = findController(MyPaintController);
+    const c = await openRoute('/my-paint', MyPaintController, { needSell: true, type: 1 });
     const closing = vi.spyOn(c.route, 'close');
     vi.spyOn(untypedNav, 'toNamed').mockResolvedValueOnce([{ id: 1 }, { id: 2 }]);
     c.openPaint(r({ id: 5, status: 2, type: 0 }));

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { findController } from '../../../../../test/find';
+import { findController, openRoute } from '../../../../../test/find';
 import { parseLosslessJson } from '../../../../../util/lossless_json';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -95,9 +95,7 @@ describe('loading', () => {
         return ok({ ...textRecord, id: 12345678901234567890n });
       }),
     );
-    void untypedNav.toNamed('/paint-detail', { arguments: { imageId: 12345678901234567890n } });
-    await nav.settled();
-    const c = findController(PaintDetailController);
+    const c = await openRoute('/paint-detail', PaintDetailController, { imageId: 12345678901234567890n });
     await vi.waitFor(() => expect(c.isLoaded).toBe(true));
     expect(path).toBe('/api/aiDraw/imgDetail/12345678901234567890');
     expect(c.paintDetail?.id).toBe(12345678901234567890n);
@@ -105,9 +103,7 @@ describe('loading', () => {
 
   it('stays empty with a toast when the load fails', async () => {
     server.use(http.get('*/api/aiDraw/imgDetail/:id', () => fail(500, '图片不存在')));
-    void untypedNav.toNamed('/paint-detail', { arguments: { imageId: 3 } });
-    await nav.settled();
-    const c = findController(PaintDetailController);
+    const c = await openRoute('/paint-detail', PaintDetailController, { imageId: 3 });
     await vi.waitFor(() => expect(overlay.item?.text).toBe('图片不存在'));
     expect(c.isLoaded).toBe(false);
   });
