@@ -58,10 +58,7 @@ function countTokenRequests(): { count: number } {
   return seen;
 }
 
-afterEach(() => {
-  server.events.removeAllListeners();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('object key', () => {
   const at = new Date(2023, 4, 7, 9, 5, 3);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
@@ -75,10 +75,6 @@ beforeEach(() => {
   useRoad('wallets');
   ads = demoRewardAd();
   RewardAdPort.replace(ads);
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
 });
 
 describe('the catalogue', () => {
