@@ -5,22 +5,23 @@ import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import {
-  CountRow,
-  CountTitle,
+  AdvancedSection,
+  CountSection,
   GenSection,
-  QualityRow,
-  RatioTitle,
+  PhotoPicture,
+  QualitySection,
   SeedRow,
+  SimilarityRow,
+  STYLE_HELP,
   StepsRow,
+  UploadBlock,
 } from '../../generation/views/generation_sections';
-import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
+import { DrawTitleWidget } from '../../views/draw_titile_widget';
 import { StyleCell } from '../../views/home_stlye_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawRoleController } from '../controllers/draw_role_controller';
-import { ImageSimilarityRow, PhotoUploadBlock } from './draw_role_sections';
 import './draw_role_view.css';
 
-const STYLE_HELP = '你所选择的美术风格会直接影响最终成画，如果您想尝试更多的风格，可以选择自定义哦。';
 const ROLE_HELP =
   '选择一个您想扮演的角色，AI会以您上传的人物近照为原型，画出您扮演这个角色的样子。\n\n每次只能选择一个角色。';
 export const NO_ROLES_TEXT = '暂无可扮演的角色';
@@ -76,13 +77,12 @@ const RoleStrip = observer(function RoleStrip({ c }: { c: DrawRoleController }) 
 const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
   return (
     <>
-      <GenSection
-        title={
-          <DrawTitleWidget numStr="1" title="上传图片" subTitle="*本模式只可使用人物近照" hideQuestion />
-        }
-      >
-        <PhotoUploadBlock photo={c.pickedPhoto} onPick={() => void c.onSelectedImage()} />
-      </GenSection>
+      <UploadBlock
+        numStr="1"
+        subTitle="*本模式只可使用人物近照"
+        picture={c.pickedPhoto && <PhotoPicture photo={c.pickedPhoto} />}
+        onPick={() => void c.onSelectedImage()}
+      />
       <GenSection
         title={
           <DrawTitleWidget numStr="2" title="选择风格" questionTitle="美术风格" questionDesc={STYLE_HELP} />
@@ -102,23 +102,13 @@ const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
       >
         <RoleStrip c={c} />
       </GenSection>
-      <GenSection title={<RatioTitle numStr="4" title="选择画质" />}>
-        <QualityRow controller={c} />
-      </GenSection>
-      <GenSection title={<CountTitle numStr="5" />}>
-        <CountRow controller={c} model={c.settings} />
-      </GenSection>
-      <GenSection
-        title={<DrawUpDownTitle numStr="6" isOpen={c.isAdvancedOpen} onTap={() => c.toggleAdvanced()} />}
-      >
-        {c.isAdvancedOpen && (
-          <>
-            <StepsRow controller={c} />
-            <ImageSimilarityRow controller={c} />
-            <SeedRow controller={c} />
-          </>
-        )}
-      </GenSection>
+      <QualitySection numStr="4" controller={c} />
+      <CountSection numStr="5" controller={c} model={c.settings} />
+      <AdvancedSection numStr="6" controller={c}>
+        <StepsRow controller={c} />
+        <SimilarityRow controller={c} />
+        <SeedRow controller={c} />
+      </AdvancedSection>
     </>
   );
 });
