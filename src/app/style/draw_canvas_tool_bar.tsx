@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Screen } from '../../util/screen_util';
+import { DragLabelRange } from './drag_label_range';
 import { MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type DrawCanvasTools } from './draw_canvas_controller';
 import './draw_canvas_tool_bar.css';
 
@@ -30,39 +30,19 @@ export function DrawValueSlider({
   endLabel,
   className,
 }: DrawValueSliderProps) {
-  const [dragging, setDragging] = useState(false);
-  const text = value.toFixed(decimals);
-  const fraction = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
-  const end = () => setDragging(false);
   return (
     <div className={`draw-value-slider ${className ?? ''}`}>
       {startLabel !== undefined && <span className="draw-value-slider-end">{startLabel}</span>}
       <div className="draw-value-slider-track">
-        <input
-          type="range"
-          aria-label={label}
-          aria-valuetext={text}
+        <DragLabelRange
+          labelClassName="draw-value-slider-label"
+          label={label}
           min={min}
           max={max}
-          step="any"
           value={value}
-          style={{ ['--draw-value-fill' as string]: `${fraction * 100}%` }}
-          onPointerDown={() => setDragging(true)}
-          onPointerUp={end}
-          onPointerCancel={end}
-          onBlur={end}
-          onChange={(e) => {
-            const raw = Number(e.target.value);
-            if (Number.isFinite(raw)) {
-              onChange(raw);
-            }
-          }}
+          text={value.toFixed(decimals)}
+          onChange={onChange}
         />
-        {dragging && (
-          <span className="draw-value-slider-label" style={{ left: `${fraction * 100}%` }}>
-            {text}
-          </span>
-        )}
       </div>
       {endLabel !== undefined && <span className="draw-value-slider-end">{endLabel}</span>}
     </div>

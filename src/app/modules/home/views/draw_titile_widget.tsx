@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { AlertUntil } from '../../../../util/alert_until';
+import { DragLabelRange } from '../../../style/drag_label_range';
 import './draw_titile_widget.css';
 
 export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
@@ -138,12 +138,7 @@ export function DrawSlider({
   showEnds = true,
   width,
 }: DrawSliderProps) {
-  const [dragging, setDragging] = useState(false);
   const shown = value ?? 0;
-  const text = formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum);
-  const span = max - min;
-  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
-  const end = () => setDragging(false);
   return (
     <div className="draw-slider-box" style={width === undefined ? undefined : { width }}>
       {showEnds && (
@@ -152,33 +147,17 @@ export function DrawSlider({
           <span>高</span>
         </div>
       )}
-      <input
-        type="range"
+      <DragLabelRange
         className="draw-slider-input"
-        aria-label={label}
-        aria-valuetext={text}
+        labelClassName="draw-slider-indicator"
+        label={label}
         min={min}
         max={max}
         step={step}
         value={shown}
-        style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
-        onPointerDown={() => setDragging(true)}
-        onPointerUp={end}
-        onPointerCancel={end}
-        onBlur={end}
-        onChange={(e) => {
-          const raw = Number(e.target.value);
-          // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
-          if (Number.isFinite(raw)) {
-            onChanged?.(raw);
-          }
-        }}
+        text={formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum)}
+        onChange={onChanged}
       />
-      {dragging && (
-        <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
-          {text}
-        </span>
-      )}
     </div>
   );
 }
