@@ -7,8 +7,28 @@ export const TITLE_QUESTION_IMG = '/assets/app_title_question.png';
 export const TITLE_DOWN_IMG = '/assets/app_title_down.png';
 export const TITLE_UP_IMG = '/assets/app_title_up.png';
 
-function openTip(title: string | undefined, desc: string | undefined): void {
-  void AlertUntil.tipAlert(title, { desc });
+/** The "?" after a title, named after it; a tap opens the help under `helpTitle`. */
+export function HelpButton({
+  title,
+  helpTitle,
+  help,
+  className,
+}: {
+  title: string;
+  helpTitle: string | undefined;
+  help: string | undefined;
+  className: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={`${title}说明`}
+      onClick={() => void AlertUntil.tipAlert(helpTitle, { desc: help })}
+    >
+      <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
+    </button>
+  );
 }
 
 /** The 24 × 24 section badge with its number. */
@@ -47,14 +67,12 @@ export function DrawTitleWidget({
       {numStr !== undefined && <DrawTitleBadge numStr={numStr} />}
       <span className="draw-title-text">{title}</span>
       {!hideQuestion && (
-        <button
-          type="button"
+        <HelpButton
           className="draw-title-question"
-          aria-label={`${title}说明`}
-          onClick={() => openTip(questionTitle, questionDesc)}
-        >
-          <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-        </button>
+          title={title}
+          helpTitle={questionTitle}
+          help={questionDesc}
+        />
       )}
       <span className="draw-title-gap" />
       {subTitle !== undefined && (
@@ -176,14 +194,12 @@ export function SilderContentTitle({
   return (
     <div className="draw-slider-row">
       <span className="draw-slider-title">{title}</span>
-      <button
-        type="button"
+      <HelpButton
         className="draw-slider-question"
-        aria-label={`${title}说明`}
-        onClick={() => openTip(questionTitle, questionDesc)}
-      >
-        <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-      </button>
+        title={title}
+        helpTitle={questionTitle}
+        help={questionDesc}
+      />
       <span className="draw-slider-flex" />
       <DrawSlider
         label={title}

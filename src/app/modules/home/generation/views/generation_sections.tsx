@@ -10,8 +10,8 @@ import {
   DrawSliderRows,
   DrawTitleWidget,
   DrawUpDownTitle,
+  HelpButton,
   SilderContentTitle,
-  TITLE_QUESTION_IMG,
 } from '../../views/draw_titile_widget';
 import {
   FinelControlWidget,
@@ -246,14 +246,7 @@ export function HelpLabel({ title, help }: { title: string; help: string }) {
   return (
     <span className="gen-help-label">
       <span className="gen-label">{title}</span>
-      <button
-        type="button"
-        className="gen-help"
-        aria-label={`${title}说明`}
-        onClick={() => void AlertUntil.tipAlert(title, { desc: help })}
-      >
-        <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-      </button>
+      <HelpButton className="gen-help" title={title} helpTitle={title} help={help} />
     </span>
   );
 }
