@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DrawSlider, DrawTitleWidget } from '../../views/draw_titile_widget';
-import { HomeDescWidget, TAG_PIC_IMG, type TextEditingController } from '../../views/home_stlye_view';
+import { HomeDescWidget, type TextEditingController } from '../../views/home_stlye_view';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {
   AdvancedSection,
+  BadgedPicture,
   CfgScaleRow,
   DESC_HELP,
   GenSection,
@@ -91,17 +92,9 @@ export function CreativeInputTile({
           <span>{caption}</span>
         </button>
       ) : (
-        <div
-          className="gen-upload-picture creative-picture"
-          role="button"
-          aria-label={pictureLabel}
-          onClick={onTap}
-        >
+        <BadgedPicture label={pictureLabel} className="creative-picture" onTap={onTap}>
           {picture}
-          <span className="gen-upload-badge">
-            <img src={TAG_PIC_IMG} alt="" draggable={false} />
-          </span>
-        </div>
+        </BadgedPicture>
       )}
     </div>
   );

@@ -435,6 +435,34 @@ export function PhotoPicture({ photo }: { photo: DrawImageRef }) {
   return <>{MMNetImage.file(photo.path, { fit: 'contain' })}</>;
 }
 
+/** A chosen picture with the picture badge in its corner; a tap asks for another. */
+export function BadgedPicture({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  /** What a tap does, for the ear. */
+  label: string;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className ? `gen-upload-picture ${className}` : 'gen-upload-picture'}
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+    >
+      {children}
+      <span className="gen-upload-badge">
+        <img src={TAG_PIC_IMG} alt="" draggable={false} />
+      </span>
+    </div>
+  );
+}
+
 /**
  * 上传图片: without a picture a "+" tile with the portrait note, with one the
  * picture (at most 60 % of the screen wide) with its badge; a tap on either
@@ -479,12 +507,9 @@ export function UploadBlock({
             <span className="gen-upload-note">{PORTRAIT_NOTE}</span>
           </div>
         ) : (
-          <div className="gen-upload-picture" role="button" aria-label="更换图片" onClick={onPick}>
+          <BadgedPicture label="更换图片" onTap={onPick}>
             {picture}
-            <span className="gen-upload-badge">
-              <img src={TAG_PIC_IMG} alt="" draggable={false} />
-            </span>
-          </div>
+          </BadgedPicture>
         )}
         {children}
       </div>
