@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AlertUntil } from '../../../../../util/alert_until';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
@@ -11,9 +10,10 @@ import {
   PhotoPicture,
   QualitySection,
   SeedRow,
+  showStyleExample,
   SimilarityRow,
-  STYLE_HELP,
   StepsRow,
+  StyleTitle,
   UploadBlock,
 } from '../../generation/views/generation_sections';
 import { DrawTitleWidget } from '../../views/draw_titile_widget';
@@ -26,8 +26,6 @@ const ROLE_HELP =
   '选择一个您想扮演的角色，AI会以您上传的人物近照为原型，画出您扮演这个角色的样子。\n\n每次只能选择一个角色。';
 export const NO_ROLES_TEXT = '暂无可扮演的角色';
 
-const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
-
 const StyleStrip = observer(function StyleStrip({ c }: { c: DrawRoleController }) {
   return (
     <div className="role-strip" role="listbox" aria-label="风格">
@@ -36,7 +34,7 @@ const StyleStrip = observer(function StyleStrip({ c }: { c: DrawRoleController }
           key={i}
           style={style}
           onTap={() => c.tapStyle(style)}
-          onInfo={() => void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, networkPicture)}
+          onInfo={() => showStyleExample(style)}
         />
       ))}
     </div>
@@ -83,11 +81,7 @@ const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
         picture={c.pickedPhoto && <PhotoPicture photo={c.pickedPhoto} />}
         onPick={() => void c.onSelectedImage()}
       />
-      <GenSection
-        title={
-          <DrawTitleWidget numStr="2" title="选择风格" questionTitle="美术风格" questionDesc={STYLE_HELP} />
-        }
-      >
+      <GenSection title={<StyleTitle numStr="2" />}>
         <StyleStrip c={c} />
       </GenSection>
       <GenSection

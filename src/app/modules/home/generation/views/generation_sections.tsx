@@ -5,7 +5,11 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type {
+  AiDrawArtStyleList,
+  AiDrawAspectRatioVoList,
+  DrawWordModel,
+} from '../../draw_word/bindings/draw_word_model';
 import {
   DrawSliderRows,
   DrawTitleWidget,
@@ -626,6 +630,25 @@ export function NegativePromptSection({
   );
 }
 
+/** The title over a style list: 选择风格, or 选择模型 on a master form. */
+export function StyleTitle({ numStr, isMaster = false }: { numStr?: string; isMaster?: boolean }) {
+  return (
+    <DrawTitleWidget
+      numStr={numStr}
+      title={isMaster ? '选择模型' : '选择风格'}
+      questionTitle="美术风格"
+      questionDesc={STYLE_HELP}
+    />
+  );
+}
+
+/** A style's first example picture under its name, from the tile's name strip. */
+export function showStyleExample(style: AiDrawArtStyleList): void {
+  void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
+    MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
+  );
+}
+
 /**
  * 选择风格 (easy) or 选择模型 (master): the styles of the form on screen under
  * their tabs. Easy: the name strip shows the style's example. Master: it shows
@@ -643,16 +666,7 @@ export const StyleGrid = observer(function StyleGrid({
 }) {
   const model = c.currentModel;
   return (
-    <GenSection
-      title={
-        <DrawTitleWidget
-          numStr={numStr}
-          title={c.isMaster ? '选择模型' : '选择风格'}
-          questionTitle="美术风格"
-          questionDesc={STYLE_HELP}
-        />
-      }
-    >
+    <GenSection title={<StyleTitle numStr={numStr} isMaster={c.isMaster} />}>
       <HomeStyleView
         styleList={c.styleList}
         tabs={model?.tabs}
@@ -669,9 +683,7 @@ export const StyleGrid = observer(function StyleGrid({
         onInfo={(style) =>
           c.isMaster
             ? HomeDrawUtil.showLoraModeAlert(Math.trunc(Number(style.id ?? 0)))
-            : void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
-                MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
-              )
+            : showStyleExample(style)
         }
       />
     </GenSection>
