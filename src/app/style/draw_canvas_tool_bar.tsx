@@ -56,30 +56,52 @@ export const WIPE_OFF_IMG = '/assets/draw_wipe_dis.png';
 export const UNDO_ON_IMG = '/assets/draw_backout_on.png';
 export const UNDO_OFF_IMG = '/assets/draw_backout_dis.png';
 
+function ToolButton({
+  label,
+  icon,
+  pressed,
+  disabled,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  pressed?: boolean;
+  /** Still takes the tap (the tools ignore an undo with nothing to undo), but reads as unavailable. */
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="draw-canvas-tool"
+      aria-label={label}
+      aria-pressed={pressed}
+      aria-disabled={disabled}
+      onClick={onTap}
+    >
+      <img src={icon} alt="" draggable={false} />
+    </button>
+  );
+}
+
 /** Pen, eraser, stroke width and undo under a drawing board. */
 export const DrawCanvasToolBar = observer(function DrawCanvasToolBar({ tools }: { tools: DrawCanvasTools }) {
   const bottom = Screen.bottomSafeHeight;
   const { penSelected, undoAvailable } = tools;
   return (
     <div className="draw-canvas-tool-bar" style={{ height: 61 + bottom, paddingBottom: bottom }}>
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="画笔"
-        aria-pressed={penSelected}
-        onClick={() => tools.choosePen()}
-      >
-        <img src={penSelected ? PEN_ON_IMG : PEN_OFF_IMG} alt="" draggable={false} />
-      </button>
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="橡皮擦"
-        aria-pressed={!penSelected}
-        onClick={() => tools.chooseEraser()}
-      >
-        <img src={penSelected ? WIPE_OFF_IMG : WIPE_ON_IMG} alt="" draggable={false} />
-      </button>
+      <ToolButton
+        label="画笔"
+        icon={penSelected ? PEN_ON_IMG : PEN_OFF_IMG}
+        pressed={penSelected}
+        onTap={() => tools.choosePen()}
+      />
+      <ToolButton
+        label="橡皮擦"
+        icon={penSelected ? WIPE_OFF_IMG : WIPE_ON_IMG}
+        pressed={!penSelected}
+        onTap={() => tools.chooseEraser()}
+      />
       <DrawValueSlider
         className="draw-canvas-width"
         label="画笔粗细"
@@ -89,15 +111,12 @@ export const DrawCanvasToolBar = observer(function DrawCanvasToolBar({ tools }: 
         decimals={2}
         onChange={(w) => tools.setStrokeWidth(w)}
       />
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="撤销"
-        aria-disabled={!undoAvailable}
-        onClick={() => tools.undo()}
-      >
-        <img src={undoAvailable ? UNDO_ON_IMG : UNDO_OFF_IMG} alt="" draggable={false} />
-      </button>
+      <ToolButton
+        label="撤销"
+        icon={undoAvailable ? UNDO_ON_IMG : UNDO_OFF_IMG}
+        disabled={!undoAvailable}
+        onTap={() => tools.undo()}
+      />
     </div>
   );
 });
