@@ -425,6 +425,9 @@ export const REVERSE_HELP =
 export const LORA_HELP =
   'Lora是可以叠加在模型效果之上的小模型，可以简单理解为大模型的滤镜。\n\n在同一个大模型基础上，可以叠加多个Lora。\n\nLora的权值，最小是0.1，最大是1，该值越大，Lora对成图产生的影响就越大。';
 
+export const EASY_PROMPT_HINT =
+  '请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（建议文字结构：形容词+主语，细节描述文字）';
+
 /** The master prompt box's hint on the pages that start from a photo. */
 export const MASTER_PROMPT_HINT =
   '请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（画面的描述文字可以上传图片之后，可以使用【根据图片生成文字描述】获得画面的描述文字）';
@@ -569,6 +572,32 @@ export const PhotoTypeChoice = observer(function PhotoTypeChoice({
     </div>
   );
 });
+
+/** 描述词 of an easy form, with the prompt assistant and the "灵感" tags of the easy settings. */
+export function EasyPromptSection({
+  numStr,
+  controller,
+  model,
+}: {
+  numStr: string;
+  controller: TextEditingController;
+  model: DrawWordModel | undefined;
+}) {
+  return (
+    <HomeDescWidget
+      title="描述词"
+      numStr={numStr}
+      controller={controller}
+      hintText={EASY_PROMPT_HINT}
+      btnStr="AI生成描述词"
+      isReverse={false}
+      aiDrawInspirationList={model?.aiDrawInspirationList}
+      questionTitle="描述词"
+      questionDesc={DESC_HELP}
+      tipStr="灵感"
+    />
+  );
+}
 
 /**
  * 描述词 of a master form, with the prompt assistant and the settings' tags.
