@@ -28,7 +28,7 @@ export const NO_ROLES_TEXT = '暂无可扮演的角色';
 
 const StyleStrip = observer(function StyleStrip({ c }: { c: DrawRoleController }) {
   return (
-    <div className="role-strip" role="listbox" aria-label="风格">
+    <div className="gen-scroll-row role-strip" role="listbox" aria-label="风格">
       {c.styleList.map((style, i) => (
         <StyleCell
           key={i}
@@ -64,7 +64,7 @@ const RoleStrip = observer(function RoleStrip({ c }: { c: DrawRoleController }) 
     return c.settingsState === 'loading' ? null : <div className="role-empty">{NO_ROLES_TEXT}</div>;
   }
   return (
-    <div className="role-strip" role="group" aria-label="扮演角色">
+    <div className="gen-scroll-row role-strip" role="group" aria-label="扮演角色">
       {c.roles.map((role, i) => (
         <RoleTile key={i} c={c} role={role} />
       ))}
