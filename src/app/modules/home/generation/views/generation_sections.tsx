@@ -346,7 +346,7 @@ export function RatioTitle({
       questionTitle="比例/画质"
       questionDesc={RATIO_QUALITY_HELP}
       subTitle={subTitle}
-      subTitleColor={subTitle === undefined ? undefined : '#28C445'}
+      subTitleColor="#28C445"
     />
   );
 }
