@@ -710,9 +710,7 @@ export const StyleGrid = observer(function StyleGrid({
             : undefined
         }
         onInfo={(style) =>
-          c.isMaster
-            ? HomeDrawUtil.showLoraModeAlert(Math.trunc(Number(style.id ?? 0)))
-            : showStyleExample(style)
+          c.isMaster ? HomeDrawUtil.showLoraModeAlert(style.id ?? 0) : showStyleExample(style)
         }
       />
     </GenSection>
