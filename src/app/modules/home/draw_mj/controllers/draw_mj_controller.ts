@@ -3,7 +3,6 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
@@ -21,6 +20,7 @@ import {
   ONE_CLICK_PATH,
   SETTINGS_PATH,
 } from '../../generation/controllers/generation_frame_controller';
+import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import {
   GenerationSubmission,
@@ -66,8 +66,7 @@ export class DrawMjController extends Controller {
   /** The reused work's picture id (or the goods id when `isMarket`). */
   readonly idNum: Id | undefined;
   readonly isMarket: boolean;
-  useType = 1;
-  useDesc = '';
+  readonly costLine = new CostLine(this);
   readonly promptController = new TextEditingController();
   model: DrawWordModel | undefined = undefined;
   /** 0 标准, 1 高清. */
@@ -80,8 +79,6 @@ export class DrawMjController extends Controller {
   readonly bottomInset: number;
   readonly submission: GenerationSubmission;
 
-  // Names the newest cost request; an older answer arriving later is dropped.
-  private costSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-mj'>) {
     super();
@@ -89,9 +86,7 @@ export class DrawMjController extends Controller {
     this.isMarket = route.args.isMarket ?? false;
     this.bottomInset = Screen.bottomSafeHeight;
     this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-mj'], () => this.selecteRaito());
-    makeObservable<DrawMjController, 'setCostLine' | 'applySettings' | 'applyOneClick'>(this, {
-      useType: observable,
-      useDesc: observable,
+    makeObservable<DrawMjController, 'applySettings' | 'applyOneClick'>(this, {
       model: observable.ref,
       qualityIndex: observable,
       referenceImage: observable.ref,
@@ -99,7 +94,6 @@ export class DrawMjController extends Controller {
       randomArtistry: observable,
       odd: observable,
       isAdvancedOpen: observable,
-      setCostLine: action,
       applySettings: action,
       applyOneClick: action,
       chooseStandard: action,
@@ -199,21 +193,15 @@ export class DrawMjController extends Controller {
 
   /** Asks the cost line of the job as the form stands. */
   selecteRaito(): void {
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { drawType: MJ_DRAW_TYPE, mjButtonType: 1, resolutionType: this.resolutionType, owner: this },
-    );
+    this.costLine.ask(1, { drawType: MJ_DRAW_TYPE, mjButtonType: 1, resolutionType: this.resolutionType });
   }
 
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
   }
 
   /** A model tile: the only marked model; its inspirations replace those under the prompt. */

@@ -2,11 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
+import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
@@ -99,35 +99,30 @@ export class DrawRepairController extends Controller {
   notice = '';
   /** The factor sent in scale mode: the slider's, lowered by the cap. */
   effectiveScale = 1.0;
-  useType = 1;
-  useDesc = '';
+  readonly costLine = new CostLine(this);
   /** The chosen resolution in size mode; 0 is none. */
   resolutionId: Id = 0;
   readonly submission: GenerationSubmission;
 
-  // The newest pick and cost request; an older answer arriving later is dropped.
+  // The newest pick; an older answer arriving later is dropped.
   private pickSeq = 0;
-  private costSeq = 0;
 
   constructor() {
     super();
     this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-repair'], () =>
       this.selecteRaito(),
     );
-    makeObservable<DrawRepairController, 'setCostLine'>(this, {
+    makeObservable(this, {
       photo: observable.ref,
       qualityIndex: observable,
       settings: observable.ref,
       scale: observable,
       isSizeMode: observable,
       notice: observable,
-      useType: observable,
-      useDesc: observable,
       setMode: action,
       setScale: action,
       chooseRatio: action,
       chooseQuality: action,
-      setCostLine: action,
     });
   }
 
@@ -194,8 +189,7 @@ export class DrawRepairController extends Controller {
   setMode(sizeMode: boolean): void {
     this.isSizeMode = sizeMode;
     this.notice = '';
-    this.useDesc = '';
-    this.useType = 0;
+    this.costLine.show(0, '');
     this.selecteRaito();
   }
 
@@ -253,21 +247,15 @@ export class DrawRepairController extends Controller {
       const ratio = this.ratios.find((r) => r.isSelected);
       this.resolutionId = ratio?.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.plan(), owner: this },
-    );
+    this.costLine.ask(1, this.plan());
   }
 
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
   }
 
   /** "开始修复". */

@@ -6,6 +6,7 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { Screen } from '../../../../../util/screen_util';
 import type { Id } from '../../../../model/json_model';
+import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../views/home_stlye_view';
@@ -51,11 +52,9 @@ export class DrawResetController extends Controller {
   strength = STRENGTH_DEFAULT;
   readonly counts = COUNTS;
   batchSize = 1;
-  useType = 1;
-  useDesc = '';
+  readonly costLine = new CostLine(this);
   readonly bottomInset: number;
   readonly submission: GenerationSubmission;
-  private costSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-reset'>) {
     super();
@@ -74,14 +73,11 @@ export class DrawResetController extends Controller {
     this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-reset'], () =>
       this.selecteRaito(),
     );
-    makeObservable<DrawResetController, 'setCostLine'>(this, {
+    makeObservable(this, {
       strength: observable,
       batchSize: observable,
-      useType: observable,
-      useDesc: observable,
       setStrength: action,
       chooseCount: action,
-      setCostLine: action,
     });
   }
 
@@ -118,21 +114,15 @@ export class DrawResetController extends Controller {
 
   /** The remaster's cost: only the count counts. */
   selecteRaito(): void {
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { hdRemastered: true, owner: this },
-    );
+    this.costLine.ask(this.batchSize, { hdRemastered: true });
   }
 
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
   }
 
   showPicture(): void {

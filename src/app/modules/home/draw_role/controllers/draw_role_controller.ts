@@ -2,11 +2,12 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
+import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
 import { isNoId, roundSteps, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
@@ -59,8 +60,7 @@ export class DrawRoleController extends Controller {
   isAdvancedOpen = false;
   steps = 20;
   similarity = 0.55;
-  useType = 1;
-  useDesc = '';
+  readonly costLine = new CostLine(this);
   /** The resolution of the first ratio at the quality; 0 is none. */
   resolutionId: Id = 0;
   readonly bottomInset: number;
@@ -69,7 +69,6 @@ export class DrawRoleController extends Controller {
   readonly submission: GenerationSubmission;
 
   private pickSeq = 0;
-  private costSeq = 0;
 
   constructor() {
     super();
@@ -77,7 +76,7 @@ export class DrawRoleController extends Controller {
     this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-role'], () =>
       this.selecteRaito(),
     );
-    makeObservable<DrawRoleController, 'setCostLine'>(this, {
+    makeObservable(this, {
       pickedPhoto: observable.ref,
       settings: observable.ref,
       roles: observable.ref,
@@ -87,8 +86,6 @@ export class DrawRoleController extends Controller {
       isAdvancedOpen: observable,
       steps: observable,
       similarity: observable,
-      useType: observable,
-      useDesc: observable,
       cosplayId: observable,
       tapStyle: action,
       chooseRole: action,
@@ -97,7 +94,6 @@ export class DrawRoleController extends Controller {
       setSteps: action,
       setSimilarity: action,
       toggleAdvanced: action,
-      setCostLine: action,
     });
   }
 
@@ -220,25 +216,19 @@ export class DrawRoleController extends Controller {
     if (ratio !== undefined) {
       this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.plan(COST_DRAW_TYPE), owner: this },
-    );
+    this.costLine.ask(this.batchSize, this.plan(COST_DRAW_TYPE));
+  }
+
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
   }
 
   private plan(drawType: number): DrawPlanOptions {
     return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
   }
 
   /** "生成作品": the page's checks in order, then the submission with the photo uploaded first. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { TabController } from '../../../../../base/tab_controller';
-import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
@@ -15,6 +15,7 @@ import {
   type Tabs,
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { CostLine } from './generation_cost_line';
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
@@ -116,8 +117,7 @@ export abstract class GenerationFrameController extends Controller {
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
   batchSize = 1;
-  useType = 1;
-  useDesc = '';
+  readonly costLine = new CostLine(this);
   readonly bottomInset: number;
   readonly seedController = new TextEditingController('-1');
   steps = 20;
@@ -139,7 +139,6 @@ export abstract class GenerationFrameController extends Controller {
   // Each counter names the newest request of its kind; an older answer arriving later is dropped.
   private switchSeq = 0;
   private tabSeq = 0;
-  private costSeq = 0;
   private photoSeq = 0;
   private readonly loading: { easy?: Promise<void>; master?: Promise<void> } = {};
   private stopTabListener: (() => void) | undefined;
@@ -157,15 +156,13 @@ export abstract class GenerationFrameController extends Controller {
     this.cfgScale = row.initialCfgScale;
     this.bottomInset = Screen.bottomSafeHeight;
     this.submission = new GenerationSubmission(this, row.job, () => this.selecteRaito());
-    makeObservable<GenerationFrameController, 'applyModeSwitch' | 'setCostLine'>(this, {
+    makeObservable<GenerationFrameController, 'applyModeSwitch'>(this, {
       isMaster: observable,
       easyModel: observable.ref,
       masterModel: observable.ref,
       styleTabSelector: observable.ref,
       qualityIndex: observable,
       batchSize: observable,
-      useType: observable,
-      useDesc: observable,
       steps: observable,
       cfgScale: observable,
       isAdvancedOpen: observable,
@@ -173,7 +170,6 @@ export abstract class GenerationFrameController extends Controller {
       pickedPhoto: observable.ref,
       onekeyModel: observable.ref,
       applyModeSwitch: action,
-      setCostLine: action,
       chooseRatio: action,
       chooseQuality: action,
       chooseCount: action,
@@ -488,21 +484,15 @@ export abstract class GenerationFrameController extends Controller {
         this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
       }
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.costOptions(), owner: this },
-    );
+    this.costLine.ask(this.batchSize, this.costOptions());
   }
 
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
   }
 
   /** What the cost line of the form on screen sends besides the count. */
