@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
@@ -7,10 +6,10 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
-import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
-import { isNoId, roundSteps, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
+import { QualityCountController } from '../../generation/controllers/generation_quality_count';
 import { SEED_INVALID_TEXT, seedFromText } from '../../generation/controllers/generation_seed';
 import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
@@ -47,7 +46,7 @@ function isRoleId(id: Id | undefined): id is Id {
  * one form and no prompt, so it stands beside the generation frame and uses the
  * submission directly.
  */
-export class DrawRoleController extends Controller {
+export class DrawRoleController extends QualityCountController {
   readonly seedController = new TextEditingController('-1');
   pickedPhoto: DrawImageRef | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
@@ -55,12 +54,7 @@ export class DrawRoleController extends Controller {
   settings: DrawWordModel | undefined = undefined;
   roles: readonly DrawCosplayModel[] = [];
   settingsState: SettingsState = 'loading';
-  qualityIndex = 0;
-  batchSize = 1;
-  isAdvancedOpen = false;
-  steps = 20;
   similarity = 0.55;
-  readonly costLine = new CostLine(this);
   /** The resolution of the first ratio at the quality; 0 is none. */
   resolutionId: Id = 0;
   readonly bottomInset: number;
@@ -81,19 +75,11 @@ export class DrawRoleController extends Controller {
       settings: observable.ref,
       roles: observable.ref,
       settingsState: observable,
-      qualityIndex: observable,
-      batchSize: observable,
-      isAdvancedOpen: observable,
-      steps: observable,
       similarity: observable,
       cosplayId: observable,
       tapStyle: action,
       chooseRole: action,
-      chooseQuality: action,
-      chooseCount: action,
-      setSteps: action,
       setSimilarity: action,
-      toggleAdvanced: action,
     });
   }
 
@@ -178,36 +164,8 @@ export class DrawRoleController extends Controller {
     this.selecteRaito();
   }
 
-  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
-  chooseQuality(index: 0 | 1): void {
-    this.qualityIndex = index;
-    if (index === 1) {
-      this.batchSize = 1;
-    }
-    this.selecteRaito();
-  }
-
-  /** The counts offered: only the first two while 高清 is chosen. */
-  countOptions(model: DrawWordModel | undefined): number[] {
-    const nums = model?.aiDrawNumList ?? [];
-    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
-  }
-
-  chooseCount(n: number | undefined): void {
-    this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
-  }
-
-  setSteps(v: number): void {
-    this.steps = roundSteps(v);
-  }
-
   setSimilarity(v: number): void {
     this.similarity = v;
-  }
-
-  toggleAdvanced(): void {
-    this.isAdvancedOpen = !this.isAdvancedOpen;
   }
 
   /** The resolution of the first ratio at the quality, then the cost line; without a ratio the resolution stays. */
@@ -217,14 +175,6 @@ export class DrawRoleController extends Controller {
       this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
     this.costLine.ask(this.batchSize, this.plan(COST_DRAW_TYPE));
-  }
-
-  get useType(): number {
-    return this.costLine.useType;
-  }
-
-  get useDesc(): string {
-    return this.costLine.useDesc;
   }
 
   private plan(drawType: number): DrawPlanOptions {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { TabController } from '../../../../../base/tab_controller';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
@@ -15,10 +14,12 @@ import {
   type Tabs,
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
-import { CostLine } from './generation_cost_line';
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
+import { QualityCountController } from './generation_quality_count';
 import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
+
+export { roundSteps } from './generation_quality_count';
 
 export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
 export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
@@ -37,11 +38,6 @@ class TabStylesAnswer extends JsonModel({ aiDrawArtStyleList: listOf(AiDrawArtSt
 /** 描述相似度 moves in steps of 0.5, rounding down (7.74 gives 7.5). */
 export function roundCfgScale(v: number): number {
   return Math.floor(v * 2) / 2;
-}
-
-/** 完成度 is a whole number, rounding up (20.2 gives 21). */
-export function roundSteps(v: number): number {
-  return Math.ceil(v);
 }
 
 /**
@@ -107,22 +103,17 @@ export interface OneClickArgs {
  * quality, the cost line, the nearest ratio of a photo, and the submission.
  * A page is a subclass with its row of `FRAME_ROWS`, its form and its checks.
  */
-export abstract class GenerationFrameController extends Controller {
+export abstract class GenerationFrameController extends QualityCountController {
   isMaster: boolean;
   easyModel: DrawWordModel | undefined = undefined;
   masterModel: DrawWordModel | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
   styleTabSelector: TabController | undefined = undefined;
-  qualityIndex: number;
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
-  batchSize = 1;
-  readonly costLine = new CostLine(this);
   readonly bottomInset: number;
   readonly seedController = new TextEditingController('-1');
-  steps = 20;
   cfgScale: number;
-  isAdvancedOpen = false;
   samplerIndex = 0;
   readonly positiveDescController = new TextEditingController();
   readonly reverseDescController = new TextEditingController();
@@ -147,12 +138,11 @@ export abstract class GenerationFrameController extends Controller {
     readonly row: FrameRow,
     oneClick: OneClickArgs = {},
   ) {
-    super();
+    super(row.initialQuality);
     this.idNum = row.firstOpen === 'oneClick' ? oneClick.idNum : undefined;
     this.isMarket = oneClick.isMarket ?? false;
     // A reused work opens the master form; otherwise the mode stored by the toggle.
     this.isMaster = this.idNum !== undefined || SpUtil[MASTER_FLAGS[row.masterKind - 1]!];
-    this.qualityIndex = row.initialQuality;
     this.cfgScale = row.initialCfgScale;
     this.bottomInset = Screen.bottomSafeHeight;
     this.submission = new GenerationSubmission(this, row.job, () => this.selecteRaito());
@@ -161,21 +151,13 @@ export abstract class GenerationFrameController extends Controller {
       easyModel: observable.ref,
       masterModel: observable.ref,
       styleTabSelector: observable.ref,
-      qualityIndex: observable,
-      batchSize: observable,
-      steps: observable,
       cfgScale: observable,
-      isAdvancedOpen: observable,
       samplerIndex: observable,
       pickedPhoto: observable.ref,
       onekeyModel: observable.ref,
       applyModeSwitch: action,
       chooseRatio: action,
-      chooseQuality: action,
-      chooseCount: action,
       setCfgScale: action,
-      setSteps: action,
-      toggleAdvanced: action,
       editSize: action,
     });
   }
@@ -487,14 +469,6 @@ export abstract class GenerationFrameController extends Controller {
     this.costLine.ask(this.batchSize, this.costOptions());
   }
 
-  get useType(): number {
-    return this.costLine.useType;
-  }
-
-  get useDesc(): string {
-    return this.costLine.useDesc;
-  }
-
   /** What the cost line of the form on screen sends besides the count. */
   costOptions(): DrawPlanOptions {
     return this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy);
@@ -558,37 +532,8 @@ export abstract class GenerationFrameController extends Controller {
     this.selecteRaito();
   }
 
-  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
-  chooseQuality(index: 0 | 1): void {
-    this.qualityIndex = index;
-    if (index === 1) {
-      this.batchSize = 1;
-    }
-    this.selecteRaito();
-  }
-
-  /** The counts offered: only the first two while 高清 is chosen. */
-  countOptions(model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined): number[] {
-    const nums = model?.aiDrawNumList ?? [];
-    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
-  }
-
-  chooseCount(n: number | undefined): void {
-    this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
-  }
-
-  /** The easy form's 高级设置 arrow. */
-  toggleAdvanced(): void {
-    this.isAdvancedOpen = !this.isAdvancedOpen;
-  }
-
   setCfgScale(v: number): void {
     this.cfgScale = roundCfgScale(v);
-  }
-
-  setSteps(v: number): void {
-    this.steps = roundSteps(v);
   }
 
   /**

@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../../../base/controller';
+import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import { CostLine } from './generation_cost_line';
+
+/** 完成度 is a whole number, rounding up (20.2 gives 21). */
+export function roundSteps(v: number): number {
+  return Math.ceil(v);
+}
+
+/**
+ * The quality, count, 完成度 and cost line that the two-form pages and role
+ * play share. A page asks its cost line again in `selecteRaito` whenever the
+ * quality or the count moves.
+ */
+export abstract class QualityCountController extends Controller {
+  /** 标准 (0) or 高清 (1). */
+  qualityIndex: number;
+  batchSize = 1;
+  steps = 20;
+  isAdvancedOpen = false;
+  readonly costLine = new CostLine(this);
+
+  constructor(initialQuality: 0 | 1 = 0) {
+    super();
+    this.qualityIndex = initialQuality;
+    makeObservable(this, {
+      qualityIndex: observable,
+      batchSize: observable,
+      steps: observable,
+      isAdvancedOpen: observable,
+      chooseQuality: action,
+      chooseCount: action,
+      setSteps: action,
+      toggleAdvanced: action,
+    });
+  }
+
+  /** Recomputes what the price depends on and asks the cost line again. */
+  abstract selecteRaito(): void;
+
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
+  }
+
+  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
+  chooseQuality(index: 0 | 1): void {
+    this.qualityIndex = index;
+    if (index === 1) {
+      this.batchSize = 1;
+    }
+    this.selecteRaito();
+  }
+
+  /** The counts offered: only the first two while 高清 is chosen. */
+  countOptions(model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined): number[] {
+    const nums = model?.aiDrawNumList ?? [];
+    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
+  }
+
+  chooseCount(n: number | undefined): void {
+    this.batchSize = n === undefined ? 1 : Math.trunc(n);
+    this.selecteRaito();
+  }
+
+  setSteps(v: number): void {
+    this.steps = roundSteps(v);
+  }
+
+  /** The 高级设置 arrow. */
+  toggleAdvanced(): void {
+    this.isAdvancedOpen = !this.isAdvancedOpen;
+  }
+}
