@@ -10,9 +10,8 @@ import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings
 import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { QualityCountController } from '../../generation/controllers/generation_quality_count';
-import { SEED_INVALID_TEXT, seedFromText } from '../../generation/controllers/generation_seed';
 import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../views/home_stlye_view';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 
 const SETTINGS_TYPE = 7;
@@ -47,7 +46,6 @@ function isRoleId(id: Id | undefined): id is Id {
  * submission directly.
  */
 export class DrawRoleController extends QualityCountController {
-  readonly seedController = new TextEditingController('-1');
   pickedPhoto: DrawImageRef | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
   /** Ratios and counts of the settings; the page shows no ratio and uses the first. */
@@ -189,22 +187,13 @@ export class DrawRoleController extends QualityCountController {
       return;
     }
     const style = this.chosenStyle;
-    const failure = (
-      [
-        [style === undefined || isNoId(style.id), '请选择风格'],
-        [isNoId(this.resolutionId), '请选择比例'],
-        [this.seedController.text === '', '请输入种子值'],
-        [isNoId(this.cosplayId), '请选择扮演角色'],
-      ] as const
-    ).find(([failed]) => failed)?.[1];
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return;
-    }
-    // A seed that is no whole number is refused before the page turns busy.
-    const seed = seedFromText(this.seedController.text);
+    const seed = this.seedAfterChecks([
+      [style === undefined || isNoId(style.id), '请选择风格'],
+      [isNoId(this.resolutionId), '请选择比例'],
+      [this.seedController.text === '', '请输入种子值'],
+      [isNoId(this.cosplayId), '请选择扮演角色'],
+    ]);
     if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
       return;
     }
     const body: JobBody = {

@@ -112,7 +112,6 @@ export abstract class GenerationFrameController extends QualityCountController {
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
   readonly bottomInset: number;
-  readonly seedController = new TextEditingController('-1');
   cfgScale: number;
   samplerIndex = 0;
   readonly positiveDescController = new TextEditingController();
@@ -499,6 +498,11 @@ export abstract class GenerationFrameController extends QualityCountController {
       case 'none':
         return { drawType: plan.drawType };
     }
+  }
+
+  /** `sampleId` of a master body: the chosen sampler's, 0 for none. */
+  protected get masterSampleId(): Id {
+    return this.masterModel?.sampleList?.[this.samplerIndex]?.sampleId ?? 0;
   }
 
   /** The master body's optional keys: `loraSelect` while a LoRA is chosen, `negativePrompt` while one is written. */

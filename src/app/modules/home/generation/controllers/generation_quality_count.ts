@@ -1,6 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import type { Id } from '../../../../model/json_model';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import { TextEditingController } from '../../views/home_stlye_view';
+import { SEED_INVALID_TEXT, seedFromText } from './generation_seed';
 import { CostLine } from './generation_cost_line';
 
 /** 完成度 is a whole number, rounding up (20.2 gives 21). */
@@ -8,10 +12,13 @@ export function roundSteps(v: number): number {
   return Math.ceil(v);
 }
 
+/** A form check: when `failed`, its toast is the answer to the press. */
+export type FormCheck = readonly [failed: boolean, toast: string];
+
 /**
- * The quality, count, 完成度 and cost line that the two-form pages and role
- * play share. A page asks its cost line again in `selecteRaito` whenever the
- * quality or the count moves.
+ * The quality, count, 完成度, seed and cost line that the two-form pages and
+ * role play share. A page asks its cost line again in `selecteRaito` whenever
+ * the quality or the count moves.
  */
 export abstract class QualityCountController extends Controller {
   /** 标准 (0) or 高清 (1). */
@@ -19,6 +26,7 @@ export abstract class QualityCountController extends Controller {
   batchSize = 1;
   steps = 20;
   isAdvancedOpen = false;
+  readonly seedController = new TextEditingController('-1');
   readonly costLine = new CostLine(this);
 
   constructor(initialQuality: 0 | 1 = 0) {
@@ -69,6 +77,30 @@ export abstract class QualityCountController extends Controller {
 
   setSteps(v: number): void {
     this.steps = roundSteps(v);
+  }
+
+  /** Shows the first failing check's toast; true when one failed. */
+  protected refuseFirst(checks: readonly FormCheck[]): boolean {
+    const failure = checks.find(([failed]) => failed)?.[1];
+    if (failure !== undefined) {
+      ToastUtils.show(failure);
+    }
+    return failure !== undefined;
+  }
+
+  /**
+   * The seed once every check passed. A failing check, or a seed that is no
+   * whole number, is told and answers none: the page is not yet busy then.
+   */
+  protected seedAfterChecks(checks: readonly FormCheck[]): Id | undefined {
+    if (this.refuseFirst(checks)) {
+      return undefined;
+    }
+    const seed = seedFromText(this.seedController.text);
+    if (seed === undefined) {
+      ToastUtils.show(SEED_INVALID_TEXT);
+    }
+    return seed;
   }
 
   /** The 高级设置 arrow. */
