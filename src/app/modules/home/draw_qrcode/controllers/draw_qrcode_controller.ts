@@ -3,7 +3,8 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
+import { CreativeFrameController } from '../../generation/controllers/generation_creative';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
@@ -27,22 +28,17 @@ export function selectedStructure(
  * the creative weight and the parameters, each form keeps its own prompt and
  * each mode's settings their own structure choice.
  */
-export class DrawQrcodeController extends GenerationFrameController {
-  /** The easy form's prompt (the master form's is `positiveDescController`). */
-  readonly promptController = new TextEditingController();
+export class DrawQrcodeController extends CreativeFrameController {
   readonly qrCodeTextController = new TextEditingController();
   isTextMode = false;
   qrImage: DrawImageRef | undefined = undefined;
-  weight = 1.1;
 
   constructor(readonly route: RouteEntry<'/draw-qrcode'>) {
-    super(FRAME_ROWS['/draw-qrcode']);
+    super(FRAME_ROWS['/draw-qrcode'], { min: QR_WEIGHT_MIN, max: QR_WEIGHT_MAX, initial: 1.1 });
     makeObservable(this, {
       isTextMode: observable,
       qrImage: observable.ref,
-      weight: observable,
       setTextMode: action,
-      setWeight: action,
       chooseStructure: action,
     });
   }
@@ -50,11 +46,6 @@ export class DrawQrcodeController extends GenerationFrameController {
   /** 图片模式 (false) or 文本模式 (true); the other mode's input stays for a switch back. */
   setTextMode(text: boolean): void {
     this.isTextMode = text;
-  }
-
-  /** The slider's exact value: the label rounds, the body does not. */
-  setWeight(v: number): void {
-    this.weight = Math.min(QR_WEIGHT_MAX, Math.max(QR_WEIGHT_MIN, v));
   }
 
   /** A structure tile: the only selected one of its list, so there is always one once chosen. */

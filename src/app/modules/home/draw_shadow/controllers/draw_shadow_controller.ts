@@ -5,9 +5,10 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CanvasStroke } from '../../../../style/draw_canvas_stroke';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
+import { CreativeFrameController } from '../../generation/controllers/generation_creative';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../views/home_stlye_view';
 
 /** The creative weight: 0.5 the most artistic, 2.0 the clearest text. */
 export const SHADOW_WEIGHT_MIN = 0.5;
@@ -31,9 +32,7 @@ const INPUTS: Record<ShadowInputMode, { missing: string; typeStr: string }> = {
  * (the drawing also its strokes and shape, for the board to continue) until
  * that mode replaces it, across both forms; each form keeps its own prompt.
  */
-export class DrawShadowController extends GenerationFrameController {
-  /** The easy form's prompt (the master form's is `positiveDescController`). */
-  readonly promptController = new TextEditingController();
+export class DrawShadowController extends CreativeFrameController {
   inputMode: ShadowInputMode = 1;
   /** The text image the maker returned. */
   textImageData: Uint8Array | undefined = undefined;
@@ -43,30 +42,22 @@ export class DrawShadowController extends GenerationFrameController {
   paintList: readonly CanvasStroke[] = [];
   /** The board's shape: true the whole drawing area, false a square. */
   isOriginal = true;
-  weight = 1.6;
 
   constructor(readonly route: RouteEntry<'/draw-shadow'>) {
-    super(FRAME_ROWS['/draw-shadow']);
+    super(FRAME_ROWS['/draw-shadow'], { min: SHADOW_WEIGHT_MIN, max: SHADOW_WEIGHT_MAX, initial: 1.6 });
     makeObservable(this, {
       inputMode: observable,
       textImageData: observable.ref,
       handImageData: observable.ref,
       paintList: observable.ref,
       isOriginal: observable,
-      weight: observable,
       setInputMode: action,
-      setWeight: action,
     });
   }
 
   /** Only the mode changes: every mode keeps its picture. */
   setInputMode(mode: ShadowInputMode): void {
     this.inputMode = mode;
-  }
-
-  /** The slider's exact value: the label rounds, the body does not. */
-  setWeight(v: number): void {
-    this.weight = Math.min(SHADOW_WEIGHT_MAX, Math.max(SHADOW_WEIGHT_MIN, v));
   }
 
   /** The tile of the mode on screen: its editor, or the gallery. */
