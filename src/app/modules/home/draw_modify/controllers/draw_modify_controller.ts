@@ -203,11 +203,10 @@ export class DrawModifyController extends GenerationFrameController {
       denoisingStrength: denoisingText(this.similarity),
     };
     this.addMasterOptions(body);
-    const uploads = this.maskUploads();
-    const control = this.control.uploadStep();
-    if (control !== undefined) {
-      uploads.push(control);
-    }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({
+      batchSize: this.batchSize,
+      body,
+      uploads: this.control.uploadsAfter(this.maskUploads()),
+    });
   }
 }

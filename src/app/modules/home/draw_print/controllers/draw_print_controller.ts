@@ -174,12 +174,11 @@ export class DrawPrintController extends GenerationFrameController {
       initImages: [],
     };
     this.addMasterOptions(body);
-    const uploads = [this.photoUpload(photo)];
-    const control = this.control.uploadStep();
-    if (control !== undefined) {
-      uploads.push(control);
-    }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({
+      batchSize: this.batchSize,
+      body,
+      uploads: this.control.uploadsAfter([this.photoUpload(photo)]),
+    });
   }
 
   /**

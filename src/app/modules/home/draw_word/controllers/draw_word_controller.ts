@@ -125,7 +125,6 @@ export class DrawWordController extends GenerationFrameController {
       steps: this.steps,
     };
     this.addMasterOptions(body);
-    const control = this.control.uploadStep();
-    this.submitJob({ batchSize: this.batchSize, body, uploads: control === undefined ? [] : [control] });
+    this.submitJob({ batchSize: this.batchSize, body, uploads: this.control.uploadsAfter([]) });
   }
 }
