@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
-import { CostLine } from '../../generation/controllers/generation_cost_line';
+import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
+import type { JobBody } from '../../generation/controllers/generation_submission';
 
 /** The service upscales to at most this many pixels along the longer side. */
 export const MAX_SIDE = 2048;
@@ -90,7 +89,7 @@ export function capScale(
  * factor (scale mode) or to one of the service's resolutions (size mode). The
  * photo travels inside the job request; nothing is uploaded.
  */
-export class DrawRepairController extends Controller {
+export class DrawRepairController extends GenerationPageController {
   photo: RepairPhoto | undefined = undefined;
   qualityIndex: 0 | 1 = 0;
   settings: DrawWordModel | undefined = undefined;
@@ -99,19 +98,14 @@ export class DrawRepairController extends Controller {
   notice = '';
   /** The factor sent in scale mode: the slider's, lowered by the cap. */
   effectiveScale = 1.0;
-  readonly costLine = new CostLine(this);
   /** The chosen resolution in size mode; 0 is none. */
   resolutionId: Id = 0;
-  readonly submission: GenerationSubmission;
 
   // The newest pick; an older answer arriving later is dropped.
   private pickSeq = 0;
 
   constructor() {
-    super();
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-repair'], () =>
-      this.selecteRaito(),
-    );
+    super(SUBMISSION_ROWS['/draw-repair']);
     makeObservable(this, {
       photo: observable.ref,
       qualityIndex: observable,
@@ -132,10 +126,6 @@ export class DrawRepairController extends Controller {
 
   get ratios(): readonly AiDrawAspectRatioVoList[] {
     return this.settings?.aiDrawAspectRatioVoList ?? [];
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   /** The ratios of the size mode; the first is chosen. */
@@ -248,14 +238,6 @@ export class DrawRepairController extends Controller {
       this.resolutionId = ratio?.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
     this.costLine.ask(1, this.plan());
-  }
-
-  get useType(): number {
-    return this.costLine.useType;
-  }
-
-  get useDesc(): string {
-    return this.costLine.useDesc;
   }
 
   /** "开始修复". */

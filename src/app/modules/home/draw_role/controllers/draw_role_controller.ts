@@ -3,14 +3,13 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
-import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
 import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { QualityCountController } from '../../generation/controllers/generation_quality_count';
-import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
+import type { JobBody } from '../../generation/controllers/generation_submission';
 import type { DrawImageRef } from '../../views/home_stlye_view';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 
@@ -55,19 +54,13 @@ export class DrawRoleController extends QualityCountController {
   similarity = 0.55;
   /** The resolution of the first ratio at the quality; 0 is none. */
   resolutionId: Id = 0;
-  readonly bottomInset: number;
   /** The chosen role's id; 0 while none is chosen. */
   cosplayId: Id = 0;
-  readonly submission: GenerationSubmission;
 
   private pickSeq = 0;
 
   constructor() {
-    super();
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-role'], () =>
-      this.selecteRaito(),
-    );
+    super(SUBMISSION_ROWS['/draw-role']);
     makeObservable(this, {
       pickedPhoto: observable.ref,
       settings: observable.ref,
@@ -83,10 +76,6 @@ export class DrawRoleController extends QualityCountController {
 
   override onInit(): void {
     void this._getNetWork();
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   get chosenStyle(): AiDrawArtStyleList | undefined {

@@ -3,7 +3,6 @@ import { TabController } from '../../../../../base/tab_controller';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
 import { OnekeyUseModel } from '../../bindings/onekey_use_model';
@@ -17,7 +16,7 @@ import { TextEditingController, type DrawImageRef } from '../../views/home_stlye
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { QualityCountController } from './generation_quality_count';
-import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
+import type { JobBody, JobPlan } from './generation_submission';
 
 export { roundSteps } from './generation_quality_count';
 
@@ -111,7 +110,6 @@ export abstract class GenerationFrameController extends QualityCountController {
   styleTabSelector: TabController | undefined = undefined;
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
-  readonly bottomInset: number;
   cfgScale: number;
   samplerIndex = 0;
   readonly positiveDescController = new TextEditingController();
@@ -124,7 +122,6 @@ export abstract class GenerationFrameController extends QualityCountController {
   onekeyModel: OnekeyUseModel | undefined = undefined;
   readonly idNum: Id | undefined;
   readonly isMarket: boolean;
-  readonly submission: GenerationSubmission;
 
   // Each counter names the newest request of its kind; an older answer arriving later is dropped.
   private switchSeq = 0;
@@ -137,14 +134,12 @@ export abstract class GenerationFrameController extends QualityCountController {
     readonly row: FrameRow,
     oneClick: OneClickArgs = {},
   ) {
-    super(row.initialQuality);
+    super(row.job, row.initialQuality);
     this.idNum = row.firstOpen === 'oneClick' ? oneClick.idNum : undefined;
     this.isMarket = oneClick.isMarket ?? false;
     // A reused work opens the master form; otherwise the mode stored by the toggle.
     this.isMaster = this.idNum !== undefined || SpUtil[MASTER_FLAGS[row.masterKind - 1]!];
     this.cfgScale = row.initialCfgScale;
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, row.job, () => this.selecteRaito());
     makeObservable<GenerationFrameController, 'applyModeSwitch'>(this, {
       isMaster: observable,
       easyModel: observable.ref,
@@ -170,9 +165,6 @@ export abstract class GenerationFrameController extends QualityCountController {
     this.stopTabListener = undefined;
     super.onClose();
   }
-
-  /** The generate bar. */
-  abstract postDrawImage(): void;
 
   /** Fills the page's form from a reused work (one-click pages). */
   protected applyOneClick(_model: OnekeyUseModel): void {}
@@ -519,10 +511,6 @@ export abstract class GenerationFrameController extends QualityCountController {
   /** Hands a checked job to the submission with this mode's check row. */
   protected submitJob(plan: Omit<JobPlan, 'check'>): boolean {
     return this.submission.submit({ ...plan, check: this.checkOptions() });
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   /** A ratio chip: the only marked ratio of its list; master also takes its size. */

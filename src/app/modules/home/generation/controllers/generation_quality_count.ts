@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController } from '../../views/home_stlye_view';
 import { SEED_INVALID_TEXT, seedFromText } from './generation_seed';
-import { CostLine } from './generation_cost_line';
+import { GenerationPageController } from './generation_page_controller';
+import type { SubmissionRow } from './generation_pages';
 
 /** 完成度 is a whole number, rounding up (20.2 gives 21). */
 export function roundSteps(v: number): number {
@@ -16,21 +16,19 @@ export function roundSteps(v: number): number {
 export type FormCheck = readonly [failed: boolean, toast: string];
 
 /**
- * The quality, count, 完成度, seed and cost line that the two-form pages and
- * role play share. A page asks its cost line again in `selecteRaito` whenever
- * the quality or the count moves.
+ * The quality, count, 完成度 and seed that the two-form pages and role play
+ * share. The cost line is asked again whenever the quality or the count moves.
  */
-export abstract class QualityCountController extends Controller {
+export abstract class QualityCountController extends GenerationPageController {
   /** 标准 (0) or 高清 (1). */
   qualityIndex: number;
   batchSize = 1;
   steps = 20;
   isAdvancedOpen = false;
   readonly seedController = new TextEditingController('-1');
-  readonly costLine = new CostLine(this);
 
-  constructor(initialQuality: 0 | 1 = 0) {
-    super();
+  constructor(job: SubmissionRow, initialQuality: 0 | 1 = 0) {
+    super(job);
     this.qualityIndex = initialQuality;
     makeObservable(this, {
       qualityIndex: observable,
@@ -44,16 +42,6 @@ export abstract class QualityCountController extends Controller {
     });
   }
 
-  /** Recomputes what the price depends on and asks the cost line again. */
-  abstract selecteRaito(): void;
-
-  get useType(): number {
-    return this.costLine.useType;
-  }
-
-  get useDesc(): string {
-    return this.costLine.useDesc;
-  }
 
   /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
   chooseQuality(index: 0 | 1): void {
