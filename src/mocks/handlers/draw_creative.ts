@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
 import { createDemoJob } from './queue';
 
@@ -63,51 +62,47 @@ const shadowJob = z.union([
 ]);
 
 export const handlers = [
-  http.post(api('/api/aiDraw/imgCreativeQrCode'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = qrJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 8 })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 8,
-      modeType: 'modeType' in job ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/imgCreativeQrCode'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, qrJob);
+      if (!job) {
+        return badBody();
+      }
+      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 8 })) {
+        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      }
+      const reqId = createDemoJob(user.userId, {
+        type: 8,
+        modeType: 'modeType' in job ? 1 : 0,
+        prompt: job.prompt,
+        negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
+        count: job.batchSize,
+      });
+      return ok({ reqId });
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/shadowText2Img'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = shadowJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    const isMaster = 'modeType' in job;
-    const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 9, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 9,
-      modeType: isMaster ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: isMaster ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/shadowText2Img'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, shadowJob);
+      if (!job) {
+        return badBody();
+      }
+      const isMaster = 'modeType' in job;
+      const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 9, ...size })) {
+        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      }
+      const reqId = createDemoJob(user.userId, {
+        type: 9,
+        modeType: isMaster ? 1 : 0,
+        prompt: job.prompt,
+        negativePrompt: isMaster ? job.negativePrompt : undefined,
+        count: job.batchSize,
+      });
+      return ok({ reqId });
+    }),
+  ),
 ];

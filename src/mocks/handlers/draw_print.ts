@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, jsonBody, ok, parsedBody, signedIn } from '../envelope';
 import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
 import { createDemoJob } from './queue';
 
@@ -120,41 +119,40 @@ function parseJob(body: unknown): Job | undefined {
 export const DEMO_PHOTO_DESCRIPTION = '一位长发少女站在海边，夕阳，柔和的逆光，微风';
 
 export const handlers = [
-  http.post(api('/api/aiDraw/img2ImgControlnet'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const job = parseJob(await jsonBody(request));
-    if (job === undefined) {
-      return fail(400, '参数错误');
-    }
-    const { data } = job;
-    const master = 'modeType' in data && data.modeType === 1;
-    const drawType = job.kind === 'print' ? 5 : 6;
-    const size =
-      'width' in data ? { width: data.width, height: data.height } : { resolutionId: data.resolutionId };
-    if (!chargeDraw(user, { batchSize: data.batchSize, drawType, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: drawType,
-      modeType: master ? 1 : 0,
-      prompt: 'prompt' in data ? data.prompt : undefined,
-      negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
-      count: data.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/img2ImgControlnet'),
+    signedIn(async (user, { request }) => {
+      const job = parseJob(await jsonBody(request));
+      if (job === undefined) {
+        return badBody();
+      }
+      const { data } = job;
+      const master = 'modeType' in data && data.modeType === 1;
+      const drawType = job.kind === 'print' ? 5 : 6;
+      const size =
+        'width' in data ? { width: data.width, height: data.height } : { resolutionId: data.resolutionId };
+      if (!chargeDraw(user, { batchSize: data.batchSize, drawType, ...size })) {
+        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      }
+      const reqId = createDemoJob(user.userId, {
+        type: drawType,
+        modeType: master ? 1 : 0,
+        prompt: 'prompt' in data ? data.prompt : undefined,
+        negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
+        count: data.batchSize,
+      });
+      return ok({ reqId });
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/interrogate'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = z.strictObject({ imgUrl: address }).safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    return ok({ imgDesc: DEMO_PHOTO_DESCRIPTION });
-  }),
+  http.post(
+    api('/api/aiDraw/interrogate'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ imgUrl: address }));
+      if (!body) {
+        return badBody();
+      }
+      return ok({ imgDesc: DEMO_PHOTO_DESCRIPTION });
+    }),
+  ),
 ];

@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { chargeDraw, cosplayList, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
 import { createDemoJob } from './queue';
 
@@ -25,19 +24,17 @@ const roleJob = z.strictObject({
 });
 
 export const handlers = [
-  http.post(api('/api/aiDraw/img2ImgCosplay'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = roleJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 7, resolutionId: job.resolutionId })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    return ok({ reqId: createDemoJob(user.userId, { type: 7, count: job.batchSize }) });
-  }),
+  http.post(
+    api('/api/aiDraw/img2ImgCosplay'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, roleJob);
+      if (!job) {
+        return badBody();
+      }
+      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 7, resolutionId: job.resolutionId })) {
+        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      }
+      return ok({ reqId: createDemoJob(user.userId, { type: 7, count: job.batchSize }) });
+    }),
+  ),
 ];

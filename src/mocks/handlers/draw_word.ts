@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, jsonBody, ok, parsedBody, signedIn } from '../envelope';
 import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
 import { createDemoJob } from './queue';
 
@@ -96,58 +95,57 @@ export const DEMO_REUSED_GOODS = {
 };
 
 export const handlers = [
-  http.post(api('/api/aiDraw/txt2ImgWithPose'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const raw = await jsonBody(request);
-    if (raw !== undefined && 'hdRemasteredImgId' in raw) {
-      const remaster = remasterJob.safeParse(raw);
-      if (!remaster.success) {
-        return fail(400, '参数错误');
+  http.post(
+    api('/api/aiDraw/txt2ImgWithPose'),
+    signedIn(async (user, { request }) => {
+      const raw = await jsonBody(request);
+      if (raw !== undefined && 'hdRemasteredImgId' in raw) {
+        const remaster = remasterJob.safeParse(raw);
+        if (!remaster.success) {
+          return badBody();
+        }
+        const { batchSize, prompt, negativePrompt } = remaster.data;
+        if (!chargeDraw(user, { batchSize, drawType: 0, hdRemastered: true })) {
+          return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+        }
+        const reqId = createDemoJob(user.userId, {
+          type: 4,
+          prompt,
+          negativePrompt,
+          count: batchSize,
+          hdRemastered: true,
+        });
+        return ok({ reqId });
       }
-      const { batchSize, prompt, negativePrompt } = remaster.data;
-      if (!chargeDraw(user, { batchSize, drawType: 0, hdRemastered: true })) {
+      const body = z.union([masterJob, easyJob]).safeParse(raw);
+      if (!body.success) {
+        return badBody();
+      }
+      const job = body.data;
+      const master = 'modeType' in job;
+      const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 4, ...size })) {
         return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
       }
       const reqId = createDemoJob(user.userId, {
         type: 4,
-        prompt,
-        negativePrompt,
-        count: batchSize,
-        hdRemastered: true,
+        modeType: master ? 1 : 0,
+        prompt: job.prompt,
+        negativePrompt: master ? job.negativePrompt : undefined,
+        count: job.batchSize,
       });
       return ok({ reqId });
-    }
-    const body = z.union([masterJob, easyJob]).safeParse(raw);
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    const master = 'modeType' in job;
-    const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 4, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 4,
-      modeType: master ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: master ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/oneClickUse'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = oneClickBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    return ok('goodsId' in body.data ? DEMO_REUSED_GOODS : DEMO_REUSED_WORK);
-  }),
+  http.post(
+    api('/api/aiDraw/oneClickUse'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, oneClickBody);
+      if (!body) {
+        return badBody();
+      }
+      return ok('goodsId' in body ? DEMO_REUSED_GOODS : DEMO_REUSED_WORK);
+    }),
+  ),
 ];

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, jsonBody, ok, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
 
 /**
@@ -190,7 +190,7 @@ export const handlers = [
       !isInt(data.reqId) ||
       !isInt(data.userId)
     ) {
-      return fail(400, '参数错误');
+      return badBody();
     }
     if (data.reqId <= 0) {
       return ok({ code: 1000000, msg: '没有找到绘画任务' });
@@ -198,32 +198,32 @@ export const handlers = [
     return ok(progressOf(jobOf(data.reqId, userOf(request)?.userId ?? data.userId)));
   }),
 
-  http.post(api('/api/aiDraw/appraiseReq'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      ![2, 1, -1].includes(Number(body.creatorRate)) ||
-      !isInt(body.creatorRate) ||
-      !isId(body.reqId)
-    ) {
-      return fail(400, '参数错误');
-    }
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/appraiseReq'),
+    signedIn(async (_user, { request }) => {
+      const body = await jsonBody(request);
+      if (
+        !body ||
+        ![2, 1, -1].includes(Number(body.creatorRate)) ||
+        !isInt(body.creatorRate) ||
+        !isId(body.reqId)
+      ) {
+        return badBody();
+      }
+      return ok();
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/shareImg'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (!body || !isId(body.imgId) || typeof body.share !== 'boolean') {
-      return fail(400, '参数错误');
-    }
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/shareImg'),
+    signedIn(async (_user, { request }) => {
+      const body = await jsonBody(request);
+      if (!body || !isId(body.imgId) || typeof body.share !== 'boolean') {
+        return badBody();
+      }
+      return ok();
+    }),
+  ),
 ];
 
 declare module './demo_hook' {
