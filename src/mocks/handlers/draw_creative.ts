@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import { address, int, loraSelect, negativePrompt, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The creative generators' jobs of the demo service: the QR code
@@ -10,14 +11,6 @@ import { createDemoJob } from './queue';
  * ("/api/aiDraw/shadowText2Img"). Each body is one of its page's forms
  * exactly; a job is charged like the cost line says and followed in the demo queue.
  */
-
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-const sizeText = z.string().regex(/^\d+$/);
-/** A picture the client uploaded first. */
-const address = z.string().min(4);
 
 const common = {
   artStyleId: positiveId,
@@ -35,11 +28,8 @@ const common = {
 const master = {
   modeType: z.literal(1),
   sampleId: int.min(0),
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
+  loraSelect,
+  negativePrompt,
 };
 
 const qrForm = { ...common, weight: z.number().min(1).max(2), qrCodeType: int.min(0) };
@@ -69,17 +59,15 @@ export const handlers = [
       if (!job) {
         return badBody();
       }
-      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 8 })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      const reqId = createDemoJob(user.userId, {
-        type: 8,
-        modeType: 'modeType' in job ? 1 : 0,
-        prompt: job.prompt,
-        negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
-        count: job.batchSize,
-      });
-      return ok({ reqId });
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 8 }, () =>
+        createDemoJob(user.userId, {
+          type: 8,
+          modeType: 'modeType' in job ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
     }),
   ),
 
@@ -92,17 +80,15 @@ export const handlers = [
       }
       const isMaster = 'modeType' in job;
       const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 9, ...size })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      const reqId = createDemoJob(user.userId, {
-        type: 9,
-        modeType: isMaster ? 1 : 0,
-        prompt: job.prompt,
-        negativePrompt: isMaster ? job.negativePrompt : undefined,
-        count: job.batchSize,
-      });
-      return ok({ reqId });
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 9, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: 9,
+          modeType: isMaster ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: isMaster ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
     }),
   ),
 ];

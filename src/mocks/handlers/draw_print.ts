@@ -1,8 +1,18 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, jsonBody, ok, parsedBody, signedIn } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import {
+  address,
+  controlNets,
+  int,
+  loraSelect,
+  negativePrompt,
+  positiveId,
+  seed,
+  sizeText,
+} from '../job_fields';
 
 /**
  * The jobs that start from a photo (image-to-image 图片绘画 and inpainting
@@ -11,13 +21,6 @@ import { createDemoJob } from './queue';
  * a job is charged like the cost line says and followed in the demo queue.
  */
 
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-/** A picture the client uploaded (or reused) first. */
-const address = z.string().min(4);
-const sizeText = z.string().regex(/^\d+$/);
 /** 1 − 与原图相似度 as text with two decimals. */
 const denoising = z.string().regex(/^(0\.\d\d|1\.00)$/);
 /** 描述相似度 1 to 30 in steps of 0.5, as text with one decimal. */
@@ -32,17 +35,7 @@ const steps = z
   .refine((t) => Number(t) >= 1 && Number(t) <= 75);
 const batchSize = int.min(1).max(4);
 
-const masterExtras = {
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
-  controlNets: z
-    .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: address }))
-    .length(1)
-    .optional(),
-};
+const masterExtras = { loraSelect, negativePrompt, controlNets };
 
 const printEasy = z.strictObject({
   photoType: z.union([z.literal(0), z.literal(1), z.literal(2)]),
@@ -131,17 +124,15 @@ export const handlers = [
       const drawType = job.kind === 'print' ? 5 : 6;
       const size =
         'width' in data ? { width: data.width, height: data.height } : { resolutionId: data.resolutionId };
-      if (!chargeDraw(user, { batchSize: data.batchSize, drawType, ...size })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      const reqId = createDemoJob(user.userId, {
-        type: drawType,
-        modeType: master ? 1 : 0,
-        prompt: 'prompt' in data ? data.prompt : undefined,
-        negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
-        count: data.batchSize,
-      });
-      return ok({ reqId });
+      return chargedJob(user, { batchSize: data.batchSize, drawType, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: drawType,
+          modeType: master ? 1 : 0,
+          prompt: 'prompt' in data ? data.prompt : undefined,
+          negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
+          count: data.batchSize,
+        }),
+      );
     }),
   ),
 

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
 
 /**
@@ -40,10 +40,9 @@ export const handlers = [
         job.resize_mode === 0
           ? { upscalingResize: job.upscaling_resize }
           : { resolutionId: job.resolutionId };
-      if (!chargeDraw(user, { batchSize: 1, drawType: 3, ...resize })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      return ok({ reqId: createDemoJob(user.userId, { type: 3, count: 1 }) });
+      return chargedJob(user, { batchSize: 1, drawType: 3, ...resize }, () =>
+        createDemoJob(user.userId, { type: 3, count: 1 }),
+      );
     }),
   ),
 ];

@@ -389,6 +389,11 @@ export function chargeDraw(user: DemoUser, plan: Plan): boolean {
 export const LOW_BALANCE_CODE = 2000002;
 export const LOW_BALANCE_TEXT = '积分不足，请充值后再试';
 
+/** A job handler's answer: charges `plan`, then starts the job it pays for and answers its reqId. */
+export function chargedJob(user: DemoUser, plan: Plan, start: () => number | bigint): Response {
+  return chargeDraw(user, plan) ? ok({ reqId: start() }) : fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+}
+
 export const handlers = [
   http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
     const query = new URL(request.url).searchParams;

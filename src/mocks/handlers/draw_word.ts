@@ -1,20 +1,24 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, jsonBody, ok, parsedBody, signedIn } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import {
+  address,
+  controlNets,
+  int,
+  loraSelect,
+  negativePrompt,
+  positiveId,
+  seed,
+  sizeText,
+} from '../job_fields';
 
 /**
  * The text-to-image job, the remaster of a picture and one-click reuse of the
  * demo service. A job is charged like the cost line says (free times, then
  * points) and followed in the demo queue.
  */
-
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-const sizeText = z.string().regex(/^\d+$/);
 
 const common = {
   artStyleId: positiveId,
@@ -28,7 +32,7 @@ const common = {
 const easyJob = z.strictObject({
   ...common,
   resolutionId: int.positive(),
-  poseImage: z.string().min(4).optional(),
+  poseImage: address.optional(),
 });
 
 const masterJob = z.strictObject({
@@ -37,15 +41,9 @@ const masterJob = z.strictObject({
   height: sizeText,
   width: sizeText,
   sampleId: int.min(0),
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
-  controlNets: z
-    .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: z.string().min(4) }))
-    .length(1)
-    .optional(),
+  loraSelect,
+  negativePrompt,
+  controlNets,
 });
 
 /** The high-definition remaster of an existing picture (the remaster page posts here too). */
@@ -105,17 +103,15 @@ export const handlers = [
           return badBody();
         }
         const { batchSize, prompt, negativePrompt } = remaster.data;
-        if (!chargeDraw(user, { batchSize, drawType: 0, hdRemastered: true })) {
-          return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-        }
-        const reqId = createDemoJob(user.userId, {
-          type: 4,
-          prompt,
-          negativePrompt,
-          count: batchSize,
-          hdRemastered: true,
-        });
-        return ok({ reqId });
+        return chargedJob(user, { batchSize, drawType: 0, hdRemastered: true }, () =>
+          createDemoJob(user.userId, {
+            type: 4,
+            prompt,
+            negativePrompt,
+            count: batchSize,
+            hdRemastered: true,
+          }),
+        );
       }
       const body = z.union([masterJob, easyJob]).safeParse(raw);
       if (!body.success) {
@@ -124,17 +120,15 @@ export const handlers = [
       const job = body.data;
       const master = 'modeType' in job;
       const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-      if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 4, ...size })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      const reqId = createDemoJob(user.userId, {
-        type: 4,
-        modeType: master ? 1 : 0,
-        prompt: job.prompt,
-        negativePrompt: master ? job.negativePrompt : undefined,
-        count: job.batchSize,
-      });
-      return ok({ reqId });
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 4, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: 4,
+          modeType: master ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: master ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
     }),
   ),
 

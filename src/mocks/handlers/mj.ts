@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { type DemoUser } from '../db';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { chargedJob } from './draw_settings';
 import { demoQueueClock } from './queue';
+import { address, int, positiveId } from '../job_fields';
 
 /**
  * Midjourney jobs of the demo: a job is drawn within a few seconds of its
@@ -175,20 +176,17 @@ export function demoMjPaintingsOf(userId: number): Json[] {
     });
 }
 
-const int = z.number().int();
-const id = z.union([int.positive(), z.bigint().positive()]);
-
 const createBody = z.strictObject({
-  artStyleId: id,
+  artStyleId: positiveId,
   odd: int.min(0).max(3000),
   prompt: z.string().min(1),
   randomArtistry: int.min(0).max(100),
   rationId: int.positive(),
   resolutionType: z.union([z.literal(1), z.literal(2)]),
   similarity: int.min(0).max(1000),
-  imgUrl: z.string().min(4).optional(),
+  imgUrl: address.optional(),
 });
-const candidateBody = z.strictObject({ imgId: id, index: int.min(1).max(4) });
+const candidateBody = z.strictObject({ imgId: positiveId, index: int.min(1).max(4) });
 const RATIOS: Record<number, string> = { 1: '1:1', 2: '3:4', 3: '4:3', 4: '9:16', 5: '16:9' };
 
 /** A finished job of the user by its composite's id; a seeded painting's id becomes one. */
@@ -228,15 +226,13 @@ export const handlers = [
       if (!job) {
         return badBody();
       }
-      if (!chargeDraw(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-      }
-      const reqId = createDemoMjJob(user.userId, {
-        prompt: job.prompt,
-        resolutionType: job.resolutionType,
-        ratio: RATIOS[job.rationId] ?? '1:1',
-      });
-      return ok({ reqId });
+      return chargedJob(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType }, () =>
+        createDemoMjJob(user.userId, {
+          prompt: job.prompt,
+          resolutionType: job.resolutionType,
+          ratio: RATIOS[job.rationId] ?? '1:1',
+        }),
+      );
     }),
   ),
 
@@ -257,7 +253,7 @@ export const handlers = [
   http.post(
     api('/api/aiDraw/mj/imgDetail'),
     signedIn(async (user, { request }) => {
-      const body = await parsedBody(request, z.strictObject({ imgId: id }));
+      const body = await parsedBody(request, z.strictObject({ imgId: positiveId }));
       if (!body) {
         return badBody();
       }
@@ -274,11 +270,10 @@ export const handlers = [
   }),
 
   candidateRoute('/api/aiDraw/mj/reCreate', (job, _index, user) => {
-    if (!chargeDraw(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
     const { prompt, resolutionType, ratio } = job;
-    return ok({ reqId: createDemoMjJob(user.userId, { prompt, resolutionType, ratio }) });
+    return chargedJob(user, { batchSize: 1, drawType: 10, resolutionType }, () =>
+      createDemoMjJob(user.userId, { prompt, resolutionType, ratio }),
+    );
   }),
 ];
 
