@@ -20,3 +20,6 @@ export const controlNets = z
   .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: address }))
   .length(1)
   .optional();
+
+/** What a master form adds to its job: LoRA models, a negative prompt and one control net, each optional. */
+export const masterExtras = { loraSelect, negativePrompt, controlNets };

@@ -3,16 +3,7 @@ import { z } from 'zod';
 import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
 import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
-import {
-  address,
-  controlNets,
-  int,
-  loraSelect,
-  negativePrompt,
-  positiveId,
-  seed,
-  sizeText,
-} from '../job_fields';
+import { address, int, masterExtras, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The jobs that start from a photo (image-to-image 图片绘画 and inpainting
@@ -35,18 +26,21 @@ const steps = z
   .refine((t) => Number(t) >= 1 && Number(t) <= 75);
 const batchSize = int.min(1).max(4);
 
-const masterExtras = { loraSelect, negativePrompt, controlNets };
-
-const printEasy = z.strictObject({
-  photoType: z.union([z.literal(0), z.literal(1), z.literal(2)]),
-  suggestToAIType: z.union([z.literal(0), z.literal(1)]),
+/** Every form of both pages: the style, the count, the seed and the photo with how far to move from it. */
+const photoJob = {
   artStyleId: positiveId,
-  resolutionId: int.positive(),
   batchSize,
   seed,
-  denoisingStrength: denoising,
   steps,
+  denoisingStrength: denoising,
   initImages: z.array(address).length(1),
+};
+
+const printEasy = z.strictObject({
+  ...photoJob,
+  photoType: z.union([z.literal(0), z.literal(1), z.literal(2)]),
+  suggestToAIType: z.union([z.literal(0), z.literal(1)]),
+  resolutionId: int.positive(),
 });
 
 const masterCommon = {
@@ -55,13 +49,8 @@ const masterCommon = {
   height: sizeText,
   width: sizeText,
   sampleId: int.min(0),
-  artStyleId: positiveId,
-  batchSize,
-  seed,
   cfgScale,
-  steps,
-  denoisingStrength: denoising,
-  initImages: z.array(address).length(1),
+  ...photoJob,
   ...masterExtras,
 };
 
@@ -73,16 +62,11 @@ const inpainting = {
 };
 
 const modifyEasy = z.strictObject({
+  ...photoJob,
   modeType: z.literal(0),
-  artStyleId: positiveId,
   resolutionId: int.positive(),
   prompt: z.string().min(1),
-  batchSize,
-  seed,
   cfgScale,
-  steps,
-  denoisingStrength: denoising,
-  initImages: z.array(address).length(1),
   ...inpainting,
 });
 

@@ -3,16 +3,7 @@ import { z } from 'zod';
 import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
 import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
-import {
-  address,
-  controlNets,
-  int,
-  loraSelect,
-  negativePrompt,
-  positiveId,
-  seed,
-  sizeText,
-} from '../job_fields';
+import { address, int, masterExtras, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The text-to-image job, the remaster of a picture and one-click reuse of the
@@ -41,9 +32,7 @@ const masterJob = z.strictObject({
   height: sizeText,
   width: sizeText,
   sampleId: int.min(0),
-  loraSelect,
-  negativePrompt,
-  controlNets,
+  ...masterExtras,
 });
 
 /** The high-definition remaster of an existing picture (the remaster page posts here too). */
