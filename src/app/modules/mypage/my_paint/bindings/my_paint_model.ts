@@ -33,8 +33,8 @@ function withoutAbsent(json: Record<string, unknown>, model: object, key: string
   return json;
 }
 
-/** One picture of a request, as the request lists them. */
-export class DrawImgList extends JsonModel({
+/** The keys of a picture, in the service's order, as a request lists them. */
+const pictureShape = {
   id: idNum,
   reqId: idNum,
   userId: idNum,
@@ -69,7 +69,10 @@ export class DrawImgList extends JsonModel({
   hdWidth: f.num,
   hdHeight: f.num,
   hdRemastered: f.bool,
-}) {
+};
+
+/** One picture of a request, as the request lists them. */
+export class DrawImgList extends JsonModel(pictureShape) {
   declare aiDrawReqVo?: AiDrawReqVo;
 
   override toJson(): Record<string, unknown> {
@@ -102,42 +105,10 @@ export class AiDrawReqVo extends JsonModel({
   }
 }
 
+// The list and the detail add the Midjourney keys (and cfgScale, which no page sends back).
 const paintShape = {
-  id: idNum,
-  reqId: idNum,
-  userId: idNum,
-  imgUrl: f.text,
-  originImgUrl: f.text,
-  status: f.num,
-  type: f.num,
-  aiDrawReqVo: reqVoField,
-  width: f.num,
-  height: f.num,
-  likeNum: f.num,
-  hasLike: f.bool,
-  queueStatus: f.num,
-  waitTime: f.num,
-  shareStatus: f.num,
-  auditDesc: f.text,
-  drawTime: f.text,
-  modeType: f.num,
-  resolutionName: f.text,
-  steps: f.num,
-  seed: idNum,
-  denoisingStrength: f.num,
+  ...pictureShape,
   cfgScale: f.num,
-  positivePrompt: f.text,
-  negativePrompt: f.text,
-  controlNetId: idNum,
-  controlNetName: f.text,
-  controlNetImg: f.text,
-  samplerName: f.text,
-  loraString: f.text,
-  reqData: f.text,
-  resolutionId: idNum,
-  hdWidth: f.num,
-  hdHeight: f.num,
-  hdRemastered: f.bool,
   qrCodeContent: f.text,
   odd: f.num,
   randomArtistry: f.num,
