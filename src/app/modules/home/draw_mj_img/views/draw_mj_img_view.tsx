@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle, NavImageIcon } from '../../../../style/ad_second_app_bar';
+import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawMjImgController } from '../controllers/draw_mj_img_controller';
+import { MyPaintingsButton } from '../../draw_queue/views/bar_icon_button';
 import './draw_mj_img_view.css';
 
 const CANDIDATES = [1, 2, 3, 4] as const;
@@ -130,17 +131,7 @@ export const DrawMjImgView = observer(function DrawMjImgView() {
   const done = c.isDone;
   const right: ReactNode[] = [];
   if (!c.hiddenList) {
-    right.push(
-      <button
-        key="paint"
-        type="button"
-        className="mj-img-icon"
-        aria-label="我的画集"
-        onClick={() => c.gotoMyPaint()}
-      >
-        <NavImageIcon />
-      </button>,
-    );
+    right.push(<MyPaintingsButton key="paint" onPress={() => c.gotoMyPaint()} />);
   }
   return (
     <div className="mj-img-page">

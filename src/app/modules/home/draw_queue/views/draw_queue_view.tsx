@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle, NavImageIcon } from '../../../../style/ad_second_app_bar';
+import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
@@ -10,6 +10,8 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
+import { ShareIcon } from '../../../mypage/views/mypage_icons';
+import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
 import './draw_queue_view.css';
 
 const text = valueText;
@@ -32,17 +34,6 @@ function LookButton({ onClick }: { onClick: () => void }) {
     <button type="button" className="draw-queue-look" onClick={onClick}>
       查看
     </button>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="18" cy="5" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="6" cy="12" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="18" cy="19" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
   );
 }
 
@@ -244,29 +235,13 @@ export const DrawQueueView = observer(function DrawQueueView() {
   const done = c.isDone && m !== undefined && p !== undefined;
   const right: ReactNode[] = [];
   if (!c.hiddenList) {
-    right.push(
-      <button
-        key="paint"
-        type="button"
-        className="draw-queue-icon"
-        aria-label="我的画集"
-        onClick={() => c.gotoMyPaint()}
-      >
-        <NavImageIcon />
-      </button>,
-    );
+    right.push(<MyPaintingsButton key="paint" onPress={() => c.gotoMyPaint()} />);
   }
   if (done) {
     right.push(
-      <button
-        key="share"
-        type="button"
-        className="draw-queue-icon"
-        aria-label="分享"
-        onClick={() => void c.shareWechat()}
-      >
-        <ShareIcon />
-      </button>,
+      <BarIconButton key="share" label="分享" onPress={() => void c.shareWechat()}>
+        <ShareIcon size={24} />
+      </BarIconButton>,
     );
   }
   const followUps = done && DrawUtil.showNeedMarket(m.type ?? 0);

@@ -9,6 +9,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, FaceIcon, ShareIcon } from '../../views/mypage_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
+import { BarIconButton } from '../../../home/draw_queue/views/bar_icon_button';
 import './paint_detail_view.css';
 
 /** The drawing time as "yyyy年MM月dd日 HH:mm:ss"; a text that is no date is shown as it came. */
@@ -232,15 +233,9 @@ export const PaintDetailView = observer(function PaintDetailView() {
         title="我的作品"
         bgStyle={AppBgStyle.image}
         rightWidgets={[
-          <button
-            key="share"
-            type="button"
-            className="paint-detail-icon"
-            aria-label="分享"
-            onClick={() => c.shareWechat()}
-          >
+          <BarIconButton key="share" label="分享" onPress={() => c.shareWechat()}>
             <ShareIcon />
-          </button>,
+          </BarIconButton>,
         ]}
       />
       <div className="paint-detail-scroll">
