@@ -12,6 +12,7 @@ import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
 import { ShareIcon } from '../../../mypage/views/mypage_icons';
 import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
+import { RateQuestion, ShareQuestion } from './feedback_questions';
 import './draw_queue_view.css';
 
 const text = valueText;
@@ -37,61 +38,12 @@ function LookButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-const FACES: readonly { value: number; label: string; mouth: string }[] = [
-  { value: 2, label: '满意', mouth: 'M8 14q4 4 8 0' },
-  { value: 1, label: '尚可', mouth: 'M8 15h8' },
-  { value: -1, label: '不满意', mouth: 'M8 16q4-4 8 0' },
-];
-
 const Rating = observer(function Rating({ c }: { c: DrawQueueController }) {
-  return (
-    <div className="draw-queue-question">
-      <div className="draw-queue-ask">您对于本次创作是否满意:</div>
-      <div className="draw-queue-choices">
-        {FACES.map((f) => (
-          <button
-            key={f.value}
-            type="button"
-            className={`draw-queue-face${c.mannerRate === f.value ? ' is-on' : ''}`}
-            aria-pressed={c.mannerRate === f.value}
-            onClick={() => c.youMannerNetWork(f.value)}
-          >
-            <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
-              <circle cx="9" cy="10" r="1.2" fill="currentColor" />
-              <circle cx="15" cy="10" r="1.2" fill="currentColor" />
-              <path d={f.mouth} fill="none" stroke="currentColor" strokeWidth="1.6" />
-            </svg>
-            <span>{f.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <RateQuestion chosen={c.mannerRate} onChoose={(rate) => c.youMannerNetWork(rate)} />;
 });
 
 const Share = observer(function Share({ c, picture }: { c: DrawQueueController; picture: DrawImgList }) {
-  return (
-    <div className="draw-queue-question">
-      <div className="draw-queue-ask">您是否愿意将图片分享至社区:</div>
-      <div className="draw-queue-choices">
-        {[
-          { value: 1, label: '愿意' },
-          { value: 2, label: '不愿意' },
-        ].map((b) => (
-          <button
-            key={b.value}
-            type="button"
-            className={`draw-queue-share${picture.isShare === b.value ? ' is-on' : ''}`}
-            aria-pressed={picture.isShare === b.value}
-            onClick={() => c.youShareNetWork(b.value)}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <ShareQuestion chosen={picture.isShare} onChoose={(answer) => c.youShareNetWork(answer)} />;
 });
 
 function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
@@ -212,7 +164,6 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
           选择为伴侣照片
         </button>
       )}
-      <div className="draw-queue-divider" />
       <Rating c={c} />
       <Share c={c} picture={p} />
     </div>

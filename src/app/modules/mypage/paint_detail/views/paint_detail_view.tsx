@@ -6,10 +6,11 @@ import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DateUtil } from '../../../../../util/date_util';
 import { Screen } from '../../../../../util/screen_util';
-import { DeleteIcon, FaceIcon, ShareIcon } from '../../views/mypage_icons';
+import { DeleteIcon, ShareIcon } from '../../views/mypage_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
 import { BarIconButton } from '../../../home/draw_queue/views/bar_icon_button';
+import { RateQuestion, ShareQuestion } from '../../../home/draw_queue/views/feedback_questions';
 import './paint_detail_view.css';
 
 /** The drawing time as "yyyy年MM月dd日 HH:mm:ss"; a text that is no date is shown as it came. */
@@ -96,58 +97,12 @@ function MjBlock({ c }: { c: PaintDetailController }) {
   );
 }
 
-const CHOICES: readonly { rate: 2 | 1 | -1; label: string; mood: 'good' | 'fair' | 'poor' }[] = [
-  { rate: 2, label: '满意', mood: 'good' },
-  { rate: 1, label: '尚可', mood: 'fair' },
-  { rate: -1, label: '不满意', mood: 'poor' },
-];
-
 const RateBlock = observer(function RateBlock({ c }: { c: PaintDetailController }) {
-  return (
-    <div className="paint-detail-block">
-      <div className="paint-detail-ask">您对于本次创作是否满意:</div>
-      <div className="paint-detail-faces">
-        {CHOICES.map((f) => (
-          <button
-            key={f.rate}
-            type="button"
-            className={`paint-detail-face${c.rateChoice === f.rate ? ' is-on' : ''}`}
-            aria-pressed={c.rateChoice === f.rate}
-            onClick={() => c.youMannerNetWork(f.rate)}
-          >
-            <FaceIcon mood={f.mood} />
-            <span>{f.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <RateQuestion chosen={c.rateChoice} onChoose={(rate) => c.youMannerNetWork(rate)} />;
 });
 
 const ShareBlock = observer(function ShareBlock({ c }: { c: PaintDetailController }) {
-  return (
-    <div className="paint-detail-block">
-      <div className="paint-detail-ask">您是否愿意将图片分享至社区:</div>
-      <div className="paint-detail-shares">
-        {(
-          [
-            [1, '愿意'],
-            [2, '不愿意'],
-          ] as const
-        ).map(([answer, label]) => (
-          <button
-            key={answer}
-            type="button"
-            className={`paint-detail-share${c.shareChoice === answer ? ' is-on' : ''}`}
-            aria-pressed={c.shareChoice === answer}
-            onClick={() => c.youShareNetWork(answer)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <ShareQuestion chosen={c.shareChoice} onChoose={(answer) => c.youShareNetWork(answer)} />;
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: PaintDetailController }) {
