@@ -11,6 +11,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
 import { ShareIcon } from '../../../mypage/views/mypage_icons';
+import { ActionBar, ActionBarButton } from './action_bar';
 import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
 import { RateQuestion, ShareQuestion } from './feedback_questions';
 import './draw_queue_view.css';
@@ -223,23 +224,12 @@ export const DrawQueueView = observer(function DrawQueueView() {
         </div>
       )}
       {followUps && (
-        <div
-          className="draw-queue-bar"
-          style={{ height: 66 + Screen.bottomSafeHeight / 2, paddingBottom: Screen.bottomSafeHeight / 2 }}
-        >
-          <button
-            type="button"
-            className={`draw-queue-bar-button${master ? ' is-plain' : ''}`}
-            onClick={() => c.gotoRemaster()}
-          >
+        <ActionBar>
+          <ActionBarButton plain={master} onPress={() => c.gotoRemaster()}>
             高清重置
-          </button>
-          {master && (
-            <button type="button" className="draw-queue-bar-button is-up" onClick={() => c.gotoMarketUp()}>
-              上架绘画市场
-            </button>
-          )}
-        </div>
+          </ActionBarButton>
+          {master && <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>}
+        </ActionBar>
       )}
     </div>
   );

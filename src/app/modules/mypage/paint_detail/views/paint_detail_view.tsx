@@ -9,6 +9,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, ShareIcon } from '../../views/mypage_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
+import { ActionBar, ActionBarButton } from '../../../home/draw_queue/views/action_bar';
 import { BarIconButton } from '../../../home/draw_queue/views/bar_icon_button';
 import { RateQuestion, ShareQuestion } from '../../../home/draw_queue/views/feedback_questions';
 import './paint_detail_view.css';
@@ -106,49 +107,22 @@ const ShareBlock = observer(function ShareBlock({ c }: { c: PaintDetailControlle
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: PaintDetailController }) {
-  const inset = Screen.bottomSafeHeight / 2;
-  let buttons: ReactNode;
-  switch (c.bar) {
-    case 'none':
-      return null;
-    case 'next':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.nextButtonTodo()}>
-          下一步
-        </button>
-      );
-      break;
-    case 'remaster':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoRemaster()}>
-          高清重置
-        </button>
-      );
-      break;
-    case 'remasterAndUp':
-      buttons = (
-        <>
-          <button type="button" className="paint-detail-bar-button is-plain" onClick={() => c.gotoRemaster()}>
-            高清重置
-          </button>
-          <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
-            上架绘画市场
-          </button>
-        </>
-      );
-      break;
-    case 'up':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
-          上架绘画市场
-        </button>
-      );
-      break;
+  const bar = c.bar;
+  if (bar === 'none') {
+    return null;
   }
   return (
-    <div className="paint-detail-bar" style={{ height: 66 + inset, paddingBottom: inset }}>
-      {buttons}
-    </div>
+    <ActionBar>
+      {bar === 'next' && <ActionBarButton onPress={() => c.nextButtonTodo()}>下一步</ActionBarButton>}
+      {(bar === 'remaster' || bar === 'remasterAndUp') && (
+        <ActionBarButton plain={bar === 'remasterAndUp'} onPress={() => c.gotoRemaster()}>
+          高清重置
+        </ActionBarButton>
+      )}
+      {(bar === 'up' || bar === 'remasterAndUp') && (
+        <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>
+      )}
+    </ActionBar>
   );
 });
 
