@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
-import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -13,6 +11,7 @@ import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_m
 import { ShareIcon } from '../../../mypage/views/mypage_icons';
 import { ActionBar, ActionBarButton } from './action_bar';
 import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
+import { DrawingFrame } from './drawing_frame';
 import { RateQuestion, ShareQuestion } from './feedback_questions';
 import './draw_queue_view.css';
 
@@ -173,10 +172,10 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
 
 const WaitingLine = observer(function WaitingLine({ c }: { c: DrawQueueController }) {
   return (
-    <div className="draw-queue-line" role="status">
+    <>
       {c.statusText}
       {c.timeText}
-    </div>
+    </>
   );
 });
 
@@ -199,38 +198,32 @@ export const DrawQueueView = observer(function DrawQueueView() {
   const followUps = done && DrawUtil.showNeedMarket(m.type ?? 0);
   const master = m?.modeType === 1;
   return (
-    <div className="draw-queue-page">
-      <div className={`draw-queue-backdrop${done ? ' is-hidden' : ''}`} aria-hidden="true" />
-      <div className="draw-queue-column">
-        <AdSecondAppBar
-          title={done ? '我的作品' : '绘画中'}
-          bgStyle={done ? AppBgStyle.image : AppBgStyle.none}
-          backColor="transparent"
-          destroyFunc={() => c.goBack()}
-          rightWidgets={right}
-        />
-        {done ? (
-          <ResultFace c={c} m={m} p={p} />
-        ) : (
-          <div className="draw-queue-waiting">
-            <DrawRotationLoading size={88} />
-            <WaitingLine c={c} />
-          </div>
-        )}
-      </div>
-      {!done && (
-        <div className="draw-queue-tip" style={{ bottom: 40 + Screen.bottomSafeHeight / 2 }}>
-          {c.tipText}
-        </div>
-      )}
-      {followUps && (
-        <ActionBar>
-          <ActionBarButton plain={master} onPress={() => c.gotoRemaster()}>
-            高清重置
-          </ActionBarButton>
-          {master && <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>}
-        </ActionBar>
-      )}
-    </div>
+    <DrawingFrame
+      done={done}
+      doneTitle="我的作品"
+      backdrop={<div className={`draw-queue-backdrop${done ? ' is-hidden' : ''}`} aria-hidden="true" />}
+      rightWidgets={right}
+      onBack={() => c.goBack()}
+      status={<WaitingLine c={c} />}
+      overlay={
+        <>
+          {!done && (
+            <div className="draw-queue-tip" style={{ bottom: 40 + Screen.bottomSafeHeight / 2 }}>
+              {c.tipText}
+            </div>
+          )}
+          {followUps && (
+            <ActionBar>
+              <ActionBarButton plain={master} onPress={() => c.gotoRemaster()}>
+                高清重置
+              </ActionBarButton>
+              {master && <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>}
+            </ActionBar>
+          )}
+        </>
+      }
+    >
+      {done && <ResultFace c={c} m={m} p={p} />}
+    </DrawingFrame>
   );
 });
