@@ -1,5 +1,7 @@
 import { http } from 'msw';
-import { api, badBody, fail, jsonBody, ok, signedIn } from '../envelope';
+import { z } from 'zod';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
+import { int } from '../job_fields';
 import { createDemoMjJob, demoMjPaintingsOf } from './mj';
 import { demoJobsOf, type DemoJobView } from './queue';
 import { onReset } from '../../core/resets';
@@ -206,15 +208,14 @@ function sellable(r: Json, kind: unknown): boolean {
   return r.modeType === 1 && [0, 4, 1, 5].includes(r.type as number);
 }
 
-function isPositiveInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0;
-}
-
-function isId(v: unknown): v is number | bigint {
-  return (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
-}
-
-const LIST_KEYS = new Set(['pageSize', 'pageNum', 'canSale', 'type']);
+const imgId = z.union([int, z.bigint()]);
+const listBody = z.strictObject({
+  pageSize: int.positive(),
+  pageNum: int.positive(),
+  canSale: z.literal(true).optional(),
+  type: int.optional(),
+});
+const followUpBody = z.strictObject({ imgId, type: z.union([z.literal(1), z.literal(2)]) });
 
 function findPainting(userId: number, id: string): Json | undefined {
   return paintingsOf(userId).find((r) => String(r.id) === id);
@@ -225,13 +226,8 @@ function mjFollowUp(path: string) {
   return http.post(
     api(path),
     signedIn(async (user, { request }) => {
-      const body = await jsonBody(request);
-      if (
-        !body ||
-        Object.keys(body).length !== 2 ||
-        !isId(body.imgId) ||
-        (body.type !== 1 && body.type !== 2)
-      ) {
+      const body = await parsedBody(request, followUpBody);
+      if (!body) {
         return badBody();
       }
       const picture = findPainting(user.userId, String(body.imgId));
@@ -247,15 +243,8 @@ export const handlers = [
   http.post(
     api('/api/aiDraw/imgList'),
     signedIn(async (user, { request }) => {
-      const body = await jsonBody(request);
-      if (
-        !body ||
-        Object.keys(body).some((k) => !LIST_KEYS.has(k)) ||
-        !isPositiveInt(body.pageSize) ||
-        !isPositiveInt(body.pageNum) ||
-        ('canSale' in body && body.canSale !== true) ||
-        ('type' in body && !Number.isInteger(body.type))
-      ) {
+      const body = await parsedBody(request, listBody);
+      if (!body) {
         return badBody();
       }
       let list = paintingsOf(user.userId);
@@ -279,8 +268,8 @@ export const handlers = [
   http.post(
     api('/api/aiDraw/delImg'),
     signedIn(async (user, { request }) => {
-      const body = await jsonBody(request);
-      if (!body || Object.keys(body).length !== 1 || !isId(body.imgId)) {
+      const body = await parsedBody(request, z.strictObject({ imgId }));
+      if (!body) {
         return badBody();
       }
       const id = String(body.imgId);
