@@ -1,4 +1,6 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type HttpResponseResolver } from 'msw';
+import type { z } from 'zod';
+import { type DemoUser, userOf } from './db';
 import { parseLosslessJson, stringifyLossless } from '../util/lossless_json';
 
 /** A JSON answer; bigint values go out as the bare digits, as the service writes ids past 2^53. */
@@ -22,6 +24,26 @@ export function expired() {
   return fail(401, '登录已过期，请重新登录');
 }
 
+type ResolverInfo = Parameters<HttpResponseResolver>[0];
+
+/** The answer to a body that is not exactly the contract. */
+export function badBody() {
+  return fail(400, '参数错误');
+}
+
+/**
+ * A resolver for signed-in users only: anyone else gets the expired login
+ * before the body is read.
+ */
+export function signedIn(
+  serve: (user: DemoUser, info: ResolverInfo) => Response | Promise<Response>,
+): (info: ResolverInfo) => Response | Promise<Response> {
+  return (info) => {
+    const user = userOf(info.request);
+    return user ? serve(user, info) : expired();
+  };
+}
+
 /** Every demo path is matched on any origin, so the browser and node set-ups share the handlers. */
 export function api(path: string): string {
   return `*${path}`;
@@ -40,4 +62,16 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
   } catch {
     return undefined;
   }
+}
+
+/** The body as `schema` reads it; undefined when it is not exactly the contract. */
+export async function parsedBody<T>(request: Request, schema: z.ZodType<T>): Promise<T | undefined> {
+  const parsed = schema.safeParse(await jsonBody(request));
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** True when the body has exactly these keys, no more and no fewer. */
+export function exactKeys(body: Record<string, unknown>, keys: readonly string[]): boolean {
+  const got = Object.keys(body).sort();
+  return got.length === keys.length && [...keys].sort().every((k, i) => got[i] === k);
 }

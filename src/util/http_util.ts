@@ -21,6 +21,22 @@ export interface RequestOptions {
   exactDecimals?: boolean;
 }
 
+type PlainArgs = [
+  path: string,
+  params: Params,
+  success?: SuccessCallback,
+  error?: ErrorCallback,
+  options?: RequestOptions,
+];
+type ModelArgs<T> = [
+  path: string,
+  params: Params,
+  parse: Parser<T>,
+  success?: SuccessCallback<T>,
+  error?: ErrorCallback,
+  options?: RequestOptions,
+];
+
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
 
@@ -125,24 +141,12 @@ export class HttpUtil {
   }
 
   /** The promise settles after the callback ran and never rejects. */
-  get(
-    path: string,
-    params: Params,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options: RequestOptions = {},
-  ): Promise<void> {
+  get(...[path, params, success, error, options = {}]: PlainArgs): Promise<void> {
     return this._requstHttp(path, success, 'get', params, error, options, undefined);
   }
 
   /** The promise settles after the callback ran and never rejects. */
-  post(
-    path: string,
-    params: Params,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options: RequestOptions = {},
-  ): Promise<void> {
+  post(...[path, params, success, error, options = {}]: PlainArgs): Promise<void> {
     return this._requstHttp(path, success, 'post', params, error, options, undefined);
   }
 
@@ -151,26 +155,12 @@ export class HttpUtil {
    * envelope's data, and an answer that does not parse goes to `error` with
    * the general network text, as any unusable answer does.
    */
-  getModel<T>(
-    path: string,
-    params: Params,
-    parse: Parser<T>,
-    success?: SuccessCallback<T>,
-    error?: ErrorCallback,
-    options: RequestOptions = {},
-  ): Promise<void> {
+  getModel<T>(...[path, params, parse, success, error, options = {}]: ModelArgs<T>): Promise<void> {
     return this._requstHttp(path, success, 'get', params, error, options, parse);
   }
 
   /** A POST whose answer is a model; see `getModel`. */
-  postModel<T>(
-    path: string,
-    params: Params,
-    parse: Parser<T>,
-    success?: SuccessCallback<T>,
-    error?: ErrorCallback,
-    options: RequestOptions = {},
-  ): Promise<void> {
+  postModel<T>(...[path, params, parse, success, error, options = {}]: ModelArgs<T>): Promise<void> {
     return this._requstHttp(path, success, 'post', params, error, options, parse);
   }
 

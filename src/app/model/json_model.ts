@@ -147,7 +147,17 @@ export function JsonModel<S extends Shape>(
 }
 
 /** A model class (as a rule a `JsonModel`) whose `fromJson` builds its instances. */
-type ModelClass<T> = (new () => T) & { fromJson(json: unknown): unknown };
+export type ModelClass<T = unknown> = (new () => T) & { fromJson(json: unknown): unknown };
+
+/**
+ * The class itself, or a function that answers it, for records that nest in
+ * each other: the class declared further down is looked up when a record is read.
+ */
+type ModelRef<T> = ModelClass<T> | (() => ModelClass<T>);
+
+function classOf<T>(ref: ModelRef<T>): ModelClass<T> {
+  return 'fromJson' in ref ? ref : ref();
+}
 
 /**
  * Runs a nested parser (at `index` of a list); its failure becomes an issue of
@@ -189,12 +199,12 @@ function omitWhenAbsent<T extends z.ZodMiniType>(schema: T): T {
  * outer record too; absent or null reads as none. (Each nested schema ends in
  * `z.optional` so that an absent key never reaches the transform.)
  */
-export function modelOf<T>(model: ModelClass<T>) {
+export function modelOf<T>(model: ModelRef<T>) {
   return omitWhenAbsent(
     z.optional(
       z.pipe(
         z.unknown(),
-        z.transform((json, ctx) => (json === null ? undefined : parseNested(model, json, ctx))),
+        z.transform((json, ctx) => (json === null ? undefined : parseNested(classOf(model), json, ctx))),
       ),
     ),
   );
@@ -211,11 +221,11 @@ const rawList = z.nullable(z.array(z.unknown()));
  * an absent or null one none. Left out of `toJson` while none, or written as
  * null with `{ absent: 'null' }` where the service wants the key.
  */
-export function listOf<T>(model: ModelClass<T>, options: { absent?: 'omit' | 'null' } = {}) {
+export function listOf<T>(model: ModelRef<T>, options: { absent?: 'omit' | 'null' } = {}) {
   const schema = z.optional(
     z.pipe(
       rawList,
-      z.transform((list: unknown[] | null, ctx) => (list ? parseList(model, list, ctx) : undefined)),
+      z.transform((list: unknown[] | null, ctx) => (list ? parseList(classOf(model), list, ctx) : undefined)),
     ),
   );
   return options.absent === 'null' ? schema : omitWhenAbsent(schema);

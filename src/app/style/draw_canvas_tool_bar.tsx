@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Screen } from '../../util/screen_util';
+import { DragLabelRange } from './drag_label_range';
 import { MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type DrawCanvasTools } from './draw_canvas_controller';
 import './draw_canvas_tool_bar.css';
 
@@ -30,39 +30,19 @@ export function DrawValueSlider({
   endLabel,
   className,
 }: DrawValueSliderProps) {
-  const [dragging, setDragging] = useState(false);
-  const text = value.toFixed(decimals);
-  const fraction = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
-  const end = () => setDragging(false);
   return (
     <div className={`draw-value-slider ${className ?? ''}`}>
       {startLabel !== undefined && <span className="draw-value-slider-end">{startLabel}</span>}
       <div className="draw-value-slider-track">
-        <input
-          type="range"
-          aria-label={label}
-          aria-valuetext={text}
+        <DragLabelRange
+          labelClassName="draw-value-slider-label"
+          label={label}
           min={min}
           max={max}
-          step="any"
           value={value}
-          style={{ ['--draw-value-fill' as string]: `${fraction * 100}%` }}
-          onPointerDown={() => setDragging(true)}
-          onPointerUp={end}
-          onPointerCancel={end}
-          onBlur={end}
-          onChange={(e) => {
-            const raw = Number(e.target.value);
-            if (Number.isFinite(raw)) {
-              onChange(raw);
-            }
-          }}
+          text={value.toFixed(decimals)}
+          onChange={onChange}
         />
-        {dragging && (
-          <span className="draw-value-slider-label" style={{ left: `${fraction * 100}%` }}>
-            {text}
-          </span>
-        )}
       </div>
       {endLabel !== undefined && <span className="draw-value-slider-end">{endLabel}</span>}
     </div>
@@ -76,30 +56,52 @@ export const WIPE_OFF_IMG = '/assets/draw_wipe_dis.png';
 export const UNDO_ON_IMG = '/assets/draw_backout_on.png';
 export const UNDO_OFF_IMG = '/assets/draw_backout_dis.png';
 
+function ToolButton({
+  label,
+  icon,
+  pressed,
+  disabled,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  pressed?: boolean;
+  /** Still takes the tap (the tools ignore an undo with nothing to undo), but reads as unavailable. */
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="draw-canvas-tool"
+      aria-label={label}
+      aria-pressed={pressed}
+      aria-disabled={disabled}
+      onClick={onTap}
+    >
+      <img src={icon} alt="" draggable={false} />
+    </button>
+  );
+}
+
 /** Pen, eraser, stroke width and undo under a drawing board. */
 export const DrawCanvasToolBar = observer(function DrawCanvasToolBar({ tools }: { tools: DrawCanvasTools }) {
   const bottom = Screen.bottomSafeHeight;
   const { penSelected, undoAvailable } = tools;
   return (
     <div className="draw-canvas-tool-bar" style={{ height: 61 + bottom, paddingBottom: bottom }}>
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="画笔"
-        aria-pressed={penSelected}
-        onClick={() => tools.choosePen()}
-      >
-        <img src={penSelected ? PEN_ON_IMG : PEN_OFF_IMG} alt="" draggable={false} />
-      </button>
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="橡皮擦"
-        aria-pressed={!penSelected}
-        onClick={() => tools.chooseEraser()}
-      >
-        <img src={penSelected ? WIPE_OFF_IMG : WIPE_ON_IMG} alt="" draggable={false} />
-      </button>
+      <ToolButton
+        label="画笔"
+        icon={penSelected ? PEN_ON_IMG : PEN_OFF_IMG}
+        pressed={penSelected}
+        onTap={() => tools.choosePen()}
+      />
+      <ToolButton
+        label="橡皮擦"
+        icon={penSelected ? WIPE_OFF_IMG : WIPE_ON_IMG}
+        pressed={!penSelected}
+        onTap={() => tools.chooseEraser()}
+      />
       <DrawValueSlider
         className="draw-canvas-width"
         label="画笔粗细"
@@ -109,15 +111,12 @@ export const DrawCanvasToolBar = observer(function DrawCanvasToolBar({ tools }: 
         decimals={2}
         onChange={(w) => tools.setStrokeWidth(w)}
       />
-      <button
-        type="button"
-        className="draw-canvas-tool"
-        aria-label="撤销"
-        aria-disabled={!undoAvailable}
-        onClick={() => tools.undo()}
-      >
-        <img src={undoAvailable ? UNDO_ON_IMG : UNDO_OFF_IMG} alt="" draggable={false} />
-      </button>
+      <ToolButton
+        label="撤销"
+        icon={undoAvailable ? UNDO_ON_IMG : UNDO_OFF_IMG}
+        disabled={!undoAvailable}
+        onTap={() => tools.undo()}
+      />
     </div>
   );
 });

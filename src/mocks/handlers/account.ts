@@ -1,31 +1,29 @@
 import { http } from 'msw';
-import { userOf } from '../db';
-import { api, expired, ok } from '../envelope';
+import { api, ok, signedIn } from '../envelope';
 
 export const handlers = [
-  http.get(api('/api/aiDraw/user/account'), ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    return ok({
-      avatar: user.avatar,
-      beans: user.beans,
-      points: user.points,
-      nickName: user.nickName,
-      sex: user.sex ?? null,
-      userId: user.userId,
-      receiveLikeNum: user.receiveLikeNum,
-      remainingBounceNum: user.remainingBounceNum,
-      unreadMsgNum: user.unreadMsgNum,
-      isAuthIdentity: user.isAuthIdentity,
-      createCardCount: user.createCardCount,
-      creativeCard: user.creativeCard,
-      expireTimeCard: user.creativeCard > 0 ? '2027-06-30 到期' : null,
-      showCreativeCard: user.creativeCard > 0 ? '标准创作卡' : null,
-      dailyPrompt: user.dailyPrompt ?? null,
-      firstCreateRobot: true,
-      createRobotPoints: 50,
-    });
-  }),
+  http.get(
+    api('/api/aiDraw/user/account'),
+    signedIn((user) => {
+      return ok({
+        avatar: user.avatar,
+        beans: user.beans,
+        points: user.points,
+        nickName: user.nickName,
+        sex: user.sex ?? null,
+        userId: user.userId,
+        receiveLikeNum: user.receiveLikeNum,
+        remainingBounceNum: user.remainingBounceNum,
+        unreadMsgNum: user.unreadMsgNum,
+        isAuthIdentity: user.isAuthIdentity,
+        createCardCount: user.createCardCount,
+        creativeCard: user.creativeCard,
+        expireTimeCard: user.creativeCard > 0 ? '2027-06-30 到期' : null,
+        showCreativeCard: user.creativeCard > 0 ? '标准创作卡' : null,
+        dailyPrompt: user.dailyPrompt ?? null,
+        firstCreateRobot: true,
+        createRobotPoints: 50,
+      });
+    }),
+  ),
 ];

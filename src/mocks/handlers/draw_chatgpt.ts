@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
 import { LOW_BALANCE_CODE } from './draw_settings';
 
@@ -34,37 +33,35 @@ const promptBody = z.strictObject({
 });
 
 export const handlers = [
-  http.post(api('/api/aiCompanion/promptFreeTimes'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    // Asked with an empty map, which the client sends as no body at all.
-    if ((await request.text()) !== '') {
-      return fail(400, '参数错误');
-    }
-    return ok({ price: DEMO_PROMPT_PRICE, total: DEMO_FREE_PROMPTS, use: used.get(user.userId) ?? 0 });
-  }),
+  http.post(
+    api('/api/aiCompanion/promptFreeTimes'),
+    signedIn(async (user, { request }) => {
+      // Asked with an empty map, which the client sends as no body at all.
+      if ((await request.text()) !== '') {
+        return badBody();
+      }
+      return ok({ price: DEMO_PROMPT_PRICE, total: DEMO_FREE_PROMPTS, use: used.get(user.userId) ?? 0 });
+    }),
+  ),
 
-  http.post(api('/api/aiCompanion/prompt'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = promptBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const count = used.get(user.userId) ?? 0;
-    if (count < DEMO_FREE_PROMPTS) {
-      used.set(user.userId, count + 1);
-    } else if (user.points >= DEMO_PROMPT_PRICE) {
-      user.points -= DEMO_PROMPT_PRICE;
-    } else {
-      return fail(LOW_BALANCE_CODE, PROMPT_LOW_BALANCE_TEXT);
-    }
-    return ok({ prompt: demoPrompt(body.data.content, body.data.promptType) });
-  }),
+  http.post(
+    api('/api/aiCompanion/prompt'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, promptBody);
+      if (!body) {
+        return badBody();
+      }
+      const count = used.get(user.userId) ?? 0;
+      if (count < DEMO_FREE_PROMPTS) {
+        used.set(user.userId, count + 1);
+      } else if (user.points >= DEMO_PROMPT_PRICE) {
+        user.points -= DEMO_PROMPT_PRICE;
+      } else {
+        return fail(LOW_BALANCE_CODE, PROMPT_LOW_BALANCE_TEXT);
+      }
+      return ok({ prompt: demoPrompt(body.content, body.promptType) });
+    }),
+  ),
 ];
 
 onReset('demo-prompts', () => resetDemoPrompts());

@@ -1,9 +1,9 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import { address, int, loraSelect, negativePrompt, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The creative generators' jobs of the demo service: the QR code
@@ -11,14 +11,6 @@ import { createDemoJob } from './queue';
  * ("/api/aiDraw/shadowText2Img"). Each body is one of its page's forms
  * exactly; a job is charged like the cost line says and followed in the demo queue.
  */
-
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-const sizeText = z.string().regex(/^\d+$/);
-/** A picture the client uploaded first. */
-const address = z.string().min(4);
 
 const common = {
   artStyleId: positiveId,
@@ -36,11 +28,8 @@ const common = {
 const master = {
   modeType: z.literal(1),
   sampleId: int.min(0),
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
+  loraSelect,
+  negativePrompt,
 };
 
 const qrForm = { ...common, weight: z.number().min(1).max(2), qrCodeType: int.min(0) };
@@ -63,51 +52,43 @@ const shadowJob = z.union([
 ]);
 
 export const handlers = [
-  http.post(api('/api/aiDraw/imgCreativeQrCode'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = qrJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 8 })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 8,
-      modeType: 'modeType' in job ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/imgCreativeQrCode'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, qrJob);
+      if (!job) {
+        return badBody();
+      }
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 8 }, () =>
+        createDemoJob(user.userId, {
+          type: 8,
+          modeType: 'modeType' in job ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: 'modeType' in job ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/shadowText2Img'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = shadowJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    const isMaster = 'modeType' in job;
-    const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 9, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 9,
-      modeType: isMaster ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: isMaster ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/shadowText2Img'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, shadowJob);
+      if (!job) {
+        return badBody();
+      }
+      const isMaster = 'modeType' in job;
+      const size = isMaster ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 9, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: 9,
+          modeType: isMaster ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: isMaster ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
+    }),
+  ),
 ];

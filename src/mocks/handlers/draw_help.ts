@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, jsonBody, ok } from '../envelope';
 import { inspiration } from './draw_settings';
 
 /**
@@ -162,7 +162,7 @@ export const handlers = [
       modeType: q.get('modeType') ?? undefined,
     });
     if (!parsed.success) {
-      return fail(400, '参数错误');
+      return badBody();
     }
     const answer = inspirationsOf(parsed.data.artStyleId);
     return answer ? ok(answer) : fail(1001, '风格不存在');
@@ -171,7 +171,7 @@ export const handlers = [
   http.post(api('/api/aiDraw/modelDetail'), async ({ request }) => {
     const parsed = detailBody.safeParse(await jsonBody(request));
     if (!parsed.success) {
-      return fail(400, '参数错误');
+      return badBody();
     }
     const detail = modelDetail(parsed.data.id);
     return detail ? ok(detail) : fail(1001, '模型不存在');

@@ -1,9 +1,9 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import { address, int, masterExtras, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The jobs that start from a photo (image-to-image 图片绘画 and inpainting
@@ -12,13 +12,6 @@ import { createDemoJob } from './queue';
  * a job is charged like the cost line says and followed in the demo queue.
  */
 
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-/** A picture the client uploaded (or reused) first. */
-const address = z.string().min(4);
-const sizeText = z.string().regex(/^\d+$/);
 /** 1 − 与原图相似度 as text with two decimals. */
 const denoising = z.string().regex(/^(0\.\d\d|1\.00)$/);
 /** 描述相似度 1 to 30 in steps of 0.5, as text with one decimal. */
@@ -33,28 +26,21 @@ const steps = z
   .refine((t) => Number(t) >= 1 && Number(t) <= 75);
 const batchSize = int.min(1).max(4);
 
-const masterExtras = {
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
-  controlNets: z
-    .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: address }))
-    .length(1)
-    .optional(),
+/** Every form of both pages: the style, the count, the seed and the photo with how far to move from it. */
+const photoJob = {
+  artStyleId: positiveId,
+  batchSize,
+  seed,
+  steps,
+  denoisingStrength: denoising,
+  initImages: z.array(address).length(1),
 };
 
 const printEasy = z.strictObject({
+  ...photoJob,
   photoType: z.union([z.literal(0), z.literal(1), z.literal(2)]),
   suggestToAIType: z.union([z.literal(0), z.literal(1)]),
-  artStyleId: positiveId,
   resolutionId: int.positive(),
-  batchSize,
-  seed,
-  denoisingStrength: denoising,
-  steps,
-  initImages: z.array(address).length(1),
 });
 
 const masterCommon = {
@@ -63,13 +49,8 @@ const masterCommon = {
   height: sizeText,
   width: sizeText,
   sampleId: int.min(0),
-  artStyleId: positiveId,
-  batchSize,
-  seed,
   cfgScale,
-  steps,
-  denoisingStrength: denoising,
-  initImages: z.array(address).length(1),
+  ...photoJob,
   ...masterExtras,
 };
 
@@ -81,16 +62,11 @@ const inpainting = {
 };
 
 const modifyEasy = z.strictObject({
+  ...photoJob,
   modeType: z.literal(0),
-  artStyleId: positiveId,
   resolutionId: int.positive(),
   prompt: z.string().min(1),
-  batchSize,
-  seed,
   cfgScale,
-  steps,
-  denoisingStrength: denoising,
-  initImages: z.array(address).length(1),
   ...inpainting,
 });
 
@@ -120,41 +96,38 @@ function parseJob(body: unknown): Job | undefined {
 export const DEMO_PHOTO_DESCRIPTION = '一位长发少女站在海边，夕阳，柔和的逆光，微风';
 
 export const handlers = [
-  http.post(api('/api/aiDraw/img2ImgControlnet'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const job = parseJob(await jsonBody(request));
-    if (job === undefined) {
-      return fail(400, '参数错误');
-    }
-    const { data } = job;
-    const master = 'modeType' in data && data.modeType === 1;
-    const drawType = job.kind === 'print' ? 5 : 6;
-    const size =
-      'width' in data ? { width: data.width, height: data.height } : { resolutionId: data.resolutionId };
-    if (!chargeDraw(user, { batchSize: data.batchSize, drawType, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: drawType,
-      modeType: master ? 1 : 0,
-      prompt: 'prompt' in data ? data.prompt : undefined,
-      negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
-      count: data.batchSize,
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/img2ImgControlnet'),
+    signedIn(async (user, { request }) => {
+      const job = parseJob(await jsonBody(request));
+      if (job === undefined) {
+        return badBody();
+      }
+      const { data } = job;
+      const master = 'modeType' in data && data.modeType === 1;
+      const drawType = job.kind === 'print' ? 5 : 6;
+      const size =
+        'width' in data ? { width: data.width, height: data.height } : { resolutionId: data.resolutionId };
+      return chargedJob(user, { batchSize: data.batchSize, drawType, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: drawType,
+          modeType: master ? 1 : 0,
+          prompt: 'prompt' in data ? data.prompt : undefined,
+          negativePrompt: 'negativePrompt' in data ? data.negativePrompt : undefined,
+          count: data.batchSize,
+        }),
+      );
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/interrogate'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = z.strictObject({ imgUrl: address }).safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    return ok({ imgDesc: DEMO_PHOTO_DESCRIPTION });
-  }),
+  http.post(
+    api('/api/aiDraw/interrogate'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ imgUrl: address }));
+      if (!body) {
+        return badBody();
+      }
+      return ok({ imgDesc: DEMO_PHOTO_DESCRIPTION });
+    }),
+  ),
 ];

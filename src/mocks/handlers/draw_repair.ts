@@ -1,8 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
 
 /**
@@ -30,21 +29,20 @@ const sizeJob = z.strictObject({
 });
 
 export const handlers = [
-  http.post(api('/api/aiDraw/extraSingleImage'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = z.union([scaleJob, sizeJob]).safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    const resize =
-      job.resize_mode === 0 ? { upscalingResize: job.upscaling_resize } : { resolutionId: job.resolutionId };
-    if (!chargeDraw(user, { batchSize: 1, drawType: 3, ...resize })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    return ok({ reqId: createDemoJob(user.userId, { type: 3, count: 1 }) });
-  }),
+  http.post(
+    api('/api/aiDraw/extraSingleImage'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, z.union([scaleJob, sizeJob]));
+      if (!job) {
+        return badBody();
+      }
+      const resize =
+        job.resize_mode === 0
+          ? { upscalingResize: job.upscaling_resize }
+          : { resolutionId: job.resolutionId };
+      return chargedJob(user, { batchSize: 1, drawType: 3, ...resize }, () =>
+        createDemoJob(user.userId, { type: 3, count: 1 }),
+      );
+    }),
+  ),
 ];

@@ -1,15 +1,12 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { chargeDraw, cosplayList, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, parsedBody, signedIn } from '../envelope';
+import { chargedJob, cosplayList } from './draw_settings';
 import { createDemoJob } from './queue';
+import { address, int, positiveId, seed } from '../job_fields';
 
 /** The role-play job of the demo service: an uploaded photo drawn in a style as one of the roles. */
 
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
 const roleIds = new Set(cosplayList().map((r) => r.id));
 
 const roleJob = z.strictObject({
@@ -20,24 +17,21 @@ const roleJob = z.strictObject({
   // 1 − the similarity to the photo, as text with two decimals.
   denoisingStrength: z.string().regex(/^(0\.\d\d|1\.00)$/),
   steps: z.string().regex(/^([1-9]|[1-6]\d|7[0-5])$/),
-  initImages: z.array(z.string().min(4)).length(1),
+  initImages: z.array(address).length(1),
   cosplayId: int.refine((id) => roleIds.has(id)),
 });
 
 export const handlers = [
-  http.post(api('/api/aiDraw/img2ImgCosplay'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = roleJob.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 7, resolutionId: job.resolutionId })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    return ok({ reqId: createDemoJob(user.userId, { type: 7, count: job.batchSize }) });
-  }),
+  http.post(
+    api('/api/aiDraw/img2ImgCosplay'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, roleJob);
+      if (!job) {
+        return badBody();
+      }
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 7, resolutionId: job.resolutionId }, () =>
+        createDemoJob(user.userId, { type: 7, count: job.batchSize }),
+      );
+    }),
+  ),
 ];

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { type DemoUser, userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { type DemoUser } from '../db';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
 
 /**
@@ -389,108 +389,109 @@ export function chargeDraw(user: DemoUser, plan: Plan): boolean {
 export const LOW_BALANCE_CODE = 2000002;
 export const LOW_BALANCE_TEXT = '积分不足，请充值后再试';
 
+/** A job handler's answer: charges `plan`, then starts the job it pays for and answers its reqId. */
+export function chargedJob(user: DemoUser, plan: Plan, start: () => number | bigint): Response {
+  return chargeDraw(user, plan) ? ok({ reqId: start() }) : fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+}
+
 export const handlers = [
   http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const type = Number(query.get('type'));
     const modeType = Number(query.get('modeType') ?? '0');
     if (!(DRAW_TYPES as readonly number[]).includes(type) || (modeType !== 0 && modeType !== 1)) {
-      return fail(400, '参数错误');
+      return badBody();
     }
     return ok(drawSettings(type, modeType));
   }),
 
   http.post(api('/api/aiDraw/drawStyleByTab'), async ({ request }) => {
-    const body = z
-      .strictObject({
+    const body = await parsedBody(
+      request,
+      z.strictObject({
         tabId: z.number().int(),
         type: drawType,
         modeType: z.union([z.literal(0), z.literal(1)]),
-      })
-      .safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
+      }),
+    );
+    if (!body) {
+      return badBody();
     }
-    const tab = TABS.find((t) => t.id === body.data.tabId);
+    const tab = TABS.find((t) => t.id === body.tabId);
     if (!tab) {
       return fail(400, '分类不存在');
     }
-    return ok({ aiDrawArtStyleList: styleList(body.data.type, body.data.modeType === 1, tab.styleIds) });
+    return ok({ aiDrawArtStyleList: styleList(body.type, body.modeType === 1, tab.styleIds) });
   }),
 
-  http.post(api('/api/aiDraw/getAiDrawButton'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = costSchema.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const plan: Plan =
-      'hdRemastered' in body.data
-        ? { batchSize: body.data.batchSize, drawType: 0, hdRemastered: true }
-        : body.data;
-    if (usesFreeTimes(plan, user)) {
-      return ok({ useType: 1, useDesc: `免费次数剩余${freeTimesLeft(user)}次` });
-    }
-    const points = price(plan);
-    if (user.points < points) {
-      return ok({ useType: -1, useDesc: `需消耗${points}积分，积分不足` });
-    }
-    return ok({ useType: 3, useDesc: `消耗${points}积分` });
-  }),
+  http.post(
+    api('/api/aiDraw/getAiDrawButton'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, costSchema);
+      if (!body) {
+        return badBody();
+      }
+      const plan: Plan =
+        'hdRemastered' in body ? { batchSize: body.batchSize, drawType: 0, hdRemastered: true } : body;
+      if (usesFreeTimes(plan, user)) {
+        return ok({ useType: 1, useDesc: `免费次数剩余${freeTimesLeft(user)}次` });
+      }
+      const points = price(plan);
+      if (user.points < points) {
+        return ok({ useType: -1, useDesc: `需消耗${points}积分，积分不足` });
+      }
+      return ok({ useType: 3, useDesc: `消耗${points}积分` });
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/preConsume'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = checkSchema.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const plan = body.data;
-    if (
-      (plan.width !== undefined || plan.height !== undefined) &&
-      (!sizeNumber(plan.width) || !sizeNumber(plan.height))
-    ) {
-      return fail(400, '请输入正确的宽度和高度');
-    }
-    if (usesFreeTimes(plan, user)) {
+  http.post(
+    api('/api/aiDraw/preConsume'),
+    signedIn(async (user, { request }) => {
+      const plan = await parsedBody(request, checkSchema);
+      if (!plan) {
+        return badBody();
+      }
+      if (
+        (plan.width !== undefined || plan.height !== undefined) &&
+        (!sizeNumber(plan.width) || !sizeNumber(plan.height))
+      ) {
+        return fail(400, '请输入正确的宽度和高度');
+      }
+      if (usesFreeTimes(plan, user)) {
+        return ok({
+          needPlug: false,
+          useAdvancedCardTimes: 0,
+          useDesc: `本次使用免费次数${pictures(plan)}次`,
+          useFreeTimes: pictures(plan),
+          usePoints: 0,
+          useStandardCardTimes: 0,
+          useType: 1,
+        });
+      }
+      const points = price(plan);
+      if (user.points < points) {
+        // The check lets it through; the job request answers LOW_BALANCE_CODE, which leads the page to recharge.
+        return ok({
+          needPlug: false,
+          useAdvancedCardTimes: 0,
+          useDesc: `需消耗${points}积分，积分不足`,
+          useFreeTimes: 0,
+          usePoints: points,
+          useStandardCardTimes: 0,
+          useType: -1,
+        });
+      }
       return ok({
-        needPlug: false,
+        needPlug: true,
         useAdvancedCardTimes: 0,
-        useDesc: `本次使用免费次数${pictures(plan)}次`,
-        useFreeTimes: pictures(plan),
-        usePoints: 0,
-        useStandardCardTimes: 0,
-        useType: 1,
-      });
-    }
-    const points = price(plan);
-    if (user.points < points) {
-      // The check lets it through; the job request answers LOW_BALANCE_CODE, which leads the page to recharge.
-      return ok({
-        needPlug: false,
-        useAdvancedCardTimes: 0,
-        useDesc: `需消耗${points}积分，积分不足`,
+        useDesc: `免费次数已用完，本次绘画将消耗${points}积分`,
         useFreeTimes: 0,
         usePoints: points,
         useStandardCardTimes: 0,
-        useType: -1,
+        useType: 3,
       });
-    }
-    return ok({
-      needPlug: true,
-      useAdvancedCardTimes: 0,
-      useDesc: `免费次数已用完，本次绘画将消耗${points}积分`,
-      useFreeTimes: 0,
-      usePoints: points,
-      useStandardCardTimes: 0,
-      useType: 3,
-    });
-  }),
+    }),
+  ),
 ];
 
 onReset('demo-draw-quota', () => resetDrawQuota());

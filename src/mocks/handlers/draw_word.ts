@@ -1,21 +1,15 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { api, badBody, jsonBody, ok, parsedBody, signedIn } from '../envelope';
+import { chargedJob } from './draw_settings';
 import { createDemoJob } from './queue';
+import { address, int, masterExtras, positiveId, seed, sizeText } from '../job_fields';
 
 /**
  * The text-to-image job, the remaster of a picture and one-click reuse of the
  * demo service. A job is charged like the cost line says (free times, then
  * points) and followed in the demo queue.
  */
-
-const int = z.number().int();
-const positiveId = z.union([int.positive(), z.bigint().positive()]);
-/** 64-bit seeds: -1 for a random one; past 2^53 they arrive as bare digits (bigint here). */
-const seed = z.union([int.min(-1), z.bigint().min(-1n)]);
-const sizeText = z.string().regex(/^\d+$/);
 
 const common = {
   artStyleId: positiveId,
@@ -29,7 +23,7 @@ const common = {
 const easyJob = z.strictObject({
   ...common,
   resolutionId: int.positive(),
-  poseImage: z.string().min(4).optional(),
+  poseImage: address.optional(),
 });
 
 const masterJob = z.strictObject({
@@ -38,15 +32,7 @@ const masterJob = z.strictObject({
   height: sizeText,
   width: sizeText,
   sampleId: int.min(0),
-  loraSelect: z
-    .array(z.strictObject({ loraModelId: positiveId, loraModelValue: z.string().regex(/^(0\.[1-9]|1\.0)$/) }))
-    .min(1)
-    .optional(),
-  negativePrompt: z.string().min(1).optional(),
-  controlNets: z
-    .array(z.strictObject({ controlNetId: int.positive(), controlNetImg: z.string().min(4) }))
-    .length(1)
-    .optional(),
+  ...masterExtras,
 });
 
 /** The high-definition remaster of an existing picture (the remaster page posts here too). */
@@ -96,58 +82,53 @@ export const DEMO_REUSED_GOODS = {
 };
 
 export const handlers = [
-  http.post(api('/api/aiDraw/txt2ImgWithPose'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const raw = await jsonBody(request);
-    if (raw !== undefined && 'hdRemasteredImgId' in raw) {
-      const remaster = remasterJob.safeParse(raw);
-      if (!remaster.success) {
-        return fail(400, '参数错误');
+  http.post(
+    api('/api/aiDraw/txt2ImgWithPose'),
+    signedIn(async (user, { request }) => {
+      const raw = await jsonBody(request);
+      if (raw !== undefined && 'hdRemasteredImgId' in raw) {
+        const remaster = remasterJob.safeParse(raw);
+        if (!remaster.success) {
+          return badBody();
+        }
+        const { batchSize, prompt, negativePrompt } = remaster.data;
+        return chargedJob(user, { batchSize, drawType: 0, hdRemastered: true }, () =>
+          createDemoJob(user.userId, {
+            type: 4,
+            prompt,
+            negativePrompt,
+            count: batchSize,
+            hdRemastered: true,
+          }),
+        );
       }
-      const { batchSize, prompt, negativePrompt } = remaster.data;
-      if (!chargeDraw(user, { batchSize, drawType: 0, hdRemastered: true })) {
-        return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+      const body = z.union([masterJob, easyJob]).safeParse(raw);
+      if (!body.success) {
+        return badBody();
       }
-      const reqId = createDemoJob(user.userId, {
-        type: 4,
-        prompt,
-        negativePrompt,
-        count: batchSize,
-        hdRemastered: true,
-      });
-      return ok({ reqId });
-    }
-    const body = z.union([masterJob, easyJob]).safeParse(raw);
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    const master = 'modeType' in job;
-    const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
-    if (!chargeDraw(user, { batchSize: job.batchSize, drawType: 4, ...size })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoJob(user.userId, {
-      type: 4,
-      modeType: master ? 1 : 0,
-      prompt: job.prompt,
-      negativePrompt: master ? job.negativePrompt : undefined,
-      count: job.batchSize,
-    });
-    return ok({ reqId });
-  }),
+      const job = body.data;
+      const master = 'modeType' in job;
+      const size = master ? { width: job.width, height: job.height } : { resolutionId: job.resolutionId };
+      return chargedJob(user, { batchSize: job.batchSize, drawType: 4, ...size }, () =>
+        createDemoJob(user.userId, {
+          type: 4,
+          modeType: master ? 1 : 0,
+          prompt: job.prompt,
+          negativePrompt: master ? job.negativePrompt : undefined,
+          count: job.batchSize,
+        }),
+      );
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/oneClickUse'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = oneClickBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    return ok('goodsId' in body.data ? DEMO_REUSED_GOODS : DEMO_REUSED_WORK);
-  }),
+  http.post(
+    api('/api/aiDraw/oneClickUse'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, oneClickBody);
+      if (!body) {
+        return badBody();
+      }
+      return ok('goodsId' in body ? DEMO_REUSED_GOODS : DEMO_REUSED_WORK);
+    }),
+  ),
 ];

@@ -1,10 +1,11 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { type DemoUser, userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { type DemoUser } from '../db';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
-import { chargeDraw, LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
+import { chargedJob } from './draw_settings';
 import { demoQueueClock } from './queue';
+import { address, int, positiveId } from '../job_fields';
 
 /**
  * Midjourney jobs of the demo: a job is drawn within a few seconds of its
@@ -175,20 +176,17 @@ export function demoMjPaintingsOf(userId: number): Json[] {
     });
 }
 
-const int = z.number().int();
-const id = z.union([int.positive(), z.bigint().positive()]);
-
 const createBody = z.strictObject({
-  artStyleId: id,
+  artStyleId: positiveId,
   odd: int.min(0).max(3000),
   prompt: z.string().min(1),
   randomArtistry: int.min(0).max(100),
   rationId: int.positive(),
   resolutionType: z.union([z.literal(1), z.literal(2)]),
   similarity: int.min(0).max(1000),
-  imgUrl: z.string().min(4).optional(),
+  imgUrl: address.optional(),
 });
-const candidateBody = z.strictObject({ imgId: id, index: int.min(1).max(4) });
+const candidateBody = z.strictObject({ imgId: positiveId, index: int.min(1).max(4) });
 const RATIOS: Record<number, string> = { 1: '1:1', 2: '3:4', 3: '4:3', 4: '9:16', 5: '16:9' };
 
 /** A finished job of the user by its composite's id; a seeded painting's id becomes one. */
@@ -204,74 +202,65 @@ function finishedJob(userId: number, imgId: DemoId): MjJob {
 
 /** A request on candidate `index` (1 to 4) of a finished composite `imgId`. */
 function candidateRoute(path: string, serve: (job: MjJob, index: number, user: DemoUser) => Response) {
-  return http.post(api(path), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = candidateBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = jobByImage(body.data.imgId);
-    if (!job || !isDone(job)) {
-      return fail(500, '图片不存在');
-    }
-    return serve(job, body.data.index, user);
-  });
+  return http.post(
+    api(path),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, candidateBody);
+      if (!body) {
+        return badBody();
+      }
+      const job = jobByImage(body.imgId);
+      if (!job || !isDone(job)) {
+        return fail(500, '图片不存在');
+      }
+      return serve(job, body.index, user);
+    }),
+  );
 }
 
 export const handlers = [
-  http.post(api('/api/aiDraw/mj/create'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = createBody.safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = body.data;
-    if (!chargeDraw(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
-    const reqId = createDemoMjJob(user.userId, {
-      prompt: job.prompt,
-      resolutionType: job.resolutionType,
-      ratio: RATIOS[job.rationId] ?? '1:1',
-    });
-    return ok({ reqId });
-  }),
+  http.post(
+    api('/api/aiDraw/mj/create'),
+    signedIn(async (user, { request }) => {
+      const job = await parsedBody(request, createBody);
+      if (!job) {
+        return badBody();
+      }
+      return chargedJob(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType }, () =>
+        createDemoMjJob(user.userId, {
+          prompt: job.prompt,
+          resolutionType: job.resolutionType,
+          ratio: RATIOS[job.rationId] ?? '1:1',
+        }),
+      );
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/mj/progress'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = z
-      .strictObject({ reqId: z.union([int.min(0), z.bigint()]) })
-      .safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    if (body.data.reqId === 0) {
-      return fail(500, '绘画任务不存在');
-    }
-    return ok(progressOf(jobOf(body.data.reqId, user.userId)));
-  }),
+  http.post(
+    api('/api/aiDraw/mj/progress'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ reqId: z.union([int.min(0), z.bigint()]) }));
+      if (!body) {
+        return badBody();
+      }
+      if (body.reqId === 0) {
+        return fail(500, '绘画任务不存在');
+      }
+      return ok(progressOf(jobOf(body.reqId, user.userId)));
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/mj/imgDetail'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = z.strictObject({ imgId: id }).safeParse(await jsonBody(request));
-    if (!body.success) {
-      return fail(400, '参数错误');
-    }
-    const job = finishedJob(user.userId, body.data.imgId);
-    return ok({ ...progressOf(job), drawDesc: null });
-  }),
+  http.post(
+    api('/api/aiDraw/mj/imgDetail'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ imgId: positiveId }));
+      if (!body) {
+        return badBody();
+      }
+      const job = finishedJob(user.userId, body.imgId);
+      return ok({ ...progressOf(job), drawDesc: null });
+    }),
+  ),
 
   candidateRoute('/api/aiDraw/mj/save', (job, index) => {
     const id = typeof job.imgId === 'bigint' ? job.imgId * 10n + BigInt(index) : job.imgId * 10 + index;
@@ -281,11 +270,10 @@ export const handlers = [
   }),
 
   candidateRoute('/api/aiDraw/mj/reCreate', (job, _index, user) => {
-    if (!chargeDraw(user, { batchSize: 1, drawType: 10, resolutionType: job.resolutionType })) {
-      return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
-    }
     const { prompt, resolutionType, ratio } = job;
-    return ok({ reqId: createDemoMjJob(user.userId, { prompt, resolutionType, ratio }) });
+    return chargedJob(user, { batchSize: 1, drawType: 10, resolutionType }, () =>
+      createDemoMjJob(user.userId, { prompt, resolutionType, ratio }),
+    );
   }),
 ];
 

@@ -1,6 +1,7 @@
 import { http } from 'msw';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { z } from 'zod';
+import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
+import { int } from '../job_fields';
 import { createDemoMjJob, demoMjPaintingsOf } from './mj';
 import { demoJobsOf, type DemoJobView } from './queue';
 import { onReset } from '../../core/resets';
@@ -207,15 +208,14 @@ function sellable(r: Json, kind: unknown): boolean {
   return r.modeType === 1 && [0, 4, 1, 5].includes(r.type as number);
 }
 
-function isPositiveInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0;
-}
-
-function isId(v: unknown): v is number | bigint {
-  return (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
-}
-
-const LIST_KEYS = new Set(['pageSize', 'pageNum', 'canSale', 'type']);
+const imgId = z.union([int, z.bigint()]);
+const listBody = z.strictObject({
+  pageSize: int.positive(),
+  pageNum: int.positive(),
+  canSale: z.literal(true).optional(),
+  type: int.optional(),
+});
+const followUpBody = z.strictObject({ imgId, type: z.union([z.literal(1), z.literal(2)]) });
 
 function findPainting(userId: number, id: string): Json | undefined {
   return paintingsOf(userId).find((r) => String(r.id) === id);
@@ -223,79 +223,63 @@ function findPainting(userId: number, id: string): Json | undefined {
 
 /** The follow-ups of a Midjourney picture: {imgId, type 1 or 2} starts a new job. */
 function mjFollowUp(path: string) {
-  return http.post(api(path), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      Object.keys(body).length !== 2 ||
-      !isId(body.imgId) ||
-      (body.type !== 1 && body.type !== 2)
-    ) {
-      return fail(400, '参数错误');
-    }
-    const picture = findPainting(user.userId, String(body.imgId));
-    if (!picture || picture.type !== 10 || picture.status !== 2) {
-      return fail(500, '图片不存在');
-    }
-    return ok({ reqId: createDemoMjJob(user.userId, { prompt: String(picture.positivePrompt) }) });
-  });
+  return http.post(
+    api(path),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, followUpBody);
+      if (!body) {
+        return badBody();
+      }
+      const picture = findPainting(user.userId, String(body.imgId));
+      if (!picture || picture.type !== 10 || picture.status !== 2) {
+        return fail(500, '图片不存在');
+      }
+      return ok({ reqId: createDemoMjJob(user.userId, { prompt: String(picture.positivePrompt) }) });
+    }),
+  );
 }
 
 export const handlers = [
-  http.post(api('/api/aiDraw/imgList'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      Object.keys(body).some((k) => !LIST_KEYS.has(k)) ||
-      !isPositiveInt(body.pageSize) ||
-      !isPositiveInt(body.pageNum) ||
-      ('canSale' in body && body.canSale !== true) ||
-      ('type' in body && !Number.isInteger(body.type))
-    ) {
-      return fail(400, '参数错误');
-    }
-    let list = paintingsOf(user.userId);
-    if (body.canSale === true) {
-      list = list.filter((r) => sellable(r, body.type));
-    }
-    const start = (body.pageNum - 1) * body.pageSize;
-    return ok(list.slice(start, start + body.pageSize));
-  }),
+  http.post(
+    api('/api/aiDraw/imgList'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, listBody);
+      if (!body) {
+        return badBody();
+      }
+      let list = paintingsOf(user.userId);
+      if (body.canSale === true) {
+        list = list.filter((r) => sellable(r, body.type));
+      }
+      const start = (body.pageNum - 1) * body.pageSize;
+      return ok(list.slice(start, start + body.pageSize));
+    }),
+  ),
 
-  http.get(api('/api/aiDraw/imgDetail/:id'), ({ request, params }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const id = String(params.id);
-    const picture = /^\d+$/.test(id) ? findPainting(user.userId, id) : undefined;
-    return picture ? ok(picture) : fail(500, '图片不存在');
-  }),
+  http.get(
+    api('/api/aiDraw/imgDetail/:id'),
+    signedIn((user, { params }) => {
+      const id = String(params.id);
+      const picture = /^\d+$/.test(id) ? findPainting(user.userId, id) : undefined;
+      return picture ? ok(picture) : fail(500, '图片不存在');
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/delImg'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (!body || Object.keys(body).length !== 1 || !isId(body.imgId)) {
-      return fail(400, '参数错误');
-    }
-    const id = String(body.imgId);
-    if (!findPainting(user.userId, id)) {
-      return fail(500, '图片不存在');
-    }
-    deleted.add(id);
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/delImg'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ imgId }));
+      if (!body) {
+        return badBody();
+      }
+      const id = String(body.imgId);
+      if (!findPainting(user.userId, id)) {
+        return fail(500, '图片不存在');
+      }
+      deleted.add(id);
+      return ok();
+    }),
+  ),
 
   mjFollowUp('/api/aiDraw/mj/scale'),
   mjFollowUp('/api/aiDraw/mj/largeMarginCreate'),

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, exactKeys, fail, jsonBody, ok, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
 
 /**
@@ -32,36 +31,30 @@ function decode(base64: string): Uint8Array | undefined {
   return bytes;
 }
 
-function exactKeys(body: Record<string, unknown>, keys: string[]): boolean {
-  const got = Object.keys(body).sort();
-  return got.length === keys.length && [...keys].sort().every((k, i) => got[i] === k);
-}
-
 export const handlers = [
-  http.post(api('/api/aiDraw/uploadBase64Img'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      !exactKeys(body, ['base64', 'fileName']) ||
-      typeof body.base64 !== 'string' ||
-      typeof body.fileName !== 'string' ||
-      !FILE_NAME.test(body.fileName)
-    ) {
-      return fail(400, '参数错误');
-    }
-    const bytes = decode(body.base64);
-    if (!bytes || bytes.length === 0) {
-      return fail(400, '图片格式错误');
-    }
-    serial += 1;
-    const key = `${user.userId}/${serial}-${body.fileName}`;
-    uploads.set(key, bytes);
-    return ok(`${DEMO_UPLOAD_HOST}/${key}`);
-  }),
+  http.post(
+    api('/api/aiDraw/uploadBase64Img'),
+    signedIn(async (user, { request }) => {
+      const body = await jsonBody(request);
+      if (
+        !body ||
+        !exactKeys(body, ['base64', 'fileName']) ||
+        typeof body.base64 !== 'string' ||
+        typeof body.fileName !== 'string' ||
+        !FILE_NAME.test(body.fileName)
+      ) {
+        return badBody();
+      }
+      const bytes = decode(body.base64);
+      if (!bytes || bytes.length === 0) {
+        return fail(400, '图片格式错误');
+      }
+      serial += 1;
+      const key = `${user.userId}/${serial}-${body.fileName}`;
+      uploads.set(key, bytes);
+      return ok(`${DEMO_UPLOAD_HOST}/${key}`);
+    }),
+  ),
 
   http.get(`${DEMO_UPLOAD_HOST}/*`, ({ request }) => {
     const key = decodeURIComponent(new URL(request.url).pathname.slice(1));
@@ -74,45 +67,43 @@ export const handlers = [
     });
   }),
 
-  http.post(api('/api/aiDraw/user/modifyAvatar'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      !exactKeys(body, ['avatar', 'resourceType']) ||
-      body.resourceType !== 1 ||
-      typeof body.avatar !== 'string' ||
-      !body.avatar.startsWith(`${DEMO_UPLOAD_HOST}/`)
-    ) {
-      return fail(400, '参数错误');
-    }
-    user.avatar = body.avatar;
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/user/modifyAvatar'),
+    signedIn(async (user, { request }) => {
+      const body = await jsonBody(request);
+      if (
+        !body ||
+        !exactKeys(body, ['avatar', 'resourceType']) ||
+        body.resourceType !== 1 ||
+        typeof body.avatar !== 'string' ||
+        !body.avatar.startsWith(`${DEMO_UPLOAD_HOST}/`)
+      ) {
+        return badBody();
+      }
+      user.avatar = body.avatar;
+      return ok();
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/user/modifyUserInfo'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (!body || !exactKeys(body, ['nickName', 'sex']) || (body.sex !== 1 && body.sex !== 2)) {
-      return fail(400, '参数错误');
-    }
-    const name = typeof body.nickName === 'string' ? body.nickName.trim() : '';
-    if (name === '') {
-      return fail(500, '请输入您的昵称');
-    }
-    if ([...name].length > 10) {
-      return fail(500, '昵称最多10个字');
-    }
-    user.nickName = name;
-    user.sex = body.sex;
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/user/modifyUserInfo'),
+    signedIn(async (user, { request }) => {
+      const body = await jsonBody(request);
+      if (!body || !exactKeys(body, ['nickName', 'sex']) || (body.sex !== 1 && body.sex !== 2)) {
+        return badBody();
+      }
+      const name = typeof body.nickName === 'string' ? body.nickName.trim() : '';
+      if (name === '') {
+        return fail(500, '请输入您的昵称');
+      }
+      if ([...name].length > 10) {
+        return fail(500, '昵称最多10个字');
+      }
+      user.nickName = name;
+      user.sex = body.sex;
+      return ok();
+    }),
+  ),
 ];
 
 onReset('demo-uploads', () => resetDemoUploads());

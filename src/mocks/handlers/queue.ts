@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { userOf } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { z } from 'zod';
+import { api, badBody, ok, parsedBody, signedIn } from '../envelope';
+import { int } from '../job_fields';
 import { onReset } from '../../core/resets';
 
 /**
@@ -166,64 +168,49 @@ export function demoJobsOf(userId: number): DemoJobView[] {
     });
 }
 
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
-
-function isId(v: unknown): boolean {
-  return isInt(v) || (typeof v === 'string' && /^\d+$/.test(v));
-}
+/** An id as the result page sends it: a number, or its digits as text. */
+const sentId = z.union([int, z.string().regex(/^\d+$/)]);
+const progressBody = z.strictObject({ data: z.object({ reqId: int, userId: int }) });
+// These two take keys beyond the ones they read.
+const rateBody = z.object({
+  creatorRate: z.union([z.literal(2), z.literal(1), z.literal(-1)]),
+  reqId: sentId,
+});
+const shareBody = z.object({ imgId: sentId, share: z.boolean() });
 
 export const handlers = [
   // Progress names its user in the body (0 when signed out), so it needs no sign-in here.
   http.post(api('/api/aiDraw/progress'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const data: unknown = body?.data;
-    if (
-      !body ||
-      Object.keys(body).length !== 1 ||
-      data === null ||
-      typeof data !== 'object' ||
-      Array.isArray(data) ||
-      !('reqId' in data) ||
-      !('userId' in data) ||
-      !isInt(data.reqId) ||
-      !isInt(data.userId)
-    ) {
-      return fail(400, '参数错误');
+    const body = await parsedBody(request, progressBody);
+    if (!body) {
+      return badBody();
     }
+    const { data } = body;
     if (data.reqId <= 0) {
       return ok({ code: 1000000, msg: '没有找到绘画任务' });
     }
     return ok(progressOf(jobOf(data.reqId, userOf(request)?.userId ?? data.userId)));
   }),
 
-  http.post(api('/api/aiDraw/appraiseReq'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      ![2, 1, -1].includes(Number(body.creatorRate)) ||
-      !isInt(body.creatorRate) ||
-      !isId(body.reqId)
-    ) {
-      return fail(400, '参数错误');
-    }
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/appraiseReq'),
+    signedIn(async (_user, { request }) => {
+      if (!(await parsedBody(request, rateBody))) {
+        return badBody();
+      }
+      return ok();
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/shareImg'), async ({ request }) => {
-    if (!userOf(request)) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (!body || !isId(body.imgId) || typeof body.share !== 'boolean') {
-      return fail(400, '参数错误');
-    }
-    return ok();
-  }),
+  http.post(
+    api('/api/aiDraw/shareImg'),
+    signedIn(async (_user, { request }) => {
+      if (!(await parsedBody(request, shareBody))) {
+        return badBody();
+      }
+      return ok();
+    }),
+  ),
 ];
 
 declare module './demo_hook' {

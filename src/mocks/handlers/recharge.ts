@@ -3,8 +3,8 @@ import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
 import { DemoCashier, type DemoChannel, type DemoPayOutcome } from '../../platform/payment';
 import { DemoAdDesk, type DemoAdOutcome } from '../../platform/reward_ad';
-import { db, userOf, type DemoUser } from '../db';
-import { api, expired, fail, jsonBody, ok } from '../envelope';
+import { db, type DemoUser } from '../db';
+import { api, badBody, exactKeys, fail, jsonBody, ok, signedIn } from '../envelope';
 
 /**
  * The demo's shop: the price catalogue with every tab, kind and state, and
@@ -294,7 +294,7 @@ async function orderBody(
   const body = await jsonBody(request);
   if (
     !body ||
-    Object.keys(body).sort().join() !== 'payId,payType,wechatPayType' ||
+    !exactKeys(body, ['payId', 'payType', 'wechatPayType']) ||
     body.wechatPayType !== 0 ||
     typeof body.payId !== 'number' ||
     typeof body.payType !== 'number' ||
@@ -306,27 +306,29 @@ async function orderBody(
 }
 
 /**
- * An order for the signed-in user from an order request, or the refusal to
- * answer: an expired login, a body that is not the contract, goods that do not exist.
+ * An order request: `answer` tells the client how to pay the signed-in user's
+ * new order; refused are an expired login, a body that is not the contract and
+ * goods that do not exist.
  */
-async function orderFrom(request: Request, payTypes: readonly number[]): Promise<Order | Response> {
-  const user = userOf(request);
-  if (!user) {
-    return expired();
-  }
-  const body = await orderBody(request, payTypes);
-  const goods = body && GOODS.find((g) => g.payId === body.payId);
-  if (!body) {
-    return fail(400, '参数错误');
-  }
-  if (!goods) {
-    return fail(500, '商品不存在');
-  }
-  // The store tells creation cards (payType 2) from the rest (1).
-  if (payTypes.length > 1 && (goods.kind === 'card') !== (body.payType === 2)) {
-    return fail(400, '参数错误');
-  }
-  return newOrder(user, body.payId);
+function orderRoute(path: string, payTypes: readonly number[], answer: (order: Order) => Response) {
+  return http.post(
+    api(path),
+    signedIn(async (user, { request }) => {
+      const body = await orderBody(request, payTypes);
+      const goods = body && GOODS.find((g) => g.payId === body.payId);
+      if (!body) {
+        return badBody();
+      }
+      if (!goods) {
+        return fail(500, '商品不存在');
+      }
+      // The store tells creation cards (payType 2) from the rest (1).
+      if (payTypes.length > 1 && (goods.kind === 'card') !== (body.payType === 2)) {
+        return badBody();
+      }
+      return answer(newOrder(user, body.payId));
+    }),
+  );
 }
 
 function newOrder(user: DemoUser, payId: number): Order {
@@ -337,26 +339,18 @@ function newOrder(user: DemoUser, payId: number): Order {
 }
 
 export const handlers = [
-  http.get(api('/api/aiDraw/pay/payList'), ({ request }) => {
-    const user = userOf(request);
-    return user ? ok(catalogue(user)) : expired();
-  }),
+  http.get(
+    api('/api/aiDraw/pay/payList'),
+    signedIn((user) => ok(catalogue(user))),
+  ),
 
-  http.post(api('/api/aiDraw/pay/ali'), async ({ request }) => {
-    const order = await orderFrom(request, [1]);
-    if (order instanceof Response) {
-      return order;
-    }
+  orderRoute('/api/aiDraw/pay/ali', [1], (order) => {
     const content = encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo }));
     return ok(`app_id=demo&biz_content=${content}&method=alipay.trade.app.pay&sign=DEMO`);
   }),
 
-  http.post(api('/api/aiDraw/pay/wechat'), async ({ request }) => {
-    const order = await orderFrom(request, [1]);
-    if (order instanceof Response) {
-      return order;
-    }
-    return ok({
+  orderRoute('/api/aiDraw/pay/wechat', [1], (order) =>
+    ok({
       param: {
         appid: 'wxdemo',
         partnerid: '1900000109',
@@ -366,56 +360,51 @@ export const handlers = [
         timestamp: String(Math.floor(Date.now() / 1000)),
         sign: 'DEMO',
       },
-    });
-  }),
+    }),
+  ),
 
-  http.post(api('/api/aiDraw/pay/ios'), async ({ request }) => {
-    const order = await orderFrom(request, [1, 2]);
-    return order instanceof Response ? order : ok({ orderNo: order.orderNo });
-  }),
+  orderRoute('/api/aiDraw/pay/ios', [1, 2], (order) => ok({ orderNo: order.orderNo })),
 
-  http.post(api('/api/aiDraw/pay/ios/verify'), async ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    const body = await jsonBody(request);
-    if (
-      !body ||
-      Object.keys(body).sort().join() !== 'orderNo,payLoad' ||
-      (body.orderNo !== null && typeof body.orderNo !== 'string') ||
-      typeof body.payLoad !== 'string'
-    ) {
-      return fail(400, '参数错误');
-    }
-    // The demo store's receipts name their product; a real service asks the store.
-    const productId = /^demo-receipt:(.+)$/.exec(body.payLoad)?.[1];
-    const goods = GOODS.find((g) => g.productId === productId);
-    if (!goods) {
-      return fail(500, BAD_RECEIPT_TEXT);
-    }
-    const held = typeof body.orderNo === 'string' ? shop.orders.get(body.orderNo) : undefined;
-    // A transaction the store offers again comes without an order: it pays a new one for its product.
-    const order = held && held.userId === user.userId ? held : newOrder(user, goods.payId);
-    return settle(order) ? ok() : fail(500, BAD_RECEIPT_TEXT);
-  }),
+  http.post(
+    api('/api/aiDraw/pay/ios/verify'),
+    signedIn(async (user, { request }) => {
+      const body = await jsonBody(request);
+      if (
+        !body ||
+        !exactKeys(body, ['orderNo', 'payLoad']) ||
+        (body.orderNo !== null && typeof body.orderNo !== 'string') ||
+        typeof body.payLoad !== 'string'
+      ) {
+        return badBody();
+      }
+      // The demo store's receipts name their product; a real service asks the store.
+      const productId = /^demo-receipt:(.+)$/.exec(body.payLoad)?.[1];
+      const goods = GOODS.find((g) => g.productId === productId);
+      if (!goods) {
+        return fail(500, BAD_RECEIPT_TEXT);
+      }
+      const held = typeof body.orderNo === 'string' ? shop.orders.get(body.orderNo) : undefined;
+      // A transaction the store offers again comes without an order: it pays a new one for its product.
+      const order = held && held.userId === user.userId ? held : newOrder(user, goods.payId);
+      return settle(order) ? ok() : fail(500, BAD_RECEIPT_TEXT);
+    }),
+  ),
 
-  http.get(api('/api/video/bonus/trigger'), ({ request }) => {
-    const user = userOf(request);
-    if (!user) {
-      return expired();
-    }
-    if (new URL(request.url).searchParams.get('type') !== '1') {
-      return fail(400, '参数错误');
-    }
-    const used = shop.videoUsed.get(user.userId) ?? 0;
-    if (used >= VIDEO_LIMIT) {
-      return fail(500, '今日观看次数已用完');
-    }
-    shop.videoUsed.set(user.userId, used + 1);
-    user.points += VIDEO_POINTS;
-    return ok();
-  }),
+  http.get(
+    api('/api/video/bonus/trigger'),
+    signedIn((user, { request }) => {
+      if (new URL(request.url).searchParams.get('type') !== '1') {
+        return badBody();
+      }
+      const used = shop.videoUsed.get(user.userId) ?? 0;
+      if (used >= VIDEO_LIMIT) {
+        return fail(500, '今日观看次数已用完');
+      }
+      shop.videoUsed.set(user.userId, used + 1);
+      user.points += VIDEO_POINTS;
+      return ok();
+    }),
+  ),
 ];
 
 declare module './demo_hook' {

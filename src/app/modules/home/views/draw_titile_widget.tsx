@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { AlertUntil } from '../../../../util/alert_until';
+import { DragLabelRange } from '../../../style/drag_label_range';
 import './draw_titile_widget.css';
 
 export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
@@ -7,8 +7,28 @@ export const TITLE_QUESTION_IMG = '/assets/app_title_question.png';
 export const TITLE_DOWN_IMG = '/assets/app_title_down.png';
 export const TITLE_UP_IMG = '/assets/app_title_up.png';
 
-function openTip(title: string | undefined, desc: string | undefined): void {
-  void AlertUntil.tipAlert(title, { desc });
+/** The "?" after a title, named after it; a tap opens the help under `helpTitle`. */
+export function HelpButton({
+  title,
+  helpTitle,
+  help,
+  className,
+}: {
+  title: string;
+  helpTitle: string | undefined;
+  help: string | undefined;
+  className: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={`${title}说明`}
+      onClick={() => void AlertUntil.tipAlert(helpTitle, { desc: help })}
+    >
+      <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
+    </button>
+  );
 }
 
 /** The 24 × 24 section badge with its number. */
@@ -47,14 +67,12 @@ export function DrawTitleWidget({
       {numStr !== undefined && <DrawTitleBadge numStr={numStr} />}
       <span className="draw-title-text">{title}</span>
       {!hideQuestion && (
-        <button
-          type="button"
+        <HelpButton
           className="draw-title-question"
-          aria-label={`${title}说明`}
-          onClick={() => openTip(questionTitle, questionDesc)}
-        >
-          <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-        </button>
+          title={title}
+          helpTitle={questionTitle}
+          help={questionDesc}
+        />
       )}
       <span className="draw-title-gap" />
       {subTitle !== undefined && (
@@ -138,12 +156,7 @@ export function DrawSlider({
   showEnds = true,
   width,
 }: DrawSliderProps) {
-  const [dragging, setDragging] = useState(false);
   const shown = value ?? 0;
-  const text = formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum);
-  const span = max - min;
-  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
-  const end = () => setDragging(false);
   return (
     <div className="draw-slider-box" style={width === undefined ? undefined : { width }}>
       {showEnds && (
@@ -152,33 +165,17 @@ export function DrawSlider({
           <span>高</span>
         </div>
       )}
-      <input
-        type="range"
+      <DragLabelRange
         className="draw-slider-input"
-        aria-label={label}
-        aria-valuetext={text}
+        labelClassName="draw-slider-indicator"
+        label={label}
         min={min}
         max={max}
         step={step}
         value={shown}
-        style={{ ['--draw-slider-fill' as string]: `${fraction * 100}%` }}
-        onPointerDown={() => setDragging(true)}
-        onPointerUp={end}
-        onPointerCancel={end}
-        onBlur={end}
-        onChange={(e) => {
-          const raw = Number(e.target.value);
-          // A range input never reports outside its bounds, but a bad min/max pair must not leak NaN to the page.
-          if (Number.isFinite(raw)) {
-            onChanged?.(raw);
-          }
-        }}
+        text={formatLabel ? formatLabel(shown) : shown.toFixed(asFixedNum)}
+        onChange={onChanged}
       />
-      {dragging && (
-        <span className="draw-slider-indicator" style={{ left: `${fraction * 100}%` }}>
-          {text}
-        </span>
-      )}
     </div>
   );
 }
@@ -197,14 +194,12 @@ export function SilderContentTitle({
   return (
     <div className="draw-slider-row">
       <span className="draw-slider-title">{title}</span>
-      <button
-        type="button"
+      <HelpButton
         className="draw-slider-question"
-        aria-label={`${title}说明`}
-        onClick={() => openTip(questionTitle, questionDesc)}
-      >
-        <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-      </button>
+        title={title}
+        helpTitle={questionTitle}
+        help={questionDesc}
+      />
       <span className="draw-slider-flex" />
       <DrawSlider
         label={title}

@@ -404,6 +404,24 @@ export interface FinelControlWidgetProps {
   modeNames: readonly string[];
 }
 
+/** A radio choice: the round mark, filled while chosen, then its text. */
+export function RadioOption({
+  label,
+  checked,
+  onTap,
+}: {
+  label: string;
+  checked: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" role="radio" aria-checked={checked} className="fine-control-option" onClick={onTap}>
+      <img src={checked ? RADIO_SELECTED_IMG : RADIO_UNSELECTED_IMG} alt="" draggable={false} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
 function RefPicture({ image }: { image: DrawImageRef }) {
   return isServiceImage(image)
     ? MMNetImage.network(image.path, 'contain', { roundedCorner: 8 })
@@ -442,17 +460,12 @@ export const FinelControlWidget = observer(function FinelControlWidget({
       <DrawTitleWidget numStr={numStr} title="精细控制" questionTitle="精细控制" questionDesc={FINE_HELP} />
       <div className="fine-control-switch" role="radiogroup" aria-label="精细控制">
         {[false, true].map((value) => (
-          <button
+          <RadioOption
             key={String(value)}
-            type="button"
-            role="radio"
-            aria-checked={open === value}
-            className="fine-control-option"
-            onClick={() => set(value)}
-          >
-            <img src={open === value ? RADIO_SELECTED_IMG : RADIO_UNSELECTED_IMG} alt="" draggable={false} />
-            <span>{value ? '开启' : '关闭'}</span>
-          </button>
+            label={value ? '开启' : '关闭'}
+            checked={open === value}
+            onTap={() => set(value)}
+          />
         ))}
       </div>
       {open && (

@@ -156,11 +156,6 @@ export const ManPoseWidget = observer(function ManPoseWidget({
   );
 });
 
-/** Numbers as decoded; a seed past 2^53 is a bigint and shows its exact digits. */
-function numberText(value: number | bigint | string): string {
-  return valueText(value);
-}
-
 function CopyRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="help-param-copy-row">
@@ -199,9 +194,10 @@ function ParamSheet({ detail, close }: { detail: ImgDetails; close: () => void }
           {detail.samplingMethod !== undefined && <LineRow label="采样器：" value={detail.samplingMethod} />}
           {detail.steps !== undefined && <LineRow label="完成度：" value={detail.steps} />}
           {detail.cfgScale !== undefined && (
-            <LineRow label="描述相似度：" value={numberText(detail.cfgScale)} />
+            <LineRow label="描述相似度：" value={valueText(detail.cfgScale)} />
           )}
-          {detail.seed !== undefined && <LineRow label="种子值：" value={numberText(detail.seed)} />}
+          {/* A seed past 2^53 arrives as a bigint and shows its exact digits. */}
+          {detail.seed !== undefined && <LineRow label="种子值：" value={valueText(detail.seed)} />}
         </div>
         <button type="button" className="help-param-close" aria-label="关闭" onClick={close}>
           <CloseIcon />

@@ -1,12 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
@@ -21,12 +18,9 @@ import {
   ONE_CLICK_PATH,
   SETTINGS_PATH,
 } from '../../generation/controllers/generation_frame_controller';
+import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import {
-  GenerationSubmission,
-  type JobBody,
-  type UploadStep,
-} from '../../generation/controllers/generation_submission';
+import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
 /** Generation type of Midjourney jobs. */
@@ -62,12 +56,10 @@ function wholeOr0(v: number | undefined): number {
  * optional reference picture and three integer sliders; the job goes to the
  * Midjourney progress page.
  */
-export class DrawMjController extends Controller {
+export class DrawMjController extends GenerationPageController {
   /** The reused work's picture id (or the goods id when `isMarket`). */
   readonly idNum: Id | undefined;
   readonly isMarket: boolean;
-  useType = 1;
-  useDesc = '';
   readonly promptController = new TextEditingController();
   model: DrawWordModel | undefined = undefined;
   /** 0 标准, 1 高清. */
@@ -77,21 +69,12 @@ export class DrawMjController extends Controller {
   randomArtistry = 0;
   odd = 0;
   isAdvancedOpen = false;
-  readonly bottomInset: number;
-  readonly submission: GenerationSubmission;
-
-  // Names the newest cost request; an older answer arriving later is dropped.
-  private costSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-mj'>) {
-    super();
+    super(SUBMISSION_ROWS['/draw-mj']);
     this.idNum = route.args.idNum;
     this.isMarket = route.args.isMarket ?? false;
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-mj'], () => this.selecteRaito());
-    makeObservable<DrawMjController, 'setCostLine' | 'applySettings' | 'applyOneClick'>(this, {
-      useType: observable,
-      useDesc: observable,
+    makeObservable<DrawMjController, 'applySettings' | 'applyOneClick'>(this, {
       model: observable.ref,
       qualityIndex: observable,
       referenceImage: observable.ref,
@@ -99,7 +82,6 @@ export class DrawMjController extends Controller {
       randomArtistry: observable,
       odd: observable,
       isAdvancedOpen: observable,
-      setCostLine: action,
       applySettings: action,
       applyOneClick: action,
       chooseStandard: action,
@@ -129,10 +111,6 @@ export class DrawMjController extends Controller {
       }
     }
     this.selecteRaito();
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   get chosenModel(): AiDrawArtStyleList | undefined {
@@ -199,21 +177,7 @@ export class DrawMjController extends Controller {
 
   /** Asks the cost line of the job as the form stands. */
   selecteRaito(): void {
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { drawType: MJ_DRAW_TYPE, mjButtonType: 1, resolutionType: this.resolutionType, owner: this },
-    );
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+    this.costLine.ask(1, { drawType: MJ_DRAW_TYPE, mjButtonType: 1, resolutionType: this.resolutionType });
   }
 
   /** A model tile: the only marked model; its inspirations replace those under the prompt. */

@@ -4,12 +4,12 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import type { PageResult } from '../../../../routes/app_routes';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
 
 export const MJ_PROGRESS_PATH = '/api/aiDraw/mj/progress';
@@ -58,8 +58,8 @@ export class DrawMjImgController extends Controller {
   /** The last finished answer or detail. */
   progress: DrawMjProgress | undefined = undefined;
   savedIndexes: number[] = [];
-  /** The cost line under each re-create button. */
-  reCreateCost = '';
+  /** The price of one re-creation, shown under its buttons. */
+  readonly reCreateCostLine = new CostLine(this);
 
   private timer: TimerHandle | undefined = undefined;
   // Each restart of the poll is a new generation; an answer of an older one is dropped.
@@ -68,7 +68,6 @@ export class DrawMjImgController extends Controller {
   private pollInFlight: number | undefined = undefined;
   // Save and re-create: one at a time, until its answer.
   private followUp: 'save' | 'reCreate' | undefined = undefined;
-  private costSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-mj-img'>) {
     super();
@@ -82,7 +81,6 @@ export class DrawMjImgController extends Controller {
       flow: observable,
       progress: observable.ref,
       savedIndexes: observable.ref,
-      reCreateCost: observable,
       moveTo: action,
       _checkData: action,
       applyDetail: action,
@@ -249,16 +247,12 @@ export class DrawMjImgController extends Controller {
 
   /** The price of one re-creation, shown under its buttons. */
   checkButtonShow(): void {
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (_useType, useDesc) => {
-        if (seq === this.costSeq) {
-          action(() => (this.reCreateCost = useDesc ?? ''))();
-        }
-      },
-      { drawType: 10, mjButtonType: 2, resolutionType: this.success?.resolutionType, owner: this },
-    );
+    this.reCreateCostLine.ask(1, { drawType: 10, mjButtonType: 2, resolutionType: this.success?.resolutionType });
+  }
+
+  /** The cost line under each re-create button. */
+  get reCreateCost(): string {
+    return this.reCreateCostLine.useDesc;
   }
 
   /** Back to waiting, for the job `reqId`: the saved marks go, the first poll follows in 3 s. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle, NavImageIcon } from '../../../../style/ad_second_app_bar';
-import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawMjImgController } from '../controllers/draw_mj_img_controller';
+import { MyPaintingsButton } from '../../draw_queue/views/bar_icon_button';
+import { DrawingFrame } from '../../draw_queue/views/drawing_frame';
 import './draw_mj_img_view.css';
 
 const CANDIDATES = [1, 2, 3, 4] as const;
@@ -79,11 +79,7 @@ function DigitalTechnology({ visible }: { visible: boolean }) {
 }
 
 const WaitingLine = observer(function WaitingLine({ c }: { c: DrawMjImgController }) {
-  return (
-    <div className="mj-wait-line" role="status">
-      {c.drawDesc}
-    </div>
-  );
+  return <>{c.drawDesc}</>;
 });
 
 const ResultButtons = observer(function ResultButtons({ c }: { c: DrawMjImgController }) {
@@ -124,53 +120,39 @@ const ResultButtons = observer(function ResultButtons({ c }: { c: DrawMjImgContr
   );
 });
 
+const Result = observer(function Result({ c }: { c: DrawMjImgController }) {
+  return (
+    <div className="mj-result" style={{ paddingBottom: 24 + Screen.bottomSafeHeight }}>
+      <div
+        className={`mj-result-picture${c.success?.imgUrl ? '' : ' is-empty'}`}
+        role="img"
+        aria-label="四张候选图片"
+      >
+        {MMNetImage.network(c.success?.imgUrl, 'fitWidth', { forecastheight: window.innerWidth })}
+      </div>
+      {c.progress !== undefined && <ResultButtons c={c} />}
+    </div>
+  );
+});
+
 /** The page "/draw-mj-img": 绘画中 while the job runs, 选择照片 once its four candidates are drawn. */
 export const DrawMjImgView = observer(function DrawMjImgView() {
   const c = useFind(DrawMjImgController);
   const done = c.isDone;
   const right: ReactNode[] = [];
   if (!c.hiddenList) {
-    right.push(
-      <button
-        key="paint"
-        type="button"
-        className="mj-img-icon"
-        aria-label="我的画集"
-        onClick={() => c.gotoMyPaint()}
-      >
-        <NavImageIcon />
-      </button>,
-    );
+    right.push(<MyPaintingsButton key="paint" onPress={() => c.gotoMyPaint()} />);
   }
   return (
-    <div className="mj-img-page">
-      <DigitalTechnology visible={!done} />
-      <div className="mj-img-column">
-        <AdSecondAppBar
-          title={done ? '选择照片' : '绘画中'}
-          bgStyle={done ? AppBgStyle.image : AppBgStyle.none}
-          backColor="transparent"
-          destroyFunc={() => c.goBack()}
-          rightWidgets={right}
-        />
-        {done ? (
-          <div className="mj-result" style={{ paddingBottom: 24 + Screen.bottomSafeHeight }}>
-            <div
-              className={`mj-result-picture${c.success?.imgUrl ? '' : ' is-empty'}`}
-              role="img"
-              aria-label="四张候选图片"
-            >
-              {MMNetImage.network(c.success?.imgUrl, 'fitWidth', { forecastheight: window.innerWidth })}
-            </div>
-            {c.progress !== undefined && <ResultButtons c={c} />}
-          </div>
-        ) : (
-          <div className="mj-wait">
-            <DrawRotationLoading size={88} />
-            <WaitingLine c={c} />
-          </div>
-        )}
-      </div>
-    </div>
+    <DrawingFrame
+      done={done}
+      doneTitle="选择照片"
+      backdrop={<DigitalTechnology visible={!done} />}
+      rightWidgets={right}
+      onBack={() => c.goBack()}
+      status={<WaitingLine c={c} />}
+    >
+      {done && <Result c={c} />}
+    </DrawingFrame>
   );
 });

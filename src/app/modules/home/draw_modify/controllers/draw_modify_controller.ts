@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
-import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { CanvasStroke } from '../../../../style/draw_canvas_controller';
 import {
@@ -13,7 +12,6 @@ import {
 } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
-import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../views/home_stlye_view';
 
@@ -126,23 +124,15 @@ export class DrawModifyController extends GenerationFrameController {
 
   /** Checks in this order: photo, style, mask, seed; then the form's own (prompt first). */
   postDrawImage(): void {
-    const refuse = (text: string) => ToastUtils.show(text);
-    if (this.pickedPhoto === undefined) {
-      return refuse('请选择照片');
-    }
     const styleId = this.chosenStyle?.id;
-    if (styleId === undefined || isNoId(styleId)) {
-      return refuse('请选择风格');
-    }
-    if (!this.hasMask) {
-      return refuse('请编辑蒙版');
-    }
-    if (this.seedController.text === '') {
-      return refuse('请输入种子值');
-    }
-    const seed = seedFromText(this.seedController.text);
-    if (seed === undefined) {
-      return refuse(SEED_INVALID_TEXT);
+    const seed = this.seedAfterChecks([
+      [this.pickedPhoto === undefined, '请选择照片'],
+      [styleId === undefined || isNoId(styleId), '请选择风格'],
+      [!this.hasMask, '请编辑蒙版'],
+      [this.seedController.text === '', '请输入种子值'],
+    ]);
+    if (seed === undefined || styleId === undefined) {
+      return;
     }
     if (this.isMaster) {
       this._masterModelNetWork(styleId, seed);
@@ -164,12 +154,12 @@ export class DrawModifyController extends GenerationFrameController {
   }
 
   _easyModelNetwork(artStyleId: Id, seed: Id): void {
-    if (this.promptController.text === '') {
-      ToastUtils.show('请输入描述内容');
-      return;
-    }
-    if (isNoId(this.resolutionId)) {
-      ToastUtils.show('请选择比例');
+    if (
+      this.refuseFirst([
+        [this.promptController.text === '', '请输入描述内容'],
+        [isNoId(this.resolutionId), '请选择比例'],
+      ])
+    ) {
       return;
     }
     const body: JobBody = {
@@ -188,25 +178,22 @@ export class DrawModifyController extends GenerationFrameController {
   }
 
   _masterModelNetWork(artStyleId: Id, seed: Id): void {
-    const failure = (
-      [
+    if (
+      this.refuseFirst([
         [this.positiveDescController.text === '', '请输入描述词'],
         [this.widthEditController.text === '', '请输入宽度'],
         [this.heightEditController.text === '', '请输入高度'],
         [this.control.lacksPicture, '请上传参考图'],
-      ] as const
-    ).find(([failed]) => failed)?.[1];
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
+      ])
+    ) {
       return;
     }
-    const master = this.masterModel;
     const body: JobBody = {
       modeType: 1,
       prompt: this.positiveDescController.text,
       height: this.heightEditController.text,
       width: this.widthEditController.text,
-      sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+      sampleId: this.masterSampleId,
       artStyleId,
       batchSize: this.batchSize,
       seed,
@@ -216,11 +203,10 @@ export class DrawModifyController extends GenerationFrameController {
       denoisingStrength: denoisingText(this.similarity),
     };
     this.addMasterOptions(body);
-    const uploads = this.maskUploads();
-    const control = this.control.uploadStep();
-    if (control !== undefined) {
-      uploads.push(control);
-    }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({
+      batchSize: this.batchSize,
+      body,
+      uploads: this.control.uploadsAfter(this.maskUploads()),
+    });
   }
 }

@@ -15,7 +15,6 @@ import {
 } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
-import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
 import {
   UPLOAD_FAILED_TEXT,
   uploadPicture,
@@ -114,20 +113,6 @@ export class DrawPrintController extends GenerationFrameController {
     }
   }
 
-  /** The seed the field holds, or its toast; an empty field and a text that is no whole number are refused. */
-  private seedOrRefuse(): Id | undefined {
-    const text = this.seedController.text;
-    if (text === '') {
-      ToastUtils.show('请输入种子值');
-      return undefined;
-    }
-    const seed = seedFromText(text);
-    if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
-    }
-    return seed;
-  }
-
   /** The photo, uploaded first; its address is the body's only `initImages`. */
   private photoUpload(photo: DrawImageRef): UploadStep {
     return { source: photo, into: (body, address) => (body.initImages = [address]) };
@@ -138,11 +123,10 @@ export class DrawPrintController extends GenerationFrameController {
     if (photo === undefined) {
       return;
     }
-    if (isNoId(this.resolutionId)) {
-      ToastUtils.show('请选择比例');
-      return;
-    }
-    const seed = this.seedOrRefuse();
+    const seed = this.seedAfterChecks([
+      [isNoId(this.resolutionId), '请选择比例'],
+      [this.seedController.text === '', '请输入种子值'],
+    ]);
     if (seed === undefined) {
       return;
     }
@@ -164,32 +148,22 @@ export class DrawPrintController extends GenerationFrameController {
     if (photo === undefined) {
       return;
     }
-    const failure = (
-      [
-        [this.positiveDescController.text === '', '请输入描述词'],
-        [this.widthEditController.text === '', '请输入宽度'],
-        [this.heightEditController.text === '', '请输入高度'],
-      ] as const
-    ).find(([failed]) => failed)?.[1];
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
+    const seed = this.seedAfterChecks([
+      [this.positiveDescController.text === '', '请输入描述词'],
+      [this.widthEditController.text === '', '请输入宽度'],
+      [this.heightEditController.text === '', '请输入高度'],
+      [this.seedController.text === '', '请输入种子值'],
+    ]);
+    // The reference is asked for only once the seed reads as a number.
+    if (seed === undefined || this.refuseFirst([[this.control.lacksPicture, '请上传参考图']])) {
       return;
     }
-    const seed = this.seedOrRefuse();
-    if (seed === undefined) {
-      return;
-    }
-    if (this.control.lacksPicture) {
-      ToastUtils.show('请上传参考图');
-      return;
-    }
-    const master = this.masterModel;
     const body: JobBody = {
       modeType: 1,
       prompt: this.positiveDescController.text,
       height: this.heightEditController.text,
       width: this.widthEditController.text,
-      sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+      sampleId: this.masterSampleId,
       artStyleId,
       batchSize: this.batchSize,
       seed,
@@ -200,12 +174,11 @@ export class DrawPrintController extends GenerationFrameController {
       initImages: [],
     };
     this.addMasterOptions(body);
-    const uploads = [this.photoUpload(photo)];
-    const control = this.control.uploadStep();
-    if (control !== undefined) {
-      uploads.push(control);
-    }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({
+      batchSize: this.batchSize,
+      body,
+      uploads: this.control.uploadsAfter([this.photoUpload(photo)]),
+    });
   }
 
   /**

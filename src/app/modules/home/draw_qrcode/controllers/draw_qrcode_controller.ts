@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { ToastUtils } from '../../../../../util/toast_utils';
 import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
+import { CreativeFrameController } from '../../generation/controllers/generation_creative';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
 /** The creative weight: 1.0 the most artistic, 2.0 the easiest to scan. */
@@ -14,11 +13,6 @@ export const QR_WEIGHT_MIN = 1;
 export const QR_WEIGHT_MAX = 2;
 /** Gallery quality of the QR picture. */
 const QR_PICK_QUALITY = 30;
-
-/** The toast of the first failing check. */
-function firstFailure(checks: readonly (readonly [boolean, string])[]): string | undefined {
-  return checks.find(([failed]) => failed)?.[1];
-}
 
 /** The selected structure of a list; none when nothing is selected. */
 export function selectedStructure(
@@ -34,22 +28,17 @@ export function selectedStructure(
  * the creative weight and the parameters, each form keeps its own prompt and
  * each mode's settings their own structure choice.
  */
-export class DrawQrcodeController extends GenerationFrameController {
-  /** The easy form's prompt (the master form's is `positiveDescController`). */
-  readonly promptController = new TextEditingController();
+export class DrawQrcodeController extends CreativeFrameController {
   readonly qrCodeTextController = new TextEditingController();
   isTextMode = false;
   qrImage: DrawImageRef | undefined = undefined;
-  weight = 1.1;
 
   constructor(readonly route: RouteEntry<'/draw-qrcode'>) {
-    super(FRAME_ROWS['/draw-qrcode']);
+    super(FRAME_ROWS['/draw-qrcode'], { min: QR_WEIGHT_MIN, max: QR_WEIGHT_MAX, initial: 1.1 });
     makeObservable(this, {
       isTextMode: observable,
       qrImage: observable.ref,
-      weight: observable,
       setTextMode: action,
-      setWeight: action,
       chooseStructure: action,
     });
   }
@@ -57,11 +46,6 @@ export class DrawQrcodeController extends GenerationFrameController {
   /** 图片模式 (false) or 文本模式 (true); the other mode's input stays for a switch back. */
   setTextMode(text: boolean): void {
     this.isTextMode = text;
-  }
-
-  /** The slider's exact value: the label rounds, the body does not. */
-  setWeight(v: number): void {
-    this.weight = Math.min(QR_WEIGHT_MAX, Math.max(QR_WEIGHT_MIN, v));
   }
 
   /** A structure tile: the only selected one of its list, so there is always one once chosen. */
@@ -98,10 +82,9 @@ export class DrawQrcodeController extends GenerationFrameController {
 
   _masterNetWork(): void {
     this.submitForm(this.positiveDescController.text, '请选择模型', (common) => {
-      const master = this.masterModel;
       const body: JobBody = {
         modeType: 1,
-        sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+        sampleId: this.masterSampleId,
         ...common,
       };
       this.addMasterOptions(body);
@@ -116,21 +99,14 @@ export class DrawQrcodeController extends GenerationFrameController {
    */
   private submitForm(prompt: string, noStyleText: string, formBody: (common: JobBody) => JobBody): void {
     const style = this.chosenStyle;
-    const seedText = this.seedController.text;
-    const failure = firstFailure([
+    const seed = this.seedAfterChecks([
       [this.isTextMode && this.qrCodeTextController.text === '', '请输入二维码内容'],
       [!this.isTextMode && this.qrImage === undefined, '请上传二维码图片'],
       [prompt === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), noStyleText],
-      [seedText === '', '请输入种子值'],
+      [this.seedController.text === '', '请输入种子值'],
     ]);
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return;
-    }
-    const seed = seedFromText(seedText);
     if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
       return;
     }
     const body = formBody({

@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar, AppBgStyle, NavImageIcon } from '../../../../style/ad_second_app_bar';
 import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
-import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
+import { ShareIcon } from '../../../mypage/views/mypage_icons';
+import { ActionBar, ActionBarButton } from './action_bar';
+import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
+import { DrawingFrame } from './drawing_frame';
+import { RateQuestion, ShareQuestion } from './feedback_questions';
 import './draw_queue_view.css';
 
 const text = valueText;
@@ -35,72 +38,12 @@ function LookButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function ShareIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="18" cy="5" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="6" cy="12" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="18" cy="19" r="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
-  );
-}
-
-const FACES: readonly { value: number; label: string; mouth: string }[] = [
-  { value: 2, label: '满意', mouth: 'M8 14q4 4 8 0' },
-  { value: 1, label: '尚可', mouth: 'M8 15h8' },
-  { value: -1, label: '不满意', mouth: 'M8 16q4-4 8 0' },
-];
-
 const Rating = observer(function Rating({ c }: { c: DrawQueueController }) {
-  return (
-    <div className="draw-queue-question">
-      <div className="draw-queue-ask">您对于本次创作是否满意:</div>
-      <div className="draw-queue-choices">
-        {FACES.map((f) => (
-          <button
-            key={f.value}
-            type="button"
-            className={`draw-queue-face${c.mannerRate === f.value ? ' is-on' : ''}`}
-            aria-pressed={c.mannerRate === f.value}
-            onClick={() => c.youMannerNetWork(f.value)}
-          >
-            <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
-              <circle cx="9" cy="10" r="1.2" fill="currentColor" />
-              <circle cx="15" cy="10" r="1.2" fill="currentColor" />
-              <path d={f.mouth} fill="none" stroke="currentColor" strokeWidth="1.6" />
-            </svg>
-            <span>{f.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <RateQuestion chosen={c.mannerRate} onChoose={(rate) => c.youMannerNetWork(rate)} />;
 });
 
 const Share = observer(function Share({ c, picture }: { c: DrawQueueController; picture: DrawImgList }) {
-  return (
-    <div className="draw-queue-question">
-      <div className="draw-queue-ask">您是否愿意将图片分享至社区:</div>
-      <div className="draw-queue-choices">
-        {[
-          { value: 1, label: '愿意' },
-          { value: 2, label: '不愿意' },
-        ].map((b) => (
-          <button
-            key={b.value}
-            type="button"
-            className={`draw-queue-share${picture.isShare === b.value ? ' is-on' : ''}`}
-            aria-pressed={picture.isShare === b.value}
-            onClick={() => c.youShareNetWork(b.value)}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <ShareQuestion chosen={picture.isShare} onChoose={(answer) => c.youShareNetWork(answer)} />;
 });
 
 function Params({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel; p: DrawImgList }) {
@@ -221,7 +164,6 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
           选择为伴侣照片
         </button>
       )}
-      <div className="draw-queue-divider" />
       <Rating c={c} />
       <Share c={c} picture={p} />
     </div>
@@ -230,10 +172,10 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
 
 const WaitingLine = observer(function WaitingLine({ c }: { c: DrawQueueController }) {
   return (
-    <div className="draw-queue-line" role="status">
+    <>
       {c.statusText}
       {c.timeText}
-    </div>
+    </>
   );
 });
 
@@ -244,77 +186,44 @@ export const DrawQueueView = observer(function DrawQueueView() {
   const done = c.isDone && m !== undefined && p !== undefined;
   const right: ReactNode[] = [];
   if (!c.hiddenList) {
-    right.push(
-      <button
-        key="paint"
-        type="button"
-        className="draw-queue-icon"
-        aria-label="我的画集"
-        onClick={() => c.gotoMyPaint()}
-      >
-        <NavImageIcon />
-      </button>,
-    );
+    right.push(<MyPaintingsButton key="paint" onPress={() => c.gotoMyPaint()} />);
   }
   if (done) {
     right.push(
-      <button
-        key="share"
-        type="button"
-        className="draw-queue-icon"
-        aria-label="分享"
-        onClick={() => void c.shareWechat()}
-      >
-        <ShareIcon />
-      </button>,
+      <BarIconButton key="share" label="分享" onPress={() => void c.shareWechat()}>
+        <ShareIcon size={24} />
+      </BarIconButton>,
     );
   }
   const followUps = done && DrawUtil.showNeedMarket(m.type ?? 0);
   const master = m?.modeType === 1;
   return (
-    <div className="draw-queue-page">
-      <div className={`draw-queue-backdrop${done ? ' is-hidden' : ''}`} aria-hidden="true" />
-      <div className="draw-queue-column">
-        <AdSecondAppBar
-          title={done ? '我的作品' : '绘画中'}
-          bgStyle={done ? AppBgStyle.image : AppBgStyle.none}
-          backColor="transparent"
-          destroyFunc={() => c.goBack()}
-          rightWidgets={right}
-        />
-        {done ? (
-          <ResultFace c={c} m={m} p={p} />
-        ) : (
-          <div className="draw-queue-waiting">
-            <DrawRotationLoading size={88} />
-            <WaitingLine c={c} />
-          </div>
-        )}
-      </div>
-      {!done && (
-        <div className="draw-queue-tip" style={{ bottom: 40 + Screen.bottomSafeHeight / 2 }}>
-          {c.tipText}
-        </div>
-      )}
-      {followUps && (
-        <div
-          className="draw-queue-bar"
-          style={{ height: 66 + Screen.bottomSafeHeight / 2, paddingBottom: Screen.bottomSafeHeight / 2 }}
-        >
-          <button
-            type="button"
-            className={`draw-queue-bar-button${master ? ' is-plain' : ''}`}
-            onClick={() => c.gotoRemaster()}
-          >
-            高清重置
-          </button>
-          {master && (
-            <button type="button" className="draw-queue-bar-button is-up" onClick={() => c.gotoMarketUp()}>
-              上架绘画市场
-            </button>
+    <DrawingFrame
+      done={done}
+      doneTitle="我的作品"
+      backdrop={<div className={`draw-queue-backdrop${done ? ' is-hidden' : ''}`} aria-hidden="true" />}
+      rightWidgets={right}
+      onBack={() => c.goBack()}
+      status={<WaitingLine c={c} />}
+      overlay={
+        <>
+          {!done && (
+            <div className="draw-queue-tip" style={{ bottom: 40 + Screen.bottomSafeHeight / 2 }}>
+              {c.tipText}
+            </div>
           )}
-        </div>
-      )}
-    </div>
+          {followUps && (
+            <ActionBar>
+              <ActionBarButton plain={master} onPress={() => c.gotoRemaster()}>
+                高清重置
+              </ActionBarButton>
+              {master && <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>}
+            </ActionBar>
+          )}
+        </>
+      }
+    >
+      {done && <ResultFace c={c} m={m} p={p} />}
+    </DrawingFrame>
   );
 });

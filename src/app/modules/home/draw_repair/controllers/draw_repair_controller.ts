@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
+import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
+import type { JobBody } from '../../generation/controllers/generation_submission';
 
 /** The service upscales to at most this many pixels along the longer side. */
 export const MAX_SIDE = 2048;
@@ -90,7 +89,7 @@ export function capScale(
  * factor (scale mode) or to one of the service's resolutions (size mode). The
  * photo travels inside the job request; nothing is uploaded.
  */
-export class DrawRepairController extends Controller {
+export class DrawRepairController extends GenerationPageController {
   photo: RepairPhoto | undefined = undefined;
   qualityIndex: 0 | 1 = 0;
   settings: DrawWordModel | undefined = undefined;
@@ -99,35 +98,25 @@ export class DrawRepairController extends Controller {
   notice = '';
   /** The factor sent in scale mode: the slider's, lowered by the cap. */
   effectiveScale = 1.0;
-  useType = 1;
-  useDesc = '';
   /** The chosen resolution in size mode; 0 is none. */
   resolutionId: Id = 0;
-  readonly submission: GenerationSubmission;
 
-  // The newest pick and cost request; an older answer arriving later is dropped.
+  // The newest pick; an older answer arriving later is dropped.
   private pickSeq = 0;
-  private costSeq = 0;
 
   constructor() {
-    super();
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-repair'], () =>
-      this.selecteRaito(),
-    );
-    makeObservable<DrawRepairController, 'setCostLine'>(this, {
+    super(SUBMISSION_ROWS['/draw-repair']);
+    makeObservable(this, {
       photo: observable.ref,
       qualityIndex: observable,
       settings: observable.ref,
       scale: observable,
       isSizeMode: observable,
       notice: observable,
-      useType: observable,
-      useDesc: observable,
       setMode: action,
       setScale: action,
       chooseRatio: action,
       chooseQuality: action,
-      setCostLine: action,
     });
   }
 
@@ -137,10 +126,6 @@ export class DrawRepairController extends Controller {
 
   get ratios(): readonly AiDrawAspectRatioVoList[] {
     return this.settings?.aiDrawAspectRatioVoList ?? [];
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   /** The ratios of the size mode; the first is chosen. */
@@ -194,8 +179,7 @@ export class DrawRepairController extends Controller {
   setMode(sizeMode: boolean): void {
     this.isSizeMode = sizeMode;
     this.notice = '';
-    this.useDesc = '';
-    this.useType = 0;
+    this.costLine.show(0, '');
     this.selecteRaito();
   }
 
@@ -253,21 +237,7 @@ export class DrawRepairController extends Controller {
       const ratio = this.ratios.find((r) => r.isSelected);
       this.resolutionId = ratio?.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.plan(), owner: this },
-    );
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+    this.costLine.ask(1, this.plan());
   }
 
   /** "开始修复". */

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
-import { Screen } from '../../../../../util/screen_util';
 import type { Id } from '../../../../model/json_model';
+import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
+import type { JobBody } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../views/home_stlye_view';
 
 export const STRENGTH_MIN = 0.1;
@@ -39,7 +38,7 @@ export function resetLayout(type: number | undefined, modeType: number | undefin
  * definition, with a redraw strength, its prompt (editable) and one or two
  * pictures. It names the work by its id; nothing is uploaded.
  */
-export class DrawResetController extends Controller {
+export class DrawResetController extends GenerationPageController {
   readonly imageUrl: string | undefined;
   readonly id: Id | undefined;
   readonly layout: ResetLayout;
@@ -51,14 +50,9 @@ export class DrawResetController extends Controller {
   strength = STRENGTH_DEFAULT;
   readonly counts = COUNTS;
   batchSize = 1;
-  useType = 1;
-  useDesc = '';
-  readonly bottomInset: number;
-  readonly submission: GenerationSubmission;
-  private costSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-reset'>) {
-    super();
+    super(SUBMISSION_ROWS['/draw-reset']);
     const a = route.args;
     this.imageUrl = a.imageUrl ?? undefined;
     this.id = a.id ?? undefined;
@@ -70,18 +64,11 @@ export class DrawResetController extends Controller {
       this.currentQuality = a.resolutionName ?? '标准';
       this.newQuality = '高清';
     }
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-reset'], () =>
-      this.selecteRaito(),
-    );
-    makeObservable<DrawResetController, 'setCostLine'>(this, {
+    makeObservable(this, {
       strength: observable,
       batchSize: observable,
-      useType: observable,
-      useDesc: observable,
       setStrength: action,
       chooseCount: action,
-      setCostLine: action,
     });
   }
 
@@ -96,10 +83,6 @@ export class DrawResetController extends Controller {
       this.positiveDescController.setText(a.positivePrompt ?? '');
     }
     this.selecteRaito();
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   /** The strength as the slider holds it; it is sent unrounded. */
@@ -118,21 +101,7 @@ export class DrawResetController extends Controller {
 
   /** The remaster's cost: only the count counts. */
   selecteRaito(): void {
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { hdRemastered: true, owner: this },
-    );
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+    this.costLine.ask(this.batchSize, { hdRemastered: true });
   }
 
   showPicture(): void {

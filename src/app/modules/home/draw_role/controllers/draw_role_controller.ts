@@ -1,18 +1,16 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
-import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
-import { isNoId, roundSteps, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import { SEED_INVALID_TEXT, seedFromText } from '../../generation/controllers/generation_seed';
-import { GenerationSubmission, type JobBody } from '../../generation/controllers/generation_submission';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { QualityCountController } from '../../generation/controllers/generation_quality_count';
+import type { JobBody } from '../../generation/controllers/generation_submission';
+import type { DrawImageRef } from '../../views/home_stlye_view';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 
 const SETTINGS_TYPE = 7;
@@ -46,67 +44,38 @@ function isRoleId(id: Id | undefined): id is Id {
  * one form and no prompt, so it stands beside the generation frame and uses the
  * submission directly.
  */
-export class DrawRoleController extends Controller {
-  readonly seedController = new TextEditingController('-1');
+export class DrawRoleController extends QualityCountController {
   pickedPhoto: DrawImageRef | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
   /** Ratios and counts of the settings; the page shows no ratio and uses the first. */
   settings: DrawWordModel | undefined = undefined;
   roles: readonly DrawCosplayModel[] = [];
   settingsState: SettingsState = 'loading';
-  qualityIndex = 0;
-  batchSize = 1;
-  isAdvancedOpen = false;
-  steps = 20;
   similarity = 0.55;
-  useType = 1;
-  useDesc = '';
   /** The resolution of the first ratio at the quality; 0 is none. */
   resolutionId: Id = 0;
-  readonly bottomInset: number;
   /** The chosen role's id; 0 while none is chosen. */
   cosplayId: Id = 0;
-  readonly submission: GenerationSubmission;
 
   private pickSeq = 0;
-  private costSeq = 0;
 
   constructor() {
-    super();
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, SUBMISSION_ROWS['/draw-role'], () =>
-      this.selecteRaito(),
-    );
-    makeObservable<DrawRoleController, 'setCostLine'>(this, {
+    super(SUBMISSION_ROWS['/draw-role']);
+    makeObservable(this, {
       pickedPhoto: observable.ref,
       settings: observable.ref,
       roles: observable.ref,
       settingsState: observable,
-      qualityIndex: observable,
-      batchSize: observable,
-      isAdvancedOpen: observable,
-      steps: observable,
       similarity: observable,
-      useType: observable,
-      useDesc: observable,
       cosplayId: observable,
       tapStyle: action,
       chooseRole: action,
-      chooseQuality: action,
-      chooseCount: action,
-      setSteps: action,
       setSimilarity: action,
-      toggleAdvanced: action,
-      setCostLine: action,
     });
   }
 
   override onInit(): void {
     void this._getNetWork();
-  }
-
-  get isSending(): boolean {
-    return this.submission.isSending;
   }
 
   get chosenStyle(): AiDrawArtStyleList | undefined {
@@ -182,36 +151,8 @@ export class DrawRoleController extends Controller {
     this.selecteRaito();
   }
 
-  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
-  chooseQuality(index: 0 | 1): void {
-    this.qualityIndex = index;
-    if (index === 1) {
-      this.batchSize = 1;
-    }
-    this.selecteRaito();
-  }
-
-  /** The counts offered: only the first two while 高清 is chosen. */
-  countOptions(model: DrawWordModel | undefined): number[] {
-    const nums = model?.aiDrawNumList ?? [];
-    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
-  }
-
-  chooseCount(n: number | undefined): void {
-    this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
-  }
-
-  setSteps(v: number): void {
-    this.steps = roundSteps(v);
-  }
-
   setSimilarity(v: number): void {
     this.similarity = v;
-  }
-
-  toggleAdvanced(): void {
-    this.isAdvancedOpen = !this.isAdvancedOpen;
   }
 
   /** The resolution of the first ratio at the quality, then the cost line; without a ratio the resolution stays. */
@@ -220,25 +161,11 @@ export class DrawRoleController extends Controller {
     if (ratio !== undefined) {
       this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.plan(COST_DRAW_TYPE), owner: this },
-    );
+    this.costLine.ask(this.batchSize, this.plan(COST_DRAW_TYPE));
   }
 
   private plan(drawType: number): DrawPlanOptions {
     return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
   }
 
   /** "生成作品": the page's checks in order, then the submission with the photo uploaded first. */
@@ -249,22 +176,13 @@ export class DrawRoleController extends Controller {
       return;
     }
     const style = this.chosenStyle;
-    const failure = (
-      [
-        [style === undefined || isNoId(style.id), '请选择风格'],
-        [isNoId(this.resolutionId), '请选择比例'],
-        [this.seedController.text === '', '请输入种子值'],
-        [isNoId(this.cosplayId), '请选择扮演角色'],
-      ] as const
-    ).find(([failed]) => failed)?.[1];
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return;
-    }
-    // A seed that is no whole number is refused before the page turns busy.
-    const seed = seedFromText(this.seedController.text);
+    const seed = this.seedAfterChecks([
+      [style === undefined || isNoId(style.id), '请选择风格'],
+      [isNoId(this.resolutionId), '请选择比例'],
+      [this.seedController.text === '', '请输入种子值'],
+      [isNoId(this.cosplayId), '请选择扮演角色'],
+    ]);
     if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
       return;
     }
     const body: JobBody = {

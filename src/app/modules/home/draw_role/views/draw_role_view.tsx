@@ -1,41 +1,40 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AlertUntil } from '../../../../../util/alert_until';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import {
-  CountRow,
-  CountTitle,
+  AdvancedSection,
+  CountSection,
   GenSection,
-  QualityRow,
-  RatioTitle,
+  PhotoPicture,
+  QualitySection,
   SeedRow,
+  showStyleExample,
+  SimilarityRow,
   StepsRow,
+  StyleTitle,
+  UploadBlock,
 } from '../../generation/views/generation_sections';
-import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
+import { DrawTitleWidget } from '../../views/draw_titile_widget';
 import { StyleCell } from '../../views/home_stlye_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawRoleController } from '../controllers/draw_role_controller';
-import { ImageSimilarityRow, PhotoUploadBlock } from './draw_role_sections';
 import './draw_role_view.css';
 
-const STYLE_HELP = '你所选择的美术风格会直接影响最终成画，如果您想尝试更多的风格，可以选择自定义哦。';
 const ROLE_HELP =
   '选择一个您想扮演的角色，AI会以您上传的人物近照为原型，画出您扮演这个角色的样子。\n\n每次只能选择一个角色。';
 export const NO_ROLES_TEXT = '暂无可扮演的角色';
 
-const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
-
 const StyleStrip = observer(function StyleStrip({ c }: { c: DrawRoleController }) {
   return (
-    <div className="role-strip" role="listbox" aria-label="风格">
+    <div className="gen-scroll-row role-strip" role="listbox" aria-label="风格">
       {c.styleList.map((style, i) => (
         <StyleCell
           key={i}
           style={style}
           onTap={() => c.tapStyle(style)}
-          onInfo={() => void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, networkPicture)}
+          onInfo={() => showStyleExample(style)}
         />
       ))}
     </div>
@@ -65,7 +64,7 @@ const RoleStrip = observer(function RoleStrip({ c }: { c: DrawRoleController }) 
     return c.settingsState === 'loading' ? null : <div className="role-empty">{NO_ROLES_TEXT}</div>;
   }
   return (
-    <div className="role-strip" role="group" aria-label="扮演角色">
+    <div className="gen-scroll-row role-strip" role="group" aria-label="扮演角色">
       {c.roles.map((role, i) => (
         <RoleTile key={i} c={c} role={role} />
       ))}
@@ -76,18 +75,13 @@ const RoleStrip = observer(function RoleStrip({ c }: { c: DrawRoleController }) 
 const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
   return (
     <>
-      <GenSection
-        title={
-          <DrawTitleWidget numStr="1" title="上传图片" subTitle="*本模式只可使用人物近照" hideQuestion />
-        }
-      >
-        <PhotoUploadBlock photo={c.pickedPhoto} onPick={() => void c.onSelectedImage()} />
-      </GenSection>
-      <GenSection
-        title={
-          <DrawTitleWidget numStr="2" title="选择风格" questionTitle="美术风格" questionDesc={STYLE_HELP} />
-        }
-      >
+      <UploadBlock
+        numStr="1"
+        subTitle="*本模式只可使用人物近照"
+        picture={c.pickedPhoto && <PhotoPicture photo={c.pickedPhoto} />}
+        onPick={() => void c.onSelectedImage()}
+      />
+      <GenSection title={<StyleTitle numStr="2" />}>
         <StyleStrip c={c} />
       </GenSection>
       <GenSection
@@ -102,23 +96,13 @@ const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
       >
         <RoleStrip c={c} />
       </GenSection>
-      <GenSection title={<RatioTitle numStr="4" title="选择画质" />}>
-        <QualityRow controller={c} />
-      </GenSection>
-      <GenSection title={<CountTitle numStr="5" />}>
-        <CountRow controller={c} model={c.settings} />
-      </GenSection>
-      <GenSection
-        title={<DrawUpDownTitle numStr="6" isOpen={c.isAdvancedOpen} onTap={() => c.toggleAdvanced()} />}
-      >
-        {c.isAdvancedOpen && (
-          <>
-            <StepsRow controller={c} />
-            <ImageSimilarityRow controller={c} />
-            <SeedRow controller={c} />
-          </>
-        )}
-      </GenSection>
+      <QualitySection numStr="4" controller={c} />
+      <CountSection numStr="5" controller={c} model={c.settings} />
+      <AdvancedSection numStr="6" controller={c}>
+        <StepsRow controller={c} />
+        <SimilarityRow controller={c} />
+        <SeedRow controller={c} />
+      </AdvancedSection>
     </>
   );
 });

@@ -5,10 +5,10 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CanvasStroke } from '../../../../style/draw_canvas_stroke';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
+import { CreativeFrameController } from '../../generation/controllers/generation_creative';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../views/home_stlye_view';
 
 /** The creative weight: 0.5 the most artistic, 2.0 the clearest text. */
 export const SHADOW_WEIGHT_MIN = 0.5;
@@ -26,20 +26,13 @@ const INPUTS: Record<ShadowInputMode, { missing: string; typeStr: string }> = {
   3: { missing: '请选择图片', typeStr: 'imageModel' },
 };
 
-/** The toast of the first failing check. */
-function firstFailure(checks: readonly (readonly [boolean, string])[]): string | undefined {
-  return checks.find(([failed]) => failed)?.[1];
-}
-
 /**
  * The page "/draw-shadow" (光影文字): a scene whose light and shadow show a
  * text image, a hand drawing or a photo. Each input mode keeps its own picture
  * (the drawing also its strokes and shape, for the board to continue) until
  * that mode replaces it, across both forms; each form keeps its own prompt.
  */
-export class DrawShadowController extends GenerationFrameController {
-  /** The easy form's prompt (the master form's is `positiveDescController`). */
-  readonly promptController = new TextEditingController();
+export class DrawShadowController extends CreativeFrameController {
   inputMode: ShadowInputMode = 1;
   /** The text image the maker returned. */
   textImageData: Uint8Array | undefined = undefined;
@@ -49,30 +42,22 @@ export class DrawShadowController extends GenerationFrameController {
   paintList: readonly CanvasStroke[] = [];
   /** The board's shape: true the whole drawing area, false a square. */
   isOriginal = true;
-  weight = 1.6;
 
   constructor(readonly route: RouteEntry<'/draw-shadow'>) {
-    super(FRAME_ROWS['/draw-shadow']);
+    super(FRAME_ROWS['/draw-shadow'], { min: SHADOW_WEIGHT_MIN, max: SHADOW_WEIGHT_MAX, initial: 1.6 });
     makeObservable(this, {
       inputMode: observable,
       textImageData: observable.ref,
       handImageData: observable.ref,
       paintList: observable.ref,
       isOriginal: observable,
-      weight: observable,
       setInputMode: action,
-      setWeight: action,
     });
   }
 
   /** Only the mode changes: every mode keeps its picture. */
   setInputMode(mode: ShadowInputMode): void {
     this.inputMode = mode;
-  }
-
-  /** The slider's exact value: the label rounds, the body does not. */
-  setWeight(v: number): void {
-    this.weight = Math.min(SHADOW_WEIGHT_MAX, Math.max(SHADOW_WEIGHT_MIN, v));
   }
 
   /** The tile of the mode on screen: its editor, or the gallery. */
@@ -145,13 +130,12 @@ export class DrawShadowController extends GenerationFrameController {
 
   _easyNetWork(picture: Uint8Array | DrawImageRef): void {
     const style = this.chosenStyle;
-    const failure = firstFailure([
+    const seed = this.seedAfterChecks([
       [this.promptController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择风格'],
       [isNoId(this.resolutionId), '请选择比例'],
       [this.seedController.text === '', '请输入种子值'],
     ]);
-    const seed = this.readSeed(failure);
     if (seed === undefined) {
       return;
     }
@@ -169,23 +153,21 @@ export class DrawShadowController extends GenerationFrameController {
 
   _masterNetWork(picture: Uint8Array | DrawImageRef): void {
     const style = this.chosenStyle;
-    const failure = firstFailure([
+    const seed = this.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择模型'],
       [this.seedController.text === '', '请输入种子值'],
       [this.widthEditController.text === '', '请输入宽度'],
       [this.heightEditController.text === '', '请输入高度'],
     ]);
-    const seed = this.readSeed(failure);
     if (seed === undefined) {
       return;
     }
-    const master = this.masterModel;
     const body: JobBody = {
       modeType: 1,
       height: this.heightEditController.text,
       width: this.widthEditController.text,
-      sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+      sampleId: this.masterSampleId,
       artStyleId: style?.id,
       prompt: this.positiveDescController.text,
       batchSize: this.batchSize,
@@ -196,19 +178,6 @@ export class DrawShadowController extends GenerationFrameController {
     };
     this.addMasterOptions(body);
     this.submitWith(picture, body);
-  }
-
-  /** The seed once the form's checks passed; none (after its toast) when a check failed or the seed is no whole number. */
-  private readSeed(failure: string | undefined) {
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return undefined;
-    }
-    const seed = seedFromText(this.seedController.text);
-    if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
-    }
-    return seed;
   }
 
   /** The input picture is uploaded anew at every submission, as PNG, into "imgUrl". */

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
 import { ControlNetChoice, pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { seedFromText, SEED_INVALID_TEXT } from '../../generation/controllers/generation_seed';
 import { ONE_KEY_MIME, TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 
 /** Gallery quality of the pose picture. */
@@ -71,26 +69,15 @@ export class DrawWordController extends GenerationFrameController {
     }
   }
 
-  /** The first failing check's toast, or the seed; the busy test comes after, in the submission. */
-  private firstFailure(checks: readonly [boolean, string][]): string | undefined {
-    return checks.find(([failed]) => failed)?.[1];
-  }
-
   _easyNetWork(): void {
     const style = this.chosenStyle;
-    const failure = this.firstFailure([
+    const seed = this.seedAfterChecks([
       [this.descController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择风格'],
       [isNoId(this.resolutionId), '请选择比例'],
       [this.seedController.text === '', '请输入种子值'],
     ]);
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return;
-    }
-    const seed = seedFromText(this.seedController.text);
     if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
       return;
     }
     const body: JobBody = {
@@ -114,30 +101,22 @@ export class DrawWordController extends GenerationFrameController {
 
   _masterNetWork(): void {
     const style = this.chosenStyle;
-    const seedText = this.seedController.text;
-    const failure = this.firstFailure([
+    const seed = this.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择模型'],
-      [seedText === '', '请输入种子值'],
+      [this.seedController.text === '', '请输入种子值'],
       [this.widthEditController.text === '', '请输入宽度'],
       [this.heightEditController.text === '', '请输入高度'],
       [this.control.lacksPicture, '请上传参考图'],
     ]);
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-      return;
-    }
-    const seed = seedFromText(seedText);
     if (seed === undefined) {
-      ToastUtils.show(SEED_INVALID_TEXT);
       return;
     }
-    const master = this.masterModel;
     const body: JobBody = {
       modeType: 1,
       height: this.heightEditController.text,
       width: this.widthEditController.text,
-      sampleId: master?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
+      sampleId: this.masterSampleId,
       artStyleId: style?.id,
       prompt: this.positiveDescController.text,
       batchSize: this.batchSize,
@@ -146,7 +125,6 @@ export class DrawWordController extends GenerationFrameController {
       steps: this.steps,
     };
     this.addMasterOptions(body);
-    const control = this.control.uploadStep();
-    this.submitJob({ batchSize: this.batchSize, body, uploads: control === undefined ? [] : [control] });
+    this.submitJob({ batchSize: this.batchSize, body, uploads: this.control.uploadsAfter([]) });
   }
 }

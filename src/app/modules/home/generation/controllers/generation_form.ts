@@ -159,4 +159,10 @@ export class ControlNetChoice {
         (body.controlNets = [{ controlNetId, controlNetImg: address }]),
     };
   }
+
+  /** A master job's uploads: the page's own `first`, then the reference's while it is on. */
+  uploadsAfter(first: readonly UploadStep[]): UploadStep[] {
+    const control = this.uploadStep();
+    return control === undefined ? [...first] : [...first, control];
+  }
 }

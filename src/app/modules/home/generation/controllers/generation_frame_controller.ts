@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { TabController } from '../../../../../base/tab_controller';
-import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
+import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
 import { OnekeyUseModel } from '../../bindings/onekey_use_model';
@@ -17,7 +15,10 @@ import {
 import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
-import { GenerationSubmission, type JobBody, type JobPlan } from './generation_submission';
+import { QualityCountController } from './generation_quality_count';
+import type { JobBody, JobPlan } from './generation_submission';
+
+export { roundSteps } from './generation_quality_count';
 
 export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
 export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
@@ -36,11 +37,6 @@ class TabStylesAnswer extends JsonModel({ aiDrawArtStyleList: listOf(AiDrawArtSt
 /** 描述相似度 moves in steps of 0.5, rounding down (7.74 gives 7.5). */
 export function roundCfgScale(v: number): number {
   return Math.floor(v * 2) / 2;
-}
-
-/** 完成度 is a whole number, rounding up (20.2 gives 21). */
-export function roundSteps(v: number): number {
-  return Math.ceil(v);
 }
 
 /**
@@ -106,23 +102,15 @@ export interface OneClickArgs {
  * quality, the cost line, the nearest ratio of a photo, and the submission.
  * A page is a subclass with its row of `FRAME_ROWS`, its form and its checks.
  */
-export abstract class GenerationFrameController extends Controller {
+export abstract class GenerationFrameController extends QualityCountController {
   isMaster: boolean;
   easyModel: DrawWordModel | undefined = undefined;
   masterModel: DrawWordModel | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
   styleTabSelector: TabController | undefined = undefined;
-  qualityIndex: number;
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
-  batchSize = 1;
-  useType = 1;
-  useDesc = '';
-  readonly bottomInset: number;
-  readonly seedController = new TextEditingController('-1');
-  steps = 20;
   cfgScale: number;
-  isAdvancedOpen = false;
   samplerIndex = 0;
   readonly positiveDescController = new TextEditingController();
   readonly reverseDescController = new TextEditingController();
@@ -134,12 +122,10 @@ export abstract class GenerationFrameController extends Controller {
   onekeyModel: OnekeyUseModel | undefined = undefined;
   readonly idNum: Id | undefined;
   readonly isMarket: boolean;
-  readonly submission: GenerationSubmission;
 
   // Each counter names the newest request of its kind; an older answer arriving later is dropped.
   private switchSeq = 0;
   private tabSeq = 0;
-  private costSeq = 0;
   private photoSeq = 0;
   private readonly loading: { easy?: Promise<void>; master?: Promise<void> } = {};
   private stopTabListener: (() => void) | undefined;
@@ -148,38 +134,24 @@ export abstract class GenerationFrameController extends Controller {
     readonly row: FrameRow,
     oneClick: OneClickArgs = {},
   ) {
-    super();
+    super(row.job, row.initialQuality);
     this.idNum = row.firstOpen === 'oneClick' ? oneClick.idNum : undefined;
     this.isMarket = oneClick.isMarket ?? false;
     // A reused work opens the master form; otherwise the mode stored by the toggle.
     this.isMaster = this.idNum !== undefined || SpUtil[MASTER_FLAGS[row.masterKind - 1]!];
-    this.qualityIndex = row.initialQuality;
     this.cfgScale = row.initialCfgScale;
-    this.bottomInset = Screen.bottomSafeHeight;
-    this.submission = new GenerationSubmission(this, row.job, () => this.selecteRaito());
-    makeObservable<GenerationFrameController, 'applyModeSwitch' | 'setCostLine'>(this, {
+    makeObservable<GenerationFrameController, 'applyModeSwitch'>(this, {
       isMaster: observable,
       easyModel: observable.ref,
       masterModel: observable.ref,
       styleTabSelector: observable.ref,
-      qualityIndex: observable,
-      batchSize: observable,
-      useType: observable,
-      useDesc: observable,
-      steps: observable,
       cfgScale: observable,
-      isAdvancedOpen: observable,
       samplerIndex: observable,
       pickedPhoto: observable.ref,
       onekeyModel: observable.ref,
       applyModeSwitch: action,
-      setCostLine: action,
       chooseRatio: action,
-      chooseQuality: action,
-      chooseCount: action,
       setCfgScale: action,
-      setSteps: action,
-      toggleAdvanced: action,
       editSize: action,
     });
   }
@@ -193,9 +165,6 @@ export abstract class GenerationFrameController extends Controller {
     this.stopTabListener = undefined;
     super.onClose();
   }
-
-  /** The generate bar. */
-  abstract postDrawImage(): void;
 
   /** Fills the page's form from a reused work (one-click pages). */
   protected applyOneClick(_model: OnekeyUseModel): void {}
@@ -488,21 +457,7 @@ export abstract class GenerationFrameController extends Controller {
         this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
       }
     }
-    const seq = ++this.costSeq;
-    DrawUtil.DrawButtonBottomShow(
-      this.batchSize,
-      (useType, useDesc) => {
-        if (seq === this.costSeq) {
-          this.setCostLine(useType, useDesc);
-        }
-      },
-      { ...this.costOptions(), owner: this },
-    );
-  }
-
-  private setCostLine(useType: number | undefined, useDesc: string | undefined): void {
-    this.useType = useType === undefined ? this.useType : Math.trunc(useType);
-    this.useDesc = useDesc ?? '';
+    this.costLine.ask(this.batchSize, this.costOptions());
   }
 
   /** What the cost line of the form on screen sends besides the count. */
@@ -537,6 +492,11 @@ export abstract class GenerationFrameController extends Controller {
     }
   }
 
+  /** `sampleId` of a master body: the chosen sampler's, 0 for none. */
+  protected get masterSampleId(): Id {
+    return this.masterModel?.sampleList?.[this.samplerIndex]?.sampleId ?? 0;
+  }
+
   /** The master body's optional keys: `loraSelect` while a LoRA is chosen, `negativePrompt` while one is written. */
   protected addMasterOptions(body: JobBody): void {
     const loraSelect = loraSelectOf(this.masterModel);
@@ -553,10 +513,6 @@ export abstract class GenerationFrameController extends Controller {
     return this.submission.submit({ ...plan, check: this.checkOptions() });
   }
 
-  get isSending(): boolean {
-    return this.submission.isSending;
-  }
-
   /** A ratio chip: the only marked ratio of its list; master also takes its size. */
   chooseRatio(list: readonly AiDrawAspectRatioVoList[], ratio: AiDrawAspectRatioVoList): void {
     for (const r of list) {
@@ -568,37 +524,8 @@ export abstract class GenerationFrameController extends Controller {
     this.selecteRaito();
   }
 
-  /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
-  chooseQuality(index: 0 | 1): void {
-    this.qualityIndex = index;
-    if (index === 1) {
-      this.batchSize = 1;
-    }
-    this.selecteRaito();
-  }
-
-  /** The counts offered: only the first two while 高清 is chosen. */
-  countOptions(model: Pick<DrawWordModel, 'aiDrawNumList'> | undefined): number[] {
-    const nums = model?.aiDrawNumList ?? [];
-    return this.qualityIndex === 1 ? nums.slice(0, 2) : [...nums];
-  }
-
-  chooseCount(n: number | undefined): void {
-    this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
-  }
-
-  /** The easy form's 高级设置 arrow. */
-  toggleAdvanced(): void {
-    this.isAdvancedOpen = !this.isAdvancedOpen;
-  }
-
   setCfgScale(v: number): void {
     this.cfgScale = roundCfgScale(v);
-  }
-
-  setSteps(v: number): void {
-    this.steps = roundSteps(v);
   }
 
   /**

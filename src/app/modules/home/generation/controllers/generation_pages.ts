@@ -87,53 +87,59 @@ export type FrameRoute = '/draw-word' | '/draw-print' | '/draw-modify' | '/draw-
 
 const plan = (drawType: number, withWhat: PlanRow['with']): PlanRow => ({ drawType, with: withWhat });
 
+/** The usual pricing: the easy form by its resolution, the master form by its size, the same for both requests. */
+const bySize = (drawType: number): Pick<FrameRow, 'cost' | 'check'> => {
+  const plans = { easy: plan(drawType, 'resolution'), master: plan(drawType, 'size') };
+  return { cost: plans, check: plans };
+};
+
+/** What most frame pages do; each row names where it differs. */
+const USUAL = {
+  preselect: 'ratio',
+  dropsPhotoOnEasy: false,
+  switchRefreshesCost: 'always',
+  tabAnswerMarksFirst: 'unlessFrist',
+  initialQuality: 0,
+  initialCfgScale: 7.5,
+  nearestRatio: false,
+} as const satisfies Partial<FrameRow>;
+
 /** The pages built on the frame. */
 export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
   '/draw-word': {
+    ...USUAL,
+    ...bySize(4),
     title: '文字绘画',
     type: 4,
     masterKind: 1,
     firstSwitchIsFrist: true,
     firstOpen: 'oneClick',
-    preselect: 'ratio',
-    dropsPhotoOnEasy: false,
-    switchRefreshesCost: 'always',
-    tabAnswerMarksFirst: 'unlessFrist',
-    initialQuality: 0,
-    initialCfgScale: 7.5,
-    nearestRatio: false,
-    cost: { easy: plan(4, 'resolution'), master: plan(4, 'size') },
-    check: { easy: plan(4, 'resolution'), master: plan(4, 'size') },
     job: SUBMISSION_ROWS['/draw-word'],
   },
   '/draw-print': {
+    ...USUAL,
+    ...bySize(5),
     title: '图片绘画',
     type: 5,
     masterKind: 2,
     firstSwitchIsFrist: true,
     firstOpen: 'oneClick',
-    preselect: 'ratio',
     dropsPhotoOnEasy: true,
     switchRefreshesCost: 'never',
-    tabAnswerMarksFirst: 'unlessFrist',
     initialQuality: 1,
-    initialCfgScale: 7.5,
     nearestRatio: true,
-    cost: { easy: plan(5, 'resolution'), master: plan(5, 'size') },
-    check: { easy: plan(5, 'resolution'), master: plan(5, 'size') },
     job: SUBMISSION_ROWS['/draw-print'],
   },
   '/draw-modify': {
+    ...USUAL,
     title: '图片修改',
     type: 6,
     masterKind: 3,
     firstSwitchIsFrist: false,
     firstOpen: 'none',
-    preselect: 'ratio',
     dropsPhotoOnEasy: true,
     switchRefreshesCost: 'toMaster',
     tabAnswerMarksFirst: 'always',
-    initialQuality: 0,
     initialCfgScale: 11,
     nearestRatio: true,
     // The easy cost line names the easy modification type 2; its check names 6.
@@ -142,37 +148,26 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     job: SUBMISSION_ROWS['/draw-modify'],
   },
   '/draw-qrcode': {
+    ...USUAL,
     title: '创意二维码',
     type: 8,
     masterKind: 4,
     firstSwitchIsFrist: true,
     firstOpen: 'firstTab',
     preselect: 'qrStructure',
-    dropsPhotoOnEasy: false,
-    switchRefreshesCost: 'always',
-    tabAnswerMarksFirst: 'unlessFrist',
-    initialQuality: 0,
-    initialCfgScale: 7.5,
-    nearestRatio: false,
     cost: { easy: plan(8, 'none'), master: plan(8, 'masterOnly') },
     check: { easy: plan(8, 'none'), master: plan(8, 'none') },
     job: SUBMISSION_ROWS['/draw-qrcode'],
   },
   '/draw-shadow': {
+    ...USUAL,
+    ...bySize(9),
     title: '光影文字',
     type: 9,
     masterKind: 5,
     firstSwitchIsFrist: false,
     firstOpen: 'none',
-    preselect: 'ratio',
-    dropsPhotoOnEasy: false,
-    switchRefreshesCost: 'always',
     tabAnswerMarksFirst: 'always',
-    initialQuality: 0,
-    initialCfgScale: 7.5,
-    nearestRatio: false,
-    cost: { easy: plan(9, 'resolution'), master: plan(9, 'size') },
-    check: { easy: plan(9, 'resolution'), master: plan(9, 'size') },
     job: SUBMISSION_ROWS['/draw-shadow'],
   },
 };

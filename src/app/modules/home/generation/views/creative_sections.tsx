@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DrawSlider, DrawTitleWidget } from '../../views/draw_titile_widget';
-import { HomeDescWidget, TAG_PIC_IMG, type TextEditingController } from '../../views/home_stlye_view';
+import type { TextEditingController } from '../../views/home_stlye_view';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {
   AdvancedSection,
+  BadgedPicture,
   CfgScaleRow,
-  DESC_HELP,
+  EasyPromptSection,
   GenSection,
   ParameterSection,
   SamplerRow,
@@ -91,23 +92,15 @@ export function CreativeInputTile({
           <span>{caption}</span>
         </button>
       ) : (
-        <div
-          className="gen-upload-picture creative-picture"
-          role="button"
-          aria-label={pictureLabel}
-          onClick={onTap}
-        >
+        <BadgedPicture label={pictureLabel} className="creative-picture" onTap={onTap}>
           {picture}
-          <span className="gen-upload-badge">
-            <img src={TAG_PIC_IMG} alt="" draggable={false} />
-          </span>
-        </div>
+        </BadgedPicture>
       )}
     </div>
   );
 }
 
-/** 描述词 of an easy form, with the assistant and the "灵感" tags of the easy settings. */
+/** 描述词 of a creative easy form: its own prompt over the easy settings' tags. */
 export const CreativeEasyPrompt = observer(function CreativeEasyPrompt({
   numStr,
   controller,
@@ -116,17 +109,10 @@ export const CreativeEasyPrompt = observer(function CreativeEasyPrompt({
   controller: CreativeController;
 }) {
   return (
-    <HomeDescWidget
-      title="描述词"
+    <EasyPromptSection
       numStr={numStr}
       controller={controller.promptController}
-      hintText="请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（建议文字结构：形容词+主语，细节描述文字）"
-      btnStr="AI生成描述词"
-      isReverse={false}
-      aiDrawInspirationList={controller.easyModel?.aiDrawInspirationList}
-      questionTitle="描述词"
-      questionDesc={DESC_HELP}
-      tipStr="灵感"
+      model={controller.easyModel}
     />
   );
 });

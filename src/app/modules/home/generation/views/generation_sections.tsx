@@ -5,13 +5,17 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type {
+  AiDrawArtStyleList,
+  AiDrawAspectRatioVoList,
+  DrawWordModel,
+} from '../../draw_word/bindings/draw_word_model';
 import {
   DrawSliderRows,
   DrawTitleWidget,
   DrawUpDownTitle,
+  HelpButton,
   SilderContentTitle,
-  TITLE_QUESTION_IMG,
 } from '../../views/draw_titile_widget';
 import {
   FinelControlWidget,
@@ -246,14 +250,7 @@ export function HelpLabel({ title, help }: { title: string; help: string }) {
   return (
     <span className="gen-help-label">
       <span className="gen-label">{title}</span>
-      <button
-        type="button"
-        className="gen-help"
-        aria-label={`${title}说明`}
-        onClick={() => void AlertUntil.tipAlert(title, { desc: help })}
-      >
-        <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-      </button>
+      <HelpButton className="gen-help" title={title} helpTitle={title} help={help} />
     </span>
   );
 }
@@ -349,7 +346,7 @@ export function RatioTitle({
       questionTitle="比例/画质"
       questionDesc={RATIO_QUALITY_HELP}
       subTitle={subTitle}
-      subTitleColor={subTitle === undefined ? undefined : '#28C445'}
+      subTitleColor="#28C445"
     />
   );
 }
@@ -428,6 +425,9 @@ export const REVERSE_HELP =
 export const LORA_HELP =
   'Lora是可以叠加在模型效果之上的小模型，可以简单理解为大模型的滤镜。\n\n在同一个大模型基础上，可以叠加多个Lora。\n\nLora的权值，最小是0.1，最大是1，该值越大，Lora对成图产生的影响就越大。';
 
+export const EASY_PROMPT_HINT =
+  '请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（建议文字结构：形容词+主语，细节描述文字）';
+
 /** The master prompt box's hint on the pages that start from a photo. */
 export const MASTER_PROMPT_HINT =
   '请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（画面的描述文字可以上传图片之后，可以使用【根据图片生成文字描述】获得画面的描述文字）';
@@ -440,6 +440,34 @@ const PORTRAIT_NOTE = '使用包含他人肖像图片时，\n需征得其同意'
 /** A picked photo as the upload block shows it: whole, from its local address. */
 export function PhotoPicture({ photo }: { photo: DrawImageRef }) {
   return <>{MMNetImage.file(photo.path, { fit: 'contain' })}</>;
+}
+
+/** A chosen picture with the picture badge in its corner; a tap asks for another. */
+export function BadgedPicture({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  /** What a tap does, for the ear. */
+  label: string;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className ? `gen-upload-picture ${className}` : 'gen-upload-picture'}
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+    >
+      {children}
+      <span className="gen-upload-badge">
+        <img src={TAG_PIC_IMG} alt="" draggable={false} />
+      </span>
+    </div>
+  );
 }
 
 /**
@@ -486,12 +514,9 @@ export function UploadBlock({
             <span className="gen-upload-note">{PORTRAIT_NOTE}</span>
           </div>
         ) : (
-          <div className="gen-upload-picture" role="button" aria-label="更换图片" onClick={onPick}>
+          <BadgedPicture label="更换图片" onTap={onPick}>
             {picture}
-            <span className="gen-upload-badge">
-              <img src={TAG_PIC_IMG} alt="" draggable={false} />
-            </span>
-          </div>
+          </BadgedPicture>
         )}
         {children}
       </div>
@@ -547,6 +572,32 @@ export const PhotoTypeChoice = observer(function PhotoTypeChoice({
     </div>
   );
 });
+
+/** 描述词 of an easy form, with the prompt assistant and the "灵感" tags of the easy settings. */
+export function EasyPromptSection({
+  numStr,
+  controller,
+  model,
+}: {
+  numStr: string;
+  controller: TextEditingController;
+  model: DrawWordModel | undefined;
+}) {
+  return (
+    <HomeDescWidget
+      title="描述词"
+      numStr={numStr}
+      controller={controller}
+      hintText={EASY_PROMPT_HINT}
+      btnStr="AI生成描述词"
+      isReverse={false}
+      aiDrawInspirationList={model?.aiDrawInspirationList}
+      questionTitle="描述词"
+      questionDesc={DESC_HELP}
+      tipStr="灵感"
+    />
+  );
+}
 
 /**
  * 描述词 of a master form, with the prompt assistant and the settings' tags.
@@ -608,6 +659,25 @@ export function NegativePromptSection({
   );
 }
 
+/** The title over a style list: 选择风格, or 选择模型 on a master form. */
+export function StyleTitle({ numStr, isMaster = false }: { numStr?: string; isMaster?: boolean }) {
+  return (
+    <DrawTitleWidget
+      numStr={numStr}
+      title={isMaster ? '选择模型' : '选择风格'}
+      questionTitle="美术风格"
+      questionDesc={STYLE_HELP}
+    />
+  );
+}
+
+/** A style's first example picture under its name, from the tile's name strip. */
+export function showStyleExample(style: AiDrawArtStyleList): void {
+  void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
+    MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
+  );
+}
+
 /**
  * 选择风格 (easy) or 选择模型 (master): the styles of the form on screen under
  * their tabs. Easy: the name strip shows the style's example. Master: it shows
@@ -625,16 +695,7 @@ export const StyleGrid = observer(function StyleGrid({
 }) {
   const model = c.currentModel;
   return (
-    <GenSection
-      title={
-        <DrawTitleWidget
-          numStr={numStr}
-          title={c.isMaster ? '选择模型' : '选择风格'}
-          questionTitle="美术风格"
-          questionDesc={STYLE_HELP}
-        />
-      }
-    >
+    <GenSection title={<StyleTitle numStr={numStr} isMaster={c.isMaster} />}>
       <HomeStyleView
         styleList={c.styleList}
         tabs={model?.tabs}
@@ -649,11 +710,7 @@ export const StyleGrid = observer(function StyleGrid({
             : undefined
         }
         onInfo={(style) =>
-          c.isMaster
-            ? HomeDrawUtil.showLoraModeAlert(Math.trunc(Number(style.id ?? 0)))
-            : void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
-                MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
-              )
+          c.isMaster ? HomeDrawUtil.showLoraModeAlert(style.id ?? 0) : showStyleExample(style)
         }
       />
     </GenSection>

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { f, JsonModel, type Id } from '../../../../model/json_model';
+import { f, JsonModel, listOf, modelOf, type Id, type ModelClass } from '../../../../model/json_model';
 
 /**
  * Ids, request ids and seeds run past 2^53 on the service; the HTTP client
@@ -8,33 +8,13 @@ import { f, JsonModel, type Id } from '../../../../model/json_model';
  */
 const idNum = z.nullish(z.union([z.number(), z.bigint()]));
 
-// The request and its pictures nest in each other; each parses the other when
-// it meets it, and the classes below name the nested types.
-const reqVoField = z.optional(
-  z.pipe(
-    z.unknown(),
-    z.transform((json): unknown =>
-      json === null || json === undefined ? undefined : AiDrawReqVo.fromJson(json),
-    ),
-  ),
-);
-const imgListField = z.optional(
-  z.pipe(
-    z.nullable(z.array(z.unknown())),
-    z.transform((list: unknown[] | null): unknown => list?.map((json) => DrawImgList.fromJson(json))),
-  ),
-);
+// The request and its pictures nest in each other: each names the other's class
+// when it meets it, and the classes below declare the nested types.
+const reqVoField = modelOf((): ModelClass => AiDrawReqVo);
+const imgListField = listOf((): ModelClass => DrawImgList);
 
-/** Drops `key` from a written record when the model holds nothing under it. */
-function withoutAbsent(json: Record<string, unknown>, model: object, key: string): Record<string, unknown> {
-  if ((model as Record<string, unknown>)[key] === undefined) {
-    delete json[key];
-  }
-  return json;
-}
-
-/** One picture of a request, as the request lists them. */
-export class DrawImgList extends JsonModel({
+/** The keys of a picture, in the service's order, as a request lists them. */
+const pictureShape = {
   id: idNum,
   reqId: idNum,
   userId: idNum,
@@ -69,12 +49,11 @@ export class DrawImgList extends JsonModel({
   hdWidth: f.num,
   hdHeight: f.num,
   hdRemastered: f.bool,
-}) {
-  declare aiDrawReqVo?: AiDrawReqVo;
+};
 
-  override toJson(): Record<string, unknown> {
-    return withoutAbsent(super.toJson(), this, 'aiDrawReqVo');
-  }
+/** One picture of a request, as the request lists them. */
+export class DrawImgList extends JsonModel(pictureShape) {
+  declare aiDrawReqVo?: AiDrawReqVo;
 }
 
 /** The generation request a picture belongs to. */
@@ -96,48 +75,12 @@ export class AiDrawReqVo extends JsonModel({
   creatorRate: f.num,
 }) {
   declare drawImgList?: DrawImgList[];
-
-  override toJson(): Record<string, unknown> {
-    return withoutAbsent(super.toJson(), this, 'drawImgList');
-  }
 }
 
+// The list and the detail add the Midjourney keys (and cfgScale, which no page sends back).
 const paintShape = {
-  id: idNum,
-  reqId: idNum,
-  userId: idNum,
-  imgUrl: f.text,
-  originImgUrl: f.text,
-  status: f.num,
-  type: f.num,
-  aiDrawReqVo: reqVoField,
-  width: f.num,
-  height: f.num,
-  likeNum: f.num,
-  hasLike: f.bool,
-  queueStatus: f.num,
-  waitTime: f.num,
-  shareStatus: f.num,
-  auditDesc: f.text,
-  drawTime: f.text,
-  modeType: f.num,
-  resolutionName: f.text,
-  steps: f.num,
-  seed: idNum,
-  denoisingStrength: f.num,
+  ...pictureShape,
   cfgScale: f.num,
-  positivePrompt: f.text,
-  negativePrompt: f.text,
-  controlNetId: idNum,
-  controlNetName: f.text,
-  controlNetImg: f.text,
-  samplerName: f.text,
-  loraString: f.text,
-  reqData: f.text,
-  resolutionId: idNum,
-  hdWidth: f.num,
-  hdHeight: f.num,
-  hdRemastered: f.bool,
   qrCodeContent: f.text,
   odd: f.num,
   randomArtistry: f.num,
@@ -156,10 +99,6 @@ export class MyPaintModel extends JsonModel(paintShape, {
   except: ['cfgScale', 'randomArtistry', 'resolutionType'],
 }) {
   declare aiDrawReqVo?: AiDrawReqVo;
-
-  override toJson(): Record<string, unknown> {
-    return withoutAbsent(super.toJson(), this, 'aiDrawReqVo');
-  }
 }
 
 /** Where a picture stands: 2 is done, 1 drawing, any other value (or none) queued. */

@@ -10,6 +10,7 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { CostLine } from '../../../home/generation/controllers/generation_cost_line';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 
 export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
@@ -88,7 +89,8 @@ export class PaintDetailController extends Controller {
   rateChoice = 0;
   /** 1 愿意, 2 不愿意; 0 none yet. */
   shareChoice = 0;
-  mjCostText = '';
+  /** The price of a Midjourney follow-up, shown under its buttons. */
+  readonly mjCostLine = new CostLine(this);
 
   private readonly imageId: Id | undefined;
   private readonly inFlight = new Set<Action>();
@@ -103,7 +105,6 @@ export class PaintDetailController extends Controller {
       isLoaded: observable,
       rateChoice: observable,
       shareChoice: observable,
-      mjCostText: observable,
       show: action,
     });
   }
@@ -147,15 +148,11 @@ export class PaintDetailController extends Controller {
 
   /** The cost line under the Midjourney follow-ups; once per visit. */
   checkButtonShow(): void {
-    DrawUtil.DrawButtonBottomShow(
-      1,
-      (_useType, useDesc) => {
-        if (!this.isClosed) {
-          action(() => (this.mjCostText = useDesc ?? ''))();
-        }
-      },
-      { drawType: 10, mjButtonType: 2, resolutionType: this.paintDetail?.resolutionType },
-    );
+    this.mjCostLine.ask(1, { drawType: 10, mjButtonType: 2, resolutionType: this.paintDetail?.resolutionType });
+  }
+
+  get mjCostText(): string {
+    return this.mjCostLine.useDesc;
   }
 
   /** Runs `send` unless the same kind of action still waits for its answer; `settle` ends the wait. */

@@ -6,9 +6,12 @@ import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DateUtil } from '../../../../../util/date_util';
 import { Screen } from '../../../../../util/screen_util';
-import { DeleteIcon, FaceIcon, ShareIcon } from '../../views/mypage_icons';
+import { DeleteIcon, ShareIcon } from '../../views/mypage_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
+import { ActionBar, ActionBarButton } from '../../../home/draw_queue/views/action_bar';
+import { BarIconButton } from '../../../home/draw_queue/views/bar_icon_button';
+import { RateQuestion, ShareQuestion } from '../../../home/draw_queue/views/feedback_questions';
 import './paint_detail_view.css';
 
 /** The drawing time as "yyyy年MM月dd日 HH:mm:ss"; a text that is no date is shown as it came. */
@@ -95,104 +98,31 @@ function MjBlock({ c }: { c: PaintDetailController }) {
   );
 }
 
-const CHOICES: readonly { rate: 2 | 1 | -1; label: string; mood: 'good' | 'fair' | 'poor' }[] = [
-  { rate: 2, label: '满意', mood: 'good' },
-  { rate: 1, label: '尚可', mood: 'fair' },
-  { rate: -1, label: '不满意', mood: 'poor' },
-];
-
 const RateBlock = observer(function RateBlock({ c }: { c: PaintDetailController }) {
-  return (
-    <div className="paint-detail-block">
-      <div className="paint-detail-ask">您对于本次创作是否满意:</div>
-      <div className="paint-detail-faces">
-        {CHOICES.map((f) => (
-          <button
-            key={f.rate}
-            type="button"
-            className={`paint-detail-face${c.rateChoice === f.rate ? ' is-on' : ''}`}
-            aria-pressed={c.rateChoice === f.rate}
-            onClick={() => c.youMannerNetWork(f.rate)}
-          >
-            <FaceIcon mood={f.mood} />
-            <span>{f.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <RateQuestion chosen={c.rateChoice} onChoose={(rate) => c.youMannerNetWork(rate)} />;
 });
 
 const ShareBlock = observer(function ShareBlock({ c }: { c: PaintDetailController }) {
-  return (
-    <div className="paint-detail-block">
-      <div className="paint-detail-ask">您是否愿意将图片分享至社区:</div>
-      <div className="paint-detail-shares">
-        {(
-          [
-            [1, '愿意'],
-            [2, '不愿意'],
-          ] as const
-        ).map(([answer, label]) => (
-          <button
-            key={answer}
-            type="button"
-            className={`paint-detail-share${c.shareChoice === answer ? ' is-on' : ''}`}
-            aria-pressed={c.shareChoice === answer}
-            onClick={() => c.youShareNetWork(answer)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <ShareQuestion chosen={c.shareChoice} onChoose={(answer) => c.youShareNetWork(answer)} />;
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: PaintDetailController }) {
-  const inset = Screen.bottomSafeHeight / 2;
-  let buttons: ReactNode;
-  switch (c.bar) {
-    case 'none':
-      return null;
-    case 'next':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.nextButtonTodo()}>
-          下一步
-        </button>
-      );
-      break;
-    case 'remaster':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoRemaster()}>
-          高清重置
-        </button>
-      );
-      break;
-    case 'remasterAndUp':
-      buttons = (
-        <>
-          <button type="button" className="paint-detail-bar-button is-plain" onClick={() => c.gotoRemaster()}>
-            高清重置
-          </button>
-          <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
-            上架绘画市场
-          </button>
-        </>
-      );
-      break;
-    case 'up':
-      buttons = (
-        <button type="button" className="paint-detail-bar-button" onClick={() => c.gotoMarketUp()}>
-          上架绘画市场
-        </button>
-      );
-      break;
+  const bar = c.bar;
+  if (bar === 'none') {
+    return null;
   }
   return (
-    <div className="paint-detail-bar" style={{ height: 66 + inset, paddingBottom: inset }}>
-      {buttons}
-    </div>
+    <ActionBar>
+      {bar === 'next' && <ActionBarButton onPress={() => c.nextButtonTodo()}>下一步</ActionBarButton>}
+      {(bar === 'remaster' || bar === 'remasterAndUp') && (
+        <ActionBarButton plain={bar === 'remasterAndUp'} onPress={() => c.gotoRemaster()}>
+          高清重置
+        </ActionBarButton>
+      )}
+      {(bar === 'up' || bar === 'remasterAndUp') && (
+        <ActionBarButton onPress={() => c.gotoMarketUp()}>上架绘画市场</ActionBarButton>
+      )}
+    </ActionBar>
   );
 });
 
@@ -232,15 +162,9 @@ export const PaintDetailView = observer(function PaintDetailView() {
         title="我的作品"
         bgStyle={AppBgStyle.image}
         rightWidgets={[
-          <button
-            key="share"
-            type="button"
-            className="paint-detail-icon"
-            aria-label="分享"
-            onClick={() => c.shareWechat()}
-          >
+          <BarIconButton key="share" label="分享" onPress={() => c.shareWechat()}>
             <ShareIcon />
-          </button>,
+          </BarIconButton>,
         ]}
       />
       <div className="paint-detail-scroll">

@@ -316,15 +316,14 @@ export class RechargeController extends Controller {
   }
 
   private onAliPayResult(paid: boolean): void {
+    // The money moved even when the page closed meanwhile: the account follows, a closed page shows nothing.
+    if (paid) {
+      void SpUtil.getUserMoney();
+    }
     if (this.isClosed) {
-      // The money moved all the same; the account follows, the closed page shows nothing.
-      if (paid) {
-        void SpUtil.getUserMoney();
-      }
       return;
     }
     if (paid) {
-      void SpUtil.getUserMoney();
       this.paySucAlert();
     }
     ToastUtils.dismiss();

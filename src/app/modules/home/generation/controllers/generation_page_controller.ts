@@ -1,0 +1,41 @@
+import { Controller } from '../../../../../base/controller';
+import { Screen } from '../../../../../util/screen_util';
+import { CostLine } from './generation_cost_line';
+import type { SubmissionRow } from './generation_pages';
+import { GenerationSubmission } from './generation_submission';
+
+/**
+ * What every generation page has under its form: the generate bar with its
+ * cost line, and the submission of its job. The cost line is asked again
+ * (`selecteRaito`) whenever the form changes what the job costs, and when the
+ * result page closes.
+ */
+export abstract class GenerationPageController extends Controller {
+  readonly costLine = new CostLine(this);
+  readonly submission: GenerationSubmission;
+  /** The generate bar stands above the phone's bottom gesture area. */
+  readonly bottomInset = Screen.bottomSafeHeight;
+
+  constructor(job: SubmissionRow) {
+    super();
+    this.submission = new GenerationSubmission(this, job, () => this.selecteRaito());
+  }
+
+  /** Recomputes what the price depends on and asks the cost line again. */
+  abstract selecteRaito(): void;
+
+  /** The generate bar. */
+  abstract postDrawImage(): void;
+
+  get useType(): number {
+    return this.costLine.useType;
+  }
+
+  get useDesc(): string {
+    return this.costLine.useDesc;
+  }
+
+  get isSending(): boolean {
+    return this.submission.isSending;
+  }
+}
