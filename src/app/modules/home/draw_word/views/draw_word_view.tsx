@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AlertUntil } from '../../../../../util/alert_until';
-import { MMNetImage } from '../../../../style/mm_net_image';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import { DrawTitleWidget, TITLE_QUESTION_IMG } from '../../views/draw_titile_widget';
-import { HomeDescWidget, HomeStyleView } from '../../views/home_stlye_view';
+import { HelpButton } from '../../views/draw_titile_widget';
+import { HomeStyleView } from '../../views/home_stlye_view';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
   CountSection,
-  DESC_HELP,
+  EasyPromptSection,
   GenSection,
   LoraGrid,
   MasterBanner,
@@ -26,8 +24,9 @@ import {
   SamplerRow,
   SeedRow,
   StepsRow,
+  showStyleExample,
   StyleGrid,
-  STYLE_HELP,
+  StyleTitle,
 } from '../../generation/views/generation_sections';
 import { DrawWordController } from '../controllers/draw_word_controller';
 import './draw_word_view.css';
@@ -35,29 +34,12 @@ import './draw_word_view.css';
 const POSE_HELP =
   '如果您需要指定生成图片中的角色动作，那么\n可以上传一张带有角色动作的图片。\n此图片只会用来捕捉图片中的人物动作，不做其他参考。';
 
-const networkPicture = (url: string | undefined) => MMNetImage.network(url, 'contain', { roundedCorner: 8 });
-
 const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
   const model = c.easyModel;
   return (
     <>
-      <HomeDescWidget
-        title="描述词"
-        numStr="1"
-        controller={c.descController}
-        hintText="请输入描述画面的信息，示例：一个漂亮的女孩站在湖泊之前，黑色的长发，白色长裙，浪漫，明亮。（建议文字结构：形容词+主语，细节描述文字）"
-        btnStr="AI生成描述词"
-        isReverse={false}
-        aiDrawInspirationList={model?.aiDrawInspirationList}
-        questionTitle="描述词"
-        questionDesc={DESC_HELP}
-        tipStr="灵感"
-      />
-      <GenSection
-        title={
-          <DrawTitleWidget numStr="2" title="选择风格" questionTitle="美术风格" questionDesc={STYLE_HELP} />
-        }
-      >
+      <EasyPromptSection numStr="1" controller={c.descController} model={model} />
+      <GenSection title={<StyleTitle numStr="2" />}>
         <HomeStyleView
           styleList={c.styleList}
           tabs={model?.tabs}
@@ -65,9 +47,7 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
           onSelect={(id) =>
             HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), { modeType: 0, type: 4 })
           }
-          onInfo={(style) =>
-            void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, networkPicture)
-          }
+          onInfo={showStyleExample}
         />
       </GenSection>
       <GenSection title={<RatioTitle numStr="3" title="选择比例" />}>
@@ -79,14 +59,7 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
         <>
           <div className="word-pose-head">
             <span className="gen-label">指定人物动作</span>
-            <button
-              type="button"
-              className="gen-help"
-              aria-label="指定人物动作说明"
-              onClick={() => void AlertUntil.tipAlert('指定人物动作', { desc: POSE_HELP })}
-            >
-              <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
-            </button>
+            <HelpButton title="指定人物动作" helpTitle="指定人物动作" help={POSE_HELP} className="gen-help" />
             <span className="word-pose-note">*上传参考动作图片，图中需有清晰的人物</span>
           </div>
           <div className="word-pose-box">
