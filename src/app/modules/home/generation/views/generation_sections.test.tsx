@@ -7,6 +7,8 @@ import { requestLog, signIn, toastText } from '../../../../../test/generation';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
 import { cfgScaleText, denoisingText, stepsText } from '../controllers/generation_form';
 import { showRoute } from '../../../../../test/page';
+import { HomeDrawUtil } from '../../bindings/home_draw_util';
+import { AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
 
 /** The image-to-image page on screen, in the stored mode, once its settings are in. */
 async function showPrint(master: boolean): Promise<DrawPrintController> {
@@ -128,5 +130,24 @@ describe('upload block', () => {
     expect(screen.getByRole('button', { name: '更换图片' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /根据图片/ })).toBeTruthy();
     expect(screen.queryByText(/使用包含他人肖像图片时/)).toBeNull();
+  });
+});
+
+describe('style grid', () => {
+  it('asks for a master model’s details with its id as it came, digits past 2^53 included', async () => {
+    const c = await showPrint(true);
+    const detail = vi.spyOn(HomeDrawUtil, 'showLoraModeAlert').mockImplementation(() => {});
+    const big = 2n ** 53n + 1n;
+    act(() => {
+      runInAction(() =>
+        c.styleList.replace([
+          AiDrawArtStyleList.fromJson({ id: big, name: '大编号' }),
+          AiDrawArtStyleList.fromJson({ id: 7, name: '小编号' }),
+        ]),
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: '大编号详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '小编号详情' }));
+    expect(detail.mock.calls).toEqual([[big], [7]]);
   });
 });
