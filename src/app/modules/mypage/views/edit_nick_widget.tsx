@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SexIcon } from './mypage_icons';
+import { SexIcon } from '../../../style/line_icons';
 import './edit_nick_widget.css';
 
 export interface EditNickWidgetProps {

@@ -12,7 +12,14 @@ import { SpUtil } from '../../../../util/save/sp_util';
 import { Screen } from '../../../../util/screen_util';
 import type { UserMoney } from '../../../model/user_money';
 import type { MypageController } from '../controllers/mypage_controller';
-import { ArrowIcon, CrystalIcon, EditIcon, LikeIcon, MenuRowIcon, type MenuIcon } from './mypage_icons';
+import {
+  ArrowIcon,
+  CrystalIcon,
+  EditIcon,
+  LikeIcon,
+  MenuRowIcon,
+  type MenuIcon,
+} from '../../../style/line_icons';
 import './mypage_view.css';
 
 const radiant = new RadiantClipper();

@@ -4,8 +4,8 @@ import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawMjImgController } from '../controllers/draw_mj_img_controller';
-import { MyPaintingsButton } from '../../draw_queue/views/bar_icon_button';
-import { DrawingFrame } from '../../draw_queue/views/drawing_frame';
+import { MyPaintingsButton } from '../../../../style/bar_icon_button';
+import { DrawingFrame } from '../../../../style/drawing_frame';
 import './draw_mj_img_view.css';
 
 const CANDIDATES = [1, 2, 3, 4] as const;

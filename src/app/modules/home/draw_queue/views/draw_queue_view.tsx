@@ -8,11 +8,11 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
 import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
-import { ShareIcon } from '../../../mypage/views/mypage_icons';
-import { ActionBar, ActionBarButton } from './action_bar';
-import { BarIconButton, MyPaintingsButton } from './bar_icon_button';
-import { DrawingFrame } from './drawing_frame';
-import { RateQuestion, ShareQuestion } from './feedback_questions';
+import { ShareIcon } from '../../../../style/line_icons';
+import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
+import { BarIconButton, MyPaintingsButton } from '../../../../style/bar_icon_button';
+import { DrawingFrame } from '../../../../style/drawing_frame';
+import { RateQuestion, ShareQuestion } from '../../../../style/feedback_questions';
 import './draw_queue_view.css';
 
 const text = valueText;

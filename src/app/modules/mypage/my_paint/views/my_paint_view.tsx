@@ -7,7 +7,7 @@ import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { ClockIcon, LikeIcon } from '../../views/mypage_icons';
+import { ClockIcon, LikeIcon } from '../../../../style/line_icons';
 import { paintState, type MyPaintModel } from '../bindings/my_paint_model';
 import { MyPaintController, SELL_HINT } from '../controllers/my_paint_controller';
 import './my_paint_view.css';

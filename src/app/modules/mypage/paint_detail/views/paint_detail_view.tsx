@@ -6,12 +6,12 @@ import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DateUtil } from '../../../../../util/date_util';
 import { Screen } from '../../../../../util/screen_util';
-import { DeleteIcon, ShareIcon } from '../../views/mypage_icons';
+import { DeleteIcon, ShareIcon } from '../../../../style/line_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
-import { ActionBar, ActionBarButton } from '../../../home/draw_queue/views/action_bar';
-import { BarIconButton } from '../../../home/draw_queue/views/bar_icon_button';
-import { RateQuestion, ShareQuestion } from '../../../home/draw_queue/views/feedback_questions';
+import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
+import { BarIconButton } from '../../../../style/bar_icon_button';
+import { RateQuestion, ShareQuestion } from '../../../../style/feedback_questions';
 import './paint_detail_view.css';
 
 /** The drawing time as "yyyy年MM月dd日 HH:mm:ss"; a text that is no date is shown as it came. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
-import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
+import { AdSecondAppBar, AppBgStyle } from './ad_second_app_bar';
+import { DrawRotationLoading } from './draw_rotation_loading';
 import './drawing_frame.css';
 
 export interface DrawingFrameProps {

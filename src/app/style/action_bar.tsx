@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Screen } from '../../../../../util/screen_util';
+import { Screen } from '../../util/screen_util';
 import './action_bar.css';
 
 /** The bar at the foot of a finished picture: what can be done with it next. */

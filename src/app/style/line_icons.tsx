@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** Line icons of the personal area, drawn in the current text colour. */
+/** Line icons shared by the pages, drawn in the current text colour. */
 function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
   return (
     <svg

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavImageIcon } from '../../../../style/ad_second_app_bar';
+import { NavImageIcon } from './ad_second_app_bar';
 import './bar_icon_button.css';
 
 /** An icon on the right of a result page's app bar; `label` is what a screen reader says. */

@@ -1,4 +1,4 @@
-import { FaceIcon } from '../../../mypage/views/mypage_icons';
+import { FaceIcon } from './line_icons';
 import './feedback_questions.css';
 
 const RATES: readonly { rate: 2 | 1 | -1; label: string; mood: 'good' | 'fair' | 'poor' }[] = [
