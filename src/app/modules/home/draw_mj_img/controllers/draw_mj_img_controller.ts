@@ -247,7 +247,11 @@ export class DrawMjImgController extends Controller {
 
   /** The price of one re-creation, shown under its buttons. */
   checkButtonShow(): void {
-    this.reCreateCostLine.ask(1, { drawType: 10, mjButtonType: 2, resolutionType: this.success?.resolutionType });
+    this.reCreateCostLine.ask(1, {
+      drawType: 10,
+      mjButtonType: 2,
+      resolutionType: this.success?.resolutionType,
+    });
   }
 
   /** The cost line under each re-create button. */

@@ -42,7 +42,6 @@ export abstract class QualityCountController extends GenerationPageController {
     });
   }
 
-
   /** 标准 (0) or 高清 (1); high definition draws one picture at a time. */
   chooseQuality(index: 0 | 1): void {
     this.qualityIndex = index;

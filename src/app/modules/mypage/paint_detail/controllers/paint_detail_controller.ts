@@ -148,7 +148,11 @@ export class PaintDetailController extends Controller {
 
   /** The cost line under the Midjourney follow-ups; once per visit. */
   checkButtonShow(): void {
-    this.mjCostLine.ask(1, { drawType: 10, mjButtonType: 2, resolutionType: this.paintDetail?.resolutionType });
+    this.mjCostLine.ask(1, {
+      drawType: 10,
+      mjButtonType: 2,
+      resolutionType: this.paintDetail?.resolutionType,
+    });
   }
 
   get mjCostText(): string {
