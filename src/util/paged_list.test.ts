@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList, PageLoadError, type PageAnswer } from './paged_list';
+import { http } from 'msw';
+import { fail, ok } from '../mocks/envelope';
+import { server } from '../mocks/node';
+import { GENERAL_NETWORK_TEXT } from './http_util';
+import { overlay } from './toast_utils';
+import {
+  AnchoredList,
+  httpPage,
+  PagedList,
+  pageItems,
+  PageLoadError,
+  type AnchorRequest,
+  type PageAnswer,
+} from './paged_list';
 
 /** A fetcher whose answers the test gives by hand, in any order. */
 function script() {
   const asked: { page: number; size: number; answer: (a: PageAnswer<string>) => void }[] = [];
-  const list = new PagedList<string>((page, size, done) => asked.push({ page, size, answer: done }));
+  const list = new PagedList<string>(({ pageNum, pageSize }, done) =>
+    asked.push({ page: pageNum, size: pageSize, answer: done }),
+  );
   const page = (n: number, count = 10) => ({ items: Array.from({ length: count }, (_, i) => `${n}-${i}`) });
   return { asked, list, page };
 }
@@ -124,5 +139,175 @@ describe('PagedList', () => {
     list.clear();
     asked[1]!.answer(page(2));
     expect([list.items.length, list.pageNum, list.loaded]).toEqual([0, 1, false]);
+  });
+});
+
+describe('a list whose pages answer at once (a local store)', () => {
+  it('goes on past page 1, page after page, until a page is empty', async () => {
+    const store = ['a', 'b', 'c', 'd', 'e'];
+    const asked: number[] = [];
+    const list = new PagedList<string>(({ pageNum, pageSize }, done) => {
+      asked.push(pageNum);
+      done({ items: store.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+    }, 2);
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(list.items).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect([list.hasMore, list.loadingMore, list.refreshing]).toEqual([false, false, false]);
+  });
+
+  it('asks again after a failed page that answered at once', async () => {
+    let failNext = true;
+    const list = new PagedList<string>(({ pageNum }, done) => {
+      if (pageNum === 2 && failNext) {
+        failNext = false;
+        done({ error: '读取失败' });
+        return;
+      }
+      done({ items: [`${pageNum}`] });
+    });
+    await list.refresh();
+    await expect(list.loadMore()).rejects.toEqual(new PageLoadError('读取失败'));
+    await list.loadMore();
+    expect(list.items).toEqual(['1', '2']);
+  });
+});
+
+describe('AnchoredList', () => {
+  type Message = { id?: number; text: string };
+
+  function history() {
+    const asked: { request: AnchorRequest<number>; answer: (a: PageAnswer<Message>) => void }[] = [];
+    const list = new AnchoredList<Message, number>(
+      (request, done) => asked.push({ request, answer: done }),
+      (m) => m.id,
+    );
+    return { asked, list };
+  }
+
+  it('asks for the records before the last one loaded, keeping the anchor after a failure', async () => {
+    const { asked, list } = history();
+    const first = list.refresh();
+    asked[0]!.answer({
+      items: [
+        { id: 90, text: 'new' },
+        { id: 80, text: 'old' },
+      ],
+    });
+    await first;
+    const failed = list.loadMore();
+    asked[1]!.answer({ error: '网络错误' });
+    await expect(failed).rejects.toBeInstanceOf(PageLoadError);
+    const again = list.loadMore();
+    asked[2]!.answer({ items: [{ id: 70, text: 'older' }] });
+    await again;
+    const more = list.loadMore();
+    asked[3]!.answer({ items: [] });
+    await more;
+    expect(asked.map((a) => [a.request.pageNum, a.request.anchor])).toEqual([
+      [1, undefined],
+      [2, 80],
+      [2, 80],
+      [3, 70],
+    ]);
+    expect(list.items.map((m) => m.text)).toEqual(['new', 'old', 'older']);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('starts from no anchor again after a pull-down or a clear', async () => {
+    const { asked, list } = history();
+    const first = list.refresh();
+    asked[0]!.answer({ items: [{ id: 5, text: 'x' }] });
+    await first;
+    void list.refresh();
+    list.clear();
+    void list.refresh();
+    expect(asked.map((a) => a.request.anchor)).toEqual([undefined, undefined, undefined]);
+    expect(list.anchor).toBeUndefined();
+  });
+});
+
+describe('pageItems', () => {
+  const parse = (json: unknown) => {
+    if (typeof json !== 'number') {
+      throw new Error('not a record');
+    }
+    return json * 10;
+  };
+
+  it.each([
+    ['array', [1, 2], [10, 20]],
+    ['array', null, []],
+    ['array', undefined, []],
+    ['list', { list: [3] }, [30]],
+    ['list', { list: null, total: 0 }, []],
+    ['list', {}, []],
+    ['list', null, []],
+  ] as const)('reads a %s answer %j as %j', (shape, data, items) => {
+    expect(pageItems(parse, shape)(data)).toEqual(items);
+  });
+
+  it.each([
+    ['array', { list: [1] }],
+    ['array', 'x'],
+    ['list', [1]],
+    ['list', { list: 'x' }],
+    ['list', { list: ['bad'] }],
+  ] as const)('refuses a %s answer %j', (shape, data) => {
+    expect(() => pageItems(parse, shape)(data)).toThrow();
+  });
+});
+
+describe('httpPage', () => {
+  const owner = { isClosed: false };
+  const parseId = (json: unknown) => {
+    if (typeof json !== 'object' || json === null || typeof (json as { id?: unknown }).id !== 'number') {
+      throw new Error('not a record');
+    }
+    return (json as { id: number }).id;
+  };
+
+  it('sends the page body and takes a {list} answer as the page', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post('*/api/test/list', async ({ request }) => {
+        bodies.push(await request.json());
+        return ok({ list: [{ id: 1 }, { id: 2 }] });
+      }),
+    );
+    const list = new PagedList<number>(
+      httpPage({
+        owner,
+        path: '/api/test/list',
+        params: ({ pageNum, pageSize }) => ({ pageNum, pageSize, kind: 3 }),
+        parseItem: parseId,
+        shape: 'list',
+      }),
+    );
+    await list.refresh();
+    expect(bodies).toEqual([{ pageNum: 1, pageSize: 10, kind: 3 }]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a refused page, with its message', () => fail(500, '服务繁忙'), '服务繁忙'],
+    ['an answer that does not parse, with the general text', () => ok([{ id: 'x' }]), GENERAL_NETWORK_TEXT],
+  ])('fails %s and toasts it', async (_case, answer, text) => {
+    server.use(http.get('*/api/test/page', answer));
+    const list = new PagedList<number>(
+      httpPage({
+        owner,
+        path: '/api/test/page',
+        method: 'get',
+        params: (r) => ({ ...r }),
+        parseItem: parseId,
+      }),
+    );
+    await list.refresh();
+    expect([list.refreshFailed, list.loaded]).toEqual([true, false]);
+    expect(overlay.item?.text).toBe(text);
   });
 });

@@ -1,15 +1,46 @@
+/**
+ * Paged lists (feeds, markets, paintings, messages, bills, comments).
+ *
+ * How a page uses it:
+ * - The controller holds a `PagedList` built on `httpPage(…)`: the path, the
+ *   body for a page request, and the record parser (`Model.fromJson`); the
+ *   answer may be an array or `{ list: [...] }` (`shape: 'list'`). It runs
+ *   `list.refresh()` in `onInit`; the pull-down and pull-up of the view call
+ *   `refresh` and `loadMore` themselves.
+ * - Chat and message histories that ask for "the N before this id" use an
+ *   `AnchoredList`: its request carries the anchor taken from the last record
+ *   loaded (`undefined` for the first page).
+ * - The view is `<DrawPagedList list={c.list} empty={…} failed={(retry) => …}>`
+ *   around the rows (app/style/draw_paged_list): it shows the loading, empty
+ *   and failed-first-load states and the load-more footer.
+ * See my paintings (app/modules/mypage/my_paint) for a list page.
+ */
 import { action, makeObservable, observable } from 'mobx';
+import { HttpUtil, type Params, type Parser } from './http_util';
+import { ToastUtils } from './toast_utils';
 
 /** What one page request came back with: its records, or the message of its failure. */
 export type PageAnswer<T> = { items: readonly T[] } | { error: string };
 
+/** A page request of a numbered list. */
+export interface PageRequest {
+  /** From 1. */
+  readonly pageNum: number;
+  readonly pageSize: number;
+}
+
+/** A page request of a list paged by an anchor: the records before `anchor`. */
+export interface AnchorRequest<A> extends PageRequest {
+  /** Undefined for the first page (and after a reload). */
+  readonly anchor: A | undefined;
+}
+
 /**
- * Asks for one page. `done` must be called once with the answer; a call for a
- * list that was restarted in the meantime is ignored.
+ * Asks for one page. `done` must be called once with the answer, at once or
+ * later; a call for a list that was restarted in the meantime is ignored.
  */
-export type PageFetcher<T> = (
-  pageNum: number,
-  pageSize: number,
+export type PageFetcher<T, R extends PageRequest = PageRequest> = (
+  request: R,
   done: (answer: PageAnswer<T>) => void,
 ) => void;
 
@@ -17,8 +48,7 @@ export type PageFetcher<T> = (
 export class PageLoadError extends Error {}
 
 /**
- * The state of a paged list (feeds, markets, paintings, messages, bills,
- * comments), with the rules they share:
+ * The rules every paged list shares:
  * - pages are numbered from 1; the number moves on only after a successful
  *   answer, so a failed pull-up asks for the same page again;
  * - a reload starts a new generation: an answer that was asked for an earlier
@@ -28,7 +58,7 @@ export class PageLoadError extends Error {}
  * The promises suit the pull-to-refresh list: `refresh` always resolves
  * (`refreshFailed` tells the header), `loadMore` rejects on a failure.
  */
-export class PagedList<T> {
+abstract class PagedListBase<T, R extends PageRequest> {
   items: T[] = [];
   /** The page the next load-more asks for. */
   pageNum = 1;
@@ -42,13 +72,15 @@ export class PagedList<T> {
   /** Counts restarts; an answer carries the generation it was asked for. */
   generation = 0;
 
+  /** A request of the current generation is unanswered. Kept apart from `pending`: a fetcher may answer before its promise exists. */
+  private waiting = false;
   private pending: Promise<void> | undefined;
 
   constructor(
-    private readonly fetchPage: PageFetcher<T>,
-    readonly pageSize = 10,
+    private readonly fetchPage: PageFetcher<T, R>,
+    readonly pageSize: number,
   ) {
-    makeObservable<PagedList<T>, 'apply' | 'begin'>(this, {
+    makeObservable<PagedListBase<T, R>, 'apply' | 'begin'>(this, {
       items: observable.shallow,
       pageNum: observable,
       hasMore: observable,
@@ -66,17 +98,17 @@ export class PagedList<T> {
   /** Page 1 again; its answer replaces the list. */
   refresh(): Promise<void> {
     this.begin(true);
-    const generation = this.generation;
-    this.pending = this.request(generation, 1).then(
+    const done = this.request(this.generation, 1).then(
       () => undefined,
       () => undefined,
     );
-    return this.pending;
+    this.pending = done;
+    return done;
   }
 
   /** The page after the last one loaded. A call while a page is on its way waits for that one instead. */
   loadMore(): Promise<void> {
-    if (this.pending) {
+    if (this.waiting && this.pending) {
       return this.pending;
     }
     if (!this.hasMore) {
@@ -91,6 +123,7 @@ export class PagedList<T> {
   /** Empties the list (a new filter, a sign-out); a page still on its way is dropped. */
   clear(): void {
     this.generation += 1;
+    this.waiting = false;
     this.pending = undefined;
     this.items = [];
     this.pageNum = 1;
@@ -99,7 +132,17 @@ export class PagedList<T> {
     this.refreshing = false;
     this.loadingMore = false;
     this.refreshFailed = false;
+    this.restarted();
   }
+
+  /** The request for a page of the current generation. */
+  protected abstract requestFor(pageNum: number): R;
+
+  /** The list went back to its first page. */
+  protected restarted(): void {}
+
+  /** A page arrived and was applied. */
+  protected took(_items: readonly T[]): void {}
 
   private begin(restart: boolean): void {
     if (restart) {
@@ -108,15 +151,18 @@ export class PagedList<T> {
       this.refreshing = true;
       this.loadingMore = false;
       this.refreshFailed = false;
+      this.restarted();
     } else {
       this.loadingMore = true;
     }
   }
 
   private request(generation: number, pageNum: number): Promise<void> {
+    this.waiting = true;
+    const request = this.requestFor(pageNum);
     return new Promise<void>((resolve, reject) => {
       let answered = false;
-      this.fetchPage(pageNum, this.pageSize, (answer) => {
+      this.fetchPage(request, (answer) => {
         if (answered) {
           return;
         }
@@ -125,7 +171,7 @@ export class PagedList<T> {
           resolve();
           return;
         }
-        this.pending = undefined;
+        this.waiting = false;
         const error = this.apply(pageNum, answer);
         if (error === undefined) {
           resolve();
@@ -153,6 +199,115 @@ export class PagedList<T> {
     this.pageNum = pageNum + 1;
     this.hasMore = answer.items.length > 0;
     this.loaded = true;
+    this.took(answer.items);
     return undefined;
   }
+}
+
+/** A list asked for by page number. */
+export class PagedList<T> extends PagedListBase<T, PageRequest> {
+  constructor(fetchPage: PageFetcher<T>, pageSize = 10) {
+    super(fetchPage, pageSize);
+  }
+
+  protected requestFor(pageNum: number): PageRequest {
+    return { pageNum, pageSize: this.pageSize };
+  }
+}
+
+/**
+ * A list asked for by anchor: each request carries the anchor of the last
+ * record loaded (the oldest message of a history), so records arriving in
+ * the meantime do not shift the pages. Records keep the order of the
+ * answers; a chat shows them reversed. The anchor, like the page number,
+ * moves on only after a successful answer.
+ */
+export class AnchoredList<T, A> extends PagedListBase<T, AnchorRequest<A>> {
+  /** The anchor the next load-more sends. */
+  anchor: A | undefined = undefined;
+
+  constructor(
+    fetchPage: PageFetcher<T, AnchorRequest<A>>,
+    private readonly anchorOf: (item: T) => A | undefined,
+    pageSize = 20,
+  ) {
+    super(fetchPage, pageSize);
+  }
+
+  protected requestFor(pageNum: number): AnchorRequest<A> {
+    return { pageNum, pageSize: this.pageSize, anchor: pageNum === 1 ? undefined : this.anchor };
+  }
+
+  protected override restarted(): void {
+    this.anchor = undefined;
+  }
+
+  protected override took(items: readonly T[]): void {
+    const last = items[items.length - 1];
+    if (last !== undefined) {
+      this.anchor = this.anchorOf(last);
+    }
+  }
+}
+
+/**
+ * The records of a page answer's data: an array (`shape: 'array'`) or an
+ * object carrying one under `list` (`shape: 'list'`). A success without data,
+ * or without `list`, is an empty page; anything else does not parse.
+ */
+export function pageItems<T>(parseItem: Parser<T>, shape: 'array' | 'list' = 'array'): Parser<T[]> {
+  return (data) => {
+    let records: unknown = data;
+    if (shape === 'list' && data !== null && data !== undefined) {
+      if (typeof data !== 'object' || Array.isArray(data)) {
+        throw new Error('the page is not an object');
+      }
+      records = (data as { list?: unknown }).list;
+    }
+    if (records === null || records === undefined) {
+      return [];
+    }
+    if (!Array.isArray(records)) {
+      throw new Error('the page holds no array');
+    }
+    return records.map((json) => parseItem(json));
+  };
+}
+
+export interface HttpPageOptions<T, R> {
+  /** The closing of the page ends its requests. */
+  owner: { readonly isClosed: boolean };
+  path: string;
+  /** The body (POST) or query (GET) of a page request. */
+  params: (request: R) => Params;
+  parseItem: Parser<T>;
+  shape?: 'array' | 'list';
+  method?: 'get' | 'post';
+  /** A failed page toasts its message, unless the page shows failures its own way. */
+  toast?: boolean;
+}
+
+/** A page fetcher over the HTTP client. */
+export function httpPage<T, R extends PageRequest = PageRequest>(
+  options: HttpPageOptions<T, R>,
+): PageFetcher<T, R> {
+  const { owner, path, params, parseItem, shape = 'array', method = 'post', toast = true } = options;
+  const parse = pageItems(parseItem, shape);
+  return (request, done) => {
+    const http = HttpUtil.getInstance();
+    const send = method === 'get' ? http.getModel.bind(http) : http.postModel.bind(http);
+    void send(
+      path,
+      params(request),
+      parse,
+      (items) => done({ items }),
+      (message) => {
+        if (toast) {
+          ToastUtils.show(message);
+        }
+        done({ error: message });
+      },
+      { owner },
+    );
+  };
 }

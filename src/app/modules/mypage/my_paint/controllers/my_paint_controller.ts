@@ -2,24 +2,11 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { PageResult } from '../../../../routes/app_routes';
-import { HttpUtil } from '../../../../../util/http_util';
-import { PagedList, type PageAnswer } from '../../../../../util/paged_list';
-import { ToastUtils } from '../../../../../util/toast_utils';
+import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
 import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
 
 export const IMG_LIST_PATH = '/api/aiDraw/imgList';
 export const SELL_HINT = '只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦';
-
-/** A page of the picture list; a success without data is an empty page. */
-export function parsePaintPage(data: unknown): MyPaintModel[] {
-  if (data === null || data === undefined) {
-    return [];
-  }
-  if (!Array.isArray(data)) {
-    throw new Error('the picture list is not an array');
-  }
-  return data.map((json) => MyPaintModel.fromJson(json));
-}
 
 /** The page "/my-paint" (我的画集): every picture of the user, page by page, and where a tap on one leads. */
 export class MyPaintController extends Controller {
@@ -33,7 +20,14 @@ export class MyPaintController extends Controller {
     super();
     this.needSell = route.args.needSell ?? false;
     this.type = route.args.type ?? undefined;
-    this.list = new PagedList<MyPaintModel>((pageNum, pageSize, done) => this.fetch(pageNum, pageSize, done));
+    this.list = new PagedList(
+      httpPage({
+        owner: this,
+        path: IMG_LIST_PATH,
+        params: (request) => this.listBody(request),
+        parseItem: (json) => MyPaintModel.fromJson(json),
+      }),
+    );
   }
 
   get dataList(): readonly MyPaintModel[] {
@@ -54,7 +48,7 @@ export class MyPaintController extends Controller {
     return this.list.refresh();
   }
 
-  private fetch(pageNum: number, pageSize: number, done: (answer: PageAnswer<MyPaintModel>) => void): void {
+  private listBody({ pageSize, pageNum }: PageRequest): Record<string, unknown> {
     const body: Record<string, unknown> = { pageSize, pageNum };
     if (this.needSell) {
       body.canSale = true;
@@ -62,17 +56,7 @@ export class MyPaintController extends Controller {
     if (this.type !== undefined) {
       body.type = this.type;
     }
-    void HttpUtil.getInstance().postModel(
-      IMG_LIST_PATH,
-      body,
-      parsePaintPage,
-      (items) => done({ items }),
-      (msg) => {
-        ToastUtils.show(msg);
-        done({ error: msg });
-      },
-      { owner: this },
-    );
+    return body;
   }
 
   /** A tap on a tile: finished pictures open their detail (or the picker or Midjourney page), jobs their progress. */

@@ -71,15 +71,11 @@ const PaintGrid = observer(function PaintGrid({
   c: MyPaintController;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const items = c.dataList;
-  if (items.length === 0) {
-    return c.needSell ? <div className="my-paint-hint">{SELL_HINT}</div> : <div className="my-paint-blank" />;
-  }
   return (
     <MasonryGrid
       // A reload starts the placement afresh.
       key={c.list.generation}
-      items={items}
+      items={c.dataList}
       scrollRef={scrollRef}
       gap={10}
       itemKey={tileKey}
@@ -97,7 +93,19 @@ export const MyPaintView = observer(function MyPaintView() {
     <div className="my-paint-page">
       <AdSecondAppBar title="我的画集" backColor="transparent" />
       <div ref={scrollRef} className="my-paint-body">
-        <DrawPagedList list={c.list}>
+        <DrawPagedList
+          list={c.list}
+          // Loading and a failed first load look empty too; pull-down tries again.
+          empty={
+            <div className="my-paint-content">
+              {c.needSell ? (
+                <div className="my-paint-hint">{SELL_HINT}</div>
+              ) : (
+                <div className="my-paint-blank" />
+              )}
+            </div>
+          }
+        >
           <div className="my-paint-content">
             <PaintGrid c={c} scrollRef={scrollRef} />
           </div>
