@@ -60,7 +60,15 @@ function BillCard({ bill }: { bill: MyConsumeModel }) {
     <li className="my-consume-card">
       <div className="my-consume-card-top">
         <span className="my-consume-card-title">{`${bill.billTitle ?? ''} ${bill.createImageNum ?? ''}`}</span>
-        <span className="my-consume-card-amount">{bill.consumeNum ?? ''}</span>
+        <span
+          className={
+            bill.consumeNum?.startsWith('+') === true
+              ? 'my-consume-card-amount my-consume-card-income'
+              : 'my-consume-card-amount'
+          }
+        >
+          {bill.consumeNum ?? ''}
+        </span>
       </div>
       <div className="my-consume-card-bottom">
         <span>{bill.createTime ?? ''}</span>
