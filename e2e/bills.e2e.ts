@@ -56,6 +56,9 @@ test('我的 → 账单: the bill by kind, then by month', async ({ page }) => {
   await expect(bills.getByRole('listitem')).toHaveCount(10);
   await expect(bills).toHaveCount(1);
   await page.screenshot({ path: 'test-results/bills-all.png' });
+  // Scrolled to its end, the list asks for the next ten.
+  await bills.locator('.my-consume-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(bills.getByRole('listitem')).toHaveCount(20);
 
   await bills.getByRole('button', { name: '全部类型' }).click();
   const kinds = page.getByRole('dialog', { name: '类型选择' });
