@@ -268,10 +268,16 @@ export interface DemoPayment extends PaymentSdk {
   readonly store: DemoStore;
 }
 
-const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const later = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The demo's providers: each payment succeeds, is cancelled or fails as `DemoCashier` says. */
-export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
+/** How long the browser demo's store sheet stays up before the purchase goes through, as a store's does. */
+const DEMO_STORE_SHEET_MS = 600;
+
+/**
+ * The demo's providers: each payment succeeds, is cancelled or fails as
+ * `DemoCashier` says; a store purchase answers after `storeSheetMs`.
+ */
+export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPayment {
   const wechat = new Stream<number>();
   const purchases = new Stream<StorePurchase>();
   const errors = new Stream<StoreError>();
@@ -291,7 +297,7 @@ export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
     queryProducts: async (ids) => ids.filter((id) => id !== ''),
     requestPurchase(productId) {
       const outcome = DemoCashier.take('store');
-      void later().then(() => {
+      void later(storeSheetMs).then(() => {
         if (outcome !== 'success') {
           errors.emit({ code: outcome === 'cancel' ? 'E_USER_CANCELLED' : 'E_UNKNOWN' });
           return;
@@ -355,7 +361,7 @@ function defaultSdk(): PaymentSdk {
     const native = Capacitor.isPluginAvailable(ALIPAY_PLUGIN) || WechatPort.isAvailable();
     return !native && __DEMO__ ? demoPayment('wallets') : nativeWallets();
   }
-  return __DEMO__ ? demoPayment(demoRoadInBrowser()) : unavailablePayment;
+  return __DEMO__ ? demoPayment(demoRoadInBrowser(), DEMO_STORE_SHEET_MS) : unavailablePayment;
 }
 
 /** A journey can have the demo take the iPhone's road in the browser, from start-up on. */
