@@ -242,6 +242,8 @@ export class MainController extends Controller {
     }
     // The version check and its download dialog load on first use: the first page does not wait for them.
     start('版本检查', () => import('../../../../util/update_util').then((m) => m.UpdateUtil.checkUpdate()));
+    // A store purchase left unfinished (paid, never confirmed) is offered again at launch: check it now.
+    start('商店交易', () => import('../../../../util/ios_pay_util').then((m) => m.IosPayUtil.start()));
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */
