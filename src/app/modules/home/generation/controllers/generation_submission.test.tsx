@@ -15,6 +15,7 @@ import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
 import { recordPosts, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { holdRoute } from '../../../../../test/held_route';
 
 const JOB = '/api/test/job';
 
@@ -102,7 +103,8 @@ describe('the submission', () => {
     const uploads = fakeUploads();
     const { submission, onReturn } = setUp();
     expect(submission.submit(plan())).toBe(true);
-    await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    await waitFor(() => expect(submission.isSending).toBe(false));
+    expect([nav.top?.name, nav.top?.status]).toEqual(['/draw-queue', 'ready']);
     // The picture already on the service is not uploaded; bytes go as PNG.
     expect(uploads).toEqual(['start old - jpg 19', 'end old', 'start mask - png 3', 'end mask']);
     expect(bodies).toEqual([
@@ -110,7 +112,6 @@ describe('the submission', () => {
         '"mask":"https://oss.example/mask.png"}',
     ]);
     expect(nav.top?.args).toEqual({ reqId: 880001 });
-    expect(submission.isSending).toBe(false);
     expect(overlay.item).toBeUndefined();
     expect(onReturn).not.toHaveBeenCalled();
     act(() => nav.back());
@@ -137,7 +138,6 @@ describe('the submission', () => {
     expect(await screen.findByText('免费次数已用完，本次绘画将消耗12积分')).toBeTruthy();
     expect(submission.isSending).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    await waitFor(() => expect(submission.flow).toBe('uploading'));
     expect(submission.submit(plan())).toBe(false);
     expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
     await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
@@ -214,21 +214,43 @@ describe('the submission', () => {
     expect(nav.top?.args).toEqual({});
   });
 
+  it('stays busy until the result page is on top: a press while its code loads sends nothing', async () => {
+    const bodies = jobEndpoint();
+    const queueCode = holdRoute('/draw-queue');
+    const { submission } = setUp();
+    submission.submit(plan({ uploads: [] }));
+    await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect([submission.isSending, submission.submit(plan({ uploads: [] })), toastText()]).toEqual([
+      true,
+      false,
+      '您的绘画需求已经发送，请稍等片刻',
+    ]);
+    queueCode.release();
+    await waitFor(() => expect(submission.isSending).toBe(false));
+    expect(nav.top?.status).toBe('ready');
+    expect(bodies).toHaveLength(1);
+  });
+
   it('a page left during the uploads takes its overlay along and posts nothing', async () => {
     const bodies = jobEndpoint();
-    let finish: (address: string) => void = () => {};
-    vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (_failed, _bytes, done) => {
-      finish = (address) => done?.(address);
+    const pending: (() => void)[] = [];
+    vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (_failed, _bytes, done, names) => {
+      pending.push(() => done?.(`https://oss.example/${names?.typeStr ?? 'old'}.png`));
     });
     const { submission, owner } = setUp();
     submission.submit(plan());
     await waitFor(() =>
       expect(overlay.item).toEqual(expect.objectContaining({ kind: 'loading', text: '召唤AI中' })),
     );
+    await waitFor(() => expect(pending).toHaveLength(1));
     owner._close();
     expect(overlay.item).toBeUndefined();
-    finish('https://oss.example/old.jpg');
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    // Every upload that could still start is let finish: none may lead to a job.
+    while (pending.length > 0) {
+      pending.shift()!();
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
     expect(bodies).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
@@ -45,9 +46,10 @@ export interface JobPlan {
 
 /**
  * Where a submission stands. Busy is everything but `idle`: from the press
- * through the check (and its confirmation), the uploads and the job request.
+ * through the check (and its confirmation), the uploads, the job request and
+ * the opening of the result page (until it is on top, the form still shows).
  */
-export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting';
+export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting' | 'opening';
 
 const jobAnswer = z.object({ reqId: idSchema });
 
@@ -109,6 +111,7 @@ export function askToRecharge(msg: string): void {
  */
 export class GenerationSubmission {
   flow: SubmitFlow = 'idle';
+  private readonly press = new SendOnce();
 
   constructor(
     private readonly owner: Controller,
@@ -126,7 +129,7 @@ export class GenerationSubmission {
   }
 
   get isSending(): boolean {
-    return this.flow !== 'idle';
+    return this.press.isBusy;
   }
 
   /**
@@ -134,22 +137,35 @@ export class GenerationSubmission {
    * submission started; a second press while one runs only shows the busy toast.
    */
   submit(plan: JobPlan): boolean {
-    if (this.flow !== 'idle') {
+    const started = this.press.run(() => this.send(plan));
+    if (!started) {
       ToastUtils.show(BUSY_TEXT);
-      return false;
     }
-    this.moveTo('checking');
-    DrawUtil.checkDrawButtonDo(
-      plan.batchSize,
-      () => this.moveTo('idle'),
-      () => void this.proceed(plan),
-      { ...plan.check, owner: this.owner },
-    );
-    return true;
+    return started;
   }
 
   private moveTo(next: SubmitFlow): void {
     this.flow = next;
+  }
+
+  /** Ends when the submission does: refused, failed, or its result page on top. */
+  private async send(plan: JobPlan): Promise<void> {
+    this.moveTo('checking');
+    const go = await new Promise<boolean>((resolve) => {
+      DrawUtil.checkDrawButtonDo(
+        plan.batchSize,
+        () => resolve(false),
+        () => resolve(true),
+        { ...plan.check, owner: this.owner },
+      );
+    });
+    if (go) {
+      await this.proceed(plan);
+    }
+    if (this.flow === 'opening') {
+      await nav.settled();
+    }
+    this.moveTo('idle');
   }
 
   private async proceed(plan: JobPlan): Promise<void> {
@@ -167,7 +183,6 @@ export class GenerationSubmission {
       if (address === undefined) {
         // The toast takes the loading overlay's place.
         ToastUtils.show(UPLOAD_FAILED_TEXT);
-        this.moveTo('idle');
         return;
       }
       step.into(body, address);
@@ -188,7 +203,7 @@ export class GenerationSubmission {
       void SpUtil.getUserMoney();
     }
     this.dismissLoading();
-    this.moveTo('idle');
+    this.moveTo('opening');
     log.debug(`绘画任务 ${String(reqId)}`);
     void this.openResult(reqId).then(() => {
       if (!this.owner.isClosed) {
@@ -199,7 +214,6 @@ export class GenerationSubmission {
 
   private refused(msg: string, code: number | undefined): void {
     this.dismissLoading();
-    this.moveTo('idle');
     if (code === LOW_BALANCE_CODE) {
       askToRecharge(msg);
       return;
