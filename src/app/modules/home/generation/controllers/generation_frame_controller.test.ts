@@ -221,6 +221,32 @@ describe('cost line and check per page and mode', () => {
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([check]);
   });
 
+  it('sends a resolution id past 2^53 with all its digits', async () => {
+    server.use(
+      http.get(api('/api/aiDraw/drawImgPage'), () =>
+        ok({
+          ...drawSettings(4, 0),
+          aiDrawAspectRatioVoList: [
+            { id: 1, aspectRatioValue: 1, aiDrawResolutionList: [{ id: 9007199254740993n }] },
+          ],
+        }),
+      ),
+    );
+    const c = await openPage('/draw-word', false);
+    const log = requestLog();
+    c.selecteRaito();
+    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
+    expect([
+      ...log.bodiesOf('/api/aiDraw/getAiDrawButton'),
+      ...log.bodiesOf('/api/aiDraw/preConsume'),
+    ]).toEqual([
+      '{"batchSize":1,"drawType":4,"resolutionId":9007199254740993}',
+      '{"batchSize":1,"drawType":4,"resolutionId":9007199254740993}',
+    ]);
+  });
+
   it.each<[FrameRoute, boolean, number]>([
     ['/draw-print', false, 0],
     ['/draw-print', true, 0],

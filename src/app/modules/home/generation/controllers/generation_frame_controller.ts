@@ -488,7 +488,7 @@ export abstract class GenerationFrameController extends QualityCountController {
       case 'resolution':
         return {
           drawType: plan.drawType,
-          resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+          resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
         };
       case 'size':
         return {
