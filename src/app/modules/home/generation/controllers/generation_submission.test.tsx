@@ -12,7 +12,7 @@ import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { ONE_KEY_MIME } from '../../views/home_stlye_view';
 import type { SubmissionRow } from './generation_pages';
-import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
+import { GenerationSubmission, uploadPicture, type JobPlan, type UploadStep } from './generation_submission';
 import { recordPosts, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { holdRoute } from '../../../../../test/held_route';
@@ -252,6 +252,30 @@ describe('the submission', () => {
       await act(() => new Promise((r) => setTimeout(r, 20)));
     }
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('the uploaded type', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+  const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+
+  it.each<[string, UploadStep['source'], UploadStep['names'], string]>([
+    ['a browser-picked JPEG photo', { path: 'blob:http://localhost/4f1c', bytes: jpeg }, undefined, 'jpg'],
+    ['a JPEG under a ".png" name', { path: 'file:///p/photo.png', bytes: jpeg }, undefined, 'jpg'],
+    ['a JPEG a page names as PNG', { path: 'blob:x', bytes: jpeg }, { fileType: 'png' }, 'jpg'],
+    ['a WebP photo', { path: 'blob:x', bytes: webp }, undefined, 'webp'],
+    ['bytes a page drew', png, undefined, 'png'],
+    [
+      'bytes of no known kind, by their path',
+      { path: 'file:///p/a.gif', bytes: new Uint8Array([1]) },
+      undefined,
+      'gif',
+    ],
+  ])('%s goes as %s', async (_, source, names, type) => {
+    const uploads = fakeUploads();
+    await uploadPicture(source, names);
+    expect(uploads[0]).toMatch(new RegExp(`^start old - ${type} `));
   });
 });
 

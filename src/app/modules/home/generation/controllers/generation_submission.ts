@@ -29,7 +29,10 @@ export interface UploadStep {
    * (kind "oneKey": its address goes in as it is), or bytes a page made (PNG).
    */
   source: DrawImageRef | Uint8Array;
-  /** Object-key parts; without `fileType` a file's type comes from its path, bytes go as "png". */
+  /**
+   * Object-key parts. The type follows the bytes when they are a common picture
+   * format; otherwise `fileType`, else a file's path, else "png".
+   */
   names?: UploadNames;
   into(body: JobBody, address: string): void;
 }
@@ -53,6 +56,25 @@ export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting' | 'openin
 
 const jobAnswer = z.object({ reqId: idSchema });
 
+/** The picture format the bytes start with, when they are one of the common ones. */
+export function imageTypeOfBytes(data: Uint8Array): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => data[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) {
+    return 'jpg';
+  }
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
+    return 'png';
+  }
+  if (starts(0x47, 0x49, 0x46, 0x38)) {
+    return 'gif';
+  }
+  // "RIFF", four bytes of length, "WEBP".
+  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => data[8 + i] === b)) {
+    return 'webp';
+  }
+  return undefined;
+}
+
 /** The bytes of a picked picture: those the picker handed over, else read from its local address. */
 async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
   if (image.bytes !== undefined) {
@@ -68,8 +90,8 @@ async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
 /**
  * Uploads one input picture and answers its address, or none when it could
  * not be read or stored. A picture already on the service (kind "oneKey") is
- * not uploaded: its address is the answer. Without `fileType` a file's type
- * comes from its path and bytes go as "png".
+ * not uploaded: its address is the answer. The type follows the bytes; for
+ * bytes of no known format, `fileType`, else a file's path, else "png".
  */
 export function uploadPicture(
   source: DrawImageRef | Uint8Array,
@@ -78,12 +100,14 @@ export function uploadPicture(
   if (!(source instanceof Uint8Array) && isServiceImage(source)) {
     return Promise.resolve(source.path);
   }
-  const fileType =
+  const named =
     names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
   const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
   return bytes.then(
     (data) =>
       new Promise<string | undefined>((resolve) => {
+        // A browser-picked photo has no extension in its address: the key and the content type follow the bytes.
+        const fileType = imageTypeOfBytes(data) ?? named;
         void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), data, resolve, { ...names, fileType });
       }),
     (e: unknown) => {
