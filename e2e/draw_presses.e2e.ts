@@ -1,8 +1,9 @@
+import path from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
 
-const JOB = 'POST /api/aiDraw/txt2ImgWithPose';
 const CHECK = 'POST /api/aiDraw/preConsume';
+const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
 /** A tap where a thumb would land: on whatever is on top there (an overlay included). */
 async function thumb(page: Page, target: Locator): Promise<void> {
@@ -23,8 +24,13 @@ async function holdAnswers(page: Page, method: 'get' | 'post', path: string): Pr
 const sent = (page: Page) => page.evaluate(() => window.__huiyuDemo?.requests ?? []);
 const answered = (page: Page) => page.evaluate(() => window.__huiyuDemo?.answered ?? []);
 
+interface HeldCode {
+  release(): void;
+  asked(): boolean;
+}
+
 /** Holds the code of a page's view until released, as on a slow connection. */
-async function holdPageCode(context: BrowserContext, view: string) {
+async function holdPageCode(context: BrowserContext, view: string): Promise<HeldCode> {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
   let asked = false;
@@ -44,6 +50,38 @@ async function openTextToImage(page: Page): Promise<Locator> {
   return form;
 }
 
+/**
+ * Two thumb taps on "生成作品" 200 ms apart while the job's answer is held,
+ * then a third once the answer is in but the queue page's code is not: one
+ * check and one job go out, and one queue page opens.
+ */
+async function tapGenerateThrice(
+  page: Page,
+  form: Locator,
+  queueCode: HeldCode,
+  job: string,
+): Promise<Locator> {
+  const releaseJob = await holdAnswers(page, 'post', job);
+  const generate = form.getByRole('button', { name: '生成作品' });
+  await thumb(page, generate);
+  await page.waitForTimeout(200);
+  await thumb(page, generate);
+  await expect.poll(() => sent(page)).toContain(`POST ${job}`);
+  await releaseJob();
+  await expect.poll(() => queueCode.asked()).toBe(true);
+  await expect(page.getByText('召唤AI中')).toHaveCount(0);
+  await thumb(page, generate);
+  queueCode.release();
+
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
+  await expect(queue).toHaveCount(1);
+  const requests = await sent(page);
+  expect(requests.filter((r) => r === CHECK)).toHaveLength(1);
+  expect(requests.filter((r) => r === `POST ${job}`)).toHaveLength(1);
+  return queue;
+}
+
 test('a double tap on "生成作品" starts one job, while the answer and the queue page are on their way', async ({
   page,
   context,
@@ -52,27 +90,23 @@ test('a double tap on "生成作品" starts one job, while the answer and the qu
   const form = await openTextToImage(page);
   await form.getByRole('textbox', { name: '描述词' }).fill('海边的灯塔');
   await form.getByText('选择画质').click();
-  const releaseJob = await holdAnswers(page, 'post', '/api/aiDraw/txt2ImgWithPose');
+  await tapGenerateThrice(page, form, queueCode, '/api/aiDraw/txt2ImgWithPose');
+});
 
-  const generate = form.getByRole('button', { name: '生成作品' });
-  await thumb(page, generate);
-  await page.waitForTimeout(200);
-  await thumb(page, generate);
-  await expect.poll(() => sent(page)).toContain(JOB);
-  await releaseJob();
-  // The answer is in; the queue page's code is not: the form still shows, and a tap sends nothing.
-  await expect.poll(() => queueCode.asked()).toBe(true);
-  await expect(page.getByText('召唤AI中')).toHaveCount(0);
-  const checks = (await sent(page)).filter((r) => r === CHECK).length;
-  await thumb(page, generate);
-  queueCode.release();
-
-  const queue = page.locator('[data-route="/draw-queue"]');
-  await expect(queue.getByText('海边的灯塔')).toBeVisible();
-  await expect(queue).toHaveCount(1);
-  const requests = await sent(page);
-  expect(requests.filter((r) => r === CHECK)).toHaveLength(checks);
-  expect(requests.filter((r) => r === JOB)).toHaveLength(1);
+test('image-to-image, tapped twice and again while the queue page loads, starts one job', async ({
+  page,
+  context,
+}) => {
+  const queueCode = await holdPageCode(context, 'draw_queue_view');
+  await openSignedIn(page);
+  await page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '图片绘画' }).click();
+  const form = page.locator('[data-route="/draw-print"]');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传图片' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(form.getByRole('button', { name: '更换图片' })).toBeVisible();
+  await expect(form.getByText('免费次数剩余3次')).toBeVisible();
+  await tapGenerateThrice(page, form, queueCode, '/api/aiDraw/img2ImgControlnet');
 });
 
 test('a style tab tapped while the master form loads does not fill the master form', async ({ page }) => {
