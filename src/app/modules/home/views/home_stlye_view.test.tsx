@@ -211,6 +211,16 @@ describe('HomeDescWidget', () => {
     );
   });
 
+  it('keeps what fits of a paste that would pass 1000 characters', () => {
+    const controller = new TextEditingController();
+    controller.setText('海边');
+    renderDesc(controller);
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox', { name: '描述词' });
+    fireEvent.change(box, { target: { value: `海边${'b'.repeat(5000)}` } });
+    expect(controller.text).toBe(`海边${'b'.repeat(998)}`);
+    expect(screen.getByText('1000/1000')).toBeTruthy();
+  });
+
   it('stops typing at 1000 characters but lets appends run past it', () => {
     const controller = new TextEditingController();
     renderDesc(controller);

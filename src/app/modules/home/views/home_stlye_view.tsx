@@ -9,6 +9,7 @@ import { PickViewStyle } from '../../../style/pickview_style';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { isServiceImage, type DrawImageRef } from '../bindings/draw_image_ref';
 import type { TextEditingController } from '../../../../util/text_editing_controller';
+import { fitEdit, placeCaret } from '../../../../util/input_util';
 import type {
   AiDrawArtStyleList,
   AiDrawInspirationList,
@@ -188,11 +189,15 @@ const PromptBox = observer(function PromptBox({
         placeholder={hintText}
         enterKeyHint="done"
         onChange={(e) => {
-          const next = e.target.value;
-          // Typing stops at the limit; text already longer (from appends) may still be shortened.
-          if (next.length <= DESC_MAX_LENGTH || next.length < controller.text.length) {
-            controller.setText(next);
-          }
+          const field = e.currentTarget;
+          // Typing stops at the limit, a paste keeps what fits; text already longer (from appends) may still be shortened.
+          const next = fitEdit(
+            controller.text,
+            { text: field.value, caret: field.selectionStart ?? field.value.length },
+            DESC_MAX_LENGTH,
+          );
+          controller.setText(next.text);
+          placeCaret(field, next.caret);
         }}
       />
       <div className="home-desc-counter">

@@ -36,6 +36,7 @@ export class DrawChatgptController extends Controller {
   result = '';
   loading = false;
   readonly input = new TextEditingController();
+  private freeTimesSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-chatgpt'>) {
     super();
@@ -63,12 +64,18 @@ export class DrawChatgptController extends Controller {
     return this.result.length >= 2;
   }
 
+  /** Only the newest request's answer lands: an older count arriving late would show a charge as free. */
   getNeedHowMuchCount(): void {
+    const seq = ++this.freeTimesSeq;
     void HttpUtil.getInstance().postModel(
       FREE_TIMES_PATH,
       {},
       (data) => FreeTimesModel.fromJson(data ?? {}),
-      (answer) => this.setFreeTimes(freeTimesLabel(answer)),
+      (answer) => {
+        if (seq === this.freeTimesSeq) {
+          this.setFreeTimes(freeTimesLabel(answer));
+        }
+      },
       (msg) => ToastUtils.show(msg),
       { owner: this },
     );

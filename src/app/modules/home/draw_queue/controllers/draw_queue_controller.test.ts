@@ -17,6 +17,7 @@ import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';
 import { followPolls } from '../../../../../test/polling';
+import { holdRoute } from '../../../../../test/held_route';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
@@ -30,6 +31,9 @@ function progressScript() {
  * signed in: the page below some queues is My paintings, which loads their pictures.
  */
 const answers = followPolls(DrawProgressModel);
+
+/** The page a press opened is on top and the press is over. */
+const opened = () => nav.settled().then(() => new Promise((r) => setTimeout(r, 0)));
 
 async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42 }) {
   return openRoute('/draw-queue', DrawQueueController, args);
@@ -361,9 +365,28 @@ describe('follow-ups', () => {
       '/ai-avatar-maker',
       { imageUrl: '/assets/demo/queue_1.svg' },
     ]);
+    await opened();
     nav.back();
     c.gotoMyPaint();
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-paint']);
+  });
+
+  it('takes no other press while the page it opens is still loading', async () => {
+    const c = await finished();
+    const poster = holdRoute('/share-page');
+    void c.shareWechat();
+    await new Promise((r) => setTimeout(r, 20));
+    void c.shareWechat();
+    c.goToImageDetail();
+    c.gotoMyPaint();
+    c.gotoRemaster();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue', '/share-page']);
+    poster.release();
+    await opened();
+    expect(nav.top?.status).toBe('ready');
+    nav.back();
+    c.goToImageDetail();
+    expect(nav.currentRoute).toBe('/image-detail');
   });
 
   it('hands the selected picture to the follow-up pages', async () => {
@@ -374,12 +397,14 @@ describe('follow-ups', () => {
       '/share-page',
       { imgUrl: '/assets/demo/queue_2.svg', prompt: '小岛' },
     ]);
+    await opened();
     nav.back();
     c.goToImageDetail();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/image-detail',
       { imageStr: '/assets/demo/queue_2.svg', createrId: 10086 },
     ]);
+    await opened();
     nav.back();
     c.gotoRemaster();
     expect(nav.stack.map((e) => e.name)).toEqual(['/draw-reset']);
@@ -389,6 +414,7 @@ describe('follow-ups', () => {
       type: 0,
       modeType: 0,
     });
+    await opened();
   });
 });
 

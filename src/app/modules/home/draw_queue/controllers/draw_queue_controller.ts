@@ -7,6 +7,7 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -58,6 +59,8 @@ export class DrawQueueController extends Controller {
   // A rating in flight counts as given, so a quick second tap sends nothing.
   private rating = false;
   private readonly sharing = new Set<DrawImgList>();
+  /** The presses that open a page: one at a time, until that page is on top. */
+  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/draw-queue'>) {
     super();
@@ -277,27 +280,33 @@ export class DrawQueueController extends Controller {
   }
 
   goToImageDetail(): void {
-    DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId });
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId }));
   }
 
   /** Opens a reference picture of the parameters (ControlNet or the original). */
   showPicture(url: string): void {
-    DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId });
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId }));
   }
 
   selecetAiAvatorTodo(): void {
-    void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+    this.opening.run(() => {
+      void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+    });
   }
 
   shareWechat(): Promise<void> {
-    void nav.toNamed('/share-page', {
-      arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
+    this.opening.run(() => {
+      void nav.toNamed('/share-page', {
+        arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
+      });
     });
     return Promise.resolve();
   }
 
   gotoMyPaint(): void {
-    void nav.offNamed('/my-paint', { arguments: {} });
+    this.opening.run(() => {
+      void nav.offNamed('/my-paint', { arguments: {} });
+    });
   }
 
   /** The app-bar back: the opener learns whether the pictures were shown. */
@@ -309,24 +318,28 @@ export class DrawQueueController extends Controller {
   gotoRemaster(): void {
     const p = this.selected;
     const m = this.drawProgressModel;
-    void nav.offNamed('/draw-reset', {
-      arguments: {
-        imageUrl: p?.imgUrl,
-        id: p?.id,
-        width: p?.width,
-        height: p?.height,
-        hdWidth: p?.hdWidth,
-        hdHeight: p?.hdHeight,
-        type: m?.type,
-        modeType: m?.modeType,
-        positivePrompt: m?.positivePrompt,
-        negativePrompt: m?.negativePrompt,
-        resolutionName: m?.resolutionName,
-      },
+    this.opening.run(() => {
+      void nav.offNamed('/draw-reset', {
+        arguments: {
+          imageUrl: p?.imgUrl,
+          id: p?.id,
+          width: p?.width,
+          height: p?.height,
+          hdWidth: p?.hdWidth,
+          hdHeight: p?.hdHeight,
+          type: m?.type,
+          modeType: m?.modeType,
+          positivePrompt: m?.positivePrompt,
+          negativePrompt: m?.negativePrompt,
+          resolutionName: m?.resolutionName,
+        },
+      });
     });
   }
 
   gotoMarketUp(): void {
-    void nav.offNamed('/my-up', { arguments: {} });
+    this.opening.run(() => {
+      void nav.offNamed('/my-up', { arguments: {} });
+    });
   }
 }

@@ -225,7 +225,7 @@ export class DrawRepairController extends GenerationPageController {
     if (this.isSizeMode) {
       return {
         drawType: DRAW_TYPE,
-        resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+        resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
       };
     }
     return { drawType: DRAW_TYPE, upscalingResize: this.effectiveScale };

@@ -165,7 +165,7 @@ export class DrawRoleController extends QualityCountController {
   }
 
   private plan(drawType: number): DrawPlanOptions {
-    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
+    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId };
   }
 
   /** "生成作品": the page's checks in order, then the submission with the photo uploaded first. */

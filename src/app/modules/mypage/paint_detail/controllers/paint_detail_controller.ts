@@ -8,6 +8,7 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CostLine } from '../../../home/generation/controllers/generation_cost_line';
@@ -94,6 +95,8 @@ export class PaintDetailController extends Controller {
 
   private readonly imageId: Id | undefined;
   private readonly inFlight = new Set<Action>();
+  /** The presses that open a page: one at a time, until that page is on top. */
+  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/paint-detail'>) {
     super();
@@ -288,12 +291,16 @@ export class PaintDetailController extends Controller {
 
   /** A tap on the picture opens the viewer with the creator id; the "查看" rows open it without. */
   showPicture(url: string | undefined, withCreator: boolean): void {
-    DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined });
+    this.opening.run(() =>
+      DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined }),
+    );
   }
 
   shareWechat(): void {
-    void nav.toNamed('/share-page', {
-      arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
+    this.opening.run(() => {
+      void nav.toNamed('/share-page', {
+        arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
+      });
     });
   }
 
@@ -303,21 +310,23 @@ export class PaintDetailController extends Controller {
     if (!r || !this.route.isOpen) {
       return;
     }
-    this.route.close();
-    void nav.toNamed('/draw-reset', {
-      arguments: {
-        imageUrl: r.imgUrl,
-        id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
-        width: r.width,
-        height: r.height,
-        hdWidth: r.hdWidth,
-        hdHeight: r.hdHeight,
-        type: r.type,
-        modeType: r.modeType,
-        positivePrompt: r.positivePrompt,
-        negativePrompt: r.negativePrompt,
-        resolutionName: r.resolutionName,
-      },
+    this.opening.run(() => {
+      this.route.close();
+      void nav.toNamed('/draw-reset', {
+        arguments: {
+          imageUrl: r.imgUrl,
+          id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
+          width: r.width,
+          height: r.height,
+          hdWidth: r.hdWidth,
+          hdHeight: r.hdHeight,
+          type: r.type,
+          modeType: r.modeType,
+          positivePrompt: r.positivePrompt,
+          negativePrompt: r.negativePrompt,
+          resolutionName: r.resolutionName,
+        },
+      });
     });
   }
 
@@ -326,14 +335,18 @@ export class PaintDetailController extends Controller {
     if (!this.route.isOpen) {
       return;
     }
-    nav.until(() => false);
-    void nav.toNamed('/my-up');
+    this.opening.run(() => {
+      nav.until(() => false);
+      void nav.toNamed('/my-up');
+    });
   }
 
   /** "下一步" of the companion flow: the picture goes to the avatar cropper; this page stays below. */
   nextButtonTodo(): void {
-    void nav.toNamed('/ai-avatar-maker', {
-      arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+    this.opening.run(() => {
+      void nav.toNamed('/ai-avatar-maker', {
+        arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+      });
     });
   }
 }
