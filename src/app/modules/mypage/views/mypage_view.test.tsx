@@ -108,12 +108,26 @@ describe('the nickname and sex dialog', () => {
     const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     await showMine({ nickName: '小岛', userId: 1 });
     const dialog = await openDialog();
-    const field = within(dialog).getByRole('textbox', { name: '昵称' });
-    expect(field.getAttribute('maxlength')).toBe('10');
+    expect(within(dialog).getByRole('textbox', { name: '昵称' }).getAttribute('maxlength')).toBeNull();
     expect(within(dialog).getByRole('button', { name: '男' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(within(dialog).getByRole('button', { name: '女' }));
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(bodies).toEqual([{ nickName: '小岛', sex: 2 }]));
+  });
+
+  it.each([
+    ['seven emoji', '😀😁😂🤣😃😄😅', '😀😁😂🤣😃😄😅'],
+    ['eleven characters', '一二三四五六七八九十多', '一二三四五六七八九十'],
+    ['emoji past ten', '😀😁😂🤣😃😄😅😆😉😊😋', '😀😁😂🤣😃😄😅😆😉😊'],
+  ])('keeps %s to ten characters as a person counts them', async (_, typed, kept) => {
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
+    await showMine();
+    const dialog = await openDialog();
+    const field = within(dialog).getByRole('textbox', { name: '昵称' });
+    fireEvent.change(field, { target: { value: typed } });
+    expect((field as HTMLInputElement).value).toBe(kept);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(bodies).toEqual([{ nickName: kept, sex: 2 }]));
   });
 });
 
