@@ -81,7 +81,7 @@ describe('every photo up to 512 × 512 at every factor', () => {
       for (let h = w; h <= 512; h++) {
         for (let scale = 1; scale <= 8; scale++) {
           const { effective, notice } = capScale(w, h, scale);
-          const sides = notice === '' ? [] : notice.split('：')[1].split('*').map(Number);
+          const sides = notice === '' ? [] : (notice.split('：')[1] ?? '').split('*').map(Number);
           if (Math.max(w, h) * effective > 2048 || sides.some((s) => s > 2048)) {
             over.push(`${w}x${h}@${scale}`);
           }
