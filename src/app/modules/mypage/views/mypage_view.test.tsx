@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { nav, untypedNav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
+import { http } from 'msw';
 import { db } from '../../../../mocks/db';
+import { fail, ok } from '../../../../mocks/envelope';
+import { server } from '../../../../mocks/node';
 import { ImagePickerPort } from '../../../../platform/image_picker';
 import { findController } from '../../../../test/find';
 import { AppTabs } from '../../../../util/app_tabs';
@@ -66,6 +69,33 @@ describe('the account', () => {
     expect(row.querySelector('.mypage-row-badge')).toBeNull();
     EmUtil._sharedInstance().sysUnReadCount = 1;
     await vi.waitFor(() => expect(within(row).getByText('1')).toBeTruthy());
+  });
+});
+
+describe('a failed account load', () => {
+  const ACCOUNT = '*/api/aiDraw/user/account';
+
+  it.each([
+    ['fails', () => fail(500, '服务繁忙')],
+    ['does not parse', () => ok({ nickName: 7 })],
+  ])('when the first load %s, shows the rows and pull-down asks again', async (_, answer) => {
+    server.use(http.get(ACCOUNT, answer, { once: true }));
+    void nav.toNamed('/mypage');
+    await nav.settled();
+    render(<RouteHost />);
+    await SpUtil.getUserMoney();
+    expect(await screen.findByText('我的画集')).toBeTruthy();
+    expect(screen.getByText('ID:10086')).toBeTruthy();
+    await findController(MypageController).headerNetwork();
+    expect(await screen.findByText(db.users[0]!.nickName)).toBeTruthy();
+  });
+
+  it('keeps the last account shown when a reload fails', async () => {
+    const c = await showMine();
+    server.use(http.get(ACCOUNT, () => ok({ nickName: 7 })));
+    await c.headerNetwork();
+    expect(c.refreshFailed).toBe(true);
+    expect(screen.getByText('小岛')).toBeTruthy();
   });
 });
 
