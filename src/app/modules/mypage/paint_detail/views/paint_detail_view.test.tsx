@@ -9,6 +9,7 @@ import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
 import { overlay } from '../../../../../util/toast_utils';
 import { PRESS_AND_HOLD_MS } from '../../../../style/press_and_hold';
+import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 
 const record = {
   id: 5,
@@ -65,6 +66,14 @@ describe('the parameter sheet', () => {
     fireEvent.click(within(artistry).getByRole('button', { name: '复制' }));
     await vi.waitFor(() => expect(overlay.item?.text).toBe('复制成功'));
     expect(clipboard.text).toBe('2.50');
+  });
+
+  it('shows the numbers of a record handed over by its opener', async () => {
+    await showRoute('/paint-detail', {
+      paintDetail: MyPaintModel.fromJson({ ...record, steps: 20, seed: 12345678901234567890n }),
+    });
+    await screen.findByText('完成度：');
+    expect([rowValue('完成度'), rowValue('种子值')]).toEqual(['20', '12345678901234567890']);
   });
 });
 
