@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as Svga from 'svga';
 import { log } from '../../core/logger';
+import { useSeen } from '../../base/seen';
 import './svga_sticker.css';
 
 type SvgaModule = typeof Svga;
@@ -57,11 +58,13 @@ function canDraw(canvas: HTMLCanvasElement): boolean {
 /**
  * An animated sticker (SVGA) over its poster (the children, a picture). The
  * poster shows at once and stays where the sticker cannot play; the
- * animation loops while the sticker is on screen.
+ * animation loops while the sticker can be seen and rests while its page is
+ * covered, its tab not selected or the app in the background.
  */
 export function SvgaSticker({ src, children }: { src: string; children: ReactNode }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [playing, setPlaying] = useState(false);
+  const [instance, setInstance] = useState<InstanceType<SvgaModule['Player']>>();
+  const seen = useSeen();
 
   useEffect(() => {
     const el = canvas.current;
@@ -69,30 +72,47 @@ export function SvgaSticker({ src, children }: { src: string; children: ReactNod
       return;
     }
     let stopped = false;
-    let instance: InstanceType<SvgaModule['Player']> | undefined;
+    let mounted: InstanceType<SvgaModule['Player']> | undefined;
     loadSticker(new URL(src, document.baseURI).href)
       .then(async ({ svga, video }) => {
         if (stopped) {
           return;
         }
-        instance = new svga.Player({ container: el, loop: 0, isUseIntersectionObserver: true });
-        await instance.mount(video);
+        // Its own off-screen test misses a covered page (only made invisible): the seen signal drives it.
+        mounted = new svga.Player({ container: el, loop: 0, isUseIntersectionObserver: false });
+        await mounted.mount(video);
         if (stopped) {
-          instance.destroy();
+          mounted.destroy();
           return;
         }
-        instance.start();
-        setPlaying(true);
+        setInstance(mounted);
       })
       .catch((e: unknown) => log.debug(`动画贴纸无法播放 ${src}`, e instanceof Error ? e.message : e));
     return () => {
       stopped = true;
-      instance?.destroy();
+      mounted?.destroy();
+      setInstance(undefined);
     };
   }, [src]);
 
+  const started = useRef<unknown>(undefined);
+  const playing = instance !== undefined && seen;
+  useEffect(() => {
+    if (!instance) {
+      return;
+    }
+    if (!seen) {
+      instance.pause();
+    } else if (started.current === instance) {
+      instance.resume();
+    } else {
+      started.current = instance;
+      instance.start();
+    }
+  }, [instance, seen]);
+
   return (
-    <div className="svga-sticker" data-playing={playing}>
+    <div className="svga-sticker" data-playing={playing} data-ready={instance !== undefined}>
       {children}
       <canvas ref={canvas} aria-hidden="true" />
     </div>

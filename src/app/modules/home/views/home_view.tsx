@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
+import { unseenMark, useSeen } from '../../../../base/seen';
 import { ColorUtil } from '../../../../util/color_util';
 import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
 import { screenPicture } from '../../../style/screen_picture';
@@ -19,6 +20,7 @@ function posterOf(riv: string): string {
 const FIRST_SCREEN_CARDS = 4;
 
 function CardVisual({ card, index }: { card: HomeCard; index: number }) {
+  const seen = useSeen();
   const still = card.type === STILL_PICTURE;
   const picture = screenPicture(still ? card.riv : posterOf(card.riv));
   const img = (
@@ -38,7 +40,7 @@ function CardVisual({ card, index }: { card: HomeCard; index: number }) {
     return img;
   }
   return (
-    <div className="home-card-animation" data-kind="animation" data-riv={card.riv}>
+    <div className="home-card-animation" data-kind="animation" data-riv={card.riv} {...unseenMark(seen)}>
       <SvgaSticker src={assetUrl(card.riv)}>{img}</SvgaSticker>
     </div>
   );
