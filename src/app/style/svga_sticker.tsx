@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as Svga from 'svga';
 import { log } from '../../core/logger';
 import { useSeen } from '../../base/seen';
+import { afterStartup } from '../../base/startup_idle';
 import './svga_sticker.css';
 
 type SvgaModule = typeof Svga;
@@ -12,31 +13,11 @@ let parser: InstanceType<SvgaModule['Parser']> | undefined;
 /** The parser answers one file at a time: its worker keeps a single callback. */
 let loads: Promise<unknown> = Promise.resolve();
 
-/**
- * The stickers are decoration over posters that already show: their player
- * and files load once start-up is over (the page loaded, then a moment of
- * quiet), so the first page's bytes go to what it shows first.
- */
-export const STICKER_START_DELAY_MS = 2500;
-
-let startupOver: Promise<void> | undefined;
-
-function whenStartupOver(): Promise<void> {
-  startupOver ??= new Promise<void>((resolve) => {
-    const later = () => setTimeout(resolve, STICKER_START_DELAY_MS);
-    if (document.readyState === 'complete') {
-      later();
-    } else {
-      window.addEventListener('load', later, { once: true });
-    }
-  });
-  return startupOver;
-}
-
 /** The player is loaded on first use, so it stays out of the start-up bundle. */
 function loadSticker(url: string): Promise<{ svga: SvgaModule; video: Video }> {
   const next = loads.then(async () => {
-    await whenStartupOver();
+    // Decoration over posters that already show: after start-up, outside the first page's bytes.
+    await afterStartup();
     player ??= import('svga');
     const svga = await player;
     // Small files: parsed on the page, which also lets the web view's own scheme (iOS) serve them.
