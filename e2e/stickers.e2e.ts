@@ -100,3 +100,16 @@ test('the stickers and drift rest under a covered page and on another tab, and p
   await page.getByRole('tab', { name: '创作' }).click();
   await expectPlaying(sticker, card);
 });
+
+test('a sticker rests on its own after its loops, and its poster stops drifting with it', async ({
+  page,
+}) => {
+  await openConsented(page);
+  const card = page.locator('[data-route="/main"] .home-card-animation').first();
+  const sticker = card.locator('.svga-sticker');
+  await expectPlaying(sticker, card);
+  // Three loops of three seconds.
+  await expect(sticker).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  await expectResting(page, sticker);
+  expect(await drifting(card)).toBe(false);
+});

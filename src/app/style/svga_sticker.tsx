@@ -37,14 +37,31 @@ function canDraw(canvas: HTMLCanvasElement): boolean {
 }
 
 /**
- * An animated sticker (SVGA) over its poster (the children, a picture). The
- * poster shows at once and stays where the sticker cannot play; the
- * animation loops while the sticker can be seen and rests while its page is
- * covered, its tab not selected or the app in the background.
+ * Loops a sticker plays each time it comes into sight, then it rests on its
+ * frame: drawing one costs the phone's main thread far more than anything
+ * else on an idle page.
  */
-export function SvgaSticker({ src, children }: { src: string; children: ReactNode }) {
+export const STICKER_LOOPS = 3;
+
+/**
+ * An animated sticker (SVGA) over its poster (the children, a picture). The
+ * poster shows at once and stays where the sticker cannot play. It plays
+ * `STICKER_LOOPS` loops when it comes into sight, pauses while its page is
+ * covered, its tab not selected or the app in the background, and plays again
+ * when seen again. `onPlaying` hears when it starts and stops playing.
+ */
+export function SvgaSticker({
+  src,
+  children,
+  onPlaying,
+}: {
+  src: string;
+  children: ReactNode;
+  onPlaying?: (playing: boolean) => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [instance, setInstance] = useState<InstanceType<SvgaModule['Player']>>();
+  const [ended, setEnded] = useState(false);
   const seen = useSeen();
 
   useEffect(() => {
@@ -60,7 +77,8 @@ export function SvgaSticker({ src, children }: { src: string; children: ReactNod
           return;
         }
         // Its own off-screen test misses a covered page (only made invisible): the seen signal drives it.
-        mounted = new svga.Player({ container: el, loop: 0, isUseIntersectionObserver: false });
+        mounted = new svga.Player({ container: el, loop: STICKER_LOOPS, isUseIntersectionObserver: false });
+        mounted.onEnd = () => setEnded(true);
         await mounted.mount(video);
         if (stopped) {
           mounted.destroy();
@@ -76,10 +94,14 @@ export function SvgaSticker({ src, children }: { src: string; children: ReactNod
     };
   }, [src]);
 
+  // Out of sight, a sticker that has played its loops is ready to play them again.
+  if (!seen && ended) {
+    setEnded(false);
+  }
   const started = useRef<unknown>(undefined);
-  const playing = instance !== undefined && seen;
+  const playing = instance !== undefined && seen && !ended;
   useEffect(() => {
-    if (!instance) {
+    if (!instance || ended) {
       return;
     }
     if (!seen) {
@@ -90,7 +112,8 @@ export function SvgaSticker({ src, children }: { src: string; children: ReactNod
       started.current = instance;
       instance.start();
     }
-  }, [instance, seen]);
+  }, [instance, seen, ended]);
+  useEffect(() => onPlaying?.(playing), [onPlaying, playing]);
 
   return (
     <div className="svga-sticker" data-playing={playing} data-ready={instance !== undefined}>
