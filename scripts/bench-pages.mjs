@@ -58,7 +58,8 @@ async function slowPage(browser, init = []) {
 async function busyShare(cdp, page, windowMs = IDLE_WINDOW_MS) {
   if (page) {
     await page.waitForLoadState('networkidle');
-    await new Promise((ok) => setTimeout(ok, 1000));
+    // A page just opened goes on decoding and laying out its pictures for a few seconds at this slowdown.
+    await new Promise((ok) => setTimeout(ok, 3000));
   }
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
