@@ -299,7 +299,13 @@ if (PAGES) {
   const floorKey = pm((p) => p.floorKeyMedian);
   // Before: measured the same way before the animations rested and the pages' code loaded ahead.
   const rows = [
-    ['busy, create tab while the stickers play', '–', pct(pm((p) => p.stickersPlaying)), '(reference)', true],
+    [
+      'busy, create tab while the stickers play',
+      '–',
+      pct(pm((p) => p.stickersPlaying)),
+      '(reference)',
+      undefined,
+    ],
     ['idle, create tab', '–', pct(pm((p) => p.idleCreate)), '< 5 %', pm((p) => p.idleCreate) < 0.05],
     [
       'idle, text-to-image over it',
@@ -321,11 +327,11 @@ if (PAGES) {
       pm((p) => p.keyMedian) <= 1.3 * floorKey,
     ],
     ['keystroke, longest', '≤ 3.3 s', ms(pm((p) => p.keyLongest)), '< 200 ms', pm((p) => p.keyLongest) < 200],
-    ['floor keystroke, median', '88 ms', ms(floorKey), '', true],
+    ['floor keystroke, median', '88 ms', ms(floorKey), '', undefined],
   ];
   const table = [
     ['pages, 4× CPU, 390×844', 'before', `median of ${pageRuns.length}`, 'goal', ''],
-    ...rows.map((r) => [r[0], r[1], r[2], r[3], r[4] ? 'met' : 'not met']),
+    ...rows.map((r) => [r[0], r[1], r[2], r[3], r[4] === undefined ? '' : r[4] ? 'met' : 'not met']),
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
   console.log('\nPages past the first (demo build):');
