@@ -2,6 +2,7 @@ import { Component, useRef, useState, type ErrorInfo, type ReactNode } from 'rea
 import { observer } from 'mobx-react-lite';
 import { nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
+import { SeenScope, unseenMark } from './seen';
 import './route_host.css';
 
 /** A touch on an overlay's barrier this soon after it opened belongs to the tap that opened it. */
@@ -108,9 +109,12 @@ const EntryView = observer(function EntryView({
       className={classes.join(' ')}
       aria-hidden={hidden || undefined}
       data-route={entry.name || entry.kind}
+      {...unseenMark(!hidden)}
     >
       <RouteContext.Provider value={entry}>
-        <EntryBoundary entry={entry}>{body}</EntryBoundary>
+        <SeenScope seen={!hidden}>
+          <EntryBoundary entry={entry}>{body}</EntryBoundary>
+        </SeenScope>
       </RouteContext.Provider>
     </div>
   );

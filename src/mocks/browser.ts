@@ -59,7 +59,8 @@ export async function startDemoService(): Promise<void> {
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // Our worker hands the mock service only its own addresses (public-demo/demoServiceWorker.js).
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demoServiceWorker.js` },
   });
   attachJourneyHooks(worker);
   console.log('演示服务已启动：任意11位手机号均可登录，验证码见控制台。');
