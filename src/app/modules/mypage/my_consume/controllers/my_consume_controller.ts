@@ -7,7 +7,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { BILL_KINDS, parseBillPage, type BillYear, type MyConsumeModel } from '../bindings/my_consume_model';
-import { MonthPicker } from '../views/month_picker';
+import { MonthPicker } from '../../../../style/month_picker';
 
 export const BILL_LIST_PATH = '/api/aiDraw/user/billList';
 export const ALL_TIME_LABEL = '全部时间';

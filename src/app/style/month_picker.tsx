@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { nav, type CloseOverlay } from '../../../../../base/navigator';
-import { Screen } from '../../../../../util/screen_util';
-import type { BillYear } from '../bindings/my_consume_model';
-import '../../../../style/pickview_style.css';
+import { nav, type CloseOverlay } from '../../base/navigator';
+import { Screen } from '../../util/screen_util';
+import './pickview_style.css';
 import './month_picker.css';
+
+/** One year of the picker's first column with the months of its second. */
+export interface PickerYear {
+  readonly year: string;
+  readonly months: readonly string[];
+}
 
 const ROW = 40;
 const WHEEL = 200;
@@ -89,7 +94,7 @@ function Wheel({
 export interface MonthPickerProps {
   title: string;
   /** At least one entry; the last is as a rule "全部" with one empty month. */
-  years: readonly BillYear[];
+  years: readonly PickerYear[];
   sureFunc: (year: string, month: string) => void;
   close: CloseOverlay;
 }
