@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteEntry } from '../../../../../base/hooks';
+import { registry } from '../../../../../base/registry';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { useStatusBarIcons } from '../../../../style/status_bar_icons';
+import { Screen } from '../../../../../util/screen_util';
+import { CommunityController } from '../../community/controllers/community_controller';
+import { CommunityView } from '../../community/views/community_view';
+import type { DadcommunityController } from '../controllers/dadcommunity_controller';
+import '../../../../style/fonts.css';
+import './dadcommunity_view.css';
+
+const LABELS = ['社区', '绘画市场'] as const;
+
+/**
+ * The inner pages' controllers belong to the route this tab is built in (the
+ * main page): made at the tab's first build and reused by later builds, they
+ * end with that route, as after a sign-out that opens a new main page.
+ */
+function useInnerControllers(): void {
+  const owner = useRouteEntry()?.key;
+  useState(() => {
+    registry.withOwner(owner, () => {
+      if (!registry.isRegistered(CommunityController)) {
+        registry.lazyPut(CommunityController, () => new CommunityController());
+      }
+    });
+    return true;
+  });
+}
+
+function DarkStatusBar() {
+  useStatusBarIcons('dark');
+  return null;
+}
+
+const TabBar = observer(function TabBar({ controller }: { controller: DadcommunityController }) {
+  const tabs = controller.tabController;
+  return (
+    <div className="dadcommunity-tabs" role="tablist" aria-label="社区">
+      {LABELS.map((label, i) => {
+        const selected = tabs.index === i;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? 'dadcommunity-tab is-selected' : 'dadcommunity-tab'}
+            onClick={() => tabs.animateTo(i)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function MarketSoon() {
+  return (
+    <div className="dadcommunity-soon">
+      <p className="dadcommunity-soon-text">即将上线</p>
+      <p className="dadcommunity-soon-hint">绘画市场正在建设中，敬请期待</p>
+    </div>
+  );
+}
+
+const Pages = observer(function Pages({ controller }: { controller: DadcommunityController }) {
+  const index = controller.tabController.index;
+  return (
+    <div className="dadcommunity-pages">
+      {LABELS.map((label, i) => (
+        <section
+          key={label}
+          className="dadcommunity-page"
+          role="tabpanel"
+          aria-label={label}
+          style={i === index ? undefined : { display: 'none' }}
+        >
+          {i === 0 ? <CommunityView /> : <MarketSoon />}
+        </section>
+      ))}
+    </div>
+  );
+});
+
+/** The community tab: "社区" and "绘画市场" under one tab bar, on the shared page background. */
+export function DadcommunityContent({ controller }: { controller: DadcommunityController }) {
+  useInnerControllers();
+  return DrawBackStyle.appBackImageWidget(
+    <div className="dadcommunity">
+      <DarkStatusBar />
+      <header className="dadcommunity-bar" style={{ paddingTop: Screen.topSafeHeight }}>
+        <TabBar controller={controller} />
+      </header>
+      <Pages controller={controller} />
+    </div>,
+    { type: 1 },
+  );
+}
