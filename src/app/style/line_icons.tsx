@@ -101,6 +101,40 @@ export function CrystalIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+/** The bean (画豆) of the market's prices and balance: a golden bean with its seam. */
+export function BeanIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <ellipse cx="12" cy="12" rx="8" ry="9.5" transform="rotate(35 12 12)" fill="#FFB31A" />
+      <ellipse cx="10.3" cy="9.6" rx="2.2" ry="3.4" transform="rotate(35 10.3 9.6)" fill="#FFE08A" />
+      <path
+        d="M8.5 17.5c3-1.2 5.6-4.4 6.4-8.6"
+        fill="none"
+        stroke="#D9820B"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+export function PlusCircleIcon({ size = 14 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </Icon>
+  );
+}
+
+export function ChevronDownIcon({ size = 12 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}
+
 /** The row icons of the mine tab, by row. */
 export type MenuIcon = 'draw' | 'bill' | 'msg' | 'buy' | 'up' | 'set';
 

@@ -7,6 +7,8 @@ import { useStatusBarIcons } from '../../../../style/status_bar_icons';
 import { Screen } from '../../../../../util/screen_util';
 import { CommunityController } from '../../community/controllers/community_controller';
 import { CommunityView } from '../../community/views/community_view';
+import { DrawmarketController } from '../../../market/drawmarket/controllers/drawmarket_controller';
+import { DrawmarketView } from '../../../market/drawmarket/views/drawmarket_view';
 import type { DadcommunityController } from '../controllers/dadcommunity_controller';
 import '../../../../style/fonts.css';
 import './dadcommunity_view.css';
@@ -24,6 +26,9 @@ function useInnerControllers(): void {
     registry.withOwner(owner, () => {
       if (!registry.isRegistered(CommunityController)) {
         registry.lazyPut(CommunityController, () => new CommunityController());
+      }
+      if (!registry.isRegistered(DrawmarketController)) {
+        registry.lazyPut(DrawmarketController, () => new DrawmarketController());
       }
     });
     return true;
@@ -58,15 +63,6 @@ const TabBar = observer(function TabBar({ controller }: { controller: Dadcommuni
   );
 });
 
-function MarketSoon() {
-  return (
-    <div className="dadcommunity-soon">
-      <p className="dadcommunity-soon-text">即将上线</p>
-      <p className="dadcommunity-soon-hint">绘画市场正在建设中，敬请期待</p>
-    </div>
-  );
-}
-
 const Pages = observer(function Pages({ controller }: { controller: DadcommunityController }) {
   const index = controller.tabController.index;
   return (
@@ -79,7 +75,7 @@ const Pages = observer(function Pages({ controller }: { controller: Dadcommunity
           aria-label={label}
           style={i === index ? undefined : { display: 'none' }}
         >
-          {i === 0 ? <CommunityView /> : <MarketSoon />}
+          {i === 0 ? <CommunityView /> : <DrawmarketView />}
         </section>
       ))}
     </div>
