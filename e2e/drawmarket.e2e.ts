@@ -70,3 +70,26 @@ test('signed out, a card or the bean chip opens the sign-in page', async ({ page
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator('[data-route="/market-detail"]')).toHaveCount(0);
 });
+
+test('a sideways swipe moves between 社区 and 绘画市场', async ({ page }) => {
+  await openConsented(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  const tabs = page.getByRole('tablist', { name: '社区' });
+  await expect(page.getByRole('button', { name: '山间晚风的作品' }).first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number, toX: number) => {
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 8; i++) {
+      const x = fromX + ((toX - fromX) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(320, 80);
+  await expect(tabs.getByRole('tab', { name: '绘画市场' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.drawmarket-card').first()).toBeVisible();
+  await swipe(80, 320);
+  await expect(tabs.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
+  await cdp.detach();
+});

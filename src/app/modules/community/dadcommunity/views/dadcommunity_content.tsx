@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteEntry } from '../../../../../base/hooks';
 import { registry } from '../../../../../base/registry';
+import type { TabController } from '../../../../../base/tab_controller';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useStatusBarIcons } from '../../../../style/status_bar_icons';
 import { Screen } from '../../../../../util/screen_util';
@@ -63,10 +64,56 @@ const TabBar = observer(function TabBar({ controller }: { controller: Dadcommuni
   );
 });
 
+/** How far a finger must travel sideways, and how much more than up or down, to switch the page. */
+const SWIPE_DISTANCE = 60;
+
+/** A sideways swipe over the pages moves to the next or the previous one. */
+function useSwipe(tabs: TabController): RefObject<HTMLDivElement> {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) {
+      return;
+    }
+    let start: { x: number; y: number } | undefined;
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
+    };
+    const onEnd = (e: TouchEvent) => {
+      const from = start;
+      const t = e.changedTouches[0];
+      start = undefined;
+      if (!from || !t) {
+        return;
+      }
+      const dx = t.clientX - from.x;
+      const dy = t.clientY - from.y;
+      if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
+        tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+      }
+    };
+    const onCancel = () => {
+      start = undefined;
+    };
+    // Listened on the element itself: the lists inside keep their own gestures to themselves.
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+    };
+  }, [tabs]);
+  return ref;
+}
+
 const Pages = observer(function Pages({ controller }: { controller: DadcommunityController }) {
   const index = controller.tabController.index;
+  const swipeRef = useSwipe(controller.tabController);
   return (
-    <div className="dadcommunity-pages">
+    <div ref={swipeRef} className="dadcommunity-pages">
       {LABELS.map((label, i) => (
         <section
           key={label}
