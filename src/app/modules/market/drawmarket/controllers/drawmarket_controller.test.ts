@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MyUpModel } from '../../../../model/my_up_model';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { DrawmarketController, goodsTypeLabel, MARKET_PATH, orderLabel } from './drawmarket_controller';
 
@@ -36,8 +37,11 @@ describe('market list', () => {
     await vi.waitFor(() => expect(market.held).toHaveLength(2));
     market.release(1, page(['MJ 霓虹雨夜']));
     await vi.waitFor(() => expect(c.dataList).toHaveLength(1));
+    const read = vi.spyOn(MyUpModel, 'listItem');
     market.release(0, page(['全部一', '全部二']));
-    await new Promise((r) => setTimeout(r, 20));
+    // The stale page is read and then dropped in the same answer.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
     expect(c.dataList.map((i) => i.goodsName)).toEqual(['MJ 霓虹雨夜']);
   });
 
