@@ -76,7 +76,9 @@ test.describe('bottom bar', () => {
     await tab(page, '社区').click();
     await expect(tab(page, '社区')).toHaveAttribute('aria-selected', 'true');
     await expect(bar(page)).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');
-    await expect(page.getByRole('heading', { name: '社区' })).toBeVisible();
+    await expect(
+      page.getByRole('tablist', { name: '社区' }).getByRole('tab', { name: '社区' }),
+    ).toHaveAttribute('aria-selected', 'true');
 
     await tab(page, '创作').click();
     await expect(bar(page)).toHaveCSS('background-color', 'rgba(26, 26, 26, 0.9)');

@@ -15,15 +15,23 @@ export function ActionBar({ children }: { children: ReactNode }) {
 /** One button of the `ActionBar`; a plain one stands beside the main one. */
 export function ActionBarButton({
   plain = false,
+  disabled = false,
   onPress,
   children,
 }: {
   plain?: boolean;
+  /** Greyed and deaf until what it acts on is there. */
+  disabled?: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={`action-bar-button${plain ? ' is-plain' : ''}`} onClick={onPress}>
+    <button
+      type="button"
+      className={`action-bar-button${plain ? ' is-plain' : ''}`}
+      disabled={disabled}
+      onClick={onPress}
+    >
       {children}
     </button>
   );

@@ -126,6 +126,23 @@ export function BeanIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+export function PlusCircleIcon({ size = 14 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </Icon>
+  );
+}
+
+export function ChevronDownIcon({ size = 12 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}
+
 /** The row icons of the mine tab, by row. */
 export type MenuIcon = 'draw' | 'bill' | 'msg' | 'buy' | 'up' | 'set';
 

@@ -4,10 +4,17 @@ import { DadcommunityController } from '../controllers/dadcommunity_controller';
 import { CommunityController } from '../../community/controllers/community_controller';
 import { DrawmarketController } from '../../../market/drawmarket/controllers/drawmarket_controller';
 
+/** Opened by name, the tab brings what is not registered yet; the main page's own stay shared. */
 export class DadcommunityBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(DadcommunityController, () => new DadcommunityController());
-    registry.lazyPut(CommunityController, () => new CommunityController());
-    registry.lazyPut(DrawmarketController, () => new DrawmarketController());
+    if (!registry.isRegistered(DadcommunityController)) {
+      registry.lazyPut(DadcommunityController, () => new DadcommunityController());
+    }
+    if (!registry.isRegistered(CommunityController)) {
+      registry.lazyPut(CommunityController, () => new CommunityController());
+    }
+    if (!registry.isRegistered(DrawmarketController)) {
+      registry.lazyPut(DrawmarketController, () => new DrawmarketController());
+    }
   }
 }

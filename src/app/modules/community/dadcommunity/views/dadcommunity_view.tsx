@@ -1,10 +1,31 @@
+import { lazy, Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import { AppTabs } from '../../../../../util/app_tabs';
 import { DadcommunityController } from '../controllers/dadcommunity_controller';
 
-/** The "社区" tab of the main page. */
+// The tab's content (the feed, its grid and pull-to-refresh) loads when the tab is first shown, not at start-up.
+const DadcommunityContent = lazy(() =>
+  import('./dadcommunity_content').then((m) => ({ default: m.DadcommunityContent })),
+);
+
+const COMMUNITY_TAB = 0;
+
+/** The "社区" tab of the main page, and the page "/dadcommunity". */
 export const DadcommunityView = observer(function DadcommunityView() {
-  useFind(DadcommunityController);
-  return <ComingSoonPage title="社区" showBack={false} hint="社区内容即将上线" />;
+  const controller = useFind(DadcommunityController);
+  const standalone = useRouteEntry()?.name === '/dadcommunity';
+  const selected = standalone || AppTabs.main.index === COMMUNITY_TAB;
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) {
+    setShown(true);
+  }
+  if (!shown) {
+    return null;
+  }
+  return (
+    <Suspense fallback={null}>
+      <DadcommunityContent controller={controller} />
+    </Suspense>
+  );
 });

@@ -1,4 +1,120 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import { MyUpModel } from '../../../../model/my_up_model';
+import { httpPage, PagedList } from '../../../../../util/paged_list';
 
-/** The page "/drawmarket" (绘画市场); its content comes with its own feature. */
-export class DrawmarketController extends Controller {}
+export const MARKET_PATH = '/api/aiDraw/paintingMarket';
+
+/** The orders of the list (`orderByType`). */
+export const MARKET_ORDERS = [
+  { value: 0, label: '推荐' },
+  { value: 1, label: '最新' },
+  { value: 2, label: '销量' },
+] as const;
+
+/** The goods-type filter (`goodsType`): the menu's item and what the closed menu shows. */
+export const MARKET_GOODS_TYPES = [
+  { value: -1, item: '全部', closed: '全部' },
+  { value: -2, item: '绘屿参数', closed: '绘屿' },
+  { value: 2, item: 'Stable Diffusion\n参数', closed: 'Stable Diffusion 参数' },
+  { value: 3, item: '绘屿 Midjourney\n参数', closed: '绘屿Midjourney 参数' },
+  { value: 4, item: 'Midjourney参数', closed: 'Midjourney参数' },
+] as const;
+
+export function orderLabel(order: number): string {
+  return MARKET_ORDERS.find((o) => o.value === order)?.label ?? '推荐';
+}
+
+export function goodsTypeLabel(goodsType: number): string {
+  return MARKET_GOODS_TYPES.find((t) => t.value === goodsType)?.closed ?? '未知';
+}
+
+/**
+ * The page "/drawmarket" (绘画市场): the listings for sale, page by page, in
+ * the chosen order and of the chosen goods type. Built by the community tab,
+ * it lives as long as the main page and keeps its list and choices meanwhile.
+ */
+export class DrawmarketController extends Controller {
+  /** 0 推荐, 1 最新, 2 销量. */
+  order = 0;
+  /** -1 every type, -2 the service's own generator, else a goods type code. */
+  goodsType = -1;
+  readonly list: PagedList<MyUpModel>;
+  /** A page this one opened is on its way or open; a second press opens nothing. */
+  private opening = false;
+
+  constructor() {
+    super();
+    // Each request reads the choices as they are; a reload drops the answers asked for before it,
+    // so a page of the old choice never lands after the new one's.
+    this.list = new PagedList(
+      httpPage({
+        owner: this,
+        path: MARKET_PATH,
+        params: ({ pageSize, pageNum }) => ({
+          pageSize,
+          pageNum,
+          orderByType: this.order,
+          goodsType: this.goodsType,
+        }),
+        parseItem: (json) => MyUpModel.listItem(json),
+        shape: 'list',
+      }),
+    );
+    makeObservable(this, {
+      order: observable,
+      goodsType: observable,
+      chooseOrder: action,
+      chooseGoodsType: action,
+    });
+  }
+
+  get dataList(): readonly MyUpModel[] {
+    return this.list.items;
+  }
+
+  override onReady(): void {
+    void this.headerNetwork();
+  }
+
+  /** Pull-down, and every menu choice: page 1 again. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the page after the last one loaded. */
+  footerNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  chooseOrder(order: number): void {
+    this.order = order;
+    void this.headerNetwork();
+  }
+
+  chooseGoodsType(goodsType: number): void {
+    this.goodsType = goodsType;
+    void this.headerNetwork();
+  }
+
+  private open(go: () => Promise<unknown>): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    void go().finally(() => {
+      this.opening = false;
+    });
+  }
+
+  /** A card: the goods detail of the listing. */
+  openListing(item: MyUpModel): void {
+    this.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
+  }
+
+  /** The bean chip: the recharge page on its bean tab. */
+  openRecharge(): void {
+    this.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
+  }
+}

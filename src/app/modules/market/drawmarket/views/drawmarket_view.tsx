@@ -1,9 +1,225 @@
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
-import { DrawmarketController } from '../controllers/drawmarket_controller';
+import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import type { MyUpModel } from '../../../../model/my_up_model';
+import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { BeanIcon, ChevronDownIcon, PlusCircleIcon } from '../../../../style/line_icons';
+import { MasonryGrid } from '../../../../style/masonry_grid';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { LoginUntil } from '../../../../../util/login_until';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { Screen } from '../../../../../util/screen_util';
+import {
+  DrawmarketController,
+  goodsTypeLabel,
+  MARKET_GOODS_TYPES,
+  MARKET_ORDERS,
+  orderLabel,
+} from '../controllers/drawmarket_controller';
+import './drawmarket_view.css';
 
+const CARD_HEIGHT = 192;
+
+const BeanChip = observer(function BeanChip({ c }: { c: DrawmarketController }) {
+  return (
+    <button
+      type="button"
+      className="drawmarket-bean"
+      aria-label={`画豆 ${SpUtil.showBean}`}
+      onClick={() => LoginUntil.checkLogin({ loginFunc: () => c.openRecharge() })}
+    >
+      <BeanIcon size={18} />
+      <span className="drawmarket-bean-count">{SpUtil.showBean}</span>
+      <PlusCircleIcon />
+    </button>
+  );
+});
+
+interface MenuItem {
+  value: number;
+  label: string;
+}
+
+/** A drop-down anchored to its label: a tap on the label opens it, and closes it when open. */
+function DropMenu({
+  name,
+  label,
+  items,
+  current,
+  width,
+  left,
+  onChoose,
+}: {
+  name: string;
+  label: string;
+  items: readonly MenuItem[];
+  current: number;
+  width: number;
+  /** How far the menu opens to the left of the label. */
+  left: number;
+  onChoose: (value: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="drawmarket-menu">
+      <button
+        type="button"
+        className="drawmarket-menu-label"
+        aria-label={name}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span>{label}</span>
+        <ChevronDownIcon />
+      </button>
+      {open && (
+        <>
+          <div className="drawmarket-menu-barrier" onClick={() => setOpen(false)} />
+          <div className="drawmarket-menu-panel" role="menu" aria-label={name} style={{ left: -left, width }}>
+            {items.map((item) => (
+              <button
+                key={item.value}
+                type="button"
+                role="menuitemradio"
+                aria-checked={item.value === current}
+                className={
+                  item.value === current ? 'drawmarket-menu-item is-current' : 'drawmarket-menu-item'
+                }
+                onClick={() => {
+                  setOpen(false);
+                  onChoose(item.value);
+                }}
+              >
+                {item.label}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const GOODS_ITEMS: readonly MenuItem[] = MARKET_GOODS_TYPES.map((t) => ({ value: t.value, label: t.item }));
+
+const Menus = observer(function Menus({ c }: { c: DrawmarketController }) {
+  return (
+    <>
+      <DropMenu
+        name="商品类型"
+        label={goodsTypeLabel(c.goodsType)}
+        items={GOODS_ITEMS}
+        current={c.goodsType}
+        width={124}
+        left={80}
+        onChoose={(v) => c.chooseGoodsType(v)}
+      />
+      <span className="drawmarket-menu-gap" />
+      <DropMenu
+        name="排序"
+        label={orderLabel(c.order)}
+        items={MARKET_ORDERS}
+        current={c.order}
+        width={78}
+        left={44}
+        onChoose={(v) => c.chooseOrder(v)}
+      />
+    </>
+  );
+});
+
+function ListingCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) {
+  const name = item.goodsName ?? '';
+  return (
+    <div
+      className="drawmarket-card"
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={() => LoginUntil.checkLogin({ loginFunc: () => c.openListing(item) })}
+    >
+      <div className="drawmarket-thumbs">
+        {item.thumbImgList.map((url, i) => (
+          <div key={`${i}-${url}`} className="drawmarket-thumb">
+            {MMNetImage.network(url, 'cover', { height: CARD_HEIGHT })}
+          </div>
+        ))}
+      </div>
+      <div className="drawmarket-band">
+        <div className="drawmarket-name">{name}</div>
+        <div className="drawmarket-facts">
+          <span className="drawmarket-rate">评分:{item.goodsRate ?? 0}</span>
+          <span className="drawmarket-fact">已售出:{item.salesCount ?? 0}</span>
+          <span className="drawmarket-fact">{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>
+          <span className="drawmarket-price">
+            <BeanIcon size={18} />
+            {item.goodsPrice ?? 0}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function cardKey(item: MyUpModel, index: number): string {
+  return item.id === undefined ? `#${index}` : String(item.id);
+}
+
+const Cards = observer(function Cards({
+  c,
+  scrollRef,
+}: {
+  c: DrawmarketController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <MasonryGrid
+      // A reload, a new order or filter starts the placement afresh.
+      key={c.list.generation}
+      items={c.dataList}
+      scrollRef={scrollRef}
+      columns={1}
+      gap={10}
+      itemKey={cardKey}
+      tileHeight={() => CARD_HEIGHT}
+      renderTile={(item) => <ListingCard c={c} item={item} />}
+    />
+  );
+});
+
+/** "/drawmarket" and the "绘画市场" page of the community tab: the listings for sale, one card each. */
 export const DrawmarketView = observer(function DrawmarketView() {
-  useFind(DrawmarketController);
-  return <ComingSoonPage title="绘画市场" />;
+  const c = useFind(DrawmarketController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Inside the main page the bottom bar lies over the last card.
+  const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;
+  return (
+    <div className="drawmarket">
+      <div className="drawmarket-bar">
+        <BeanChip c={c} />
+        <span className="drawmarket-bar-gap" />
+        <Menus c={c} />
+      </div>
+      <div ref={scrollRef} className="drawmarket-body">
+        <DrawPagedList
+          list={c.list}
+          empty={<div className="drawmarket-blank" />}
+          failed={(retry) => (
+            <div className="drawmarket-blank drawmarket-failed">
+              <p>加载失败</p>
+              <button type="button" className="drawmarket-retry" onClick={retry}>
+                重新加载
+              </button>
+            </div>
+          )}
+        >
+          <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
+            <Cards c={c} scrollRef={scrollRef} />
+          </div>
+        </DrawPagedList>
+      </div>
+    </div>
+  );
 });

@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Pulls the list down with one finger, as far as the header arms. */
+async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await touch('touchMove', from.y + dy);
+  }
+  await touch('touchEnd', from.y + 300);
+  await cdp.detach();
+}
+
+/** Two taps of a thumb, 200 ms apart. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a shared work reused with 创作同款, then liked: heart and count hold after a pull-down', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  const feed = page.getByRole('tabpanel', { name: '社区' }).getByRole('tabpanel', { name: '社区' });
+  const first = feed.getByRole('button', { name: '山间晚风的作品' }).first();
+  await expect(first).toBeVisible();
+  await expect(feed.getByText('大师').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/community-feed.png' });
+
+  await tapTwice(page, first.locator('.community-picture'));
+  const detail = page.locator('[data-route="/work-detail"]');
+  await expect(detail.getByText('(大师模式创作)')).toBeVisible();
+  await expect(detail).toHaveCount(1);
+  // The second tap fell on the detail as it faded in, and opened nothing.
+  await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
+  await expect(detail.getByText('文本绘画')).toBeVisible();
+  await expect(detail.getByText('姿势控制')).toBeVisible();
+  await page.screenshot({ path: 'test-results/community-detail.png' });
+
+  await tapTwice(page, detail.getByRole('button', { name: '创作同款' }));
+  const form = page.locator('[data-route="/draw-word"]');
+  await expect(form.getByRole('textbox', { name: '描述词' })).toHaveValue(
+    '雨夜的霓虹街道，撑伞的少女，电影感',
+  );
+  await expect(form).toHaveCount(1);
+  await form.getByRole('button', { name: '返回' }).first().click();
+  await expect(form).toHaveCount(0);
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  // The like takes a moment to answer: the second tap lands while the first is on its way.
+  const heart = first.getByRole('button', { name: '点赞' });
+  await expect(heart).toHaveText('0');
+  await tapTwice(page, heart);
+  const liked = first.getByRole('button', { name: '取消点赞' });
+  await expect(liked).toHaveText('1');
+  await expect(liked).toHaveAttribute('aria-pressed', 'true');
+
+  await pullDown(page, { x: 195, y: 300 });
+  await expect(feed.getByText('刷新完成')).toBeVisible();
+  await expect(liked).toHaveText('1');
+  await expect(liked).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('signed out, a tap on a work or its heart opens the sign-in page', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.Draw_app_frist_open', 'true');
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '社区' }).click();
+  const feed = page.getByRole('tabpanel', { name: '社区' }).getByRole('tabpanel', { name: '社区' });
+  const first = feed.getByRole('button', { name: '山间晚风的作品' }).first();
+  await first.getByRole('button', { name: '点赞' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/work-detail"]')).toHaveCount(0);
+});

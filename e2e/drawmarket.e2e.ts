@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openConsented, openSignedIn } from './fixtures';
+
+/** Two taps of a thumb, 200 ms apart. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openMarket(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '社区' }).click();
+  await page.getByRole('tablist', { name: '社区' }).getByRole('tab', { name: '绘画市场' }).click();
+  return page.getByRole('tabpanel', { name: '绘画市场' });
+}
+
+test('the market lists by order and goods type: 最新 then Midjourney参数 change the cards and the closed menus', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const market = await openMarket(page);
+  const cards = market.locator('.drawmarket-card');
+  // 推荐 first: the most popular listing leads.
+  await expect(cards.first()).toHaveAccessibleName('绘屿 MJ · 电影感人像');
+  await expect(market.getByRole('button', { name: '画豆 128' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/drawmarket.png' });
+
+  await market.getByRole('button', { name: '排序' }).click();
+  await page.screenshot({ path: 'test-results/drawmarket-order-menu.png' });
+  await market.getByRole('menuitemradio', { name: '最新' }).click();
+  await expect(cards.first()).toHaveAccessibleName('晨雾海岛 · 插画参数');
+
+  await market.getByRole('button', { name: '商品类型' }).click();
+  await page.screenshot({ path: 'test-results/drawmarket-type-menu.png' });
+  await market.getByRole('menuitemradio', { name: 'Midjourney参数' }).click();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toHaveAccessibleName('MJ 霓虹雨夜');
+  await expect(cards.nth(1)).toHaveAccessibleName('MJ 极简海报');
+  await expect(cards.first()).toContainText('Midjourney');
+  await expect(market.getByRole('button', { name: '排序' })).toHaveText('最新');
+  await expect(market.getByRole('button', { name: '商品类型' })).toHaveText('Midjourney参数');
+  await page.screenshot({ path: 'test-results/drawmarket-filtered.png' });
+});
+
+test('a double tap on a card or the bean chip opens its page once', async ({ page }) => {
+  await openSignedIn(page);
+  const market = await openMarket(page);
+  const card = market.locator('.drawmarket-card').first();
+  await expect(card).toBeVisible();
+  await tapTwice(page, card);
+  const detail = page.locator('[data-route="/market-detail"]');
+  await expect(detail).toHaveCount(1);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await tapTwice(page, market.getByRole('button', { name: /^画豆/ }));
+  const recharge = page.locator('[data-route="/recharge"]');
+  await expect(recharge.getByText('购买画豆')).toBeVisible();
+  await expect(recharge).toHaveCount(1);
+});
+
+test('signed out, a card or the bean chip opens the sign-in page', async ({ page }) => {
+  await openConsented(page);
+  const market = await openMarket(page);
+  await market.locator('.drawmarket-card').first().click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/market-detail"]')).toHaveCount(0);
+});
+
+test('a sideways swipe moves between 社区 and 绘画市场', async ({ page }) => {
+  await openConsented(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  const tabs = page.getByRole('tablist', { name: '社区' });
+  await expect(page.getByRole('button', { name: '山间晚风的作品' }).first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number, toX: number) => {
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 8; i++) {
+      const x = fromX + ((toX - fromX) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(320, 80);
+  await expect(tabs.getByRole('tab', { name: '绘画市场' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.drawmarket-card').first()).toBeVisible();
+  await swipe(80, 320);
+  await expect(tabs.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
+  await cdp.detach();
+});
