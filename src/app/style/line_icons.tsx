@@ -150,11 +150,11 @@ export function MenuRowIcon({ kind }: { kind: MenuIcon }) {
   }
 }
 
-/** The sex choices of the profile dialog. */
-export function SexIcon({ sex }: { sex: 1 | 2 }) {
+/** The sex choices of the profile dialog, and the small mark beside a companion's name. */
+export function SexIcon({ sex, size = 44 }: { sex: 1 | 2; size?: number }) {
   const colour = sex === 1 ? '#4A90F7' : '#FF6FA5';
   return (
-    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
+    <svg width={size} height={size} viewBox="0 0 44 44" aria-hidden="true" focusable="false">
       <circle cx="22" cy="22" r="21" fill={colour} opacity="0.15" />
       <circle cx="20" cy="24" r="8" fill="none" stroke={colour} strokeWidth="2.4" />
       {sex === 1 ? (
@@ -162,6 +162,17 @@ export function SexIcon({ sex }: { sex: 1 | 2 }) {
       ) : (
         <path d="M20 32v7M16.5 36h7" fill="none" stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
       )}
+    </svg>
+  );
+}
+
+/** The three dots that open a row's menu. */
+export function MoreDotsIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="5" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="12" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="19" cy="12" r="1.8" fill="currentColor" />
     </svg>
   );
 }
