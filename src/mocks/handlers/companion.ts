@@ -1,7 +1,7 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { z } from 'zod';
 import { onReset } from '../../core/resets';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
+import { api, badBody, fail, json, ok, parsedBody, signedIn } from '../envelope';
 import { int, positiveId } from '../job_fields';
 
 /**
@@ -12,6 +12,12 @@ import { int, positiveId } from '../job_fields';
  * next reload.
  */
 export const DEMO_OWNER = 10086;
+/** The voice whose speech the demo answers without audio. */
+export const SILENT_VOICE = 999;
+/** How long a companion takes to answer a message. */
+export const CHAT_DELAY_MS = 800;
+/** How long speech takes to be made. */
+export const SPEECH_DELAY_MS = 500;
 
 type Json = Record<string, unknown>;
 
@@ -99,7 +105,7 @@ function seedCompanions(): DemoCompanion[] {
     showStatus: 1,
     talkCount: [35, 9999, 152000, 480, 12000, 7, 10500, 260, 88000, 1500][i % 10]! + i,
     createdAt: stamp(i * 2 + 1, i * 13),
-    sound: i % 3 === 0 ? null : 201 + i,
+    sound: i === 2 ? SILENT_VOICE : i % 3 === 0 ? null : 201 + i,
     robotSpecific: '活泼开朗，爱开玩笑。',
     avatar: `/assets/demo/companion_${((i + 3) % 6) + 1}.svg`,
   }));
@@ -110,10 +116,102 @@ let companions = seedCompanions();
 /** Per user: ids of companions dropped from that user's chatted list. */
 let unchatted = new Map<number, Set<number>>();
 
+/** Per user and companion: the exchanges, newest first. */
+let chats = new Map<string, DemoExchange[]>();
+let nextMsgId = 1_000_000;
+
+interface DemoExchange {
+  msgId: number;
+  question: string;
+  answer: string;
+}
+
 onReset('demo-companions', () => {
   companions = seedCompanions();
   unchatted = new Map();
+  chats = new Map();
+  nextMsgId = 1_000_000;
 });
+
+const QUESTIONS = [
+  '今天天气怎么样？',
+  '给我讲个笑话吧',
+  '你喜欢画画吗？',
+  '晚饭吃什么好呢',
+  '推荐一本书',
+  '最近有点累',
+];
+const ANSWERS = [
+  '外面阳光正好，适合出去走走，记得带上好心情哦～',
+  '从前有只小企鹅，它一直在等冰箱的门打开……哈哈，是不是冷到了？',
+  '当然喜欢！我最喜欢用温暖的颜色画海边的日落。',
+  '来一碗热腾腾的番茄鸡蛋面怎么样？简单又暖胃。',
+  '试试《小王子》吧，每次读都会有新的感受。',
+  '辛苦啦，先深呼吸一下，休息好了我们再慢慢聊。',
+];
+
+/** A companion's conversation with a user: 25 seeded exchanges before anything the user sends. */
+function chatOf(userId: number, robotId: number): DemoExchange[] {
+  const key = `${userId}:${robotId}`;
+  let list = chats.get(key);
+  if (!list) {
+    list = Array.from({ length: 25 }, (_, i) => {
+      const n = 25 - i;
+      return {
+        msgId: robotId * 100 + n,
+        question: `${QUESTIONS[n % QUESTIONS.length]!}（${n}）`,
+        answer: ANSWERS[n % ANSWERS.length]!,
+      };
+    });
+    chats.set(key, list);
+  }
+  return list;
+}
+
+function replyTo(nick: string, content: string): string {
+  if (/你好|您好|hi|hello/i.test(content)) {
+    return `你好呀！我是${nick}，很高兴认识你，今天过得怎么样？`;
+  }
+  if (content.trim() === '') {
+    return '嗯？你想说什么呢，我在听哦。';
+  }
+  return `关于“${content.slice(0, 20)}”，我想多听你说说，你是怎么想的呢？`;
+}
+
+/** A short clip of our own: rising sine notes as 16-bit mono WAV, as base64. */
+function toneClip(seed: number): string {
+  const rate = 8000;
+  const notes = [523.25, 587.33, 659.25, 783.99].map((f) => f * (1 + (seed % 4) * 0.06));
+  const perNote = Math.round(rate * 0.3);
+  const samples = notes.length * perNote;
+  const bytes = new Uint8Array(44 + samples * 2);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, s: string) => [...s].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++) {
+    const note = notes[Math.floor(i / perNote)]!;
+    const t = (i % perNote) / perNote;
+    const envelope = Math.min(1, t * 20) * (1 - t);
+    view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * note * i) / rate) * envelope * 9000), true);
+  }
+  let binary = '';
+  for (const b of bytes) {
+    binary += String.fromCharCode(b);
+  }
+  return btoa(binary);
+}
 
 export function demoCompanions(): readonly DemoCompanion[] {
   return companions;
@@ -173,7 +271,25 @@ const listBody = z.union([
     pageNum: int.positive(),
   }),
 ]);
-const removeBody = z.strictObject({ robotId: z.union([positiveId, z.literal(0)]) });
+const robotId = z.union([positiveId, z.literal(0)]);
+const removeBody = z.strictObject({ robotId });
+const infoBody = z.strictObject({ robotId });
+const historyBody = z.strictObject({
+  robotId,
+  pageSize: z.literal(10),
+  pageNum: int.positive(),
+  msgId: z.union([int.min(0), z.bigint().min(0n)]),
+});
+const chatBody = z.strictObject({ content: z.string().max(200), robotId });
+const speechBody = z.strictObject({
+  sound: z.number().nullable(),
+  text: z.string().nullable(),
+  msgId: z.union([int.min(0), z.bigint().min(0n)]).optional(),
+});
+
+function companionOf(id: number | bigint): DemoCompanion | undefined {
+  return companions.find((c) => c.id === Number(id));
+}
 
 export const handlers = [
   http.post(
@@ -209,6 +325,80 @@ export const handlers = [
         return ok();
       }
       return fail(500, '数字伴侣不存在');
+    }),
+  ),
+
+  http.post(
+    api('/api/aiCompanion/info'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, infoBody);
+      if (!body) {
+        return badBody();
+      }
+      const companion = companionOf(body.robotId);
+      return companion ? ok(asJson(companion)) : fail(500, '数字伴侣不存在');
+    }),
+  ),
+
+  http.post(
+    api('/api/aiCompanion/history'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, historyBody);
+      if (!body) {
+        return badBody();
+      }
+      const companion = companionOf(body.robotId);
+      if (!companion) {
+        return fail(500, '数字伴侣不存在');
+      }
+      const anchor = Number(body.msgId);
+      const older = chatOf(user.userId, companion.id).filter((e) => anchor === 0 || e.msgId < anchor);
+      // The moments of every other companion have news.
+      return ok({ list: older.slice(0, body.pageSize), redPoint: companion.id % 2 === 1 });
+    }),
+  ),
+
+  http.post(
+    api('/api/aiCompanion/chat'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, chatBody);
+      if (!body) {
+        return badBody();
+      }
+      const companion = companionOf(body.robotId);
+      await delay(CHAT_DELAY_MS);
+      if (!companion) {
+        return fail(500, '数字伴侣不存在');
+      }
+      // Two words of the demo play the failures: one with the service's text, one without any.
+      if (body.content.trim() === '出错') {
+        return fail(500, '伴侣走神了，请稍后再试');
+      }
+      if (body.content.trim() === '空白') {
+        return json({ code: 500 });
+      }
+      const exchange = {
+        msgId: nextMsgId++,
+        question: body.content,
+        answer: replyTo(companion.nick, body.content),
+      };
+      chatOf(user.userId, companion.id).unshift(exchange);
+      return ok({ content: exchange.answer, msgId: exchange.msgId });
+    }),
+  ),
+
+  http.post(
+    api('/api/speech/tts/v3'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, speechBody);
+      if (!body) {
+        return badBody();
+      }
+      await delay(SPEECH_DELAY_MS);
+      if (body.sound === SILENT_VOICE) {
+        return ok({ audioBufferStr: '' });
+      }
+      return ok({ audioBufferStr: toneClip((body.sound ?? 0) + (body.text ?? '').length) });
     }),
   ),
 ];
