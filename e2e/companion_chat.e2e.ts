@@ -70,3 +70,24 @@ test('a chat with a companion: send "你好", see it typing, get the answer and 
   expect(speeches).toHaveLength(1);
   expect(JSON.parse(speeches[0] ?? '{}')).toMatchObject({ sound: 0, text: expect.stringContaining('星野') });
 });
+
+test('speech that comes after the tap has lapsed still plays, from the player the tap unlocked', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByText('小满').click();
+  const chat = page.locator('[data-route="/aichat"]');
+  const newest = chat.locator('.aichat-cell').first();
+  await expect(newest.getByRole('button', { name: '播放语音' })).toBeVisible();
+  // The browser lets a tap start sound for a few seconds only; this speech comes later.
+  await page.evaluate(() => window.__huiyuDemo?.setSpeechDelay?.(6000));
+  // Listened for, not asked: asking the page would count as a fresh tap.
+  const playing = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('音频播放部分') && m.text().includes('playing'),
+    timeout: 20_000,
+  });
+  await newest.getByRole('button', { name: '播放语音' }).click();
+  await playing;
+  await expect(newest.getByTestId('wait-music-play')).toBeVisible({ timeout: 5000 });
+});

@@ -16,8 +16,9 @@ export const DEMO_OWNER = 10086;
 export const SILENT_VOICE = 999;
 /** How long a companion takes to answer a message. */
 export const CHAT_DELAY_MS = 800;
-/** How long speech takes to be made. */
+/** How long speech takes to be made; a journey can make it slow. */
 export const SPEECH_DELAY_MS = 500;
+let speechDelayMs = SPEECH_DELAY_MS;
 
 type Json = Record<string, unknown>;
 
@@ -131,6 +132,7 @@ onReset('demo-companions', () => {
   unchatted = new Map();
   chats = new Map();
   nextMsgId = 1_000_000;
+  speechDelayMs = SPEECH_DELAY_MS;
 });
 
 const QUESTIONS = [
@@ -394,7 +396,7 @@ export const handlers = [
       if (!body) {
         return badBody();
       }
-      await delay(SPEECH_DELAY_MS);
+      await delay(speechDelayMs);
       if (body.sound === SILENT_VOICE) {
         return ok({ audioBufferStr: '' });
       }
@@ -402,3 +404,22 @@ export const handlers = [
     }),
   ),
 ];
+
+declare module './demo_hook' {
+  interface HuiyuDemoHook {
+    /** How long the demo takes to make speech from now on. */
+    setSpeechDelay?(ms: number): void;
+  }
+}
+
+if (__DEMO__ && typeof window !== 'undefined') {
+  const attach = () => {
+    if (window.__huiyuDemo && !window.__huiyuDemo.setSpeechDelay) {
+      window.__huiyuDemo.setSpeechDelay = (ms) => {
+        speechDelayMs = ms;
+      };
+    }
+  };
+  attach();
+  queueMicrotask(attach);
+}
