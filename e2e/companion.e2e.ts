@@ -60,6 +60,7 @@ test('the companion tab lists created and chatted companions, sorts 发现 by �
   await doubleTap(page, dialog.getByRole('button', { name: '确定' }));
   await expect(mine.locator('.ai-cell').filter({ hasText: '秘密朋友' })).toHaveCount(0);
   expect(removals).toEqual(['{"robotId":9003}']);
+  // Had the second tap opened a row, its chat would be asking for its history by now.
   await expect(page.locator('[data-route="/aichat"]')).toHaveCount(0);
   await expect(mine.locator('.ai-cell').filter({ hasText: '小绘' })).toBeVisible();
 });
@@ -71,6 +72,6 @@ test('a double tap on a companion opens one chat page', async ({ page }) => {
   await expect(row).toBeVisible();
   await doubleTap(page, row.getByText('星野'));
   // Once the chat page's code has loaded and it shows, no second copy is on its way.
-  await expect(page.locator('[data-route="/aichat"]').getByText('即将上线')).toBeVisible();
+  await expect(page.locator('[data-route="/aichat"] .aichat-title-text')).toHaveText('星野');
   await expect(page.locator('[data-route="/aichat"]')).toHaveCount(1);
 });

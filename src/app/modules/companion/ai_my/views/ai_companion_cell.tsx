@@ -21,6 +21,14 @@ export function rowMenu(own: boolean, inChatList: boolean): RowMenuItem[] {
   return inChatList ? ['移除', '  举报 '] : ['  举报 '];
 }
 
+/**
+ * When the last dialog of a row closed. The dialog goes at the first tap, so
+ * a hurried thumb's second tap lands on the list behind it: a row ignores
+ * taps this soon after.
+ */
+let dialogClosedAt = -Infinity;
+const FALL_THROUGH_MS = 400;
+
 /** The signed-in user's own companion; with nobody signed in, none is. */
 export function isOwnMate(model: AiMateModel): boolean {
   return sameId(model.userId, SpUtil.loginInfo?.userId);
@@ -44,7 +52,12 @@ export const AiCompanionCell = observer(function AiCompanionCell({
 }: AiCompanionCellProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const own = isOwnMate(model);
-  const openChat = () => void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
+  const openChat = () => {
+    if (performance.now() - dialogClosedAt < FALL_THROUGH_MS) {
+      return;
+    }
+    void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
+  };
   const choose = (item: RowMenuItem) => {
     setMenuOpen(false);
     switch (item) {
@@ -52,7 +65,13 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         void AlertUntil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
           sureStr: '确定',
           cancelStr: '取消',
-          sureFunc: () => removal.removeAiNetWork(mateId(model), () => onRemoved(model)),
+          sureFunc: () => {
+            dialogClosedAt = performance.now();
+            removal.removeAiNetWork(mateId(model), () => onRemoved(model));
+          },
+          cancelFunc: () => {
+            dialogClosedAt = performance.now();
+          },
         });
         break;
       case '编辑':
