@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { nav } from '../../../../../base/navigator';
+import { registry } from '../../../../../base/registry';
 import { api, fail, json, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { fakePlayer } from '../../../../../test/audio';
@@ -139,5 +140,18 @@ describe('speech and selection', () => {
     c.back();
     await vi.waitFor(() => expect(player.state).toBe('stopped'));
     expect(player.listenerCount).toBe(0);
+  });
+});
+
+describe('the page’s lifetime', () => {
+  it('leaves no controller or player listener behind after a hundred visits', async () => {
+    const player = fakePlayer();
+    const registrations = registry.size;
+    for (let i = 0; i < 100; i++) {
+      const c = await openRoute('/aichat', AichatController, { aiModelId: 7001 });
+      c.back();
+    }
+    await nav.settled();
+    expect([registry.size, player.listenerCount]).toEqual([registrations, 0]);
   });
 });
