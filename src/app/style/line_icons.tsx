@@ -192,17 +192,77 @@ export function MenuRowIcon({ kind }: { kind: MenuIcon }) {
   }
 }
 
-/** The sex choices of the profile dialog. */
-export function SexIcon({ sex }: { sex: 1 | 2 }) {
+/** The sex choices of the profile dialog, and the small mark beside a companion's name. */
+export function SexIcon({ sex, size = 44 }: { sex: 1 | 2; size?: number }) {
   const colour = sex === 1 ? '#4A90F7' : '#FF6FA5';
   return (
-    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
+    <svg width={size} height={size} viewBox="0 0 44 44" aria-hidden="true" focusable="false">
       <circle cx="22" cy="22" r="21" fill={colour} opacity="0.15" />
       <circle cx="20" cy="24" r="8" fill="none" stroke={colour} strokeWidth="2.4" />
       {sex === 1 ? (
         <path d="M26 18l7-7M28 11h5v5" fill="none" stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
       ) : (
         <path d="M20 32v7M16.5 36h7" fill="none" stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
+
+/** The three dots that open a row's menu. */
+export function MoreDotsIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="5" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="12" cy="12" r="1.8" fill="currentColor" />
+      <circle cx="19" cy="12" r="1.8" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The companion's moments: two people. */
+export function FriendIcon({ size = 22 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="9" cy="8" r="3.2" />
+      <path d="M3 19c0-3.3 2.7-5.6 6-5.6s6 2.3 6 5.6" />
+      <circle cx="16.5" cy="9" r="2.5" />
+      <path d="M16.2 13.6c2.7 0 4.8 1.9 4.8 4.6" />
+    </Icon>
+  );
+}
+
+/** A tick box of the chat's selection: filled green with a tick when chosen, an empty ring when not. */
+export function SelectTickIcon({ selected, size = 22 }: { selected: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {selected ? (
+        <>
+          <circle cx="12" cy="12" r="10" fill="#2DB84B" />
+          <path
+            d="M7 12.5l3.2 3.2L17 9"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="9.5" fill="rgba(255,255,255,0.9)" stroke="#B8B8B8" strokeWidth="1.6" />
+      )}
+    </svg>
+  );
+}
+
+/** The play control of a spoken answer: a triangle to play, a square to stop. */
+export function PlayIcon({ playing, size = 24 }: { playing: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="11" fill="#000" />
+      {playing ? (
+        <rect x="8" y="8" width="8" height="8" rx="1.5" fill="#BEFF33" />
+      ) : (
+        <path d="M10 7.5v9l7-4.5z" fill="#BEFF33" />
       )}
     </svg>
   );

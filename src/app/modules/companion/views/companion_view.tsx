@@ -1,10 +1,32 @@
+import { lazy, Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../base/hooks';
-import { ComingSoonPage } from '../../../Widget/coming_soon/coming_soon_page';
+import { useFind, useRouteEntry } from '../../../../base/hooks';
+import { AppTabs } from '../../../../util/app_tabs';
+import { SpUtil } from '../../../../util/save/sp_util';
 import { CompanionController } from '../controllers/companion_controller';
 
-/** The "数字伴侣" tab of the main page. */
+// The tab's lists load with it when it is first shown to a signed-in user, not at start-up.
+const CompanionContent = lazy(() =>
+  import('./companion_content').then((m) => ({ default: m.CompanionContent })),
+);
+
+const COMPANION_TAB = 2;
+
+/** The "数字伴侣" tab of the main page, and the page "/companion". */
 export const CompanionView = observer(function CompanionView() {
-  useFind(CompanionController);
-  return <ComingSoonPage title="数字伴侣" showBack={false} hint="数字伴侣即将上线" />;
+  const controller = useFind(CompanionController);
+  const standalone = useRouteEntry()?.name === '/companion';
+  const selected = standalone || (AppTabs.main.index === COMPANION_TAB && SpUtil.loginInfo !== undefined);
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) {
+    setShown(true);
+  }
+  if (!shown) {
+    return null;
+  }
+  return (
+    <Suspense fallback={null}>
+      <CompanionContent controller={controller} />
+    </Suspense>
+  );
 });

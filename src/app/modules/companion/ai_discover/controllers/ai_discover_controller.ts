@@ -1,4 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { COMPANION_LIST_PATH } from '../../ai_my/controllers/ai_my_controller';
+import { CompanionRemoval } from '../../ai_my/controllers/companion_removal';
 
-/** The page "/ai-discover" (发现); its content comes with its own feature. */
-export class AiDiscoverController extends Controller {}
+/** List types of 发现: by creation time, by popularity. */
+export const BY_TIME = 2;
+export const BY_HEAT = 3;
+
+/** 发现: other users' public companions, by creation time or by popularity, ten a page. */
+export class AiDiscoverController extends Controller {
+  readonly list: PagedList<AiMateModel>;
+  readonly removal = new CompanionRemoval(this);
+  listType = BY_TIME;
+  /** The sort switch's option: 0 创建时间, 1 热度. */
+  sortIndex = 0;
+
+  constructor() {
+    super();
+    this.list = new PagedList(
+      httpPage<AiMateModel>({
+        owner: this,
+        path: COMPANION_LIST_PATH,
+        // Read when the page is asked for, so a sort switch's reload carries the new type.
+        params: ({ pageSize, pageNum }) => ({ type: this.listType, pageSize, pageNum }),
+        parseItem: (json) => AiMateModel.fromJson(json),
+        shape: 'list',
+      }),
+      10,
+    );
+    makeObservable(this, {
+      listType: observable,
+      sortIndex: observable,
+      getDiscoverList: action,
+      removed: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.list.refresh();
+  }
+
+  headerCommunityNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  footerCommunityNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** The sort switch: page 1 of the chosen order replaces the list; an answer of the other order is dropped. */
+  getDiscoverList(index: number): Promise<void> {
+    this.sortIndex = index;
+    this.listType = index === 0 ? BY_TIME : BY_HEAT;
+    return this.list.refresh();
+  }
+
+  removed(model: AiMateModel): void {
+    this.list.items = this.list.items.filter((m) => m !== model);
+  }
+}

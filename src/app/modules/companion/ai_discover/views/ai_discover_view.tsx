@@ -1,9 +1,42 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { DrawSwitchButton } from '../../../../style/draw_switch_button';
+import { Screen } from '../../../../../util/screen_util';
+import { AiCompanionCell } from '../../ai_my/views/ai_companion_cell';
 import { AiDiscoverController } from '../controllers/ai_discover_controller';
+import '../../ai_my/views/ai_my_view.css';
+import './ai_discover_view.css';
 
+const SORTS = ['创建时间', '热度'] as const;
+
+/** 发现: other users' public companions, sorted by creation time or popularity. */
 export const AiDiscoverView = observer(function AiDiscoverView() {
-  useFind(AiDiscoverController);
-  return <ComingSoonPage title="发现" />;
+  const c = useFind(AiDiscoverController);
+  return (
+    <div className="ai-discover-page">
+      <div className="ai-discover-sort">
+        <DrawSwitchButton
+          titleList={SORTS}
+          selectIndex={c.sortIndex}
+          leftWidth={84}
+          rightWidth={64}
+          selectFunc={(index) => void c.getDiscoverList(index)}
+        />
+      </div>
+      <div className="ai-discover-list">
+        <DrawPagedList list={c.list}>
+          {c.list.items.map((m, i) => (
+            <AiCompanionCell
+              key={m.id === undefined ? `#${i}` : String(m.id)}
+              model={m}
+              removal={c.removal}
+              onRemoved={(model) => c.removed(model)}
+            />
+          ))}
+        </DrawPagedList>
+        <div style={{ height: Screen.bottomSafeHeight + 50 }} aria-hidden="true" />
+      </div>
+    </div>
+  );
 });

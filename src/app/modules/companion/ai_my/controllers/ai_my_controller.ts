@@ -1,4 +1,159 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { CompanionLists } from '../../../../../util/companion_lists';
+import { HttpUtil } from '../../../../../util/http_util';
+import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../../util/paged_list';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import type { CompanionController } from '../../controllers/companion_controller';
+import { AiMateModel } from '../bindings/ai_mate_model';
+import { CompanionRemoval } from './companion_removal';
 
-/** The page "/ai-my" (我的伴侣); its content comes with its own feature. */
-export class AiMyController extends Controller {}
+export const COMPANION_LIST_PATH = '/api/aiCompanion/list';
+/** Created companions come in one request: the service caps it at this many. */
+export const CREATED_PAGE_SIZE = 1000;
+export const CHATTED_PAGE_SIZE = 10;
+
+const parseMate = (json: unknown) => AiMateModel.fromJson(json);
+
+/**
+ * 我的伴侣: the companions the user created (one request) and those the user
+ * chatted with (paged). As a list source it is both lists in a row: the
+ * pull-down reloads both, the pull-up pages the chatted list.
+ */
+export class AiMyController extends Controller {
+  createList: AiMateModel[] = [];
+  readonly chatList: PagedList<AiMateModel>;
+  readonly removal = new CompanionRemoval(this);
+  /** The created list answered since the tab was built. */
+  createLoaded = false;
+  createFailed = false;
+  /** Counts created-list requests; only the newest one's answer lands. */
+  private createGeneration = 0;
+
+  constructor(private readonly companion: CompanionController) {
+    super();
+    const page = httpPage<AiMateModel>({
+      owner: this,
+      path: COMPANION_LIST_PATH,
+      params: ({ pageSize, pageNum }) => ({ type: 1, pageSize, pageNum }),
+      parseItem: parseMate,
+      shape: 'list',
+    });
+    // Each chatted answer, failed or not, rechecks the animation.
+    const chatPage: PageFetcher<AiMateModel> = (request, done) =>
+      page(request, (answer) => {
+        done(answer);
+        this.cheakAnimation();
+      });
+    this.chatList = new PagedList(chatPage, CHATTED_PAGE_SIZE);
+    makeObservable<AiMyController, 'takeCreated' | 'createFailedNow'>(this, {
+      createList: observable.shallow,
+      createLoaded: observable,
+      createFailed: observable,
+      takeCreated: action,
+      createFailedNow: action,
+      removeCreated: action,
+      removeChatted: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.headerNetwork();
+    // Another page created, edited or removed a companion.
+    this.addDisposer(
+      reaction(
+        () => CompanionLists.changed,
+        () => void this.headerNetwork(),
+      ),
+    );
+  }
+
+  // What the list view reads.
+  get items(): readonly AiMateModel[] {
+    return [...this.createList, ...this.chatList.items];
+  }
+  get loaded(): boolean {
+    return this.createLoaded && this.chatList.loaded;
+  }
+  get refreshFailed(): boolean {
+    return this.createFailed || this.chatList.refreshFailed;
+  }
+  get hasMore(): boolean {
+    return this.chatList.hasMore;
+  }
+  get loadingMore(): boolean {
+    return this.chatList.loadingMore;
+  }
+  refresh(): Promise<void> {
+    return this.headerNetwork();
+  }
+  loadMore(): Promise<void> {
+    return this.footerNetWork();
+  }
+
+  /** Pull-down: the created list, then the chatted list from page 1. A failed created list leaves the chatted one as it was. */
+  headerNetwork(): Promise<void> {
+    const generation = ++this.createGeneration;
+    return new Promise<void>((resolve) => {
+      void HttpUtil.getInstance().postModel(
+        COMPANION_LIST_PATH,
+        { type: 0, pageSize: CREATED_PAGE_SIZE, pageNum: 1 },
+        pageItems(parseMate, 'list'),
+        (items) => {
+          if (generation !== this.createGeneration) {
+            resolve();
+            return;
+          }
+          this.takeCreated(items);
+          void this.chatList.refresh().then(resolve);
+        },
+        (msg) => {
+          if (generation === this.createGeneration) {
+            ToastUtils.show(msg);
+            this.createFailedNow();
+          }
+          resolve();
+        },
+        { owner: this },
+      );
+    });
+  }
+
+  /** Pull-up: the next chatted page; a failed one is asked again by the next pull-up. */
+  footerNetWork(): Promise<void> {
+    return this.chatList.loadMore();
+  }
+
+  /** The animation shows while the user has no companion of either kind. */
+  cheakAnimation(): void {
+    if (this.isClosed) {
+      return;
+    }
+    if (this.createList.length > 0 || this.chatList.items.length > 0) {
+      this.companion.setAnimationAllowed(false);
+      this.companion.hideAnimation();
+    } else {
+      this.companion.setAnimationAllowed(true);
+    }
+  }
+
+  removeCreated(model: AiMateModel): void {
+    this.createList = this.createList.filter((m) => m !== model);
+    this.cheakAnimation();
+  }
+
+  removeChatted(model: AiMateModel): void {
+    this.chatList.items = this.chatList.items.filter((m) => m !== model);
+    this.cheakAnimation();
+  }
+
+  private takeCreated(items: readonly AiMateModel[]): void {
+    this.createList = items.slice(0, CREATED_PAGE_SIZE);
+    this.createLoaded = true;
+    this.createFailed = false;
+  }
+
+  private createFailedNow(): void {
+    this.createFailed = true;
+  }
+}

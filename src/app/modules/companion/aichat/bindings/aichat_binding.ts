@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { AichatController } from '../controllers/aichat_controller';
 
 export class AichatBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AichatController, () => new AichatController());
+  dependencies(route: RouteEntry<'/aichat'>): void {
+    registry.lazyPut(AichatController, () => new AichatController(route));
   }
 }

@@ -1,9 +1,247 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
+import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
+import { useKeyboardVisible } from '../../../../style/keyboard_visible';
+import { FriendIcon, PlayIcon, SelectTickIcon, ShareIcon } from '../../../../style/line_icons';
+import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_spectrum';
+import { KeyboardPort } from '../../../../../platform/keyboard';
+import { Screen } from '../../../../../util/screen_util';
+import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
+import './aichat_view.css';
 
+export const INPUT_MAX = 200;
+const MAX_LINES = 8;
+const LINE_HEIGHT = 22;
+/** Older exchanges load once the top is this near. */
+const LOAD_MORE_PX = 80;
+
+const PlayRow = observer(function PlayRow({ msg, c }: { msg: AiMsgModel; c: AichatController }) {
+  if (msg.playState === 2) {
+    return (
+      <div className="aichat-play" data-state="2">
+        <DrawRotationLoading color="#000000" size={24} />
+      </div>
+    );
+  }
+  const playing = msg.playState === 3;
+  return (
+    <div className="aichat-play" data-state={msg.playState}>
+      <button
+        type="button"
+        className="aichat-play-button"
+        aria-label={playing ? '停止播放' : '播放语音'}
+        onClick={() => c.playeSoundVice(msg)}
+      >
+        <PlayIcon playing={playing} />
+      </button>
+      {playing ? (
+        <MusicSpectrum width={100} height={22} color="#000000" />
+      ) : (
+        <WaitMusicPlay width={100} height={22} color="#000000" />
+      )}
+    </div>
+  );
+});
+
+const MessageCell = observer(function MessageCell({ msg, c }: { msg: AiMsgModel; c: AichatController }) {
+  return (
+    <div className="aichat-cell" data-selectable={msg.selectable}>
+      <div className="aichat-exchange">
+        <div className="aichat-question-row">
+          <p className="aichat-question">{msg.question ?? ''}</p>
+        </div>
+        <div className="aichat-answer">
+          {msg.msgId !== undefined && !msg.selectable && <PlayRow msg={msg} c={c} />}
+          <p className="aichat-answer-text">{msg.answer ?? ''}</p>
+        </div>
+      </div>
+      {msg.selectable && (
+        <button
+          type="button"
+          className="aichat-tick"
+          role="checkbox"
+          aria-checked={msg.selected}
+          aria-label="选择这段对话"
+          onClick={() => c.toggleSelected(msg)}
+        >
+          <SelectTickIcon selected={msg.selected} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const ShareMenu = observer(function ShareMenu({ c }: { c: AichatController }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span className="aichat-share">
+      <button
+        type="button"
+        className="aichat-bar-icon"
+        aria-label="分享"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <ShareIcon size={22} />
+      </button>
+      {open && (
+        <>
+          <span className="aichat-menu-shade" aria-hidden="true" onClick={() => setOpen(false)} />
+          <span className="aichat-menu" role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                c.openAllListCanSelecte();
+              }}
+            >
+              分享对话
+            </button>
+            <hr />
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                c.shareCompanion();
+              }}
+            >
+              分享数字伴侣
+            </button>
+          </span>
+        </>
+      )}
+    </span>
+  );
+});
+
+const Title = observer(function Title({ c }: { c: AichatController }) {
+  return (
+    <span className="aichat-title">
+      <span className="aichat-title-text">{c.titleStr}</span>
+      {!c.selectionMode && (
+        <button
+          type="button"
+          className="aichat-bar-icon aichat-friend"
+          aria-label="伴侣动态"
+          onClick={() => c.openCircle()}
+        >
+          <FriendIcon />
+          {c.redPoint && <span className="aichat-red-dot" data-testid="aichat-red-dot" />}
+        </button>
+      )}
+    </span>
+  );
+});
+
+const InputBar = observer(function InputBar({ c }: { c: AichatController }) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its text from one line to eight, then scrolls inside.
+  useEffect(() => {
+    const el = field.current;
+    if (!el) {
+      return;
+    }
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 16)}px`;
+  }, [text]);
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      if (c.inputEnabled) {
+        c.sendMessage(text);
+        setText('');
+      }
+    }
+  };
+  return (
+    <div className="aichat-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+      <textarea
+        ref={field}
+        className="aichat-input"
+        rows={1}
+        value={text}
+        placeholder="输入新消息"
+        maxLength={INPUT_MAX}
+        enterKeyHint="send"
+        readOnly={!c.inputEnabled}
+        aria-label="输入新消息"
+        onChange={(e) => setText(e.target.value.slice(0, INPUT_MAX))}
+        onKeyDown={onKeyDown}
+      />
+    </div>
+  );
+});
+
+/** "/aichat": the conversation with one companion, newest exchange lowest. */
 export const AichatView = observer(function AichatView() {
-  useFind(AichatController);
-  return <ComingSoonPage title="aichat" />;
+  const c = useFind(AichatController);
+  const keyboard = useKeyboardVisible();
+  const list = useRef<HTMLDivElement>(null);
+  const messages = c.messageList;
+  const newest = messages[0];
+  // A new exchange, or the keyboard coming up, brings the newest exchange into sight.
+  useEffect(() => {
+    list.current?.scrollTo({ top: 0 });
+  }, [newest, keyboard]);
+  const onScroll = () => {
+    const el = list.current;
+    if (!el || c.selectionMode || c.footerState !== 'idle') {
+      return;
+    }
+    // The list runs bottom-up: scrollTop is 0 at the newest exchange and falls towards the oldest.
+    if (el.scrollHeight - el.clientHeight + el.scrollTop < LOAD_MORE_PX) {
+      void c.headerCommunityNetwork();
+    }
+  };
+  const footer = c.footerState;
+  return (
+    <div className="aichat-page">
+      <AdSecondAppBar
+        title=""
+        titleWidget={<Title c={c} />}
+        destroyFunc={() => c.back()}
+        rightWidgets={
+          c.selectionMode
+            ? [
+                // The long image comes with its own page.
+                <button key="long" type="button" className="aichat-long-image">
+                  生成长图
+                </button>,
+              ]
+            : [<ShareMenu key="share" c={c} />]
+        }
+      />
+      <div className="aichat-body">
+        <div ref={list} className="aichat-list" onScroll={onScroll} onClick={() => void KeyboardPort.hide()}>
+          <div
+            className="aichat-list-end"
+            style={{ minHeight: Screen.bottomSafeHeight + 120 }}
+            aria-hidden="true"
+          />
+          {messages.map((m) => (
+            <MessageCell key={m.cellKey} msg={m} c={c} />
+          ))}
+          {!c.selectionMode && (
+            <div
+              className="aichat-footer"
+              role={footer === 'failed' || footer === 'idle' ? 'button' : undefined}
+              onClick={
+                footer === 'failed' || footer === 'idle' ? () => void c.headerCommunityNetwork() : undefined
+              }
+            >
+              {DrawRefresherStyle.chatFooter(footer)}
+            </div>
+          )}
+        </div>
+        {!c.selectionMode && <InputBar c={c} />}
+      </div>
+    </div>
+  );
 });

@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+async function openCompanionTab(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  return page.getByRole('tabpanel', { name: '数字伴侣' });
+}
+
+/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+function names(list: Locator): Promise<string[]> {
+  return list.locator('.ai-cell-nick').allTextContents();
+}
+
+test('the companion tab lists created and chatted companions, sorts 发现 by 热度 and removes a created one', async ({
+  page,
+}) => {
+  const tab = await openCompanionTab(page);
+  const mine = tab.getByRole('tabpanel', { name: '我的伴侣' });
+  await expect(mine.getByRole('heading', { name: '创建' })).toBeVisible();
+  await expect(mine.locator('.ai-cell').filter({ hasText: '小绘' })).toContainText('已公开');
+  await expect(mine.locator('.ai-cell').filter({ hasText: '秘密朋友' })).toContainText('未公开');
+  await expect(mine.getByRole('heading', { name: '聊过' })).toBeVisible();
+  await expect(mine.locator('.ai-cell').filter({ hasText: '星野' })).toContainText('35人聊过');
+
+  await tab.getByRole('tab', { name: '发现' }).click();
+  const discover = tab.getByRole('tabpanel', { name: '发现' });
+  await expect(discover.locator('.ai-cell').first()).toBeVisible();
+  const byTime = await names(discover);
+  await discover.getByRole('tab', { name: '热度' }).click();
+  await expect.poll(async () => (await names(discover))[0]).not.toBe(byTime[0]);
+  await expect(discover.locator('.ai-cell').first()).toContainText('w人聊过');
+
+  await tab.getByRole('tab', { name: '我的伴侣' }).click();
+  const created = mine.locator('.ai-cell').filter({ hasText: '秘密朋友' });
+  await created.getByRole('button', { name: '更多' }).click();
+  await expect(created.getByRole('menuitem')).toHaveText(['移除', '编辑']);
+  await created.getByRole('menuitem', { name: '移除' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('请确认是否移除数字伴侣')).toBeVisible();
+  // A thumb's double tap on 确定: one removal, and the second tap opens nothing behind the dialog.
+  const removals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/aiCompanion/remove')) {
+      removals.push(r.postData() ?? '');
+    }
+  });
+  await doubleTap(page, dialog.getByRole('button', { name: '确定' }));
+  await expect(mine.locator('.ai-cell').filter({ hasText: '秘密朋友' })).toHaveCount(0);
+  expect(removals).toEqual(['{"robotId":9003}']);
+  // Had the second tap opened a row, its chat would be asking for its history by now.
+  await expect(page.locator('[data-route="/aichat"]')).toHaveCount(0);
+  await expect(mine.locator('.ai-cell').filter({ hasText: '小绘' })).toBeVisible();
+});
+
+test('a double tap on a companion opens one chat page', async ({ page }) => {
+  const tab = await openCompanionTab(page);
+  const mine = tab.getByRole('tabpanel', { name: '我的伴侣' });
+  const row = mine.locator('.ai-cell').filter({ hasText: '星野' });
+  await expect(row).toBeVisible();
+  await doubleTap(page, row.getByText('星野'));
+  // Once the chat page's code has loaded and it shows, no second copy is on its way.
+  await expect(page.locator('[data-route="/aichat"] .aichat-title-text')).toHaveText('星野');
+  await expect(page.locator('[data-route="/aichat"]')).toHaveCount(1);
+});

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { test, expect, openSignedIn } from './fixtures';
+
+// Speech starts after its request, outside the tap: it must play under the strict phone policy too.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=user-gesture-required'],
+  },
+});
+
+/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+function bodiesOf(page: Page, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) {
+      bodies.push(r.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
+test('a chat with a companion: send "你好", see it typing, get the answer and hear it with a moving spectrum', async ({
+  page,
+}) => {
+  const chats = bodiesOf(page, '/api/aiCompanion/chat');
+  const speeches = bodiesOf(page, '/api/speech/tts/v3');
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的伴侣' });
+  await mine.locator('.ai-cell').filter({ hasText: '星野' }).getByText('星野').click();
+
+  const chat = page.locator('[data-route="/aichat"]');
+  await expect(chat.locator('.aichat-title-text')).toHaveText('星野');
+  await expect(chat.locator('.aichat-cell').first()).toBeVisible();
+
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.fill('你好');
+  await field.press('Enter');
+  await field.press('Enter');
+  const newest = chat.locator('.aichat-cell').first();
+  await expect(newest.locator('.aichat-question')).toHaveText('你好');
+  await expect(newest.locator('.aichat-answer-text')).toHaveText('星野 正在输入中...');
+  await expect(field).toHaveAttribute('readonly', '');
+  await expect(newest.locator('.aichat-answer-text')).toContainText('你好呀！我是星野');
+  await expect(field).not.toHaveAttribute('readonly', '');
+  expect(chats).toEqual(['{"content":"你好","robotId":7001}']);
+
+  // The second tap lands on the loading mark while the speech is being made, and does nothing.
+  await doubleTap(page, newest.getByRole('button', { name: '播放语音' }));
+  const spectrum = newest.getByTestId('music-spectrum');
+  await expect(spectrum).toBeVisible();
+  const bars = () =>
+    spectrum.locator('rect').evaluateAll((rs) => rs.map((r) => r.getAttribute('height')).join());
+  const first = await bars();
+  await expect.poll(bars).not.toBe(first);
+  // The clip is about a second long: at its end the still spectrum is back.
+  await expect(newest.getByTestId('wait-music-play')).toBeVisible({ timeout: 5000 });
+  expect(speeches).toHaveLength(1);
+  expect(JSON.parse(speeches[0] ?? '{}')).toMatchObject({ sound: 0, text: expect.stringContaining('星野') });
+});
+
+test('speech that comes after the tap has lapsed still plays, from the player the tap unlocked', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByText('小满').click();
+  const chat = page.locator('[data-route="/aichat"]');
+  const newest = chat.locator('.aichat-cell').first();
+  await expect(newest.getByRole('button', { name: '播放语音' })).toBeVisible();
+  // The browser lets a tap start sound for a few seconds only; this speech comes later.
+  await page.evaluate(() => window.__huiyuDemo?.setSpeechDelay?.(6000));
+  // Listened for, not asked: asking the page would count as a fresh tap.
+  const playing = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('音频播放部分') && m.text().includes('playing'),
+    timeout: 20_000,
+  });
+  await newest.getByRole('button', { name: '播放语音' }).click();
+  await playing;
+  await expect(newest.getByTestId('wait-music-play')).toBeVisible({ timeout: 5000 });
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../../../base/navigator';
+import { sameId } from '../../../../model/json_model';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { MoreDotsIcon, SexIcon } from '../../../../style/line_icons';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { mateId, type AiMateModel } from '../bindings/ai_mate_model';
+import type { CompanionRemoval } from '../controllers/companion_removal';
+import './ai_companion_cell.css';
+
+export type RowMenuItem = '移除' | 'divider' | '编辑' | '  举报 ';
+
+/** The row's menu: own rows can be removed and edited, chatted rows removed, every other row reported. */
+export function rowMenu(own: boolean, inChatList: boolean): RowMenuItem[] {
+  if (own) {
+    return ['移除', 'divider', '编辑'];
+  }
+  return inChatList ? ['移除', '  举报 '] : ['  举报 '];
+}
+
+/**
+ * When the last dialog of a row closed. The dialog goes at the first tap, so
+ * a hurried thumb's second tap lands on the list behind it: a row ignores
+ * taps this soon after.
+ */
+let dialogClosedAt = -Infinity;
+const FALL_THROUGH_MS = 400;
+
+/** The signed-in user's own companion; with nobody signed in, none is. */
+export function isOwnMate(model: AiMateModel): boolean {
+  return sameId(model.userId, SpUtil.loginInfo?.userId);
+}
+
+export interface AiCompanionCellProps {
+  model: AiMateModel;
+  removal: CompanionRemoval;
+  /** After a successful removal: the list drops the record. */
+  onRemoved: (model: AiMateModel) => void;
+  /** A row of the chatted list. */
+  inChatList?: boolean;
+}
+
+/** One companion of a list: portrait, name and sex, its status or chat count, its description and its menu. */
+export const AiCompanionCell = observer(function AiCompanionCell({
+  model,
+  removal,
+  onRemoved,
+  inChatList = false,
+}: AiCompanionCellProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const own = isOwnMate(model);
+  const openChat = () => {
+    if (performance.now() - dialogClosedAt < FALL_THROUGH_MS) {
+      return;
+    }
+    void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
+  };
+  const choose = (item: RowMenuItem) => {
+    setMenuOpen(false);
+    switch (item) {
+      case '移除':
+        void AlertUntil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
+          sureStr: '确定',
+          cancelStr: '取消',
+          sureFunc: () => {
+            dialogClosedAt = performance.now();
+            removal.removeAiNetWork(mateId(model), () => onRemoved(model));
+          },
+          cancelFunc: () => {
+            dialogClosedAt = performance.now();
+          },
+        });
+        break;
+      case '编辑':
+        void nav.toNamed('/ai-modify-info', { arguments: { robotId: model.id } });
+        break;
+      case '  举报 ':
+        void nav.toNamed('/ai-report', { arguments: { type: 1, suspectId: mateId(model) } });
+        break;
+      case 'divider':
+        break;
+    }
+  };
+  return (
+    <div className="ai-cell">
+      <div className="ai-cell-row" role="button" tabIndex={0} onClick={openChat}>
+        <span className="ai-cell-avatar">
+          {MMNetImage.network(model.avatar, 'cover', { width: 50, height: 50, roundedCorner: 10 })}
+        </span>
+        <span className="ai-cell-lines">
+          <span className="ai-cell-name">
+            <span className="ai-cell-nick">{model.nick ?? ''}</span>
+            <span className="ai-cell-sex" data-sex={model.sex === 1 ? 'man' : 'woman'}>
+              <SexIcon sex={model.sex === 1 ? 1 : 2} size={16} />
+            </span>
+          </span>
+          {own ? (
+            <span className="ai-cell-status">{model.showStatus === 1 ? '已公开' : '未公开'}</span>
+          ) : (
+            <span className="ai-cell-talks">
+              {DrawUtil.goodNumShow(model.talkCount ?? 0, { unitStr: 'w' })}人聊过
+            </span>
+          )}
+        </span>
+        <span className="ai-cell-desc">{model.robotDesc ?? ''}</span>
+      </div>
+      <button
+        type="button"
+        className="ai-cell-more"
+        aria-label="更多"
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen((open) => !open)}
+      >
+        <MoreDotsIcon />
+      </button>
+      {menuOpen && (
+        <>
+          <div className="ai-cell-menu-shade" aria-hidden="true" onClick={() => setMenuOpen(false)} />
+          <div className="ai-cell-menu" role="menu">
+            {rowMenu(own, inChatList).map((item) =>
+              item === 'divider' ? (
+                <hr key={item} className="ai-cell-menu-divider" />
+              ) : (
+                <button
+                  key={item}
+                  type="button"
+                  role="menuitem"
+                  className="ai-cell-menu-item"
+                  onClick={() => choose(item)}
+                >
+                  {item}
+                </button>
+              ),
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

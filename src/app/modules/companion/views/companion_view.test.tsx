@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { nav } from '../../../../base/navigator';
+import { registry } from '../../../../base/registry';
+import { HttpUtil } from '../../../../util/http_util';
+import { issueToken, userByPhone } from '../../../../mocks/db';
+import { showRoute } from '../../../../test/page';
+import { signIn } from '../../../../test/session';
+import { AppTabs } from '../../../../util/app_tabs';
+import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
+import { PreferencesPort } from '../../../../platform/preferences';
+import { sessionExpiry } from '../../../../util/session_expiry';
+import { UserEntity } from '../../../model/user_entity';
+import { AiMyController } from '../ai_my/controllers/ai_my_controller';
+
+function tab(name: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
+  if (!found) {
+    throw new Error(`no panel ${name}`);
+  }
+  return found;
+}
+
+async function openCompanionTab(): Promise<HTMLElement> {
+  act(() => AppTabs.main.animateTo(2));
+  return tab('数字伴侣');
+}
+
+beforeEach(async () => {
+  // A returning user: no consent dialog over the main page.
+  await PreferencesPort.setBool(FIRST_OPEN_KEY, true);
+});
+
+describe('the companion tab', () => {
+  it('asks for nothing until a signed-in user opens it', async () => {
+    await showRoute('/main');
+    expect(tab('数字伴侣').childElementCount).toBe(0);
+    signIn();
+    const page = await openCompanionTab();
+    const mine = await within(page).findByRole('tabpanel', { name: '我的伴侣' });
+    expect(await within(mine).findByText('小绘')).toBeTruthy();
+    expect(within(mine).getByText('秘密朋友')).toBeTruthy();
+    expect(within(mine).getByText('聊过')).toBeTruthy();
+  });
+
+  it('shows a user without companions the empty page, whose second button moves to 发现', async () => {
+    await showRoute('/main');
+    const user = userByPhone('13900001111');
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: issueToken(user), userId: user.userId });
+    HttpUtil.getInstance().setHeader(`Bearer ${SpUtil.loginInfo.accessToken}`, 'Authorization');
+    const page = await openCompanionTab();
+    expect(await within(page).findByText('您尚未创建自己的数字伴侣')).toBeTruthy();
+    expect(screen.getByTestId('companion-animation').className).not.toContain('is-hidden');
+    fireEvent.click(within(page).getByRole('button', { name: '发现其他数字伴侣' }));
+    expect(within(page).getByRole('tab', { name: '发现' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('companion-animation').className).toContain('is-hidden');
+  });
+
+  it('after a sign-out and a sign-in as another user, shows only that user’s lists', async () => {
+    await showRoute('/main');
+    signIn();
+    let page = await openCompanionTab();
+    await within(within(page).getByRole('tabpanel', { name: '我的伴侣' })).findByText('小绘');
+    const firstLists = registry.find(AiMyController, nav.stack[0]?.key);
+    await act(() => sessionExpiry.expire({ openLogin: false }));
+    expect(firstLists.isClosed).toBe(true);
+    const user = userByPhone('13900002222');
+    const token = issueToken(user);
+    act(() => {
+      SpUtil.loginInfo = UserEntity.fromJson({ accessToken: token, userId: user.userId });
+    });
+    HttpUtil.getInstance().setHeader(`Bearer ${token}`, 'Authorization');
+    page = await openCompanionTab();
+    const mine = within(page).getByRole('tabpanel', { name: '我的伴侣' });
+    expect(await within(mine).findByText('您尚未创建自己的数字伴侣')).toBeTruthy();
+    expect(within(mine).queryByText('小绘')).toBeNull();
+  });
+});

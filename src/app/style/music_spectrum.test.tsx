@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { spectrumBars } from './music_spectrum';
+
+describe('spectrum bars', () => {
+  it('centres each value as a share of the height and draws bars past the values 1 high', () => {
+    const bars = spectrumBars([50, 100], 100, 22);
+    expect(bars).toHaveLength(16);
+    expect(bars.slice(0, 3)).toEqual([
+      { x: 0, y: 5.5, width: 4.375, height: 11 },
+      { x: 6.375, y: 0, width: 4.375, height: 22 },
+      { x: 12.75, y: 10.5, width: 4.375, height: 1 },
+    ]);
+  });
+
+  it('keeps a value out of 0 to 100 inside the area', () => {
+    expect(spectrumBars([-3, 140], 100, 22, 2).map((b) => b.height)).toEqual([0, 22]);
+  });
+});
