@@ -7,14 +7,9 @@ import { TabController } from '../../../../base/tab_controller';
 import { NetImageCache } from '../../../style/net_image_cache';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import {
-  FinelControlWidget,
-  HomeDescWidget,
-  HomeStyleView,
-  LoraSelectWidget,
-  TextEditingController,
-  type DrawImageRef,
-} from './home_stlye_view';
+import { FinelControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_stlye_view';
+import { TextEditingController } from '../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../bindings/draw_image_ref';
 
 function fixture(): DrawWordModel {
   return DrawWordModel.fromJson({

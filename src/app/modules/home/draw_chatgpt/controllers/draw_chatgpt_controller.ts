@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { f, JsonModel } from '../../../../model/json_model';
 
 export const FREE_TIMES_PATH = '/api/aiCompanion/promptFreeTimes';

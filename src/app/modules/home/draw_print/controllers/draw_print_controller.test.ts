@@ -23,7 +23,8 @@ import {
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
 import { PictureSize } from '../../generation/controllers/generation_frame_controller';
-import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawPrintController } from './draw_print_controller';
 
 const JOB = '/api/aiDraw/img2ImgControlnet';

@@ -21,7 +21,8 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
-import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawWordController } from './draw_word_controller';
 
 const JOB = '/api/aiDraw/txt2ImgWithPose';

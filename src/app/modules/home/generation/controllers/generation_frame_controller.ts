@@ -12,7 +12,8 @@ import {
   type AiDrawAspectRatioVoList,
   type Tabs,
 } from '../../draw_word/bindings/draw_word_model';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { QualityCountController } from './generation_quality_count';

@@ -10,7 +10,7 @@ import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { ONE_KEY_MIME } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
 import { recordPosts, toastText } from '../../../../../test/requests';

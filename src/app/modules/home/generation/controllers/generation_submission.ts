@@ -10,7 +10,7 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
-import { isServiceImage, type DrawImageRef } from '../../views/home_stlye_view';
+import { isServiceImage, type DrawImageRef } from '../../bindings/draw_image_ref';
 import type { SubmissionRow } from './generation_pages';
 
 export const BUSY_TEXT = '您的绘画需求已经发送，请稍等片刻';

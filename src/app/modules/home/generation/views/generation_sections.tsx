@@ -24,9 +24,9 @@ import {
   LoraSelectWidget,
   TAG_PIC_IMG,
   UPDOWN_IMG,
-  type DrawImageRef,
-  type TextEditingController,
 } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import { dismissKeyboard } from './generation_frame_view';
