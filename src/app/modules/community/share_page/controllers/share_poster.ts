@@ -244,7 +244,7 @@ export function posterLayout(input: PosterInput, measure: MeasureText): PosterLa
 
 export const cssFont = (f: PosterFont) => `${f.weight} ${f.size}px ${FONT_FAMILY}`;
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
+let measureCanvas: HTMLCanvasElement | undefined;
 
 /**
  * Text widths from the canvas the poster is drawn on, so the page breaks the
@@ -252,10 +252,10 @@ let measureContext: CanvasRenderingContext2D | null | undefined;
  * characters a full size wide, others about half.
  */
 export const measureText: MeasureText = (text, font) => {
-  if (measureContext === undefined) {
-    measureContext =
-      typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  if (measureCanvas === undefined && typeof document !== 'undefined') {
+    measureCanvas = document.createElement('canvas');
   }
+  const measureContext = measureCanvas?.getContext('2d');
   if (measureContext) {
     measureContext.font = cssFont(font);
     return measureContext.measureText(text).width;
