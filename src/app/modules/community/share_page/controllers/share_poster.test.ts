@@ -70,6 +70,13 @@ describe('wrapping the prompt', () => {
     ).toEqual(['a cyber', 'city at', 'night', '雨夜街道']);
   });
 
+  it('lets closing punctuation hang at the end of a line instead of starting the next', () => {
+    expect(wrapText('雨夜的霓虹街道，撑伞', 70, 10, { size: 12, weight: 400, color: '' }, tenEach)).toEqual([
+      '雨夜的霓虹街道，',
+      '撑伞',
+    ]);
+  });
+
   it('stops at ten lines and ends the tenth with an ellipsis', () => {
     const lines = wrapText('字'.repeat(125), 100, 10, { size: 12, weight: 400, color: '' }, tenEach);
     expect(lines).toHaveLength(10);

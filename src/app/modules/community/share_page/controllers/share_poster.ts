@@ -90,6 +90,8 @@ export const HEADING_FONT: PosterFont = { size: 14, weight: 700, color: '#181824
 export const PROMPT_FONT: PosterFont = { size: 12, weight: 400, color: '#4B525F' };
 
 const ELLIPSIS = '…';
+/** Punctuation that closes a phrase, which a line may not start with. */
+const CLOSING = /^[，。、；：？！）》」』】,.;:?!)\]]$/u;
 
 /** The prompt block shows only for a prompt of more than 2 characters (a character, not a UTF-16 unit). */
 export function showsPromptBlock(prompt: string): boolean {
@@ -140,7 +142,8 @@ export function wrapText(
       break;
     }
     for (const piece of pieces(paragraph)) {
-      if (measure(line + piece, font) <= maxWidth) {
+      // Closing punctuation never starts a line: it hangs past the end of the one before.
+      if (measure(line + piece, font) <= maxWidth || (line !== '' && CLOSING.test(piece))) {
         line += piece;
         continue;
       }
