@@ -98,8 +98,8 @@ export function showsPromptBlock(prompt: string): boolean {
   return [...prompt].length > 2;
 }
 
-/** Pieces a line may break between: a run of Latin letters and digits stays whole, anything else is one piece. */
-function pieces(text: string): string[] {
+/** What a line may break between: a run of Latin letters and digits, or of spaces, stays whole; any other character stands alone. */
+function segments(text: string): string[] {
   return text.match(/[A-Za-z0-9_'’-]+|\s+|[\s\S]/gu) ?? [];
 }
 
@@ -141,21 +141,21 @@ export function wrapText(
       overflow = true;
       break;
     }
-    for (const piece of pieces(paragraph)) {
+    for (const segment of segments(paragraph)) {
       // Closing punctuation never starts a line: it hangs past the end of the one before.
-      if (measure(line + piece, font) <= maxWidth || (line !== '' && CLOSING.test(piece))) {
-        line += piece;
+      if (measure(line + segment, font) <= maxWidth || (line !== '' && CLOSING.test(segment))) {
+        line += segment;
         continue;
       }
       if (line !== '' && !endLine()) {
         overflow = true;
         break paragraphs;
       }
-      if (/^\s+$/.test(piece)) {
+      if (/^\s+$/.test(segment)) {
         continue;
       }
       // A word wider than a whole line breaks between its letters.
-      for (const ch of piece) {
+      for (const ch of segment) {
         if (line !== '' && measure(line + ch, font) > maxWidth && !endLine()) {
           overflow = true;
           break paragraphs;
