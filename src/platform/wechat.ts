@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { onReset } from '../core/resets';
+import { bytesToBase64, DemoShareDesk, sharePictureOnWeb } from './web_share';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
 export type WechatResponse =
@@ -32,6 +33,33 @@ export interface WechatSdk {
   /** Hands a payment to WeChat; answers whether it was handed over. The outcome arrives on the response stream. */
   pay(order: WechatPayOrder): Promise<boolean>;
   onResponse(handler: WechatResponseHandler): () => void;
+  /**
+   * Hands one picture (PNG bytes) to WeChat, for a chat the user picks or for
+   * the user's timeline. Resolves once WeChat has taken it or said no (the
+   * answer is whether it was handed over); rejects when the call itself failed.
+   */
+  shareImage(png: Uint8Array, timeline: boolean): Promise<boolean>;
+}
+
+/** The title WeChat shows with a shared picture. */
+export const WECHAT_SHARE_TITLE = '绘屿';
+
+/** WeChat's scenes: a chat the user picks, and the user's timeline. */
+const SCENE_SESSION = 0;
+const SCENE_TIMELINE = 1;
+
+/**
+ * One picture as the native side hands it to WeChat: the bytes (base64), sent
+ * with the suffix ".jpeg"; the thumbnail is made from the same bytes, declared
+ * ".png" and compressed by the plugin.
+ */
+export interface WechatImageShare {
+  image: string;
+  imageSuffix: '.jpeg';
+  thumbSuffix: '.png';
+  compressThumb: true;
+  title: string;
+  scene: number;
 }
 
 interface NativeWechatPlugin {
@@ -39,6 +67,7 @@ interface NativeWechatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<{ ok: boolean }>;
   sendPay(options: WechatPayOrder): Promise<{ ok: boolean }>;
+  shareImage(options: WechatImageShare): Promise<{ ok: boolean }>;
   addListener(event: 'onResponse', handler: (raw: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -91,6 +120,17 @@ function nativeSdk(): WechatSdk {
         return false;
       }
     },
+    async shareImage(png, timeline) {
+      const answer = await plugin.shareImage({
+        image: bytesToBase64(png),
+        imageSuffix: '.jpeg',
+        thumbSuffix: '.png',
+        compressThumb: true,
+        title: WECHAT_SHARE_TITLE,
+        scene: timeline ? SCENE_TIMELINE : SCENE_SESSION,
+      });
+      return answer.ok === true;
+    },
     onResponse(handler) {
       const pending = plugin.addListener('onResponse', (raw) => {
         const response = readResponse(raw);
@@ -111,6 +151,18 @@ export const unavailableWechatSdk: WechatSdk = {
   sendAuth: async () => false,
   pay: async () => false,
   onResponse: () => () => {},
+  shareImage: async () => false,
+};
+
+/** The browser: no WeChat, but a shared picture goes to the system share sheet or is downloaded. */
+export const webWechatSdk: WechatSdk = {
+  ...unavailableWechatSdk,
+  async shareImage(png) {
+    if (__DEMO__) {
+      DemoShareDesk.take('wechat');
+    }
+    return sharePictureOnWeb(png, WECHAT_SHARE_TITLE);
+  },
 };
 
 /** The demo's WeChat: installed, and the user always grants the authorisation. */
@@ -139,12 +191,16 @@ export function demoWechatSdk(): WechatSdk {
       handlers.add(handler);
       return () => handlers.delete(handler);
     },
+    async shareImage() {
+      DemoShareDesk.take('wechat');
+      return true;
+    },
   };
 }
 
 function defaultSdk(): WechatSdk {
   if (!Capacitor.isNativePlatform()) {
-    return unavailableWechatSdk;
+    return webWechatSdk;
   }
   if (Capacitor.isPluginAvailable(PLUGIN)) {
     return nativeSdk();
@@ -172,6 +228,9 @@ export const WechatPort = {
   },
   onResponse(handler: WechatResponseHandler): () => void {
     return sdk.onResponse(handler);
+  },
+  shareImage(png: Uint8Array, timeline: boolean): Promise<boolean> {
+    return sdk.shareImage(png, timeline);
   },
   replace(next: WechatSdk): void {
     sdk = next;

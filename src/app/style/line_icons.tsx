@@ -264,6 +264,88 @@ export function PlayIcon({ playing, size = 24 }: { playing: boolean; size?: numb
       ) : (
         <path d="M10 7.5v9l7-4.5z" fill="#BEFF33" />
       )}
+
+/** The share targets, named after their places in the share panels. */
+export type ShareTargetKind = 'wechat' | 'friend' | 'qq' | 'zone';
+
+/** Round coloured marks of our own for the four share targets. */
+export function ShareTargetIcon({ kind, size = 40 }: { kind: ShareTargetKind; size?: number }) {
+  const mark = (() => {
+    switch (kind) {
+      case 'wechat':
+        // Two speech bubbles, the front one overlapping the back one.
+        return (
+          <>
+            <circle cx="20" cy="20" r="20" fill="#07C160" />
+            <path
+              d="M16.5 10.5c-5 0-9 3.3-9 7.4 0 2.3 1.2 4.3 3.2 5.7l-.8 2.6 3-1.5c1.1.4 2.3.6 3.6.6h.6a6.5 6.5 0 0 1-.3-1.9c0-4.1 3.9-7.3 8.6-7.3h.5c-.8-3.2-4.5-5.6-9.4-5.6z"
+              fill="#FFFFFF"
+            />
+            <circle cx="13.4" cy="16.3" r="1.2" fill="#07C160" />
+            <circle cx="19.6" cy="16.3" r="1.2" fill="#07C160" />
+            <path
+              d="M25.4 18.3c-4.2 0-7.6 2.7-7.6 6.1s3.4 6.1 7.6 6.1c.9 0 1.8-.1 2.6-.4l2.5 1.3-.7-2.2c1.8-1.1 3-2.9 3-4.8 0-3.4-3.2-6.1-7.4-6.1z"
+              fill="#FFFFFF"
+            />
+            <circle cx="22.8" cy="23.4" r="1" fill="#07C160" />
+            <circle cx="28" cy="23.4" r="1" fill="#07C160" />
+          </>
+        );
+      case 'friend':
+        // A camera shutter of six coloured blades.
+        return (
+          <>
+            <circle cx="20" cy="20" r="20" fill="#FFFFFF" />
+            <circle cx="20" cy="20" r="19.4" fill="none" stroke="#ECECEC" strokeWidth="1.2" />
+            {['#FF5B5B', '#FFB02E', '#FFE14D', '#4CD964', '#3FA9F5', '#8E6CF7'].map((colour, i) => (
+              <path
+                key={colour}
+                d="M20 20 L20 8.5 A11.5 11.5 0 0 1 29.96 14.25 Z"
+                fill={colour}
+                transform={`rotate(${i * 60} 20 20)`}
+              />
+            ))}
+            <circle cx="20" cy="20" r="4.2" fill="#FFFFFF" />
+          </>
+        );
+      case 'qq':
+        // A round penguin with a red scarf.
+        return (
+          <>
+            <circle cx="20" cy="20" r="20" fill="#12B7F5" />
+            <path
+              d="M20 8.5c-4.6 0-7.4 3.6-7.4 8.2v2.2c-1.6 2-2.8 4.3-2.8 6.2 0 1.2.5 1.7 1.2 1.4l1.6-1.4c.5 1.5 1.4 2.8 2.6 3.8-1.6.5-2.6 1.2-2.6 1.9 0 1 2.3 1.7 4.9 1.7 1.1 0 2-.2 2.5-.5.5.3 1.4.5 2.5.5 2.6 0 4.9-.7 4.9-1.7 0-.7-1-1.4-2.6-1.9 1.2-1 2.1-2.3 2.6-3.8l1.6 1.4c.7.3 1.2-.2 1.2-1.4 0-1.9-1.2-4.2-2.8-6.2v-2.2c0-4.6-2.8-8.2-7.4-8.2z"
+              fill="#FFFFFF"
+            />
+            <ellipse cx="17.4" cy="15.6" rx="1.3" ry="1.7" fill="#1B1B1B" />
+            <ellipse cx="22.6" cy="15.6" rx="1.3" ry="1.7" fill="#1B1B1B" />
+            <path d="M17.6 19h4.8l-2.4 1.6z" fill="#FFB02E" />
+            <path d="M13.6 21.6c4 1.6 8.8 1.6 12.8 0l-.4 2c-4 1.3-8 1.3-12 0z" fill="#FF4A4A" />
+          </>
+        );
+      case 'zone':
+        // A five-pointed star with a swoosh under it.
+        return (
+          <>
+            <circle cx="20" cy="20" r="20" fill="#FFBE1A" />
+            <path
+              d="M20 8.6l3.4 7 7.6 1.1-5.5 5.4 1.3 7.6L20 26.1l-6.8 3.6 1.3-7.6-5.5-5.4 7.6-1.1z"
+              fill="#FFFFFF"
+            />
+            <path
+              d="M11 27.6c5.8 2.2 12.2 2.2 18 0"
+              fill="none"
+              stroke="#FFFFFF"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
+          </>
+        );
+    }
+  })();
+  return (
+    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" focusable="false">
+      {mark}
     </svg>
   );
 }

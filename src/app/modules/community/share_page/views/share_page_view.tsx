@@ -1,9 +1,172 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
-import { SharePageController } from '../controllers/share_page_controller';
+import { ShareTargetIcon, type ShareTargetKind } from '../../../../style/line_icons';
+import { PLACEHOLDER_LOGO } from '../../../../style/mm_net_image';
+import { Screen } from '../../../../../util/screen_util';
+import { SharePageController, ShareTarget } from '../controllers/share_page_controller';
+import {
+  cssFont,
+  HEADING_FONT,
+  NICK_FONT,
+  POSTER,
+  POSTER_HEADING,
+  PROMPT_FONT,
+  qrPath,
+  type Box,
+  type PosterFont,
+} from '../controllers/share_poster';
+import './share_page_view.css';
+
+/** The panel's four targets, left to right. */
+const TARGETS: readonly { type: number; label: string; icon: ShareTargetKind }[] = [
+  { type: ShareTarget.wechatFriend, label: '微信好友', icon: 'wechat' },
+  { type: ShareTarget.wechatTimeline, label: '朋友圈', icon: 'friend' },
+  { type: ShareTarget.qqFriend, label: 'QQ好友', icon: 'qq' },
+  { type: ShareTarget.qqZone, label: 'QQ空间', icon: 'zone' },
+];
+
+const PANEL_HEIGHT = 100;
+
+function boxStyle(b: Box): CSSProperties {
+  return { left: b.x, top: b.y, width: b.width, height: b.height };
+}
+
+function textStyle(font: PosterFont, lineHeight: number): CSSProperties {
+  return { font: cssFont(font), color: font.color, lineHeight: `${lineHeight}px`, height: lineHeight };
+}
+
+const QrCode = observer(function QrCode({ c, box }: { c: SharePageController; box: Box }) {
+  const modules = c.qr;
+  return (
+    <svg
+      className="share-poster-qr"
+      style={boxStyle(box)}
+      viewBox={`0 0 ${modules?.length ?? 1} ${modules?.length ?? 1}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label="下载绘屿的二维码"
+    >
+      {modules && <path d={qrPath(modules)} fill="#000000" />}
+    </svg>
+  );
+});
+
+/**
+ * The poster as the user sees it, at the boxes of the same layout the shared
+ * PNG is drawn from. A tap on it does nothing.
+ */
+const Poster = observer(function Poster({ c }: { c: SharePageController }) {
+  const layout = c.layout();
+  const picture = c.picture;
+  const slot = layout.picture;
+  const draw = layout.pictureDraw;
+  const author = layout.author;
+  const prompt = layout.prompt;
+  return (
+    <div
+      className="share-poster"
+      style={{ width: layout.width, height: layout.height }}
+      role="figure"
+      aria-label="分享海报"
+      onClick={(e) => e.stopPropagation()}
+    >
+      {picture.kind === 'ready' && <img className="share-poster-ground" src={picture.src} alt="" />}
+      <div className="share-poster-veil" />
+      {slot.kind !== 'none' && (
+        <div className="share-poster-picture" style={boxStyle(slot)}>
+          {picture.kind === 'ready' ? (
+            <img
+              src={picture.src}
+              alt=""
+              style={{ left: draw.x - slot.x, top: 0, width: draw.width, height: draw.height }}
+            />
+          ) : (
+            <span
+              className={
+                picture.kind === 'loading'
+                  ? 'share-poster-placeholder is-loading'
+                  : 'share-poster-placeholder'
+              }
+            >
+              <img src={PLACEHOLDER_LOGO} alt="" />
+            </span>
+          )}
+        </div>
+      )}
+      {author && (
+        <>
+          <span className="share-poster-avatar" style={boxStyle(author.avatar)}>
+            {c.avatarSrc && <img src={c.avatarSrc} alt="" />}
+          </span>
+          <span
+            className="share-poster-text"
+            style={{ left: author.nickX, top: author.nickY - 9, ...textStyle(NICK_FONT, 18) }}
+          >
+            {author.nick}
+          </span>
+        </>
+      )}
+      {prompt && (
+        <>
+          <span
+            className="share-poster-text"
+            style={{ left: prompt.x, top: prompt.headingY, ...textStyle(HEADING_FONT, POSTER.headingHeight) }}
+          >
+            {POSTER_HEADING}
+          </span>
+          {prompt.lines.map((line, i) => (
+            <span
+              key={i}
+              className="share-poster-text"
+              style={{ left: prompt.x, top: line.y, ...textStyle(PROMPT_FONT, POSTER.lineHeight) }}
+            >
+              {line.text}
+            </span>
+          ))}
+        </>
+      )}
+      <img className="share-poster-logo" src={PLACEHOLDER_LOGO} alt="绘屿" style={boxStyle(layout.logo)} />
+      <QrCode c={c} box={layout.qr} />
+    </div>
+  );
+});
 
 export const SharePageView = observer(function SharePageView() {
-  useFind(SharePageController);
-  return <ComingSoonPage title="share-page" />;
+  const c = useFind(SharePageController);
+  const bottom = Screen.bottomSafeHeight;
+  const leaving = c.phase === 'closing';
+  return (
+    <div className={leaving ? 'share-page is-leaving' : 'share-page'}>
+      <div className="share-backdrop" data-testid="share-backdrop" onClick={() => c.tapBackdrop()} />
+      <div
+        className="share-stage"
+        style={{ top: Screen.topSafeHeight + 12, bottom: PANEL_HEIGHT + bottom + 12 }}
+      >
+        <div className="share-stage-above" />
+        <div className="share-poster-scroll">
+          <Poster c={c} />
+        </div>
+        <div className="share-stage-below" />
+      </div>
+      <div
+        className="share-panel"
+        role="group"
+        aria-label="分享到"
+        style={{ height: PANEL_HEIGHT + bottom, paddingBottom: bottom }}
+      >
+        {TARGETS.map((t) => (
+          <button
+            key={t.type}
+            type="button"
+            className="share-target"
+            onClick={() => void c.shareToOtherApp(t.type)}
+          >
+            <ShareTargetIcon kind={t.icon} />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 });
