@@ -264,6 +264,9 @@ export function PlayIcon({ playing, size = 24 }: { playing: boolean; size?: numb
       ) : (
         <path d="M10 7.5v9l7-4.5z" fill="#BEFF33" />
       )}
+    </svg>
+  );
+}
 
 /** The share targets, named after their places in the share panels. */
 export type ShareTargetKind = 'wechat' | 'friend' | 'qq' | 'zone';
