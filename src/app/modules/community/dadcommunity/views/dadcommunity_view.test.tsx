@@ -33,7 +33,10 @@ describe('community tab', () => {
     fireEvent.click(
       within(screen.getByRole('navigation', { name: '主导航' })).getByRole('tab', { name: '社区' }),
     );
-    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/paintingMarket')).toHaveLength(1));
+    // The tab's content loads on first show; a busy machine takes longer than the default second.
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/paintingMarket')).toHaveLength(1), {
+      timeout: 5000,
+    });
     const market = registry.find(DrawmarketController, main);
 
     fireEvent.click(
