@@ -75,6 +75,20 @@ export class NavEntry implements RouteEntry {
     this.owner?.remove(this, result);
   }
 
+  private backHandlers: (() => boolean)[] = [];
+
+  onSystemBack(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** @internal Whether a handler of the page took the system back. */
+  _handleSystemBack(): boolean {
+    return this.backHandlers.some((handler) => handler());
+  }
+
   /** Opaque pages hide what is below them once they are shown. */
   get opaque(): boolean {
     return this.kind === 'page' && this.status !== 'loading' && (this.route?.opaque ?? true);
@@ -240,7 +254,7 @@ export class AppNavigator {
       return false;
     }
     const top = this.top;
-    if (top?.kind === 'page' && top.route?.refusesSystemBack) {
+    if (top?.kind === 'page' && (top.route?.refusesSystemBack || top._handleSystemBack())) {
       return true;
     }
     this.back(undefined);

@@ -167,4 +167,10 @@ export interface RouteEntry<P extends string = string> {
   readonly isOpen: boolean;
   /** Closes this page (wherever it sits) and answers its opener; a second call does nothing. */
   close(result?: RouteResult<P>): void;
+  /**
+   * Lets the page take the system back while it is on top (a mode to leave
+   * before the page itself): a handler answering true keeps the page open.
+   * Returns the way to remove the handler.
+   */
+  onSystemBack(handler: () => boolean): () => void;
 }

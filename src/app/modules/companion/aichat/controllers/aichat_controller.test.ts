@@ -131,6 +131,18 @@ describe('speech and selection', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('the system back leaves selection mode first, and closes the page next', async () => {
+    // A page below, so that the system back has somewhere to go.
+    void nav.toNamed('/my-bill');
+    await nav.settled();
+    const c = await openChat();
+    c.openAllListCanSelecte();
+    expect(nav.systemBack()).toBe(true);
+    expect([c.selectionMode, nav.top?.name]).toEqual([false, '/aichat']);
+    expect(nav.systemBack()).toBe(true);
+    expect([c.isClosed, nav.top?.name]).toEqual([true, '/my-bill']);
+  });
+
   it('stops the speech when the page closes', async () => {
     const player = fakePlayer();
     scriptedEndpoint('/api/speech/tts/v3', { audioBufferStr: 'YWJj' }, (b) => b);

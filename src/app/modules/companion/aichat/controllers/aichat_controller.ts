@@ -109,6 +109,16 @@ export class AichatController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The system back leaves selection mode before it leaves the page, as the app bar's back does.
+    this.addDisposer(
+      this.route.onSystemBack(() => {
+        if (!this.selectionMode) {
+          return false;
+        }
+        this.clossAllListCanSelecte();
+        return true;
+      }),
+    );
     void this.headerCommunityNetwork();
     this.getAiDetail();
   }
