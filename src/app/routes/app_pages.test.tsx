@@ -79,10 +79,12 @@ describe('route table', () => {
   });
 
   it('opens "/ai-circle" once as its own page; its child sits under the doubled path', async () => {
+    // The moments are asked for at once, which wants a signed-in user.
+    signIn();
     render(<RouteHost />);
     await open('/ai-circle');
     expect(nav.stack.map((e) => e.name)).toEqual(['/ai-circle']);
-    expect(screen.getAllByRole('heading', { name: 'ai-circle' })).toHaveLength(1);
+    expect(document.querySelectorAll('.ai-circle-page')).toHaveLength(1);
     expect(nav.hasRoute('/ai-circle/ai-circle')).toBe(true);
     expect(nav.hasRoute('/ai-circle-detail/ai-circle-detail')).toBe(true);
   });

@@ -9,7 +9,7 @@ import { int, positiveId } from '../job_fields';
  * private), the ones it chatted with (three pages) and other users' public
  * ones, which 发现 orders by creation time or by popularity. Any other user
  * has none of its own and has chatted with none. Removals last until the
- * next reload.
+ * next reload, and so do personality edits.
  */
 export const DEMO_OWNER = 10086;
 /** The voice whose speech the demo answers without audio. */
@@ -276,6 +276,7 @@ const listBody = z.union([
 const robotId = z.union([positiveId, z.literal(0)]);
 const removeBody = z.strictObject({ robotId });
 const infoBody = z.strictObject({ robotId });
+const modifyBody = z.strictObject({ robotId, robotSpecific: z.string().min(1).max(2000) });
 const historyBody = z.strictObject({
   robotId,
   pageSize: z.literal(10),
@@ -339,6 +340,23 @@ export const handlers = [
       }
       const companion = companionOf(body.robotId);
       return companion ? ok(asJson(companion)) : fail(500, '数字伴侣不存在');
+    }),
+  ),
+
+  // A personality edit lasts until the next reload; only the owner may make one.
+  http.post(
+    api('/api/aiCompanion/modifySpecific'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, modifyBody);
+      if (!body) {
+        return badBody();
+      }
+      const companion = companionOf(body.robotId);
+      if (companion?.userId !== user.userId) {
+        return fail(500, '数字伴侣不存在');
+      }
+      companion.robotSpecific = body.robotSpecific;
+      return ok();
     }),
   ),
 

@@ -22,11 +22,19 @@ interface StoredObject {
 const issued = new Map<string, string>();
 const objects = new Map<string, StoredObject>();
 let serial = 0;
+/** How many of the next uploads the bucket refuses, as a store that is down does. */
+let refusing = 0;
 
 export function resetDemoObjects(): void {
   issued.clear();
   objects.clear();
   serial = 0;
+  refusing = 0;
+}
+
+/** The next `count` uploads fail. */
+export function failNextUploads(count = 1): void {
+  refusing = count;
 }
 
 /** What the demo bucket holds under `key`, for tests. */
@@ -82,6 +90,10 @@ export const handlers = [
     if (token === undefined || request.headers.get('x-oss-security-token') !== token) {
       return storeError(403, 'InvalidAccessKeyId', 'The temporary credentials are not valid.');
     }
+    if (refusing > 0) {
+      refusing -= 1;
+      return storeError(503, 'ServiceUnavailable', 'The store is not available now.');
+    }
     if (!request.headers.get('Content-MD5')) {
       return storeError(400, 'InvalidDigest', 'The Content-MD5 header is missing.');
     }
@@ -113,3 +125,20 @@ export const handlers = [
 ];
 
 onReset('demo-objects', () => resetDemoObjects());
+
+declare module './demo_hook' {
+  interface HuiyuDemoHook {
+    /** The next `count` uploads (1 unless given) fail. */
+    failNextUploads?(count?: number): void;
+  }
+}
+
+if (__DEMO__ && typeof window !== 'undefined') {
+  const attach = () => {
+    if (window.__huiyuDemo && !window.__huiyuDemo.failNextUploads) {
+      window.__huiyuDemo.failNextUploads = failNextUploads;
+    }
+  };
+  attach();
+  queueMicrotask(attach);
+}

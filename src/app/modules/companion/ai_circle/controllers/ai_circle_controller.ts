@@ -1,4 +1,128 @@
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import { log } from '../../../../../core/logger';
+import type { Id } from '../../../../model/json_model';
+import { AnchoredList, httpPage, type AnchorRequest } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
+import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiCircleModel } from '../bindings/ai_circle_model';
 
-/** The page "/ai-circle"; its content comes with its own feature. */
-export class AiCircleController extends Controller {}
+export const MOMENTS_PATH = '/api/friendMoments/list';
+export const NO_MOMENTS_TEXT = '还没有发过动态哦，和他多交流试试看吧';
+
+/** One line of the time line: the moment, and the headings drawn with it. */
+export interface MomentRow {
+  moment: AiCircleModel;
+  /** Such as "2023年", above the row; only for an earlier year than `now`'s. */
+  yearHeading?: string;
+  /** The day of the month and its month ("5", "11月"), beside the row. */
+  dayHeading?: { day: string; month: string };
+}
+
+/**
+ * The headings of the moments in the order shown: the first moment of each
+ * year and of each calendar day gets one. The list holds every page since the
+ * last pull-down, so a moment of a later page that shares a day with an
+ * earlier page's gets none, and a pull-down works them out afresh.
+ */
+export function momentRows(moments: readonly AiCircleModel[], now: Date): MomentRow[] {
+  const seenYears = new Set<number>();
+  const seenDays = new Set<string>();
+  return moments.map((moment) => {
+    const row: MomentRow = { moment };
+    const date = moment.momentDate;
+    if (date === undefined) {
+      return row;
+    }
+    const year = date.getFullYear();
+    if (!seenYears.has(year)) {
+      seenYears.add(year);
+      if (year !== now.getFullYear()) {
+        row.yearHeading = `${year}年`;
+      }
+    }
+    const day = `${year}-${date.getMonth()}-${date.getDate()}`;
+    if (!seenDays.has(day)) {
+      seenDays.add(day);
+      row.dayHeading = { day: String(date.getDate()), month: `${date.getMonth() + 1}月` };
+    }
+    return row;
+  });
+}
+
+/** The companion handed over by the chat; a record that does not read as one is left out. */
+function companionOf(value: unknown): AiMateModel | undefined {
+  if (value instanceof AiMateModel) {
+    return value;
+  }
+  if (value === null || typeof value !== 'object') {
+    return undefined;
+  }
+  try {
+    return AiMateModel.fromJson(value);
+  } catch (e) {
+    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+/**
+ * The page "/ai-circle": a companion's profile and its moments as a time
+ * line, ten at a time, each page asked for after the last moment shown.
+ */
+export class AiCircleController extends Controller {
+  readonly aiModel: AiMateModel | undefined;
+  readonly aiId: Id;
+  readonly list: AnchoredList<AiCircleModel, Id>;
+  private readonly opening = new SendOnce();
+
+  constructor(readonly route: RouteEntry<'/ai-circle'>) {
+    super();
+    this.aiModel = companionOf(route.args.aiModel);
+    this.aiId = route.args.aiId ?? 0;
+    this.list = new AnchoredList(
+      httpPage({
+        owner: this,
+        path: MOMENTS_PATH,
+        params: (request: AnchorRequest<Id>) => ({
+          momentId: request.anchor ?? 0,
+          pageSize: request.pageSize,
+          pageNum: request.pageNum,
+          robotId: this.aiId,
+        }),
+        parseItem: (json) => AiCircleModel.fromJson(json),
+        shape: 'list',
+      }),
+      (moment) => moment.momentId ?? 0,
+      10,
+    );
+  }
+
+  get moments(): readonly AiCircleModel[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.headerCommunityNetwork();
+  }
+
+  /** First load and pull-down: page 1 from anchor 0, headings afresh. */
+  headerCommunityNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the page after the last moment shown. */
+  footerCommunityNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** A tap on a moment: its first picture and its text full screen. */
+  openDetail(moment: AiCircleModel): void {
+    this.opening.run(() => {
+      void nav.toNamed('/ai-circle-detail', {
+        arguments: { imageStr: moment.firstImage, content: moment.content ?? '' },
+      });
+    });
+  }
+}

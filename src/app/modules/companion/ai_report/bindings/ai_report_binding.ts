@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { AiReportController } from '../controllers/ai_report_controller';
 
 export class AiReportBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AiReportController, () => new AiReportController());
+  dependencies(route: RouteEntry<'/ai-report'>): void {
+    registry.lazyPut(AiReportController, () => new AiReportController(route));
   }
 }

@@ -1,4 +1,242 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
+import type { Id } from '../../../../model/json_model';
+import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
+import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import { ToastUtils } from '../../../../../util/toast_utils';
 
-/** The page "/ai-report"; its content comes with its own feature. */
-export class AiReportController extends Controller {}
+export const COMPANION_REPORT_PATH = '/api/report';
+export const COMMENT_REPORT_PATH = '/api/aiDraw/comment/commentReport';
+export const REPORT_REASONS = ['低俗色情', '内容不适', '广告引流', '政治相关', '暴力内容', '其他'] as const;
+export const DESC_MAX_LENGTH = 200;
+export const MAX_PICTURES = 5;
+export const SUBMITTING_TEXT = '正在提交...';
+export const BUSY_TEXT = '正在提交';
+export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
+export const THANKS_TEXT = '感谢您的反馈，请耐心等待官方核实';
+
+/** One reason the user can tick. */
+export class reportReason {
+  selected = false;
+
+  constructor(readonly text: string) {
+    makeObservable(this, { selected: observable });
+  }
+}
+
+/** The service's own words on a received report, if it sent any. */
+function answerText(data: unknown): string {
+  const content: unknown =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>).content : undefined;
+  return typeof content === 'string' && content !== '' ? content : THANKS_TEXT;
+}
+
+/** Uploads one picture; answers its address, or undefined when the upload failed. */
+function upload(picture: PickedImage, index: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
+      typeStr: 'report',
+      numStr: String(index),
+    });
+  });
+}
+
+/**
+ * The page "/ai-report": a report of a companion or of a comment, with its
+ * reasons, a description, up to five pictures and a phone number. Pictures go
+ * to the object store first; the report follows only once all of them are in.
+ */
+export class AiReportController extends Controller {
+  readonly suspectId: Id;
+  readonly isComment: boolean;
+  readonly type: number | undefined;
+  readonly descController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  pictures: PickedImage[] = [];
+  readonly reasons = REPORT_REASONS.map((text) => new reportReason(text));
+  private readonly sending = new SendOnce();
+  /** The album is open; a second tap on the add cell waits for it. */
+  private picking = false;
+
+  constructor(readonly route: RouteEntry<'/ai-report'>) {
+    super();
+    this.suspectId = route.args.suspectId ?? 0;
+    this.isComment = route.args.isCommint ?? false;
+    this.type = route.args.type;
+    makeObservable<AiReportController, 'addPicture'>(this, {
+      pictures: observable.shallow,
+      toggleReason: action,
+      removePicture: action,
+      addPicture: action,
+    });
+  }
+
+  get descLength(): number {
+    return this.descController.text.length;
+  }
+
+  get isBusy(): boolean {
+    return this.sending.isBusy;
+  }
+
+  override onClose(): void {
+    // A report still on its way when the page goes must not leave its overlay behind.
+    ToastUtils.dismissLoading(SUBMITTING_TEXT);
+    super.onClose();
+  }
+
+  toggleReason(reason: reportReason): void {
+    reason.selected = !reason.selected;
+  }
+
+  removePicture(picture: PickedImage): void {
+    this.pictures = this.pictures.filter((p) => p !== picture);
+  }
+
+  private addPicture(picture: PickedImage): void {
+    if (this.pictures.length < MAX_PICTURES) {
+      this.pictures = [...this.pictures, picture];
+    }
+  }
+
+  /** The add cell: one picture from the album, scaled to fit 1024 × 1024; a cancel changes nothing. */
+  async onSelectedImage(): Promise<void> {
+    if (this.picking || this.pictures.length >= MAX_PICTURES) {
+      return;
+    }
+    this.picking = true;
+    try {
+      const picked = await ImagePickerPort.pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
+      if (picked !== undefined && !this.isClosed) {
+        this.addPicture(picked);
+      }
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /** The ticked reasons in list order, joined by ";". */
+  get reasonText(): string {
+    return this.reasons
+      .filter((r) => r.selected)
+      .map((r) => r.text)
+      .join(';');
+  }
+
+  /** "提交". */
+  postFaceBackNet(): void {
+    if (this.isComment) {
+      this.commitReportTodo();
+    } else {
+      this.otherReportTodo();
+    }
+  }
+
+  /** A companion: a description and a reason; phone and pictures are optional. */
+  otherReportTodo(): void {
+    const problem =
+      this.descController.text.length === 0
+        ? '请输入补充描述'
+        : this.reasonText === ''
+          ? '请选择举报类型'
+          : undefined;
+    this.submit(problem, (fileUrl) => this.updateFaceBack(fileUrl));
+  }
+
+  /** A comment: a description, a phone, a picture and a reason, all required. */
+  commitReportTodo(): void {
+    const problem =
+      this.descController.text.length === 0
+        ? '请输入补充描述'
+        : this.phoneController.text.length === 0
+          ? '请输入电话号码'
+          : this.pictures.length === 0
+            ? '请上传图片'
+            : this.reasonText === ''
+              ? '请选择举报类型'
+              : undefined;
+    this.submit(problem, (fileUrl) => this.updateCommentFaceBack(fileUrl ?? ''));
+  }
+
+  updateFaceBack(fileUrl: string | undefined): Promise<void> {
+    const body: Record<string, unknown> = {
+      content: this.descController.text,
+      type: 1,
+      connection: this.phoneController.text,
+      suspectId: this.suspectId,
+      reason: this.reasonText,
+    };
+    if (fileUrl !== undefined) {
+      body.fileUrl = fileUrl;
+    }
+    return this.send(COMPANION_REPORT_PATH, body);
+  }
+
+  updateCommentFaceBack(fileUrl: string): Promise<void> {
+    return this.send(COMMENT_REPORT_PATH, {
+      content: this.descController.text,
+      type: this.type ?? 1,
+      connection: this.phoneController.text,
+      commentId: this.suspectId,
+      reason: this.reasonText,
+      fileUrl,
+    });
+  }
+
+  /**
+   * After the checks: busy from here until the answer. Every picture uploads
+   * at once; one failure sends nothing, so no report goes out missing a
+   * picture the user chose. `fileUrl` is ";" before each address, in the
+   * pictures' order.
+   */
+  private submit(problem: string | undefined, post: (fileUrl: string | undefined) => Promise<void>): void {
+    if (problem !== undefined) {
+      ToastUtils.show(problem);
+      return;
+    }
+    const pictures = [...this.pictures];
+    const started = this.sending.run(async () => {
+      ToastUtils.showLoading(SUBMITTING_TEXT);
+      let fileUrl: string | undefined;
+      if (pictures.length > 0) {
+        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        if (this.isClosed) {
+          return;
+        }
+        if (addresses.some((a) => a === undefined)) {
+          ToastUtils.show(UPLOAD_FAILED_TEXT);
+          return;
+        }
+        fileUrl = addresses.map((a) => `;${a}`).join('');
+      }
+      await post(fileUrl);
+    });
+    if (!started) {
+      ToastUtils.show(BUSY_TEXT);
+    }
+  }
+
+  private send(path: string, body: Record<string, unknown>): Promise<void> {
+    return new Promise((settle) => {
+      void HttpUtil.getInstance().post(
+        path,
+        body,
+        (data) => {
+          ToastUtils.show(answerText(data));
+          this.route.close();
+          settle();
+        },
+        (message) => {
+          ToastUtils.dismissLoading(SUBMITTING_TEXT);
+          ToastUtils.show(message);
+          settle();
+        },
+        { owner: this },
+      );
+    });
+  }
+}

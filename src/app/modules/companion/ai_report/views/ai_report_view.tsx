@@ -1,9 +1,184 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
-import { AiReportController } from '../controllers/ai_report_controller';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { SelectTickIcon } from '../../../../style/line_icons';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { fitEdit, placeCaret } from '../../../../../util/input_util';
+import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
+import { SubmitBar, SubmitBarSpace } from '../../ai_modify_info/views/submit_bar';
+import {
+  AiReportController,
+  DESC_MAX_LENGTH,
+  MAX_PICTURES,
+  type reportReason,
+} from '../controllers/ai_report_controller';
+import './ai_report_view.css';
 
+const LINE_HEIGHT = 22;
+const MAX_LINES = 8;
+
+function Heading({ title, note, right }: { title: string; note?: string; right?: string }) {
+  return (
+    <div className="ai-report-heading">
+      <h2 className="ai-report-heading-text">{title}</h2>
+      {note !== undefined && <span className="ai-report-note">{note}</span>}
+      {right !== undefined && <span className="ai-report-count">{right}</span>}
+    </div>
+  );
+}
+
+const ReasonCell = observer(function ReasonCell({
+  reason,
+  onToggle,
+}: {
+  reason: reportReason;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={reason.selected}
+      className="ai-report-reason"
+      onClick={onToggle}
+    >
+      <SelectTickIcon selected={reason.selected} size={20} />
+      <span>{reason.text}</span>
+    </button>
+  );
+});
+
+const DescriptionField = observer(function DescriptionField({ c }: { c: AiReportController }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const text = c.descController.text;
+  // The field grows with its text up to eight lines, then scrolls inside.
+  useEffect(() => {
+    const el = field.current;
+    if (!el) {
+      return;
+    }
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES)}px`;
+  }, [text]);
+  return (
+    <div className="ai-report-box">
+      <textarea
+        ref={field}
+        className="ai-report-input"
+        aria-label="补充描述"
+        rows={4}
+        value={text}
+        placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = fitEdit(
+            text,
+            { text: el.value, caret: el.selectionStart ?? el.value.length },
+            DESC_MAX_LENGTH,
+          );
+          c.descController.edit(next);
+          placeCaret(el, next.caret);
+        }}
+      />
+    </div>
+  );
+});
+
+const PictureGrid = observer(function PictureGrid({ c }: { c: AiReportController }) {
+  return (
+    <div className="ai-report-pictures">
+      {c.pictures.map((picture, i) => (
+        <span key={picture.path + String(i)} className="ai-report-picture">
+          {MMNetImage.file(picture.path)}
+          <button
+            type="button"
+            className="ai-report-remove"
+            aria-label={`移除第${i + 1}张图片`}
+            onClick={() => c.removePicture(picture)}
+          >
+            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
+              <path
+                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
+                stroke="#fff"
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        </span>
+      ))}
+      {c.pictures.length < MAX_PICTURES && (
+        <button
+          type="button"
+          className="ai-report-add"
+          aria-label="添加图片"
+          onClick={() => void c.onSelectedImage()}
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+});
+
+const PhoneField = observer(function PhoneField({ c }: { c: AiReportController }) {
+  return (
+    <input
+      className="ai-report-phone"
+      type="tel"
+      inputMode="numeric"
+      aria-label="联系电话"
+      placeholder="请输入电话号码"
+      value={c.phoneController.text}
+      onChange={(e) =>
+        c.phoneController.edit({
+          text: e.currentTarget.value,
+          caret: e.currentTarget.selectionStart ?? e.currentTarget.value.length,
+        })
+      }
+    />
+  );
+});
+
+/** "/ai-report": the reasons, a description, pictures and a phone number, sent with "提交". */
 export const AiReportView = observer(function AiReportView() {
-  useFind(AiReportController);
-  return <ComingSoonPage title="ai-report" />;
+  const c = useFind(AiReportController);
+  return DrawBackStyle.appBackImageWidget(
+    <div className="ai-report-page" onClick={dismissKeyboardOutsideFields}>
+      <AdSecondAppBar title="举报" backColor="transparent" />
+      <div className="ai-report-body">
+        <p className="ai-report-intro">
+          我们会尽快处理的您的举报反馈，感谢您对于我们产品的支持，祝您生活愉快。
+        </p>
+        <section className="ai-report-section">
+          <Heading title="举报类型" />
+          <div className="ai-report-reasons">
+            {c.reasons.map((reason) => (
+              <ReasonCell key={reason.text} reason={reason} onToggle={() => c.toggleReason(reason)} />
+            ))}
+          </div>
+        </section>
+        <section className="ai-report-section">
+          <Heading title="补充描述" right={`${c.descLength}/${DESC_MAX_LENGTH}`} />
+          <DescriptionField c={c} />
+        </section>
+        <section className="ai-report-section">
+          <Heading title="上传图片" note="*最多可上传5张" right={`${c.pictures.length}/${MAX_PICTURES}`} />
+          <PictureGrid c={c} />
+        </section>
+        <section className="ai-report-section">
+          <Heading title="联系电话" note="*工作人员可能会联系您核实相关问题" />
+          <PhoneField c={c} />
+        </section>
+        <SubmitBarSpace />
+      </div>
+      <SubmitBar title="提交" onPress={() => c.postFaceBackNet()} />
+    </div>,
+    { type: 1 },
+  );
 });

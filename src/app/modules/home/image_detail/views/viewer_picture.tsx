@@ -60,7 +60,7 @@ export async function loadPicture(
 }
 
 /** 20 × 20: an arc of the loaded fraction, or a turning ring while the size is unknown. */
-export function LoadingRing({ progress }: { progress: LoadProgress }) {
+export function LoadingRing({ progress, color = '#fff' }: { progress: LoadProgress; color?: string }) {
   const r = 8;
   const length = 2 * Math.PI * r;
   const known = progress !== undefined;
@@ -80,7 +80,7 @@ export function LoadingRing({ progress }: { progress: LoadProgress }) {
           cy="10"
           r={r}
           fill="none"
-          stroke="#fff"
+          stroke={color}
           strokeWidth="2.5"
           strokeLinecap="round"
           strokeDasharray={`${known ? length * progress : length * 0.3} ${length}`}
@@ -91,6 +91,8 @@ export function LoadingRing({ progress }: { progress: LoadProgress }) {
   );
 }
 
+const noHold = () => {};
+
 type Phase =
   { kind: 'loading'; progress: LoadProgress } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
@@ -98,11 +100,13 @@ type Phase =
 export function ViewerPicture({
   url,
   imgRef,
-  onHold,
+  onHold = noHold,
+  ringColor,
 }: {
   url: string;
   imgRef: RefObject<HTMLImageElement>;
-  onHold: () => void;
+  onHold?: () => void;
+  ringColor?: string;
 }) {
   const hold = usePressAndHold(onHold);
   const [state, setState] = useState<{ url: string; phase: Phase }>({
@@ -175,7 +179,7 @@ export function ViewerPicture({
       )}
       {(phase.kind === 'loading' || !shown) && (
         <span className="image-detail-ring-box">
-          <LoadingRing progress={phase.kind === 'loading' ? phase.progress : undefined} />
+          <LoadingRing progress={phase.kind === 'loading' ? phase.progress : undefined} color={ringColor} />
         </span>
       )}
     </>
