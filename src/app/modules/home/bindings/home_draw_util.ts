@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { JsonModel, listOf, type Id } from '../../../model/json_model';
-import { HttpUtil } from '../../../../util/http_util';
+import { HttpUtil, type RequestOwner } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import { HomeStyleAlert } from '../views/home_style_alert';
@@ -23,18 +23,19 @@ export class HomeDrawUtil {
 
   /**
    * Reloads the inspiration lists of `model` for the chosen style, then runs `onDone`.
-   * `type` is the calling page's generation type, `modeType` 0 easy or 1 master.
+   * `type` is the calling page's generation type, `modeType` 0 easy or 1 master;
+   * nothing runs once `owner`, the asking page, has closed.
    */
   static DrawUtilGetSpirtList(
     artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
     onDone?: () => void,
-    options: { modeType?: number; type?: number } = {},
+    options: { modeType?: number; type?: number; owner?: RequestOwner } = {},
   ): void {
     if (artStyleId === null || artStyleId === undefined || artStyleId === 0) {
       return;
     }
-    const { modeType = 0, type = 10 } = options;
+    const { modeType = 0, type = 10, owner } = options;
     void HttpUtil.getInstance().getModel(
       '/api/aiDraw/inspirationByArtStyle',
       { type, artStyleId, modeType },
@@ -48,6 +49,7 @@ export class HomeDrawUtil {
         onDone?.();
       },
       (msg) => ToastUtils.show(msg),
+      { owner },
     );
   }
 

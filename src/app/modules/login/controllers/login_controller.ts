@@ -14,7 +14,7 @@ import {
 import { WechatPort, type WechatResponse } from '../../../../platform/wechat';
 import { Color, HexColor } from '../../../../util/color_util';
 import { DrawUtil } from '../../../../util/draw_util';
-import { CONNECT_TIMEOUT_MS, HttpUtil, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
+import { CONNECT_TIMEOUT_MS, pageHttp, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
 import { HttpTransportPort } from '../../../../platform/http_transport';
 import { oneKeyState } from '../../../../util/one_key_state';
 import { SpUtil } from '../../../../util/save/sp_util';
@@ -147,6 +147,7 @@ export interface LoginDialogs {
 
 /** The sign-in page: one-key, WeChat and Apple, with the phone page as the fallback. */
 export class LoginController extends Controller {
+  private readonly http = pageHttp(this);
   isAgree = false;
   loginTypeList: LoginTypeEntry[] = [];
   isOneKeyLoading = false;
@@ -405,7 +406,7 @@ export class LoginController extends Controller {
 
   async fastLogin(token: string): Promise<void> {
     ToastUtils.show('登录中...');
-    await HttpUtil.getInstance().post(
+    await this.http.post(
       '/api/auth/login',
       { code: token, type: 'fast', regionId: 1 },
       (data) => void this.signedIn(data, false),
@@ -489,7 +490,7 @@ export class LoginController extends Controller {
     }
     ToastUtils.show('登录中...');
     const body = { openId, type: type ?? 'apple', regionId: 1, unionId };
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       '/api/auth/login',
       body,
       (data) => void this.signedIn(data, true),

@@ -4,7 +4,7 @@ import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import type { RouteEntry } from '../../../../base/route';
 import type { TimerHandle } from '../../../../base/timers';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue } from '../../../../util/input_util';
 import { TextEditingController } from '../../../../util/text_editing_controller';
 import { SpUtil } from '../../../../util/save/sp_util';
@@ -24,6 +24,7 @@ export const COUNTDOWN_SECONDS = 60;
 
 /** Phone and SMS-code sign-in, or binding a phone to a WeChat/Apple account. */
 export class LoginPhoneController extends Controller {
+  private readonly http = pageHttp(this);
   countdown = 0;
   isReady = false;
   readonly phoneController = new TextEditingController('', InputUtil.SetPhoneTextFeildInputFormatter());
@@ -89,7 +90,7 @@ export class LoginPhoneController extends Controller {
   }
 
   async getNetPhoneCode(): Promise<void> {
-    await HttpUtil.getInstance().post(
+    await this.http.post(
       '/api/sms/send',
       { phone: this.phone, regionId: 1, type: this.isBind ? 'bind' : 'login' },
       (data) => {
@@ -137,7 +138,7 @@ export class LoginPhoneController extends Controller {
       ToastUtils.show('登录中...');
       body = { phone: this.phone, code, type: 'code', regionId: 1 };
     }
-    await HttpUtil.getInstance().post(
+    await this.http.post(
       '/api/auth/login',
       body,
       (data) => this.signedIn(data),

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { startInterval, startTimeout, type TimerHandle } from '../../../../base/timers';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
 
@@ -42,6 +42,7 @@ export class _LoginWheelViewState {
   readonly columnHeight: number;
   private readonly timers: TimerHandle[] = [];
   private gone = false;
+  private readonly http = pageHttp(this);
 
   constructor(screenWidth: number, screenHeight: number) {
     this.tileWidth = (screenWidth - 40) / 3;
@@ -66,7 +67,7 @@ export class _LoginWheelViewState {
   }
 
   getNetWork(): void {
-    void HttpUtil.getInstance().get(
+    void this.http.get(
       '/api/aiDraw/listCoverImages',
       {},
       (data) => {
@@ -118,6 +119,10 @@ export class _LoginWheelViewState {
     this.moving = true;
     this.forwardOffset = reverse ? 0 : this.farEnd;
     this.backwardOffset = reverse ? this.farEnd : 0;
+  }
+
+  get isClosed(): boolean {
+    return this.gone;
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import { log } from '../../../../core/logger';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { AlertUntil } from '../../../../util/alert_until';
 import { AppTabs } from '../../../../util/app_tabs';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 
@@ -55,6 +55,7 @@ function parseAddress(data: unknown): string {
  * run; what it shows is the observable account of `SpUtil`.
  */
 export class MypageController extends Controller {
+  private readonly http = pageHttp(this);
   /** The picture picked last, kept until the next pick. */
   pickedImage: PickedImage | undefined;
   /** What the profile dialog holds; set afresh each time it opens. */
@@ -103,7 +104,7 @@ export class MypageController extends Controller {
     if (!picked) {
       return;
     }
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       UPLOAD_BASE64_PATH,
       { base64: toBase64(picked.bytes), fileName: avatarFileName(new Date()) },
       parseAddress,
@@ -113,7 +114,7 @@ export class MypageController extends Controller {
   }
 
   _uploadAvatorNetWork(url: string): void {
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       MODIFY_AVATAR_PATH,
       { avatar: url, resourceType: 1 },
       () => {
@@ -168,7 +169,7 @@ export class MypageController extends Controller {
   }
 
   changeNickAndSexNet(): void {
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       MODIFY_INFO_PATH,
       { nickName: this.pendingName ?? '', sex: this.pendingSex ?? 1 },
       () => void SpUtil.getUserMoney(),

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -31,6 +31,7 @@ export function freeTimesLabel(answer: Pick<FreeTimesModel, 'price' | 'total' | 
  * box that opened the page.
  */
 export class DrawChatgptController extends Controller {
+  private readonly http = pageHttp(this);
   readonly isReverse: boolean;
   freeTimes = '';
   result = '';
@@ -67,7 +68,7 @@ export class DrawChatgptController extends Controller {
   /** Only the newest request's answer lands: an older count arriving late would show a charge as free. */
   getNeedHowMuchCount(): void {
     const seq = ++this.freeTimesSeq;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       FREE_TIMES_PATH,
       {},
       (data) => FreeTimesModel.fromJson(data ?? {}),
@@ -77,7 +78,6 @@ export class DrawChatgptController extends Controller {
         }
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -95,7 +95,7 @@ export class DrawChatgptController extends Controller {
       return;
     }
     this.setLoading(true);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       PROMPT_PATH,
       { content, promptType: this.isReverse ? 1 : 0 },
       (data) => promptAnswer.parse(data),
@@ -108,7 +108,6 @@ export class DrawChatgptController extends Controller {
         }
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
@@ -133,13 +132,12 @@ export class DrawMjController extends GenerationPageController {
   }
 
   _getMasterWork(): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: MJ_DRAW_TYPE },
       (data) => DrawWordModel.fromJson(data),
       (model) => this.applySettings(model),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -152,13 +150,12 @@ export class DrawMjController extends GenerationPageController {
   }
 
   _getFristNetWork(): Promise<void> {
-    return HttpUtil.getInstance().postModel(
+    return this.http.postModel(
       ONE_CLICK_PATH,
       this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum },
       (data) => OnekeyUseModel.fromJson(data),
       (reused) => this.applyOneClick(reused),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -192,6 +189,7 @@ export class DrawMjController extends GenerationPageController {
     HomeDrawUtil.DrawUtilGetSpirtList(style.id, model, () => this.update(), {
       type: MJ_DRAW_TYPE,
       modeType: 0,
+      owner: this,
     });
   }
 

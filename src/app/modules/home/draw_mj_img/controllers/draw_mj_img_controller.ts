@@ -4,7 +4,7 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import type { PageResult } from '../../../../routes/app_routes';
@@ -46,6 +46,7 @@ const reCreateAnswer = z.object({ reqId: idSchema });
 
 /** The page "/draw-mj-img": follows one Midjourney job, then saves or re-creates its candidates. */
 export class DrawMjImgController extends Controller {
+  private readonly http = pageHttp(this);
   readonly hiddenList: boolean;
   /** Lossless: request ids run past 2^53, and the progress request must send the very digits. */
   reqId: Id | undefined;
@@ -154,7 +155,7 @@ export class DrawMjImgController extends Controller {
       }
       return generation === this.pollGeneration && this.flow === 'polling';
     };
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       MJ_PROGRESS_PATH,
       { reqId: this.reqId ?? 0 },
       (data) => DrawMjProgress.fromJson(data),
@@ -169,7 +170,6 @@ export class DrawMjImgController extends Controller {
           ToastUtils.show(msg);
         }
       },
-      { owner: this },
     );
   }
 
@@ -216,7 +216,7 @@ export class DrawMjImgController extends Controller {
   }
 
   getImageDetail(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       MJ_DETAIL_PATH,
       { imgId: this.imgId ?? 0 },
       (data) => DrawMjProgress.fromJson(data),
@@ -228,7 +228,6 @@ export class DrawMjImgController extends Controller {
           this.stop(msg);
         }
       },
-      { owner: this },
     );
   }
 
@@ -306,7 +305,7 @@ export class DrawMjImgController extends Controller {
     }
     this.followUp = kind;
     ToastUtils.showLoading(loadingText);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       path,
       { imgId, index },
       parse,
@@ -320,7 +319,6 @@ export class DrawMjImgController extends Controller {
         // The toast takes the loading overlay's place.
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as z from 'zod/mini';
 import type { RouteEntry } from '../../../../../base/route';
-import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
@@ -209,7 +208,7 @@ export class DrawPrintController extends GenerationFrameController {
         ToastUtils.show(UPLOAD_FAILED_TEXT);
         return;
       }
-      void HttpUtil.getInstance().postModel(
+      void this.http.postModel(
         INTERROGATE_PATH,
         { imgUrl: address },
         (data) => interrogateAnswer.parse(data ?? {}).imgDesc ?? '',
@@ -222,7 +221,6 @@ export class DrawPrintController extends GenerationFrameController {
           done();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }

@@ -6,7 +6,7 @@ import type { TimerHandle } from '../../../../../base/timers';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -49,6 +49,7 @@ function readProgress(data: unknown): DrawProgressModel | undefined {
 }
 
 export class DrawQueueController extends Controller {
+  private readonly http = pageHttp(this);
   hiddenList = false;
   statusText = '';
   timeText = '';
@@ -127,7 +128,7 @@ export class DrawQueueController extends Controller {
   sendMsgGet(): void {
     const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
     this.pollsInFlight++;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       PROGRESS_PATH,
       body,
       readProgress,
@@ -150,7 +151,6 @@ export class DrawQueueController extends Controller {
         this.failing = true;
         this.keepFollowing();
       },
-      { owner: this },
     );
     log.debug('每隔1秒调用一次');
   }
@@ -282,7 +282,7 @@ export class DrawQueueController extends Controller {
       return;
     }
     this.rating = true;
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       RATE_PATH,
       { creatorRate: rate, reqId: picture.reqId ?? null },
       () => {
@@ -304,7 +304,7 @@ export class DrawQueueController extends Controller {
       return;
     }
     this.sharing.add(picture);
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       SHARE_PATH,
       { imgId: picture.id ?? null, share: choice === 1 },
       () => {

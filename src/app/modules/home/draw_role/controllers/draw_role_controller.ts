@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
@@ -84,7 +83,7 @@ export class DrawRoleController extends QualityCountController {
 
   /** Styles, ratios, counts and roles; the first style and ratio are chosen. The cost line waits for a choice. */
   _getNetWork(): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: SETTINGS_TYPE },
       (data) => ({
@@ -111,7 +110,6 @@ export class DrawRoleController extends QualityCountController {
         runInAction(() => (this.settingsState = 'failed'));
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 

@@ -6,7 +6,7 @@ import { log } from '../../../../../core/logger';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp, type PageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -137,6 +137,10 @@ export class GenerationSubmission {
   flow: SubmitFlow = 'idle';
   private readonly press = new SendOnce();
 
+  private get http(): PageHttp {
+    return pageHttp(this.owner);
+  }
+
   constructor(
     private readonly owner: Controller,
     private readonly row: SubmissionRow,
@@ -212,13 +216,12 @@ export class GenerationSubmission {
       step.into(body, address);
     }
     this.moveTo('posting');
-    await HttpUtil.getInstance().postModel(
+    await this.http.postModel(
       this.row.endpoint,
       body,
       (data) => jobAnswer.parse(data).reqId,
       (reqId) => this.accepted(reqId),
       (msg, code) => this.refused(msg, code),
-      { owner: this.owner },
     );
   }
 

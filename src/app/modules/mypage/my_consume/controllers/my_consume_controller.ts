@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { log } from '../../../../../core/logger';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { PagedList, type PageFetcher, type PageRequest } from '../../../../../util/paged_list';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -88,6 +88,7 @@ function plain(value: number | undefined): string {
  * the filters shown.
  */
 export class MyConsumeController extends Controller {
+  private readonly http = pageHttp(this);
   readonly list: PagedList<MyConsumeModel>;
   /** "2024-3-01", or undefined for every month. */
   dateTime: string | undefined = undefined;
@@ -189,7 +190,7 @@ export class MyConsumeController extends Controller {
     // An answer for an earlier filter is dropped by the list; its start time and failure go with it.
     const generation = this.list.generation;
     const current = () => generation === this.list.generation;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       BILL_LIST_PATH,
       this.body(request),
       parseBillPage,
@@ -205,7 +206,6 @@ export class MyConsumeController extends Controller {
         }
         done({ error: message });
       },
-      { owner: this },
     );
   };
 }

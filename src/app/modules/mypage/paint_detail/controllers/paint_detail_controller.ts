@@ -8,7 +8,7 @@ import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -123,6 +123,7 @@ type Action = 'rate' | 'share' | 'delete' | 'midjourney';
  * are kept beside it.
  */
 export class PaintDetailController extends Controller {
+  private readonly http = pageHttp(this);
   paintDetail: MyPaintModel | undefined = undefined;
   readonly isCreate: boolean;
   isLoaded = false;
@@ -175,13 +176,13 @@ export class PaintDetailController extends Controller {
   }
 
   _getNetWork(imageId: Id | undefined): void {
-    void HttpUtil.getInstance().getModel(
+    void this.http.getModel(
       `${DETAIL_PATH}${imageId === undefined ? '' : String(imageId)}`,
       {},
       (data) => ({ record: MyPaintModel.fromJson(plainDecimals(data)), numbers: numberTexts(data) }),
       ({ record, numbers }) => this.show(record, numbers),
       (msg) => ToastUtils.show(msg),
-      { owner: this, exactDecimals: true },
+      { exactDecimals: true },
     );
   }
 
@@ -224,7 +225,7 @@ export class PaintDetailController extends Controller {
       return;
     }
     this.once('rate', (settle) => {
-      void HttpUtil.getInstance().post(
+      void this.http.post(
         RATE_PATH,
         { creatorRate: rate, reqId: this.paintDetail?.reqId ?? null },
         () => {
@@ -235,7 +236,6 @@ export class PaintDetailController extends Controller {
           settle();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }
@@ -245,7 +245,7 @@ export class PaintDetailController extends Controller {
       return;
     }
     this.once('share', (settle) => {
-      void HttpUtil.getInstance().post(
+      void this.http.post(
         SHARE_PATH,
         { imgId: this.paintDetail?.id ?? null, share: answer === 1 },
         () => {
@@ -259,7 +259,6 @@ export class PaintDetailController extends Controller {
           settle();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }
@@ -278,7 +277,7 @@ export class PaintDetailController extends Controller {
   // second would be a job paid for and never shown.
   private midjourney(path: string, type: 1 | 2): void {
     this.once('midjourney', (settle) => {
-      void HttpUtil.getInstance().postModel(
+      void this.http.postModel(
         path,
         { imgId: this.paintDetail?.id ?? '', type },
         parseReqId,
@@ -290,7 +289,6 @@ export class PaintDetailController extends Controller {
           settle();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }
@@ -307,7 +305,7 @@ export class PaintDetailController extends Controller {
 
   deleteDetail(): void {
     this.once('delete', (settle) => {
-      void HttpUtil.getInstance().post(
+      void this.http.post(
         DELETE_PATH,
         { imgId: this.paintDetail?.id ?? '' },
         () => {
@@ -318,7 +316,6 @@ export class PaintDetailController extends Controller {
           settle();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }

@@ -12,7 +12,7 @@ import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../pl
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil, type Params } from '../../../../../util/http_util';
+import { pageHttp, type Params } from '../../../../../util/http_util';
 import { IosPayUtil, type StoreVerdict } from '../../../../../util/ios_pay_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -105,6 +105,7 @@ function expireDate(text: string | undefined): string {
 
 /** The page "/recharge" (充值): the price catalogue and the payments of its items. */
 export class RechargeController extends Controller {
+  private readonly http = pageHttp(this);
   rechargeList: RechargeModel[] = [];
   cardList: RechargeCardModel[] = [];
   beanList: RechargeBeanModel[] = [];
@@ -189,13 +190,13 @@ export class RechargeController extends Controller {
   }
 
   _getNetWork(): void {
-    void HttpUtil.getInstance().getModel(
+    void this.http.getModel(
       PAY_LIST_PATH,
       {},
       (data) => RechargePayListModel.fromJson(data),
       (model) => this.applyCatalogue(model),
       (msg) => ToastUtils.show(msg),
-      { owner: this, exactDecimals: true },
+      { exactDecimals: true },
     );
   }
 
@@ -375,7 +376,7 @@ export class RechargeController extends Controller {
       return;
     }
     ToastUtils.showLoading(PAYING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       path,
       body,
       parse,
@@ -387,7 +388,6 @@ export class RechargeController extends Controller {
         this.moveTo('idle');
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 
@@ -525,7 +525,7 @@ export class RechargeController extends Controller {
   }
 
   adSuccessAndGetMoney(): void {
-    void HttpUtil.getInstance().get(
+    void this.http.get(
       VIDEO_BONUS_PATH,
       { type: 1 },
       () => {
@@ -534,7 +534,6 @@ export class RechargeController extends Controller {
         this.paySucAlert();
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
