@@ -7,7 +7,6 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { BILL_KINDS, parseBillPage, type BillYear, type MyConsumeModel } from '../bindings/my_consume_model';
-import { MonthPicker } from '../views/month_picker';
 
 export const BILL_LIST_PATH = '/api/aiDraw/user/billList';
 export const ALL_TIME_LABEL = '全部时间';
@@ -87,6 +86,16 @@ function plain(value: number | undefined): string {
  * asked for under an earlier filter is dropped, so the rows always belong to
  * the filters shown.
  */
+/** The dialogs the page opens, drawn by its binding. */
+export interface MyConsumeDialogs {
+  /** The linked year and month picker; `sureFunc` gets the chosen year and month. */
+  monthPicker(props: {
+    title: string;
+    years: readonly BillYear[];
+    sureFunc: (year: string, month: string) => void;
+  }): Promise<void>;
+}
+
 export class MyConsumeController extends Controller {
   private readonly http = pageHttp(this);
   readonly list: PagedList<MyConsumeModel>;
@@ -101,7 +110,7 @@ export class MyConsumeController extends Controller {
   readonly beans: string;
   readonly createCardCount: string;
 
-  constructor() {
+  constructor(private readonly dialogs: MyConsumeDialogs) {
     super();
     const money = SpUtil.userMoney;
     this.points = plain(money?.points);
@@ -153,7 +162,7 @@ export class MyConsumeController extends Controller {
 
   /** The month picker, from the first bill's month to this one. */
   showPicker(): void {
-    void MonthPicker.show({
+    void this.dialogs.monthPicker({
       title: '时间',
       years: billMonths(this.startTime, new Date()),
       sureFunc: (year, month) => void this.chooseMonth(year, month),
