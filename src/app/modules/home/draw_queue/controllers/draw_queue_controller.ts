@@ -7,6 +7,7 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -30,7 +31,7 @@ export const SHARED_TEXT = '已分享至社区';
  */
 export type QueueFlow = 'waiting' | 'failed' | 'done' | 'closed';
 
-const NEXT: Record<QueueFlow, readonly QueueFlow[]> = {
+const QUEUE_MOVES: Record<QueueFlow, readonly QueueFlow[]> = {
   waiting: ['failed', 'done', 'closed'],
   failed: ['closed'],
   done: ['closed'],
@@ -65,15 +66,16 @@ export class DrawQueueController extends Controller {
   tipText = '【我的画集】中可随时查看绘画进度';
   isAiCreate = false;
   isQueue = true;
-  flow: QueueFlow = 'waiting';
 
+  private readonly steps = new Flow<QueueFlow>('waiting', QUEUE_MOVES);
   // A rating in flight counts as given, so a quick second tap sends nothing.
-  private rating = false;
+  private readonly rating = new SendOnce();
   private retry: TimerHandle | undefined = undefined;
   private pollsInFlight = 0;
   // The last poll failed: a further failure shows no toast.
   private failing = false;
-  private readonly sharing = new Set<DrawImgList>();
+  /** One share at a time per picture. */
+  private readonly sharing = new WeakMap<DrawImgList, SendOnce>();
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
 
@@ -88,8 +90,6 @@ export class DrawQueueController extends Controller {
       imgList: observable.shallow,
       selectIndex: observable,
       mannerRate: observable,
-      flow: observable,
-      moveTo: action,
       _checkData: action,
       tick: action,
       selectImage: action,
@@ -107,13 +107,13 @@ export class DrawQueueController extends Controller {
     super.onClose();
   }
 
+  get flow(): QueueFlow {
+    return this.steps.state;
+  }
+
   /** The one place the flow moves; a move the current state does not allow is ignored. */
   moveTo(next: QueueFlow): boolean {
-    if (!NEXT[this.flow].includes(next)) {
-      return false;
-    }
-    this.flow = next;
-    return true;
+    return this.steps.moveTo(next);
   }
 
   /** The picture every follow-up acts on. */
@@ -274,54 +274,46 @@ export class DrawQueueController extends Controller {
 
   youMannerNetWork(rate: number): void {
     const picture = this.selected;
-    if (this.mannerRate !== 0 || this.rating) {
+    if (this.mannerRate !== 0 || this.rating.isBusy) {
       ToastUtils.show(RATED_TEXT);
       return;
     }
     if (!picture) {
       return;
     }
-    this.rating = true;
-    void this.http.post(
-      RATE_PATH,
-      { creatorRate: rate, reqId: picture.reqId ?? null },
-      () => {
-        this.rating = false;
-        if (!this.isClosed) {
-          runInAction(() => (this.mannerRate = rate));
-        }
-      },
-      (msg) => {
-        this.rating = false;
-        ToastUtils.show(msg);
-      },
+    this.rating.run(() =>
+      this.http.post(
+        RATE_PATH,
+        { creatorRate: rate, reqId: picture.reqId ?? null },
+        () => runInAction(() => (this.mannerRate = rate)),
+        (msg) => ToastUtils.show(msg),
+      ),
     );
   }
 
   youShareNetWork(choice: number): void {
     const picture = this.selected;
-    if (!picture || picture.isShare !== 0 || this.sharing.has(picture)) {
+    if (!picture || picture.isShare !== 0) {
       return;
     }
-    this.sharing.add(picture);
-    void this.http.post(
-      SHARE_PATH,
-      { imgId: picture.id ?? null, share: choice === 1 },
-      () => {
-        this.sharing.delete(picture);
-        if (this.isClosed) {
-          return;
-        }
-        // Stored on the picture the request named, whichever is selected now.
-        runInAction(() => (picture.isShare = choice));
-        if (choice === 1) {
-          ToastUtils.show(SHARED_TEXT);
-        }
-      },
-      (msg) => {
-        this.sharing.delete(picture);
-        ToastUtils.show(msg);
-      },
+    let press = this.sharing.get(picture);
+    if (!press) {
+      press = new SendOnce();
+      this.sharing.set(picture, press);
+    }
+    press.run(() =>
+      this.http.post(
+        SHARE_PATH,
+        { imgId: picture.id ?? null, share: choice === 1 },
+        () => {
+          // Stored on the picture the request named, whichever is selected now.
+          runInAction(() => (picture.isShare = choice));
+          if (choice === 1) {
+            ToastUtils.show(SHARED_TEXT);
+          }
+        },
+        (msg) => ToastUtils.show(msg),
+      ),
     );
   }
 

@@ -137,7 +137,13 @@ export class PaintDetailController extends Controller {
   readonly mjCostLine = new CostLine(this);
 
   private readonly imageId: Id | undefined;
-  private readonly inFlight = new Set<Action>();
+  /** Each action that changes something on the service runs once until its answer. */
+  private readonly sends: Record<Action, SendOnce> = {
+    rate: new SendOnce(),
+    share: new SendOnce(),
+    delete: new SendOnce(),
+    midjourney: new SendOnce(),
+  };
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
 
@@ -208,59 +214,39 @@ export class PaintDetailController extends Controller {
     return this.mjCostLine.useDesc;
   }
 
-  /** Runs `send` unless the same kind of action still waits for its answer; `settle` ends the wait. */
-  private once(kind: Action, send: (settle: () => void) => void): boolean {
-    if (this.inFlight.has(kind)) {
-      return false;
-    }
-    this.inFlight.add(kind);
-    send(() => this.inFlight.delete(kind));
-    return true;
-  }
-
   youMannerNetWork(rate: 2 | 1 | -1): void {
     // A rating on its way counts as given.
-    if (this.rateChoice !== 0 || this.inFlight.has('rate')) {
+    if (this.rateChoice !== 0 || this.sends.rate.isBusy) {
       ToastUtils.show(RATED_TEXT);
       return;
     }
-    this.once('rate', (settle) => {
-      void this.http.post(
+    this.sends.rate.run(() =>
+      this.http.post(
         RATE_PATH,
         { creatorRate: rate, reqId: this.paintDetail?.reqId ?? null },
-        () => {
-          settle();
-          action(() => (this.rateChoice = rate))();
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-      );
-    });
+        () => action(() => (this.rateChoice = rate))(),
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   youShareNetWork(answer: 1 | 2): void {
     if (this.shareChoice !== 0) {
       return;
     }
-    this.once('share', (settle) => {
-      void this.http.post(
+    this.sends.share.run(() =>
+      this.http.post(
         SHARE_PATH,
         { imgId: this.paintDetail?.id ?? null, share: answer === 1 },
         () => {
-          settle();
           action(() => (this.shareChoice = answer))();
           if (answer === 1) {
             ToastUtils.show(SHARED_TEXT);
           }
         },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-      );
-    });
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   /** 缩放2倍 (true) or 缩放1.5倍 (false). */
@@ -276,21 +262,15 @@ export class PaintDetailController extends Controller {
   // One paid follow-up at a time: the first accepted one closes the page, so a
   // second would be a job paid for and never shown.
   private midjourney(path: string, type: 1 | 2): void {
-    this.once('midjourney', (settle) => {
-      void this.http.postModel(
+    this.sends.midjourney.run(() =>
+      this.http.postModel(
         path,
         { imgId: this.paintDetail?.id ?? '', type },
         parseReqId,
-        (reqId) => {
-          settle();
-          this.route.close({ type: 10, reqId });
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-      );
-    });
+        (reqId) => this.route.close({ type: 10, reqId }),
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   /** The delete icon: asks first. */
@@ -304,20 +284,14 @@ export class PaintDetailController extends Controller {
   }
 
   deleteDetail(): void {
-    this.once('delete', (settle) => {
-      void this.http.post(
+    this.sends.delete.run(() =>
+      this.http.post(
         DELETE_PATH,
         { imgId: this.paintDetail?.id ?? '' },
-        () => {
-          settle();
-          this.route.close({ type: 404 });
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-      );
-    });
+        () => this.route.close({ type: 404 }),
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   /** A long press on the picture. */

@@ -13,6 +13,7 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp, type Params } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
 import { IosPayUtil, type StoreVerdict } from '../../../../../util/ios_pay_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -55,7 +56,7 @@ export interface PayReward {
  */
 export type PayFlow = 'idle' | 'ordering' | 'paying' | 'verifying' | 'closed';
 
-const NEXT: Record<PayFlow, readonly PayFlow[]> = {
+const PAY_MOVES: Record<PayFlow, readonly PayFlow[]> = {
   idle: ['ordering', 'verifying', 'closed'],
   ordering: ['paying', 'idle', 'closed'],
   paying: ['idle', 'verifying', 'closed'],
@@ -114,7 +115,7 @@ export class RechargeController extends Controller {
   /** 1 while the creation-card tab shows (its page is green), else the tab's index. */
   selectIndex = 0;
   reward: PayReward | undefined = undefined;
-  flow: PayFlow = 'idle';
+  private readonly steps = new Flow<PayFlow>('idle', PAY_MOVES);
   /** The product of this page's last store order: its verdict is the one the page shows. */
   private storeProductId: string | undefined;
   private readonly storeSubscriptions: {
@@ -133,8 +134,6 @@ export class RechargeController extends Controller {
       beanList: observable.shallow,
       cardTabController: observable.ref,
       selectIndex: observable,
-      flow: observable,
-      moveTo: action,
       applyCatalogue: action,
     });
   }
@@ -169,13 +168,13 @@ export class RechargeController extends Controller {
     super.onClose();
   }
 
+  get flow(): PayFlow {
+    return this.steps.state;
+  }
+
   /** The one place the payment flow moves; a move the current state does not allow is refused. */
   moveTo(next: PayFlow): boolean {
-    if (!NEXT[this.flow].includes(next)) {
-      return false;
-    }
-    this.flow = next;
-    return true;
+    return this.steps.moveTo(next);
   }
 
   initTab(): void {
