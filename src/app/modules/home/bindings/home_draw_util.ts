@@ -7,6 +7,7 @@ import { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
+import { INSPIRATION_PATH, MODEL_DETAIL_PATH } from './draw_api';
 
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
@@ -37,7 +38,7 @@ export class HomeDrawUtil {
     }
     const { modeType = 0, type = 10, owner } = options;
     void HttpUtil.getInstance().getModel(
-      '/api/aiDraw/inspirationByArtStyle',
+      INSPIRATION_PATH,
       { type, artStyleId, modeType },
       (data) => InspirationAnswer.fromJson(data ?? {}),
       (parsed) => {
@@ -56,7 +57,7 @@ export class HomeDrawUtil {
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
   static showLoraModeAlert(id: Id): void {
     void HttpUtil.getInstance().postModel(
-      '/api/aiDraw/modelDetail',
+      MODEL_DETAIL_PATH,
       { id },
       (data) => LoraDetailModel.fromJson(data),
       (model) => void HomeStyleAlert.showModelAlert(model),

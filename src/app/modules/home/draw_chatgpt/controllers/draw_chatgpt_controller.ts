@@ -7,9 +7,8 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { f, JsonModel } from '../../../../model/json_model';
+import { FREE_TIMES_PATH, PROMPT_PATH } from '../../bindings/draw_api';
 
-export const FREE_TIMES_PATH = '/api/aiCompanion/promptFreeTimes';
-export const PROMPT_PATH = '/api/aiCompanion/prompt';
 export const EMPTY_INPUT_TEXT = '请用文字描述你想要创作的图片';
 
 /** Today's free consultations and the price of one after them. */

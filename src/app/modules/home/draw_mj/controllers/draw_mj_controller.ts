@@ -12,19 +12,17 @@ import {
   type AiDrawArtStyleList,
   type AiDrawMjRatios,
 } from '../../draw_word/bindings/draw_word_model';
-import {
-  isNoId,
-  ONE_CLICK_PATH,
-  SETTINGS_PATH,
-} from '../../generation/controllers/generation_frame_controller';
+import { ONE_CLICK_PATH, SETTINGS_PATH } from '../../bindings/draw_api';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import { DrawType } from '../../../../model/draw_type';
 
 /** Generation type of Midjourney jobs. */
-export const MJ_DRAW_TYPE = 10;
+export const MJ_DRAW_TYPE = DrawType.midjourney;
 /** Gallery quality of the reference picture. */
 const REFERENCE_QUALITY = 30;
 /** The largest size the service draws; a picked picture is never sent larger. */

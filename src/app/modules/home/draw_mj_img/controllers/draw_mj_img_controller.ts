@@ -13,11 +13,9 @@ import type { PageResult } from '../../../../routes/app_routes';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
+import { DrawType } from '../../../../model/draw_type';
+import { MJ_DETAIL_PATH, MJ_PROGRESS_PATH, MJ_RECREATE_PATH, MJ_SAVE_PATH } from '../../bindings/draw_api';
 
-export const MJ_PROGRESS_PATH = '/api/aiDraw/mj/progress';
-export const MJ_DETAIL_PATH = '/api/aiDraw/mj/imgDetail';
-export const MJ_SAVE_PATH = '/api/aiDraw/mj/save';
-export const MJ_RECREATE_PATH = '/api/aiDraw/mj/reCreate';
 export const POLL_MS = 3000;
 export const SAVING_TEXT = '图片保存中';
 export const RECREATING_TEXT = '图片重新创作中';
@@ -247,7 +245,7 @@ export class DrawMjImgController extends Controller {
   /** The price of one re-creation, shown under its buttons. */
   checkButtonShow(): void {
     this.reCreateCostLine.ask(1, {
-      drawType: 10,
+      drawType: DrawType.midjourney,
       mjButtonType: 2,
       resolutionType: this.success?.resolutionType,
     });

@@ -20,8 +20,8 @@ import {
   type JobBody,
   type UploadStep,
 } from '../../generation/controllers/generation_submission';
+import { INTERROGATE_PATH } from '../../bindings/draw_api';
 
-export const INTERROGATE_PATH = '/api/aiDraw/interrogate';
 export const DESCRIBING_TEXT = '描述文字生成中';
 /** Gallery quality of the photo. */
 const PHOTO_QUALITY = 50;

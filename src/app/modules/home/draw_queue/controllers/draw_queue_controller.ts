@@ -15,14 +15,11 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { log } from '../../../../../core/logger';
 import { DrawProgressModel, ProgressCode, type DrawImgList } from '../bindings/draw_progress_model';
 import { sameId, type Id } from '../../../../model/json_model';
+import { PROGRESS_PATH } from '../../bindings/draw_api';
+import { PictureActions, remasterArgs } from '../../controllers/picture_actions';
 
-export const PROGRESS_PATH = '/api/aiDraw/progress';
-export const RATE_PATH = '/api/aiDraw/appraiseReq';
-export const SHARE_PATH = '/api/aiDraw/shareImg';
 export const QUEUED_WORD = '排队中:';
 export const DRAWING_WORD = '绘画中:';
-export const RATED_TEXT = '您已对本批次创作的图片打过分了';
-export const SHARED_TEXT = '已分享至社区';
 
 /**
  * Where the job stands for this page. `waiting` covers queued, drawing and a
@@ -68,14 +65,11 @@ export class DrawQueueController extends Controller {
   isQueue = true;
 
   private readonly steps = new Flow<QueueFlow>('waiting', QUEUE_MOVES);
-  // A rating in flight counts as given, so a quick second tap sends nothing.
-  private readonly rating = new SendOnce();
   private retry: TimerHandle | undefined = undefined;
   private pollsInFlight = 0;
   // The last poll failed: a further failure shows no toast.
   private failing = false;
-  /** One share at a time per picture. */
-  private readonly sharing = new WeakMap<DrawImgList, SendOnce>();
+  private readonly pictures = new PictureActions(this);
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
 
@@ -274,21 +268,10 @@ export class DrawQueueController extends Controller {
 
   youMannerNetWork(rate: number): void {
     const picture = this.selected;
-    if (this.mannerRate !== 0 || this.rating.isBusy) {
-      ToastUtils.show(RATED_TEXT);
+    if (this.pictures.alreadyRated(this.mannerRate) || !picture) {
       return;
     }
-    if (!picture) {
-      return;
-    }
-    this.rating.run(() =>
-      this.http.post(
-        RATE_PATH,
-        { creatorRate: rate, reqId: picture.reqId ?? null },
-        () => runInAction(() => (this.mannerRate = rate)),
-        (msg) => ToastUtils.show(msg),
-      ),
-    );
+    this.pictures.rate(picture.reqId, rate, () => runInAction(() => (this.mannerRate = rate)));
   }
 
   youShareNetWork(choice: number): void {
@@ -296,25 +279,8 @@ export class DrawQueueController extends Controller {
     if (!picture || picture.isShare !== 0) {
       return;
     }
-    let press = this.sharing.get(picture);
-    if (!press) {
-      press = new SendOnce();
-      this.sharing.set(picture, press);
-    }
-    press.run(() =>
-      this.http.post(
-        SHARE_PATH,
-        { imgId: picture.id ?? null, share: choice === 1 },
-        () => {
-          // Stored on the picture the request named, whichever is selected now.
-          runInAction(() => (picture.isShare = choice));
-          if (choice === 1) {
-            ToastUtils.show(SHARED_TEXT);
-          }
-        },
-        (msg) => ToastUtils.show(msg),
-      ),
-    );
+    // Stored on the picture the request named, whichever is selected now.
+    this.pictures.share(picture, picture.id, choice, () => runInAction(() => (picture.isShare = choice)));
   }
 
   saveImage(): void {
@@ -368,21 +334,7 @@ export class DrawQueueController extends Controller {
     const p = this.selected;
     const m = this.drawProgressModel;
     this.opening.run(() => {
-      void nav.offNamed('/draw-reset', {
-        arguments: {
-          imageUrl: p?.imgUrl,
-          id: p?.id,
-          width: p?.width,
-          height: p?.height,
-          hdWidth: p?.hdWidth,
-          hdHeight: p?.hdHeight,
-          type: m?.type,
-          modeType: m?.modeType,
-          positivePrompt: m?.positivePrompt,
-          negativePrompt: m?.negativePrompt,
-          resolutionName: m?.resolutionName,
-        },
-      });
+      void nav.offNamed('/draw-reset', { arguments: remasterArgs(p, m) });
     });
   }
 

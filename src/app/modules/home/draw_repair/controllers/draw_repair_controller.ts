@@ -5,7 +5,8 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
-import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { SETTINGS_PATH } from '../../bindings/draw_api';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 

@@ -17,12 +17,9 @@ import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { QualityCountController } from './generation_quality_count';
 import type { JobBody, JobPlan } from './generation_submission';
+import { ONE_CLICK_PATH, SETTINGS_PATH, TAB_STYLES_PATH } from '../../bindings/draw_api';
 
 export { roundSteps } from './generation_quality_count';
-
-export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
-export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
-export const ONE_CLICK_PATH = '/api/aiDraw/oneClickUse';
 
 /** A ratio the service sent without a size: the fields keep what they hold. */
 export const NO_SIZE_TEXT = '该比例暂无可用尺寸，请手动输入宽高';

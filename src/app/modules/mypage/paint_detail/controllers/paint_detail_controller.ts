@@ -14,15 +14,12 @@ import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CostLine } from '../../../home/generation/controllers/generation_cost_line';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import { SCALE_PATH, VARY_PATH } from '../../../home/bindings/draw_api';
+import { PictureActions, remasterArgs } from '../../../home/controllers/picture_actions';
+import { DrawType } from '../../../../model/draw_type';
 
 export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
-export const RATE_PATH = '/api/aiDraw/appraiseReq';
-export const SHARE_PATH = '/api/aiDraw/shareImg';
 export const DELETE_PATH = '/api/aiDraw/delImg';
-export const SCALE_PATH = '/api/aiDraw/mj/scale';
-export const VARY_PATH = '/api/aiDraw/mj/largeMarginCreate';
-export const RATED_TEXT = '您已对本批次创作的图片打过分了';
-export const SHARED_TEXT = '已分享至社区';
 export const DELETE_TEXT = '图片被删除之后无法找回\n被删除的图片在社区中也会移除\n请确认是否删除该图片？';
 
 /** What the bottom bar holds. */
@@ -46,7 +43,7 @@ export function detailBar(
   if (DrawUtil.showNeedMarket(record.type)) {
     return record.modeType === 1 ? 'remasterAndUp' : 'remaster';
   }
-  return record.type === 10 ? 'up' : 'none';
+  return record.type === DrawType.midjourney ? 'up' : 'none';
 }
 
 /** The new job of a Midjourney follow-up. */
@@ -114,7 +111,7 @@ function plainDecimals(value: unknown): unknown {
 }
 
 /** Actions that change something on the service; each runs once until its answer. */
-type Action = 'rate' | 'share' | 'delete' | 'midjourney';
+type Action = 'delete' | 'midjourney';
 
 /**
  * The page "/paint-detail" (我的作品): one finished picture with its
@@ -139,13 +136,12 @@ export class PaintDetailController extends Controller {
   private readonly imageId: Id | undefined;
   /** Each action that changes something on the service runs once until its answer. */
   private readonly sends: Record<Action, SendOnce> = {
-    rate: new SendOnce(),
-    share: new SendOnce(),
     delete: new SendOnce(),
     midjourney: new SendOnce(),
   };
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
+  private readonly pictures = new PictureActions(this);
 
   constructor(readonly route: RouteEntry<'/paint-detail'>) {
     super();
@@ -196,7 +192,7 @@ export class PaintDetailController extends Controller {
     this.paintDetail = record;
     this.numbers = numbers;
     this.isLoaded = true;
-    if (record.type === 10) {
+    if (record.type === DrawType.midjourney) {
       this.checkButtonShow();
     }
   }
@@ -204,7 +200,7 @@ export class PaintDetailController extends Controller {
   /** The cost line under the Midjourney follow-ups; once per visit. */
   checkButtonShow(): void {
     this.mjCostLine.ask(1, {
-      drawType: 10,
+      drawType: DrawType.midjourney,
       mjButtonType: 2,
       resolutionType: this.paintDetail?.resolutionType,
     });
@@ -216,36 +212,18 @@ export class PaintDetailController extends Controller {
 
   youMannerNetWork(rate: 2 | 1 | -1): void {
     // A rating on its way counts as given.
-    if (this.rateChoice !== 0 || this.sends.rate.isBusy) {
-      ToastUtils.show(RATED_TEXT);
+    if (this.pictures.alreadyRated(this.rateChoice)) {
       return;
     }
-    this.sends.rate.run(() =>
-      this.http.post(
-        RATE_PATH,
-        { creatorRate: rate, reqId: this.paintDetail?.reqId ?? null },
-        () => action(() => (this.rateChoice = rate))(),
-        (msg) => ToastUtils.show(msg),
-      ),
-    );
+    this.pictures.rate(this.paintDetail?.reqId, rate, () => action(() => (this.rateChoice = rate))());
   }
 
   youShareNetWork(answer: 1 | 2): void {
     if (this.shareChoice !== 0) {
       return;
     }
-    this.sends.share.run(() =>
-      this.http.post(
-        SHARE_PATH,
-        { imgId: this.paintDetail?.id ?? null, share: answer === 1 },
-        () => {
-          action(() => (this.shareChoice = answer))();
-          if (answer === 1) {
-            ToastUtils.show(SHARED_TEXT);
-          }
-        },
-        (msg) => ToastUtils.show(msg),
-      ),
+    this.pictures.share(this, this.paintDetail?.id, answer, () =>
+      action(() => (this.shareChoice = answer))(),
     );
   }
 
@@ -267,7 +245,7 @@ export class PaintDetailController extends Controller {
         path,
         { imgId: this.paintDetail?.id ?? '', type },
         parseReqId,
-        (reqId) => this.route.close({ type: 10, reqId }),
+        (reqId) => this.route.close({ type: DrawType.midjourney, reqId }),
         (msg) => ToastUtils.show(msg),
       ),
     );
@@ -328,21 +306,7 @@ export class PaintDetailController extends Controller {
     }
     this.opening.run(() => {
       this.route.close();
-      void nav.toNamed('/draw-reset', {
-        arguments: {
-          imageUrl: r.imgUrl,
-          id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
-          width: r.width,
-          height: r.height,
-          hdWidth: r.hdWidth,
-          hdHeight: r.hdHeight,
-          type: r.type,
-          modeType: r.modeType,
-          positivePrompt: r.positivePrompt,
-          negativePrompt: r.negativePrompt,
-          resolutionName: r.resolutionName,
-        },
-      });
+      void nav.toNamed('/draw-reset', { arguments: remasterArgs(r, r) });
     });
   }
 
