@@ -21,6 +21,7 @@ import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { LOGIN_PATH } from '../bindings/login_api';
 
 export interface LoginTypeEntry {
   title: string;
@@ -407,7 +408,7 @@ export class LoginController extends Controller {
   async fastLogin(token: string): Promise<void> {
     ToastUtils.show('登录中...');
     await this.http.post(
-      '/api/auth/login',
+      LOGIN_PATH,
       { code: token, type: 'fast', regionId: 1 },
       (data) => void this.signedIn(data, false),
       (message) => {
@@ -491,7 +492,7 @@ export class LoginController extends Controller {
     ToastUtils.show('登录中...');
     const body = { openId, type: type ?? 'apple', regionId: 1, unionId };
     void this.http.post(
-      '/api/auth/login',
+      LOGIN_PATH,
       body,
       (data) => void this.signedIn(data, true),
       (message, code) => {

@@ -10,6 +10,7 @@ import { TextEditingController } from '../../../../util/text_editing_controller'
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { LOGIN_PATH, SMS_PATH } from '../bindings/login_api';
 
 /** The refused WeChat or Apple sign-in that this page binds a phone to. */
 const bindArgs = z.object({
@@ -91,7 +92,7 @@ export class LoginPhoneController extends Controller {
 
   async getNetPhoneCode(): Promise<void> {
     await this.http.post(
-      '/api/sms/send',
+      SMS_PATH,
       { phone: this.phone, regionId: 1, type: this.isBind ? 'bind' : 'login' },
       (data) => {
         log.debug('验证码已发送', data ?? '');
@@ -139,7 +140,7 @@ export class LoginPhoneController extends Controller {
       body = { phone: this.phone, code, type: 'code', regionId: 1 };
     }
     await this.http.post(
-      '/api/auth/login',
+      LOGIN_PATH,
       body,
       (data) => this.signedIn(data),
       (message) => {

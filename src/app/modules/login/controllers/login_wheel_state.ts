@@ -4,6 +4,7 @@ import { startInterval, startTimeout, type TimerHandle } from '../../../../base/
 import { pageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { COVER_IMAGES_PATH } from '../bindings/login_api';
 
 /** One sweep of the wall, and the period of its direction changes. */
 export const SWEEP_MS = 44_000;
@@ -68,7 +69,7 @@ export class _LoginWheelViewState {
 
   getNetWork(): void {
     void this.http.get(
-      '/api/aiDraw/listCoverImages',
+      COVER_IMAGES_PATH,
       {},
       (data) => {
         if (this.gone) {

@@ -7,8 +7,8 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { BILL_KINDS, parseBillPage, type BillYear, type MyConsumeModel } from '../bindings/my_consume_model';
+import { BILL_LIST_PATH } from '../../bindings/mypage_api';
 
-export const BILL_LIST_PATH = '/api/aiDraw/user/billList';
 export const ALL_TIME_LABEL = '全部时间';
 /** The picker's choice of every month. */
 export const ALL_YEARS = '全部';

@@ -5,8 +5,8 @@ import type { PageResult } from '../../../../routes/app_routes';
 import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
 import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
 import { DrawType } from '../../../../model/draw_type';
+import { IMG_LIST_PATH } from '../../bindings/mypage_api';
 
-export const IMG_LIST_PATH = '/api/aiDraw/imgList';
 export const SELL_HINT = '只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦';
 
 /** The page "/my-paint" (我的画集): every picture of the user, page by page, and where a tap on one leads. */

@@ -17,9 +17,8 @@ import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { SCALE_PATH, VARY_PATH } from '../../../home/bindings/draw_api';
 import { PictureActions, remasterArgs } from '../../../home/controllers/picture_actions';
 import { DrawType } from '../../../../model/draw_type';
+import { DELETE_PATH, DETAIL_PATH } from '../../bindings/mypage_api';
 
-export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
-export const DELETE_PATH = '/api/aiDraw/delImg';
 export const DELETE_TEXT = '图片被删除之后无法找回\n被删除的图片在社区中也会移除\n请确认是否删除该图片？';
 
 /** What the bottom bar holds. */

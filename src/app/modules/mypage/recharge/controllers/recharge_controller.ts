@@ -28,12 +28,13 @@ import {
   type RechargeModel,
 } from '../bindings/recharge_model';
 import { PaySuccessContent } from '../views/pay_success_content';
-
-export const PAY_LIST_PATH = '/api/aiDraw/pay/payList';
-export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
-export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
-export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
-export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
+import {
+  ALI_PAY_PATH,
+  IOS_PAY_PATH,
+  PAY_LIST_PATH,
+  VIDEO_BONUS_PATH,
+  WECHAT_PAY_PATH,
+} from '../../bindings/mypage_api';
 
 export const PAYING_TEXT = '支付中...';
 export const VIDEO_USED_UP_TEXT = '今日观看次数已用完';
