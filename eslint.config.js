@@ -5,6 +5,10 @@ import globals from 'globals';
 
 // Tests may reach any layer: they drive pages, the demo service and the ports together.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const NO_CLASSIC_ZOD = {
+  selector: "ImportDeclaration[source.value='zod']",
+  message: "Import * as z from 'zod/mini' (tree-shakable) instead of classic zod.",
+};
 
 export default tseslint.config(
   {
@@ -50,12 +54,20 @@ export default tseslint.config(
     // (A syntax rule, so that the layer rules' own no-restricted-imports do not replace it.)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/mocks/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_CLASSIC_ZOD] },
+  },
+  {
+    // A page's requests are owned by the page, so none calls back once it has closed.
+    files: ['src/app/modules/**/controllers/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-syntax': [
         'error',
+        NO_CLASSIC_ZOD,
         {
-          selector: "ImportDeclaration[source.value='zod']",
-          message: "Import * as z from 'zod/mini' (tree-shakable) instead of classic zod.",
+          selector:
+            "CallExpression[callee.property.name=/^(get|post|getModel|postModel)$/][callee.object.callee.object.name='HttpUtil']",
+          message: 'A controller sends through pageHttp(this), whose callbacks stop when the page closes.',
         },
       ],
     },

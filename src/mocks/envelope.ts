@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpResponseResolver } from 'msw';
-import type { z } from 'zod';
+import { z } from 'zod';
 import { type DemoUser, userOf } from './db';
 import { parseLosslessJson, stringifyLossless } from '../util/lossless_json';
 
@@ -74,4 +74,34 @@ export async function parsedBody<T>(request: Request, schema: z.ZodType<T>): Pro
 export function exactKeys(body: Record<string, unknown>, keys: readonly string[]): boolean {
   const got = Object.keys(body).sort();
   return got.length === keys.length && [...keys].sort().every((k, i) => got[i] === k);
+}
+
+/** A whole number as a query writes it ("12", "-1"), read as a number. */
+export const integerText = z
+  .string()
+  .regex(/^-?\d+$/)
+  .transform(Number);
+
+/**
+ * The query of a GET as `schema` reads it: every value arrives as text (use
+ * `integerText` for numbers). Undefined when it is not exactly the contract.
+ */
+export function parsedQuery<T>(request: Request, schema: z.ZodType<T>): T | undefined {
+  const parsed = schema.safeParse(Object.fromEntries(new URL(request.url).searchParams));
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** The paging fields of a list request's body, pages counted from 1. */
+export const pageFields = {
+  pageNum: z.number().int().positive(),
+  pageSize: z.number().int().positive(),
+};
+
+/** Page `pageNum` of `items`, `pageSize` to a page; past the end, none. */
+export function pageOf<T>(
+  items: readonly T[],
+  { pageNum, pageSize }: { pageNum: number; pageSize: number },
+): T[] {
+  const start = (pageNum - 1) * pageSize;
+  return items.slice(start, start + pageSize);
 }

@@ -6,6 +6,7 @@ import { AlertUntil } from './alert_until';
 import { HttpUtil, type RequestOptions } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
+import { DrawType } from '../app/model/draw_type';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -113,24 +114,24 @@ export class DrawUtil {
   /** Name of a generation type code. */
   static getTypeString(type: number | null | undefined): string {
     switch (type) {
-      case 0:
-      case 4:
+      case DrawType.otherText:
+      case DrawType.text:
         return '文本绘画';
-      case 1:
-      case 5:
+      case DrawType.otherImage:
+      case DrawType.image:
         return '图片绘画';
-      case 2:
-      case 6:
+      case DrawType.otherModify:
+      case DrawType.modify:
         return '图片修改';
-      case 3:
+      case DrawType.repair:
         return '高清修复';
-      case 7:
+      case DrawType.role:
         return '角色扮演';
-      case 8:
+      case DrawType.qrCode:
         return '创意二维码';
-      case 9:
+      case DrawType.shadow:
         return '光影文字';
-      case 10:
+      case DrawType.midjourney:
         return 'Midjourney绘画';
       default:
         return '未知类型';
@@ -156,7 +157,12 @@ export class DrawUtil {
 
   /** Text to image and image drawing: the kinds of work that may be remastered and listed in the market. */
   static showNeedMarket(type: number | null | undefined): boolean {
-    return type === 0 || type === 4 || type === 1 || type === 5;
+    return (
+      type === DrawType.otherText ||
+      type === DrawType.text ||
+      type === DrawType.otherImage ||
+      type === DrawType.image
+    );
   }
 
   /** A count in short form: 9999, 1万, 1.01万, 1.5万 … */

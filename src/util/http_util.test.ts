@@ -5,7 +5,7 @@ import { nav } from '../base/navigator';
 import { MainController } from '../app/modules/main/controllers/main_controller';
 import { UserEntity } from '../app/model/user_entity';
 import { JsonDecimal } from '../core/json_decimal';
-import { HttpUtil, statusText } from './http_util';
+import { HttpUtil, pageHttp, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
 import { overlay } from './toast_utils';
 import { findController } from '../test/find';
@@ -408,6 +408,33 @@ describe('parsed answers and guarded callbacks', () => {
     release();
     await request;
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page request', {}, []],
+    ['one that outlives its page', { outlivesPage: true }, ['ok']],
+  ])('calls back %s once the page has closed as shown', async (_kind, options, expected) => {
+    const page = { isClosed: false };
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.all('*/api/t', async () => {
+        await held;
+        return HttpResponse.json({ code: 1000, data: {} });
+      }),
+    );
+    const seen: string[] = [];
+    const request = pageHttp(page).post(
+      '/api/t',
+      {},
+      () => seen.push('ok'),
+      (m) => seen.push(m),
+      options,
+    );
+    page.isClosed = true;
+    release();
+    await request;
+    expect(seen).toEqual(expected);
   });
 
   it('keeps decimal texts only for a request that asks for them', async () => {

@@ -15,9 +15,14 @@ type Method = 'get' | 'post' | 'delete';
 /** Parses the envelope's data into the caller's model; throws when it does not fit. */
 export type Parser<T> = (data: unknown) => T;
 
+/** Whatever asks and can close: a page controller, or a helper living as long as one. */
+export interface RequestOwner {
+  readonly isClosed: boolean;
+}
+
 export interface RequestOptions {
   /** Who asked: once it is closed, neither callback runs (no late toast over another page). */
-  owner?: { readonly isClosed: boolean };
+  owner?: RequestOwner;
   /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
   exactDecimals?: boolean;
 }
@@ -371,6 +376,67 @@ export class HttpUtil {
     log.debug(`请求错误 ${status}`, cause instanceof Error ? cause.message : '');
     return new TransportError(status);
   }
+}
+
+export interface PageRequestOptions {
+  /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
+  exactDecimals?: boolean;
+  /**
+   * The callbacks run even after the page closed. Only for an answer that
+   * matters beyond the page (money that moved, a record to keep); say why
+   * beside the call.
+   */
+  outlivesPage?: boolean;
+}
+
+type PagePlainArgs = [
+  path: string,
+  params: Params,
+  success?: SuccessCallback,
+  error?: ErrorCallback,
+  options?: PageRequestOptions,
+];
+type PageModelArgs<T> = [
+  path: string,
+  params: Params,
+  parse: Parser<T>,
+  success?: SuccessCallback<T>,
+  error?: ErrorCallback,
+  options?: PageRequestOptions,
+];
+
+/**
+ * The requests of one page: the same calls as `HttpUtil`, owned by the page,
+ * so once it has closed neither callback runs without each call saying so.
+ * Controllers reach the service only through this (lint holds them to it).
+ */
+export class PageHttp {
+  constructor(private readonly owner: RequestOwner) {}
+
+  get(...[path, params, success, error, options]: PagePlainArgs): Promise<void> {
+    return HttpUtil.getInstance().get(path, params, success, error, this.options(options));
+  }
+
+  post(...[path, params, success, error, options]: PagePlainArgs): Promise<void> {
+    return HttpUtil.getInstance().post(path, params, success, error, this.options(options));
+  }
+
+  getModel<T>(...[path, params, parse, success, error, options]: PageModelArgs<T>): Promise<void> {
+    return HttpUtil.getInstance().getModel(path, params, parse, success, error, this.options(options));
+  }
+
+  postModel<T>(...[path, params, parse, success, error, options]: PageModelArgs<T>): Promise<void> {
+    return HttpUtil.getInstance().postModel(path, params, parse, success, error, this.options(options));
+  }
+
+  private options({ outlivesPage = false, exactDecimals }: PageRequestOptions = {}): RequestOptions {
+    return { owner: outlivesPage ? undefined : this.owner, exactDecimals };
+  }
+}
+
+/** The requests of `owner`, skipped once it has closed. */
+export function pageHttp(owner: RequestOwner): PageHttp {
+  return new PageHttp(owner);
 }
 
 onReset('http', () => HttpUtil.reset());

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
 import { onReset } from '../../core/resets';
-import { api, badBody, ok, parsedBody, signedIn } from '../envelope';
+import { api, badBody, ok, pageFields, pageOf, parsedBody, signedIn } from '../envelope';
 import { DEMO_PAINTER } from './paintings';
 
 /**
@@ -81,8 +81,7 @@ function startTimeOf(bills: readonly DemoBill[], now: Date): string | null {
 }
 
 const billBody = z.strictObject({
-  pageSize: z.number().int().positive(),
-  pageNum: z.number().int().positive(),
+  ...pageFields,
   // The service writes the month without a leading zero: "2024-3-01".
   dateTime: z.union([z.literal(''), z.string().regex(/^\d{4}-([1-9]|1[0-2])-01$/)]),
   type: z.union([z.literal(-1), z.literal(0), z.literal(1), z.literal(2), z.literal(3)]),
@@ -109,9 +108,8 @@ export const handlers = [
       const chosen = all.filter(
         (bill) => inMonth(bill, body.dateTime) && (body.type === -1 || bill.type === body.type),
       );
-      const from = (body.pageNum - 1) * body.pageSize;
       return ok({
-        aiDrawBillListVOS: chosen.slice(from, from + body.pageSize).map(({ type: _type, ...bill }) => bill),
+        aiDrawBillListVOS: pageOf(chosen, body).map(({ type: _type, ...bill }) => bill),
         startTime: user.userId === DEMO_PAINTER ? startTimeOf(all, now) : null,
       });
     }),

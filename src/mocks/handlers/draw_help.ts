@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, jsonBody, ok } from '../envelope';
+import { api, badBody, fail, integerText, jsonBody, ok, parsedQuery } from '../envelope';
 import { inspiration } from './draw_settings';
 
 /**
@@ -140,11 +140,6 @@ export function modelDetail(id: number): Record<string, unknown> | undefined {
   }
 }
 
-const integerText = z
-  .string()
-  .regex(/^-?\d+$/)
-  .transform(Number);
-
 const inspirationQuery = z.object({
   type: integerText,
   artStyleId: integerText,
@@ -155,16 +150,11 @@ const detailBody = z.strictObject({ id: z.number().int() });
 
 export const handlers = [
   http.get(api('/api/aiDraw/inspirationByArtStyle'), ({ request }) => {
-    const q = new URL(request.url).searchParams;
-    const parsed = inspirationQuery.safeParse({
-      type: q.get('type') ?? undefined,
-      artStyleId: q.get('artStyleId') ?? undefined,
-      modeType: q.get('modeType') ?? undefined,
-    });
-    if (!parsed.success) {
+    const query = parsedQuery(request, inspirationQuery);
+    if (!query) {
       return badBody();
     }
-    const answer = inspirationsOf(parsed.data.artStyleId);
+    const answer = inspirationsOf(query.artStyleId);
     return answer ? ok(answer) : fail(1001, '风格不存在');
   }),
 

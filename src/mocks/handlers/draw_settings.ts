@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
 import { type DemoUser } from '../db';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
+import { api, badBody, fail, integerText, ok, parsedBody, parsedQuery, signedIn } from '../envelope';
 import { onReset } from '../../core/resets';
 
 /**
@@ -394,15 +394,18 @@ export function chargedJob(user: DemoUser, plan: Plan, start: () => number | big
   return chargeDraw(user, plan) ? ok({ reqId: start() }) : fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
 }
 
+const settingsQuery = z.object({
+  type: integerText.refine((t) => (DRAW_TYPES as readonly number[]).includes(t)),
+  modeType: integerText.pipe(z.union([z.literal(0), z.literal(1)])).default(0),
+});
+
 export const handlers = [
   http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const type = Number(query.get('type'));
-    const modeType = Number(query.get('modeType') ?? '0');
-    if (!(DRAW_TYPES as readonly number[]).includes(type) || (modeType !== 0 && modeType !== 1)) {
+    const query = parsedQuery(request, settingsQuery);
+    if (!query) {
       return badBody();
     }
-    return ok(drawSettings(type, modeType));
+    return ok(drawSettings(query.type, query.modeType));
   }),
 
   http.post(api('/api/aiDraw/drawStyleByTab'), async ({ request }) => {

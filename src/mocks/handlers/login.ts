@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { z } from 'zod';
 import { db, issueToken, userByPhone, type Db, type DemoUser } from '../db';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { api, fail, jsonBody, ok, parsedQuery } from '../envelope';
 
 /** The SMS code the demo accepts for every number; also printed to the console on each send. */
 export const DEMO_SMS_CODE = '123456';
@@ -113,6 +113,13 @@ if (persistSessions) {
   restoreSessions();
 }
 
+const wechatTokenQuery = z.object({
+  appid: z.string(),
+  secret: z.string(),
+  code: z.string().min(1),
+  grant_type: z.literal('authorization_code'),
+});
+
 export const handlers = [
   http.post(api('/api/sms/send'), async ({ request }) => {
     const body = smsBody.safeParse(await jsonBody(request));
@@ -175,13 +182,7 @@ export const handlers = [
 
   // WeChat's own token exchange (not the service's envelope).
   http.get('https://api.weixin.qq.com/sns/oauth2/access_token', ({ request }) => {
-    const q = new URL(request.url).searchParams;
-    if (
-      !q.has('appid') ||
-      !q.has('secret') ||
-      !q.get('code') ||
-      q.get('grant_type') !== 'authorization_code'
-    ) {
+    if (!parsedQuery(request, wechatTokenQuery)) {
       return HttpResponse.json({ errcode: 40029, errmsg: 'invalid code' });
     }
     return HttpResponse.json({

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
+import { api, badBody, fail, ok, pageFields, pageOf, parsedBody, signedIn } from '../envelope';
 import { int } from '../job_fields';
 import { createDemoMjJob, demoMjPaintingsOf } from './mj';
 import { demoJobsOf, type DemoJobView } from './queue';
@@ -210,8 +210,7 @@ function sellable(r: Json, kind: unknown): boolean {
 
 const imgId = z.union([int, z.bigint()]);
 const listBody = z.strictObject({
-  pageSize: int.positive(),
-  pageNum: int.positive(),
+  ...pageFields,
   canSale: z.literal(true).optional(),
   type: int.optional(),
 });
@@ -251,8 +250,7 @@ export const handlers = [
       if (body.canSale === true) {
         list = list.filter((r) => sellable(r, body.type));
       }
-      const start = (body.pageNum - 1) * body.pageSize;
-      return ok(list.slice(start, start + body.pageSize));
+      return ok(pageOf(list, body));
     }),
   ),
 

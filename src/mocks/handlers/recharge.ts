@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { z } from 'zod';
 import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../platform/payment';
 import { DemoAdDesk, type DemoAdOutcome } from '../../platform/reward_ad';
 import { db, type DemoUser } from '../db';
-import { api, badBody, exactKeys, fail, jsonBody, ok, signedIn } from '../envelope';
+import { api, badBody, exactKeys, fail, jsonBody, ok, parsedQuery, signedIn } from '../envelope';
 
 /**
  * The demo's shop: the price catalogue with every tab, kind and state, and
@@ -382,6 +383,8 @@ function newOrder(user: DemoUser, payId: number): Order {
   return order;
 }
 
+const bonusQuery = z.object({ type: z.literal('1') });
+
 export const handlers = [
   http.get(
     api('/api/aiDraw/pay/payList'),
@@ -433,7 +436,7 @@ export const handlers = [
   http.get(
     api('/api/video/bonus/trigger'),
     signedIn((user, { request }) => {
-      if (new URL(request.url).searchParams.get('type') !== '1') {
+      if (!parsedQuery(request, bonusQuery)) {
         return badBody();
       }
       const used = shop.videoUsed.get(user.userId) ?? 0;

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { version as buildVersion } from '../../../package.json';
-import { api, fail, ok } from '../envelope';
+import { z } from 'zod';
+import { api, fail, ok, parsedQuery } from '../envelope';
 
 /** Where the demo keeps its installation packages. */
 export const DEMO_PACKAGE_URL = 'https://download.huiyu.test/pkg/huiyu-demo.apk';
@@ -16,11 +17,13 @@ function demoPackage(): Uint8Array {
   return bytes;
 }
 
+const versionQuery = z.object({ system: z.enum(['android', 'iOS']) });
+
 export const handlers = [
   // The demo's newest release is the build itself, so start-up shows no update dialog.
   http.get(api('/api/version/checkAppVersion'), ({ request }) => {
-    const system = new URL(request.url).searchParams.get('system');
-    if (system !== 'android' && system !== 'iOS') {
+    const system = parsedQuery(request, versionQuery)?.system;
+    if (system === undefined) {
       return fail(400, '请求参数错误');
     }
     return ok({

@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 import { JsonModel, listOf, type Id } from '../../../model/json_model';
-import { HttpUtil } from '../../../../util/http_util';
+import { HttpUtil, type RequestOwner } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import type { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
+import { INSPIRATION_PATH, MODEL_DETAIL_PATH } from './draw_api';
 
 /** Shown when an answer does not have the shape the dialogs need. */
 export const BAD_ANSWER_TEXT = '数据异常，请稍后再试';
@@ -37,20 +38,21 @@ export class HomeDrawUtil {
 
   /**
    * Reloads the inspiration lists of `model` for the chosen style, then runs `onDone`.
-   * `type` is the calling page's generation type, `modeType` 0 easy or 1 master.
+   * `type` is the calling page's generation type, `modeType` 0 easy or 1 master;
+   * nothing runs once `owner`, the asking page, has closed.
    */
   static DrawUtilGetSpirtList(
     artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
     onDone?: () => void,
-    options: { modeType?: number; type?: number } = {},
+    options: { modeType?: number; type?: number; owner?: RequestOwner } = {},
   ): void {
     if (artStyleId === null || artStyleId === undefined || artStyleId === 0) {
       return;
     }
-    const { modeType = 0, type = 10 } = options;
+    const { modeType = 0, type = 10, owner } = options;
     void HttpUtil.getInstance().getModel(
-      '/api/aiDraw/inspirationByArtStyle',
+      INSPIRATION_PATH,
       { type, artStyleId, modeType },
       (data) => InspirationAnswer.fromJson(data ?? {}),
       (parsed) => {
@@ -62,13 +64,14 @@ export class HomeDrawUtil {
         onDone?.();
       },
       (msg) => ToastUtils.show(msg),
+      { owner },
     );
   }
 
   /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
   static showLoraModeAlert(id: Id): void {
     void HttpUtil.getInstance().postModel(
-      '/api/aiDraw/modelDetail',
+      MODEL_DETAIL_PATH,
       { id },
       (data) => LoraDetailModel.fromJson(data),
       (model) => withAlerts((a) => a.showModelAlert(model)),

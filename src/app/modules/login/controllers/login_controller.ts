@@ -14,13 +14,14 @@ import {
 import { WechatPort, type WechatResponse } from '../../../../platform/wechat';
 import { Color, HexColor } from '../../../../util/color_util';
 import { DrawUtil } from '../../../../util/draw_util';
-import { CONNECT_TIMEOUT_MS, HttpUtil, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
+import { CONNECT_TIMEOUT_MS, pageHttp, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
 import { HttpTransportPort } from '../../../../platform/http_transport';
 import { oneKeyState } from '../../../../util/one_key_state';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { LOGIN_PATH } from '../bindings/login_api';
 
 export interface LoginTypeEntry {
   title: string;
@@ -147,6 +148,7 @@ export interface LoginDialogs {
 
 /** The sign-in page: one-key, WeChat and Apple, with the phone page as the fallback. */
 export class LoginController extends Controller {
+  private readonly http = pageHttp(this);
   isAgree = false;
   loginTypeList: LoginTypeEntry[] = [];
   isOneKeyLoading = false;
@@ -405,8 +407,8 @@ export class LoginController extends Controller {
 
   async fastLogin(token: string): Promise<void> {
     ToastUtils.show('登录中...');
-    await HttpUtil.getInstance().post(
-      '/api/auth/login',
+    await this.http.post(
+      LOGIN_PATH,
       { code: token, type: 'fast', regionId: 1 },
       (data) => void this.signedIn(data, false),
       (message) => {
@@ -489,8 +491,8 @@ export class LoginController extends Controller {
     }
     ToastUtils.show('登录中...');
     const body = { openId, type: type ?? 'apple', regionId: 1, unionId };
-    void HttpUtil.getInstance().post(
-      '/api/auth/login',
+    void this.http.post(
+      LOGIN_PATH,
       body,
       (data) => void this.signedIn(data, true),
       (message, code) => {

@@ -4,12 +4,13 @@ import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import type { RouteEntry } from '../../../../base/route';
 import type { TimerHandle } from '../../../../base/timers';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue } from '../../../../util/input_util';
 import { TextEditingController } from '../../../../util/text_editing_controller';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { LOGIN_PATH, SMS_PATH } from '../bindings/login_api';
 
 /** The refused WeChat or Apple sign-in that this page binds a phone to. */
 const bindArgs = z.object({
@@ -24,6 +25,7 @@ export const COUNTDOWN_SECONDS = 60;
 
 /** Phone and SMS-code sign-in, or binding a phone to a WeChat/Apple account. */
 export class LoginPhoneController extends Controller {
+  private readonly http = pageHttp(this);
   countdown = 0;
   isReady = false;
   readonly phoneController = new TextEditingController('', InputUtil.SetPhoneTextFeildInputFormatter());
@@ -89,8 +91,8 @@ export class LoginPhoneController extends Controller {
   }
 
   async getNetPhoneCode(): Promise<void> {
-    await HttpUtil.getInstance().post(
-      '/api/sms/send',
+    await this.http.post(
+      SMS_PATH,
       { phone: this.phone, regionId: 1, type: this.isBind ? 'bind' : 'login' },
       (data) => {
         log.debug('验证码已发送', data ?? '');
@@ -137,8 +139,8 @@ export class LoginPhoneController extends Controller {
       ToastUtils.show('登录中...');
       body = { phone: this.phone, code, type: 'code', regionId: 1 };
     }
-    await HttpUtil.getInstance().post(
-      '/api/auth/login',
+    await this.http.post(
+      LOGIN_PATH,
       body,
       (data) => this.signedIn(data),
       (message) => {

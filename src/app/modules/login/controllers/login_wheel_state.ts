@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { startInterval, startTimeout, type TimerHandle } from '../../../../base/timers';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
+import { COVER_IMAGES_PATH } from '../bindings/login_api';
 
 /** One sweep of the wall, and the period of its direction changes. */
 export const SWEEP_MS = 44_000;
@@ -42,6 +43,7 @@ export class _LoginWheelViewState {
   readonly columnHeight: number;
   private readonly timers: TimerHandle[] = [];
   private gone = false;
+  private readonly http = pageHttp(this);
 
   constructor(screenWidth: number, screenHeight: number) {
     this.tileWidth = (screenWidth - 40) / 3;
@@ -66,8 +68,8 @@ export class _LoginWheelViewState {
   }
 
   getNetWork(): void {
-    void HttpUtil.getInstance().get(
-      '/api/aiDraw/listCoverImages',
+    void this.http.get(
+      COVER_IMAGES_PATH,
       {},
       (data) => {
         if (this.gone) {
@@ -118,6 +120,10 @@ export class _LoginWheelViewState {
     this.moving = true;
     this.forwardOffset = reverse ? 0 : this.farEnd;
     this.backwardOffset = reverse ? this.farEnd : 0;
+  }
+
+  get isClosed(): boolean {
+    return this.gone;
   }
 
   dispose(): void {

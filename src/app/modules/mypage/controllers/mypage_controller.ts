@@ -6,13 +6,12 @@ import { log } from '../../../../core/logger';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { AlertUntil } from '../../../../util/alert_until';
 import { AppTabs } from '../../../../util/app_tabs';
-import { HttpUtil } from '../../../../util/http_util';
+import { pageHttp } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
+import { MODIFY_AVATAR_PATH, MODIFY_INFO_PATH } from '../bindings/mypage_api';
 
 export const UPLOAD_BASE64_PATH = '/api/aiDraw/uploadBase64Img';
-export const MODIFY_AVATAR_PATH = '/api/aiDraw/user/modifyAvatar';
-export const MODIFY_INFO_PATH = '/api/aiDraw/user/modifyUserInfo';
 export const NICK_HINT = '请输入您的昵称';
 
 /** The avatar as the picker hands it over: at most 512 × 512, JPEG quality 30. */
@@ -55,6 +54,7 @@ function parseAddress(data: unknown): string {
  * run; what it shows is the observable account of `SpUtil`.
  */
 export class MypageController extends Controller {
+  private readonly http = pageHttp(this);
   /** The picture picked last, kept until the next pick. */
   pickedImage: PickedImage | undefined;
   /** What the profile dialog holds; set afresh each time it opens. */
@@ -103,7 +103,7 @@ export class MypageController extends Controller {
     if (!picked) {
       return;
     }
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       UPLOAD_BASE64_PATH,
       { base64: toBase64(picked.bytes), fileName: avatarFileName(new Date()) },
       parseAddress,
@@ -113,7 +113,7 @@ export class MypageController extends Controller {
   }
 
   _uploadAvatorNetWork(url: string): void {
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       MODIFY_AVATAR_PATH,
       { avatar: url, resourceType: 1 },
       () => {
@@ -168,7 +168,7 @@ export class MypageController extends Controller {
   }
 
   changeNickAndSexNet(): void {
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       MODIFY_INFO_PATH,
       { nickName: this.pendingName ?? '', sex: this.pendingSex ?? 1 },
       () => void SpUtil.getUserMoney(),

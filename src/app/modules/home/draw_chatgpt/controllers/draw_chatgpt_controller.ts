@@ -2,14 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { f, JsonModel } from '../../../../model/json_model';
+import { FREE_TIMES_PATH, PROMPT_PATH } from '../../bindings/draw_api';
 
-export const FREE_TIMES_PATH = '/api/aiCompanion/promptFreeTimes';
-export const PROMPT_PATH = '/api/aiCompanion/prompt';
 export const EMPTY_INPUT_TEXT = '请用文字描述你想要创作的图片';
 
 /** Today's free consultations and the price of one after them. */
@@ -31,6 +30,7 @@ export function freeTimesLabel(answer: Pick<FreeTimesModel, 'price' | 'total' | 
  * box that opened the page.
  */
 export class DrawChatgptController extends Controller {
+  private readonly http = pageHttp(this);
   readonly isReverse: boolean;
   freeTimes = '';
   result = '';
@@ -67,7 +67,7 @@ export class DrawChatgptController extends Controller {
   /** Only the newest request's answer lands: an older count arriving late would show a charge as free. */
   getNeedHowMuchCount(): void {
     const seq = ++this.freeTimesSeq;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       FREE_TIMES_PATH,
       {},
       (data) => FreeTimesModel.fromJson(data ?? {}),
@@ -77,7 +77,6 @@ export class DrawChatgptController extends Controller {
         }
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -95,7 +94,7 @@ export class DrawChatgptController extends Controller {
       return;
     }
     this.setLoading(true);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       PROMPT_PATH,
       { content, promptType: this.isReverse ? 1 : 0 },
       (data) => promptAnswer.parse(data),
@@ -108,7 +107,6 @@ export class DrawChatgptController extends Controller {
         }
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
@@ -13,19 +12,17 @@ import {
   type AiDrawArtStyleList,
   type AiDrawMjRatios,
 } from '../../draw_word/bindings/draw_word_model';
-import {
-  isNoId,
-  ONE_CLICK_PATH,
-  SETTINGS_PATH,
-} from '../../generation/controllers/generation_frame_controller';
+import { ONE_CLICK_PATH, SETTINGS_PATH } from '../../bindings/draw_api';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import { DrawType } from '../../../../model/draw_type';
 
 /** Generation type of Midjourney jobs. */
-export const MJ_DRAW_TYPE = 10;
+export const MJ_DRAW_TYPE = DrawType.midjourney;
 /** Gallery quality of the reference picture. */
 const REFERENCE_QUALITY = 30;
 /** The largest size the service draws; a picked picture is never sent larger. */
@@ -133,13 +130,12 @@ export class DrawMjController extends GenerationPageController {
   }
 
   _getMasterWork(): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: MJ_DRAW_TYPE },
       (data) => DrawWordModel.fromJson(data),
       (model) => this.applySettings(model),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -152,13 +148,12 @@ export class DrawMjController extends GenerationPageController {
   }
 
   _getFristNetWork(): Promise<void> {
-    return HttpUtil.getInstance().postModel(
+    return this.http.postModel(
       ONE_CLICK_PATH,
       this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum },
       (data) => OnekeyUseModel.fromJson(data),
       (reused) => this.applyOneClick(reused),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -192,6 +187,7 @@ export class DrawMjController extends GenerationPageController {
     HomeDrawUtil.DrawUtilGetSpirtList(style.id, model, () => this.update(), {
       type: MJ_DRAW_TYPE,
       modeType: 0,
+      owner: this,
     });
   }
 

@@ -4,18 +4,18 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
+import { SendOnce } from '../../../../../util/send_once';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import type { PageResult } from '../../../../routes/app_routes';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { CostLine } from '../../generation/controllers/generation_cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
+import { DrawType } from '../../../../model/draw_type';
+import { MJ_DETAIL_PATH, MJ_PROGRESS_PATH, MJ_RECREATE_PATH, MJ_SAVE_PATH } from '../../bindings/draw_api';
 
-export const MJ_PROGRESS_PATH = '/api/aiDraw/mj/progress';
-export const MJ_DETAIL_PATH = '/api/aiDraw/mj/imgDetail';
-export const MJ_SAVE_PATH = '/api/aiDraw/mj/save';
-export const MJ_RECREATE_PATH = '/api/aiDraw/mj/reCreate';
 export const POLL_MS = 3000;
 export const SAVING_TEXT = '图片保存中';
 export const RECREATING_TEXT = '图片重新创作中';
@@ -34,7 +34,7 @@ export const NO_IMAGE_ID_TEXT = '图片信息不完整，请稍后在我的画�
  */
 export type MjFlow = 'detail' | 'polling' | 'result' | 'stopped' | 'closed';
 
-const NEXT: Record<MjFlow, readonly MjFlow[]> = {
+const MJ_MOVES: Record<MjFlow, readonly MjFlow[]> = {
   detail: ['result', 'stopped', 'closed'],
   polling: ['result', 'stopped', 'closed'],
   result: ['polling', 'closed'],
@@ -46,6 +46,7 @@ const reCreateAnswer = z.object({ reqId: idSchema });
 
 /** The page "/draw-mj-img": follows one Midjourney job, then saves or re-creates its candidates. */
 export class DrawMjImgController extends Controller {
+  private readonly http = pageHttp(this);
   readonly hiddenList: boolean;
   /** Lossless: request ids run past 2^53, and the progress request must send the very digits. */
   reqId: Id | undefined;
@@ -54,7 +55,7 @@ export class DrawMjImgController extends Controller {
   drawDesc = '';
   /** The result screen is on (what the app-bar back returns). */
   isDone = false;
-  flow: MjFlow;
+  private readonly steps: Flow<MjFlow>;
   /** The last finished answer or detail. */
   progress: DrawMjProgress | undefined = undefined;
   savedIndexes: number[] = [];
@@ -66,22 +67,20 @@ export class DrawMjImgController extends Controller {
   private pollGeneration = 0;
   // The generation whose poll is on its way; a tick meanwhile sends nothing.
   private pollInFlight: number | undefined = undefined;
-  // Save and re-create: one at a time, until its answer.
-  private followUp: 'save' | 'reCreate' | undefined = undefined;
+  // Save and re-create: one at a time, until its answer (and the detail a save opens is on top).
+  private readonly followUp = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/draw-mj-img'>) {
     super();
     this.hiddenList = route.args.HiddenList ?? false;
     this.imgId = route.args.imgId;
     this.reqId = route.args.reqId;
-    this.flow = this.imgId !== undefined ? 'detail' : 'polling';
-    makeObservable<DrawMjImgController, 'moveTo' | 'applyDetail' | 'waitFor' | 'stop' | 'markSaved'>(this, {
+    this.steps = new Flow<MjFlow>(this.imgId !== undefined ? 'detail' : 'polling', MJ_MOVES);
+    makeObservable<DrawMjImgController, 'applyDetail' | 'waitFor' | 'stop' | 'markSaved'>(this, {
       drawDesc: observable,
       isDone: observable,
-      flow: observable,
       progress: observable.ref,
       savedIndexes: observable.ref,
-      moveTo: action,
       _checkData: action,
       applyDetail: action,
       waitFor: action,
@@ -115,13 +114,13 @@ export class DrawMjImgController extends Controller {
     super.onClose();
   }
 
+  get flow(): MjFlow {
+    return this.steps.state;
+  }
+
   /** The one place the flow moves; a move the current state does not allow is ignored. */
   private moveTo(next: MjFlow): boolean {
-    if (!NEXT[this.flow].includes(next)) {
-      return false;
-    }
-    this.flow = next;
-    return true;
+    return this.steps.moveTo(next);
   }
 
   /** The finished job on screen. */
@@ -154,7 +153,7 @@ export class DrawMjImgController extends Controller {
       }
       return generation === this.pollGeneration && this.flow === 'polling';
     };
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       MJ_PROGRESS_PATH,
       { reqId: this.reqId ?? 0 },
       (data) => DrawMjProgress.fromJson(data),
@@ -169,7 +168,6 @@ export class DrawMjImgController extends Controller {
           ToastUtils.show(msg);
         }
       },
-      { owner: this },
     );
   }
 
@@ -216,7 +214,7 @@ export class DrawMjImgController extends Controller {
   }
 
   getImageDetail(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       MJ_DETAIL_PATH,
       { imgId: this.imgId ?? 0 },
       (data) => DrawMjProgress.fromJson(data),
@@ -228,7 +226,6 @@ export class DrawMjImgController extends Controller {
           this.stop(msg);
         }
       },
-      { owner: this },
     );
   }
 
@@ -248,7 +245,7 @@ export class DrawMjImgController extends Controller {
   /** The price of one re-creation, shown under its buttons. */
   checkButtonShow(): void {
     this.reCreateCostLine.ask(1, {
-      drawType: 10,
+      drawType: DrawType.midjourney,
       mjButtonType: 2,
       resolutionType: this.success?.resolutionType,
     });
@@ -290,44 +287,38 @@ export class DrawMjImgController extends Controller {
    * time, each until its answer, so a press meanwhile does nothing.
    */
   private onCandidate<T>(
-    kind: 'save' | 'reCreate',
     path: string,
     index: number,
     loadingText: string,
     parse: (data: unknown) => T,
     done: (answer: T) => void,
   ): void {
-    if (this.followUp !== undefined) {
+    if (this.followUp.isBusy) {
       return;
     }
     const imgId = this.resultImageId();
     if (imgId === undefined) {
       return;
     }
-    this.followUp = kind;
-    ToastUtils.showLoading(loadingText);
-    void HttpUtil.getInstance().postModel(
-      path,
-      { imgId, index },
-      parse,
-      (answer) => {
-        this.followUp = undefined;
-        dismissOwn(loadingText);
-        done(answer);
-      },
-      (msg) => {
-        this.followUp = undefined;
+    this.followUp.run(() => {
+      ToastUtils.showLoading(loadingText);
+      return this.http.postModel(
+        path,
+        { imgId, index },
+        parse,
+        (answer) => {
+          dismissOwn(loadingText);
+          done(answer);
+        },
         // The toast takes the loading overlay's place.
-        ToastUtils.show(msg);
-      },
-      { owner: this },
-    );
+        (msg) => ToastUtils.show(msg),
+      );
+    });
   }
 
   /** "保存图片N": the candidate becomes a painting, whose detail opens. */
   savaImageIndex(index: number): void {
     this.onCandidate(
-      'save',
       MJ_SAVE_PATH,
       index,
       SAVING_TEXT,
@@ -358,7 +349,6 @@ export class DrawMjImgController extends Controller {
   /** "基于图片N创作": a new paid job keeping that candidate's composition. */
   makeImgNewCreate(index: number): void {
     this.onCandidate(
-      'reCreate',
       MJ_RECREATE_PATH,
       index,
       RECREATING_TEXT,

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import * as z from 'zod/mini';
 import type { RouteEntry } from '../../../../../base/route';
-import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
@@ -21,8 +20,8 @@ import {
   type JobBody,
   type UploadStep,
 } from '../../generation/controllers/generation_submission';
+import { INTERROGATE_PATH } from '../../bindings/draw_api';
 
-export const INTERROGATE_PATH = '/api/aiDraw/interrogate';
 export const DESCRIBING_TEXT = '描述文字生成中';
 /** Gallery quality of the photo. */
 const PHOTO_QUALITY = 50;
@@ -209,7 +208,7 @@ export class DrawPrintController extends GenerationFrameController {
         ToastUtils.show(UPLOAD_FAILED_TEXT);
         return;
       }
-      void HttpUtil.getInstance().postModel(
+      void this.http.postModel(
         INTERROGATE_PATH,
         { imgUrl: address },
         (data) => interrogateAnswer.parse(data ?? {}).imgDesc ?? '',
@@ -222,7 +221,6 @@ export class DrawPrintController extends GenerationFrameController {
           done();
           ToastUtils.show(msg);
         },
-        { owner: this },
       );
     });
   }

@@ -6,7 +6,8 @@ import type { TimerHandle } from '../../../../../base/timers';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -14,14 +15,11 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { log } from '../../../../../core/logger';
 import { DrawProgressModel, ProgressCode, type DrawImgList } from '../bindings/draw_progress_model';
 import { sameId, type Id } from '../../../../model/json_model';
+import { PROGRESS_PATH } from '../../bindings/draw_api';
+import { PictureActions, remasterArgs } from '../../controllers/picture_actions';
 
-export const PROGRESS_PATH = '/api/aiDraw/progress';
-export const RATE_PATH = '/api/aiDraw/appraiseReq';
-export const SHARE_PATH = '/api/aiDraw/shareImg';
 export const QUEUED_WORD = '排队中:';
 export const DRAWING_WORD = '绘画中:';
-export const RATED_TEXT = '您已对本批次创作的图片打过分了';
-export const SHARED_TEXT = '已分享至社区';
 
 /**
  * Where the job stands for this page. `waiting` covers queued, drawing and a
@@ -30,7 +28,7 @@ export const SHARED_TEXT = '已分享至社区';
  */
 export type QueueFlow = 'waiting' | 'failed' | 'done' | 'closed';
 
-const NEXT: Record<QueueFlow, readonly QueueFlow[]> = {
+const QUEUE_MOVES: Record<QueueFlow, readonly QueueFlow[]> = {
   waiting: ['failed', 'done', 'closed'],
   failed: ['closed'],
   done: ['closed'],
@@ -49,6 +47,7 @@ function readProgress(data: unknown): DrawProgressModel | undefined {
 }
 
 export class DrawQueueController extends Controller {
+  private readonly http = pageHttp(this);
   hiddenList = false;
   statusText = '';
   timeText = '';
@@ -64,15 +63,13 @@ export class DrawQueueController extends Controller {
   tipText = '【我的画集】中可随时查看绘画进度';
   isAiCreate = false;
   isQueue = true;
-  flow: QueueFlow = 'waiting';
 
-  // A rating in flight counts as given, so a quick second tap sends nothing.
-  private rating = false;
+  private readonly steps = new Flow<QueueFlow>('waiting', QUEUE_MOVES);
   private retry: TimerHandle | undefined = undefined;
   private pollsInFlight = 0;
   // The last poll failed: a further failure shows no toast.
   private failing = false;
-  private readonly sharing = new Set<DrawImgList>();
+  private readonly pictures = new PictureActions(this);
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
 
@@ -87,8 +84,6 @@ export class DrawQueueController extends Controller {
       imgList: observable.shallow,
       selectIndex: observable,
       mannerRate: observable,
-      flow: observable,
-      moveTo: action,
       _checkData: action,
       tick: action,
       selectImage: action,
@@ -106,13 +101,13 @@ export class DrawQueueController extends Controller {
     super.onClose();
   }
 
+  get flow(): QueueFlow {
+    return this.steps.state;
+  }
+
   /** The one place the flow moves; a move the current state does not allow is ignored. */
   moveTo(next: QueueFlow): boolean {
-    if (!NEXT[this.flow].includes(next)) {
-      return false;
-    }
-    this.flow = next;
-    return true;
+    return this.steps.moveTo(next);
   }
 
   /** The picture every follow-up acts on. */
@@ -127,7 +122,7 @@ export class DrawQueueController extends Controller {
   sendMsgGet(): void {
     const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
     this.pollsInFlight++;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       PROGRESS_PATH,
       body,
       readProgress,
@@ -150,7 +145,6 @@ export class DrawQueueController extends Controller {
         this.failing = true;
         this.keepFollowing();
       },
-      { owner: this },
     );
     log.debug('每隔1秒调用一次');
   }
@@ -274,55 +268,19 @@ export class DrawQueueController extends Controller {
 
   youMannerNetWork(rate: number): void {
     const picture = this.selected;
-    if (this.mannerRate !== 0 || this.rating) {
-      ToastUtils.show(RATED_TEXT);
+    if (this.pictures.alreadyRated(this.mannerRate) || !picture) {
       return;
     }
-    if (!picture) {
-      return;
-    }
-    this.rating = true;
-    void HttpUtil.getInstance().post(
-      RATE_PATH,
-      { creatorRate: rate, reqId: picture.reqId ?? null },
-      () => {
-        this.rating = false;
-        if (!this.isClosed) {
-          runInAction(() => (this.mannerRate = rate));
-        }
-      },
-      (msg) => {
-        this.rating = false;
-        ToastUtils.show(msg);
-      },
-    );
+    this.pictures.rate(picture.reqId, rate, () => runInAction(() => (this.mannerRate = rate)));
   }
 
   youShareNetWork(choice: number): void {
     const picture = this.selected;
-    if (!picture || picture.isShare !== 0 || this.sharing.has(picture)) {
+    if (!picture || picture.isShare !== 0) {
       return;
     }
-    this.sharing.add(picture);
-    void HttpUtil.getInstance().post(
-      SHARE_PATH,
-      { imgId: picture.id ?? null, share: choice === 1 },
-      () => {
-        this.sharing.delete(picture);
-        if (this.isClosed) {
-          return;
-        }
-        // Stored on the picture the request named, whichever is selected now.
-        runInAction(() => (picture.isShare = choice));
-        if (choice === 1) {
-          ToastUtils.show(SHARED_TEXT);
-        }
-      },
-      (msg) => {
-        this.sharing.delete(picture);
-        ToastUtils.show(msg);
-      },
-    );
+    // Stored on the picture the request named, whichever is selected now.
+    this.pictures.share(picture, picture.id, choice, () => runInAction(() => (picture.isShare = choice)));
   }
 
   saveImage(): void {
@@ -376,21 +334,7 @@ export class DrawQueueController extends Controller {
     const p = this.selected;
     const m = this.drawProgressModel;
     this.opening.run(() => {
-      void nav.offNamed('/draw-reset', {
-        arguments: {
-          imageUrl: p?.imgUrl,
-          id: p?.id,
-          width: p?.width,
-          height: p?.height,
-          hdWidth: p?.hdWidth,
-          hdHeight: p?.hdHeight,
-          type: m?.type,
-          modeType: m?.modeType,
-          positivePrompt: m?.positivePrompt,
-          negativePrompt: m?.negativePrompt,
-          resolutionName: m?.resolutionName,
-        },
-      });
+      void nav.offNamed('/draw-reset', { arguments: remasterArgs(p, m) });
     });
   }
 

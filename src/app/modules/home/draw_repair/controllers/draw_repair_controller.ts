@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
-import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { SETTINGS_PATH } from '../../bindings/draw_api';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 
@@ -132,7 +132,7 @@ export class DrawRepairController extends GenerationPageController {
 
   /** The ratios of the size mode; the first is chosen. */
   _getNetWork(): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: DRAW_TYPE },
       (data) => DrawWordModel.fromJson(data),
@@ -146,7 +146,6 @@ export class DrawRepairController extends GenerationPageController {
         }),
       // Without the ratios the size mode can only ask for one; say why.
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 

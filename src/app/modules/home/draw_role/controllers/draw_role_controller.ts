@@ -2,21 +2,22 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { AlertUntil } from '../../../../../util/alert_until';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
 import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
-import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_frame_controller';
+import { SETTINGS_PATH } from '../../bindings/draw_api';
+import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { QualityCountController } from '../../generation/controllers/generation_quality_count';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
+import { DrawType } from '../../../../model/draw_type';
 
 const SETTINGS_TYPE = 7;
 /** The cost line prices a role play as an easy modification; the check names role play. */
-const COST_DRAW_TYPE = 2;
-const CHECK_DRAW_TYPE = 7;
+const COST_DRAW_TYPE = DrawType.otherModify;
+const CHECK_DRAW_TYPE = DrawType.role;
 const PICK_QUALITY = 50;
 /** The largest size the service draws; a picked photo is never sent larger. */
 const PICK_MAX = 2560;
@@ -84,7 +85,7 @@ export class DrawRoleController extends QualityCountController {
 
   /** Styles, ratios, counts and roles; the first style and ratio are chosen. The cost line waits for a choice. */
   _getNetWork(): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: SETTINGS_TYPE },
       (data) => ({
@@ -111,7 +112,6 @@ export class DrawRoleController extends QualityCountController {
         runInAction(() => (this.settingsState = 'failed'));
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 

@@ -45,7 +45,7 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
           tabs={model?.tabs}
           tabController={c.styleTabSelector}
           onSelect={(id) =>
-            HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), { modeType: 0, type: 4 })
+            HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), { modeType: 0, type: 4, owner: c })
           }
           onInfo={showStyleExample}
         />

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { TabController } from '../../../../../base/tab_controller';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
@@ -18,12 +17,9 @@ import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { QualityCountController } from './generation_quality_count';
 import type { JobBody, JobPlan } from './generation_submission';
+import { ONE_CLICK_PATH, SETTINGS_PATH, TAB_STYLES_PATH } from '../../bindings/draw_api';
 
 export { roundSteps } from './generation_quality_count';
-
-export const SETTINGS_PATH = '/api/aiDraw/drawImgPage';
-export const TAB_STYLES_PATH = '/api/aiDraw/drawStyleByTab';
-export const ONE_CLICK_PATH = '/api/aiDraw/oneClickUse';
 
 /** A ratio the service sent without a size: the fields keep what they hold. */
 export const NO_SIZE_TEXT = '该比例暂无可用尺寸，请手动输入宽高';
@@ -349,13 +345,12 @@ export abstract class GenerationFrameController extends QualityCountController {
   }
 
   private loadSettings(modeType: 0 | 1): Promise<void> {
-    return HttpUtil.getInstance().getModel(
+    return this.http.getModel(
       SETTINGS_PATH,
       { type: this.row.type, modeType },
       (data) => DrawWordModel.fromJson(data),
       (model) => runInAction(() => this.preselect(model, modeType === 1)),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -397,7 +392,7 @@ export abstract class GenerationFrameController extends QualityCountController {
     const seq = ++this.tabSeq;
     const master = this.isMaster;
     const markFirst = options.isFrist !== true || this.row.tabAnswerMarksFirst === 'always';
-    return HttpUtil.getInstance().postModel(
+    return this.http.postModel(
       TAB_STYLES_PATH,
       { tabId, type: this.row.type, modeType: master ? 1 : 0 },
       (data) => TabStylesAnswer.fromJson(data ?? {}).aiDrawArtStyleList ?? [],
@@ -417,7 +412,6 @@ export abstract class GenerationFrameController extends QualityCountController {
         this.update();
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -427,7 +421,7 @@ export abstract class GenerationFrameController extends QualityCountController {
    */
   _getFristNetWork(seq = this.switchSeq): Promise<void> {
     const body = this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum };
-    return HttpUtil.getInstance().postModel(
+    return this.http.postModel(
       ONE_CLICK_PATH,
       body,
       (data) => OnekeyUseModel.fromJson(data),
@@ -443,7 +437,6 @@ export abstract class GenerationFrameController extends QualityCountController {
         });
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 

@@ -1,4 +1,5 @@
 import { Controller } from '../../../../../base/controller';
+import { pageHttp } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { CostLine } from './generation_cost_line';
 import type { SubmissionRow } from './generation_pages';
@@ -15,6 +16,8 @@ export abstract class GenerationPageController extends Controller {
   readonly submission: GenerationSubmission;
   /** The generate bar stands above the phone's bottom gesture area. */
   readonly bottomInset = Screen.bottomSafeHeight;
+  /** The page's requests: skipped once it has closed. */
+  protected readonly http = pageHttp(this);
 
   constructor(job: SubmissionRow) {
     super();

@@ -1,3 +1,14 @@
+import { DrawType } from '../../../../model/draw_type';
+import {
+  IMAGE_JOB_PATH,
+  MJ_JOB_PATH,
+  QR_CODE_JOB_PATH,
+  REPAIR_JOB_PATH,
+  ROLE_JOB_PATH,
+  SHADOW_JOB_PATH,
+  TEXT_JOB_PATH,
+} from '../../bindings/draw_api';
+
 /**
  * What differs between the generation pages, one row per page. The frame
  * (generation_frame_controller.ts) and the submission (generation_submission.ts)
@@ -69,15 +80,15 @@ const queue = (endpoint: string, refreshAccount = false): SubmissionRow => ({
 
 /** Every generation page's submission. */
 export const SUBMISSION_ROWS = {
-  '/draw-word': queue('/api/aiDraw/txt2ImgWithPose'),
-  '/draw-print': queue('/api/aiDraw/img2ImgControlnet', true),
-  '/draw-modify': queue('/api/aiDraw/img2ImgControlnet'),
-  '/draw-qrcode': queue('/api/aiDraw/imgCreativeQrCode'),
-  '/draw-shadow': queue('/api/aiDraw/shadowText2Img'),
-  '/draw-repair': queue('/api/aiDraw/extraSingleImage'),
-  '/draw-reset': { endpoint: '/api/aiDraw/txt2ImgWithPose', refreshAccount: false, result: 'queueOver' },
-  '/draw-role': queue('/api/aiDraw/img2ImgCosplay'),
-  '/draw-mj': { endpoint: '/api/aiDraw/mj/create', refreshAccount: true, result: 'mjProgress' },
+  '/draw-word': queue(TEXT_JOB_PATH),
+  '/draw-print': queue(IMAGE_JOB_PATH, true),
+  '/draw-modify': queue(IMAGE_JOB_PATH),
+  '/draw-qrcode': queue(QR_CODE_JOB_PATH),
+  '/draw-shadow': queue(SHADOW_JOB_PATH),
+  '/draw-repair': queue(REPAIR_JOB_PATH),
+  '/draw-reset': { endpoint: TEXT_JOB_PATH, refreshAccount: false, result: 'queueOver' },
+  '/draw-role': queue(ROLE_JOB_PATH),
+  '/draw-mj': { endpoint: MJ_JOB_PATH, refreshAccount: true, result: 'mjProgress' },
 } as const satisfies Record<string, SubmissionRow>;
 
 export type FrameRoute = '/draw-word' | '/draw-print' | '/draw-modify' | '/draw-qrcode' | '/draw-shadow';
@@ -105,9 +116,9 @@ const USUAL = {
 export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
   '/draw-word': {
     ...USUAL,
-    ...bySize(4),
+    ...bySize(DrawType.text),
     title: '文字绘画',
-    type: 4,
+    type: DrawType.text,
     masterKind: 1,
     firstSwitchIsFrist: true,
     firstOpen: 'oneClick',
@@ -115,9 +126,9 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
   },
   '/draw-print': {
     ...USUAL,
-    ...bySize(5),
+    ...bySize(DrawType.image),
     title: '图片绘画',
-    type: 5,
+    type: DrawType.image,
     masterKind: 2,
     firstSwitchIsFrist: true,
     firstOpen: 'oneClick',
@@ -130,7 +141,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
   '/draw-modify': {
     ...USUAL,
     title: '图片修改',
-    type: 6,
+    type: DrawType.modify,
     masterKind: 3,
     firstSwitchIsFrist: false,
     firstOpen: 'none',
@@ -140,27 +151,27 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     initialCfgScale: 11,
     nearestRatio: true,
     // The easy cost line names the easy modification type 2; its check names 6.
-    cost: { easy: plan(2, 'resolution'), master: plan(6, 'size') },
-    check: { easy: plan(6, 'resolution'), master: plan(6, 'size') },
+    cost: { easy: plan(DrawType.otherModify, 'resolution'), master: plan(DrawType.modify, 'size') },
+    check: { easy: plan(DrawType.modify, 'resolution'), master: plan(DrawType.modify, 'size') },
     job: SUBMISSION_ROWS['/draw-modify'],
   },
   '/draw-qrcode': {
     ...USUAL,
     title: '创意二维码',
-    type: 8,
+    type: DrawType.qrCode,
     masterKind: 4,
     firstSwitchIsFrist: true,
     firstOpen: 'firstTab',
     preselect: 'qrStructure',
-    cost: { easy: plan(8, 'none'), master: plan(8, 'masterOnly') },
-    check: { easy: plan(8, 'none'), master: plan(8, 'none') },
+    cost: { easy: plan(DrawType.qrCode, 'none'), master: plan(DrawType.qrCode, 'masterOnly') },
+    check: { easy: plan(DrawType.qrCode, 'none'), master: plan(DrawType.qrCode, 'none') },
     job: SUBMISSION_ROWS['/draw-qrcode'],
   },
   '/draw-shadow': {
     ...USUAL,
-    ...bySize(9),
+    ...bySize(DrawType.shadow),
     title: '光影文字',
-    type: 9,
+    type: DrawType.shadow,
     masterKind: 5,
     firstSwitchIsFrist: false,
     firstOpen: 'none',

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import type { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
@@ -6,7 +5,8 @@ import { log } from '../../../../../core/logger';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp, type PageHttp } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -53,6 +53,14 @@ export interface JobPlan {
  * the opening of the result page (until it is on top, the form still shows).
  */
 export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting' | 'opening';
+
+const SUBMIT_MOVES: Record<SubmitFlow, readonly SubmitFlow[]> = {
+  idle: ['checking'],
+  checking: ['uploading', 'idle'],
+  uploading: ['posting', 'idle'],
+  posting: ['opening', 'idle'],
+  opening: ['idle'],
+};
 
 const jobAnswer = z.object({ reqId: idSchema });
 
@@ -134,8 +142,12 @@ export function askToRecharge(msg: string): void {
  * result route closes.
  */
 export class GenerationSubmission {
-  flow: SubmitFlow = 'idle';
+  private readonly steps = new Flow<SubmitFlow>('idle', SUBMIT_MOVES);
   private readonly press = new SendOnce();
+
+  private get http(): PageHttp {
+    return pageHttp(this.owner);
+  }
 
   constructor(
     private readonly owner: Controller,
@@ -143,7 +155,6 @@ export class GenerationSubmission {
     /** Runs when the result route closes (the page refreshes its cost line). */
     private readonly onReturn: () => void,
   ) {
-    makeObservable<GenerationSubmission, 'moveTo'>(this, { flow: observable, moveTo: action });
     // A page left while its overlay shows must not leave the overlay behind.
     owner.addDisposer(() => {
       if (this.flow !== 'idle') {
@@ -168,11 +179,15 @@ export class GenerationSubmission {
     return started;
   }
 
-  private moveTo(next: SubmitFlow): void {
-    this.flow = next;
+  get flow(): SubmitFlow {
+    return this.steps.state;
   }
 
-  /** Ends when the submission does: refused, failed, or its result page on top. */
+  private moveTo(next: SubmitFlow): void {
+    this.steps.moveTo(next);
+  }
+
+  /** Ends when the submission does: refused, failed, or its result page on top (the flow shows `opening` till then). */
   private async send(plan: JobPlan): Promise<void> {
     this.moveTo('checking');
     const go = await new Promise<boolean>((resolve) => {
@@ -212,13 +227,12 @@ export class GenerationSubmission {
       step.into(body, address);
     }
     this.moveTo('posting');
-    await HttpUtil.getInstance().postModel(
+    await this.http.postModel(
       this.row.endpoint,
       body,
       (data) => jobAnswer.parse(data).reqId,
       (reqId) => this.accepted(reqId),
       (msg, code) => this.refused(msg, code),
-      { owner: this.owner },
     );
   }
 

@@ -711,6 +711,7 @@ export const StyleGrid = observer(function StyleGrid({
                 HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), {
                   modeType: c.isMaster ? 1 : 0,
                   type: c.row.type,
+                  owner: c,
                 })
             : undefined
         }

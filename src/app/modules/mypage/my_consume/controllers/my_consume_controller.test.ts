@@ -4,7 +4,8 @@ import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
-import { BILL_LIST_PATH, billMonths, MyConsumeController } from './my_consume_controller';
+import { BILL_LIST_PATH } from '../../bindings/mypage_api';
+import { billMonths, MyConsumeController } from './my_consume_controller';
 
 const FEB_2025 = new Date(2025, 1, 14, 10, 30);
 const ALL = { year: '全部', months: [''] };

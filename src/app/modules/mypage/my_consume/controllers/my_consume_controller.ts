@@ -1,15 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { log } from '../../../../../core/logger';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { PagedList, type PageFetcher, type PageRequest } from '../../../../../util/paged_list';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { BILL_KINDS, parseBillPage, type BillYear, type MyConsumeModel } from '../bindings/my_consume_model';
-import { MonthPicker } from '../../../../style/month_picker';
+import { BILL_LIST_PATH } from '../../bindings/mypage_api';
 
-export const BILL_LIST_PATH = '/api/aiDraw/user/billList';
 export const ALL_TIME_LABEL = '全部时间';
 /** The picker's choice of every month. */
 export const ALL_YEARS = '全部';
@@ -87,7 +86,18 @@ function plain(value: number | undefined): string {
  * asked for under an earlier filter is dropped, so the rows always belong to
  * the filters shown.
  */
+/** The dialogs the page opens, drawn by its binding. */
+export interface MyConsumeDialogs {
+  /** The linked year and month picker; `sureFunc` gets the chosen year and month. */
+  monthPicker(props: {
+    title: string;
+    years: readonly BillYear[];
+    sureFunc: (year: string, month: string) => void;
+  }): Promise<void>;
+}
+
 export class MyConsumeController extends Controller {
+  private readonly http = pageHttp(this);
   readonly list: PagedList<MyConsumeModel>;
   /** "2024-3-01", or undefined for every month. */
   dateTime: string | undefined = undefined;
@@ -100,7 +110,7 @@ export class MyConsumeController extends Controller {
   readonly beans: string;
   readonly createCardCount: string;
 
-  constructor() {
+  constructor(private readonly dialogs: MyConsumeDialogs) {
     super();
     const money = SpUtil.userMoney;
     this.points = plain(money?.points);
@@ -152,7 +162,7 @@ export class MyConsumeController extends Controller {
 
   /** The month picker, from the first bill's month to this one. */
   showPicker(): void {
-    void MonthPicker.show({
+    void this.dialogs.monthPicker({
       title: '时间',
       years: billMonths(this.startTime, new Date()),
       sureFunc: (year, month) => void this.chooseMonth(year, month),
@@ -189,7 +199,7 @@ export class MyConsumeController extends Controller {
     // An answer for an earlier filter is dropped by the list; its start time and failure go with it.
     const generation = this.list.generation;
     const current = () => generation === this.list.generation;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       BILL_LIST_PATH,
       this.body(request),
       parseBillPage,
@@ -205,7 +215,6 @@ export class MyConsumeController extends Controller {
         }
         done({ error: message });
       },
-      { owner: this },
     );
   };
 }

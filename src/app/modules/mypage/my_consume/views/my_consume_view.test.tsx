@@ -5,7 +5,7 @@ import { scriptedEndpoint, type ScriptedAnswer } from '../../../../../test/reque
 import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { BILL_LIST_PATH } from '../controllers/my_consume_controller';
+import { BILL_LIST_PATH } from '../../bindings/mypage_api';
 
 type Body = { pageSize: number; pageNum: number; dateTime: string; type: number };
 

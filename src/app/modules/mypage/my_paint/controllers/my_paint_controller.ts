@@ -4,8 +4,9 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { PageResult } from '../../../../routes/app_routes';
 import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
 import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
+import { DrawType } from '../../../../model/draw_type';
+import { IMG_LIST_PATH } from '../../bindings/mypage_api';
 
-export const IMG_LIST_PATH = '/api/aiDraw/imgList';
 export const SELL_HINT = '只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦';
 
 /** The page "/my-paint" (我的画集): every picture of the user, page by page, and where a tap on one leads. */
@@ -71,7 +72,7 @@ export class MyPaintController extends Controller {
         });
         return;
       }
-      if (record.type === 10 && record.mjImgType === 1) {
+      if (record.type === DrawType.midjourney && record.mjImgType === 1) {
         void nav.toNamed('/draw-mj-img', { arguments: { imgId: intId(record.id), HiddenList: true } });
         return;
       }
@@ -80,7 +81,7 @@ export class MyPaintController extends Controller {
         .then((result) => this.onDetailResult(result));
       return;
     }
-    if (record.type === 10) {
+    if (record.type === DrawType.midjourney) {
       void nav.toNamed('/draw-mj-img', { arguments: { reqId: intId(record.reqId), HiddenList: true } });
       return;
     }
@@ -100,7 +101,7 @@ export class MyPaintController extends Controller {
     }
     if (result.type === 404) {
       void this.headerNetwork();
-    } else if (result.type === 10) {
+    } else if (result.type === DrawType.midjourney) {
       void nav.toNamed('/draw-mj-img', { arguments: { reqId: result.reqId, HiddenList: true } });
     }
   }

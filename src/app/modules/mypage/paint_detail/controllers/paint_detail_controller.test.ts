@@ -8,7 +8,8 @@ import { parseLosslessJson } from '../../../../../util/lossless_json';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
-import { detailBar, PaintDetailController, RATED_TEXT, type DetailBar } from './paint_detail_controller';
+import { RATED_TEXT } from '../../../home/controllers/picture_actions';
+import { detailBar, PaintDetailController, type DetailBar } from './paint_detail_controller';
 import { signIn } from '../../../../../test/session';
 import { holdRoute } from '../../../../../test/held_route';
 

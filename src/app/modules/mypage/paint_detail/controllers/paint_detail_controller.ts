@@ -8,21 +8,17 @@ import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CostLine } from '../../../home/generation/controllers/generation_cost_line';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import { SCALE_PATH, VARY_PATH } from '../../../home/bindings/draw_api';
+import { PictureActions, remasterArgs } from '../../../home/controllers/picture_actions';
+import { DrawType } from '../../../../model/draw_type';
+import { DELETE_PATH, DETAIL_PATH } from '../../bindings/mypage_api';
 
-export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
-export const RATE_PATH = '/api/aiDraw/appraiseReq';
-export const SHARE_PATH = '/api/aiDraw/shareImg';
-export const DELETE_PATH = '/api/aiDraw/delImg';
-export const SCALE_PATH = '/api/aiDraw/mj/scale';
-export const VARY_PATH = '/api/aiDraw/mj/largeMarginCreate';
-export const RATED_TEXT = '您已对本批次创作的图片打过分了';
-export const SHARED_TEXT = '已分享至社区';
 export const DELETE_TEXT = '图片被删除之后无法找回\n被删除的图片在社区中也会移除\n请确认是否删除该图片？';
 
 /** What the bottom bar holds. */
@@ -46,7 +42,7 @@ export function detailBar(
   if (DrawUtil.showNeedMarket(record.type)) {
     return record.modeType === 1 ? 'remasterAndUp' : 'remaster';
   }
-  return record.type === 10 ? 'up' : 'none';
+  return record.type === DrawType.midjourney ? 'up' : 'none';
 }
 
 /** The new job of a Midjourney follow-up. */
@@ -114,7 +110,7 @@ function plainDecimals(value: unknown): unknown {
 }
 
 /** Actions that change something on the service; each runs once until its answer. */
-type Action = 'rate' | 'share' | 'delete' | 'midjourney';
+type Action = 'delete' | 'midjourney';
 
 /**
  * The page "/paint-detail" (我的作品): one finished picture with its
@@ -123,6 +119,7 @@ type Action = 'rate' | 'share' | 'delete' | 'midjourney';
  * are kept beside it.
  */
 export class PaintDetailController extends Controller {
+  private readonly http = pageHttp(this);
   paintDetail: MyPaintModel | undefined = undefined;
   readonly isCreate: boolean;
   isLoaded = false;
@@ -136,9 +133,14 @@ export class PaintDetailController extends Controller {
   readonly mjCostLine = new CostLine(this);
 
   private readonly imageId: Id | undefined;
-  private readonly inFlight = new Set<Action>();
+  /** Each action that changes something on the service runs once until its answer. */
+  private readonly sends: Record<Action, SendOnce> = {
+    delete: new SendOnce(),
+    midjourney: new SendOnce(),
+  };
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
+  private readonly pictures = new PictureActions(this);
 
   constructor(readonly route: RouteEntry<'/paint-detail'>) {
     super();
@@ -175,13 +177,13 @@ export class PaintDetailController extends Controller {
   }
 
   _getNetWork(imageId: Id | undefined): void {
-    void HttpUtil.getInstance().getModel(
+    void this.http.getModel(
       `${DETAIL_PATH}${imageId === undefined ? '' : String(imageId)}`,
       {},
       (data) => ({ record: MyPaintModel.fromJson(plainDecimals(data)), numbers: numberTexts(data) }),
       ({ record, numbers }) => this.show(record, numbers),
       (msg) => ToastUtils.show(msg),
-      { owner: this, exactDecimals: true },
+      { exactDecimals: true },
     );
   }
 
@@ -189,7 +191,7 @@ export class PaintDetailController extends Controller {
     this.paintDetail = record;
     this.numbers = numbers;
     this.isLoaded = true;
-    if (record.type === 10) {
+    if (record.type === DrawType.midjourney) {
       this.checkButtonShow();
     }
   }
@@ -197,7 +199,7 @@ export class PaintDetailController extends Controller {
   /** The cost line under the Midjourney follow-ups; once per visit. */
   checkButtonShow(): void {
     this.mjCostLine.ask(1, {
-      drawType: 10,
+      drawType: DrawType.midjourney,
       mjButtonType: 2,
       resolutionType: this.paintDetail?.resolutionType,
     });
@@ -207,61 +209,21 @@ export class PaintDetailController extends Controller {
     return this.mjCostLine.useDesc;
   }
 
-  /** Runs `send` unless the same kind of action still waits for its answer; `settle` ends the wait. */
-  private once(kind: Action, send: (settle: () => void) => void): boolean {
-    if (this.inFlight.has(kind)) {
-      return false;
-    }
-    this.inFlight.add(kind);
-    send(() => this.inFlight.delete(kind));
-    return true;
-  }
-
   youMannerNetWork(rate: 2 | 1 | -1): void {
     // A rating on its way counts as given.
-    if (this.rateChoice !== 0 || this.inFlight.has('rate')) {
-      ToastUtils.show(RATED_TEXT);
+    if (this.pictures.alreadyRated(this.rateChoice)) {
       return;
     }
-    this.once('rate', (settle) => {
-      void HttpUtil.getInstance().post(
-        RATE_PATH,
-        { creatorRate: rate, reqId: this.paintDetail?.reqId ?? null },
-        () => {
-          settle();
-          action(() => (this.rateChoice = rate))();
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-        { owner: this },
-      );
-    });
+    this.pictures.rate(this.paintDetail?.reqId, rate, () => action(() => (this.rateChoice = rate))());
   }
 
   youShareNetWork(answer: 1 | 2): void {
     if (this.shareChoice !== 0) {
       return;
     }
-    this.once('share', (settle) => {
-      void HttpUtil.getInstance().post(
-        SHARE_PATH,
-        { imgId: this.paintDetail?.id ?? null, share: answer === 1 },
-        () => {
-          settle();
-          action(() => (this.shareChoice = answer))();
-          if (answer === 1) {
-            ToastUtils.show(SHARED_TEXT);
-          }
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-        { owner: this },
-      );
-    });
+    this.pictures.share(this, this.paintDetail?.id, answer, () =>
+      action(() => (this.shareChoice = answer))(),
+    );
   }
 
   /** 缩放2倍 (true) or 缩放1.5倍 (false). */
@@ -277,22 +239,15 @@ export class PaintDetailController extends Controller {
   // One paid follow-up at a time: the first accepted one closes the page, so a
   // second would be a job paid for and never shown.
   private midjourney(path: string, type: 1 | 2): void {
-    this.once('midjourney', (settle) => {
-      void HttpUtil.getInstance().postModel(
+    this.sends.midjourney.run(() =>
+      this.http.postModel(
         path,
         { imgId: this.paintDetail?.id ?? '', type },
         parseReqId,
-        (reqId) => {
-          settle();
-          this.route.close({ type: 10, reqId });
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-        { owner: this },
-      );
-    });
+        (reqId) => this.route.close({ type: DrawType.midjourney, reqId }),
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   /** The delete icon: asks first. */
@@ -306,21 +261,14 @@ export class PaintDetailController extends Controller {
   }
 
   deleteDetail(): void {
-    this.once('delete', (settle) => {
-      void HttpUtil.getInstance().post(
+    this.sends.delete.run(() =>
+      this.http.post(
         DELETE_PATH,
         { imgId: this.paintDetail?.id ?? '' },
-        () => {
-          settle();
-          this.route.close({ type: 404 });
-        },
-        (msg) => {
-          settle();
-          ToastUtils.show(msg);
-        },
-        { owner: this },
-      );
-    });
+        () => this.route.close({ type: 404 }),
+        (msg) => ToastUtils.show(msg),
+      ),
+    );
   }
 
   /** A long press on the picture. */
@@ -357,21 +305,7 @@ export class PaintDetailController extends Controller {
     }
     this.opening.run(() => {
       this.route.close();
-      void nav.toNamed('/draw-reset', {
-        arguments: {
-          imageUrl: r.imgUrl,
-          id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
-          width: r.width,
-          height: r.height,
-          hdWidth: r.hdWidth,
-          hdHeight: r.hdHeight,
-          type: r.type,
-          modeType: r.modeType,
-          positivePrompt: r.positivePrompt,
-          negativePrompt: r.negativePrompt,
-          resolutionName: r.resolutionName,
-        },
-      });
+      void nav.toNamed('/draw-reset', { arguments: remasterArgs(r, r) });
     });
   }
 

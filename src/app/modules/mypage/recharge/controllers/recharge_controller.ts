@@ -12,7 +12,8 @@ import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../pl
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil, type Params } from '../../../../../util/http_util';
+import { pageHttp, type Params } from '../../../../../util/http_util';
+import { Flow } from '../../../../../util/flow';
 import { IosPayUtil, type StoreVerdict } from '../../../../../util/ios_pay_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -27,12 +28,13 @@ import {
   type RechargeModel,
 } from '../bindings/recharge_model';
 import { PaySuccessContent } from '../views/pay_success_content';
-
-export const PAY_LIST_PATH = '/api/aiDraw/pay/payList';
-export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
-export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
-export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
-export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
+import {
+  ALI_PAY_PATH,
+  IOS_PAY_PATH,
+  PAY_LIST_PATH,
+  VIDEO_BONUS_PATH,
+  WECHAT_PAY_PATH,
+} from '../../bindings/mypage_api';
 
 export const PAYING_TEXT = '支付中...';
 export const VIDEO_USED_UP_TEXT = '今日观看次数已用完';
@@ -55,7 +57,7 @@ export interface PayReward {
  */
 export type PayFlow = 'idle' | 'ordering' | 'paying' | 'verifying' | 'closed';
 
-const NEXT: Record<PayFlow, readonly PayFlow[]> = {
+const PAY_MOVES: Record<PayFlow, readonly PayFlow[]> = {
   idle: ['ordering', 'verifying', 'closed'],
   ordering: ['paying', 'idle', 'closed'],
   paying: ['idle', 'verifying', 'closed'],
@@ -105,6 +107,7 @@ function expireDate(text: string | undefined): string {
 
 /** The page "/recharge" (充值): the price catalogue and the payments of its items. */
 export class RechargeController extends Controller {
+  private readonly http = pageHttp(this);
   rechargeList: RechargeModel[] = [];
   cardList: RechargeCardModel[] = [];
   beanList: RechargeBeanModel[] = [];
@@ -113,7 +116,7 @@ export class RechargeController extends Controller {
   /** 1 while the creation-card tab shows (its page is green), else the tab's index. */
   selectIndex = 0;
   reward: PayReward | undefined = undefined;
-  flow: PayFlow = 'idle';
+  private readonly steps = new Flow<PayFlow>('idle', PAY_MOVES);
   /** The product of this page's last store order: its verdict is the one the page shows. */
   private storeProductId: string | undefined;
   private readonly storeSubscriptions: {
@@ -132,8 +135,6 @@ export class RechargeController extends Controller {
       beanList: observable.shallow,
       cardTabController: observable.ref,
       selectIndex: observable,
-      flow: observable,
-      moveTo: action,
       applyCatalogue: action,
     });
   }
@@ -168,13 +169,13 @@ export class RechargeController extends Controller {
     super.onClose();
   }
 
+  get flow(): PayFlow {
+    return this.steps.state;
+  }
+
   /** The one place the payment flow moves; a move the current state does not allow is refused. */
   moveTo(next: PayFlow): boolean {
-    if (!NEXT[this.flow].includes(next)) {
-      return false;
-    }
-    this.flow = next;
-    return true;
+    return this.steps.moveTo(next);
   }
 
   initTab(): void {
@@ -189,13 +190,13 @@ export class RechargeController extends Controller {
   }
 
   _getNetWork(): void {
-    void HttpUtil.getInstance().getModel(
+    void this.http.getModel(
       PAY_LIST_PATH,
       {},
       (data) => RechargePayListModel.fromJson(data),
       (model) => this.applyCatalogue(model),
       (msg) => ToastUtils.show(msg),
-      { owner: this, exactDecimals: true },
+      { exactDecimals: true },
     );
   }
 
@@ -375,7 +376,7 @@ export class RechargeController extends Controller {
       return;
     }
     ToastUtils.showLoading(PAYING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       path,
       body,
       parse,
@@ -387,7 +388,6 @@ export class RechargeController extends Controller {
         this.moveTo('idle');
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 
@@ -525,7 +525,7 @@ export class RechargeController extends Controller {
   }
 
   adSuccessAndGetMoney(): void {
-    void HttpUtil.getInstance().get(
+    void this.http.get(
       VIDEO_BONUS_PATH,
       { type: 1 },
       () => {
@@ -534,7 +534,6 @@ export class RechargeController extends Controller {
         this.paySucAlert();
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 

@@ -1,0 +1,20 @@
+/** The personal area's endpoints, shared by its pages. */
+
+// The mine tab's profile.
+export const MODIFY_AVATAR_PATH = '/api/aiDraw/user/modifyAvatar';
+export const MODIFY_INFO_PATH = '/api/aiDraw/user/modifyUserInfo';
+
+// My paintings and a painting's detail.
+export const IMG_LIST_PATH = '/api/aiDraw/imgList';
+export const DETAIL_PATH = '/api/aiDraw/imgDetail/';
+export const DELETE_PATH = '/api/aiDraw/delImg';
+
+// The bill.
+export const BILL_LIST_PATH = '/api/aiDraw/user/billList';
+
+// Recharge: the catalogue, the orders of each payment road, the reward video.
+export const PAY_LIST_PATH = '/api/aiDraw/pay/payList';
+export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
+export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
+export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
+export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
