@@ -6,7 +6,7 @@ import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { toggleLike } from '../../community/bindings/like_toggle';
@@ -60,6 +60,7 @@ function wholeId(value: Id | undefined): Id | undefined {
 
 /** The page "/work-detail" (社区作品): one shared work, its parameters and what can be done with it. */
 export class WorkDetailController extends Controller {
+  private readonly http = pageHttp(this);
   readonly imageId: Id | undefined;
   readonly isCreate: boolean;
   isLoaded = false;
@@ -92,13 +93,12 @@ export class WorkDetailController extends Controller {
   }
 
   getNetWork(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       WORK_DETAIL_PATH,
       { imgId: this.imageId ?? null },
       (data) => WorkDetailModel.fromJson(data),
       (detail) => this.show(detail),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 

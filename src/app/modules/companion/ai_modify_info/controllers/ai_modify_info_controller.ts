@@ -3,7 +3,7 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -19,6 +19,7 @@ export const LEAVE_TEXT = '您已编辑的个性信息未保存，\n返回之后
 
 /** The page "/ai-modify-info": the owner rewrites a companion's personality and saves it. */
 export class AiModifyInfoController extends Controller {
+  private readonly http = pageHttp(this);
   readonly robotId: Id;
   aiModel: AiMateModel | undefined = undefined;
   readonly personController = new TextEditingController();
@@ -47,13 +48,12 @@ export class AiModifyInfoController extends Controller {
   }
 
   getAiDetail(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       INFO_PATH,
       { robotId: this.robotId },
       (data) => AiMateModel.fromJson(data),
       (model) => this.show(model),
       (message) => ToastUtils.show(message),
-      { owner: this },
     );
   }
 
@@ -85,7 +85,7 @@ export class AiModifyInfoController extends Controller {
     this.saving.run(
       () =>
         new Promise<void>((settle) => {
-          void HttpUtil.getInstance().post(
+          void this.http.post(
             MODIFY_PATH,
             { robotId: this.robotId, robotSpecific: text },
             () => {
@@ -98,7 +98,6 @@ export class AiModifyInfoController extends Controller {
               ToastUtils.show(message);
               settle();
             },
-            { owner: this },
           );
         }),
     );

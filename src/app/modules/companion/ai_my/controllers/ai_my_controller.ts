@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { CompanionLists } from '../../../../../util/companion_lists';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../../util/paged_list';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CompanionController } from '../../controllers/companion_controller';
@@ -21,6 +21,7 @@ const parseMate = (json: unknown) => AiMateModel.fromJson(json);
  * pull-down reloads both, the pull-up pages the chatted list.
  */
 export class AiMyController extends Controller {
+  private readonly http = pageHttp(this);
   createList: AiMateModel[] = [];
   readonly chatList: PagedList<AiMateModel>;
   readonly removal = new CompanionRemoval(this);
@@ -95,7 +96,7 @@ export class AiMyController extends Controller {
   headerNetwork(): Promise<void> {
     const generation = ++this.createGeneration;
     return new Promise<void>((resolve) => {
-      void HttpUtil.getInstance().postModel(
+      void this.http.postModel(
         COMPANION_LIST_PATH,
         { type: 0, pageSize: CREATED_PAGE_SIZE, pageNum: 1 },
         pageItems(parseMate, 'list'),
@@ -114,7 +115,6 @@ export class AiMyController extends Controller {
           }
           resolve();
         },
-        { owner: this },
       );
     });
   }

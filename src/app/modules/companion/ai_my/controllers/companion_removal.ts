@@ -1,5 +1,5 @@
 import type { Id } from '../../../../model/json_model';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp, type PageHttp, type RequestOwner } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 
 export const COMPANION_REMOVE_PATH = '/api/aiCompanion/remove';
@@ -11,7 +11,11 @@ export const COMPANION_REMOVE_PATH = '/api/aiCompanion/remove';
 export class CompanionRemoval {
   private readonly inFlight = new Set<string>();
 
-  constructor(private readonly owner: { readonly isClosed: boolean }) {}
+  private readonly http: PageHttp;
+
+  constructor(owner: RequestOwner) {
+    this.http = pageHttp(owner);
+  }
 
   /** Sends the removal unless one for `robotId` still waits; answers whether it sent. */
   removeAiNetWork(robotId: Id, onSuccess?: () => void): boolean {
@@ -20,7 +24,7 @@ export class CompanionRemoval {
       return false;
     }
     this.inFlight.add(key);
-    void HttpUtil.getInstance().post(
+    void this.http.post(
       COMPANION_REMOVE_PATH,
       { robotId },
       () => {
@@ -31,7 +35,6 @@ export class CompanionRemoval {
         this.inFlight.delete(key);
         ToastUtils.show(msg);
       },
-      { owner: this.owner },
     );
     return true;
   }

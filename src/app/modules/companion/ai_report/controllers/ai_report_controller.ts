@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -51,6 +51,7 @@ function upload(picture: PickedImage, index: number): Promise<string | undefined
  * to the object store first; the report follows only once all of them are in.
  */
 export class AiReportController extends Controller {
+  private readonly http = pageHttp(this);
   readonly suspectId: Id;
   readonly isComment: boolean;
   readonly type: number | undefined;
@@ -222,7 +223,7 @@ export class AiReportController extends Controller {
 
   private send(path: string, body: Record<string, unknown>): Promise<void> {
     return new Promise((settle) => {
-      void HttpUtil.getInstance().post(
+      void this.http.post(
         path,
         body,
         (data) => {
@@ -235,7 +236,6 @@ export class AiReportController extends Controller {
           ToastUtils.show(message);
           settle();
         },
-        { owner: this },
       );
     });
   }

@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { FooterState } from '../../../../style/draw_refresher_style';
 import { AudioPlayUtil } from '../../../../../util/audio_play_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { AnchoredList, type AnchorRequest, type PageFetcher } from '../../../../../util/paged_list';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -46,6 +46,7 @@ function parseHistory(data: unknown): HistoryPage {
  * answers spoken, and the selection of exchanges for the long image.
  */
 export class AichatController extends Controller {
+  private readonly http = pageHttp(this);
   readonly robotId: Id;
   aiModel: AiMateModel | undefined = undefined;
   titleStr = '';
@@ -65,7 +66,7 @@ export class AichatController extends Controller {
     this.robotId = route.args.aiModelId ?? 0;
     const fetch: PageFetcher<AiMsgModel, AnchorRequest<Id>> = (request, done) => {
       const msgId = request.anchor ?? 0;
-      void HttpUtil.getInstance().postModel(
+      void this.http.postModel(
         HISTORY_PATH,
         { robotId: this.robotId, pageSize: request.pageSize, pageNum: request.pageNum, msgId },
         parseHistory,
@@ -80,7 +81,6 @@ export class AichatController extends Controller {
           ToastUtils.show(msg);
           done({ error: msg });
         },
-        { owner: this },
       );
     };
     this.history = new AnchoredList(fetch, (m) => m.msgId ?? 0, 10);
@@ -144,13 +144,12 @@ export class AichatController extends Controller {
   }
 
   getAiDetail(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       INFO_PATH,
       { robotId: this.robotId },
       (data) => AiMateModel.fromJson(data),
       (model) => this.takeModel(model),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -170,7 +169,7 @@ export class AichatController extends Controller {
     this.inputEnabled = false;
     const msg = AiMsgModel.asking(text, `${this.aiModel?.nick ?? ''}${TYPING_TEXT}`);
     this.sent = [msg, ...this.sent];
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       CHAT_PATH,
       { content: text, robotId: this.robotId },
       (data) => ChatAnswerModel.fromJson(data),
@@ -184,7 +183,6 @@ export class AichatController extends Controller {
         msg.answer = message || CHAT_FAILED_TEXT;
         this.inputEnabled = true;
       }),
-      { owner: this },
     );
   }
 
