@@ -3,6 +3,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Rolldown } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { clientSecretWarnings } from './src/core/client_secrets';
 
 /** Files that only the demo serves: the mock service worker and the demo service's pictures. */
 const DEMO_PUBLIC = resolve(import.meta.dirname, 'public-demo');
@@ -271,6 +272,22 @@ function firstPageInHtml(pictures: readonly string[]): Plugin {
   };
 }
 
+/** A production build that compiles a secret into the client says so (see the README's build settings). */
+function clientSecretsWarning(enabled: boolean): Plugin {
+  return {
+    name: 'huiyu-client-secrets',
+    apply: 'build',
+    configResolved(config) {
+      if (!enabled) {
+        return;
+      }
+      for (const line of clientSecretWarnings(config.env)) {
+        config.logger.warn(`warning: ${line}`);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo' || mode === 'test';
   return {
@@ -280,6 +297,7 @@ export default defineConfig(({ mode }) => {
       webSidesInEntry(FIRST_PAGE_WEB_SIDES),
       firstPageInHtml(FIRST_PAGE_PICTURES),
       helpersInEntry(),
+      clientSecretsWarning(!demo),
     ],
     // Production builds carry no demo service; the demo mode is `npm start` and the journeys.
     // Code tests `__DEMO__` itself so that the bundler folds it and drops the demo branches.

@@ -16,16 +16,6 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-/** The id a text field holds: whole decimal digits only, a bigint beyond 2^53. */
-export function idFromText(text: string): Id | undefined {
-  const t = text.trim();
-  if (!/^-?\d+$/.test(t)) {
-    return undefined;
-  }
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : BigInt(t);
-}
-
 type Shape = Record<string, z.ZodMiniType>;
 
 /** Keys whose schema can read as none; the others have a default and always hold a value. */
