@@ -137,7 +137,8 @@ export class MarketDetailController extends Controller {
   private buyRequest: Promise<void> | undefined;
   /** A wish request from the tap until its answer. */
   readonly wishing = new SendOnce();
-  private readonly saving = new SendOnce();
+  /** An evaluation on its way; a second save waits for its answer. */
+  private saving = false;
   /**
    * The presses that open a page or a dialog, and the price button through
    * the purchase's answer and the reload after it: while one runs, the
@@ -341,20 +342,27 @@ export class MarketDetailController extends Controller {
       this.route.close();
       return;
     }
-    this.opening.run(() =>
-      AlertUntil.selectAlert(SAVE_TEXT, '是否保存评价', {
+    // Busy until the save has answered: a thumb's second tap on 确定 lands on the page.
+    this.opening.run(async () => {
+      let save: boolean | undefined;
+      await AlertUntil.selectAlert(SAVE_TEXT, '是否保存评价', {
         sureStr: '确定',
         cancelStr: '取消',
-        sureFunc: () => this.postStarNetwork(),
-        cancelFunc: () => this.route.close(),
-      }),
-    );
+        sureFunc: () => (save = true),
+        cancelFunc: () => (save = false),
+      });
+      if (save === true) {
+        await this.postStarNetwork();
+      } else if (save === false) {
+        this.route.close();
+      }
+    });
   }
 
   /** Saves the rating and the text, then leaves; without any rating there is nothing to save. */
-  postStarNetwork(): void {
+  async postStarNetwork(): Promise<void> {
     if (this.newRate === undefined && !this.isRated) {
-      void AlertUntil.selectAlert(UNRATED_TEXT, '评价无法保存', {
+      await AlertUntil.selectAlert(UNRATED_TEXT, '评价无法保存', {
         sureStr: '不保存退出',
         cancelStr: '前往打分',
         sureFunc: () => this.route.close(),
@@ -367,15 +375,18 @@ export class MarketDetailController extends Controller {
       this.detailModel?.rateScore ?? undefined,
       this.evaluationText,
     );
-    this.saving.run(() =>
-      HttpUtil.getInstance().post(
-        EVALUATION_PATH,
-        body,
-        () => this.route.close(),
-        (msg) => ToastUtils.show(msg),
-        { owner: this },
-      ),
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    await HttpUtil.getInstance().post(
+      EVALUATION_PATH,
+      body,
+      () => this.route.close(),
+      (msg) => ToastUtils.show(msg),
+      { owner: this },
     );
+    this.saving = false;
   }
 
   /** "联系作者": the private chat with the seller; this page stays below. */
