@@ -121,12 +121,25 @@ describe('the bottom bar', () => {
 });
 
 describe('loading', () => {
-  it('asks with goods id 0 without a market id, and stays blank when the load fails', async () => {
+  it('asks with goods id 0 without a market id; a failed load says so instead of a blank page', async () => {
     const { c, detail } = await openDetail(() => fail(500, '商品不存在或已下架'), {});
     await vi.waitFor(() => expect(toastText()).toBe('商品不存在或已下架'));
     expect(detail.bodies).toEqual(['{"goodsId":0}']);
     expect(c.detailModel).toBeUndefined();
     expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it('loads again from the failed page, and a failed reload keeps the listing shown', async () => {
+    const { c, detail } = await openDetail(() => fail(500, '网络异常'));
+    detail.answer(listing());
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findByRole('heading', { name: '晨雾海岛' });
+    detail.answer(() => fail(500, '网络异常'));
+    await act(() => c.getNetWork());
+    expect(toastText()).toBe('网络异常');
+    expect(screen.getByRole('heading', { name: '晨雾海岛' })).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it.each<[string | undefined, string[], string[]]>([

@@ -132,6 +132,8 @@ export class MarketDetailController extends Controller {
   evaluationText = '';
   /** Bumped when the held record changes in place (a wish). */
   recordRevision = 0;
+  /** The first load failed: the page offers to load again instead of staying blank. */
+  loadFailed = false;
 
   private rateField: TextEditingController | undefined;
   private buyRequest: Promise<void> | undefined;
@@ -150,14 +152,17 @@ export class MarketDetailController extends Controller {
   constructor(readonly route: RouteEntry<'/market-detail'>) {
     super();
     this.goodsId = route.args.marketId ?? 0;
-    makeObservable<MarketDetailController, 'show' | 'applyWish'>(this, {
+    makeObservable<MarketDetailController, 'show' | 'failLoad' | 'applyWish'>(this, {
       detailModel: observable.ref,
       effectImgList: observable.ref,
       showIndex: observable,
       recordRevision: observable,
+      loadFailed: observable,
       show: action,
+      failLoad: action,
       applyWish: action,
       setShowIndex: action,
+      reload: action,
     });
   }
 
@@ -214,13 +219,26 @@ export class MarketDetailController extends Controller {
       { goodsId: this.goodsId },
       (data) => MarketDetailModel.fromJson(data),
       (record) => this.show(record),
-      (msg) => ToastUtils.show(msg),
+      (msg) => this.failLoad(msg),
       // The stored rating goes back exactly as the service wrote it.
       { owner: this, exactDecimals: true },
     );
   }
 
+  private failLoad(msg: string): void {
+    ToastUtils.show(msg);
+    // A reload that fails keeps the listing as last loaded.
+    this.loadFailed = this.detailModel === undefined;
+  }
+
+  /** "重新加载" after a failed first load. */
+  reload(): void {
+    this.loadFailed = false;
+    void this.getNetWork();
+  }
+
   private show(record: MarketDetailModel): void {
+    this.loadFailed = false;
     record.thumbImgList = thumbnailsOf(record.effectImgUrl);
     this.effectImgList = record.effectImgUrl === undefined ? [] : record.effectImgUrl.split(';');
     if (record.buyFlag === true) {

@@ -224,7 +224,14 @@ function blurOutsideFields(e: MouseEvent): void {
 const Body = observer(function Body({ c }: { c: MarketDetailController }) {
   const record = c.detailModel;
   if (!record) {
-    return null;
+    return c.loadFailed ? (
+      <div className="market-detail-failed">
+        <p>加载失败</p>
+        <button type="button" className="market-detail-retry" onClick={() => c.reload()}>
+          重新加载
+        </button>
+      </div>
+    ) : null;
   }
   return (
     <div
