@@ -111,6 +111,11 @@ export class DrawUtil {
     return DrawUtil.webPage('rule', host, '/ai-project/rule/');
   }
 
+  /** The parameter market's terms of service, which a purchase accepts. */
+  static get marketTermsUrl(): string {
+    return DrawUtil.webPage('marketTerms', DrawUtil.productionWebHost, '/agreement/marketTerms.html');
+  }
+
   /** Name of a generation type code. */
   static getTypeString(type: number | null | undefined): string {
     switch (type) {

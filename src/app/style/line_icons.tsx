@@ -135,6 +135,33 @@ export function PlusCircleIcon({ size = 14 }: { size?: number }) {
   );
 }
 
+/** The wish mark of a listing: filled while it is on the wish list. */
+export function HeartIcon({ filled, size = 22 }: { filled: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M12 20.5s-7.5-4.6-9.2-9.4C1.7 7.9 3.8 4.5 7.2 4.5c2 0 3.5 1.1 4.8 2.9 1.3-1.8 2.8-2.9 4.8-2.9 3.4 0 5.5 3.4 4.4 6.6-1.7 4.8-9.2 9.4-9.2 9.4z"
+        fill={filled ? '#FF5B5B' : 'none'}
+        stroke={filled ? '#FF5B5B' : '#A0A0A0'}
+        strokeWidth="1.7"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The official-test badge of a listing: passed, failed or still waiting. */
+export function CertIcon({ state, size = 14 }: { state: 'passed' | 'failed' | 'waiting'; size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="12" r="9" />
+      {state === 'passed' && <path d="M8 12.5l2.8 2.8L16.5 9.5" />}
+      {state === 'failed' && <path d="M9 9l6 6M15 9l-6 6" />}
+      {state === 'waiting' && <path d="M12 7.5V12l3 2" />}
+    </Icon>
+  );
+}
+
 export function ChevronDownIcon({ size = 12 }: { size?: number }) {
   return (
     <Icon size={size}>

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
-import { int, positiveId } from '../job_fields';
+import { api, badBody, ok, parsedBody } from '../envelope';
+import { int } from '../job_fields';
 
 /**
  * The parameter market of the demo: listings of every goods type (and one of
@@ -11,7 +11,7 @@ import { int, positiveId } from '../job_fields';
  */
 const P = (name: string) => `/assets/demo/${name}.svg`;
 
-interface DemoListing {
+export interface DemoListing {
   id: number;
   goodsName: string;
   goodsType: number;
@@ -24,7 +24,7 @@ interface DemoListing {
   userId: number;
 }
 
-const LISTINGS: readonly DemoListing[] = [
+export const LISTINGS: readonly DemoListing[] = [
   ['晨雾海岛 · 插画参数', 0, 30, '4.8', 126, 980, [P('paint_1'), P('paint_2'), P('paint_3')]],
   ['古风人像 · 桃花林', 1, 45, '4.9', 342, 1200, [P('paint_4'), P('paint_5'), P('paint_6'), P('paint_1')]],
   ['赛博街景 SD 参数', 2, 60, '4.5', 88, 640, [P('paint_3'), P('paint_6')]],
@@ -177,16 +177,4 @@ export const handlers = [
     const start = (body.pageNum - 1) * body.pageSize;
     return ok({ list: rows.slice(start, start + body.pageSize).map(summary), total: rows.length });
   }),
-
-  http.post(
-    api('/api/aiDraw/paintingMarket/detail'),
-    signedIn(async (_user, { request }) => {
-      const body = await parsedBody(request, z.strictObject({ goodsId: positiveId }));
-      if (!body) {
-        return badBody();
-      }
-      const listing = LISTINGS.find((l) => String(l.id) === String(body.goodsId));
-      return listing ? ok(demoListingDetail(listing)) : fail(500, '商品不存在或已下架');
-    }),
-  ),
 ];

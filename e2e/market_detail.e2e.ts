@@ -1,0 +1,135 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** A tap where a thumb would land: on whatever is on top there (an overlay included). */
+async function thumb(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Two thumb taps on the same spot, 200 ms apart. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Holds the demo service's answers to POST `path`; answers the release. */
+async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
+  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
+  const id = await page.evaluate((p) => window.__huiyuDemo!.hold!('post', p), path);
+  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
+}
+
+const sentTo = async (page: Page, path: string) =>
+  (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
+
+/** Holds the code of a page's view until released, as on a slow connection. */
+async function holdPageCode(context: BrowserContext, view: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+async function openListing(page: Page, name: string): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  await page.getByRole('tablist', { name: '社区' }).getByRole('tab', { name: '绘画市场' }).click();
+  const market = page.getByRole('tabpanel', { name: '绘画市场' });
+  await market.getByRole('button', { name }).click();
+  const detail = page.locator('[data-route="/market-detail"]');
+  await expect(detail.getByRole('heading', { name })).toBeVisible();
+  return detail;
+}
+
+test('a listing bought for beans under thumb taps, then 一键使用 opens the text drawing prefilled', async ({
+  page,
+  context,
+}) => {
+  const formCode = await holdPageCode(context, 'draw_word_view');
+  const detail = await openListing(page, '晨雾海岛 · 插画参数');
+  await expect(detail.getByRole('button', { name: '画豆 128' })).toBeVisible();
+  await expect(detail.getByText('如果您购买了该服务，表示您已经同意了绘画市场的')).toBeVisible();
+  await expect(detail.getByText('评价（1）')).toBeVisible();
+  await page.screenshot({ path: 'test-results/market-detail.png' });
+
+  // Two taps on the price open one question.
+  await tapTwice(page, detail.getByRole('button', { name: '购买 30画豆' }));
+  const ask = page.getByRole('dialog', { name: '确认购买' });
+  await expect(ask.getByText('请确认是否消耗')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/market-detail-confirm.png' });
+
+  // Two taps on 确定 while the purchase's answer is on its way buy once.
+  const releaseBuy = await holdAnswers(page, '/api/aiDraw/buy');
+  await tapTwice(page, ask.getByRole('button', { name: '确定' }));
+  await expect.poll(() => sentTo(page, '/api/aiDraw/buy')).toHaveLength(1);
+  await thumb(page, detail.getByRole('button', { name: '购买 30画豆' }));
+  await releaseBuy();
+  const done = page.getByRole('dialog', { name: '购买成功' });
+  await expect(done.getByText('您已购买【晨雾海岛 · 插画参数】。')).toBeVisible();
+  await done.getByRole('button', { name: '确定' }).click();
+  expect(await sentTo(page, '/api/aiDraw/buy')).toHaveLength(1);
+  await expect(detail.getByRole('button', { name: '画豆 98' })).toBeVisible();
+  await expect(detail.getByText('如果您购买了该服务，表示您已经同意了绘画市场的')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/market-detail-bought.png' });
+
+  // 一键使用 tapped twice while the form's code is still on its way opens one form.
+  await tapTwice(page, detail.getByRole('button', { name: '一键使用' }));
+  await expect.poll(() => formCode.asked()).toBe(true);
+  await thumb(page, detail.getByRole('button', { name: '一键使用' }));
+  formCode.release();
+  const form = page.locator('[data-route="/draw-word"]');
+  await expect(form.getByRole('textbox', { name: '描述词' })).toHaveValue(
+    '赛博朋克城市的清晨，薄雾，远处的霓虹塔',
+  );
+  await expect(form).toHaveCount(1);
+  expect(await sentTo(page, '/api/aiDraw/oneClickUse')).toHaveLength(1);
+});
+
+test('a double tap on the heart wishes once; too few beans lead to the bean tab of recharge', async ({
+  page,
+}) => {
+  const detail = await openListing(page, '绘屿 MJ · 电影感人像');
+  const heart = detail.getByRole('button', { name: '加入心愿单' });
+  const count = Number(await heart.textContent());
+  await tapTwice(page, heart);
+  const wished = detail.getByRole('button', { name: '移除心愿单' });
+  await expect(wished).toHaveText(String(count + 1));
+  await expect(page.getByText('已加入心愿单')).toBeVisible();
+  expect(await sentTo(page, '/api/aiDraw/wishOperate')).toHaveLength(1);
+
+  // 80 of the 128 beans here, then 66 for a second listing is too much.
+  await detail.getByRole('button', { name: '购买 80画豆' }).click();
+  await page.getByRole('dialog', { name: '确认购买' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog', { name: '购买成功' }).getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByRole('button', { name: '画豆 48' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  const market = page.getByRole('tabpanel', { name: '绘画市场' });
+  await market.getByRole('button', { name: 'MJ 霓虹雨夜' }).click();
+  const second = page.locator('[data-route="/market-detail"]');
+  await second.getByRole('button', { name: '购买 66画豆' }).click();
+  await page.getByRole('dialog', { name: '确认购买' }).getByRole('button', { name: '确定' }).click();
+  const short = page.getByRole('dialog', { name: '画豆不足' });
+  await expect(short.getByText('购买需要66画豆，您的画豆余额为48，请先充值')).toBeVisible();
+  await page.screenshot({ path: 'test-results/market-detail-short.png' });
+  await short.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/recharge"]').getByText('购买画豆')).toBeVisible();
+});

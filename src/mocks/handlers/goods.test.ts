@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { db } from '../db';
+
+const AUTH = { Authorization: 'Bearer demo-token-10086', 'Content-Type': 'application/json' };
+
+async function post(path: string, body: string) {
+  const response = await fetch(`http://demo.test${path}`, { method: 'POST', headers: AUTH, body });
+  return (await response.json()) as { code: number; msg: string; data?: Record<string, unknown> };
+}
+
+const detail = async (goodsId: number) =>
+  (await post('/api/aiDraw/paintingMarket/detail', JSON.stringify({ goodsId }))).data!;
+
+describe('demo goods', () => {
+  it('holds own, bought and for-sale listings, with the preview shown, hidden or absent', async () => {
+    const own = await detail(530015);
+    const bought = await detail(530009);
+    const forSale = await detail(530001);
+    expect([own.userId, own.buyFlag]).toEqual([10086, false]);
+    expect([bought.buyFlag, bought.rateScore, bought.evaluation]).toEqual([
+      true,
+      8,
+      '出图稳定，光影很舒服。',
+    ]);
+    expect([forSale.userId, forSale.buyFlag]).toEqual([20000, false]);
+    expect([forSale.commentStatus, (await detail(530002)).commentStatus]).toEqual([0, 1]);
+    expect('commentStatus' in (await detail(530003))).toBe(false);
+  });
+
+  it('buys for beans once, until the beans run short', async () => {
+    const buy = (goodsId: number) => post('/api/aiDraw/buy', JSON.stringify({ goodsId }));
+    expect((await buy(530005)).code).toBe(1000);
+    expect(db.users[0]?.beans).toBe(48);
+    expect(await detail(530005)).toMatchObject({ buyFlag: true, salesCount: 416 });
+    expect((await buy(530005)).code).toBe(500);
+    expect(await buy(530007)).toEqual({ code: 2000003, msg: '购买需要66画豆，您的画豆余额为48，请先充值' });
+    expect(db.users[0]?.beans).toBe(48);
+  });
+
+  it.each([
+    ['/api/aiDraw/wishOperate', '{"goodsId":530001,"wishStatus":1}', 1000],
+    ['/api/aiDraw/wishOperate', '{"goodsId":530001,"wishStatus":true}', 400],
+    ['/api/aiDraw/wishOperate', '{"goodsId":530001}', 400],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530004,"rateScore":7.0}', 1000],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530004,"rateScore":8,"evaluation":"好用"}', 1000],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530004,"evaluation":"好用","extra":1}', 400],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530004,"rateScore":"7"}', 400],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530004}', 400],
+    ['/api/aiDraw/goods/evaluation', '{"goodsId":530001,"rateScore":7}', 500],
+  ])('%s answers %s with %s', async (path, body, code) => {
+    expect((await post(path, body)).code).toBe(code);
+  });
+
+  it('keeps a wish and a rating until the next reload', async () => {
+    await post('/api/aiDraw/wishOperate', '{"goodsId":530001,"wishStatus":1}');
+    await post('/api/aiDraw/goods/evaluation', '{"goodsId":530004,"rateScore":7.0,"evaluation":"好用"}');
+    expect(await detail(530001)).toMatchObject({ wishStatus: 1, wishCount: 19 });
+    expect(await detail(530004)).toMatchObject({ rateScore: 7, evaluation: '好用' });
+  });
+});
