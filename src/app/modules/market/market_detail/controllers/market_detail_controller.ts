@@ -8,7 +8,7 @@ import type { Id } from '../../../../model/json_model';
 import { thumbnailsOf } from '../../../../model/my_up_model';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -120,6 +120,7 @@ export function evaluationBody(
  * bought, contacts the seller and reuses the bought parameters.
  */
 export class MarketDetailController extends Controller {
+  private readonly http = pageHttp(this);
   readonly goodsId: Id;
   detailModel: MarketDetailModel | undefined = undefined;
   /** Every part of `effectImgUrl`, empty ones included: the gallery. */
@@ -214,14 +215,14 @@ export class MarketDetailController extends Controller {
   }
 
   getNetWork(): Promise<void> {
-    return HttpUtil.getInstance().postModel(
+    return this.http.postModel(
       DETAIL_PATH,
       { goodsId: this.goodsId },
       (data) => MarketDetailModel.fromJson(data),
       (record) => this.show(record),
       (msg) => this.failLoad(msg),
       // The stored rating goes back exactly as the service wrote it.
-      { owner: this, exactDecimals: true },
+      { exactDecimals: true },
     );
   }
 
@@ -290,7 +291,7 @@ export class MarketDetailController extends Controller {
 
   private async buy(): Promise<void> {
     let bought = false;
-    await HttpUtil.getInstance().post(
+    await this.http.post(
       BUY_PATH,
       { goodsId: this.goodsId },
       () => {
@@ -314,7 +315,6 @@ export class MarketDetailController extends Controller {
           ToastUtils.show(msg);
         }
       },
-      { owner: this },
     );
     if (bought) {
       // Until the reload says bought, the page still offers the price.
@@ -331,7 +331,7 @@ export class MarketDetailController extends Controller {
 
   addWishListNetWork(add: boolean): void {
     this.wishing.run(() =>
-      HttpUtil.getInstance().post(
+      this.http.post(
         WISH_PATH,
         { goodsId: this.goodsId, wishStatus: add ? 1 : 0 },
         () => {
@@ -339,7 +339,6 @@ export class MarketDetailController extends Controller {
           ToastUtils.show(add ? '已加入心愿单' : '已移除心愿单');
         },
         (msg) => ToastUtils.show(msg),
-        { owner: this },
       ),
     );
   }
@@ -397,12 +396,11 @@ export class MarketDetailController extends Controller {
       return;
     }
     this.saving = true;
-    await HttpUtil.getInstance().post(
+    await this.http.post(
       EVALUATION_PATH,
       body,
       () => this.route.close(),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
     this.saving = false;
   }
