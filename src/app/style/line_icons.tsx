@@ -101,6 +101,31 @@ export function CrystalIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+/** The bean (画豆) mark of the balances. */
+export function BeanIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <ellipse
+        cx="12"
+        cy="12"
+        rx="7.5"
+        ry="9.5"
+        transform="rotate(35 12 12)"
+        fill="#FFC44D"
+        stroke="#E09A12"
+        strokeWidth="1.2"
+      />
+      <path
+        d="M9 16.5c1.8-1 2.2-2.6 2.6-4.4.4-1.9 1-3.6 3-4.6"
+        fill="none"
+        stroke="#E09A12"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 /** The row icons of the mine tab, by row. */
 export type MenuIcon = 'draw' | 'bill' | 'msg' | 'buy' | 'up' | 'set';
 
