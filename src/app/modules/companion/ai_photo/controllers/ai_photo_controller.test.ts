@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { fail } from '../../../../../mocks/envelope';
 import { openRoute } from '../../../../../test/find';
 import { holdRoute } from '../../../../../test/held_route';
-import { scriptedEndpoint, toastText } from '../../../../../test/requests';
+import { scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { DrawProgressModel } from '../../../home/draw_queue/bindings/draw_progress_model';
@@ -29,7 +29,7 @@ async function openPhotos(): Promise<AiPhotoController> {
 }
 
 /** The page with its job 501 asked for; its progress answers come from the script. */
-async function running(first: Record<string, unknown> | 'hold' = 'hold') {
+async function running(first: ScriptedAnswer = 'hold') {
   const jobs = scriptedEndpoint('/api/aiDraw/robotTxt2Img', { reqId: 501 }, json);
   const progress = scriptedEndpoint('/api/aiDraw/progress', first, json);
   const c = await openPhotos();
@@ -141,6 +141,18 @@ describe('the job', () => {
     expect([c.timer, c.results, toastText()]).toEqual([undefined, [], toast]);
     c.postImage();
     await vi.waitFor(() => expect(jobs.bodies).toHaveLength(2));
+  });
+
+  it('asks again a few seconds after a failed poll left no countdown running, with one toast for the run', async () => {
+    const { c, progress } = await running(() => fail(500, '服务繁忙'));
+    await vi.waitFor(() => expect(c.countDown).toBe(3));
+    expect(toastText()).toBe('服务繁忙');
+    vi.advanceTimersByTime(3000);
+    await vi.waitFor(() => expect(progress.bodies).toHaveLength(3));
+    progress.answer(done(501, 'a.png'));
+    await vi.waitFor(() => expect(c.countDown).toBe(3));
+    vi.advanceTimersByTime(3000);
+    await vi.waitFor(() => expect(c.generated).toBe(true));
   });
 
   it('blocks 换一换 and the cards while the pictures are drawn', async () => {
