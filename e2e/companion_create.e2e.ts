@@ -87,3 +87,29 @@ test('a companion from a profile: fill it in, pick a voice, have three portraits
   await expect(pictures.nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(pictures.nth(0)).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a portrait job that fails gives the generate button back', async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
+  await create.getByRole('button', { name: '随机生成' }).click();
+  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
+  await create.getByRole('button', { name: '下一步' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const photo = page.locator('[data-route="/ai-photo"]');
+  await page.waitForFunction(() => window.__huiyuDemo?.failNextPortrait !== undefined);
+  await page.evaluate(() => window.__huiyuDemo?.failNextPortrait?.());
+  await photo.getByRole('button', { name: '根据设定描述随机生成' }).click();
+  await expect(photo.getByRole('button', { name: '换一换' })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const again = photo.getByRole('button', { name: '根据设定描述随机生成' });
+  await tickUntil(page, again);
+  await expect(page.getByText('描述词含有敏感内容，本次消耗已退回', { exact: false })).toBeVisible();
+  await expect(photo.getByRole('button', { name: '换一换' })).toBeHidden();
+});
