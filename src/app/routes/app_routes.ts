@@ -43,8 +43,9 @@ export const appRoutes = [
     result<DrawImageResult>(),
   ),
   defineRoute('/my-set', {}, result<number>()),
-  defineRoute('/draw-print', oneClick),
-  defineRoute('/draw-word', oneClick),
+  // Opened from the companion's portrait page with {fromAi: true}, which the pages do not read.
+  defineRoute('/draw-print', { ...oneClick, fromAi: z.optional(bool) }),
+  defineRoute('/draw-word', { ...oneClick, fromAi: z.optional(bool) }),
   defineRoute('/draw-modify', { fromAi: z.optional(bool) }),
   defineRoute('/draw-repair'),
   defineRoute('/work-detail', { imageId: z.nullish(id), isCreate: z.optional(bool) }, result<PageResult>()),

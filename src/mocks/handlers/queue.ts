@@ -32,6 +32,8 @@ export interface DemoJobOptions {
   fails?: boolean;
   /** A high-definition remaster of an earlier picture. */
   hdRemastered?: boolean;
+  /** The pictures the job yields, in place of the queue's own. */
+  pictures?: readonly string[];
 }
 
 interface DemoJob extends DemoJobOptions {
@@ -72,8 +74,9 @@ function jobOf(reqId: number, userId: number): DemoJob {
 }
 
 function picturesOf(job: DemoJob) {
-  const count = Math.min(Math.max(job.count ?? 4, 1), 4);
-  return PICTURES.slice(0, count).map((imgUrl, i) => ({
+  const own = job.pictures ?? PICTURES;
+  const count = Math.min(Math.max(job.count ?? 4, 1), own.length);
+  return own.slice(0, count).map((imgUrl, i) => ({
     id: job.reqId * 10 + i + 1,
     reqId: job.reqId,
     userId: job.userId,

@@ -1,9 +1,80 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { Screen } from '../../../../../util/screen_util';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
+import { PlayIcon } from '../../../../style/line_icons';
+import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_spectrum';
+import { DrawTitleWidget } from '../../../home/views/draw_titile_widget';
+import { CreateNextButton } from '../../aicreate/views/create_next_button';
+import type { AiSoundModel } from '../bindings/ai_sound_model';
 import { AiSoundController } from '../controllers/ai_sound_controller';
+import './ai_sound_view.css';
 
+const VoicePlay = observer(function VoicePlay({ voice, c }: { voice: AiSoundModel; c: AiSoundController }) {
+  if (voice.playState === 2) {
+    return (
+      <div className="ai-sound-play">
+        <DrawRotationLoading color="#000000" size={40} />
+      </div>
+    );
+  }
+  const playing = voice.playState === 3;
+  return (
+    <button
+      type="button"
+      className="ai-sound-play"
+      aria-label={playing ? '停止试听' : '试听'}
+      onClick={(e) => {
+        // Playing does not select.
+        e.stopPropagation();
+        c.playeNetWork(voice);
+      }}
+    >
+      <PlayIcon playing={playing} size={48} />
+    </button>
+  );
+});
+
+const VoiceCell = observer(function VoiceCell({ voice, c }: { voice: AiSoundModel; c: AiSoundController }) {
+  return (
+    <div
+      className="ai-sound-cell"
+      role="option"
+      aria-selected={voice.selected}
+      aria-label={voice.nick ?? ''}
+      onClick={() => c.selectVoice(voice)}
+    >
+      <div className="ai-sound-nick">{voice.nick ?? ''}</div>
+      <div className="ai-sound-locale">{voice.localeName ?? ''}</div>
+      <VoicePlay voice={voice} c={c} />
+      <div className="ai-sound-spectrum">
+        {voice.playState === 3 ? (
+          <MusicSpectrum width={100} height={30} color="#000000" />
+        ) : (
+          <WaitMusicPlay width={100} height={30} color="#000000" />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** "/ai-sound" (选择声线): hear the voices, pick the companion's. */
 export const AiSoundView = observer(function AiSoundView() {
-  useFind(AiSoundController);
-  return <ComingSoonPage title="选择声线" />;
+  const c = useFind(AiSoundController);
+  return DrawBackStyle.appBackImageWidget(
+    <div className="ai-sound-page">
+      <AdSecondAppBar title="选择声线" backColor="transparent" />
+      <div className="ai-sound-scroll" style={{ paddingBottom: 60 + Screen.bottomSafeHeight + 66 }}>
+        <DrawTitleWidget numStr="1" title="为您的伴侣选择声线" hideQuestion />
+        <div className="ai-sound-grid" role="listbox" aria-label="声线">
+          {c.voices.map((voice, i) => (
+            <VoiceCell key={voice.id ?? `i${i}`} voice={voice} c={c} />
+          ))}
+        </div>
+      </div>
+      <CreateNextButton busy={c.next.isBusy} onPress={() => c.soundNextTodo()} />
+    </div>,
+  );
 });
