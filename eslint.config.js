@@ -118,6 +118,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A controller that opens a dialog gets its content from its binding, so it can be tested without its views.
+    files: ['src/app/modules/**/controllers/**'],
+    // The recharge page still draws its success dialog from its controller.
+    ignores: [...TESTS, 'src/app/modules/mypage/recharge/controllers/recharge_controller.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+mocks(/|$)', message: 'The demo service is not part of the app.' },
+            { regex: '(^|/)views/', message: 'Controllers do not import views.' },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 /** Files under `files` may not import from the folders `above` (relative imports into src/<folder>). */

@@ -3,6 +3,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Rolldown } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { clientSecretWarnings } from './src/core/client_secrets';
 
 /** Files that only the demo serves: the mock service worker and the demo service's pictures. */
 const DEMO_PUBLIC = resolve(import.meta.dirname, 'public-demo');
@@ -271,6 +272,64 @@ function firstPageInHtml(pictures: readonly string[]): Plugin {
   };
 }
 
+/** A production build that compiles a secret into the client says so (see the README's build settings). */
+function clientSecretsWarning(enabled: boolean): Plugin {
+  return {
+    name: 'huiyu-client-secrets',
+    apply: 'build',
+    configResolved(config) {
+      if (!enabled) {
+        return;
+      }
+      for (const line of clientSecretWarnings(config.env)) {
+        config.logger.warn(`warning: ${line}`);
+      }
+    },
+  };
+}
+
+/**
+ * The create tab's cards open these pages; their code loads after start-up
+ * and on a tap, so it carries only what they use. antd-mobile's motion and
+ * gesture code (its carousel, popups and pull-downs) and the sticker player
+ * must not come with them through a shared chunk: the build fails if they do.
+ */
+const CARD_PAGES =
+  /\/src\/app\/modules\/home\/(draw_print|draw_word|draw_mj|draw_modify|draw_qrcode|draw_shadow)\/(views|bindings)\//;
+const NOT_IN_CARD_PAGES = /\/node_modules\/(@react-spring|@use-gesture|svga)\//;
+
+function keptOutOfCardPages(): Plugin {
+  return {
+    name: 'huiyu-kept-out-of-card-pages',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])),
+      );
+      const pages = [...chunks.values()].filter((c) => c.facadeModuleId && CARD_PAGES.test(c.facadeModuleId));
+      if (pages.length === 0) {
+        throw new Error('No chunk of the card pages found: update CARD_PAGES');
+      }
+      for (const page of pages) {
+        const seen = new Set<string>();
+        const walk = (file: string) => {
+          const chunk = chunks.get(file);
+          if (!chunk || seen.has(file) || chunk.isEntry) {
+            return;
+          }
+          seen.add(file);
+          const carried = Object.keys(chunk.modules).find((id) => NOT_IN_CARD_PAGES.test(id));
+          if (carried) {
+            throw new Error(`${page.facadeModuleId} loads ${carried} through ${file}`);
+          }
+          chunk.imports.forEach(walk);
+        };
+        walk(page.fileName);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo' || mode === 'test';
   return {
@@ -280,6 +339,8 @@ export default defineConfig(({ mode }) => {
       webSidesInEntry(FIRST_PAGE_WEB_SIDES),
       firstPageInHtml(FIRST_PAGE_PICTURES),
       helpersInEntry(),
+      clientSecretsWarning(!demo),
+      keptOutOfCardPages(),
     ],
     // Production builds carry no demo service; the demo mode is `npm start` and the journeys.
     // Code tests `__DEMO__` itself so that the bundler folds it and drops the demo branches.

@@ -39,3 +39,37 @@ test('signed out, a card opens the sign-in page instead of its tool', async ({ p
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator('[data-route="/draw-mj"]')).toHaveCount(0);
 });
+
+test.describe('two quick taps on a card open its page once', () => {
+  for (const when of ['while its code is on the way', 'once start-up has loaded its code'] as const) {
+    test(when, async ({ page }) => {
+      const early = when === 'while its code is on the way';
+      if (early) {
+        // The page's code is held back, so the second tap lands while it loads.
+        await page.route('**/assets/draw_word_view-*.js', async (route) => {
+          await new Promise((ok) => setTimeout(ok, 600));
+          await route.continue();
+        });
+      }
+      await openSignedIn(page);
+      const card = createTab(page).getByRole('button', { name: '文字绘画' });
+      await expect(card).toBeVisible();
+      if (!early) {
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((e) => /draw_word_view-[\w-]+\.js$/.test(e.name)),
+        );
+      }
+      const box = (await card.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(200);
+      await page.mouse.click(x, y);
+      // The second tap may land on the page itself (its prompt field, which hides the generate bar).
+      const drawWord = page.locator('[data-route="/draw-word"]');
+      await expect(drawWord.getByText('文字绘画', { exact: true })).toBeVisible();
+      await expect(drawWord).toHaveCount(1);
+      await expect(page.locator('.route-entry')).toHaveCount(2);
+    });
+  }
+});

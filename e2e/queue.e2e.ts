@@ -34,3 +34,27 @@ test('a submitted job waits in the queue, is drawn, and its pictures can be rate
   await queue.getByRole('button', { name: '返回' }).click();
   await expect(queue).toHaveCount(0);
 });
+
+test('a queue whose first polls fail keeps following the job until its pictures show', async ({ page }) => {
+  // The first two progress answers are server errors, as a busy service gives them.
+  await page.addInitScript(() => {
+    let failures = 2;
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/api/aiDraw/progress') && failures > 0) {
+        failures--;
+        return Promise.resolve(new Response('busy', { status: 500 }));
+      }
+      return fetchOf(input, init);
+    };
+  });
+  await page.clock.install();
+  await openThroughDemo(page, '/draw-queue', { reqId: 770002 });
+  const queue = page.locator('[data-route="/draw-queue"]');
+  await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await tickUntil(page, queue.getByRole('status').getByText(/^(排队中|绘画中):剩余时间\d+秒$/));
+  await tickUntil(page, queue.getByText('我的作品'));
+  await expect(queue.getByRole('button', { name: '查看大图' })).toBeVisible();
+});

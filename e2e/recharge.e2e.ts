@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
 
 async function openRecharge(page: Page) {
@@ -84,5 +84,41 @@ test('a reward video grants crystals until the daily limit', async ({ page }) =>
   }
   await video.click();
   await expect(page.getByText('今日观看次数已用完')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+/** Two taps of a thumb on the same spot, 200 ms apart. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+test('iPhone store: a purchase whose receipt was refused is credited once when the store offers it again, away from the recharge page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('huiyu.demo.payRoad', 'store'));
+  const recharge = await openRecharge(page);
+  await page.evaluate(() => window.__huiyuDemo?.payments?.next('receipt', 'fail'));
+  await doubleTap(page, recharge.getByRole('button', { name: '60 ￥6.0' }));
+  await expect(page.getByText('支付凭证校验失败')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await recharge.getByRole('button', { name: '返回' }).click();
+  await expect(recharge).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  const crystals = page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '绘晶' });
+  // The demo user starts with 560 crystals.
+  await expect(crystals).toContainText('560');
+  // As at the next start: the store offers the unfinished purchase again and the app checks it by itself.
+  await page.evaluate(() => window.__huiyuDemo?.payments?.offerAgain());
+  await expect(crystals).toContainText('620');
+  // It was finished: offered nothing more, and paid for once although the tile was tapped twice.
+  await page.evaluate(() => window.__huiyuDemo?.payments?.offerAgain());
+  await page.getByRole('tab', { name: '创作' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(crystals).toContainText('620');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -2,8 +2,11 @@
 // a bare floor app (Vite + React 18 + MobX + antd-mobile) built in the same run,
 // in interleaved runs, each in a fresh Chromium profile; prints the medians of
 // both and their ratio. A benchmark to read, not a test: its figures depend on
-// the machine, and nothing in `npm test` uses them.
-//   npm run bench [-- --runs 5] [-- --reports DIR] [-- --explain]
+// the machine, and nothing in `npm test` uses them. In the same run it measures
+// the pages past the first one (scripts/bench-pages.mjs) in the demo build, with
+// the floor app's own input for the keystrokes, and prints them beside the
+// figures measured before the animations rested.
+//   npm run bench [-- --runs 5] [-- --reports DIR] [-- --explain] [-- --only lighthouse|pages]
 // DIR keeps every Lighthouse report; --explain prints, for the last run of
 // each, the requests the simulated largest paint waits for (scripts/lcp-path.mjs).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
+import { CARDS, measurePages } from './bench-pages.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { describeLcpPath, simulatedLcpPath } from './lcp-path.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -23,6 +27,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     reports: { type: 'string' },
     explain: { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number.parseInt(values.runs, 10) || 5);
@@ -47,12 +52,13 @@ const FLOOR_MAIN = `import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Button, ConfigProvider, List, NavBar, TabBar } from 'antd-mobile';
+import { Button, ConfigProvider, Input, List, NavBar, TabBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 
 class Store {
   tab = 'create';
   taps = 0;
+  prompt = '';
   constructor() {
     makeAutoObservable(this);
   }
@@ -71,6 +77,7 @@ const App = observer(function App() {
           </List.Item>
         ))}
       </List>
+      <Input placeholder="描述词" value={store.prompt} onChange={(v) => (store.prompt = v)} />
       <Button color="primary" block onClick={() => (store.taps += 1)}>
         点了 {store.taps} 次
       </Button>
@@ -159,23 +166,38 @@ if (!chromePath) {
   process.exit(1);
 }
 
-console.log('Building the production app and the floor app…');
+function pct(v) {
+  return `${(v * 100).toFixed(1)} %`;
+}
+function ms(v) {
+  return `${Math.round(v)} ms`;
+}
+
+const LIGHTHOUSE = values.only !== 'pages';
+const PAGES = values.only !== 'lighthouse';
+
+console.log('Building the production app, the demo app and the floor app…');
 await build({ mode: 'production', logLevel: 'error', build: { outDir: 'dist', emptyOutDir: true } });
+if (PAGES) {
+  await build({ mode: 'demo', logLevel: 'error', build: { outDir: 'dist-demo', emptyOutDir: true } });
+}
 const floorDist = await buildFloor();
 const app = await serveStatic('dist');
+const demo = await serveStatic('dist-demo');
 const floor = await serveStatic(floorDist);
 
 if (values.reports) {
   mkdirSync(values.reports, { recursive: true });
 }
 const runs = { app: [], floor: [] };
+const pageRuns = [];
 const explained = {};
 const artifactsRoot = values.explain ? mkdtempSync(join(tmpdir(), 'bench-')) : undefined;
 try {
   for (let i = 0; i < RUNS; i++) {
     // Alternate who goes first, so neither always meets a warmer machine.
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const name of order) {
+    for (const name of LIGHTHOUSE ? order : []) {
       const report = values.reports ? join(values.reports, `${name}-${i + 1}.json`) : undefined;
       const url = `${name === 'app' ? app.url : floor.url}/`;
       const artifactsDir = artifactsRoot && i === RUNS - 1 ? join(artifactsRoot, name) : undefined;
@@ -200,9 +222,29 @@ try {
         `run ${i + 1}/${RUNS} ${name.padEnd(5)} score ${r.score}, LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms`,
       );
     }
+    if (PAGES) {
+      let p;
+      for (let attempt = 1; !p; attempt++) {
+        try {
+          p = await measurePages({ url: `${demo.url}/`, floorUrl: `${floor.url}/`, chromePath });
+        } catch (e) {
+          if (attempt === 3) {
+            throw e;
+          }
+          console.log(
+            `run ${i + 1}/${RUNS} pages: ${e instanceof Error ? e.message : String(e)}; running it again`,
+          );
+        }
+      }
+      pageRuns.push(p);
+      console.log(
+        `run ${i + 1}/${RUNS} pages idle ${pct(p.idleCreate)} / ${pct(p.idleWordOver)} / ${pct(p.idleMine)}, key ${ms(p.keyMedian)} (longest ${ms(p.keyLongest)}), floor key ${ms(p.floorKeyMedian)}, slowest tap ${ms(Math.max(...Object.values(p.taps)))}`,
+      );
+    }
   }
 } finally {
   await app.close();
+  await demo.close();
   await floor.close();
   if (artifactsRoot) {
     rmSync(artifactsRoot, { recursive: true, force: true });
@@ -213,36 +255,89 @@ for (const [name, lines] of Object.entries(explained)) {
   console.log(`\n${name}, run ${RUNS}: ${lines.join('\n')}`);
 }
 
-const METRICS = [
-  ['score', 'score', (v) => String(Math.round(v))],
-  ['FCP', 'fcp', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['LCP', 'lcp', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['TBT', 'tbt', (v) => `${Math.round(v)} ms`],
-  ['JS', 'js', (v) => `${(v / 1024).toFixed(1)} KB`],
-  ['all bytes', 'bytes', (v) => `${(v / 1024).toFixed(1)} KB`],
-];
-const med = (name, key) => median(runs[name].map((r) => r[key]));
-const rows = [['', ...METRICS.map(([label]) => label)]];
-rows.push(['app', ...METRICS.map(([, key, fmt]) => fmt(med('app', key)))]);
-rows.push(['floor', ...METRICS.map(([, key, fmt]) => fmt(med('floor', key)))]);
-rows.push([
-  'app / floor',
-  ...METRICS.map(([, key]) => {
-    const f = med('floor', key);
-    return f > 0 ? `${(med('app', key) / f).toFixed(2)}×` : '–';
-  }),
-]);
-const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-console.log(
-  `\nLighthouse mobile, median of ${RUNS} interleaved runs (${new Date().toISOString().slice(0, 10)}):`,
-);
-for (const r of rows) {
-  console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '));
+if (LIGHTHOUSE) {
+  const METRICS = [
+    ['score', 'score', (v) => String(Math.round(v))],
+    ['FCP', 'fcp', (v) => `${(v / 1000).toFixed(2)} s`],
+    ['LCP', 'lcp', (v) => `${(v / 1000).toFixed(2)} s`],
+    ['TBT', 'tbt', (v) => `${Math.round(v)} ms`],
+    ['JS', 'js', (v) => `${(v / 1024).toFixed(1)} KB`],
+    ['all bytes', 'bytes', (v) => `${(v / 1024).toFixed(1)} KB`],
+  ];
+  const med = (name, key) => median(runs[name].map((r) => r[key]));
+  const rows = [['', ...METRICS.map(([label]) => label)]];
+  rows.push(['app', ...METRICS.map(([, key, fmt]) => fmt(med('app', key)))]);
+  rows.push(['floor', ...METRICS.map(([, key, fmt]) => fmt(med('floor', key)))]);
+  rows.push([
+    'app / floor',
+    ...METRICS.map(([, key]) => {
+      const f = med('floor', key);
+      return f > 0 ? `${(med('app', key) / f).toFixed(2)}×` : '–';
+    }),
+  ]);
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log(
+    `\nLighthouse mobile, median of ${RUNS} interleaved runs (${new Date().toISOString().slice(0, 10)}):`,
+  );
+  for (const r of rows) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+  const score = med('app', 'score');
+  const lcpRatio = med('app', 'lcp') / med('floor', 'lcp');
+  const tbt = med('app', 'tbt');
+  console.log(
+    `Goal (score ≥ 95, LCP ≤ 1.2× the floor's, TBT < 100 ms): score ${score}, LCP ${lcpRatio.toFixed(2)}×, TBT ${Math.round(tbt)} ms — ${
+      score >= 95 && lcpRatio <= 1.2 && tbt < 100 ? 'met' : 'not met'
+    }`,
+  );
 }
-const score = med('app', 'score');
-const lcpRatio = med('app', 'lcp') / med('floor', 'lcp');
-console.log(
-  `Goal (score ≥ 95, LCP ≤ 1.2× the floor's): score ${score}, LCP ${lcpRatio.toFixed(2)}× — ${
-    score >= 95 && lcpRatio <= 1.2 ? 'met' : 'not met'
-  }`,
-);
+
+if (PAGES) {
+  const pm = (f) => median(pageRuns.map(f));
+  const floorKey = pm((p) => p.floorKeyMedian);
+  // Before: measured the same way before the animations rested and the pages' code loaded ahead.
+  const rows = [
+    [
+      'busy, create tab while the stickers play',
+      '–',
+      pct(pm((p) => p.stickersPlaying)),
+      '(reference)',
+      undefined,
+    ],
+    ['idle, create tab', '–', pct(pm((p) => p.idleCreate)), '< 5 %', pm((p) => p.idleCreate) < 0.05],
+    [
+      'idle, text-to-image over it',
+      '87–100 %',
+      pct(pm((p) => p.idleWordOver)),
+      '< 5 %',
+      pm((p) => p.idleWordOver) < 0.05,
+    ],
+    ['idle, mine tab', '23–44 %', pct(pm((p) => p.idleMine)), '< 5 %', pm((p) => p.idleMine) < 0.05],
+    ...CARDS.map((card) => {
+      const v = pm((p) => p.taps[card]);
+      return [`tap ${card} → 生成作品`, '2.6–4.3 s', ms(v), '< 1000 ms', v < 1000];
+    }),
+    [
+      'keystroke, median',
+      '126–653 ms',
+      ms(pm((p) => p.keyMedian)),
+      `≤ ${ms(1.3 * floorKey)} (1.3× floor)`,
+      pm((p) => p.keyMedian) <= 1.3 * floorKey,
+    ],
+    ['keystroke, longest', '≤ 3.3 s', ms(pm((p) => p.keyLongest)), '< 200 ms', pm((p) => p.keyLongest) < 200],
+    ['floor keystroke, median', '88 ms', ms(floorKey), '', undefined],
+  ];
+  const table = [
+    ['pages, 4× CPU, 390×844', 'before', `median of ${pageRuns.length}`, 'goal', ''],
+    ...rows.map((r) => [r[0], r[1], r[2], r[3], r[4] === undefined ? '' : r[4] ? 'met' : 'not met']),
+  ];
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+  console.log('\nPages past the first (demo build):');
+  for (const r of table) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+}

@@ -20,7 +20,7 @@ const ALL_LIMIT = 300 * KB;
 /** Modules of the demo service: our handlers and the mock-service library. */
 const DEMO_MODULE = /\/src\/mocks\/|\/node_modules\/(msw|@mswjs)\//;
 /** Files only a demo build carries. */
-const DEMO_FILE = /^mockServiceWorker\.js$|(^|\/)demo\//;
+const DEMO_FILE = /^(mock|demo)ServiceWorker\.js$|(^|\/)demo\//;
 /** Texts that only the demo service and the simulated SDKs hold. */
 const DEMO_TEXTS = [
   ['demo pictures', '/assets/demo/'],

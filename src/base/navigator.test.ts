@@ -209,6 +209,36 @@ describe('navigator', () => {
       await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
       expect(error).toHaveBeenCalledWith('未知路由 /nowhere');
     });
+
+    it('preloads the rest and the named pages without opening them; an open then loads nothing more', async () => {
+      const page = vi.fn(async () => View);
+      const rest = vi.fn(async () => [route('/draw-word', { page }), route('/draw-mj', { page })]);
+      nav.setRoutes([route('/main')], rest);
+      void nav.toNamed('/main');
+      await nav.preload(['draw-word']);
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+      expect(page).toHaveBeenCalledTimes(1);
+      void nav.toNamed('/draw-word');
+      await nav.settled();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/draw-word']);
+      expect(rest).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a failed preload quiet, and the open loads the page again', async () => {
+      const page = vi
+        .fn<() => Promise<typeof View>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(View);
+      nav.setRoutes([route('/main')], async () => [route('/draw-word', { page })]);
+      const error = vi.spyOn(console, 'error');
+      await nav.preload(['/draw-word']);
+      expect(error).not.toHaveBeenCalled();
+      void nav.toNamed('/draw-word');
+      await nav.settled();
+      expect(nav.stack.map((e) => [e.name, e.kind === 'page' && e.status])).toEqual([
+        ['/draw-word', 'ready'],
+      ]);
+    });
   });
 
   it('ignores a push of the route on top unless the call allows duplicates', async () => {

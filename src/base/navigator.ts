@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import { log } from '../core/logger';
 import { onReset } from '../core/resets';
 import { registry } from './registry';
 import {
@@ -266,6 +267,60 @@ export class AppNavigator {
     return this.rest !== undefined && !this.table.has(path);
   }
 
+  /** Loads the rest of the table once; a failed load is tried again by the next call. */
+  private loadRest(rest: () => Promise<readonly RouteDef[]>): Promise<boolean> {
+    if (this.restLoad) {
+      return this.restLoad;
+    }
+    const loading = rest().then(
+      (routes) => {
+        if (this.rest !== rest) {
+          return true;
+        }
+        // The routes known already stay as they are.
+        for (const [path, route] of flattenRoutes(routes)) {
+          if (!this.table.has(path)) {
+            this.table.set(path, route);
+          }
+        }
+        this.rest = undefined;
+        return true;
+      },
+      (error: unknown) => {
+        console.error('路由表加载失败', error);
+        if (this.restLoad === loading) {
+          this.restLoad = undefined;
+        }
+        return false;
+      },
+    );
+    this.restLoad = loading;
+    return loading;
+  }
+
+  /**
+   * Loads the code of the named routes (and the rest of the table first, when
+   * they are in it) without opening them, so that their first open waits for
+   * nothing. A failed load is quiet: the open loads again and says so.
+   */
+  async preload(names: readonly string[]): Promise<void> {
+    const paths = names.map(normalizeRouteName);
+    const rest = this.rest;
+    if (rest && paths.some((p) => !this.table.has(p)) && !(await this.loadRest(rest))) {
+      return;
+    }
+    await Promise.all(
+      paths.map(async (path) => {
+        const route = this.table.get(path);
+        try {
+          await Promise.all([route?.page(), route?.binding?.()]);
+        } catch (e) {
+          log.debug(`页面预载失败 ${path}`, e instanceof Error ? e.message : e);
+        }
+      }),
+    );
+  }
+
   /**
    * Runs `open` once the rest of the table is in. Calls made meanwhile open in
    * the order they were made; if the load fails, they open nothing (the page
@@ -276,32 +331,7 @@ export class AppNavigator {
     if (!rest) {
       return open();
     }
-    if (!this.restLoad) {
-      const loading = rest().then(
-        (routes) => {
-          if (this.rest !== rest) {
-            return true;
-          }
-          // The routes known already stay as they are.
-          for (const [path, route] of flattenRoutes(routes)) {
-            if (!this.table.has(path)) {
-              this.table.set(path, route);
-            }
-          }
-          this.rest = undefined;
-          return true;
-        },
-        (error: unknown) => {
-          console.error('路由表加载失败', error);
-          if (this.restLoad === loading) {
-            this.restLoad = undefined;
-          }
-          return false;
-        },
-      );
-      this.restLoad = loading;
-    }
-    const load = this.restLoad;
+    const load = this.loadRest(rest);
     let opened: Promise<T | undefined> = Promise.resolve(undefined);
     const waiting = load.then((ok) => {
       if (ok && this.rest !== rest) {

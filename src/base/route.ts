@@ -168,27 +168,3 @@ export interface RouteEntry<P extends string = string> {
   /** Closes this page (wherever it sits) and answers its opener; a second call does nothing. */
   close(result?: RouteResult<P>): void;
 }
-
-/** A route entry for a controller built outside the navigator (tests, hosted tabs). */
-export function detachedEntry<P extends RouteNameLoose>(
-  name: P,
-  args: RouteArgsIn<P> | Record<string, unknown> = {},
-): RouteEntry<Canonical<P>> & { readonly closedWith: unknown[] } {
-  const closedWith: unknown[] = [];
-  let open = true;
-  return {
-    key: -1,
-    name: normalizeRouteName(name),
-    args: args as RouteArgsOut<Canonical<P>>,
-    get isOpen() {
-      return open;
-    },
-    close(result?: unknown) {
-      if (open) {
-        open = false;
-        closedWith.push(result);
-      }
-    },
-    closedWith,
-  };
-}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { untypedNav as nav } from './navigator';
@@ -120,5 +120,31 @@ describe('route host', () => {
     act(() => void nav.dialog(() => <p>go</p>));
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(screen.queryByText('go')).toBeNull();
+  });
+
+  it('keeps an overlay open when the second tap of the press that opened it lands on its barrier', async () => {
+    nav.setRoutes([{ name: '/main', page: async () => Counter }]);
+    render(<RouteHost />);
+    await act(async () => {
+      void nav.toNamed('/main');
+      await nav.settled();
+    });
+    let now = 1_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      act(() => void nav.bottomSheet(() => <p>sheet</p>));
+      const tap = () => {
+        fireEvent.pointerDown(screen.getByTestId('route-barrier'));
+        fireEvent.click(screen.getByTestId('route-barrier'));
+      };
+      now += 200;
+      tap();
+      expect(screen.getByText('sheet')).toBeTruthy();
+      now += 400;
+      tap();
+      expect(screen.queryByText('sheet')).toBeNull();
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

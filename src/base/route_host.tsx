@@ -1,8 +1,12 @@
-import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
+import { SeenScope, unseenMark } from './seen';
 import './route_host.css';
+
+/** A touch on an overlay's barrier this soon after it opened belongs to the tap that opened it. */
+const BARRIER_GRACE_MS = 350;
 
 class EntryBoundary extends Component<{ entry: NavEntry; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -53,6 +57,8 @@ const EntryView = observer(function EntryView({
   // A page that opens on an empty stack has nothing to move over: it stands at once,
   // so the app's first page paints where it stays instead of sliding in from the side.
   const [enterAlone] = useState(alone);
+  const [openedAt] = useState(() => performance.now());
+  const barrierDownAt = useRef<number | undefined>(undefined);
   const transition = enterAlone && entry.kind === 'page' ? 'none' : entry.transition;
   const classes = ['route-entry', `route-${entry.kind}`, `route-enter-${transition}`];
   if (hidden) {
@@ -76,7 +82,17 @@ const EntryView = observer(function EntryView({
         <div
           className="route-barrier"
           data-testid="route-barrier"
+          onPointerDown={() => {
+            barrierDownAt.current = performance.now();
+          }}
           onClick={() => {
+            // The second tap of a thumb's double tap on whatever opened this
+            // overlay lands on its barrier; it must not close it again.
+            const downAt = barrierDownAt.current;
+            barrierDownAt.current = undefined;
+            if (downAt !== undefined && downAt - openedAt < BARRIER_GRACE_MS) {
+              return;
+            }
             if (entry.barrierDismissible) {
               close();
             }
@@ -93,9 +109,12 @@ const EntryView = observer(function EntryView({
       className={classes.join(' ')}
       aria-hidden={hidden || undefined}
       data-route={entry.name || entry.kind}
+      {...unseenMark(!hidden)}
     >
       <RouteContext.Provider value={entry}>
-        <EntryBoundary entry={entry}>{body}</EntryBoundary>
+        <SeenScope seen={!hidden}>
+          <EntryBoundary entry={entry}>{body}</EntryBoundary>
+        </SeenScope>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,57 @@
-import { setupWorker } from 'msw/browser';
+import { http } from 'msw';
+import { setupWorker, type SetupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import './handlers/demo_hook';
+
+declare module './handlers/demo_hook' {
+  interface HuiyuDemoHook {
+    /** "METHOD /path" of every service request so far, in the order sent. */
+    requests?: string[];
+    /** The same for the answers, in the order they went out. */
+    answered?: string[];
+    /**
+     * Holds the answers to `method` `path` until `release` is called with the
+     * answer's id; then the demo service answers them as usual. Answers the id.
+     */
+    hold?(method: 'get' | 'post', path: string): number;
+    release?(id: number): void;
+  }
+}
+
+/** The journeys' handle on the service: what was sent, and answers held back. */
+function attachJourneyHooks(worker: SetupWorker): void {
+  const hook = window.__huiyuDemo;
+  if (!hook) {
+    return;
+  }
+  const requests: string[] = [];
+  const answered: string[] = [];
+  const record = (into: string[], request: Request) => {
+    const { pathname } = new URL(request.url);
+    if (pathname.includes('/api/')) {
+      into.push(`${request.method} ${pathname.substring(pathname.indexOf('/api/'))}`);
+    }
+  };
+  worker.events.on('request:start', ({ request }) => record(requests, request));
+  worker.events.on('response:mocked', ({ request }) => record(answered, request));
+  const gates: (() => void)[] = [];
+  hook.requests = requests;
+  hook.answered = answered;
+  hook.hold = (method, path) => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((r) => (open = r));
+    worker.use(
+      http[method](`*${path}`, async () => {
+        await gate;
+        // No answer of its own: the demo's handler answers.
+        return undefined;
+      }),
+    );
+    gates.push(open);
+    return gates.length - 1;
+  };
+  hook.release = (id) => gates[id]?.();
+}
 
 /** Starts the demo service in the browser (npm start and the journeys). */
 export async function startDemoService(): Promise<void> {
@@ -7,7 +59,9 @@ export async function startDemoService(): Promise<void> {
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // Our worker hands the mock service only its own addresses (public-demo/demoServiceWorker.js).
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demoServiceWorker.js` },
   });
+  attachJourneyHooks(worker);
   console.log('演示服务已启动：任意11位手机号均可登录，验证码见控制台。');
 }

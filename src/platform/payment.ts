@@ -146,11 +146,12 @@ function purchaseOf(t: Transaction): StorePurchase {
 }
 
 /**
- * The store through the maintained in-app-purchase plugin. Purchases are
- * bought without the plugin finishing them, so only a receipt the service
- * accepted is finished. The plugin reports a transaction the store offers
- * again (one left unfinished earlier) once, possibly before any page listens:
- * such reports wait here for the next listener instead of being lost.
+ * The store through the maintained in-app-purchase plugin, patched at install
+ * (patches/) so that a transaction the store offers again at launch (one left
+ * unfinished earlier) is reported unfinished and kept until a listener is
+ * added. Purchases are bought without the plugin finishing them: only a
+ * receipt the service accepted is finished. A report that arrives before
+ * anyone here listens waits for the next listener instead of being lost.
  */
 function pluginStore(): StoreSdk {
   const purchases = new Stream<StorePurchase>();
@@ -184,6 +185,8 @@ function pluginStore(): StoreSdk {
     endConnection: async () => {},
     onPurchaseUpdate(handler) {
       const remove = purchases.add(handler);
+      // Adding the plugin's own listener is what hands over the reports it kept since launch.
+      plugin().catch(() => log.debug('商店插件加载失败'));
       queueMicrotask(() => waiting.splice(0).forEach(deliver));
       return remove;
     },
@@ -226,7 +229,8 @@ function nativeWallets(): PaymentSdk {
 // The demo
 
 export type DemoPayOutcome = 'success' | 'cancel' | 'fail';
-export type DemoChannel = 'alipay' | 'wechat' | 'store';
+/** The providers, and the service's check of a store receipt (`receipt`: 'fail' refuses the next one). */
+export type DemoChannel = 'alipay' | 'wechat' | 'store' | 'receipt';
 
 /**
  * The demo's side of the providers: what the next simulated payment of each
@@ -235,8 +239,10 @@ export type DemoChannel = 'alipay' | 'wechat' | 'store';
  * settles it there).
  */
 export const DemoCashier = {
-  queued: { alipay: [], wechat: [], store: [] } as Record<DemoChannel, DemoPayOutcome[]>,
+  queued: { alipay: [], wechat: [], store: [], receipt: [] } as Record<DemoChannel, DemoPayOutcome[]>,
   onPaid: undefined as ((channel: 'alipay' | 'wechat', orderRef: string) => void) | undefined,
+  /** Hears of each receipt the demo store issues, as the store's servers would know it. */
+  onStoreReceipt: undefined as ((receipt: string, productId: string) => void) | undefined,
 
   next(channel: DemoChannel, outcome: DemoPayOutcome): void {
     DemoCashier.queued[channel].push(outcome);
@@ -262,10 +268,16 @@ export interface DemoPayment extends PaymentSdk {
   readonly store: DemoStore;
 }
 
-const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const later = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The demo's providers: each payment succeeds, is cancelled or fails as `DemoCashier` says. */
-export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
+/** How long the browser demo's store sheet stays up before the purchase goes through, as a store's does. */
+const DEMO_STORE_SHEET_MS = 600;
+
+/**
+ * The demo's providers: each payment succeeds, is cancelled or fails as
+ * `DemoCashier` says; a store purchase answers after `storeSheetMs`.
+ */
+export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPayment {
   const wechat = new Stream<number>();
   const purchases = new Stream<StorePurchase>();
   const errors = new Stream<StoreError>();
@@ -285,17 +297,15 @@ export function demoPayment(road: PayRoad = 'wallets'): DemoPayment {
     queryProducts: async (ids) => ids.filter((id) => id !== ''),
     requestPurchase(productId) {
       const outcome = DemoCashier.take('store');
-      void later().then(() => {
+      void later(storeSheetMs).then(() => {
         if (outcome !== 'success') {
           errors.emit({ code: outcome === 'cancel' ? 'E_USER_CANCELLED' : 'E_UNKNOWN' });
           return;
         }
         transactions += 1;
-        const purchase = {
-          productId,
-          transactionId: `demo-tx-${transactions}`,
-          receipt: `demo-receipt:${productId}`,
-        };
+        const transactionId = `demo-tx-${transactions}`;
+        const purchase = { productId, transactionId, receipt: `demo-receipt:${transactionId}` };
+        DemoCashier.onStoreReceipt?.(purchase.receipt, productId);
         unfinished.set(purchase.transactionId, purchase);
         purchases.emit(purchase);
       });
@@ -351,7 +361,18 @@ function defaultSdk(): PaymentSdk {
     const native = Capacitor.isPluginAvailable(ALIPAY_PLUGIN) || WechatPort.isAvailable();
     return !native && __DEMO__ ? demoPayment('wallets') : nativeWallets();
   }
-  return __DEMO__ ? demoPayment('wallets') : unavailablePayment;
+  return __DEMO__ ? demoPayment(demoRoadInBrowser(), DEMO_STORE_SHEET_MS) : unavailablePayment;
+}
+
+/** A journey can have the demo take the iPhone's road in the browser, from start-up on. */
+export const DEMO_ROAD_KEY = 'huiyu.demo.payRoad';
+
+function demoRoadInBrowser(): PayRoad {
+  try {
+    return globalThis.localStorage?.getItem(DEMO_ROAD_KEY) === 'store' ? 'store' : 'wallets';
+  } catch {
+    return 'wallets';
+  }
 }
 
 let sdk: PaymentSdk = defaultSdk();
@@ -369,6 +390,6 @@ export const PaymentPort = {
 };
 
 onReset('payment', () => {
-  DemoCashier.queued = { alipay: [], wechat: [], store: [] };
+  DemoCashier.queued = { alipay: [], wechat: [], store: [], receipt: [] };
   PaymentPort.reset();
 });

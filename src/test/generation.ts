@@ -75,7 +75,7 @@ export function fakePicker(paths: (string | undefined)[]) {
 }
 
 /** A two-form page opened in the stored mode `master` (its `SpUtil` kind), with `args` if given. */
-async function showFramePage<C extends GenerationFrameController>(
+export async function showFramePage<C extends GenerationFrameController>(
   route: FrameRoute,
   key: ClassKey<C>,
   masterKind: MasterKind,

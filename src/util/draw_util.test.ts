@@ -121,7 +121,9 @@ describe('DrawUtil jumps', () => {
 
   it('goes back to the main page on the community tab with the painting market showing', async () => {
     nav.setRoutes(['/main', '/a', '/b', '/c'].map((name) => ({ name, page: async () => () => null })));
-    const main = registry.put(new MainController(), { permanent: true });
+    const main = registry.put(new MainController({ consent: () => null, refusal: () => null }), {
+      permanent: true,
+    });
     const community = registry.put(new DadcommunityController(), { permanent: true });
     for (const name of ['/main', '/a', '/b', '/c']) {
       void nav.toNamed(name);

@@ -24,7 +24,8 @@ export interface DrawPlanOptions {
   isMaster?: boolean;
   width?: DrawSize;
   height?: DrawSize;
-  resolutionId?: number | null;
+  /** Resolution ids can pass 2^53: kept as they came, sent as bare digits. */
+  resolutionId?: Id | null;
   resolutionType?: number | null;
   upscalingResize?: number | null;
   /** The asking page's controller: an answer that arrives after it closed does nothing (no dialog, no toast). */

@@ -7,6 +7,7 @@ import { UserEntity } from '../app/model/user_entity';
 import { JsonDecimal } from '../core/json_decimal';
 import { HttpUtil, statusText } from './http_util';
 import { SpUtil } from './save/sp_util';
+import { overlay } from './toast_utils';
 import { findController } from '../test/find';
 import { HttpTransportPort, nativeTransport, type NativeHttpRequest } from '../platform/http_transport';
 
@@ -321,6 +322,24 @@ describe('login expiry', () => {
       seen = nav.stack.map((e) => e.name);
     });
     expect(seen).toEqual(expected);
+  });
+
+  it.each([
+    ['envelope', { code: 401, msg: '登录过期' }, 200, '登录过期'],
+    ['HTTP', {}, 401, '您的登录已过期'],
+  ])('on %s 401 still shows the message of a page the sign-out closed', async (_kind, body, status, text) => {
+    await deepStack();
+    const page = nav.stack.find((e) => e.name === '/login-code');
+    const owner = {
+      get isClosed() {
+        return !nav.stack.includes(page!);
+      },
+    };
+    answer(body, { status });
+    const errors: string[] = [];
+    await HttpUtil.getInstance().get('/api/t', {}, undefined, (msg) => errors.push(msg), { owner });
+    expect(errors).toEqual([]);
+    expect(overlay.item?.text).toBe(text);
   });
 
   it('leaves the sign-in page alone when a late 401 arrives after the login already ended', async () => {

@@ -4,6 +4,7 @@ import { log } from '../core/logger';
 import { parseLosslessJson, stringifyLossless } from './lossless_json';
 import { onReset } from '../core/resets';
 import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
+import { ToastUtils } from './toast_utils';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
 /** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
@@ -202,6 +203,10 @@ export class HttpUtil {
     const { owner, exactDecimals = false } = options;
     const fail: ErrorCallback = (message, code) => {
       if (owner?.isClosed) {
+        // The sign-out of a 401 closed the asking page itself; the user still learns why.
+        if (code === 401 && message !== '') {
+          ToastUtils.show(message);
+        }
         return;
       }
       try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InputUtil, type TextEditingValue } from './input_util';
+import { fitEdit, InputUtil, type TextEditingValue } from './input_util';
 
 const rules = InputUtil.SetPhoneTextFeildInputFormatter();
 const format = (value: TextEditingValue) => InputUtil.apply(rules, value);
@@ -67,5 +67,42 @@ describe('phone number check', () => {
     ['', false],
   ])('%j is a phone number: %s', (text, ok) => {
     expect(InputUtil.isPhoneNumber(text)).toBe(ok);
+  });
+});
+
+describe('fitEdit', () => {
+  const edit = (before: string, at: number, input: string, max = 10) =>
+    fitEdit(before, { text: before.slice(0, at) + input + before.slice(at), caret: at + input.length }, max);
+
+  it.each<[string, string, number, string, TextEditingValue]>([
+    ['a paste that fits', 'abc', 3, 'defg', { text: 'abcdefg', caret: 7 }],
+    ['a paste at the end, cut to what fits', 'abcdefgh', 8, '12345', { text: 'abcdefgh12', caret: 10 }],
+    [
+      'a paste in the middle keeps the text after it',
+      'abcdefgh',
+      2,
+      '12345',
+      { text: 'ab12cdefgh', caret: 4 },
+    ],
+    ['a key on a full field', 'abcdefghij', 5, 'x', { text: 'abcdefghij', caret: 5 }],
+    ['a paste of repeated letters', 'aaaaaaaa', 8, 'aaaaa', { text: 'aaaaaaaaaa', caret: 10 }],
+    ['a pair of units is not split', 'abcdefghi', 9, '😀😀', { text: 'abcdefghi', caret: 9 }],
+  ])('%s', (_, before, at, input, after) => {
+    expect(edit(before, at, input)).toEqual(after);
+  });
+
+  it('a selection replaced by a long paste keeps what fits in its place', () => {
+    // "cdef" selected and replaced by twelve digits.
+    expect(fitEdit('abcdefgh', { text: 'ab123456789012gh', caret: 14 }, 10)).toEqual({
+      text: 'ab123456gh',
+      caret: 8,
+    });
+  });
+
+  it('lets a text past the limit be shortened', () => {
+    expect(fitEdit('abcdefghijkl', { text: 'abcdefghijk', caret: 11 }, 10)).toEqual({
+      text: 'abcdefghijk',
+      caret: 11,
+    });
   });
 });

@@ -85,3 +85,45 @@ export class InputUtil {
     return /^\d{11}$/.test(InputUtil.phoneNumber(text));
   }
 }
+
+/**
+ * An edit of a field limited to `max` characters that would pass the limit
+ * keeps as much of what was typed or pasted as fits, in place of dropping it
+ * whole. An edit that shortens the text always goes through (a text already
+ * past the limit, from an append, may still be cut down).
+ */
+export function fitEdit(before: string, edited: TextEditingValue, max: number): TextEditingValue {
+  const { text } = edited;
+  if (text.length <= max || text.length < before.length) {
+    return edited;
+  }
+  const caret = clampCaret(text, edited.caret);
+  const tail = text.substring(caret);
+  // What precedes the insertion is what the edit left of the old text's start.
+  let start = 0;
+  const startLimit = Math.min(caret, before.length - tail.length);
+  while (start < startLimit && text[start] === before[start]) {
+    start++;
+  }
+  const room = Math.max(0, max - start - tail.length);
+  let kept = text.substring(start, Math.min(caret, start + room));
+  // Never keep half of a character written as two units.
+  if (/[\uD800-\uDBFF]$/.test(kept)) {
+    kept = kept.slice(0, -1);
+  }
+  return { text: text.substring(0, start) + kept + tail, caret: start + kept.length };
+}
+
+/**
+ * Puts the caret of a focused field at `caret` once React has written the
+ * field's text (a controlled field otherwise jumps to the end when its text
+ * differs from what the user's edit left).
+ */
+export function placeCaret(field: HTMLInputElement | HTMLTextAreaElement, caret: number): void {
+  queueMicrotask(() => {
+    if (document.activeElement === field) {
+      const at = Math.min(caret, field.value.length);
+      field.setSelectionRange(at, at);
+    }
+  });
+}

@@ -16,16 +16,6 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-/** The id a text field holds: whole decimal digits only, a bigint beyond 2^53. */
-export function idFromText(text: string): Id | undefined {
-  const t = text.trim();
-  if (!/^-?\d+$/.test(t)) {
-    return undefined;
-  }
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : BigInt(t);
-}
-
 type Shape = Record<string, z.ZodMiniType>;
 
 /** Keys whose schema can read as none; the others have a default and always hold a value. */
@@ -88,7 +78,18 @@ export function JsonModel<S extends Shape>(
   shape: S,
   writes?: readonly (keyof S & string)[] | { except: readonly (keyof S & string)[] },
 ): JsonModelClass<S> {
-  const schema = z.object(shape);
+  // Built on first use: a model file defines its classes when it loads, and most answers are read later or never.
+  let built: { schema: z.ZodMiniObject<S>; defaulted: ReadonlySet<string> } | undefined;
+  const parts = () =>
+    (built ??= {
+      schema: z.object(shape),
+      defaulted: new Set(
+        keys.filter((key) => {
+          const read = shape[key]!.safeParse(undefined);
+          return read.success && read.data !== undefined;
+        }),
+      ),
+    });
   const keys = Object.keys(shape);
   const outKeys: readonly string[] =
     writes === undefined
@@ -96,15 +97,11 @@ export function JsonModel<S extends Shape>(
       : 'except' in writes
         ? keys.filter((key) => !writes.except.includes(key))
         : writes;
-  const defaulted = new Set(
-    keys.filter((key) => {
-      const read = shape[key]!.safeParse(undefined);
-      return read.success && read.data !== undefined;
-    }),
-  );
 
   class Model implements JsonModelBase {
-    static readonly schema = schema;
+    static get schema(): z.ZodMiniObject<S> {
+      return parts().schema;
+    }
     static readonly keys = outKeys;
 
     static fromJson(this: unknown, json: unknown): unknown {
@@ -112,7 +109,7 @@ export function JsonModel<S extends Shape>(
         // `this` names the subclass to build; an unbound copy has none.
         throw new TypeError('fromJson called without its class; pass (json) => Model.fromJson(json)');
       }
-      const data = schema.parse(json) as Record<string, unknown>;
+      const data = parts().schema.parse(json) as Record<string, unknown>;
       const model = new (this as new () => Record<string, unknown>)();
       for (const key of keys) {
         const value = data[key];
@@ -125,6 +122,7 @@ export function JsonModel<S extends Shape>(
 
     constructor() {
       const self = this as unknown as Record<string, unknown>;
+      const { defaulted } = parts();
       for (const key of keys) {
         self[key] = defaulted.has(key) ? shape[key]!.parse(undefined) : undefined;
       }

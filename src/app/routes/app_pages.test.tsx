@@ -10,6 +10,7 @@ import { http } from 'msw';
 import { ok } from '../../mocks/envelope';
 import { server } from '../../mocks/node';
 import { AppPages } from './app_pages';
+import { appRoutes } from './app_routes';
 import { findController, isOnStack } from '../../test/find';
 import { signIn } from '../../test/session';
 
@@ -21,6 +22,18 @@ async function open(name: string, options: { preventDuplicates?: boolean } = {})
 }
 
 describe('route table', () => {
+  it('has one entry per route contract, with that contract’s arguments, and no entry without a contract', () => {
+    const entries = AppPages.routes.map((r) => r.name);
+    const contracts = appRoutes.map((c) => c.name);
+    expect(new Set(entries).size).toBe(entries.length);
+    expect([...entries].sort()).toEqual([...contracts].sort());
+    // "/main" is built apart from its contract, outside the table's chunk: its argument keys must still agree.
+    for (const contract of appRoutes) {
+      const entry = AppPages.routes.find((r) => r.name === contract.name);
+      expect(Object.keys(entry?.args ?? {}), contract.name).toEqual(Object.keys(contract.args));
+    }
+  });
+
   it('opens "draw-word" without the leading slash as the text-to-image page', async () => {
     // The page asks the demo service for its cost line at once, which wants a signed-in user.
     signIn();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useRouteEntry } from '../../base/hooks';
 import { nav } from '../../base/navigator';
 import { Screen } from '../../util/screen_util';
 import { cssColor, type ColorValue } from './css_color';
@@ -20,7 +21,7 @@ export interface AdSecondAppBarProps {
   bgStyle?: AppBgStyle;
   /** Shown under the bar; replaces the line of `AppBgStyle.line`. */
   bottomWidget?: ReactNode;
-  /** Run by the back button instead of going back; it decides itself whether to leave. */
+  /** Run by the back button instead of closing the bar's page; it decides itself whether to leave. */
   destroyFunc?: () => void;
   rightWidgets?: ReactNode[];
   /** Replaces the whole title. */
@@ -64,9 +65,13 @@ export function AdSecondAppBar({
   titleWidget,
 }: AdSecondAppBarProps) {
   useStatusBarIcons('dark');
+  const entry = useRouteEntry();
   const onBack = () => {
     if (destroyFunc) {
       destroyFunc();
+    } else if (entry) {
+      // Its own page, even when another entry (a page still loading, an overlay) is on top by now.
+      entry.close();
     } else {
       nav.back();
     }

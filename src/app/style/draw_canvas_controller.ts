@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { exportBoard, type BoardExportOptions } from './draw_canvas_paint';
+import { CanvasExport, type BoardExportOptions } from './draw_canvas_paint';
 import type { CanvasPoint, CanvasStroke } from './draw_canvas_stroke';
 
 export { canvasStrokeListSchema, canvasStrokeSchema } from './draw_canvas_stroke';
@@ -230,7 +230,7 @@ export class DrawCanvasController {
 
   /** The board with the strokes in force as PNG at the device pixel ratio; null when it cannot be drawn. */
   exportPng(options: BoardExportOptions): Promise<Uint8Array | null> {
-    return exportBoard(this.strokesInForce, options);
+    return CanvasExport.board(this.strokesInForce, options);
   }
 }
 

@@ -178,6 +178,9 @@ export function exportBoard(
   });
 }
 
+/** The board's export, reached through one object so that tests see which strokes reach it. */
+export const CanvasExport = { board: exportBoard };
+
 /** Decodes a picture from an address (a file, blob or data address on the phone and in the browser). */
 export const CanvasPictures = {
   /** A picker's blob or data address as it is; a native file path through the web view's file bridge. */

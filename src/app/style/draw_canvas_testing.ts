@@ -38,5 +38,5 @@ export function strokesAt(...xs: number[]): CanvasStroke[] {
   }));
 }
 
-export const xsOf = (strokes: readonly CanvasStroke[] | undefined) =>
+export const xsOf = (strokes: readonly Pick<CanvasStroke, 'points'>[] | undefined) =>
   (strokes ?? []).map((s) => s.points[0]!.x);

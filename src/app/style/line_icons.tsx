@@ -101,16 +101,24 @@ export function CrystalIcon({ size = 24 }: { size?: number }) {
   );
 }
 
-/** The bean (画豆) of the market's prices and balance: a golden bean with its seam. */
-export function BeanIcon({ size = 18 }: { size?: number }) {
+/** The bean (画豆) mark of the balances. */
+export function BeanIcon({ size = 24 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <ellipse cx="12" cy="12" rx="8" ry="9.5" transform="rotate(35 12 12)" fill="#FFB31A" />
-      <ellipse cx="10.3" cy="9.6" rx="2.2" ry="3.4" transform="rotate(35 10.3 9.6)" fill="#FFE08A" />
+      <ellipse
+        cx="12"
+        cy="12"
+        rx="7.5"
+        ry="9.5"
+        transform="rotate(35 12 12)"
+        fill="#FFC44D"
+        stroke="#E09A12"
+        strokeWidth="1.2"
+      />
       <path
-        d="M8.5 17.5c3-1.2 5.6-4.4 6.4-8.6"
+        d="M9 16.5c1.8-1 2.2-2.6 2.6-4.4.4-1.9 1-3.6 3-4.6"
         fill="none"
-        stroke="#D9820B"
+        stroke="#E09A12"
         strokeWidth="1.4"
         strokeLinecap="round"
       />

@@ -29,6 +29,24 @@ describe('AdSecondAppBar', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes its own page, not the entry opened over it since', async () => {
+    nav.setRoutes([
+      { name: '/first', page: async () => () => <p>第一页</p> },
+      { name: '/second', page: async () => () => <AdSecondAppBar title="我的作品" /> },
+      { name: '/third', page: async () => () => <p>第三页</p> },
+    ]);
+    void nav.toNamed('/first');
+    const second = nav.toNamed('/second');
+    await nav.settled();
+    render(<RouteHost />);
+    const back = await screen.findByRole('button', { name: '返回' });
+    void nav.toNamed('/third');
+    await nav.settled();
+    fireEvent.click(back);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/first', '/third']);
+    await expect(second).resolves.toBeUndefined();
+  });
+
   it('runs destroyFunc in place of going back', async () => {
     const destroy = vi.fn();
     await twoPages(() => <AdSecondAppBar title="排队中" destroyFunc={destroy} />);

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as Svga from 'svga';
 import { log } from '../../core/logger';
+import { useSeen } from '../../base/seen';
+import { afterStartup } from '../../base/startup_idle';
 import './svga_sticker.css';
 
 type SvgaModule = typeof Svga;
@@ -11,31 +13,11 @@ let parser: InstanceType<SvgaModule['Parser']> | undefined;
 /** The parser answers one file at a time: its worker keeps a single callback. */
 let loads: Promise<unknown> = Promise.resolve();
 
-/**
- * The stickers are decoration over posters that already show: their player
- * and files load once start-up is over (the page loaded, then a moment of
- * quiet), so the first page's bytes go to what it shows first.
- */
-export const STICKER_START_DELAY_MS = 2500;
-
-let startupOver: Promise<void> | undefined;
-
-function whenStartupOver(): Promise<void> {
-  startupOver ??= new Promise<void>((resolve) => {
-    const later = () => setTimeout(resolve, STICKER_START_DELAY_MS);
-    if (document.readyState === 'complete') {
-      later();
-    } else {
-      window.addEventListener('load', later, { once: true });
-    }
-  });
-  return startupOver;
-}
-
 /** The player is loaded on first use, so it stays out of the start-up bundle. */
 function loadSticker(url: string): Promise<{ svga: SvgaModule; video: Video }> {
   const next = loads.then(async () => {
-    await whenStartupOver();
+    // Decoration over posters that already show: after start-up, outside the first page's bytes.
+    await afterStartup();
     player ??= import('svga');
     const svga = await player;
     // Small files: parsed on the page, which also lets the web view's own scheme (iOS) serve them.
@@ -55,13 +37,32 @@ function canDraw(canvas: HTMLCanvasElement): boolean {
 }
 
 /**
- * An animated sticker (SVGA) over its poster (the children, a picture). The
- * poster shows at once and stays where the sticker cannot play; the
- * animation loops while the sticker is on screen.
+ * Loops a sticker plays each time it comes into sight, then it rests on its
+ * frame: drawing one costs the phone's main thread far more than anything
+ * else on an idle page.
  */
-export function SvgaSticker({ src, children }: { src: string; children: ReactNode }) {
+export const STICKER_LOOPS = 3;
+
+/**
+ * An animated sticker (SVGA) over its poster (the children, a picture). The
+ * poster shows at once and stays where the sticker cannot play. It plays
+ * `STICKER_LOOPS` loops when it comes into sight, pauses while its page is
+ * covered, its tab not selected or the app in the background, and plays again
+ * when seen again. `onPlaying` hears when it starts and stops playing.
+ */
+export function SvgaSticker({
+  src,
+  children,
+  onPlaying,
+}: {
+  src: string;
+  children: ReactNode;
+  onPlaying?: (playing: boolean) => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [playing, setPlaying] = useState(false);
+  const [instance, setInstance] = useState<InstanceType<SvgaModule['Player']>>();
+  const [ended, setEnded] = useState(false);
+  const seen = useSeen();
 
   useEffect(() => {
     const el = canvas.current;
@@ -69,30 +70,53 @@ export function SvgaSticker({ src, children }: { src: string; children: ReactNod
       return;
     }
     let stopped = false;
-    let instance: InstanceType<SvgaModule['Player']> | undefined;
+    let mounted: InstanceType<SvgaModule['Player']> | undefined;
     loadSticker(new URL(src, document.baseURI).href)
       .then(async ({ svga, video }) => {
         if (stopped) {
           return;
         }
-        instance = new svga.Player({ container: el, loop: 0, isUseIntersectionObserver: true });
-        await instance.mount(video);
+        // Its own off-screen test misses a covered page (only made invisible): the seen signal drives it.
+        mounted = new svga.Player({ container: el, loop: STICKER_LOOPS, isUseIntersectionObserver: false });
+        mounted.onEnd = () => setEnded(true);
+        await mounted.mount(video);
         if (stopped) {
-          instance.destroy();
+          mounted.destroy();
           return;
         }
-        instance.start();
-        setPlaying(true);
+        setInstance(mounted);
       })
       .catch((e: unknown) => log.debug(`动画贴纸无法播放 ${src}`, e instanceof Error ? e.message : e));
     return () => {
       stopped = true;
-      instance?.destroy();
+      mounted?.destroy();
+      setInstance(undefined);
     };
   }, [src]);
 
+  // Out of sight, a sticker that has played its loops is ready to play them again.
+  if (!seen && ended) {
+    setEnded(false);
+  }
+  const started = useRef<unknown>(undefined);
+  const playing = instance !== undefined && seen && !ended;
+  useEffect(() => {
+    if (!instance || ended) {
+      return;
+    }
+    if (!seen) {
+      instance.pause();
+    } else if (started.current === instance) {
+      instance.resume();
+    } else {
+      started.current = instance;
+      instance.start();
+    }
+  }, [instance, seen, ended]);
+  useEffect(() => onPlaying?.(playing), [onPlaying, playing]);
+
   return (
-    <div className="svga-sticker" data-playing={playing}>
+    <div className="svga-sticker" data-playing={playing} data-ready={instance !== undefined}>
       {children}
       <canvas ref={canvas} aria-hidden="true" />
     </div>

@@ -61,7 +61,7 @@ export const DEMO_REUSED_WORK = {
   negativePrompt: '模糊，低质量',
   prompt: '雨夜的霓虹街道，撑伞的少女，电影感',
   sampleId: 2,
-  seed: 12345678901234567890n,
+  seed: 1234567890123456789n,
   steps: 30,
   tabId: 2,
   width: 576,

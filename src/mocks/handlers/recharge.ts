@@ -1,7 +1,14 @@
 import { http } from 'msw';
 import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
-import { DemoCashier, type DemoChannel, type DemoPayOutcome } from '../../platform/payment';
+import {
+  DemoCashier,
+  PaymentPort,
+  type DemoChannel,
+  type DemoPayOutcome,
+  type DemoStore,
+  type StoreSdk,
+} from '../../platform/payment';
 import { DemoAdDesk, type DemoAdOutcome } from '../../platform/reward_ad';
 import { db, type DemoUser } from '../db';
 import { api, badBody, exactKeys, fail, jsonBody, ok, signedIn } from '../envelope';
@@ -160,10 +167,21 @@ interface Shop {
   nextOrder: number;
   videoUsed: Map<number, number>;
   cards: Map<number, CardState[]>;
+  /** The demo store's receipts and the product each pays, as the store's servers know them. */
+  receipts: Map<string, string>;
+  /** Receipts already credited: each pays one order, once. */
+  creditedReceipts: Set<string>;
 }
 
 function freshShop(): Shop {
-  return { orders: new Map(), nextOrder: 1, videoUsed: new Map(), cards: new Map() };
+  return {
+    orders: new Map(),
+    nextOrder: 1,
+    videoUsed: new Map(),
+    cards: new Map(),
+    receipts: new Map(),
+    creditedReceipts: new Set(),
+  };
 }
 
 let shop = freshShop();
@@ -285,6 +303,32 @@ DemoCashier.onPaid = (channel, ref) => {
   const orderNo = orderRefOf(channel, ref);
   settle(orderNo === undefined ? undefined : shop.orders.get(orderNo));
 };
+DemoCashier.onStoreReceipt = (receipt, productId) => {
+  shop.receipts.set(receipt, productId);
+};
+
+/**
+ * The order a store receipt pays: the one named, or without a name (a
+ * transaction the store offered again) the user's oldest unpaid order of the
+ * receipt's product. Only an order the demo made for this user and product,
+ * not paid yet, and only a receipt the demo store issued and nobody used.
+ */
+function receiptOrder(user: DemoUser, receipt: string, orderNo: string | null): Order | undefined {
+  const productId = shop.receipts.get(receipt);
+  if (productId === undefined || shop.creditedReceipts.has(receipt)) {
+    return undefined;
+  }
+  const fits = (o: Order | undefined): o is Order =>
+    o !== undefined &&
+    o.userId === user.userId &&
+    !o.paid &&
+    GOODS.find((g) => g.payId === o.payId)?.productId === productId;
+  if (orderNo !== null) {
+    const named = shop.orders.get(orderNo);
+    return fits(named) ? named : undefined;
+  }
+  return [...shop.orders.values()].find(fits);
+}
 
 /** The body of an order request, exactly {payId, wechatPayType: 0, payType}; undefined when it is not. */
 async function orderBody(
@@ -377,16 +421,12 @@ export const handlers = [
       ) {
         return badBody();
       }
-      // The demo store's receipts name their product; a real service asks the store.
-      const productId = /^demo-receipt:(.+)$/.exec(body.payLoad)?.[1];
-      const goods = GOODS.find((g) => g.productId === productId);
-      if (!goods) {
+      const order = receiptOrder(user, body.payLoad, body.orderNo);
+      if (DemoCashier.take('receipt') !== 'success' || !order || !settle(order)) {
         return fail(500, BAD_RECEIPT_TEXT);
       }
-      const held = typeof body.orderNo === 'string' ? shop.orders.get(body.orderNo) : undefined;
-      // A transaction the store offers again comes without an order: it pays a new one for its product.
-      const order = held && held.userId === user.userId ? held : newOrder(user, goods.payId);
-      return settle(order) ? ok() : fail(500, BAD_RECEIPT_TEXT);
+      shop.creditedReceipts.add(body.payLoad);
+      return ok();
     }),
   ),
 
@@ -413,6 +453,8 @@ declare module './demo_hook' {
     payments?: {
       next(channel: DemoChannel, outcome: DemoPayOutcome): void;
       nextVideo(outcome: DemoAdOutcome): void;
+      /** The demo store offers its unfinished transactions again, as a store does at the next start. */
+      offerAgain(): void;
     };
   }
 }
@@ -423,6 +465,10 @@ if (__DEMO__ && typeof window !== 'undefined') {
       window.__huiyuDemo.payments = {
         next: (channel, outcome) => DemoCashier.next(channel, outcome),
         nextVideo: (outcome) => DemoAdDesk.next(outcome),
+        offerAgain: () => {
+          const store: StoreSdk & Partial<Pick<DemoStore, 'offerAgain'>> = PaymentPort.sdk.store;
+          store.offerAgain?.();
+        },
       };
     }
   };

@@ -21,6 +21,8 @@ type MasterKey = (typeof MASTER_KEYS)[number];
 /** The account and the balances that pages bind to. */
 class AccountState {
   userMoney: UserMoney | undefined = undefined;
+  /** The last account load failed or its answer did not parse. */
+  accountFailed = false;
   showBean = 0;
   DrawPoints = 0;
   wordMaster = false;
@@ -32,6 +34,7 @@ class AccountState {
   constructor() {
     makeObservable(this, {
       userMoney: observable.ref,
+      accountFailed: observable,
       showBean: observable,
       DrawPoints: observable,
       wordMaster: observable,
@@ -66,6 +69,14 @@ export class SpUtil {
 
   static set userMoney(money: UserMoney | undefined) {
     action(() => (SpUtil.state.userMoney = money))();
+  }
+
+  static get accountFailed(): boolean {
+    return SpUtil.state.accountFailed;
+  }
+
+  private static set accountFailed(failed: boolean) {
+    action(() => (SpUtil.state.accountFailed = failed))();
   }
 
   static get wordMaster(): boolean {
@@ -175,6 +186,7 @@ export class SpUtil {
     SpUtil.promptTimer = undefined;
     SpUtil.loginInfo = undefined;
     SpUtil.userMoney = undefined;
+    SpUtil.accountFailed = false;
     HttpUtil.getInstance().setHeader('', 'Authorization');
     try {
       await SecureStoragePort.store.remove(LOGIN_KEY);
@@ -205,6 +217,7 @@ export class SpUtil {
           return;
         }
         SpUtil.userMoney = money;
+        SpUtil.accountFailed = false;
         SpUtil.setCounters(Math.trunc(money.beans ?? 0), Math.trunc(money.points ?? 0));
         EmUtil._sharedInstance().sysUnReadCount = Math.trunc(money.unreadMsgNum ?? 0);
         const prompt = money.dailyPrompt;
@@ -218,6 +231,9 @@ export class SpUtil {
         backFunc?.();
       },
       (message) => {
+        if (SpUtil.loginInfo === requestedFor) {
+          SpUtil.accountFailed = true;
+        }
         if (backFunc) {
           ToastUtils.show(message);
           backFunc();

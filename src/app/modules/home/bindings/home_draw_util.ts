@@ -3,7 +3,7 @@ import { JsonModel, listOf, type Id } from '../../../model/json_model';
 import { HttpUtil } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import { HomeStyleAlert } from '../views/home_style_alert';
+import type { HomeStyleAlert } from '../views/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
@@ -16,6 +16,20 @@ class InspirationAnswer extends JsonModel({
   aiDrawInspirationList: listOf(AiDrawInspirationList),
   inspirationReverseList: listOf(AiDrawInspirationList),
 }) {}
+
+/**
+ * The help dialogs carry the carousel and its motion and gesture code, which
+ * the forms themselves never use: they load when a help first opens.
+ */
+function withAlerts(show: (alerts: typeof HomeStyleAlert) => unknown): void {
+  import('../views/home_style_alert').then(
+    (m) => void show(m.HomeStyleAlert),
+    (e: unknown) => {
+      log.debug('帮助弹窗加载失败', e);
+      ToastUtils.show(BAD_ANSWER_TEXT);
+    },
+  );
+}
 
 /** The drawing forms' help look-ups: inspirations for a style, model details, ControlNet help. */
 export class HomeDrawUtil {
@@ -57,7 +71,7 @@ export class HomeDrawUtil {
       '/api/aiDraw/modelDetail',
       { id },
       (data) => LoraDetailModel.fromJson(data),
-      (model) => void HomeStyleAlert.showModelAlert(model),
+      (model) => withAlerts((a) => a.showModelAlert(model)),
       (msg) => ToastUtils.show(msg),
     );
   }
@@ -83,9 +97,9 @@ export class HomeDrawUtil {
     }
     const count = model.exampleList?.length ?? 0;
     if (count < 3) {
-      void HomeStyleAlert.showOtherAlert(model, onUpload);
+      withAlerts((a) => a.showOtherAlert(model, onUpload));
     } else {
-      void HomeStyleAlert.showMoreItemAlert(model, onChoose, onUpload, onSure);
+      withAlerts((a) => a.showMoreItemAlert(model, onChoose, onUpload, onSure));
     }
   }
 }

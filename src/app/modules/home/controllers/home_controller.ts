@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
+import { afterStartup } from '../../../../base/startup_idle';
 import { LoginUntil } from '../../../../util/login_until';
 
 /** One tool card of the create tab. */
@@ -83,6 +84,12 @@ export class HomeController extends Controller {
       const onVisibility = () => this.didChangeAppLifecycleState(document.visibilityState === 'visible');
       document.addEventListener('visibilitychange', onVisibility);
       this.addDisposer(() => document.removeEventListener('visibilitychange', onVisibility));
+      // A card's first tap then waits for nothing: the route table and the pages' code are in.
+      void afterStartup().then(() => {
+        if (!this.isClosed) {
+          void nav.preload(this.cardList.map((c) => c.pageName));
+        }
+      });
     }
     super.onInit();
   }

@@ -7,14 +7,9 @@ import { TabController } from '../../../../base/tab_controller';
 import { NetImageCache } from '../../../style/net_image_cache';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import {
-  FinelControlWidget,
-  HomeDescWidget,
-  HomeStyleView,
-  LoraSelectWidget,
-  TextEditingController,
-  type DrawImageRef,
-} from './home_stlye_view';
+import { FinelControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_stlye_view';
+import { TextEditingController } from '../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../bindings/draw_image_ref';
 
 function fixture(): DrawWordModel {
   return DrawWordModel.fromJson({
@@ -214,6 +209,16 @@ describe('HomeDescWidget', () => {
     expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: '描述词' }).value).toBe(
       ' starry sky sunset',
     );
+  });
+
+  it('keeps what fits of a paste that would pass 1000 characters', () => {
+    const controller = new TextEditingController();
+    controller.setText('海边');
+    renderDesc(controller);
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox', { name: '描述词' });
+    fireEvent.change(box, { target: { value: `海边${'b'.repeat(5000)}` } });
+    expect(controller.text).toBe(`海边${'b'.repeat(998)}`);
+    expect(screen.getByText('1000/1000')).toBeTruthy();
   });
 
   it('stops typing at 1000 characters but lets appends run past it', () => {

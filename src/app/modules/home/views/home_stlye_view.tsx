@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../base/navigator';
 import type { TabController } from '../../../../base/tab_controller';
@@ -7,6 +7,9 @@ import type { Id } from '../../../model/json_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PickViewStyle } from '../../../style/pickview_style';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
+import { isServiceImage, type DrawImageRef } from '../bindings/draw_image_ref';
+import type { TextEditingController } from '../../../../util/text_editing_controller';
+import { fitEdit, placeCaret } from '../../../../util/input_util';
 import type {
   AiDrawArtStyleList,
   AiDrawInspirationList,
@@ -22,34 +25,6 @@ export const RADIO_SELECTED_IMG = '/assets/draw_img_selected.png';
 export const RADIO_UNSELECTED_IMG = '/assets/draw_img_uns.png';
 export const UPDOWN_IMG = '/assets/draw_img_updown.png';
 export const TAG_PIC_IMG = '/assets/tag_pic_img.png';
-
-/** Text of a prompt box, owned by the page and shared with the box. */
-export class TextEditingController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
-
-/** A chosen picture: `mimeType` "oneKey" means `path` is the address of a picture already on the service. */
-export interface DrawImageRef {
-  path: string;
-  mimeType?: string;
-  /** A picked picture's encoded bytes, as the picker handed them over (what an upload sends). */
-  bytes?: Uint8Array;
-}
-
-export const ONE_KEY_MIME = 'oneKey';
-
-export function isServiceImage(image: DrawImageRef): boolean {
-  return image.mimeType === ONE_KEY_MIME;
-}
 
 // ---------------------------------------------------------------------------
 // Style grid
@@ -214,11 +189,15 @@ const PromptBox = observer(function PromptBox({
         placeholder={hintText}
         enterKeyHint="done"
         onChange={(e) => {
-          const next = e.target.value;
-          // Typing stops at the limit; text already longer (from appends) may still be shortened.
-          if (next.length <= DESC_MAX_LENGTH || next.length < controller.text.length) {
-            controller.setText(next);
-          }
+          const field = e.currentTarget;
+          // Typing stops at the limit, a paste keeps what fits; text already longer (from appends) may still be shortened.
+          const next = fitEdit(
+            controller.text,
+            { text: field.value, caret: field.selectionStart ?? field.value.length },
+            DESC_MAX_LENGTH,
+          );
+          controller.setText(next.text);
+          placeCaret(field, next.caret);
         }}
       />
       <div className="home-desc-counter">

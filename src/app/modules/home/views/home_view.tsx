@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
+import { unseenMark, useSeen } from '../../../../base/seen';
 import { ColorUtil } from '../../../../util/color_util';
 import { AdRootImageAppBar } from '../../../style/ad_root_image_app_bar';
 import { screenPicture } from '../../../style/screen_picture';
@@ -19,6 +21,9 @@ function posterOf(riv: string): string {
 const FIRST_SCREEN_CARDS = 4;
 
 function CardVisual({ card, index }: { card: HomeCard; index: number }) {
+  // The poster's drift moves with its sticker: it rests when the sticker does, and while the tab is unseen.
+  const seen = useSeen();
+  const [stickerPlaying, setStickerPlaying] = useState(false);
   const still = card.type === STILL_PICTURE;
   const picture = screenPicture(still ? card.riv : posterOf(card.riv));
   const img = (
@@ -38,8 +43,15 @@ function CardVisual({ card, index }: { card: HomeCard; index: number }) {
     return img;
   }
   return (
-    <div className="home-card-animation" data-kind="animation" data-riv={card.riv}>
-      <SvgaSticker src={assetUrl(card.riv)}>{img}</SvgaSticker>
+    <div
+      className="home-card-animation"
+      data-kind="animation"
+      data-riv={card.riv}
+      {...unseenMark(seen && stickerPlaying)}
+    >
+      <SvgaSticker src={assetUrl(card.riv)} onPlaying={setStickerPlaying}>
+        {img}
+      </SvgaSticker>
     </div>
   );
 }

@@ -2,9 +2,13 @@ import type { Binding } from '../../../../base/controller';
 import type { RouteEntry } from '../../../../base/route';
 import { registry } from '../../../../base/registry';
 import { LoginController } from '../controllers/login_controller';
+import { showAgreementAlert } from '../views/login_agreement';
 
 export class LoginBinding implements Binding {
   dependencies(route: RouteEntry<'/login'>): void {
-    registry.lazyPut(LoginController, () => new LoginController(route));
+    registry.lazyPut(
+      LoginController,
+      () => new LoginController(route, { agreementAlert: showAgreementAlert }),
+    );
   }
 }

@@ -20,7 +20,6 @@ import { oneKeyState } from '../../../../util/one_key_state';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { openAgreement, showAgreementAlert } from '../views/login_agreement';
 import { log } from '../../../../core/logger';
 
 export interface LoginTypeEntry {
@@ -131,6 +130,21 @@ const wechatTokenAnswer = z.object({
   unionid: z.optional(z.string()),
 });
 
+export function openAgreement(which: 'user' | 'privacy'): void {
+  void nav.toNamed('/draw-web', {
+    arguments:
+      which === 'user'
+        ? { url: DrawUtil.userProtocolUrl, name: '用户协议' }
+        : { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' },
+  });
+}
+
+/** The page's dialogs, drawn by its views; the binding hands them over. */
+export interface LoginDialogs {
+  /** Asks for the agreements; `agree` ticks the box. */
+  agreementAlert(agree: () => void): Promise<void>;
+}
+
 /** The sign-in page: one-key, WeChat and Apple, with the phone page as the fallback. */
 export class LoginController extends Controller {
   isAgree = false;
@@ -143,7 +157,10 @@ export class LoginController extends Controller {
   private removeOneKeyHandler: (() => void) | undefined;
   private removeWechatListener: (() => void) | undefined;
 
-  constructor(readonly route: RouteEntry<'/login'>) {
+  constructor(
+    readonly route: RouteEntry<'/login'>,
+    private readonly dialogs: LoginDialogs,
+  ) {
     super();
     makeObservable<LoginController, 'setLoginTypes'>(this, {
       isAgree: observable,
@@ -267,7 +284,7 @@ export class LoginController extends Controller {
   /** Entry of every sign-in button. */
   async loginType(type: number): Promise<void> {
     if (!this.isAgree) {
-      void showAgreementAlert(() => runInAction(() => (this.isAgree = true)));
+      void this.dialogs.agreementAlert(() => runInAction(() => (this.isAgree = true)));
       return;
     }
     switch (type) {

@@ -5,39 +5,11 @@ import { nav } from '../../../../base/navigator';
 import type { RouteEntry } from '../../../../base/route';
 import type { TimerHandle } from '../../../../base/timers';
 import { HttpUtil } from '../../../../util/http_util';
-import { InputUtil, type TextEditingValue, type TextInputFormatter } from '../../../../util/input_util';
+import { InputUtil, type TextEditingValue } from '../../../../util/input_util';
+import { TextEditingController } from '../../../../util/text_editing_controller';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
-
-/** A field's text and caret, after its input rules. */
-export class TextEditingController {
-  text = '';
-  caret = 0;
-  /** Bumped on every edit, so the view puts the caret back even when the text did not change. */
-  revision = 0;
-
-  constructor(private readonly formatters: readonly TextInputFormatter[] = []) {
-    makeObservable(this, {
-      text: observable,
-      caret: observable,
-      revision: observable,
-      edit: action,
-      clear: action,
-    });
-  }
-
-  edit(value: TextEditingValue): void {
-    const next = InputUtil.apply(this.formatters, value);
-    this.text = next.text;
-    this.caret = next.caret;
-    this.revision++;
-  }
-
-  clear(): void {
-    this.edit({ text: '', caret: 0 });
-  }
-}
 
 /** The refused WeChat or Apple sign-in that this page binds a phone to. */
 const bindArgs = z.object({
@@ -54,8 +26,8 @@ export const COUNTDOWN_SECONDS = 60;
 export class LoginPhoneController extends Controller {
   countdown = 0;
   isReady = false;
-  readonly phoneController = new TextEditingController(InputUtil.SetPhoneTextFeildInputFormatter());
-  readonly codeController = new TextEditingController(InputUtil.codeInputFormatter());
+  readonly phoneController = new TextEditingController('', InputUtil.SetPhoneTextFeildInputFormatter());
+  readonly codeController = new TextEditingController('', InputUtil.codeInputFormatter());
   readonly isBind: boolean;
 
   private readonly bind: BindArgs | undefined;

@@ -8,14 +8,8 @@ import { HttpUtil } from '../../../../util/http_util';
 import { overlay } from '../../../../util/toast_utils';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { MemoryImageStore, NetImageCache } from '../../../style/net_image_cache';
-import {
-  BUILD_CHECK_MS,
-  LoginWheelView,
-  _LoginWheelViewState,
-  constructList,
-  tilesNear,
-  translateYOf,
-} from './login_Wheel_view';
+import { _LoginWheelViewState, constructList } from '../controllers/login_wheel_state';
+import { BUILD_CHECK_MS, LoginWheelView, tilesNear, translateYOf } from './login_Wheel_view';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);
 

@@ -1,15 +1,5 @@
-import { nav } from '../../../../base/navigator';
 import { AlertUntil } from '../../../../util/alert_until';
-import { DrawUtil } from '../../../../util/draw_util';
-
-export function openAgreement(which: 'user' | 'privacy'): void {
-  void nav.toNamed('/draw-web', {
-    arguments:
-      which === 'user'
-        ? { url: DrawUtil.userProtocolUrl, name: '用户协议' }
-        : { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' },
-  });
-}
+import { openAgreement } from '../controllers/login_controller';
 
 /** An agreement link inside running text. */
 export function AgreementLink({ which, label }: { which: 'user' | 'privacy'; label: string }) {

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
 import { AdSecondAppBar } from '../../../style/ad_second_app_bar';
-import { LoginPhoneController, type TextEditingController } from '../controllers/login_phone_controller';
+import { LoginPhoneController } from '../controllers/login_phone_controller';
+import type { TextEditingController } from '../../../../util/text_editing_controller';
 import './login.css';
 
 function valueOf(e: ChangeEvent<HTMLInputElement>) {

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Binding } from '../../../../base/controller';
 import { registry } from '../../../../base/registry';
 import { DadcommunityController } from '../../community/dadcommunity/controllers/dadcommunity_controller';
@@ -5,6 +6,7 @@ import { CompanionController } from '../../companion/controllers/companion_contr
 import { HomeController } from '../../home/controllers/home_controller';
 import { MypageController } from '../../mypage/controllers/mypage_controller';
 import { MainController } from '../controllers/main_controller';
+import { ConsentContent, RefusalContent } from '../views/consent_content';
 
 /**
  * The main page and its four tabs live for the whole run. Opening "/main" again
@@ -13,7 +15,13 @@ import { MainController } from '../controllers/main_controller';
 export class MainBinding implements Binding {
   dependencies(): void {
     if (!registry.isRegistered(MainController)) {
-      registry.put(new MainController(), { permanent: true });
+      registry.put(
+        new MainController({
+          consent: (links) => createElement(ConsentContent, links),
+          refusal: () => createElement(RefusalContent),
+        }),
+        { permanent: true },
+      );
     }
     if (!registry.isRegistered(HomeController)) {
       registry.put(new HomeController(), { permanent: true });

@@ -6,6 +6,7 @@ import { RouteHost } from '../../../../base/route_host';
 import { AppPort } from '../../../../platform/app_port';
 import { DevicePort } from '../../../../platform/device';
 import { MemoryStore, PreferencesPort } from '../../../../platform/preferences';
+import { demoPayment, PaymentPort } from '../../../../platform/payment';
 import { PushPort, type PushRegistration, type PushSdk } from '../../../../platform/push';
 import { WechatPort } from '../../../../platform/wechat';
 import { ChannelUtil } from '../../../../util/channel_util';
@@ -19,6 +20,7 @@ import { UserMoney } from '../../../model/user_money';
 import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
 import { DEVICE_READ_WAIT_MS, MainController, MAIN_HANDLER_ID } from './main_controller';
 import { findController, isOnStack } from '../../../../test/find';
+import { recordJsonPosts } from '../../../../test/requests';
 import { signIn } from '../../../../test/session';
 
 const CONSENT_START = '欢迎使用绘屿APP！';
@@ -210,6 +212,23 @@ describe('start-up services', () => {
     expect(chat).toHaveBeenCalledWith(MAIN_HANDLER_ID, expect.any(Function));
     expect(update).toHaveBeenCalledTimes(1);
     expect(account).not.toHaveBeenCalled();
+  });
+
+  it('check a store purchase offered again at launch, the recharge page never opened', async () => {
+    await consentGiven();
+    signIn();
+    const payment = demoPayment('store');
+    PaymentPort.replace(payment);
+    // Paid in an earlier run and never confirmed.
+    payment.store.requestPurchase('huiyu.points.60');
+    await flush(0);
+    const checked = recordJsonPosts('/api/aiDraw/pay/ios/verify');
+    await openMain();
+    await flush(500);
+    payment.store.offerAgain();
+    await flush(50);
+    expect(checked).toEqual([{ orderNo: null, payLoad: 'demo-receipt:demo-tx-1' }]);
+    expect(payment.store.unfinished.size).toBe(0);
   });
 
   it('run once per process, also when "/main" opens again', async () => {

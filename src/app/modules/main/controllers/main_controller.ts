@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
@@ -17,7 +17,6 @@ import { HttpUtil } from '../../../../util/http_util';
 import { LoginUntil } from '../../../../util/login_until';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
-import { ConsentContent, RefusalContent } from '../views/consent_content';
 import { log } from '../../../../core/logger';
 
 /** Opens an agreement page; the service's web addresses load with the tap. */
@@ -63,6 +62,12 @@ function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The first-run dialogs' contents, drawn by the page's views; the binding hands them over. */
+export interface MainDialogs {
+  consent(links: { registProtocol: TapRecognizer; privacyProtocol: TapRecognizer }): ReactNode;
+  refusal(): ReactNode;
+}
+
 /**
  * The four-tab main page: community, create, companion, mine; opens on create.
  * Lives for the whole run, so its start hook, the first-run consent and the
@@ -82,7 +87,7 @@ export class MainController extends Controller {
   private registRecognizer: TapRecognizer | undefined;
   private privacyRecognizer: TapRecognizer | undefined;
 
-  constructor() {
+  constructor(private readonly dialogs: MainDialogs) {
     super();
     makeObservable<MainController, 'setCurrentIndex' | 'setPageState'>(this, {
       currentIndex: observable,
@@ -166,7 +171,7 @@ export class MainController extends Controller {
   _fistAlertShow(): void {
     this.setPageState('consent');
     void AlertUntil.widgetAlert(
-      createElement(ConsentContent, {
+      this.dialogs.consent({
         registProtocol: this.registProtocolRecognizer,
         privacyProtocol: this.privacyProtocolRecognizer,
       }),
@@ -194,7 +199,7 @@ export class MainController extends Controller {
 
   _disagreeUser(): void {
     this.setPageState('refusal');
-    void AlertUntil.widgetAlert(createElement(RefusalContent), '返回上一步', '温馨提示', {
+    void AlertUntil.widgetAlert(this.dialogs.refusal(), '返回上一步', '温馨提示', {
       cancelStr: '关闭应用',
       barrierDismissible: false,
       sureFunc: () => this._fistAlertShow(),
@@ -237,6 +242,8 @@ export class MainController extends Controller {
     }
     // The version check and its download dialog load on first use: the first page does not wait for them.
     start('版本检查', () => import('../../../../util/update_util').then((m) => m.UpdateUtil.checkUpdate()));
+    // A store purchase left unfinished (paid, never confirmed) is offered again at launch: check it now.
+    start('商店交易', () => import('../../../../util/ios_pay_util').then((m) => m.IosPayUtil.start()));
   }
 
   /** Registers with the push service; its id (or the device id) becomes "DEVICE-ID" and "CLIENT-ID". */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../base/hooks';
+import { SeenScope } from '../../../../base/seen';
 import { EmUtil } from '../../../../util/em_util';
 import { Screen } from '../../../../util/screen_util';
 import { DadcommunityView } from '../../community/dadcommunity/views/dadcommunity_view';
@@ -126,7 +127,9 @@ export const MainView = observer(function MainView() {
             aria-label={label}
             style={i === index ? undefined : { display: 'none' }}
           >
-            <Page />
+            <SeenScope seen={i === index}>
+              <Page />
+            </SeenScope>
           </section>
         ))}
       </div>

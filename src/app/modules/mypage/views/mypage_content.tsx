@@ -10,7 +10,7 @@ import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { EmUtil } from '../../../../util/em_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { Screen } from '../../../../util/screen_util';
-import type { UserMoney } from '../../../model/user_money';
+import { UserMoney } from '../../../model/user_money';
 import type { MypageController } from '../controllers/mypage_controller';
 import {
   ArrowIcon,
@@ -110,7 +110,7 @@ const Content = observer(function Content({ c, money }: { c: MypageController; m
             <EditIcon />
           </button>
         </div>
-        <div className="mypage-id">ID:{String(money.userId ?? 0)}</div>
+        <div className="mypage-id">ID:{String(money.userId ?? SpUtil.loginInfo?.userId ?? 0)}</div>
         <div className="mypage-tiles">
           <button
             type="button"
@@ -138,7 +138,13 @@ const Content = observer(function Content({ c, money }: { c: MypageController; m
   );
 });
 
-/** What the mine tab shows: nothing until the account has been read, then the account and the rows. */
+// Shown when the account could not be read and none was before: the rows stay usable and pull-down asks again.
+const NO_ACCOUNT = UserMoney.fromJson({});
+
+/**
+ * What the mine tab shows: nothing until the account has been read, then the
+ * account and the rows; a failed load keeps the last account, or the empty one.
+ */
 export const MypageContent = observer(function MypageContent({
   controller,
   selected,
@@ -146,7 +152,7 @@ export const MypageContent = observer(function MypageContent({
   controller: MypageController;
   selected: boolean;
 }) {
-  const money = SpUtil.userMoney;
+  const money = SpUtil.userMoney ?? (SpUtil.accountFailed ? NO_ACCOUNT : undefined);
   return DrawBackStyle.appBackImageWidget(
     <div className="mypage-page">
       {selected && <DarkStatusBar />}

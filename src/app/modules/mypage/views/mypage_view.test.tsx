@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { nav, untypedNav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
+import { http } from 'msw';
 import { db } from '../../../../mocks/db';
+import { fail, ok } from '../../../../mocks/envelope';
+import { server } from '../../../../mocks/node';
 import { ImagePickerPort } from '../../../../platform/image_picker';
 import { findController } from '../../../../test/find';
 import { AppTabs } from '../../../../util/app_tabs';
@@ -69,6 +72,33 @@ describe('the account', () => {
   });
 });
 
+describe('a failed account load', () => {
+  const ACCOUNT = '*/api/aiDraw/user/account';
+
+  it.each([
+    ['fails', () => fail(500, '服务繁忙')],
+    ['does not parse', () => ok({ nickName: 7 })],
+  ])('when the first load %s, shows the rows and pull-down asks again', async (_, answer) => {
+    server.use(http.get(ACCOUNT, answer, { once: true }));
+    void nav.toNamed('/mypage');
+    await nav.settled();
+    render(<RouteHost />);
+    await SpUtil.getUserMoney();
+    expect(await screen.findByText('我的画集')).toBeTruthy();
+    expect(screen.getByText('ID:10086')).toBeTruthy();
+    await findController(MypageController).headerNetwork();
+    expect(await screen.findByText(db.users[0]!.nickName)).toBeTruthy();
+  });
+
+  it('keeps the last account shown when a reload fails', async () => {
+    const c = await showMine();
+    server.use(http.get(ACCOUNT, () => ok({ nickName: 7 })));
+    await c.headerNetwork();
+    expect(c.refreshFailed).toBe(true);
+    expect(screen.getByText('小岛')).toBeTruthy();
+  });
+});
+
 describe('the nickname and sex dialog', () => {
   it('sends the shown name and sex unchanged on an immediate 确定, closes, and reloads the account', async () => {
     const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
@@ -108,12 +138,26 @@ describe('the nickname and sex dialog', () => {
     const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
     await showMine({ nickName: '小岛', userId: 1 });
     const dialog = await openDialog();
-    const field = within(dialog).getByRole('textbox', { name: '昵称' });
-    expect(field.getAttribute('maxlength')).toBe('10');
+    expect(within(dialog).getByRole('textbox', { name: '昵称' }).getAttribute('maxlength')).toBeNull();
     expect(within(dialog).getByRole('button', { name: '男' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(within(dialog).getByRole('button', { name: '女' }));
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(bodies).toEqual([{ nickName: '小岛', sex: 2 }]));
+  });
+
+  it.each([
+    ['seven emoji', '😀😁😂🤣😃😄😅', '😀😁😂🤣😃😄😅'],
+    ['eleven characters', '一二三四五六七八九十多', '一二三四五六七八九十'],
+    ['emoji past ten', '😀😁😂🤣😃😄😅😆😉😊😋', '😀😁😂🤣😃😄😅😆😉😊'],
+  ])('keeps %s to ten characters as a person counts them', async (_, typed, kept) => {
+    const bodies = recordJsonPosts('/api/aiDraw/user/modifyUserInfo');
+    await showMine();
+    const dialog = await openDialog();
+    const field = within(dialog).getByRole('textbox', { name: '昵称' });
+    fireEvent.change(field, { target: { value: typed } });
+    expect((field as HTMLInputElement).value).toBe(kept);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(bodies).toEqual([{ nickName: kept, sex: 2 }]));
   });
 });
 

@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/generation_submission';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { f, JsonModel } from '../../../../model/json_model';
 
 export const FREE_TIMES_PATH = '/api/aiCompanion/promptFreeTimes';
@@ -36,6 +36,7 @@ export class DrawChatgptController extends Controller {
   result = '';
   loading = false;
   readonly input = new TextEditingController();
+  private freeTimesSeq = 0;
 
   constructor(readonly route: RouteEntry<'/draw-chatgpt'>) {
     super();
@@ -63,12 +64,18 @@ export class DrawChatgptController extends Controller {
     return this.result.length >= 2;
   }
 
+  /** Only the newest request's answer lands: an older count arriving late would show a charge as free. */
   getNeedHowMuchCount(): void {
+    const seq = ++this.freeTimesSeq;
     void HttpUtil.getInstance().postModel(
       FREE_TIMES_PATH,
       {},
       (data) => FreeTimesModel.fromJson(data ?? {}),
-      (answer) => this.setFreeTimes(freeTimesLabel(answer)),
+      (answer) => {
+        if (seq === this.freeTimesSeq) {
+          this.setFreeTimes(freeTimesLabel(answer));
+        }
+      },
       (msg) => ToastUtils.show(msg),
       { owner: this },
     );

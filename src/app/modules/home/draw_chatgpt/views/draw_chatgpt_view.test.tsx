@@ -54,6 +54,30 @@ describe('free-times line', () => {
 });
 
 describe('prompt assistant', () => {
+  it('shows the newest free-times answer, even when an older one arrives after it', async () => {
+    // The opening count is held and answers last, with the count before the consultation.
+    let releaseFirst = () => {};
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    server.use(
+      http.post(
+        api('/api/aiCompanion/promptFreeTimes'),
+        async () => {
+          await first;
+          return ok({ price: 2, total: 3, use: 2 });
+        },
+        { once: true },
+      ),
+      http.post(api('/api/aiCompanion/promptFreeTimes'), () => ok({ price: 2, total: 3, use: 3 })),
+    );
+    await openAssistant();
+    ask('城堡');
+    expect(await screen.findByText('消耗绘晶：2')).toBeTruthy();
+    releaseFirst();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('消耗绘晶：2')).toBeTruthy();
+    expect(screen.queryByText('今日免费咨询次数：2/3')).toBeNull();
+  });
+
   it('without isReverse writes a description prompt, then offers it with "应用"', async () => {
     const sent = prompts();
     const { result } = await openAssistant();

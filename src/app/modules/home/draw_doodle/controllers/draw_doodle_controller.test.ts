@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
-import { CanvasScreen } from '../../../../style/draw_canvas_paint';
+import { CanvasExport, CanvasScreen } from '../../../../style/draw_canvas_paint';
 import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import { DrawDoodleController, EMPTY_BOARD_TEXT, type DrawDoodleResult } from './draw_doodle_controller';
 import { toastText as toast } from '../../../../../test/requests';
@@ -61,11 +61,14 @@ describe('DrawDoodleController', () => {
     const { controller, result } = await open({ isOriginal: false });
     [1, 2].forEach((x) => drawAt(controller.tools, x));
     controller.tools.undo();
-    const exportPng = vi.spyOn(controller.canvas, 'exportPng').mockResolvedValue(new Uint8Array([7]));
+    // Spied where the strokes are painted: the undone stroke must not reach the picture.
+    const board = vi.spyOn(CanvasExport, 'board').mockResolvedValue(new Uint8Array([7]));
     void controller.onbackToPage();
     void controller.onbackToPage();
     const map = await result;
-    expect(exportPng).toHaveBeenCalledExactlyOnceWith({ width: 390, height: 390, background: '#F7F7F7' });
+    expect(board).toHaveBeenCalledOnce();
+    expect(xsOf(board.mock.calls[0]![0])).toEqual([1]);
+    expect(board.mock.calls[0]![1]).toEqual({ width: 390, height: 390, background: '#F7F7F7' });
     expect(map?.imageData).toEqual(new Uint8Array([7]));
     expect(xsOf(map?.PaintList)).toEqual([1]);
     expect(map?.isOriginal).toBe(false);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { activeTimerCount } from '../../../../../base/timers';
-import { CanvasPictures, CanvasScreen } from '../../../../style/draw_canvas_paint';
+import { CanvasExport, CanvasPictures, CanvasScreen } from '../../../../style/draw_canvas_paint';
 import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
 import { boardHeightFor, DrawImageController, type DrawImageResult } from './draw_image_controller';
 
@@ -83,8 +83,11 @@ describe('DrawImageController', () => {
     [1, 2, 3].forEach((x) => drawAt(controller.tools, x));
     controller.tools.undo();
     const steps: string[] = [];
-    vi.spyOn(controller.canvas, 'exportPng').mockImplementation(async (o) => {
-      steps.push(`export ${o.width}×${o.height} ${o.background ?? 'none'} ground=${controller.whiteGround}`);
+    // Spied where the strokes are painted: the undone stroke must reach neither mask.
+    vi.spyOn(CanvasExport, 'board').mockImplementation(async (strokes, o) => {
+      steps.push(
+        `export ${o.width}×${o.height} ${o.background ?? 'none'} ground=${controller.whiteGround} strokes=${xsOf(strokes).join(',')}`,
+      );
       return png(o.background ? 2 : 1);
     });
     vi.spyOn(controller, 'getBitmapFromContext').mockImplementation(async () => {
@@ -94,13 +97,13 @@ describe('DrawImageController', () => {
     vi.useFakeTimers();
     void controller.onbackToPage();
     await vi.advanceTimersByTimeAsync(99);
-    expect(steps).toEqual(['export 390×520 none ground=false']);
+    expect(steps).toEqual(['export 390×520 none ground=false strokes=1,2']);
     expect([controller.loading, controller.whiteGround]).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(1);
     const map = await result;
     expect(steps).toEqual([
-      'export 390×520 none ground=false',
-      'export 390×520 #FFFFFF ground=true',
+      'export 390×520 none ground=false strokes=1,2',
+      'export 390×520 #FFFFFF ground=true strokes=1,2',
       'photo',
     ]);
     expect(map?.maskShowData).toEqual(png(1));

@@ -21,7 +21,8 @@ import {
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 
 /** Generation type of Midjourney jobs. */
 export const MJ_DRAW_TYPE = 10;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
+import { unseenMark, useSeen } from '../../../../../base/seen';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawMjImgController } from '../controllers/draw_mj_img_controller';
@@ -15,6 +16,7 @@ const CANDIDATES = [1, 2, 3, 4] as const;
  * turn, across the top of the screen. It fades out once the result shows.
  */
 function DigitalTechnology({ visible }: { visible: boolean }) {
+  const seen = useSeen();
   const nodes = [
     [40, 60],
     [120, 30],
@@ -45,8 +47,13 @@ function DigitalTechnology({ visible }: { visible: boolean }) {
     [11, 8],
     [2, 6],
   ] as const;
+  // Faded out once done, so it rests then as well as when unseen.
   return (
-    <div className={`mj-wait-art${visible ? '' : ' is-hidden'}`} aria-hidden="true">
+    <div
+      className={`mj-wait-art${visible ? '' : ' is-hidden'}`}
+      aria-hidden="true"
+      {...unseenMark(seen && visible)}
+    >
       <svg viewBox="0 0 390 300" preserveAspectRatio="xMidYMin meet">
         {links.map(([a, b], i) => {
           const [x1, y1] = nodes[a];

@@ -13,7 +13,7 @@ import {
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 
 /** The photo is only shown and painted over; the editor's own capture is what is sent. */
 const PHOTO_QUALITY = 100;

@@ -23,7 +23,8 @@ import {
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
 import { PictureSize } from '../../generation/controllers/generation_frame_controller';
-import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawPrintController } from './draw_print_controller';
 
 const JOB = '/api/aiDraw/img2ImgControlnet';
@@ -158,13 +159,13 @@ describe('job bodies', () => {
     c.setSteps(74.01);
     c.chooseQuality(0);
     c.chooseCount(2);
-    c.seedController.setText('12345678901234567890');
+    c.seedController.setText('1234567890123456789');
     runInAction(() => c.styleList.forEach((s, i) => (s.isSelected = i === 5)));
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(
       '{"photoType":2,"suggestToAIType":1,"artStyleId":6,"resolutionId":21,"batchSize":2,' +
-        '"seed":12345678901234567890,"denoisingStrength":"0.00","steps":"75",' +
+        '"seed":1234567890123456789,"denoisingStrength":"0.00","steps":"75",' +
         '"initImages":["https://oss.example/old.png"]}',
     );
   });
@@ -354,7 +355,7 @@ describe('one-click reuse', () => {
         [false, 0.7],
       ],
       control: [true, 1, { path: '/assets/demo/draw_control_pose.svg', mimeType: 'oneKey' }],
-      seed: '12345678901234567890',
+      seed: '1234567890123456789',
       sampler: 1,
       tab: 1,
     });
@@ -371,7 +372,7 @@ describe('one-click reuse', () => {
     expect(uploads).toEqual(['start old  jpg 22', 'end old']);
     expect(job.bodies[0]).toBe(
       '{"modeType":1,"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","height":"768","width":"576","sampleId":2,' +
-        '"artStyleId":104,"batchSize":2,"seed":12345678901234567890,"cfgScale":"9.0","denoisingStrength":"0.45",' +
+        '"artStyleId":104,"batchSize":2,"seed":1234567890123456789,"cfgScale":"9.0","denoisingStrength":"0.45",' +
         '"steps":"30","initImages":["https://oss.example/old.jpg"],' +
         '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.8"}],"negativePrompt":"模糊，低质量",' +
         '"controlNets":[{"controlNetId":2,"controlNetImg":"/assets/demo/draw_control_pose.svg"}]}',

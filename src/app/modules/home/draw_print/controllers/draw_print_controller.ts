@@ -5,7 +5,7 @@ import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
-import type { DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import {
   cfgScaleText,
   ControlNetChoice,

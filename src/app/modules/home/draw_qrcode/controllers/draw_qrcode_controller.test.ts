@@ -205,12 +205,12 @@ describe('job bodies', () => {
     c.setWeight(1.46);
     c.setCfgScale(9.9);
     c.setSteps(30.2);
-    c.seedController.setText('12345678901234567890');
+    c.seedController.setText('9223372036854775807');
     c.chooseCount(2);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(
-      '{"artStyleId":1,"prompt":"樱花树下","batchSize":2,"seed":12345678901234567890,"cfgScale":9.5,"steps":31,' +
+      '{"artStyleId":1,"prompt":"樱花树下","batchSize":2,"seed":9223372036854775807,"cfgScale":9.5,"steps":31,' +
         '"weight":1.46,"qrCodeType":1,"type":1,"qrCodeUrl":"https://oss.example/code.jpg"}',
     );
     await vi.waitFor(() => expect(c.isSending).toBe(false));

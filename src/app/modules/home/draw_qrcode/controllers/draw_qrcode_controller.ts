@@ -6,7 +6,8 @@ import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { CreativeFrameController } from '../../generation/controllers/generation_creative';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 
 /** The creative weight: 1.0 the most artistic, 2.0 the easiest to scan. */
 export const QR_WEIGHT_MIN = 1;

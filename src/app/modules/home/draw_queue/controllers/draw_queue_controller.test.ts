@@ -13,10 +13,10 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { DrawProgressModel } from '../bindings/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
-import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';
 import { followPolls } from '../../../../../test/polling';
+import { holdRoute } from '../../../../../test/held_route';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
@@ -30,6 +30,9 @@ function progressScript() {
  * signed in: the page below some queues is My paintings, which loads their pictures.
  */
 const answers = followPolls(DrawProgressModel);
+
+/** The page a press opened is on top and the press is over. */
+const opened = () => nav.settled().then(() => new Promise((r) => setTimeout(r, 0)));
 
 async function openQueue(args: Record<string, unknown> | undefined = { reqId: 42 }) {
   return openRoute('/draw-queue', DrawQueueController, args);
@@ -190,7 +193,7 @@ describe('done and failed', () => {
     expect(c.timer).toBeUndefined();
   });
 
-  it('done with pictures of another request only: still waiting, polling ends', async () => {
+  it('done with pictures of another request only: still waiting, and it asks again on the interval', async () => {
     const s = progressScript();
     s.answer(queued(5));
     const c = await openQueue();
@@ -199,8 +202,11 @@ describe('done and failed', () => {
     vi.advanceTimersByTime(5000);
     await answers(3);
     expect([c.isDone, c.timer]).toEqual([false, undefined]);
+    s.answer(done(picture(1, 42)));
+    vi.advanceTimersByTime(5000);
+    await vi.waitFor(() => expect(c.isDone).toBe(true));
     vi.advanceTimersByTime(30_000);
-    expect(s.bodies).toHaveLength(3);
+    expect(s.bodies).toHaveLength(4);
   });
 
   it.each([
@@ -245,18 +251,73 @@ describe('done and failed', () => {
   });
 });
 
+/**
+ * Moves the clock on a second at a time until poll `n` went out (an earlier
+ * answer has to arrive first); answers the seconds it took, at most `limit`.
+ */
+async function nextPoll(s: { bodies: unknown[] }, n: number, limit: number): Promise<number> {
+  let seconds = 0;
+  await vi.waitFor(() => {
+    if (s.bodies.length < n && seconds < limit) {
+      vi.advanceTimersByTime(1000);
+      seconds++;
+    }
+    expect(s.bodies).toHaveLength(n);
+  });
+  return seconds;
+}
+
 describe('unusable answers', () => {
   it.each([
     ['a typed key of another type', () => ok({ code: '1000001' })],
     ['no data object', () => ok()],
     ['a picture that is not an object', () => ok({ code: 1000001, data: { drawImgList: [1] } })],
-  ])('%s is dropped with a clear message', async (_name, answer) => {
+  ])('%s is dropped without a word and asked about again', async (_name, answer) => {
     const s = progressScript();
     s.answer(answer);
     const c = await openQueue();
     await answers(1);
-    expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
+    expect(overlay.item).toBeUndefined();
     expect([c.isDone, c.statusText, c.timer]).toEqual([false, '', undefined]);
+    s.answer(drawing(10));
+    vi.advanceTimersByTime(5000);
+    await answers(2);
+    expect([c.countDown, c.isQueue]).toEqual([10, false]);
+  });
+
+  it.each([
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['a non-JSON answer', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an aborted connection', () => HttpResponse.error()],
+  ])('a first poll failing with %s keeps the page asking, with one toast', async (_name, answer) => {
+    const s = progressScript();
+    s.answer(answer);
+    const c = await openQueue();
+    await vi.waitFor(() => expect(overlay.item).toBeDefined());
+    overlay.item = undefined;
+    await nextPoll(s, 2, 5);
+    await nextPoll(s, 3, 5);
+    s.answer(queued(12));
+    await nextPoll(s, 4, 5);
+    await answers(1);
+    expect([c.countDown, c.timer !== undefined, overlay.item]).toEqual([12, true, undefined]);
+    // The countdown alone polls now.
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(s.bodies).toHaveLength(5));
+  });
+
+  it('a drawing job that stops answering is asked about every 2 s', async () => {
+    const s = progressScript();
+    s.answer(drawing(2));
+    const c = await openQueue();
+    await answers(1);
+    s.answer(() => fail(500, '服务繁忙'));
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(s.bodies).toHaveLength(3));
+    expect(c.timer).toBeUndefined();
+    expect(await nextPoll(s, 4, 2)).toBe(2);
+    expect(await nextPoll(s, 5, 2)).toBe(2);
+    expect(c.timeText).toBe('剩余时间0秒');
   });
 
   it('a failed request shows its message and a running countdown goes on', async () => {
@@ -361,9 +422,28 @@ describe('follow-ups', () => {
       '/ai-avatar-maker',
       { imageUrl: '/assets/demo/queue_1.svg' },
     ]);
+    await opened();
     nav.back();
     c.gotoMyPaint();
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-paint']);
+  });
+
+  it('takes no other press while the page it opens is still loading', async () => {
+    const c = await finished();
+    const poster = holdRoute('/share-page');
+    void c.shareWechat();
+    await new Promise((r) => setTimeout(r, 20));
+    void c.shareWechat();
+    c.goToImageDetail();
+    c.gotoMyPaint();
+    c.gotoRemaster();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/draw-queue', '/share-page']);
+    poster.release();
+    await opened();
+    expect(nav.top?.status).toBe('ready');
+    nav.back();
+    c.goToImageDetail();
+    expect(nav.currentRoute).toBe('/image-detail');
   });
 
   it('hands the selected picture to the follow-up pages', async () => {
@@ -374,12 +454,14 @@ describe('follow-ups', () => {
       '/share-page',
       { imgUrl: '/assets/demo/queue_2.svg', prompt: '小岛' },
     ]);
+    await opened();
     nav.back();
     c.goToImageDetail();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/image-detail',
       { imageStr: '/assets/demo/queue_2.svg', createrId: 10086 },
     ]);
+    await opened();
     nav.back();
     c.gotoRemaster();
     expect(nav.stack.map((e) => e.name)).toEqual(['/draw-reset']);
@@ -389,6 +471,7 @@ describe('follow-ups', () => {
       type: 0,
       modeType: 0,
     });
+    await opened();
   });
 });
 

@@ -7,6 +7,7 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -37,6 +38,16 @@ const NEXT: Record<QueueFlow, readonly QueueFlow[]> = {
 };
 
 /** The page "/draw-queue": follows a job until its pictures are drawn, then offers what to do with them. */
+/** The progress answer, or undefined when it cannot be read. */
+function readProgress(data: unknown): DrawProgressModel | undefined {
+  try {
+    return DrawProgressModel.fromJson(data);
+  } catch (e) {
+    log.warn('绘画进度格式错误', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
 export class DrawQueueController extends Controller {
   hiddenList = false;
   statusText = '';
@@ -57,7 +68,13 @@ export class DrawQueueController extends Controller {
 
   // A rating in flight counts as given, so a quick second tap sends nothing.
   private rating = false;
+  private retry: TimerHandle | undefined = undefined;
+  private pollsInFlight = 0;
+  // The last poll failed: a further failure shows no toast.
+  private failing = false;
   private readonly sharing = new Set<DrawImgList>();
+  /** The presses that open a page: one at a time, until that page is on top. */
+  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/draw-queue'>) {
     super();
@@ -109,19 +126,60 @@ export class DrawQueueController extends Controller {
 
   sendMsgGet(): void {
     const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
+    this.pollsInFlight++;
     void HttpUtil.getInstance().postModel(
       PROGRESS_PATH,
       body,
-      (data) => DrawProgressModel.fromJson(data),
-      (model) => this._checkData(model),
+      readProgress,
+      (model) => {
+        this.pollsInFlight--;
+        this.failing = false;
+        if (model === undefined) {
+          // An unreadable answer is dropped without a word; the next poll asks again.
+          this.keepFollowing();
+          return;
+        }
+        this._checkData(model);
+      },
       (msg) => {
-        if (this.flow === 'waiting') {
+        this.pollsInFlight--;
+        // One toast for a run of failed polls, not one every few seconds.
+        if (this.flow === 'waiting' && !this.failing) {
           ToastUtils.show(msg);
         }
+        this.failing = true;
+        this.keepFollowing();
       },
       { owner: this },
     );
     log.debug('每隔1秒调用一次');
+  }
+
+  /**
+   * While the job is open and no countdown runs (its last poll failed, or the
+   * answer started none), the page asks again on the last mode's interval
+   * rather than leaving the user on the waiting line for good.
+   */
+  private keepFollowing(): void {
+    if (this.flow !== 'waiting' || this.timer !== undefined) {
+      this.stopRetry();
+      return;
+    }
+    if (this.retry === undefined) {
+      this.retry = this.setRepeating(
+        () => {
+          if (this.pollsInFlight === 0) {
+            this.sendMsgGet();
+          }
+        },
+        this.isQueue ? 5000 : 2000,
+      );
+    }
+  }
+
+  private stopRetry(): void {
+    this.retry?.cancel();
+    this.retry = undefined;
   }
 
   // Two polls can be in flight at the tick that reaches 0; each answer is applied
@@ -170,12 +228,14 @@ export class DrawQueueController extends Controller {
       default:
         break;
     }
+    this.keepFollowing();
     this.update();
   }
 
   initWaitTimer(seconds: number, queued: boolean): void {
     this.isQueue = queued;
     this.stopTimer();
+    this.stopRetry();
     this.countDown = seconds;
     this.timer = this.setRepeating(() => this.tick(queued), 1000);
   }
@@ -277,27 +337,33 @@ export class DrawQueueController extends Controller {
   }
 
   goToImageDetail(): void {
-    DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId });
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId }));
   }
 
   /** Opens a reference picture of the parameters (ControlNet or the original). */
   showPicture(url: string): void {
-    DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId });
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId }));
   }
 
   selecetAiAvatorTodo(): void {
-    void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+    this.opening.run(() => {
+      void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+    });
   }
 
   shareWechat(): Promise<void> {
-    void nav.toNamed('/share-page', {
-      arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
+    this.opening.run(() => {
+      void nav.toNamed('/share-page', {
+        arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
+      });
     });
     return Promise.resolve();
   }
 
   gotoMyPaint(): void {
-    void nav.offNamed('/my-paint', { arguments: {} });
+    this.opening.run(() => {
+      void nav.offNamed('/my-paint', { arguments: {} });
+    });
   }
 
   /** The app-bar back: the opener learns whether the pictures were shown. */
@@ -309,24 +375,28 @@ export class DrawQueueController extends Controller {
   gotoRemaster(): void {
     const p = this.selected;
     const m = this.drawProgressModel;
-    void nav.offNamed('/draw-reset', {
-      arguments: {
-        imageUrl: p?.imgUrl,
-        id: p?.id,
-        width: p?.width,
-        height: p?.height,
-        hdWidth: p?.hdWidth,
-        hdHeight: p?.hdHeight,
-        type: m?.type,
-        modeType: m?.modeType,
-        positivePrompt: m?.positivePrompt,
-        negativePrompt: m?.negativePrompt,
-        resolutionName: m?.resolutionName,
-      },
+    this.opening.run(() => {
+      void nav.offNamed('/draw-reset', {
+        arguments: {
+          imageUrl: p?.imgUrl,
+          id: p?.id,
+          width: p?.width,
+          height: p?.height,
+          hdWidth: p?.hdWidth,
+          hdHeight: p?.hdHeight,
+          type: m?.type,
+          modeType: m?.modeType,
+          positivePrompt: m?.positivePrompt,
+          negativePrompt: m?.negativePrompt,
+          resolutionName: m?.resolutionName,
+        },
+      });
     });
   }
 
   gotoMarketUp(): void {
-    void nav.offNamed('/my-up', { arguments: {} });
+    this.opening.run(() => {
+      void nav.offNamed('/my-up', { arguments: {} });
+    });
   }
 }

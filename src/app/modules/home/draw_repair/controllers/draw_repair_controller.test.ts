@@ -58,10 +58,12 @@ describe('the cap on the longer side', () => {
     [512, 512, 8, 4, '2048*2048'],
     [300, 400, 5, 5, ''],
     [300, 400, 6, 5.12, '1536*2048'],
-    // 2048 / 500 = 4.096 is kept as 4.1; 125 × 4.1 = 512.5 rounds away from zero.
-    [500, 125, 5, 4.1, '2050*513'],
-    // 2048 / 700 rounds up to 2.93, so the longer side comes out at 2051.
-    [300, 700, 3, 2.93, '879*2051'],
+    // 2048 / 500 = 4.096 is cut to 4.09, never rounded up past 2048.
+    [500, 125, 5, 4.09, '2045*511'],
+    [300, 700, 3, 2.92, '876*2044'],
+    [300, 300, 7, 6.82, '2046*2046'],
+    // 512.5 px rounds away from zero.
+    [800, 250, 3, 2.56, '2048*640'],
     [3000, 1000, 1, 0.68, '2040*680'],
   ])('%i × %i at ×%i sends %f', (w, h, scale, effective, size) => {
     const capped = capScale(w, h, scale);
@@ -69,6 +71,24 @@ describe('the cap on the longer side', () => {
     expect(capped.notice).toBe(
       size === '' ? '' : `您选择的倍数超出了最大值,\n 已为您将分辨率调整为：${size}`,
     );
+  });
+});
+
+describe('every photo up to 512 × 512 at every factor', () => {
+  it('never says or sends a size over 2048', () => {
+    const over: string[] = [];
+    for (let w = 1; w <= 512; w++) {
+      for (let h = w; h <= 512; h++) {
+        for (let scale = 1; scale <= 8; scale++) {
+          const { effective, notice } = capScale(w, h, scale);
+          const sides = notice === '' ? [] : (notice.split('：')[1] ?? '').split('*').map(Number);
+          if (Math.max(w, h) * effective > 2048 || sides.some((s) => s > 2048)) {
+            over.push(`${w}x${h}@${scale}`);
+          }
+        }
+      }
+    }
+    expect(over).toEqual([]);
   });
 });
 

@@ -63,7 +63,8 @@ export const PngPhoto = {
 /**
  * The factor actually sent for `scale` on a `width` × `height` photo, and the
  * notice of the size it gives when the longer side would pass 2048: then
- * 2048 / longer side, kept to two decimals.
+ * 2048 / longer side, cut (not rounded) to two decimals so the result never
+ * passes 2048.
  */
 export function capScale(
   width: number,
@@ -75,8 +76,9 @@ export function capScale(
     return { effective: scale, notice: '' };
   }
   // In hundredths, so the size below is exact: 1.5 px rounds to 2 (the sizes are positive, so
-  // Math.round rounds halves away from zero).
-  const hundredths = Math.round((MAX_SIDE * 100) / longer);
+  // Math.round rounds halves away from zero). Rounding the factor up would let 300 × 300 at ×7
+  // come out at 2049, so it is cut down instead.
+  const hundredths = Math.floor((MAX_SIDE * 100) / longer);
   const size = (side: number) => Math.round((side * hundredths) / 100);
   return {
     effective: hundredths / 100,
@@ -225,7 +227,7 @@ export class DrawRepairController extends GenerationPageController {
     if (this.isSizeMode) {
       return {
         drawType: DRAW_TYPE,
-        resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+        resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
       };
     }
     return { drawType: DRAW_TYPE, upscalingResize: this.effectiveScale };

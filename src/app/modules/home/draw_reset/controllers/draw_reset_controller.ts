@@ -7,7 +7,7 @@ import type { Id } from '../../../../model/json_model';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 
 export const STRENGTH_MIN = 0.1;
 export const STRENGTH_MAX = 1.0;

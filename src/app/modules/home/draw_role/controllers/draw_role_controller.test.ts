@@ -89,11 +89,11 @@ describe('the role-play page', () => {
     c.chooseQuality(1);
     c.setSteps(33.2);
     c.setSimilarity(0.3);
-    c.seedController.setText('12345678901234567890');
+    c.seedController.setText('9223372036854775807');
     c.postDrawImage();
     await vi.waitFor(() => expect(log.bodiesOf(JOB)).toHaveLength(1));
     expect(log.bodiesOf(JOB)[0]).toBe(
-      '{"artStyleId":3,"resolutionId":12,"batchSize":1,"seed":12345678901234567890,"denoisingStrength":"0.70",' +
+      '{"artStyleId":3,"resolutionId":12,"batchSize":1,"seed":9223372036854775807,"denoisingStrength":"0.70",' +
         '"steps":"34","initImages":["https://oss.example/old.jpg"],"cosplayId":305}',
     );
   });

@@ -10,7 +10,7 @@ import { isNoId, SETTINGS_PATH } from '../../generation/controllers/generation_f
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import { QualityCountController } from '../../generation/controllers/generation_quality_count';
 import type { JobBody } from '../../generation/controllers/generation_submission';
-import type { DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 
 const SETTINGS_TYPE = 7;
@@ -165,7 +165,7 @@ export class DrawRoleController extends QualityCountController {
   }
 
   private plan(drawType: number): DrawPlanOptions {
-    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId) };
+    return { drawType, resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId };
   }
 
   /** "生成作品": the page's checks in order, then the submission with the photo uploaded first. */

@@ -187,6 +187,8 @@ describe('job bodies', () => {
     const uploads = fakeUploads();
     const log = requestLog();
     const c = await filledShadow();
+    // Past 2^53: a seed read through a plain number would change its last digits.
+    c.seedController.setText('9223372036854775807');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([
@@ -194,8 +196,8 @@ describe('job bodies', () => {
     ]);
     expect(uploads).toEqual(['start wordModel  png 11', 'end wordModel']);
     expect(job.bodies[0]).toBe(
-      '{"artStyleId":1,"resolutionId":11,"prompt":"海边的灯塔","batchSize":1,"seed":-1,"cfgScale":7.5,' +
-        '"steps":20,"weight":1.6,"imgUrl":"https://oss.example/wordModel.png"}',
+      '{"artStyleId":1,"resolutionId":11,"prompt":"海边的灯塔","batchSize":1,"seed":9223372036854775807,' +
+        '"cfgScale":7.5,"steps":20,"weight":1.6,"imgUrl":"https://oss.example/wordModel.png"}',
     );
   });
 
@@ -240,6 +242,7 @@ describe('job bodies', () => {
       c.samplerIndex = 2;
     });
     stepLoraWeight(model.loraList![2]!, false);
+    c.seedController.setText('-9223372036854775808');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([
@@ -248,7 +251,7 @@ describe('job bodies', () => {
     expect(uploads).toEqual(['start imageModel  png 22', 'end imageModel']);
     expect(job.bodies[0]).toBe(
       '{"modeType":1,"height":"768","width":"576","sampleId":3,"artStyleId":101,"prompt":"海边的灯塔",' +
-        '"batchSize":1,"seed":-1,"cfgScale":7.5,"steps":20,"weight":1.46,' +
+        '"batchSize":1,"seed":-9223372036854775808,"cfgScale":7.5,"steps":20,"weight":1.46,' +
         '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.7"},{"loraModelId":203,"loraModelValue":"0.6"}],' +
         '"negativePrompt":"模糊","imgUrl":"https://oss.example/imageModel.png"}',
     );

@@ -8,7 +8,7 @@ import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { CreativeFrameController } from '../../generation/controllers/generation_creative';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import type { DrawImageRef } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 
 /** The creative weight: 0.5 the most artistic, 2.0 the clearest text. */
 export const SHADOW_WEIGHT_MIN = 0.5;

@@ -21,7 +21,8 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
-import { ONE_KEY_MIME, stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawWordController } from './draw_word_controller';
 
 const JOB = '/api/aiDraw/txt2ImgWithPose';
@@ -228,14 +229,14 @@ describe('job bodies', () => {
     expect(uploads).toEqual([]);
   });
 
-  it('sends a 20-digit seed as the very digits', async () => {
+  it('sends a 19-digit seed as the very digits', async () => {
     const job = jobEndpoint();
     const c = await openWord();
     c.descController.setText('少女');
-    c.seedController.setText('12345678901234567890');
+    c.seedController.setText('1234567890123456789');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
-    expect(job.bodies[0]).toContain('"seed":12345678901234567890,');
+    expect(job.bodies[0]).toContain('"seed":1234567890123456789,');
   });
 });
 
@@ -384,7 +385,7 @@ describe('one-click reuse', () => {
       negative: '模糊，低质量',
       batchSize: 2,
       control: [true, 1, { path: '/assets/demo/draw_control_pose.svg', mimeType: 'oneKey' }],
-      seed: '12345678901234567890',
+      seed: '1234567890123456789',
       cfgScale: 9,
       steps: 30,
       sampler: 1,
@@ -401,7 +402,7 @@ describe('one-click reuse', () => {
     expect(uploads).toEqual([]);
     expect(job.bodies[0]).toBe(
       '{"modeType":1,"height":"768","width":"576","sampleId":2,"artStyleId":104,' +
-        '"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","batchSize":2,"seed":12345678901234567890,"cfgScale":9,"steps":30,' +
+        '"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","batchSize":2,"seed":1234567890123456789,"cfgScale":9,"steps":30,' +
         '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.8"}],"negativePrompt":"模糊，低质量",' +
         '"controlNets":[{"controlNetId":2,"controlNetImg":"/assets/demo/draw_control_pose.svg"}]}',
     );

@@ -6,7 +6,8 @@ import { ControlNetChoice, pickPicture } from '../../generation/controllers/gene
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
-import { ONE_KEY_MIME, TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME, type DrawImageRef } from '../../bindings/draw_image_ref';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 
 /** Gallery quality of the pose picture. */
 const POSE_QUALITY = 30;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { GenerationFrameController } from './generation_frame_controller';
 import type { FrameRow } from './generation_pages';
 

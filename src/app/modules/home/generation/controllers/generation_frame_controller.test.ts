@@ -7,7 +7,13 @@ import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { openFrameSettings, requestLog, signIn, toastText } from '../../../../../test/generation';
+import {
+  openFrameSettings,
+  requestLog,
+  showFramePage,
+  signIn,
+  toastText,
+} from '../../../../../test/generation';
 import { DrawModifyController } from '../../draw_modify/controllers/draw_modify_controller';
 import { DrawPrintController } from '../../draw_print/controllers/draw_print_controller';
 import { DrawQrcodeController } from '../../draw_qrcode/controllers/draw_qrcode_controller';
@@ -43,6 +49,11 @@ function openPage(
   args: Record<string, unknown> = {},
 ): Promise<GenerationFrameController> {
   return openFrameSettings(route, PAGES[route], KINDS[route], master, args);
+}
+
+/** Opens a one-click page for the demo work 7 without waiting for its reuse. */
+function showReusePage(route: '/draw-word' | '/draw-print'): Promise<GenerationFrameController> {
+  return showFramePage(route, PAGES[route], KINDS[route], false, { idNum: 7 });
 }
 
 beforeEach(() => signIn());
@@ -210,6 +221,32 @@ describe('cost line and check per page and mode', () => {
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([check]);
   });
 
+  it('sends a resolution id past 2^53 with all its digits', async () => {
+    server.use(
+      http.get(api('/api/aiDraw/drawImgPage'), () =>
+        ok({
+          ...drawSettings(4, 0),
+          aiDrawAspectRatioVoList: [
+            { id: 1, aspectRatioValue: 1, aiDrawResolutionList: [{ id: 9007199254740993n }] },
+          ],
+        }),
+      ),
+    );
+    const c = await openPage('/draw-word', false);
+    const log = requestLog();
+    c.selecteRaito();
+    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
+    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
+    expect([
+      ...log.bodiesOf('/api/aiDraw/getAiDrawButton'),
+      ...log.bodiesOf('/api/aiDraw/preConsume'),
+    ]).toEqual([
+      '{"batchSize":1,"drawType":4,"resolutionId":9007199254740993}',
+      '{"batchSize":1,"drawType":4,"resolutionId":9007199254740993}',
+    ]);
+  });
+
   it.each<[FrameRoute, boolean, number]>([
     ['/draw-print', false, 0],
     ['/draw-print', true, 0],
@@ -280,6 +317,84 @@ describe('mode switch', () => {
     c.toggleMode();
     await vi.waitFor(() => expect(c.masterModel).toBeDefined());
     expect(c.styleList).toHaveLength(6);
+  });
+});
+
+/** The next request to `path` waits until released, then the demo service answers it. */
+function holdNext(method: 'get' | 'post', path: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let arrived = false;
+  server.use(
+    http[method](
+      api(path),
+      async () => {
+        arrived = true;
+        await held;
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  const hasArrived = () => vi.waitFor(() => expect(arrived).toBe(true));
+  return {
+    hasArrived,
+    release: async () => {
+      await hasArrived();
+      release();
+      await new Promise((r) => setTimeout(r, 30));
+    },
+  };
+}
+
+describe('answers for a form the user left', () => {
+  it.each(Object.keys(PAGES) as FrameRoute[])(
+    '%s: a style tab of the easy form answering after the switch to master is dropped',
+    async (route) => {
+      const c = await openPage(route, false);
+      const tab = holdNext('post', '/api/aiDraw/drawStyleByTab');
+      const settings = holdNext('get', '/api/aiDraw/drawImgPage');
+      c.toggleMode();
+      // The easy form still shows while the master settings load.
+      c.styleTabSelector!.animateTo(1);
+      await tab.hasArrived();
+      await settings.release();
+      await vi.waitFor(() => expect(c.isMaster).toBe(true));
+      const shown = c.styleList.map((s) => s.id);
+      await tab.release();
+      expect(c.styleList.map((s) => s.id)).toEqual(shown);
+    },
+  );
+
+  it.each(['/draw-word', '/draw-print'] as const)(
+    '%s: a reuse answering after the user went back to easy fills nothing',
+    async (route) => {
+      const reuse = holdNext('post', '/api/aiDraw/oneClickUse');
+      const c = await showReusePage(route);
+      await reuse.hasArrived();
+      const before = [c.batchSize, c.steps, c.cfgScale, c.seedController.text];
+      c.toggleMode();
+      await vi.waitFor(() => expect(c.isMaster).toBe(false));
+      const log = requestLog();
+      await reuse.release();
+      expect([c.isMaster, c.batchSize, c.steps, c.cfgScale, c.seedController.text]).toEqual([
+        false,
+        ...before,
+      ]);
+      expect(c.onekeyModel).toBeUndefined();
+      expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([]);
+    },
+  );
+
+  it('a reuse that lands asks the cost line again with its count', async () => {
+    const log = requestLog();
+    const c = await openPage('/draw-print', false, { idNum: 7 });
+    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
+    await vi.waitFor(() =>
+      expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
+        '{"batchSize":2,"drawType":5,"width":"576","height":"768"}',
+      ]),
+    );
   });
 });
 

@@ -12,7 +12,8 @@ import {
   type AiDrawAspectRatioVoList,
   type Tabs,
 } from '../../draw_word/bindings/draw_word_model';
-import { TextEditingController, type DrawImageRef } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { FrameRow, PlanRow } from './generation_pages';
 import { loraSelectOf } from './generation_form';
 import { QualityCountController } from './generation_quality_count';
@@ -273,7 +274,8 @@ export abstract class GenerationFrameController extends QualityCountController {
       firstOpenChoseStyle || (isFrist && this.row.firstOpen === 'oneClick' && this.idNum !== undefined);
     this.applyModeSwitch(mode, !keepsReuse);
     const refresh = this.row.switchRefreshesCost;
-    if (refresh === 'always' || (refresh === 'toMaster' && mode)) {
+    // A reuse filled the form: what the job costs changed with it.
+    if (refresh === 'always' || (refresh === 'toMaster' && mode) || firstOpenChoseStyle) {
       this.selecteRaito();
     }
     this.update();
@@ -292,7 +294,7 @@ export abstract class GenerationFrameController extends QualityCountController {
 
   /** One-click reuse inside the first switch to master; false when a newer switch took over. */
   private async oneClickOpen(model: DrawWordModel, tabs: readonly Tabs[], seq: number): Promise<boolean> {
-    await this._getFristNetWork();
+    await this._getFristNetWork(seq);
     if (seq !== this.switchSeq || this.isClosed) {
       return false;
     }
@@ -393,13 +395,16 @@ export abstract class GenerationFrameController extends QualityCountController {
   /** Loads the styles of one tab; an answer for a tab the user has since left is dropped. */
   getDrawTabStyle(tabId: Id, options: { isFrist?: boolean } = {}): Promise<void> {
     const seq = ++this.tabSeq;
+    const master = this.isMaster;
     const markFirst = options.isFrist !== true || this.row.tabAnswerMarksFirst === 'always';
     return HttpUtil.getInstance().postModel(
       TAB_STYLES_PATH,
-      { tabId, type: this.row.type, modeType: this.isMaster ? 1 : 0 },
+      { tabId, type: this.row.type, modeType: master ? 1 : 0 },
       (data) => TabStylesAnswer.fromJson(data ?? {}).aiDrawArtStyleList ?? [],
       (styles) => {
-        if (seq !== this.tabSeq) {
+        // A tab tapped while a switch was loading asks for the form being left: once
+        // the other form shows, its styles would fill it and go out with its job.
+        if (seq !== this.tabSeq || master !== this.isMaster) {
           return;
         }
         runInAction(() => {
@@ -416,14 +421,22 @@ export abstract class GenerationFrameController extends QualityCountController {
     );
   }
 
-  /** Reuse of a work (`imgId`) or goods (`goodsId`); a failure is only a toast. */
-  _getFristNetWork(): Promise<void> {
+  /**
+   * Reuse of a work (`imgId`) or goods (`goodsId`) for the master form of the
+   * switch `seq`; a failure is only a toast.
+   */
+  _getFristNetWork(seq = this.switchSeq): Promise<void> {
     const body = this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum };
     return HttpUtil.getInstance().postModel(
       ONE_CLICK_PATH,
       body,
       (data) => OnekeyUseModel.fromJson(data),
       (model) => {
+        // The count, steps and seed are shared by both forms: after the user
+        // switched away, the reuse would rewrite the form now on screen.
+        if (seq !== this.switchSeq) {
+          return;
+        }
         runInAction(() => {
           this.onekeyModel = model;
           this.applyOneClick(model);
@@ -476,7 +489,7 @@ export abstract class GenerationFrameController extends QualityCountController {
       case 'resolution':
         return {
           drawType: plan.drawType,
-          resolutionId: isNoId(this.resolutionId) ? undefined : Number(this.resolutionId),
+          resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
         };
       case 'size':
         return {

@@ -5,9 +5,6 @@
  * job body.
  */
 
-/** The generate bar's answer on a frame page whose own form is still to come. */
-export const FORM_PENDING_TEXT = '该功能正在建设中，敬请期待';
-
 /** What a cost-line or pre-consumption request says about the planned job besides the count. */
 export interface PlanRow {
   drawType: number;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { TextEditingController } from '../../views/home_stlye_view';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { SEED_INVALID_TEXT, seedFromText } from './generation_seed';
 import { GenerationPageController } from './generation_page_controller';
 import type { SubmissionRow } from './generation_pages';

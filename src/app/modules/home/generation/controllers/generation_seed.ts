@@ -3,9 +3,9 @@ import type { Id } from '../../../../model/json_model';
 /** Shown for a seed that is not a whole number the service can take. */
 export const SEED_INVALID_TEXT = '请输入正确的种子值';
 
-// The service's seeds are 64-bit: -1 asks for a random one, drawn seeds run up to 2^64 − 1.
+// The service reads a seed as a signed 64-bit whole number; -1 asks for a random one.
 const SEED_MIN = -(2n ** 63n);
-const SEED_MAX = 2n ** 64n - 1n;
+const SEED_MAX = 2n ** 63n - 1n;
 
 /**
  * The seed a field holds, exact: a number while it fits, a bigint beyond 2^53

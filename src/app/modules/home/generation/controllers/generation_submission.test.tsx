@@ -10,11 +10,12 @@ import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { ONE_KEY_MIME } from '../../views/home_stlye_view';
+import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import type { SubmissionRow } from './generation_pages';
-import { GenerationSubmission, type JobPlan, type UploadStep } from './generation_submission';
+import { GenerationSubmission, uploadPicture, type JobPlan, type UploadStep } from './generation_submission';
 import { recordPosts, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { holdRoute } from '../../../../../test/held_route';
 
 const JOB = '/api/test/job';
 
@@ -102,7 +103,8 @@ describe('the submission', () => {
     const uploads = fakeUploads();
     const { submission, onReturn } = setUp();
     expect(submission.submit(plan())).toBe(true);
-    await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    await waitFor(() => expect(submission.isSending).toBe(false));
+    expect([nav.top?.name, nav.top?.status]).toEqual(['/draw-queue', 'ready']);
     // The picture already on the service is not uploaded; bytes go as PNG.
     expect(uploads).toEqual(['start old - jpg 19', 'end old', 'start mask - png 3', 'end mask']);
     expect(bodies).toEqual([
@@ -110,7 +112,6 @@ describe('the submission', () => {
         '"mask":"https://oss.example/mask.png"}',
     ]);
     expect(nav.top?.args).toEqual({ reqId: 880001 });
-    expect(submission.isSending).toBe(false);
     expect(overlay.item).toBeUndefined();
     expect(onReturn).not.toHaveBeenCalled();
     act(() => nav.back());
@@ -137,7 +138,6 @@ describe('the submission', () => {
     expect(await screen.findByText('免费次数已用完，本次绘画将消耗12积分')).toBeTruthy();
     expect(submission.isSending).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    await waitFor(() => expect(submission.flow).toBe('uploading'));
     expect(submission.submit(plan())).toBe(false);
     expect(toastText()).toBe('您的绘画需求已经发送，请稍等片刻');
     await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
@@ -214,22 +214,68 @@ describe('the submission', () => {
     expect(nav.top?.args).toEqual({});
   });
 
+  it('stays busy until the result page is on top: a press while its code loads sends nothing', async () => {
+    const bodies = jobEndpoint();
+    const queueCode = holdRoute('/draw-queue');
+    const { submission } = setUp();
+    submission.submit(plan({ uploads: [] }));
+    await waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect([submission.isSending, submission.submit(plan({ uploads: [] })), toastText()]).toEqual([
+      true,
+      false,
+      '您的绘画需求已经发送，请稍等片刻',
+    ]);
+    queueCode.release();
+    await waitFor(() => expect(submission.isSending).toBe(false));
+    expect(nav.top?.status).toBe('ready');
+    expect(bodies).toHaveLength(1);
+  });
+
   it('a page left during the uploads takes its overlay along and posts nothing', async () => {
     const bodies = jobEndpoint();
-    let finish: (address: string) => void = () => {};
-    vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (_failed, _bytes, done) => {
-      finish = (address) => done?.(address);
+    const pending: (() => void)[] = [];
+    vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(async (_failed, _bytes, done, names) => {
+      pending.push(() => done?.(`https://oss.example/${names?.typeStr ?? 'old'}.png`));
     });
     const { submission, owner } = setUp();
     submission.submit(plan());
     await waitFor(() =>
       expect(overlay.item).toEqual(expect.objectContaining({ kind: 'loading', text: '召唤AI中' })),
     );
+    await waitFor(() => expect(pending).toHaveLength(1));
     owner._close();
     expect(overlay.item).toBeUndefined();
-    finish('https://oss.example/old.jpg');
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    // Every upload that could still start is let finish: none may lead to a job.
+    while (pending.length > 0) {
+      pending.shift()!();
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('the uploaded type', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+  const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+
+  it.each<[string, UploadStep['source'], UploadStep['names'], string]>([
+    ['a browser-picked JPEG photo', { path: 'blob:http://localhost/4f1c', bytes: jpeg }, undefined, 'jpg'],
+    ['a JPEG under a ".png" name', { path: 'file:///p/photo.png', bytes: jpeg }, undefined, 'jpg'],
+    ['a JPEG a page names as PNG', { path: 'blob:x', bytes: jpeg }, { fileType: 'png' }, 'jpg'],
+    ['a WebP photo', { path: 'blob:x', bytes: webp }, undefined, 'webp'],
+    ['bytes a page drew', png, undefined, 'png'],
+    [
+      'bytes of no known kind, by their path',
+      { path: 'file:///p/a.gif', bytes: new Uint8Array([1]) },
+      undefined,
+      'gif',
+    ],
+  ])('%s goes as %s', async (_, source, names, type) => {
+    const uploads = fakeUploads();
+    await uploadPicture(source, names);
+    expect(uploads[0]).toMatch(new RegExp(`^start old - ${type} `));
   });
 });
 

@@ -7,10 +7,11 @@ import { AlertUntil } from '../../../../../util/alert_until';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
-import { isServiceImage, type DrawImageRef } from '../../views/home_stlye_view';
+import { isServiceImage, type DrawImageRef } from '../../bindings/draw_image_ref';
 import type { SubmissionRow } from './generation_pages';
 
 export const BUSY_TEXT = '您的绘画需求已经发送，请稍等片刻';
@@ -28,7 +29,10 @@ export interface UploadStep {
    * (kind "oneKey": its address goes in as it is), or bytes a page made (PNG).
    */
   source: DrawImageRef | Uint8Array;
-  /** Object-key parts; without `fileType` a file's type comes from its path, bytes go as "png". */
+  /**
+   * Object-key parts. The type follows the bytes when they are a common picture
+   * format; otherwise `fileType`, else a file's path, else "png".
+   */
   names?: UploadNames;
   into(body: JobBody, address: string): void;
 }
@@ -45,11 +49,31 @@ export interface JobPlan {
 
 /**
  * Where a submission stands. Busy is everything but `idle`: from the press
- * through the check (and its confirmation), the uploads and the job request.
+ * through the check (and its confirmation), the uploads, the job request and
+ * the opening of the result page (until it is on top, the form still shows).
  */
-export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting';
+export type SubmitFlow = 'idle' | 'checking' | 'uploading' | 'posting' | 'opening';
 
 const jobAnswer = z.object({ reqId: idSchema });
+
+/** The picture format the bytes start with, when they are one of the common ones. */
+export function imageTypeOfBytes(data: Uint8Array): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => data[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) {
+    return 'jpg';
+  }
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
+    return 'png';
+  }
+  if (starts(0x47, 0x49, 0x46, 0x38)) {
+    return 'gif';
+  }
+  // "RIFF", four bytes of length, "WEBP".
+  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => data[8 + i] === b)) {
+    return 'webp';
+  }
+  return undefined;
+}
 
 /** The bytes of a picked picture: those the picker handed over, else read from its local address. */
 async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
@@ -66,8 +90,8 @@ async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {
 /**
  * Uploads one input picture and answers its address, or none when it could
  * not be read or stored. A picture already on the service (kind "oneKey") is
- * not uploaded: its address is the answer. Without `fileType` a file's type
- * comes from its path and bytes go as "png".
+ * not uploaded: its address is the answer. The type follows the bytes; for
+ * bytes of no known format, `fileType`, else a file's path, else "png".
  */
 export function uploadPicture(
   source: DrawImageRef | Uint8Array,
@@ -76,12 +100,14 @@ export function uploadPicture(
   if (!(source instanceof Uint8Array) && isServiceImage(source)) {
     return Promise.resolve(source.path);
   }
-  const fileType =
+  const named =
     names?.fileType ?? (source instanceof Uint8Array ? 'png' : DrawUtil.DrawGetImageType(source.path));
   const bytes = source instanceof Uint8Array ? Promise.resolve(source) : pictureBytes(source);
   return bytes.then(
     (data) =>
       new Promise<string | undefined>((resolve) => {
+        // A browser-picked photo has no extension in its address: the key and the content type follow the bytes.
+        const fileType = imageTypeOfBytes(data) ?? named;
         void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), data, resolve, { ...names, fileType });
       }),
     (e: unknown) => {
@@ -109,6 +135,7 @@ export function askToRecharge(msg: string): void {
  */
 export class GenerationSubmission {
   flow: SubmitFlow = 'idle';
+  private readonly press = new SendOnce();
 
   constructor(
     private readonly owner: Controller,
@@ -126,7 +153,7 @@ export class GenerationSubmission {
   }
 
   get isSending(): boolean {
-    return this.flow !== 'idle';
+    return this.press.isBusy;
   }
 
   /**
@@ -134,22 +161,35 @@ export class GenerationSubmission {
    * submission started; a second press while one runs only shows the busy toast.
    */
   submit(plan: JobPlan): boolean {
-    if (this.flow !== 'idle') {
+    const started = this.press.run(() => this.send(plan));
+    if (!started) {
       ToastUtils.show(BUSY_TEXT);
-      return false;
     }
-    this.moveTo('checking');
-    DrawUtil.checkDrawButtonDo(
-      plan.batchSize,
-      () => this.moveTo('idle'),
-      () => void this.proceed(plan),
-      { ...plan.check, owner: this.owner },
-    );
-    return true;
+    return started;
   }
 
   private moveTo(next: SubmitFlow): void {
     this.flow = next;
+  }
+
+  /** Ends when the submission does: refused, failed, or its result page on top. */
+  private async send(plan: JobPlan): Promise<void> {
+    this.moveTo('checking');
+    const go = await new Promise<boolean>((resolve) => {
+      DrawUtil.checkDrawButtonDo(
+        plan.batchSize,
+        () => resolve(false),
+        () => resolve(true),
+        { ...plan.check, owner: this.owner },
+      );
+    });
+    if (go) {
+      await this.proceed(plan);
+    }
+    if (this.flow === 'opening') {
+      await nav.settled();
+    }
+    this.moveTo('idle');
   }
 
   private async proceed(plan: JobPlan): Promise<void> {
@@ -167,7 +207,6 @@ export class GenerationSubmission {
       if (address === undefined) {
         // The toast takes the loading overlay's place.
         ToastUtils.show(UPLOAD_FAILED_TEXT);
-        this.moveTo('idle');
         return;
       }
       step.into(body, address);
@@ -188,7 +227,7 @@ export class GenerationSubmission {
       void SpUtil.getUserMoney();
     }
     this.dismissLoading();
-    this.moveTo('idle');
+    this.moveTo('opening');
     log.debug(`绘画任务 ${String(reqId)}`);
     void this.openResult(reqId).then(() => {
       if (!this.owner.isClosed) {
@@ -199,7 +238,6 @@ export class GenerationSubmission {
 
   private refused(msg: string, code: number | undefined): void {
     this.dismissLoading();
-    this.moveTo('idle');
     if (code === LOW_BALANCE_CODE) {
       askToRecharge(msg);
       return;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DrawSlider, DrawTitleWidget } from '../../views/draw_titile_widget';
-import type { TextEditingController } from '../../views/home_stlye_view';
+import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {
   AdvancedSection,

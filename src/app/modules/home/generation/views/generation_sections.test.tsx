@@ -19,6 +19,15 @@ async function showPrint(master: boolean): Promise<DrawPrintController> {
   return c;
 }
 
+/** An edit as the keyboard makes it: the field's new text with the caret after the typed character. */
+function typeAt(field: HTMLInputElement | HTMLTextAreaElement, text: string, caret: number): void {
+  const proto =
+    field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+  Object.getOwnPropertyDescriptor(proto, 'value')!.set!.call(field, text);
+  field.setSelectionRange(caret, caret);
+  fireEvent.input(field);
+}
+
 function countPills(): string[] {
   return within(screen.getByRole('group', { name: '数量' }))
     .getAllByRole('button')
@@ -87,6 +96,15 @@ describe('size fields', () => {
     const width = screen.getByRole<HTMLInputElement>('textbox', { name: '宽度' });
     fireEvent.change(width, { target: { value: '7.68' } });
     expect(width.value).toBe('768');
+  });
+
+  it('a refused character leaves the caret where it was typed', async () => {
+    await showPrint(true);
+    const width = screen.getByRole<HTMLInputElement>('textbox', { name: '宽度' });
+    width.focus();
+    typeAt(width, '5x12', 2);
+    await act(() => Promise.resolve());
+    expect([width.value, width.selectionStart]).toEqual(['512', 1]);
   });
 });
 

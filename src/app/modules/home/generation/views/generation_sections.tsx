@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AlertUntil } from '../../../../../util/alert_until';
+import { placeCaret } from '../../../../../util/input_util';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
@@ -24,9 +25,9 @@ import {
   LoraSelectWidget,
   TAG_PIC_IMG,
   UPDOWN_IMG,
-  type DrawImageRef,
-  type TextEditingController,
 } from '../../views/home_stlye_view';
+import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import { dismissKeyboard } from './generation_frame_view';
@@ -202,12 +203,16 @@ export const NumberField = observer(function NumberField({
       enterKeyHint="done"
       value={controller.text}
       onChange={(e) => {
-        const text = filter(e.target.value);
+        const field = e.currentTarget;
+        const text = filter(field.value);
+        // A refused character leaves the caret where it was, not at the end.
+        const caret = filter(field.value.substring(0, field.selectionStart ?? field.value.length)).length;
         if (onEdit) {
           onEdit(text);
         } else {
           controller.setText(text);
         }
+        placeCaret(field, caret);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {

@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { MyBillController } from '../controllers/my_bill_controller';
 
 export class MyBillBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyBillController, () => new MyBillController());
+  dependencies(route: RouteEntry<'/my-bill'>): void {
+    registry.lazyPut(MyBillController, () => new MyBillController(route));
   }
 }

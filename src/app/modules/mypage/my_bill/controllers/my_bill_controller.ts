@@ -1,4 +1,16 @@
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 
-/** The page "/my-bill"; its content comes with its own feature. */
-export class MyBillController extends Controller {}
+/** The page "/my-bill": what beans are for, or what the creation cards give. */
+export class MyBillController extends Controller {
+  readonly isBean: boolean;
+
+  constructor(route: RouteEntry<'/my-bill'>) {
+    super();
+    this.isBean = route.args.isBean ?? false;
+  }
+
+  get title(): string {
+    return this.isBean ? '画豆说明' : '创作卡权益说明';
+  }
+}

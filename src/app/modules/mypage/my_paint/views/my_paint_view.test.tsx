@@ -5,7 +5,9 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
+import { findController } from '../../../../../test/find';
 import { MyPaintModel } from '../bindings/my_paint_model';
+import { MyPaintController } from '../controllers/my_paint_controller';
 import { pictureHeight } from './my_paint_view';
 
 function answer(list: Record<string, unknown>[]) {
@@ -28,19 +30,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('MyPaintView', () => {
+  // The page shows the same before its list has loaded: wait for the empty answer first.
   it('is blank without pictures', async () => {
     answer([]);
     await show();
-    await vi.waitFor(() => expect(document.querySelector('.my-paint-blank')).not.toBeNull());
+    await vi.waitFor(() => expect(findController(MyPaintController).list.loaded).toBe(true));
+    expect(document.querySelector('.my-paint-blank')).not.toBeNull();
   });
 
   it('shows the selling hint without pictures when opened for selling', async () => {
     answer([]);
     await show({ needSell: true, type: 1 });
-    const hint = await vi.waitFor(
-      () => document.querySelector('.my-paint-hint') ?? Promise.reject(new Error()),
-    );
-    expect(hint.textContent).toBe('只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦');
+    await vi.waitFor(() => expect(findController(MyPaintController).list.loaded).toBe(true));
+    const hint = document.querySelector('.my-paint-hint');
+    expect(hint?.textContent).toBe('只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦');
   });
 
   it('shows unfinished pictures as waiting tiles and each type by name with its likes', async () => {

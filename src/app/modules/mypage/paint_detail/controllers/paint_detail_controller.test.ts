@@ -10,6 +10,7 @@ import { overlay } from '../../../../../util/toast_utils';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
 import { detailBar, PaintDetailController, RATED_TEXT, type DetailBar } from './paint_detail_controller';
 import { signIn } from '../../../../../test/session';
+import { holdRoute } from '../../../../../test/held_route';
 
 /** One endpoint whose answers wait until the test lets them go. */
 function held(path: string) {
@@ -255,6 +256,21 @@ describe('pages it opens', () => {
     expect(open).toHaveBeenCalledWith('/ai-avatar-maker', {
       arguments: { imageUrl: '/assets/demo/paint_1.svg', type: fresh },
     });
+  });
+
+  it('takes no other press while the page it opens is still loading', async () => {
+    const { c } = await openDetail(textRecord, { isCreate: true });
+    const poster = holdRoute('/share-page');
+    c.shareWechat();
+    await new Promise((r) => setTimeout(r, 20));
+    c.shareWechat();
+    c.showPicture('/assets/demo/paint_1.svg', true);
+    c.nextButtonTodo();
+    c.gotoRemaster();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/paint-detail', '/share-page']);
+    poster.release();
+    await nav.settled();
+    expect(nav.top?.status).toBe('ready');
   });
 
   it('opens the share poster with the picture and the request prompt', async () => {

@@ -2,12 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
+import { JsonDecimal } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
 import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CostLine } from '../../../home/generation/controllers/generation_cost_line';
@@ -72,6 +74,45 @@ function asRecord(value: unknown): MyPaintModel | undefined {
   }
 }
 
+/** The number rows of the sheet, shown as the service wrote them. */
+export const SHOWN_NUMBERS = [
+  'steps',
+  'cfgScale',
+  'denoisingStrength',
+  'seed',
+  'randomArtistry',
+  'odd',
+] as const;
+export type ShownNumber = (typeof SHOWN_NUMBERS)[number];
+
+function numberTexts(source: unknown): Partial<Record<ShownNumber, string>> {
+  const out: Partial<Record<ShownNumber, string>> = {};
+  if (source === null || typeof source !== 'object') {
+    return out;
+  }
+  for (const key of SHOWN_NUMBERS) {
+    const v: unknown = Reflect.get(source, key);
+    if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDecimal) {
+      out[key] = String(v);
+    }
+  }
+  return out;
+}
+
+/** The answer with its decimals as plain numbers again, for the record every page shares. */
+function plainDecimals(value: unknown): unknown {
+  if (value instanceof JsonDecimal) {
+    return value.valueOf();
+  }
+  if (Array.isArray(value)) {
+    return value.map(plainDecimals);
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainDecimals(v)]));
+  }
+  return value;
+}
+
 /** Actions that change something on the service; each runs once until its answer. */
 type Action = 'rate' | 'share' | 'delete' | 'midjourney';
 
@@ -85,6 +126,8 @@ export class PaintDetailController extends Controller {
   paintDetail: MyPaintModel | undefined = undefined;
   readonly isCreate: boolean;
   isLoaded = false;
+  /** The number rows' texts: "7.0" stays "7.0" when the service sent it so. */
+  numbers: Partial<Record<ShownNumber, string>> = {};
   /** 2 满意, 1 尚可, -1 不满意; 0 none yet. */
   rateChoice = 0;
   /** 1 愿意, 2 不愿意; 0 none yet. */
@@ -94,14 +137,18 @@ export class PaintDetailController extends Controller {
 
   private readonly imageId: Id | undefined;
   private readonly inFlight = new Set<Action>();
+  /** The presses that open a page: one at a time, until that page is on top. */
+  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/paint-detail'>) {
     super();
     this.isCreate = route.args.isCreate ?? false;
     this.paintDetail = asRecord(route.args.paintDetail);
+    this.numbers = numberTexts(this.paintDetail);
     this.imageId = this.paintDetail ? undefined : (route.args.imageId ?? undefined);
     makeObservable<PaintDetailController, 'show'>(this, {
       paintDetail: observable.ref,
+      numbers: observable.ref,
       isLoaded: observable,
       rateChoice: observable,
       shareChoice: observable,
@@ -131,15 +178,16 @@ export class PaintDetailController extends Controller {
     void HttpUtil.getInstance().getModel(
       `${DETAIL_PATH}${imageId === undefined ? '' : String(imageId)}`,
       {},
-      (data) => MyPaintModel.fromJson(data),
-      (record) => this.show(record),
+      (data) => ({ record: MyPaintModel.fromJson(plainDecimals(data)), numbers: numberTexts(data) }),
+      ({ record, numbers }) => this.show(record, numbers),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
+      { owner: this, exactDecimals: true },
     );
   }
 
-  private show(record: MyPaintModel): void {
+  private show(record: MyPaintModel, numbers = this.numbers): void {
     this.paintDetail = record;
+    this.numbers = numbers;
     this.isLoaded = true;
     if (record.type === 10) {
       this.checkButtonShow();
@@ -288,12 +336,16 @@ export class PaintDetailController extends Controller {
 
   /** A tap on the picture opens the viewer with the creator id; the "查看" rows open it without. */
   showPicture(url: string | undefined, withCreator: boolean): void {
-    DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined });
+    this.opening.run(() =>
+      DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined }),
+    );
   }
 
   shareWechat(): void {
-    void nav.toNamed('/share-page', {
-      arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
+    this.opening.run(() => {
+      void nav.toNamed('/share-page', {
+        arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
+      });
     });
   }
 
@@ -303,21 +355,23 @@ export class PaintDetailController extends Controller {
     if (!r || !this.route.isOpen) {
       return;
     }
-    this.route.close();
-    void nav.toNamed('/draw-reset', {
-      arguments: {
-        imageUrl: r.imgUrl,
-        id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
-        width: r.width,
-        height: r.height,
-        hdWidth: r.hdWidth,
-        hdHeight: r.hdHeight,
-        type: r.type,
-        modeType: r.modeType,
-        positivePrompt: r.positivePrompt,
-        negativePrompt: r.negativePrompt,
-        resolutionName: r.resolutionName,
-      },
+    this.opening.run(() => {
+      this.route.close();
+      void nav.toNamed('/draw-reset', {
+        arguments: {
+          imageUrl: r.imgUrl,
+          id: r.id === undefined ? undefined : typeof r.id === 'bigint' ? r.id : Math.trunc(r.id),
+          width: r.width,
+          height: r.height,
+          hdWidth: r.hdWidth,
+          hdHeight: r.hdHeight,
+          type: r.type,
+          modeType: r.modeType,
+          positivePrompt: r.positivePrompt,
+          negativePrompt: r.negativePrompt,
+          resolutionName: r.resolutionName,
+        },
+      });
     });
   }
 
@@ -326,14 +380,18 @@ export class PaintDetailController extends Controller {
     if (!this.route.isOpen) {
       return;
     }
-    nav.until(() => false);
-    void nav.toNamed('/my-up');
+    this.opening.run(() => {
+      nav.until(() => false);
+      void nav.toNamed('/my-up');
+    });
   }
 
   /** "下一步" of the companion flow: the picture goes to the avatar cropper; this page stays below. */
   nextButtonTodo(): void {
-    void nav.toNamed('/ai-avatar-maker', {
-      arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+    this.opening.run(() => {
+      void nav.toNamed('/ai-avatar-maker', {
+        arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+      });
     });
   }
 }

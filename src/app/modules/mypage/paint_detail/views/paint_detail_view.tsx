@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
-import { DrawItemStyle, valueText } from '../../../../style/draw_item_style';
+import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DateUtil } from '../../../../../util/date_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, ShareIcon } from '../../../../style/line_icons';
@@ -24,13 +25,14 @@ export function drawTimeText(createdAt: string | undefined): string {
 }
 
 /** A number row shown only when the value is there. */
-function numberRow(value: number | undefined, label: string): ReactNode {
-  return value === undefined ? null : DrawItemStyle.ShowStrItemStyle(valueText(value), label);
+function numberRow(value: string | undefined, label: string): ReactNode {
+  return value === undefined ? null : DrawItemStyle.ShowStrItemStyle(value, label);
 }
 
 function ParamSheet({ c, r }: { c: PaintDetailController; r: MyPaintModel }) {
   const master = r.modeType === 1;
   const mj = r.type === 10;
+  const n = c.numbers;
   return (
     <div className="paint-detail-sheet">
       <div className="draw-item draw-item-line paint-detail-time">
@@ -51,12 +53,12 @@ function ParamSheet({ c, r }: { c: PaintDetailController; r: MyPaintModel }) {
       {DrawItemStyle.DrawImageDeatilItemStyle(r.controlNetImg, '精细控制参考')}
       {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器')}
       {DrawItemStyle.ShowStrItemStyle(r.rationName, '比例')}
-      {numberRow(r.steps, '完成度')}
-      {numberRow(r.cfgScale, '描述相似度')}
-      {numberRow(r.denoisingStrength, '与原图相似度')}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.seed, '种子值')}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.randomArtistry, '随机艺术性')}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.odd, '怪异性')}
+      {numberRow(n.steps, '完成度')}
+      {numberRow(n.cfgScale, '描述相似度')}
+      {numberRow(n.denoisingStrength, '与原图相似度')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(n.seed, '种子值')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(n.randomArtistry, '随机艺术性')}
+      {DrawItemStyle.DrawSeedCopyItemStyle(n.odd, '怪异性')}
       {DrawItemStyle.DrawImageDeatilItemStyle(r.originImgUrl, mj ? '参考图' : '原图')}
     </div>
   );
@@ -128,20 +130,19 @@ const BottomBar = observer(function BottomBar({ c }: { c: PaintDetailController 
 
 const Body = observer(function Body({ c }: { c: PaintDetailController }) {
   const r = c.paintDetail;
+  // iOS web views send no context-menu event on a long press.
+  const hold = usePressAndHold(() => c.saveImage());
   if (!c.isLoaded || !r) {
     return null;
   }
   return (
     <div className="paint-detail-body" style={{ paddingBottom: 90 + Screen.bottomSafeHeight }}>
       <div
-        className="paint-detail-picture"
+        {...hold}
+        className={`paint-detail-picture ${hold.className}`}
         role="button"
         aria-label="查看大图"
         onClick={() => c.showPicture(r.imgUrl, true)}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          c.saveImage();
-        }}
       >
         {MMNetImage.network(r.imgUrl, 'fitWidth')}
       </div>

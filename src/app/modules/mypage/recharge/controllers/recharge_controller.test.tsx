@@ -262,6 +262,30 @@ describe('Android: Alipay and WeChat Pay', () => {
     expect(c.flow).toBe('idle');
   });
 
+  it('a second tile tapped while a payment is under way starts nothing and leaves the dialog naming the first', async () => {
+    const sent = recordRequests();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(payment, 'aliPay').mockImplementation(async () => {
+      await held;
+      return { resultStatus: '9000' };
+    });
+    await open();
+    fireEvent.click(page().getByRole('button', { name: '60 ￥6.0' }));
+    fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
+    // The thumb's next taps land on other tiles while the order is out and while Alipay has it.
+    fireEvent.click(page().getByRole('button', { name: '加赠10% 300 ￥30.0' }));
+    await vi.waitFor(() => expect(payment.aliPay).toHaveBeenCalled());
+    fireEvent.click(page().getByRole('button', { name: '加赠20% 980 ￥98.0' }));
+    expect(screen.queryByText('选择支付方式')).toBeNull();
+    release();
+    const dialog = await successDialog();
+    expect(within(dialog).getByText('获得60个')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/api/aiDraw/pay/ali').map((r) => r.body)).toEqual([
+      { payId: 1, wechatPayType: 0, payType: 1 },
+    ]);
+  });
+
   it('orders an item without payId as payId 0 and offers it at ¥0 without a price', async () => {
     const sent = recordRequests();
     server.use(http.post('*/api/aiDraw/pay/wechat', () => fail(500, '商品不存在')));
@@ -349,6 +373,14 @@ describe('Android: Alipay and WeChat Pay', () => {
 describe('iOS: the store', () => {
   beforeEach(() => useRoad('store'));
 
+  /** Holds the next store purchase on its sheet; the returned call lets the user complete it. */
+  function holdPurchase(): () => void {
+    const request = payment.store.requestPurchase.bind(payment.store);
+    let held: string | undefined;
+    vi.spyOn(payment.store, 'requestPurchase').mockImplementationOnce((id) => (held = id));
+    return () => request(held!);
+  }
+
   it('a card option: the order, the query of the whole catalogue, the receipt check, the finish and the dialog', async () => {
     const sent = recordRequests();
     const queried = vi.spyOn(payment.store, 'queryProducts');
@@ -362,7 +394,7 @@ describe('iOS: the store', () => {
       { path: '/api/aiDraw/pay/ios', body: { payId: 103, payType: 2, wechatPayType: 0 } },
       {
         path: '/api/aiDraw/pay/ios/verify',
-        body: { orderNo: 'HY00000001', payLoad: 'demo-receipt:huiyu.card.1.12' },
+        body: { orderNo: 'HY00000001', payLoad: 'demo-receipt:demo-tx-1' },
       },
     ]);
     const ids = queried.mock.calls[0]![0];
@@ -414,10 +446,34 @@ describe('iOS: the store', () => {
     const dialog = await successDialog();
     expect(within(dialog).getByText('获得60个')).toBeTruthy();
     expect(sent.filter((r) => r.path === '/api/aiDraw/pay/ios/verify').map((r) => r.body)).toEqual([
-      { orderNo: 'HY00000001', payLoad: 'demo-receipt:huiyu.points.60' },
-      { orderNo: 'HY00000001', payLoad: 'demo-receipt:huiyu.points.60' },
+      { orderNo: 'HY00000001', payLoad: 'demo-receipt:demo-tx-1' },
+      { orderNo: 'HY00000001', payLoad: 'demo-receipt:demo-tx-1' },
     ]);
     expect(payment.store.unfinished.size).toBe(0);
+    // The demo user had 560 crystals: the receipt was credited once.
+    await vi.waitFor(() => expect(SpUtil.DrawPoints).toBe(620));
+  });
+
+  it('a transaction the store offers again for other goods shows no dialog and leaves the taps free', async () => {
+    const c = await open();
+    // An earlier purchase the service never confirmed, offered again while the user pays for other goods.
+    DemoCashier.next('receipt', 'fail');
+    c.rechareBeanCount(c.beanList[0]!);
+    await vi.waitFor(() => expect(overlay.item?.text).toBe('支付凭证校验失败'));
+    await vi.waitFor(() => expect(c.flow).toBe('idle'));
+    const buy = holdPurchase();
+    c.rechareOrShowAd(c.rechargeList[0]!);
+    await vi.waitFor(() => expect(c.flow).toBe('paying'));
+    payment.store.offerAgain();
+    await vi.waitFor(() => expect(SpUtil.showBean).toBe(228));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(c.flow).toBe('paying');
+    buy();
+    const dialog = await successDialog();
+    // The dialog names the crystals just bought; the beans were credited without one.
+    expect(within(dialog).getByText('获得60个')).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await vi.waitFor(() => expect(payment.store.unfinished.size).toBe(0));
   });
 
   it('a cancelled purchase takes the overlay away and shows nothing', async () => {
@@ -431,14 +487,19 @@ describe('iOS: the store', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('after the page closed, a purchase the store reports reaches nothing', async () => {
+  it('after the page closed, a purchase the store reports is still checked and finished, with no dialog', async () => {
     const sent = recordRequests();
     const c = await open();
+    const buy = holdPurchase();
+    c.rechareOrShowAd(c.rechargeList[0]!);
+    await vi.waitFor(() => expect(c.flow).toBe('paying'));
     c.close();
     await nav.settled();
-    payment.store.requestPurchase('huiyu.points.60');
-    await vi.waitFor(() => expect(payment.store.unfinished.size).toBe(1));
-    expect(sent.some((r) => r.path === '/api/aiDraw/pay/ios/verify')).toBe(false);
+    buy();
+    await vi.waitFor(() => expect(sent.some((r) => r.path === '/api/aiDraw/pay/ios/verify')).toBe(true));
+    await vi.waitFor(() => expect(SpUtil.DrawPoints).toBe(620));
+    expect(payment.store.unfinished.size).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('never prints the receipt or the order', async () => {
@@ -548,7 +609,8 @@ it.each(['wallets', 'store'] as const)(
       nav.back();
       await nav.settled();
     }
-    expect(open).toBe(0);
+    // What stays is the run's one listener for store purchases, which checks their receipts.
+    expect(open).toBe(road === 'store' ? 1 : 0);
     expect(isOnStack(RechargeController)).toBe(false);
   },
   30_000,

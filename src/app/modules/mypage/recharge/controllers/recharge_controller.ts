@@ -7,12 +7,13 @@ import { TabController } from '../../../../../base/tab_controller';
 import { numberText, numberValue, type ExactNumber } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
 import { Settings } from '../../../../../core/settings';
-import { ALIPAY_SUCCESS, PaymentPort, type StorePurchase } from '../../../../../platform/payment';
+import { ALIPAY_SUCCESS, PaymentPort } from '../../../../../platform/payment';
 import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../platform/reward_ad';
 import { AlertUntil } from '../../../../../util/alert_until';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { HttpUtil, type Params } from '../../../../../util/http_util';
+import { IosPayUtil, type StoreVerdict } from '../../../../../util/ios_pay_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
@@ -31,7 +32,6 @@ export const PAY_LIST_PATH = '/api/aiDraw/pay/payList';
 export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
 export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
 export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
-export const IOS_VERIFY_PATH = '/api/aiDraw/pay/ios/verify';
 export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
 
 export const PAYING_TEXT = '支付中...';
@@ -114,10 +114,8 @@ export class RechargeController extends Controller {
   selectIndex = 0;
   reward: PayReward | undefined = undefined;
   flow: PayFlow = 'idle';
-  /** The store order the next receipt belongs to. */
-  orderNo: string | undefined = undefined;
-
-  private verifying = 0;
+  /** The product of this page's last store order: its verdict is the one the page shows. */
+  private storeProductId: string | undefined;
   private readonly storeSubscriptions: {
     purchase?: () => void;
     connection?: () => void;
@@ -404,8 +402,15 @@ export class RechargeController extends Controller {
       return;
     }
     this.storeSubscriptions.connection = store.onConnectionUpdate((c) => log.debug(`商店连接更新 ${c}`));
-    this.storeSubscriptions.purchase = store.onPurchaseUpdate((p) => this.onStorePurchase(p));
+    // The receipts are checked from start-up on; the page only shows what becomes of its own purchase.
+    IosPayUtil.start();
+    this.storeSubscriptions.purchase = IosPayUtil.onVerdict((v) => this.onStoreVerdict(v));
     this.storeSubscriptions.error = store.onPurchaseError(() => this.onStoreError());
+  }
+
+  /** The store order the next receipt of its product belongs to (held for the run, not by the page). */
+  get orderNo(): string | undefined {
+    return IosPayUtil.orderNo;
   }
 
   iosPrePay(payId: Id | undefined, productId: string, payType: number): void {
@@ -414,7 +419,8 @@ export class RechargeController extends Controller {
       { payId: payId ?? 0, payType, wechatPayType: 0 },
       (data) => storeOrder.parse(data),
       ({ orderNo }) => {
-        this.orderNo = orderNo;
+        IosPayUtil.setOrder(orderNo, productId);
+        this.storeProductId = productId;
         void this.requestPurchase(productId);
       },
     );
@@ -443,59 +449,37 @@ export class RechargeController extends Controller {
     store.requestPurchase(productId);
   }
 
-  private onStorePurchase(purchase: StorePurchase): void {
-    if (this.isClosed) {
+  /**
+   * A verdict on a purchase of the product this page ordered. Others (a
+   * transaction the store offered again for another product) move nothing
+   * here: the account follows by itself and no dialog names the wrong goods.
+   */
+  private onStoreVerdict(verdict: StoreVerdict): void {
+    if (this.isClosed || verdict.purchase.productId !== this.storeProductId) {
       return;
     }
-    // Also a transaction left unfinished earlier that the store offers again, with no payment under way.
-    this.moveTo('verifying');
-    this.verifying += 1;
-    void this.iosVerifyPay(purchase.receipt ?? '', purchase.transactionId ?? '');
-    ToastUtils.dismiss();
+    switch (verdict.kind) {
+      case 'checking':
+        if (this.moveTo('verifying')) {
+          ToastUtils.dismiss();
+        }
+        return;
+      case 'verified':
+        this.storeProductId = undefined;
+        this.paySucAlert();
+        break;
+      case 'refused':
+        ToastUtils.show(verdict.msg);
+        break;
+    }
+    if (this.flow === 'verifying') {
+      this.moveTo('idle');
+    }
   }
 
   private onStoreError(): void {
     ToastUtils.dismiss();
     if (this.flow === 'paying') {
-      this.moveTo('idle');
-    }
-  }
-
-  /**
-   * Checks the receipt with the service; only an accepted receipt finishes the
-   * transaction, so a refused one stays with the store, which offers it again.
-   * The answer is applied even if the page closed meanwhile: the service has
-   * credited the purchase, and the store must learn it was delivered.
-   */
-  iosVerifyPay(receipt: string, transactionId: string): Promise<void> {
-    return HttpUtil.getInstance().post(
-      IOS_VERIFY_PATH,
-      { orderNo: this.orderNo ?? null, payLoad: receipt },
-      () => {
-        this.orderNo = undefined;
-        void PaymentPort.sdk.store
-          .finishTransaction(transactionId)
-          .catch(() => log.debug('结束交易失败'))
-          .then(() => {
-            void SpUtil.getUserMoney();
-            if (!this.isClosed) {
-              this.paySucAlert();
-            }
-            this.verified();
-          });
-      },
-      (msg) => {
-        if (!this.isClosed) {
-          ToastUtils.show(msg);
-        }
-        this.verified();
-      },
-    );
-  }
-
-  private verified(): void {
-    this.verifying = Math.max(0, this.verifying - 1);
-    if (this.verifying === 0 && this.flow === 'verifying') {
       this.moveTo('idle');
     }
   }

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { untypedNav as nav } from '../base/navigator';
+import type { RouteDef } from '../base/route';
+import { SendOnce } from './send_once';
+
+const View = () => null;
+
+function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (release = r));
+  return { promise, release };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('SendOnce', () => {
+  it('sends nothing for a press while one is in flight, and takes presses again after the answer', async () => {
+    const once = new SendOnce();
+    const answer = held<void>();
+    let sends = 0;
+    const press = () =>
+      once.run(() => {
+        sends++;
+        return answer.promise;
+      });
+    expect(press()).toBe(true);
+    expect([press(), press(), sends, once.isBusy]).toEqual([false, false, 1, true]);
+    answer.release();
+    await flush();
+    expect(once.isBusy).toBe(false);
+    expect(press()).toBe(true);
+    expect(sends).toBe(2);
+  });
+
+  it.each([
+    ['the page', false],
+    ['the route table', true],
+  ])('holds the flag while %s the answer opened is still loading', async (_, viaRest) => {
+    const page = held<typeof View>();
+    const table = held<RouteDef[]>();
+    const result: RouteDef = { name: '/result', page: () => page.promise };
+    if (viaRest) {
+      nav.setRoutes([{ name: '/form', page: async () => View }], () => table.promise);
+    } else {
+      nav.setRoutes([{ name: '/form', page: async () => View }, result]);
+    }
+    void nav.toNamed('/form');
+    await nav.settled();
+    const once = new SendOnce();
+    let sends = 0;
+    const press = () =>
+      once.run(async () => {
+        sends++;
+        await flush();
+        void nav.toNamed('/result');
+      });
+    press();
+    await flush();
+    await flush();
+    expect(press()).toBe(false);
+    table.release([result]);
+    await flush();
+    expect([press(), once.isBusy, nav.top?.name]).toEqual([false, true, '/result']);
+    page.release(View);
+    await flush();
+    expect([once.isBusy, nav.top?.status, sends]).toEqual([false, 'ready', 1]);
+  });
+
+  it('a press that throws ends its send', async () => {
+    const once = new SendOnce();
+    once.run(() => {
+      throw new Error('boom');
+    });
+    await flush();
+    expect(once.isBusy).toBe(false);
+  });
+});
