@@ -24,7 +24,7 @@ interface DemoListing {
   userId: number;
 }
 
-const LISTINGS: readonly DemoListing[] = [
+export const LISTINGS: readonly DemoListing[] = [
   ['晨雾海岛 · 插画参数', 0, 30, '4.8', 126, 980, [P('paint_1'), P('paint_2'), P('paint_3')]],
   ['古风人像 · 桃花林', 1, 45, '4.9', 342, 1200, [P('paint_4'), P('paint_5'), P('paint_6'), P('paint_1')]],
   ['赛博街景 SD 参数', 2, 60, '4.5', 88, 640, [P('paint_3'), P('paint_6')]],
@@ -55,7 +55,7 @@ const LISTINGS: readonly DemoListing[] = [
 }));
 
 /** One listing as the lists answer it. */
-function summary(l: DemoListing): Record<string, unknown> {
+export function summary(l: DemoListing): Record<string, unknown> {
   return {
     effectImgUrl: l.effectImgUrl,
     goodsHot: l.goodsHot,
