@@ -50,7 +50,11 @@ describe('removing a listing', () => {
 
   it('keeps the card and shows the service’s message when the removal fails', async () => {
     scriptedEndpoint(WISH_LIST_PATH, page([7]), (b) => b);
-    scriptedEndpoint(WISH_OPERATE_PATH, () => fail(500, '操作失败'), (b) => b);
+    scriptedEndpoint(
+      WISH_OPERATE_PATH,
+      () => fail(500, '操作失败'),
+      (b) => b,
+    );
     const c = await openWishList();
     c.removeWishListNetWork(c.dataList[0]!);
     await vi.waitFor(() => expect(toastText()).toBe('操作失败'));

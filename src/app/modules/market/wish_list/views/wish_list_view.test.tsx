@@ -7,8 +7,20 @@ import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../controllers/wish_list_controller';
 
-const onSale = { id: 1, goodsName: '晨雾海岛', showStatus: 1, wishCount: 5, effectImgUrl: '/assets/demo/paint_1.svg;/assets/demo/paint_2.svg' };
-const offSale = { id: 2, goodsName: '夏日海边', showStatus: 0, wishCount: 9, effectImgUrl: '/assets/demo/paint_3.svg' };
+const onSale = {
+  id: 1,
+  goodsName: '晨雾海岛',
+  showStatus: 1,
+  wishCount: 5,
+  effectImgUrl: '/assets/demo/paint_1.svg;/assets/demo/paint_2.svg',
+};
+const offSale = {
+  id: 2,
+  goodsName: '夏日海边',
+  showStatus: 0,
+  wishCount: 9,
+  effectImgUrl: '/assets/demo/paint_3.svg',
+};
 
 function card(name: string): HTMLElement {
   return screen.getByRole('button', { name }).closest('.listing-card') as HTMLElement;
