@@ -85,16 +85,22 @@ function listingSummary(id: number): Record<string, unknown> | undefined {
   return listing ? summary(listing) : undefined;
 }
 
+/** "yyMMdd" of a time in China, where the service makes its order numbers. */
+function chinaDay(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(2, 10).replaceAll('-', '');
+}
+
 /** The purchase bill: one row per purchase; the fourth was refunded, the service lost the time of the sixth. */
 function billRows(): Record<string, unknown>[] {
   return PURCHASES.map((id, i) => {
     const listing = LISTINGS.find((l) => l.id === id);
+    const buyTs = NEWEST_BUY_TS - i * 86400 * 3 - i * 1500;
     return {
-      buyTs: i === 5 ? null : NEWEST_BUY_TS - i * 86400 * 3 - i * 1500,
+      buyTs: i === 5 ? null : buyTs,
       costBeans: listing?.goodsPrice ?? 0,
       goodsName: listing?.goodsName ?? null,
       id,
-      orderNo: `HY2403${String(5 - Math.min(i, 4)).padStart(2, '0')}${String(88231 - i * 97)}`,
+      orderNo: `HY${chinaDay(buyTs)}${88231 - i * 97}`,
       refundStatus: i === 3 ? 1 : 0,
     };
   });
