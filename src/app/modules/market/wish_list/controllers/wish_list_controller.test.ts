@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { nav } from '../../../../../base/navigator';
-import { openRoute } from '../../../../../test/find';
+import { issueToken, userByPhone } from '../../../../../mocks/db';
+import { HttpUtil } from '../../../../../util/http_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { UserEntity } from '../../../../model/user_entity';
+import { isOnStack, openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH, WishListController } from './wish_list_controller';
@@ -24,6 +28,23 @@ describe('the wish list', () => {
     await c.footerNetWork();
     expect(wishes.bodies).toEqual(['{"pageSize":10,"pageNum":1}', '{"pageSize":10,"pageNum":2}']);
     expect(c.dataList.map((i) => i.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a list per opening', () => {
+  it('loads afresh each time it opens, so the next user signed in sees only their own', async () => {
+    // The demo service's own wish lists: the demo user has some, a new user none.
+    const first = await openWishList();
+    expect(first.dataList.length).toBeGreaterThan(0);
+    nav.back();
+    expect(isOnStack(WishListController)).toBe(false);
+
+    const other = userByPhone('13900001111');
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: issueToken(other), userId: other.userId });
+    HttpUtil.getInstance().setHeader(`Bearer ${SpUtil.loginInfo.accessToken}`, 'Authorization');
+    const second = await openWishList();
+    expect(second).not.toBe(first);
+    expect(second.dataList).toEqual([]);
   });
 });
 
