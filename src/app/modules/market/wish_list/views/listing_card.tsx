@@ -16,7 +16,7 @@ export const listPlaceholders = {
       <DrawRotationLoading size={36} />
     </div>
   ),
-  failed: (retry: () => void) => UpCommonStyle.getEmptyShowWidget('重新加载', retry, '加载失败，请稍后重试'),
+  failed: (retry: () => void) => UpCommonStyle.getEmptyShowWidget('重新加载', retry, '加载失败，稍后重试'),
 };
 
 /** Height of a card, and so of each of its thumbnails. */
