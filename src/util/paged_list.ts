@@ -92,6 +92,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
       apply: action,
       begin: action,
       clear: action,
+      remove: action,
     });
   }
 
@@ -133,6 +134,11 @@ abstract class PagedListBase<T, R extends PageRequest> {
     this.loadingMore = false;
     this.refreshFailed = false;
     this.restarted();
+  }
+
+  /** Takes one record out of the list (a removal the service confirmed); the pages loaded stay as they are. */
+  remove(item: T): void {
+    this.items = this.items.filter((i) => i !== item);
   }
 
   /** The request for a page of the current generation. */

@@ -55,7 +55,7 @@ export const LISTINGS: readonly DemoListing[] = [
 }));
 
 /** One listing as the lists answer it. */
-function summary(l: DemoListing): Record<string, unknown> {
+export function summary(l: DemoListing): Record<string, unknown> {
   return {
     effectImgUrl: l.effectImgUrl,
     goodsHot: l.goodsHot,

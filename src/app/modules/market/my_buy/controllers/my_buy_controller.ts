@@ -1,4 +1,98 @@
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import type { Id } from '../../../../model/json_model';
+import { MyUpModel } from '../../../../model/my_up_model';
+import { httpPage, PagedList, type PageFetcher } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
 
-/** The page "/my-buy" (已购绘画参数); its content comes with its own feature. */
-export class MyBuyController extends Controller {}
+export const BUY_LIST_PATH = '/api/aiDraw/buy/list';
+export const VIEW_PURCHASED_PATH = '/api/aiDraw/chat/viewPurchased';
+export const OTHER_BANNER = '仅可查看您出售的绘画参数';
+
+/**
+ * The page "/my-buy" (已购绘画参数). Opened from the mine tab it lists what the
+ * user bought, page by page; opened from a chat with `isOther`, what the chat
+ * partner bought of the user's own listings, in one request.
+ */
+export class MyBuyController extends Controller {
+  readonly isOther: boolean;
+  readonly viewUserId: Id | undefined;
+  readonly list: PagedList<MyUpModel>;
+  /** One press at a time: a page on its way. */
+  readonly press = new SendOnce();
+
+  constructor(readonly route: RouteEntry<'/my-buy'>) {
+    super();
+    this.isOther = route.args.isOther ?? false;
+    this.viewUserId = route.args.viewUserId;
+    this.list = new PagedList(this.isOther ? this.otherPurchases() : this.ownPurchases());
+  }
+
+  get dataList(): readonly MyUpModel[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.headerNetwork();
+  }
+
+  /** Pull-down: page 1 again. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the page after the last one loaded. */
+  footerNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  private ownPurchases(): PageFetcher<MyUpModel> {
+    return httpPage({
+      owner: this,
+      path: BUY_LIST_PATH,
+      params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
+      parseItem: (json) => MyUpModel.listItem(json),
+      shape: 'list',
+    });
+  }
+
+  /** The partner's purchases come whole in one answer: there is never a page 2 to ask for. */
+  private otherPurchases(): PageFetcher<MyUpModel> {
+    const fetchAll = httpPage({
+      owner: this,
+      path: VIEW_PURCHASED_PATH,
+      params: () => ({ viewUserId: this.viewUserId ?? null }),
+      parseItem: (json) => MyUpModel.listItem(json),
+      shape: 'list',
+    });
+    return (request, done) => {
+      if (request.pageNum === 1) {
+        fetchAll(request, done);
+      } else {
+        done({ items: [] });
+      }
+    };
+  }
+
+  /** A card: the goods detail of the listing. */
+  openListing(item: MyUpModel): void {
+    this.press.run(() => {
+      void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    });
+  }
+
+  /** The menu's "购买账单". */
+  openBill(): void {
+    this.press.run(() => {
+      void nav.toNamed('/bill-list');
+    });
+  }
+
+  /** The menu's "心愿单". */
+  openWishList(): void {
+    this.press.run(() => {
+      void nav.toNamed('/wish-list');
+    });
+  }
+}

@@ -1,9 +1,140 @@
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
-import { MyBuyController } from '../controllers/my_buy_controller';
+import type { MyUpModel } from '../../../../model/my_up_model';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { BeanIcon, MoreIcon } from '../../../../style/line_icons';
+import { MasonryGrid } from '../../../../style/masonry_grid';
+import { UpCommonStyle } from '../../../../style/up_common_style';
+import { DrawUtil } from '../../../../../util/draw_util';
+import {
+  LISTING_CARD_HEIGHT,
+  ListingCard,
+  listPlaceholders,
+  MARKET_BUTTON,
+} from '../../wish_list/views/listing_card';
+import { MyBuyController, OTHER_BANNER } from '../controllers/my_buy_controller';
+import './my_buy_view.css';
 
+/** The dots of the app bar and their drop-down; a tap on the dots opens it, and closes it when open. */
+function BuyMenu({ c }: { c: MyBuyController }) {
+  const [open, setOpen] = useState(false);
+  const choose = (go: () => void) => {
+    setOpen(false);
+    go();
+  };
+  return (
+    <div className="my-buy-menu">
+      <button
+        type="button"
+        className="my-buy-dots"
+        aria-label="更多"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <MoreIcon />
+      </button>
+      {open && (
+        <>
+          <div className="my-buy-menu-barrier" onClick={() => setOpen(false)} />
+          <div className="my-buy-menu-panel" role="menu" aria-label="更多">
+            <button type="button" role="menuitem" onClick={() => choose(() => c.openBill())}>
+              购买账单
+            </button>
+            <button type="button" role="menuitem" onClick={() => choose(() => c.openWishList())}>
+              心愿单
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function cardKey(item: MyUpModel, index: number): string {
+  return item.id === undefined ? `#${index}` : String(item.id);
+}
+
+function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
+  return (
+    <ListingCard
+      item={item}
+      onOpen={() => c.openListing(item)}
+      facts={
+        <>
+          <span>{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>
+          <span className="listing-card-price">
+            <BeanIcon size={18} />
+            {item.goodsPrice ?? 0}
+          </span>
+        </>
+      }
+    />
+  );
+}
+
+const BuyCards = observer(function BuyCards({
+  c,
+  scrollRef,
+}: {
+  c: MyBuyController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <MasonryGrid
+      key={c.list.generation}
+      items={c.dataList}
+      scrollRef={scrollRef}
+      columns={1}
+      gap={10}
+      itemKey={cardKey}
+      tileHeight={() => LISTING_CARD_HEIGHT}
+      renderTile={(item) => <BuyCard c={c} item={item} />}
+    />
+  );
+});
+
+function Banner() {
+  return <div className="my-buy-banner">{OTHER_BANNER}</div>;
+}
+
+/** "/my-buy": the bought listings, one card each; from a chat, what the partner bought of the user's. */
 export const MyBuyView = observer(function MyBuyView() {
-  useFind(MyBuyController);
-  return <ComingSoonPage title="已购绘画参数" />;
+  const c = useFind(MyBuyController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const empty = c.isOther ? (
+    <div className="my-buy-other-empty">TA没有购买过您的绘画参数哦~</div>
+  ) : (
+    UpCommonStyle.getEmptyShowWidget(
+      MARKET_BUTTON,
+      () => DrawUtil.jumpToDrawMarket(),
+      '您还没有购买过绘画参数哦',
+    )
+  );
+  return (
+    <div className="market-list-page">
+      <AdSecondAppBar
+        title="已购绘画参数"
+        rightWidgets={c.isOther ? undefined : [<BuyMenu key="menu" c={c} />]}
+      />
+      {c.isOther && <Banner />}
+      <div ref={scrollRef} className="market-list-body">
+        <DrawPagedList
+          list={c.list}
+          empty={empty}
+          loading={listPlaceholders.loading}
+          failed={listPlaceholders.failed}
+          // The partner's purchases come in one answer: no pull-down, no load-more line.
+          pullDown={c.isOther ? 'never' : 'always'}
+          footer={c.isOther ? () => null : undefined}
+        >
+          <div className="market-list-content">
+            <BuyCards c={c} scrollRef={scrollRef} />
+          </div>
+        </DrawPagedList>
+      </div>
+    </div>
+  );
 });

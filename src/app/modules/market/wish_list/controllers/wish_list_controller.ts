@@ -1,4 +1,94 @@
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import { MyUpModel } from '../../../../model/my_up_model';
+import { AlertUntil } from '../../../../../util/alert_until';
+import { HttpUtil } from '../../../../../util/http_util';
+import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
+import { ToastUtils } from '../../../../../util/toast_utils';
 
-/** The page "/wish-list" (心愿单); its content comes with its own feature. */
-export class WishListController extends Controller {}
+export const WISH_LIST_PATH = '/api/aiDraw/wishList';
+export const WISH_OPERATE_PATH = '/api/aiDraw/wishOperate';
+export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
+
+/** A listing taken off sale: its card shows "已下架" and does not open. */
+export function isOffSale(item: MyUpModel): boolean {
+  return item.showStatus === 0;
+}
+
+/**
+ * The page "/wish-list" (心愿单): the listings the user wished for, page by
+ * page; a card opens its goods detail, its heart takes it off the list.
+ */
+export class WishListController extends Controller {
+  readonly list: PagedList<MyUpModel>;
+  /** One press at a time: a removal on its way or a page on its way. */
+  readonly press = new SendOnce();
+
+  constructor() {
+    super();
+    this.list = new PagedList(
+      httpPage({
+        owner: this,
+        path: WISH_LIST_PATH,
+        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
+        parseItem: (json) => MyUpModel.listItem(json),
+        shape: 'list',
+      }),
+    );
+  }
+
+  get dataList(): readonly MyUpModel[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.headerNetwork();
+  }
+
+  /** Pull-down: page 1 again. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the page after the last one loaded. */
+  footerNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** A card: the goods detail, unless the listing is off sale. */
+  openListing(item: MyUpModel): void {
+    if (isOffSale(item)) {
+      return;
+    }
+    this.press.run(() => {
+      void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    });
+  }
+
+  /** The heart: asks before removing. */
+  askRemove(item: MyUpModel): void {
+    if (this.press.isBusy) {
+      return;
+    }
+    void AlertUntil.selectAlert(REMOVE_WISH_TEXT, '移除心愿单', {
+      sureStr: '确定',
+      cancelStr: '取消',
+      textAlign: 'center',
+      sureFunc: () => this.removeWishListNetWork(item),
+    });
+  }
+
+  /** Takes the listing off the wish list once the service confirms; a press while one is on its way does nothing. */
+  removeWishListNetWork(item: MyUpModel): boolean {
+    return this.press.run(() =>
+      HttpUtil.getInstance().post(
+        WISH_OPERATE_PATH,
+        { goodsId: item.id ?? null, wishStatus: 0 },
+        () => this.list.remove(item),
+        (msg) => ToastUtils.show(msg),
+        { owner: this },
+      ),
+    );
+  }
+}

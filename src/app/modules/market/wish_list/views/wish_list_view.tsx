@@ -1,9 +1,92 @@
+import { useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
-import { WishListController } from '../controllers/wish_list_controller';
+import type { MyUpModel } from '../../../../model/my_up_model';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { HeartIcon } from '../../../../style/line_icons';
+import { MasonryGrid } from '../../../../style/masonry_grid';
+import { UpCommonStyle } from '../../../../style/up_common_style';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { isOffSale, WishListController } from '../controllers/wish_list_controller';
+import { LISTING_CARD_HEIGHT, ListingCard, listPlaceholders, MARKET_BUTTON } from './listing_card';
 
+function cardKey(item: MyUpModel, index: number): string {
+  return item.id === undefined ? `#${index}` : String(item.id);
+}
+
+function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
+  return (
+    <ListingCard
+      item={item}
+      offSale={isOffSale(item)}
+      onOpen={() => c.openListing(item)}
+      facts={
+        <>
+          <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>
+          <span>已售出:{item.salesCount ?? 0}</span>
+          <span>{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>
+        </>
+      }
+      corner={
+        <button
+          type="button"
+          className="wish-heart"
+          aria-label="移除心愿单"
+          onClick={() => c.askRemove(item)}
+        >
+          <HeartIcon />
+          <span>{item.wishCount ?? 0}</span>
+        </button>
+      }
+    />
+  );
+}
+
+const WishCards = observer(function WishCards({
+  c,
+  scrollRef,
+}: {
+  c: WishListController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <MasonryGrid
+      key={c.list.generation}
+      items={c.dataList}
+      scrollRef={scrollRef}
+      columns={1}
+      gap={10}
+      itemKey={cardKey}
+      tileHeight={() => LISTING_CARD_HEIGHT}
+      renderTile={(item) => <WishCard c={c} item={item} />}
+    />
+  );
+});
+
+/** "/wish-list": the listings the user wished for, one card each. */
 export const WishListView = observer(function WishListView() {
-  useFind(WishListController);
-  return <ComingSoonPage title="心愿单" />;
+  const c = useFind(WishListController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div className="market-list-page">
+      <AdSecondAppBar title="心愿单" />
+      <div ref={scrollRef} className="market-list-body">
+        <DrawPagedList
+          list={c.list}
+          empty={UpCommonStyle.getEmptyShowWidget(
+            MARKET_BUTTON,
+            () => DrawUtil.jumpToDrawMarket(),
+            '您还没有添加心愿单哦',
+          )}
+          loading={listPlaceholders.loading}
+          failed={listPlaceholders.failed}
+        >
+          <div className="market-list-content">
+            <WishCards c={c} scrollRef={scrollRef} />
+          </div>
+        </DrawPagedList>
+      </div>
+    </div>
+  );
 });
