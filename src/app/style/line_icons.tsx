@@ -44,39 +44,6 @@ export function LikeIcon({ filled, size = 14 }: { filled: boolean; size?: number
   );
 }
 
-/** The wished mark of a listing: a red heart. */
-export function HeartIcon({ size = 18 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M12 20.5s-7.5-4.6-9.2-9.3C1.7 8 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.3 3.5 4.2 6.7-1.7 4.7-9.2 9.3-9.2 9.3z"
-        fill="#FF5B6E"
-        stroke="#FF5B6E"
-        strokeWidth="1.2"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-/** Three dots in a row: an app bar's menu. */
-export function MoreIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="5.5" cy="12" r="1.8" />
-      <circle cx="12" cy="12" r="1.8" />
-      <circle cx="18.5" cy="12" r="1.8" />
-    </svg>
-  );
-}
-
 export function ShareIcon({ size = 26 }: { size?: number }) {
   return (
     <Icon size={size}>

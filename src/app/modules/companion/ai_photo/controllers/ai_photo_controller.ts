@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../../../../base/timers';
 import { log } from '../../../../../core/logger';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -72,6 +72,7 @@ function readProgress(data: unknown): DrawProgressModel | undefined {
 
 /** "/ai-photo" (选择照片): three portraits drawn from the companion's description, one picked. */
 export class AiPhotoController extends Controller {
+  private readonly http = pageHttp(this);
   flow: PhotoFlow = 'idle';
   timer: TimerHandle | undefined = undefined;
   /** Lossless: the progress request must send the very digits. */
@@ -140,13 +141,12 @@ export class AiPhotoController extends Controller {
 
   /** The cost line under the generate buttons. */
   postImageButton(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       BUTTON_PATH,
       {},
       (data) => buttonSchema.parse(data),
       (data) => this.takeLabel(data?.useDesc ?? ''),
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 
@@ -173,7 +173,7 @@ export class AiPhotoController extends Controller {
       this.postImageButton();
     }
     const robotDesc = AiCreateUtil.createInfo?.robotDesc;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       GENERATE_PATH,
       { batchSize: 3, prompt: typeof robotDesc === 'string' ? robotDesc : '' },
       (data) => jobSchema.parse(data),
@@ -195,7 +195,6 @@ export class AiPhotoController extends Controller {
           ToastUtils.show(msg);
         }
       },
-      { owner: this },
     );
   }
 
@@ -213,7 +212,7 @@ export class AiPhotoController extends Controller {
   sendMsgGet(): void {
     const reqId = this.reqId;
     const epoch = this.epoch;
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       PROGRESS_PATH,
       { data: { reqId: reqId ?? 0, userId: SpUtil.loginInfo?.userId ?? 0 } },
       readProgress,
@@ -240,7 +239,6 @@ export class AiPhotoController extends Controller {
           this.initWaitTimer(RETRY_SECONDS, this.isQueue);
         }
       },
-      { owner: this },
     );
   }
 

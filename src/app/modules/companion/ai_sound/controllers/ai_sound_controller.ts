@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { log } from '../../../../../core/logger';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -22,6 +22,7 @@ function parseVoices(data: unknown): AiSoundModel[] {
 
 /** "/ai-sound" (选择声线): the voices on offer, their samples, and the one the companion takes. */
 export class AiSoundController extends Controller {
+  private readonly http = pageHttp(this);
   voices: AiSoundModel[] = [];
   /** The picture path (true) goes on to the confirmation; the profile path to the portraits. */
   readonly type: boolean;
@@ -51,7 +52,7 @@ export class AiSoundController extends Controller {
   }
 
   getNetWork(): void {
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       VOICES_PATH,
       { sex: this.sex ?? 0 },
       parseVoices,
@@ -60,7 +61,6 @@ export class AiSoundController extends Controller {
         this.takeVoices(voices);
       },
       (msg) => ToastUtils.show(msg),
-      { owner: this },
     );
   }
 

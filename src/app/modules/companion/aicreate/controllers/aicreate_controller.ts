@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import { TabController } from '../../../../../base/tab_controller';
 import { log } from '../../../../../core/logger';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -46,6 +46,7 @@ type RandomDesc = z.infer<typeof randomSchema>;
  * the creation info of the wizard, which lives while this page is open.
  */
 export class AicreateController extends Controller {
+  private readonly http = pageHttp(this);
   readonly tabController = new TabController(2);
   readonly nickController = new TextEditingController();
   readonly descController = new TextEditingController();
@@ -98,7 +99,7 @@ export class AicreateController extends Controller {
     }
     this.isRandomBusy = true;
     ToastUtils.showLoading(RANDOM_LOADING_TEXT);
-    void HttpUtil.getInstance().postModel(
+    void this.http.postModel(
       RANDOM_DESC_PATH,
       body,
       (data) => randomSchema.parse(data),
@@ -111,7 +112,6 @@ export class AicreateController extends Controller {
         this.setRandomIdle();
         ToastUtils.show(msg);
       },
-      { owner: this },
     );
   }
 
@@ -172,7 +172,7 @@ export class AicreateController extends Controller {
     this.next.run(
       () =>
         new Promise<void>((done) => {
-          void HttpUtil.getInstance().post(
+          void this.http.post(
             CHECK_INFO_PATH,
             info,
             () => {
@@ -184,7 +184,6 @@ export class AicreateController extends Controller {
               ToastUtils.show(msg);
               done();
             },
-            { owner: this },
           );
         }),
     );

@@ -4,7 +4,7 @@ import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
-import { BeanIcon, MoreIcon } from '../../../../style/line_icons';
+import { BeanIcon, MoreDotsIcon } from '../../../../style/line_icons';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -34,7 +34,7 @@ function BuyMenu({ c }: { c: MyBuyController }) {
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >
-        <MoreIcon />
+        <MoreDotsIcon size={24} />
       </button>
       {open && (
         <>

@@ -2,7 +2,7 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { AlertUntil } from '../../../../../util/alert_until';
-import { HttpUtil } from '../../../../../util/http_util';
+import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -21,6 +21,7 @@ export function isOffSale(item: MyUpModel): boolean {
  * page; a card opens its goods detail, its heart takes it off the list.
  */
 export class WishListController extends Controller {
+  private readonly http = pageHttp(this);
   readonly list: PagedList<MyUpModel>;
   /** One press at a time: a removal on its way or a page on its way. */
   readonly press = new SendOnce();
@@ -82,12 +83,11 @@ export class WishListController extends Controller {
   /** Takes the listing off the wish list once the service confirms; a press while one is on its way does nothing. */
   removeWishListNetWork(item: MyUpModel): boolean {
     return this.press.run(() =>
-      HttpUtil.getInstance().post(
+      this.http.post(
         WISH_OPERATE_PATH,
         { goodsId: item.id ?? null, wishStatus: 0 },
         () => this.list.remove(item),
         (msg) => ToastUtils.show(msg),
-        { owner: this },
       ),
     );
   }

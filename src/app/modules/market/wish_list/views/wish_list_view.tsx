@@ -35,7 +35,7 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
           aria-label="移除心愿单"
           onClick={() => c.askRemove(item)}
         >
-          <HeartIcon />
+          <HeartIcon filled size={18} />
           <span>{item.wishCount ?? 0}</span>
         </button>
       }
