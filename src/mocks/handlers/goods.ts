@@ -4,6 +4,7 @@ import { onReset } from '../../core/resets';
 import type { DemoUser } from '../db';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { positiveId } from '../job_fields';
+import { wishedBy } from './buyer';
 import { demoListingDetail, LISTINGS, type DemoListing } from './market';
 
 /**
@@ -38,7 +39,6 @@ interface Purchase {
 
 interface UserGoods {
   purchases: Map<number, Purchase>;
-  wishes: Set<number>;
 }
 
 let byUser = new Map<number, UserGoods>();
@@ -58,7 +58,7 @@ function goodsOf(user: DemoUser): UserGoods {
     for (const [id, rated] of SEEDED_PURCHASES) {
       purchases.set(id, { buyTime: '2026-12-20 20:15:00', orderNo: `GD2026122020150${id % 100}`, ...rated });
     }
-    goods = { purchases, wishes: new Set([530003]) };
+    goods = { purchases };
     byUser.set(user.userId, goods);
   }
   return goods;
@@ -95,7 +95,7 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
     ...base,
     ...preview(l),
     userId: OWN.has(l.id) ? user.userId : l.userId,
-    wishStatus: goods.wishes.has(l.id) ? 1 : 0,
+    wishStatus: wishedBy(user.userId).includes(l.id) ? 1 : 0,
     wishCount: wishCounts.get(l.id) ?? l.goodsHot % 37,
     salesCount: (l.salesCount ?? 0) + (extraSales.get(l.id) ?? 0),
     officialCert: l.id % 5 === 0 ? 0 : l.id % 3 === 0 ? 2 : 1,
@@ -186,19 +186,24 @@ export const handlers = [
         return badBody();
       }
       await delay(GOODS_LATENCY_MS);
+      // One wish list for the goods detail and the wish-list page; an off-sale
+      // listing the market no longer holds can still be taken off it.
+      const wishes = wishedBy(user.userId);
       const listing = listingOf(body.goodsId);
-      if (!listing) {
+      const id = listing?.id ?? Number(body.goodsId);
+      const had = wishes.includes(id);
+      if (!listing && !(body.wishStatus === 0 && had)) {
         return fail(500, MISSING);
       }
-      const wishes = goodsOf(user).wishes;
-      const had = wishes.has(listing.id);
-      const count = wishCounts.get(listing.id) ?? listing.goodsHot % 37;
+      const count = listing ? (wishCounts.get(id) ?? listing.goodsHot % 37) : 0;
       if (body.wishStatus === 1 && !had) {
-        wishes.add(listing.id);
-        wishCounts.set(listing.id, count + 1);
+        wishes.unshift(id);
+        wishCounts.set(id, count + 1);
       } else if (body.wishStatus === 0 && had) {
-        wishes.delete(listing.id);
-        wishCounts.set(listing.id, Math.max(0, count - 1));
+        wishes.splice(wishes.indexOf(id), 1);
+        if (listing) {
+          wishCounts.set(id, Math.max(0, count - 1));
+        }
       }
       return ok();
     }),
