@@ -2,7 +2,7 @@ import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
 import { Settings } from '../core/settings';
 import { f, JsonModel, type Id } from '../app/model/json_model';
-import { AlertUntil } from './alert_until';
+import { AlertUtil } from './alert_util';
 import { HttpUtil, type RequestOptions } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
@@ -322,7 +322,7 @@ export class DrawUtil {
       (check) => {
         if (check.needPlug === true) {
           let confirmed = false;
-          void AlertUntil.selectAlert(check.useDesc ?? '', '温馨提示', {
+          void AlertUtil.selectAlert(check.useDesc ?? '', '温馨提示', {
             textAlign: 'center',
             descFontSize: 13,
             sureFunc: () => {

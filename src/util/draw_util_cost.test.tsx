@@ -12,7 +12,7 @@ import {
   type DrawButtonBottomShowOptions,
   type DrawPlanOptions,
 } from './draw_util';
-import { AlertUntil } from './alert_until';
+import { AlertUtil } from './alert_util';
 import { HttpUtil } from './http_util';
 import { toastText } from '../test/requests';
 import { showPlainPage } from '../test/page';
@@ -239,8 +239,8 @@ describe('DrawUtil.checkDrawButtonDo outcomes', () => {
       chargeDraw(user, { batchSize: 1, drawType: 4 });
     }
     const { state, cancel, proceed } = page();
-    const selectAlert = AlertUntil.selectAlert.bind(AlertUntil);
-    const shown = vi.spyOn(AlertUntil, 'selectAlert').mockImplementation((...args) => {
+    const selectAlert = AlertUtil.selectAlert.bind(AlertUtil);
+    const shown = vi.spyOn(AlertUtil, 'selectAlert').mockImplementation((...args) => {
       state.log.push(`dialog sending=${state.sending}`);
       return selectAlert(...args);
     });

@@ -148,12 +148,12 @@ export class HttpUtil {
 
   /** The promise settles after the callback ran and never rejects. */
   get(...[path, params, success, error, options = {}]: PlainArgs): Promise<void> {
-    return this._requstHttp(path, success, 'get', params, error, options, undefined);
+    return this._requestHttp(path, success, 'get', params, error, options, undefined);
   }
 
   /** The promise settles after the callback ran and never rejects. */
   post(...[path, params, success, error, options = {}]: PlainArgs): Promise<void> {
-    return this._requstHttp(path, success, 'post', params, error, options, undefined);
+    return this._requestHttp(path, success, 'post', params, error, options, undefined);
   }
 
   /**
@@ -162,17 +162,17 @@ export class HttpUtil {
    * the general network text, as any unusable answer does.
    */
   getModel<T>(...[path, params, parse, success, error, options = {}]: ModelArgs<T>): Promise<void> {
-    return this._requstHttp(path, success, 'get', params, error, options, parse);
+    return this._requestHttp(path, success, 'get', params, error, options, parse);
   }
 
   /** A POST whose answer is a model; see `getModel`. */
   postModel<T>(...[path, params, parse, success, error, options = {}]: ModelArgs<T>): Promise<void> {
-    return this._requstHttp(path, success, 'post', params, error, options, parse);
+    return this._requestHttp(path, success, 'post', params, error, options, parse);
   }
 
   /** The logout request; returns at once. */
   delete(params: Params, success?: SuccessCallback, error?: ErrorCallback): void {
-    void this._requstHttp('/api/auth/logout', success, 'delete', params, error, {}, undefined);
+    void this._requestHttp('/api/auth/logout', success, 'delete', params, error, {}, undefined);
   }
 
   setupProxy(rule: string): void {
@@ -195,7 +195,7 @@ export class HttpUtil {
     this.proxyDone = true;
   }
 
-  async _requstHttp<T>(
+  async _requestHttp<T>(
     path: string,
     success: SuccessCallback<T> | undefined,
     method: Method,

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type * as FilesystemModule from '@capacitor/filesystem';
 import type * as CoreModule from '@capacitor/core';
 import { InstallerPort } from '../platform/installer';
-import { _downLoadWidgetState } from './update_util';
+import { _downloadWidgetState } from './update_util';
 
 const FILES = 'file:///storage/emulated/0/Android/data/com.valdren.huiyu/files';
 const URL_1 = 'https://cdn.test/pkg/app-1.2.apk';
@@ -81,7 +81,7 @@ beforeEach(() => {
 describe('update package on the phone', () => {
   it('downloads into the external files directory and hands that file to the installer', async () => {
     const failed = vi.fn();
-    const state = new _downLoadWidgetState(URL_1, failed);
+    const state = new _downloadWidgetState(URL_1, failed);
     await state.updateAppEx(URL_1);
     expect(plugins.downloads).toEqual([{ url: URL_1, name: 'app-1.2.apk' }]);
     expect(state.progress).toBe(0.46);
@@ -98,7 +98,7 @@ describe('update package on the phone', () => {
   it('reports a package the installer cannot take', async () => {
     plugins.openerRefuses = true;
     const failed = vi.fn();
-    await new _downLoadWidgetState(URL_1, failed).updateAppEx(URL_1);
+    await new _downloadWidgetState(URL_1, failed).updateAppEx(URL_1);
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
@@ -111,7 +111,7 @@ describe('update package on the phone', () => {
   ])('refuses %s and removes what was written', async (_case, answer) => {
     plugins.answer = answer;
     const failed = vi.fn();
-    await new _downLoadWidgetState(URL_1, failed).updateAppEx(URL_1);
+    await new _downloadWidgetState(URL_1, failed).updateAppEx(URL_1);
     expect(plugins.opened).toEqual([]);
     expect(plugins.files.has('app-1.2.apk')).toBe(false);
     expect(failed).toHaveBeenCalledTimes(1);

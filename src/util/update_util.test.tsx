@@ -10,7 +10,7 @@ import { server } from '../mocks/node';
 import { DevicePort, type DevicePlatform } from '../platform/device';
 import { InstallerPort, WebInstaller, type PackageInstaller } from '../platform/installer';
 import { overlay } from './toast_utils';
-import { _downLoadWidgetState, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, UpdateUtil } from './update_util';
+import { _downloadWidgetState, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, UpdateUtil } from './update_util';
 
 function onPlatform(platform: DevicePlatform, version = '1.2.0'): void {
   DevicePort.replace({
@@ -216,7 +216,7 @@ describe('package download on Android', () => {
   });
 
   it('names the file after the last part of the address', () => {
-    const state = new _downLoadWidgetState('', () => {});
+    const state = new _downloadWidgetState('', () => {});
     expect(state.getFlieName('https://d.test/pkg/app-1.2.apk')).toBe('app-1.2.apk');
   });
 });

@@ -5,7 +5,7 @@ import { f, JsonModel, withDefault } from '../app/model/json_model';
 import { nav, type NavEntry } from '../base/navigator';
 import { DevicePort } from '../platform/device';
 import { InstallerPort, type DownloadOutcome } from '../platform/installer';
-import { AlertUntil } from './alert_until';
+import { AlertUtil } from './alert_util';
 import { DeviceUtil } from './device_util';
 import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
@@ -89,7 +89,7 @@ export function DrawProgressbar({
 }
 
 /** The state of the download dialog: fetches the package, checks it and hands it to the installer. */
-export class _downLoadWidgetState {
+export class _downloadWidgetState {
   apkPath = '';
   progress = 0;
 
@@ -193,7 +193,7 @@ export class _downLoadWidgetState {
   }
 }
 
-const DownLoadBody = observer(function DownLoadBody({ state }: { state: _downLoadWidgetState }) {
+const DownLoadBody = observer(function DownLoadBody({ state }: { state: _downloadWidgetState }) {
   return (
     <div style={{ width: 280, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ color: '#241717', fontSize: 14 }}>版本更新中，更新期间请您不要退出APP。</div>
@@ -207,11 +207,11 @@ const DownLoadBody = observer(function DownLoadBody({ state }: { state: _downLoa
 });
 
 /** The download dialog's body; creating it starts the download. */
-export function downLoadWidget(
+export function downloadWidget(
   downloadUrl: string,
   onFailed: (text: string) => void,
-): { body: ReactElement; state: _downLoadWidgetState } {
-  const state = new _downLoadWidgetState(downloadUrl, onFailed);
+): { body: ReactElement; state: _downloadWidgetState } {
+  const state = new _downloadWidgetState(downloadUrl, onFailed);
   return { body: <DownLoadBody state={state} />, state };
 }
 
@@ -284,7 +284,7 @@ export class UpdateUtil {
         {updateLog}
       </div>
     );
-    return AlertUntil.widgetAlert(content, '确定', '更新提示', {
+    return AlertUtil.widgetAlert(content, '确定', '更新提示', {
       cancelStr: '取消',
       sureFunc: () => void UpdateUtil.updateAppTodo(downloadUrl),
       barrierDismissible: false,
@@ -322,7 +322,7 @@ export class UpdateUtil {
         if (granted) {
           UpdateUtil.showDownload(downloadUrl);
         } else {
-          void AlertUntil.tipAlert('温馨提示', { desc: '更新app需要您开启存储权限\n请前往设置页面开启' });
+          void AlertUtil.tipAlert('温馨提示', { desc: '更新app需要您开启存储权限\n请前往设置页面开启' });
         }
         return;
       }
@@ -333,14 +333,14 @@ export class UpdateUtil {
 
   private static showDownload(downloadUrl: string): void {
     const dialog: { entry?: NavEntry } = {};
-    const { body, state } = downLoadWidget(downloadUrl, (text) => {
+    const { body, state } = downloadWidget(downloadUrl, (text) => {
       if (dialog.entry) {
         nav.remove(dialog.entry);
       }
       ToastUtils.show(text);
     });
     const before = nav.top;
-    void AlertUntil.widgetUpdateAlert(body);
+    void AlertUtil.widgetUpdateAlert(body);
     // The dialog just opened is the one to close if the download fails.
     dialog.entry = nav.top !== before ? nav.top : undefined;
     void state.updateAppEx(downloadUrl);

@@ -1,6 +1,6 @@
 import { DevicePort } from '../../platform/device';
 import { MediaPort } from '../../platform/media';
-import { AlertUntil } from '../alert_until';
+import { AlertUtil } from '../alert_util';
 import { ToastUtils } from '../toast_utils';
 import { onReset } from '../../core/resets';
 import { log } from '../../core/logger';
@@ -153,7 +153,7 @@ function toPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
 }
 
 function showAlbumRefused(): void {
-  void AlertUntil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
+  void AlertUtil.tipAlert('温馨提示', { desc: '需要您的开启相册权限才能保存' });
 }
 
 /** Saves generated pictures to the photo album with the two-line stamp. */

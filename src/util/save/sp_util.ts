@@ -5,7 +5,7 @@ import { startTimeout, type TimerHandle } from '../../base/timers';
 import { onReset } from '../../core/resets';
 import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
-import { AlertUntil } from '../alert_until';
+import { AlertUtil } from '../alert_util';
 import { EmUtil } from '../em_util';
 import { HttpUtil } from '../http_util';
 import { parseLosslessJson, stringifyLossless } from '../lossless_json';
@@ -225,7 +225,7 @@ export class SpUtil {
           SpUtil.promptTimer?.cancel();
           SpUtil.promptTimer = startTimeout(() => {
             SpUtil.promptTimer = undefined;
-            void AlertUntil.tipAlert('免费次数', { desc: prompt });
+            void AlertUtil.tipAlert('免费次数', { desc: prompt });
           }, 1000);
         }
         backFunc?.();

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import { afterStartup } from '../../../../base/startup_idle';
-import { LoginUntil } from '../../../../util/login_until';
+import { LoginUtil } from '../../../../util/login_util';
 
 /** One tool card of the create tab. */
 export interface HomeCard {
@@ -102,7 +102,7 @@ export class HomeController extends Controller {
 
   /** A card opens its generation page with an empty argument map, once signed in. */
   openCard(card: HomeCard): void {
-    LoginUntil.checkLogin({
+    LoginUtil.checkLogin({
       loginFunc: () => {
         void nav.toNamed(card.pageName, { arguments: {} });
       },
@@ -111,7 +111,7 @@ export class HomeController extends Controller {
 
   /** The crown opens the recharge page without arguments, once signed in. */
   openRecharge(): void {
-    LoginUntil.checkLogin({
+    LoginUtil.checkLogin({
       loginFunc: () => {
         void nav.toNamed('/recharge');
       },

@@ -92,7 +92,7 @@ describe('HomeStyleAlert.showModelAlert', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog', { name: '生成参数' })).toBeNull();
     expect(screen.getByText('增强明暗')).toBeTruthy();
-    expect(openEntries()).toEqual(['alert-until']);
+    expect(openEntries()).toEqual(['alert-util']);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('HomeStyleAlert.showMoreItemAlert (example chooser)', () => {
     void HomeStyleAlert.showMoreItemAlert(help(3), onChoose, undefined, onSure);
     await screen.findByText('姿势控制');
     fireEvent.click(lastBarrier());
-    expect(openEntries()).toEqual(['alert-until']);
+    expect(openEntries()).toEqual(['alert-util']);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(seen).toEqual([[]]);
     expect(onChoose).not.toHaveBeenCalled();
@@ -202,7 +202,7 @@ describe('HomeStyleAlert.showOtherAlert (few examples)', () => {
     expect(screen.getAllByText('样例')).toHaveLength(2);
     expect(screen.queryByText('选择一张示例图')).toBeNull();
     fireEvent.click(lastBarrier());
-    expect(openEntries()).toEqual(['alert-until']);
+    expect(openEntries()).toEqual(['alert-util']);
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await act(async () => {});
     expect(openEntries()).toEqual([]);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Swiper } from 'antd-mobile';
 import { nav } from '../../../../base/navigator';
-import { AlertUntil } from '../../../../util/alert_until';
+import { AlertUtil } from '../../../../util/alert_util';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { copyText, valueText } from '../../../style/draw_item_style';
 import type { DrawAlertModel, ExampleList } from '../bindings/draw_alert_model';
@@ -259,7 +259,7 @@ export class HomeStyleAlert {
 
   /** The model detail: a carousel of example pictures and the description. */
   static showModelAlert(model: LoraDetailModel): Promise<void> {
-    return AlertUntil.widgetAlert(
+    return AlertUtil.widgetAlert(
       <div className="help-model">
         <ModelCarousel pictures={model.imgDetails ?? []} />
         <div className="help-model-desc">{model.desc ?? ''}</div>
@@ -338,7 +338,7 @@ export class HomeStyleAlert {
     bindClose: (close: () => void) => void,
     options: { onlyOneButton?: boolean; cancelStr?: string; sureFunc?: () => void },
   ): Promise<void> {
-    const opened = AlertUntil.widgetAlert(body, sureStr, title ?? '', {
+    const opened = AlertUtil.widgetAlert(body, sureStr, title ?? '', {
       ...options,
       barrierDismissible: false,
     });

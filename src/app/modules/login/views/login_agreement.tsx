@@ -1,4 +1,4 @@
-import { AlertUntil } from '../../../../util/alert_until';
+import { AlertUtil } from '../../../../util/alert_util';
 import { openAgreement } from '../controllers/login_controller';
 
 /** An agreement link inside running text. */
@@ -20,7 +20,7 @@ export function AgreementLink({ which, label }: { which: 'user' | 'privacy'; lab
 
 /** Asks for the agreements before any sign-in; "同意并继续" only ticks the box. */
 export function showAgreementAlert(agree: () => void): Promise<void> {
-  return AlertUntil.widgetAlert(
+  return AlertUtil.widgetAlert(
     <p style={{ fontSize: 14, color: '#000000', margin: '8px 0 0', lineHeight: 1.6 }}>
       请先同意
       <AgreementLink which="user" label="《用户协议》" />和

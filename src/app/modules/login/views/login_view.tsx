@@ -5,7 +5,7 @@ import { DrawBackStyle } from '../../../style/draw_back_style';
 import { LoginController } from '../controllers/login_controller';
 import { asset } from './asset';
 import { AgreementLink } from './login_agreement';
-import { LoginWheelView } from './login_Wheel_view';
+import { LoginWheelView } from './login_wheel_view';
 import './login.css';
 
 const AgreementLine = observer(function AgreementLine({ controller }: { controller: LoginController }) {

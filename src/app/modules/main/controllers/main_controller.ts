@@ -8,13 +8,13 @@ import { AppPort } from '../../../../platform/app_port';
 import { PreferencesPort } from '../../../../platform/preferences';
 import type { PushPort } from '../../../../platform/push';
 import type { WechatPort } from '../../../../platform/wechat';
-import { AlertUntil } from '../../../../util/alert_until';
+import { AlertUtil } from '../../../../util/alert_util';
 import { ChannelUtil } from '../../../../util/channel_util';
 import type { DeviceUtil } from '../../../../util/device_util';
 import type { DrawUtil } from '../../../../util/draw_util';
 import { EmUtil } from '../../../../util/em_util';
 import { HttpUtil } from '../../../../util/http_util';
-import { LoginUntil } from '../../../../util/login_until';
+import { LoginUtil } from '../../../../util/login_util';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { log } from '../../../../core/logger';
@@ -122,14 +122,14 @@ export class MainController extends Controller {
       ),
     );
     // The first frame of the main page is shown before the consent dialog.
-    this.setTimer(() => void this._fristOpenApp(), 500);
+    this.setTimer(() => void this._firstOpenApp(), 500);
   }
 
   /** Companion and mine need a signed-in user; signed out, the sign-in page opens and the bar goes back. */
   private onTabChanged(): void {
     const tab = this.tabController;
     if (GUARDED_TABS.includes(tab.index)) {
-      if (LoginUntil.checkLogin()) {
+      if (LoginUtil.checkLogin()) {
         if (!SpUtil.userMoney) {
           void SpUtil.getUserMoney();
         }
@@ -150,7 +150,7 @@ export class MainController extends Controller {
     this.pageState = state;
   }
 
-  async _fristOpenApp(): Promise<void> {
+  async _firstOpenApp(): Promise<void> {
     let consented: boolean | undefined;
     try {
       consented = await PreferencesPort.getBool(FIRST_OPEN_KEY);
@@ -170,7 +170,7 @@ export class MainController extends Controller {
 
   _fistAlertShow(): void {
     this.setPageState('consent');
-    void AlertUntil.widgetAlert(
+    void AlertUtil.widgetAlert(
       this.dialogs.consent({
         registProtocol: this.registProtocolRecognizer,
         privacyProtocol: this.privacyProtocolRecognizer,
@@ -199,7 +199,7 @@ export class MainController extends Controller {
 
   _disagreeUser(): void {
     this.setPageState('refusal');
-    void AlertUntil.widgetAlert(this.dialogs.refusal(), '返回上一步', '温馨提示', {
+    void AlertUtil.widgetAlert(this.dialogs.refusal(), '返回上一步', '温馨提示', {
       cancelStr: '关闭应用',
       barrierDismissible: false,
       sureFunc: () => this._fistAlertShow(),

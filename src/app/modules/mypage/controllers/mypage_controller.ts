@@ -4,7 +4,7 @@ import { Controller } from '../../../../base/controller';
 import { nav, type NavEntry } from '../../../../base/navigator';
 import { log } from '../../../../core/logger';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { AlertUntil } from '../../../../util/alert_until';
+import { AlertUtil } from '../../../../util/alert_util';
 import { AppTabs } from '../../../../util/app_tabs';
 import { pageHttp } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
@@ -138,7 +138,7 @@ export class MypageController extends Controller {
     const sex = SpUtil.userMoney?.sex ?? 1;
     this.pendingName = name;
     this.pendingSex = sex;
-    void AlertUntil.widgetAlert(
+    void AlertUtil.widgetAlert(
       createElement(EditNickWidget, {
         sex,
         name,

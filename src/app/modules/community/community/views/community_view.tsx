@@ -6,7 +6,7 @@ import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { LikeIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { LoginUntil } from '../../../../../util/login_until';
+import { LoginUtil } from '../../../../../util/login_util';
 import { Screen } from '../../../../../util/screen_util';
 import type { CommunityModel } from '../bindings/community_model';
 import { CommunityController } from '../controllers/community_controller';
@@ -72,7 +72,7 @@ function WorkCell({ c, work, width }: { c: CommunityController; work: CommunityM
       role="button"
       tabIndex={0}
       aria-label={work.userNick ? `${work.userNick}的作品` : '作品'}
-      onClick={() => LoginUntil.checkLogin({ loginFunc: () => c.openWork(work) })}
+      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openWork(work) })}
     >
       <div className="community-picture" style={{ height }}>
         {MMNetImage.network(work.imgUrl, 'cover', { width, height, roundedCorner: 10 })}
@@ -85,7 +85,7 @@ function WorkCell({ c, work, width }: { c: CommunityController; work: CommunityM
         <span className="community-nick">{work.userNick ?? ''}</span>
         <LikeButton
           work={work}
-          onPress={() => LoginUntil.checkLogin({ loginFunc: () => c.goodNetWork(work) })}
+          onPress={() => LoginUtil.checkLogin({ loginFunc: () => c.goodNetWork(work) })}
         />
       </div>
     </div>

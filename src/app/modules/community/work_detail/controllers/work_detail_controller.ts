@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
@@ -166,7 +166,7 @@ export class WorkDetailController extends Controller {
 
   /** A long press on the picture. */
   saveImage(): void {
-    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+    void AlertUtil.selectAlert('是否保存图片至相册？', '保存图片', {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {

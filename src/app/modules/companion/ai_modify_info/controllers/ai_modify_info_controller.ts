@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -109,6 +109,6 @@ export class AiModifyInfoController extends Controller {
       this.route.close();
       return;
     }
-    void AlertUntil.selectAlert(LEAVE_TEXT, LEAVE_TITLE, { sureFunc: () => this.route.close() });
+    void AlertUtil.selectAlert(LEAVE_TEXT, LEAVE_TITLE, { sureFunc: () => this.route.close() });
   }
 }

@@ -81,7 +81,7 @@ describe('leaving', () => {
     pressBack();
     let dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('个性信息未保存')).toBeTruthy();
-    expect(document.querySelector('.alert-until-desc')?.textContent).toBe(
+    expect(document.querySelector('.alert-util-desc')?.textContent).toBe(
       '您已编辑的个性信息未保存，\n返回之后，您编辑的个性信息将会丢失，确定返回吗？',
     );
     await act(() => fireEvent.click(dialog.getByRole('button', { name: '返回' })));

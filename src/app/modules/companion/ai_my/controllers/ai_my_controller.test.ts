@@ -124,7 +124,7 @@ describe('我的伴侣 lists', () => {
   });
 });
 
-describe('cheakAnimation', () => {
+describe('checkAnimation', () => {
   it.each([
     ['no companions on 我的伴侣', 0, 0, 0, { allowed: true, shown: true }],
     ['a created companion', 1, 0, 0, { allowed: false, shown: false }],

@@ -44,7 +44,7 @@ export class AiMyController extends Controller {
     const chatPage: PageFetcher<AiMateModel> = (request, done) =>
       page(request, (answer) => {
         done(answer);
-        this.cheakAnimation();
+        this.checkAnimation();
       });
     this.chatList = new PagedList(chatPage, CHATTED_PAGE_SIZE);
     makeObservable<AiMyController, 'takeCreated' | 'createFailedNow'>(this, {
@@ -125,7 +125,7 @@ export class AiMyController extends Controller {
   }
 
   /** The animation shows while the user has no companion of either kind. */
-  cheakAnimation(): void {
+  checkAnimation(): void {
     if (this.isClosed) {
       return;
     }
@@ -139,12 +139,12 @@ export class AiMyController extends Controller {
 
   removeCreated(model: AiMateModel): void {
     this.createList = this.createList.filter((m) => m !== model);
-    this.cheakAnimation();
+    this.checkAnimation();
   }
 
   removeChatted(model: AiMateModel): void {
     this.chatList.items = this.chatList.items.filter((m) => m !== model);
-    this.cheakAnimation();
+    this.checkAnimation();
   }
 
   private takeCreated(items: readonly AiMateModel[]): void {

@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { MoreDotsIcon, SexIcon } from '../../../../style/line_icons';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { mateId, type AiMateModel } from '../bindings/ai_mate_model';
@@ -62,7 +62,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
     setMenuOpen(false);
     switch (item) {
       case '移除':
-        void AlertUntil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
+        void AlertUtil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
           sureStr: '确定',
           cancelStr: '取消',
           sureFunc: () => {

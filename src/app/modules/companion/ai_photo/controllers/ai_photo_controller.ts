@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
 import { log } from '../../../../../core/logger';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
@@ -185,7 +185,7 @@ export class AiPhotoController extends Controller {
       (msg, code) => {
         this.moveTo('idle');
         if (code === SHORT_OF_CRYSTALS) {
-          void AlertUntil.selectAlert(msg, '温馨提示', {
+          void AlertUtil.selectAlert(msg, '温馨提示', {
             sureStr: '去充值',
             descFontSize: 12,
             textAlign: 'center',

@@ -108,14 +108,14 @@ describe('speech and selection', () => {
     const c = await openChat(7002);
     await vi.waitFor(() => expect(c.aiModel).toBeDefined());
     const newest = c.messageList[0]!;
-    c.playeSoundVice(newest);
+    c.playSoundVoice(newest);
     await vi.waitFor(() => expect(newest.playState).toBe(3));
     expect(tts.bodies).toEqual([{ sound: 202, text: newest.answer, msgId: newest.msgId }]);
   });
 
   it('the back button leaves selection mode first, unticking everything, and closes the page next', async () => {
     const c = await openChat();
-    c.openAllListCanSelecte();
+    c.openAllListCanSelect();
     const first = c.messageList[0]!;
     c.toggleSelected(first);
     expect([c.selectionMode, first.selectable, first.selected]).toEqual([true, true, true]);
@@ -136,7 +136,7 @@ describe('speech and selection', () => {
     void nav.toNamed('/my-bill');
     await nav.settled();
     const c = await openChat();
-    c.openAllListCanSelecte();
+    c.openAllListCanSelect();
     expect(nav.systemBack()).toBe(true);
     expect([c.selectionMode, nav.top?.name]).toEqual([false, '/aichat']);
     expect(nav.systemBack()).toBe(true);
@@ -147,7 +147,7 @@ describe('speech and selection', () => {
     const player = fakePlayer();
     scriptedEndpoint('/api/speech/tts/v3', { audioBufferStr: 'YWJj' }, (b) => b);
     const c = await openChat();
-    c.playeSoundVice(c.messageList[0]!);
+    c.playSoundVoice(c.messageList[0]!);
     await vi.waitFor(() => expect(player.state).toBe('playing'));
     c.back();
     await vi.waitFor(() => expect(player.state).toBe('stopped'));

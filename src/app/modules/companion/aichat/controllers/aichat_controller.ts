@@ -101,8 +101,8 @@ export class AichatController extends Controller {
       setHistoryFailed: action,
       takeModel: action,
       sendMessage: action,
-      openAllListCanSelecte: action,
-      clossAllListCanSelecte: action,
+      openAllListCanSelect: action,
+      closeAllListCanSelect: action,
       toggleSelected: action,
     });
   }
@@ -115,7 +115,7 @@ export class AichatController extends Controller {
         if (!this.selectionMode) {
           return false;
         }
-        this.clossAllListCanSelecte();
+        this.closeAllListCanSelect();
         return true;
       }),
     );
@@ -186,18 +186,18 @@ export class AichatController extends Controller {
     );
   }
 
-  playeSoundVice(msg: AiMsgModel): void {
+  playSoundVoice(msg: AiMsgModel): void {
     this.speech.tap(msg);
   }
 
-  openAllListCanSelecte(): void {
+  openAllListCanSelect(): void {
     for (const m of this.messageList) {
       m.selectable = true;
     }
     this.selectionMode = true;
   }
 
-  clossAllListCanSelecte(): void {
+  closeAllListCanSelect(): void {
     for (const m of this.messageList) {
       m.selectable = false;
       m.selected = false;
@@ -212,7 +212,7 @@ export class AichatController extends Controller {
   /** The app bar's back: out of selection mode first, then off the page. */
   back(): void {
     if (this.selectionMode) {
-      this.clossAllListCanSelecte();
+      this.closeAllListCanSelect();
     } else {
       this.route.close();
     }

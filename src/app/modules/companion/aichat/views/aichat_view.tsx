@@ -34,7 +34,7 @@ const PlayRow = observer(function PlayRow({ msg, c }: { msg: AiMsgModel; c: Aich
         type="button"
         className="aichat-play-button"
         aria-label={playing ? '停止播放' : '播放语音'}
-        onClick={() => c.playeSoundVice(msg)}
+        onClick={() => c.playSoundVoice(msg)}
       >
         <PlayIcon playing={playing} />
       </button>
@@ -97,7 +97,7 @@ const ShareMenu = observer(function ShareMenu({ c }: { c: AichatController }) {
               role="menuitem"
               onClick={() => {
                 setOpen(false);
-                c.openAllListCanSelecte();
+                c.openAllListCanSelect();
               }}
             >
               分享对话

@@ -1,11 +1,11 @@
 import { useRef, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
-import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../home/views/draw_titile_widget';
+import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../home/views/draw_title_widget';
 import {
   AicreateController,
   DESC_MAX,
@@ -52,7 +52,7 @@ const Advanced = observer(function Advanced({ c }: { c: AicreateController }) {
               type="button"
               className="aicreate-question"
               aria-label="个性说明"
-              onClick={() => void AlertUntil.tipAlert('个性', { desc: PERSONALITY_HELP, btnStr: '我知道了' })}
+              onClick={() => void AlertUtil.tipAlert('个性', { desc: PERSONALITY_HELP, btnStr: '我知道了' })}
             >
               <img src={TITLE_QUESTION_IMG} alt="" width={13} height={13} draggable={false} />
             </button>

@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -135,7 +135,7 @@ describe('the form', () => {
     const log = requestLog();
     const update = vi.spyOn(c, 'update');
     c.selectModel(c.model!.aiDrawArtStyleList![1]!);
-    c.selectRatio(c.model!.aiDrawMjRatios![2]!);
+    c.pickRatio(c.model!.aiDrawMjRatios![2]!);
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(log.paths()).toEqual(['/api/aiDraw/inspirationByArtStyle?type=10&artStyleId=2&modeType=0']);
     expect([c.chosenModel?.id, c.chosenRatio?.aspectRatio]).toEqual([2, '4:3']);
@@ -193,10 +193,10 @@ describe('submitting', () => {
   });
 
   it('sends the prompt as typed and the keys in order, refreshes the account and opens the progress page', async () => {
-    vi.spyOn(AlertUntil, 'selectAlert').mockImplementation(async (_d, _t, options) => options?.sureFunc?.());
+    vi.spyOn(AlertUtil, 'selectAlert').mockImplementation(async (_d, _t, options) => options?.sureFunc?.());
     const c = await openMj();
     fillForm(c, ' ');
-    c.selectRatio(c.model!.aiDrawMjRatios![1]!);
+    c.pickRatio(c.model!.aiDrawMjRatios![1]!);
     c.setOdd(250);
     const log = requestLog();
     c.postDrawImage();
@@ -216,7 +216,7 @@ describe('submitting', () => {
   });
 
   it('uploads the reference picture and sends its address last', async () => {
-    vi.spyOn(AlertUntil, 'selectAlert').mockImplementation(async (_d, _t, options) => options?.sureFunc?.());
+    vi.spyOn(AlertUtil, 'selectAlert').mockImplementation(async (_d, _t, options) => options?.sureFunc?.());
     const uploads: string[] = [];
     vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(
       async (_failed, _bytes, done, names = {}) => {
@@ -245,7 +245,7 @@ describe('submitting', () => {
   it('a second press while the check runs shows the busy toast and sends one job', async () => {
     let confirm: (() => void) | undefined;
     // The confirmation stays open until the test presses "我知道了".
-    vi.spyOn(AlertUntil, 'selectAlert').mockImplementation(
+    vi.spyOn(AlertUtil, 'selectAlert').mockImplementation(
       (_d, _t, options) =>
         new Promise<void>((resolve) => {
           confirm = () => {
@@ -267,7 +267,7 @@ describe('submitting', () => {
   });
 
   it('a balance too low offers the recharge page', async () => {
-    vi.spyOn(AlertUntil, 'selectAlert').mockImplementation(async (desc, title, options) => {
+    vi.spyOn(AlertUtil, 'selectAlert').mockImplementation(async (desc, title, options) => {
       if (title === '温馨提示' && options?.sureStr === '去充值') {
         expect(desc).toBe('积分不足，请充值后再试');
         options.sureFunc?.();

@@ -83,7 +83,7 @@ export class DrawMjController extends GenerationPageController {
       applySettings: action,
       applyOneClick: action,
       chooseStandard: action,
-      selectRatio: action,
+      pickRatio: action,
       setSimilarity: action,
       setRandomArtistry: action,
       setOdd: action,
@@ -103,12 +103,12 @@ export class DrawMjController extends GenerationPageController {
       return;
     }
     if (this.idNum !== undefined) {
-      await this._getFristNetWork();
+      await this._getFirstNetwork();
       if (this.isClosed) {
         return;
       }
     }
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   get chosenModel(): AiDrawArtStyleList | undefined {
@@ -147,7 +147,7 @@ export class DrawMjController extends GenerationPageController {
     this.model = model;
   }
 
-  _getFristNetWork(): Promise<void> {
+  _getFirstNetwork(): Promise<void> {
     return this.http.postModel(
       ONE_CLICK_PATH,
       this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum },
@@ -172,7 +172,7 @@ export class DrawMjController extends GenerationPageController {
   }
 
   /** Asks the cost line of the job as the form stands. */
-  selecteRaito(): void {
+  selectRatio(): void {
     this.costLine.ask(1, { drawType: MJ_DRAW_TYPE, mjButtonType: 1, resolutionType: this.resolutionType });
   }
 
@@ -192,7 +192,7 @@ export class DrawMjController extends GenerationPageController {
   }
 
   /** A ratio chip: the only marked ratio; the price does not depend on it. */
-  selectRatio(ratio: AiDrawMjRatios): void {
+  pickRatio(ratio: AiDrawMjRatios): void {
     for (const r of this.model?.aiDrawMjRatios ?? []) {
       r.isSelected = r === ratio;
     }
@@ -200,7 +200,7 @@ export class DrawMjController extends GenerationPageController {
 
   chooseStandard(): void {
     this.qualityIndex = 0;
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /**
@@ -211,7 +211,7 @@ export class DrawMjController extends GenerationPageController {
   chooseHd(): void {
     if (this.hdUnlocked) {
       runInAction(() => (this.qualityIndex = 1));
-      this.selecteRaito();
+      this.selectRatio();
       return;
     }
     void nav.toNamed('/recharge', { arguments: { index: 1 } }).then(() => {

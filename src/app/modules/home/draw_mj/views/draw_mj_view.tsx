@@ -4,8 +4,8 @@ import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
-import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_titile_widget';
-import { HomeDescWidget, StyleCell } from '../../views/home_stlye_view';
+import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_title_widget';
+import { HomeDescWidget, StyleCell } from '../../views/home_style_view';
 import {
   DrawMjController,
   ODD_MAX,
@@ -53,7 +53,7 @@ const RatioStrip = observer(function RatioStrip({ c }: { c: DrawMjController }) 
   return (
     <div className="gen-scroll-row" role="group" aria-label="比例">
       {(c.model?.aiDrawMjRatios ?? []).map((ratio, i) => (
-        <RatioChip key={i} ratio={ratio} onTap={() => c.selectRatio(ratio)} />
+        <RatioChip key={i} ratio={ratio} onTap={() => c.pickRatio(ratio)} />
       ))}
     </div>
   );

@@ -23,7 +23,7 @@ import {
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
 import { PictureSize } from '../../generation/controllers/generation_frame_controller';
-import { stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawPrintController } from './draw_print_controller';
 
@@ -85,7 +85,7 @@ describe('checks, in order, before anything is sent', () => {
       false,
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![1]!.aiDrawResolutionList!.splice(1);
-        c.selecteRaito();
+        c.selectRatio();
       },
       '请选择比例',
     ],

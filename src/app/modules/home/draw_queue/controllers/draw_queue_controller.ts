@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { Flow } from '../../../../../util/flow';
@@ -285,7 +285,7 @@ export class DrawQueueController extends Controller {
 
   saveImage(): void {
     const url = this.selected?.imgUrl ?? '';
-    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+    void AlertUtil.selectAlert('是否保存图片至相册？', '保存图片', {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {

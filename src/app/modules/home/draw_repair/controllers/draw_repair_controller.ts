@@ -173,7 +173,7 @@ export class DrawRepairController extends GenerationPageController {
       this.effectiveScale = 1.0;
       this.notice = '';
     });
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** 倍数调整 (false) or 尺寸调整 (true); the factor, ratio and quality stay as they are. */
@@ -181,7 +181,7 @@ export class DrawRepairController extends GenerationPageController {
     this.isSizeMode = sizeMode;
     this.notice = '';
     this.costLine.show(0, '');
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** A move of the factor slider: a whole factor from 1 to 8, checked against the cap. */
@@ -205,20 +205,20 @@ export class DrawRepairController extends GenerationPageController {
       this.effectiveScale = effective;
       this.notice = notice;
     });
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   chooseRatio(list: readonly AiDrawAspectRatioVoList[], ratio: AiDrawAspectRatioVoList): void {
     for (const r of list) {
       r.isSelected = r === ratio;
     }
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** 标准 (0) or 高清 (1): only the resolution changes, this page has no count. */
   chooseQuality(index: 0 | 1): void {
     this.qualityIndex = index;
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** What the cost line and the check say of the job besides the single picture. */
@@ -233,7 +233,7 @@ export class DrawRepairController extends GenerationPageController {
   }
 
   /** The cost line of the mode on screen; size mode first takes the resolution of the chosen ratio. */
-  selecteRaito(): void {
+  selectRatio(): void {
     if (this.isSizeMode) {
       const ratio = this.ratios.find((r) => r.isSelected);
       this.resolutionId = ratio?.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
@@ -35,7 +35,7 @@ async function openReset(args: Record<string, unknown> = TEXT_WORK): Promise<Dra
 }
 
 /** "我知道了" on the charge question the check asks (the remaster is paid in points). */
-async function confirmCharge(ask: { mock: { calls: Parameters<typeof AlertUntil.selectAlert>[] } }) {
+async function confirmCharge(ask: { mock: { calls: Parameters<typeof AlertUtil.selectAlert>[] } }) {
   const before = ask.mock.calls.length;
   await vi.waitFor(() => expect(ask.mock.calls.length).toBeGreaterThan(before));
   // The button closes the dialog, then goes on.
@@ -49,7 +49,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the remaster job', () => {
   it('sends the work id, the untouched strength and the prompt; the check names no type', async () => {
     const log = requestLog();
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openReset();
     expect(log.bodiesOf(COST)).toEqual(['{"hdRemastered":true,"batchSize":1}']);
     c.postDrawImage();
@@ -63,7 +63,7 @@ describe('the remaster job', () => {
 
   it('two pictures, a raw strength and both prompts of a master work; an emptied box is left out', async () => {
     const log = requestLog();
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openReset({ ...TEXT_WORK, id: 12345678901234567890n, modeType: 1 });
     c.chooseCount(2);
     c.setStrength(0.6328125);
@@ -87,7 +87,7 @@ describe('the remaster job', () => {
 
   it('an easy image drawing still sends its prompt, which no box shows', async () => {
     const log = requestLog();
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openReset({ ...TEXT_WORK, type: 5 });
     expect(c.layout).toBe('image');
     c.postDrawImage();
@@ -107,7 +107,7 @@ describe('the remaster job', () => {
 
   it('a balance too low is the recharge prompt; another failure its toast', async () => {
     server.use(http.post(api(JOB), () => fail(2000002, '积分不足，请充值后再试')));
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openReset();
     c.postDrawImage();
     await confirmCharge(ask);
@@ -128,7 +128,7 @@ describe('the queue it opens', () => {
       http.post(api('/api/aiDraw/progress'), () => ok({ code: 1000004, msg: '排队中', waitTime: 30 })),
     );
     const log = requestLog();
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     void untypedNav.toNamed('/draw-queue', { arguments: { reqId: 880001 } });
     await nav.settled();
     const c = await openReset();
@@ -143,7 +143,7 @@ describe('the queue it opens', () => {
   });
 
   it('a long press asks before saving the picture, without a creator id', async () => {
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
     const c = await openReset();
     c.saveImage();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import type { Id } from '../../../../model/json_model';
@@ -82,7 +82,7 @@ export class DrawResetController extends GenerationPageController {
     if (DrawUtil.isNotNullOrEmpty(a.positivePrompt)) {
       this.positiveDescController.setText(a.positivePrompt ?? '');
     }
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** The strength as the slider holds it; it is sent unrounded. */
@@ -96,11 +96,11 @@ export class DrawResetController extends GenerationPageController {
 
   chooseCount(n: number | undefined): void {
     this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** The remaster's cost: only the count counts. */
-  selecteRaito(): void {
+  selectRatio(): void {
     this.costLine.ask(this.batchSize, { hdRemastered: true });
   }
 
@@ -111,7 +111,7 @@ export class DrawResetController extends GenerationPageController {
   /** A long press on the picture: saved with the stamp, without a creator id. */
   saveImage(): void {
     const url = this.imageUrl;
-    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+    void AlertUtil.selectAlert('是否保存图片至相册？', '保存图片', {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => void AppSaveUtil.saveImage(url),

@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { openRoute } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
@@ -142,7 +142,7 @@ describe('the role-play page', () => {
   });
 
   it('the custom style explains itself when chosen, not when it is unchosen', async () => {
-    const tip = vi.spyOn(AlertUntil, 'tipAlert');
+    const tip = vi.spyOn(AlertUtil, 'tipAlert');
     const c = await openRole();
     const custom = c.styleList.find((s) => s.id === 10)!;
     c.tapStyle(custom);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
@@ -126,7 +126,7 @@ export class DrawRoleController extends QualityCountController {
     }
     style.isSelected = selected;
     if (selected && sameId(style.id, CUSTOM_STYLE_ID)) {
-      void AlertUntil.tipAlert(CUSTOM_STYLE_TITLE, { desc: CUSTOM_STYLE_TEXT });
+      void AlertUtil.tipAlert(CUSTOM_STYLE_TITLE, { desc: CUSTOM_STYLE_TEXT });
     }
   }
 
@@ -148,7 +148,7 @@ export class DrawRoleController extends QualityCountController {
       return;
     }
     runInAction(() => (this.pickedPhoto = picked && { path: picked.path, bytes: picked.bytes }));
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   setSimilarity(v: number): void {
@@ -156,7 +156,7 @@ export class DrawRoleController extends QualityCountController {
   }
 
   /** The resolution of the first ratio at the quality, then the cost line; without a ratio the resolution stays. */
-  selecteRaito(): void {
+  selectRatio(): void {
     const ratio = this.settings?.aiDrawAspectRatioVoList?.find((r) => r.isSelected);
     if (ratio !== undefined) {
       this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;

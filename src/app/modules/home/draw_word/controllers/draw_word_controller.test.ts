@@ -6,7 +6,7 @@ import { db } from '../../../../../mocks/db';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { chargeDraw } from '../../../../../mocks/handlers/draw_settings';
 import { server } from '../../../../../mocks/node';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { findController, openRoute } from '../../../../../test/find';
@@ -21,7 +21,7 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
-import { stepLoraWeight } from '../../views/home_stlye_view';
+import { stepLoraWeight } from '../../views/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawWordController } from './draw_word_controller';
 
@@ -272,7 +272,7 @@ describe('submission', () => {
 
   it('a balance too low opens the recharge prompt, whose "去充值" opens the recharge page', async () => {
     jobEndpoint(() => fail(2000002, '绘晶不足，请充值'));
-    const prompt = vi.spyOn(AlertUntil, 'selectAlert');
+    const prompt = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openWord();
     c.descController.setText('少女');
     c.postDrawImage();
@@ -312,7 +312,7 @@ describe('submission', () => {
     }
     const job = jobEndpoint();
     job.hold();
-    const ask = vi.spyOn(AlertUntil, 'selectAlert');
+    const ask = vi.spyOn(AlertUtil, 'selectAlert');
     const c = await openWord();
     c.descController.setText('少女');
     c.postDrawImage();

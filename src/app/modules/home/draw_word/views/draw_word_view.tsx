@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import { HelpButton } from '../../views/draw_titile_widget';
-import { HomeStyleView } from '../../views/home_stlye_view';
+import { HelpButton } from '../../views/draw_title_widget';
+import { HomeStyleView } from '../../views/home_style_view';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,

@@ -213,7 +213,7 @@ describe('cost line and check per page and mode', () => {
   ])('%s, master %s', async (route, master, cost, check) => {
     const c = await openPage(route, master);
     const log = requestLog();
-    c.selecteRaito();
+    c.selectRatio();
     DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
@@ -234,7 +234,7 @@ describe('cost line and check per page and mode', () => {
     );
     const c = await openPage('/draw-word', false);
     const log = requestLog();
-    c.selecteRaito();
+    c.selectRatio();
     DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));

@@ -154,7 +154,7 @@ export abstract class GenerationFrameController extends QualityCountController {
   }
 
   override onInit(): void {
-    void this.switchToMasterEasy(this.isMaster, this.row.firstSwitchIsFrist ? { isFrist: true } : {});
+    void this.switchToMasterEasy(this.isMaster, this.row.firstSwitchIsFirst ? { isFirst: true } : {});
   }
 
   override onClose(): void {
@@ -232,7 +232,7 @@ export abstract class GenerationFrameController extends QualityCountController {
    * finishes: a quick second tap (asking for the same form, since the label
    * changes only at the end) replaces the first instead of adding its styles twice.
    */
-  async switchToMasterEasy(mode: boolean, options: { isFrist?: boolean } = {}): Promise<void> {
+  async switchToMasterEasy(mode: boolean, options: { isFirst?: boolean } = {}): Promise<void> {
     const seq = ++this.switchSeq;
     // Tab answers of the form being left must not land in the new one.
     this.tabSeq++;
@@ -241,19 +241,19 @@ export abstract class GenerationFrameController extends QualityCountController {
     if (seq !== this.switchSeq || this.isClosed) {
       return;
     }
-    const isFrist = options.isFrist === true;
+    const isFirst = options.isFirst === true;
     runInAction(() => this.styleList.replace(model?.aiDrawArtStyleList ?? []));
     const tabs = model?.tabs ?? [];
     let firstOpenChoseStyle = false;
     if (model !== undefined && tabs.length > 0) {
-      if (mode && isFrist && this.row.firstOpen === 'oneClick' && atLeastOne(this.idNum)) {
+      if (mode && isFirst && this.row.firstOpen === 'oneClick' && atLeastOne(this.idNum)) {
         if (!(await this.oneClickOpen(model, tabs, seq))) {
           return;
         }
         firstOpenChoseStyle = true;
-      } else if (mode && isFrist && this.row.firstOpen === 'firstTab') {
+      } else if (mode && isFirst && this.row.firstOpen === 'firstTab') {
         this.makeTabSelector(model, tabs, 0);
-        await this.getDrawTabStyle(tabs[0]?.id ?? 0, { isFrist: true });
+        await this.getDrawTabStyle(tabs[0]?.id ?? 0, { isFirst: true });
         if (seq !== this.switchSeq || this.isClosed) {
           return;
         }
@@ -267,12 +267,12 @@ export abstract class GenerationFrameController extends QualityCountController {
     }
     // A reused work keeps its own style (or none), even when its reuse found nothing.
     const keepsReuse =
-      firstOpenChoseStyle || (isFrist && this.row.firstOpen === 'oneClick' && this.idNum !== undefined);
+      firstOpenChoseStyle || (isFirst && this.row.firstOpen === 'oneClick' && this.idNum !== undefined);
     this.applyModeSwitch(mode, !keepsReuse);
     const refresh = this.row.switchRefreshesCost;
     // A reuse filled the form: what the job costs changed with it.
     if (refresh === 'always' || (refresh === 'toMaster' && mode) || firstOpenChoseStyle) {
-      this.selecteRaito();
+      this.selectRatio();
     }
     this.update();
   }
@@ -290,7 +290,7 @@ export abstract class GenerationFrameController extends QualityCountController {
 
   /** One-click reuse inside the first switch to master; false when a newer switch took over. */
   private async oneClickOpen(model: DrawWordModel, tabs: readonly Tabs[], seq: number): Promise<boolean> {
-    await this._getFristNetWork(seq);
+    await this._getFirstNetwork(seq);
     if (seq !== this.switchSeq || this.isClosed) {
       return false;
     }
@@ -298,7 +298,7 @@ export abstract class GenerationFrameController extends QualityCountController {
     const found = reused === undefined ? -1 : tabs.findIndex((t) => sameId(t.id, reused.tabId));
     const index = found < 0 ? 0 : found;
     this.makeTabSelector(model, tabs, index);
-    await this.getDrawTabStyle(tabs[index]?.id ?? 0, { isFrist: true });
+    await this.getDrawTabStyle(tabs[index]?.id ?? 0, { isFirst: true });
     if (seq !== this.switchSeq || this.isClosed) {
       return false;
     }
@@ -388,10 +388,10 @@ export abstract class GenerationFrameController extends QualityCountController {
   }
 
   /** Loads the styles of one tab; an answer for a tab the user has since left is dropped. */
-  getDrawTabStyle(tabId: Id, options: { isFrist?: boolean } = {}): Promise<void> {
+  getDrawTabStyle(tabId: Id, options: { isFirst?: boolean } = {}): Promise<void> {
     const seq = ++this.tabSeq;
     const master = this.isMaster;
-    const markFirst = options.isFrist !== true || this.row.tabAnswerMarksFirst === 'always';
+    const markFirst = options.isFirst !== true || this.row.tabAnswerMarksFirst === 'always';
     return this.http.postModel(
       TAB_STYLES_PATH,
       { tabId, type: this.row.type, modeType: master ? 1 : 0 },
@@ -419,7 +419,7 @@ export abstract class GenerationFrameController extends QualityCountController {
    * Reuse of a work (`imgId`) or goods (`goodsId`) for the master form of the
    * switch `seq`; a failure is only a toast.
    */
-  _getFristNetWork(seq = this.switchSeq): Promise<void> {
+  _getFirstNetwork(seq = this.switchSeq): Promise<void> {
     const body = this.isMarket ? { goodsId: this.idNum } : { imgId: this.idNum };
     return this.http.postModel(
       ONE_CLICK_PATH,
@@ -456,7 +456,7 @@ export abstract class GenerationFrameController extends QualityCountController {
    * chosen ratio has no resolution for leaves no resolution (the submission then
    * asks for a ratio); no chosen ratio keeps the last one.
    */
-  selecteRaito(): void {
+  selectRatio(): void {
     if (!this.isMaster) {
       const ratio = this.selectedEasyRatio;
       if (ratio !== undefined) {
@@ -527,7 +527,7 @@ export abstract class GenerationFrameController extends QualityCountController {
     if (this.isMaster) {
       this.fillSize(ratio);
     }
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   setCfgScale(v: number): void {
@@ -561,7 +561,7 @@ export abstract class GenerationFrameController extends QualityCountController {
       // The service takes whole pixels: "512.5" (or "512.") is 512.
       field.setText(String(Math.trunc(n)));
     }
-    this.selecteRaito();
+    this.selectRatio();
     return clamped;
   }
 
@@ -589,6 +589,6 @@ export abstract class GenerationFrameController extends QualityCountController {
       return;
     }
     runInAction(() => ratios.forEach((ratio, i) => (ratio.isSelected = values[i] === nearest)));
-    this.selecteRaito();
+    this.selectRatio();
   }
 }

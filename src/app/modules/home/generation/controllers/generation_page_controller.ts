@@ -8,7 +8,7 @@ import { GenerationSubmission } from './generation_submission';
 /**
  * What every generation page has under its form: the generate bar with its
  * cost line, and the submission of its job. The cost line is asked again
- * (`selecteRaito`) whenever the form changes what the job costs, and when the
+ * (`selectRatio`) whenever the form changes what the job costs, and when the
  * result page closes.
  */
 export abstract class GenerationPageController extends Controller {
@@ -21,11 +21,11 @@ export abstract class GenerationPageController extends Controller {
 
   constructor(job: SubmissionRow) {
     super();
-    this.submission = new GenerationSubmission(this, job, () => this.selecteRaito());
+    this.submission = new GenerationSubmission(this, job, () => this.selectRatio());
   }
 
   /** Recomputes what the price depends on and asks the cost line again. */
-  abstract selecteRaito(): void;
+  abstract selectRatio(): void;
 
   /** The generate bar. */
   abstract postDrawImage(): void;

@@ -51,9 +51,9 @@ export interface FrameRow {
   type: number;
   /** `SpUtil.setDrawMaster` kind of the stored mode. */
   masterKind: 1 | 2 | 3 | 4 | 5;
-  /** The switch from `onInit` passes `isFrist`. */
-  firstSwitchIsFrist: boolean;
-  /** What the first switch to master does when it passes `isFrist` and the settings hold tabs. */
+  /** The switch from `onInit` passes `isFirst`. */
+  firstSwitchIsFirst: boolean;
+  /** What the first switch to master does when it passes `isFirst` and the settings hold tabs. */
   firstOpen: 'oneClick' | 'firstTab' | 'none';
   /** Marked when settings arrive: the first ratio (master: with its size), or the first QR structure. */
   preselect: 'ratio' | 'qrStructure';
@@ -61,8 +61,8 @@ export interface FrameRow {
   dropsPhotoOnEasy: boolean;
   /** Whether a mode switch ends with a cost-line refresh. */
   switchRefreshesCost: 'never' | 'toMaster' | 'always';
-  /** A style-tab answer marks its first style unless the call passed `isFrist` (or always). */
-  tabAnswerMarksFirst: 'unlessFrist' | 'always';
+  /** A style-tab answer marks its first style unless the call passed `isFirst` (or always). */
+  tabAnswerMarksFirst: 'unlessFirst' | 'always';
   initialQuality: 0 | 1;
   initialCfgScale: number;
   /** A picked photo selects the nearest easy ratio. */
@@ -106,7 +106,7 @@ const USUAL = {
   preselect: 'ratio',
   dropsPhotoOnEasy: false,
   switchRefreshesCost: 'always',
-  tabAnswerMarksFirst: 'unlessFrist',
+  tabAnswerMarksFirst: 'unlessFirst',
   initialQuality: 0,
   initialCfgScale: 7.5,
   nearestRatio: false,
@@ -120,7 +120,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     title: '文字绘画',
     type: DrawType.text,
     masterKind: 1,
-    firstSwitchIsFrist: true,
+    firstSwitchIsFirst: true,
     firstOpen: 'oneClick',
     job: SUBMISSION_ROWS['/draw-word'],
   },
@@ -130,7 +130,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     title: '图片绘画',
     type: DrawType.image,
     masterKind: 2,
-    firstSwitchIsFrist: true,
+    firstSwitchIsFirst: true,
     firstOpen: 'oneClick',
     dropsPhotoOnEasy: true,
     switchRefreshesCost: 'never',
@@ -143,7 +143,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     title: '图片修改',
     type: DrawType.modify,
     masterKind: 3,
-    firstSwitchIsFrist: false,
+    firstSwitchIsFirst: false,
     firstOpen: 'none',
     dropsPhotoOnEasy: true,
     switchRefreshesCost: 'toMaster',
@@ -160,7 +160,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     title: '创意二维码',
     type: DrawType.qrCode,
     masterKind: 4,
-    firstSwitchIsFrist: true,
+    firstSwitchIsFirst: true,
     firstOpen: 'firstTab',
     preselect: 'qrStructure',
     cost: { easy: plan(DrawType.qrCode, 'none'), master: plan(DrawType.qrCode, 'masterOnly') },
@@ -173,7 +173,7 @@ export const FRAME_ROWS: Record<FrameRoute, FrameRow> = {
     title: '光影文字',
     type: DrawType.shadow,
     masterKind: 5,
-    firstSwitchIsFrist: false,
+    firstSwitchIsFirst: false,
     firstOpen: 'none',
     tabAnswerMarksFirst: 'always',
     job: SUBMISSION_ROWS['/draw-shadow'],

@@ -48,7 +48,7 @@ export abstract class QualityCountController extends GenerationPageController {
     if (index === 1) {
       this.batchSize = 1;
     }
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   /** The counts offered: only the first two while 高清 is chosen. */
@@ -59,7 +59,7 @@ export abstract class QualityCountController extends GenerationPageController {
 
   chooseCount(n: number | undefined): void {
     this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selecteRaito();
+    this.selectRatio();
   }
 
   setSteps(v: number): void {

@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import type { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { log } from '../../../../../core/logger';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { pageHttp, type PageHttp } from '../../../../../util/http_util';
@@ -127,7 +127,7 @@ export function uploadPicture(
 
 /** A balance too low for what the user asked: the service's words, and "去充值" to the recharge page. */
 export function askToRecharge(msg: string): void {
-  void AlertUntil.selectAlert(msg, '温馨提示', {
+  void AlertUtil.selectAlert(msg, '温馨提示', {
     sureStr: '去充值',
     textAlign: 'center',
     descFontSize: 12,

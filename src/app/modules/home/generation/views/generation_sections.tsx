@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { placeCaret } from '../../../../../util/input_util';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
@@ -16,16 +16,16 @@ import {
   DrawTitleWidget,
   DrawUpDownTitle,
   HelpButton,
-  SilderContentTitle,
-} from '../../views/draw_titile_widget';
+  SliderContentTitle,
+} from '../../views/draw_title_widget';
 import {
-  FinelControlWidget,
+  FineControlWidget,
   HomeDescWidget,
   HomeStyleView,
   LoraSelectWidget,
   TAG_PIC_IMG,
   UPDOWN_IMG,
-} from '../../views/home_stlye_view';
+} from '../../views/home_style_view';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { ControlNetChoice } from '../controllers/generation_form';
@@ -288,7 +288,7 @@ export const CfgScaleRow = observer(function CfgScaleRow({
   controller: GenerationFrameController;
 }) {
   return (
-    <SilderContentTitle
+    <SliderContentTitle
       {...DrawSliderRows.similarity}
       value={controller.cfgScale}
       onChanged={(v) => controller.setCfgScale(v)}
@@ -298,7 +298,7 @@ export const CfgScaleRow = observer(function CfgScaleRow({
 
 export const StepsRow = observer(function StepsRow({ controller }: { controller: StepsState }) {
   return (
-    <SilderContentTitle
+    <SliderContentTitle
       {...DrawSliderRows.steps}
       value={controller.steps}
       onChanged={(v) => controller.setSteps(v)}
@@ -678,7 +678,7 @@ export function StyleTitle({ numStr, isMaster = false }: { numStr?: string; isMa
 
 /** A style's first example picture under its name, from the tile's name strip. */
 export function showStyleExample(style: AiDrawArtStyleList): void {
-  void AlertUntil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
+  void AlertUtil.infoShowAlert(style.exampleImgList[0], style.name, (url) =>
     MMNetImage.network(url, 'contain', { roundedCorner: 8 }),
   );
 }
@@ -796,7 +796,7 @@ export const ControlBlock = observer(function ControlBlock({
   control: ControlNetChoice;
 }) {
   return (
-    <FinelControlWidget
+    <FineControlWidget
       numStr={numStr}
       isOpen={control.isControlOpen}
       image={control.controlImage}
@@ -815,7 +815,7 @@ export const SimilarityRow = observer(function SimilarityRow({
   controller: { similarity: number; setSimilarity(v: number): void };
 }) {
   return (
-    <SilderContentTitle
+    <SliderContentTitle
       {...DrawSliderRows.imageSimilarity}
       value={controller.similarity}
       onChanged={(v) => controller.setSimilarity(v)}

@@ -7,7 +7,7 @@ import { BeanIcon, ChevronDownIcon, PlusCircleIcon } from '../../../../style/lin
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { LoginUntil } from '../../../../../util/login_until';
+import { LoginUtil } from '../../../../../util/login_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import {
@@ -27,7 +27,7 @@ const BeanChip = observer(function BeanChip({ c }: { c: DrawmarketController }) 
       type="button"
       className="drawmarket-bean"
       aria-label={`画豆 ${SpUtil.showBean}`}
-      onClick={() => LoginUntil.checkLogin({ loginFunc: () => c.openRecharge() })}
+      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openRecharge() })}
     >
       <BeanIcon size={18} />
       <span className="drawmarket-bean-count">{SpUtil.showBean}</span>
@@ -138,7 +138,7 @@ function ListingCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) 
       role="button"
       tabIndex={0}
       aria-label={name}
-      onClick={() => LoginUntil.checkLogin({ loginFunc: () => c.openListing(item) })}
+      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openListing(item) })}
     >
       <div className="drawmarket-thumbs">
         {item.thumbImgList.map((url, i) => (

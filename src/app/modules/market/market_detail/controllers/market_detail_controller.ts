@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { JsonDecimal } from '../../../../../core/json_decimal';
 import type { Id } from '../../../../model/json_model';
 import { thumbnailsOf } from '../../../../model/my_up_model';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -270,7 +270,7 @@ export class MarketDetailController extends Controller {
   confirmBuy(content: ReactNode): void {
     this.opening.run(async () => {
       let confirmed = false;
-      await AlertUntil.widgetAlert(content, '确定', '确认购买', {
+      await AlertUtil.widgetAlert(content, '确定', '确认购买', {
         cancelStr: '取消',
         sureFunc: () => (confirmed = true),
       });
@@ -296,7 +296,7 @@ export class MarketDetailController extends Controller {
       { goodsId: this.goodsId },
       () => {
         bought = true;
-        void AlertUntil.tipAlert('购买成功', {
+        void AlertUtil.tipAlert('购买成功', {
           desc: `您已购买【${this.detailModel?.goodsName ?? ''}】。`,
           btnStr: '确定',
         });
@@ -304,7 +304,7 @@ export class MarketDetailController extends Controller {
       },
       (msg, code) => {
         if (code === BEANS_SHORT_CODE) {
-          void AlertUntil.selectAlert(msg, '画豆不足', {
+          void AlertUtil.selectAlert(msg, '画豆不足', {
             sureStr: '确定',
             cancelStr: '取消',
             textAlign: 'center',
@@ -362,7 +362,7 @@ export class MarketDetailController extends Controller {
     // Busy until the save has answered: a thumb's second tap on 确定 lands on the page.
     this.opening.run(async () => {
       let save: boolean | undefined;
-      await AlertUntil.selectAlert(SAVE_TEXT, '是否保存评价', {
+      await AlertUtil.selectAlert(SAVE_TEXT, '是否保存评价', {
         sureStr: '确定',
         cancelStr: '取消',
         sureFunc: () => (save = true),
@@ -379,7 +379,7 @@ export class MarketDetailController extends Controller {
   /** Saves the rating and the text, then leaves; without any rating there is nothing to save. */
   async postStarNetwork(): Promise<void> {
     if (this.newRate === undefined && !this.isRated) {
-      await AlertUntil.selectAlert(UNRATED_TEXT, '评价无法保存', {
+      await AlertUtil.selectAlert(UNRATED_TEXT, '评价无法保存', {
         sureStr: '不保存退出',
         cancelStr: '前往打分',
         sureFunc: () => this.route.close(),
@@ -468,7 +468,7 @@ export class MarketDetailController extends Controller {
   /** The official-test badge explains itself. */
   showCert(title: string, desc: ReactNode): void {
     this.opening.run(() =>
-      AlertUntil.tipAlert(title, { descWidget: desc, descAlign: 'center', btnStr: '确定' }),
+      AlertUtil.tipAlert(title, { descWidget: desc, descAlign: 'center', btnStr: '确定' }),
     );
   }
 }

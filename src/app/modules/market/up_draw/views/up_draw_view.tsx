@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
 import { UpDrawController } from '../controllers/up_draw_controller';
 
 export const UpDrawView = observer(function UpDrawView() {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
 import { UpEffectController } from '../controllers/up_effect_controller';
 
 export const UpEffectView = observer(function UpEffectView() {

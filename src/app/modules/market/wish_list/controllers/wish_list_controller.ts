@@ -1,7 +1,7 @@
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
@@ -72,7 +72,7 @@ export class WishListController extends Controller {
     if (this.press.isBusy) {
       return;
     }
-    void AlertUntil.selectAlert(REMOVE_WISH_TEXT, '移除心愿单', {
+    void AlertUtil.selectAlert(REMOVE_WISH_TEXT, '移除心愿单', {
       sureStr: '确定',
       cancelStr: '取消',
       textAlign: 'center',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../Widget/coming_soon/coming_soon_page';
+import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
 import { DrawWebController } from '../controllers/draw_web_controller';
 
 export const DrawWebView = observer(function DrawWebView() {

@@ -6,7 +6,7 @@ import { JsonDecimal } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
 import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
@@ -252,7 +252,7 @@ export class PaintDetailController extends Controller {
 
   /** The delete icon: asks first. */
   askDelete(): void {
-    void AlertUntil.selectAlert(DELETE_TEXT, '确认删除', {
+    void AlertUtil.selectAlert(DELETE_TEXT, '确认删除', {
       sureStr: '删除',
       cancelStr: '取消',
       textAlign: 'center',
@@ -273,7 +273,7 @@ export class PaintDetailController extends Controller {
 
   /** A long press on the picture. */
   saveImage(): void {
-    void AlertUntil.selectAlert('是否保存图片至相册？', '保存图片', {
+    void AlertUtil.selectAlert('是否保存图片至相册？', '保存图片', {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {

@@ -9,7 +9,7 @@ import { log } from '../../../../../core/logger';
 import { Settings } from '../../../../../core/settings';
 import { ALIPAY_SUCCESS, PaymentPort } from '../../../../../platform/payment';
 import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../platform/reward_ad';
-import { AlertUntil } from '../../../../../util/alert_until';
+import { AlertUtil } from '../../../../../util/alert_util';
 import { DateUtil } from '../../../../../util/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp, type Params } from '../../../../../util/http_util';
@@ -287,7 +287,7 @@ export class RechargeController extends Controller {
   // Android: Alipay or WeChat Pay
 
   androidPayWechat(price: ExactNumber | undefined, payId: Id | undefined): void {
-    void AlertUntil.widgetPayAlert(
+    void AlertUtil.widgetPayAlert(
       (close) => {
         close();
         this.androidAliPay(payId);
@@ -547,7 +547,7 @@ export class RechargeController extends Controller {
     if (reward.type === 2) {
       this._getNetWork();
     }
-    void AlertUntil.tipAlert(SUCCESS_TITLE, { descWidget: createElement(PaySuccessContent, { reward }) });
+    void AlertUtil.tipAlert(SUCCESS_TITLE, { descWidget: createElement(PaySuccessContent, { reward }) });
     this.reward = undefined;
   }
 }

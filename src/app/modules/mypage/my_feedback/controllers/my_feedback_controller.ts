@@ -1,4 +1,4 @@
 import { Controller } from '../../../../../base/controller';
 
 /** The page "/my-faceback" (意见反馈); its content comes with its own feature. */
-export class MyFacebackController extends Controller {}
+export class MyFeedbackController extends Controller {}

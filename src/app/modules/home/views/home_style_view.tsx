@@ -16,8 +16,8 @@ import type {
   LoraList,
   Tabs,
 } from '../draw_word/bindings/draw_word_model';
-import { DrawTitleWidget } from './draw_titile_widget';
-import './home_stlye_view.css';
+import { DrawTitleWidget } from './draw_title_widget';
+import './home_style_view.css';
 
 export const TAG_LORA_IMG = '/assets/tag_draw_lora.png';
 export const ICON_INFO_IMG = '/assets/draw_icon_info.png';
@@ -373,7 +373,7 @@ export const LoraSelectWidget = observer(function LoraSelectWidget({
 const FINE_HELP =
   '精细控制可以更精确的控制绘画表现，精细控制需要基于一张参考图进行绘画，不同模式需要的参考图请查看对应的模式说明。';
 
-export interface FinelControlWidgetProps {
+export interface FineControlWidgetProps {
   numStr: string;
   isOpen: IObservableValue<boolean>;
   image?: DrawImageRef;
@@ -408,7 +408,7 @@ function RefPicture({ image }: { image: DrawImageRef }) {
 }
 
 /** ControlNet switch, mode and reference picture. */
-export const FinelControlWidget = observer(function FinelControlWidget({
+export const FineControlWidget = observer(function FineControlWidget({
   numStr,
   isOpen,
   image,
@@ -416,7 +416,7 @@ export const FinelControlWidget = observer(function FinelControlWidget({
   onRemove,
   modeIndex,
   modeNames,
-}: FinelControlWidgetProps) {
+}: FineControlWidgetProps) {
   // A new mode drops the picture at once, before the page hands the block its cleared picture.
   const [dropped, setDropped] = useState<DrawImageRef | undefined>(undefined);
   const shownImage = image !== undefined && image !== dropped ? image : undefined;

@@ -7,7 +7,7 @@ import { TabController } from '../../../../base/tab_controller';
 import { NetImageCache } from '../../../style/net_image_cache';
 import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import { FinelControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_stlye_view';
+import { FineControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_style_view';
 import { TextEditingController } from '../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../bindings/draw_image_ref';
 
@@ -285,7 +285,7 @@ describe('HomeDescWidget', () => {
   });
 });
 
-describe('FinelControlWidget', () => {
+describe('FineControlWidget', () => {
   const MODES = ['线稿', '深度', '姿态'];
 
   function renderFine(image: DrawImageRef | undefined, open = true) {
@@ -294,7 +294,7 @@ describe('FinelControlWidget', () => {
     const onRemove = vi.fn();
     const onUpload = vi.fn();
     const view = render(
-      <FinelControlWidget
+      <FineControlWidget
         numStr="4"
         isOpen={isOpen}
         image={image}

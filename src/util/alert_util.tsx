@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { nav, type CloseOverlay } from '../base/navigator';
-import './alert_until.css';
+import './alert_util.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end';
 
@@ -32,11 +32,11 @@ export interface SelectAlertOptions {
   textAlign?: TextAlign;
 }
 
-/** Names the dialog entries, so their barrier and panel can be styled (see alert_until.css). */
-const DIALOG = 'alert-until';
-const INFO_DIALOG = 'alert-until-info';
+/** Names the dialog entries, so their barrier and panel can be styled (see alert_util.css). */
+const DIALOG = 'alert-util';
+const INFO_DIALOG = 'alert-util-info';
 /** What a tap on does not close the picture preview: the title and the picture (or its placeholder). */
-const INFO_KEEPS = '.alert-until-info-title, .mm-net-picture, .mm-net-placeholder, .alert-until-info-empty';
+const INFO_KEEPS = '.alert-util-info-title, .mm-net-picture, .mm-net-placeholder, .alert-util-info-empty';
 
 type TitleStyle = 'tip' | 'widget' | 'select' | 'update';
 
@@ -52,10 +52,10 @@ function AlertBox({
   buttons?: ReactNode;
 }) {
   return (
-    <div className="alert-until-box" role="dialog" aria-modal="true" aria-label={title || undefined}>
-      <div className={`alert-until-title alert-until-title-${titleStyle}`}>{title}</div>
-      <div className="alert-until-body">{children}</div>
-      {buttons !== undefined && <div className="alert-until-buttons">{buttons}</div>}
+    <div className="alert-util-box" role="dialog" aria-modal="true" aria-label={title || undefined}>
+      <div className={`alert-util-title alert-util-title-${titleStyle}`}>{title}</div>
+      <div className="alert-util-body">{children}</div>
+      {buttons !== undefined && <div className="alert-util-buttons">{buttons}</div>}
     </div>
   );
 }
@@ -65,7 +65,7 @@ function AlertButton({ text, primary, onPress }: { text: string; primary: boolea
     <button
       type="button"
       className={
-        primary ? 'alert-until-btn alert-until-btn-primary' : 'alert-until-btn alert-until-btn-secondary'
+        primary ? 'alert-util-btn alert-util-btn-primary' : 'alert-util-btn alert-util-btn-secondary'
       }
       onClick={onPress}
     >
@@ -95,7 +95,7 @@ function textStyle(align: TextAlign | undefined, fontSize?: number): CSSProperti
 }
 
 /** The dialogs that more than one page shows. Each resolves when its dialog closes. */
-export class AlertUntil {
+export class AlertUtil {
   private constructor() {}
 
   /** A notice with one button. */
@@ -109,7 +109,7 @@ export class AlertUntil {
           buttons={<AlertButton text={btnStr} primary onPress={() => close()} />}
         >
           {descWidget ?? (
-            <div className="alert-until-desc" style={textStyle(descAlign)}>
+            <div className="alert-util-desc" style={textStyle(descAlign)}>
               {desc ?? ''}
             </div>
           )}
@@ -185,7 +185,7 @@ export class AlertUntil {
             </>
           }
         >
-          <div className="alert-until-desc" style={textStyle(textAlign, descFontSize)}>
+          <div className="alert-util-desc" style={textStyle(textAlign, descFontSize)}>
             {desc ?? ''}
           </div>
         </AlertBox>
@@ -211,9 +211,9 @@ export class AlertUntil {
     };
     return open(
       (close) => (
-        <div className="alert-until-info" role="dialog" aria-modal="true" onClick={(e) => onTap(e, close)}>
-          <div className="alert-until-info-title">{title ?? ''}</div>
-          <div className="alert-until-info-picture">{renderPicture(imageUrl)}</div>
+        <div className="alert-util-info" role="dialog" aria-modal="true" onClick={(e) => onTap(e, close)}>
+          <div className="alert-util-info-title">{title ?? ''}</div>
+          <div className="alert-util-info-picture">{renderPicture(imageUrl)}</div>
         </div>
       ),
       true,
@@ -231,7 +231,7 @@ export class AlertUntil {
           buttons={
             <button
               type="button"
-              className="alert-until-btn alert-until-btn-primary alert-until-btn-wide"
+              className="alert-util-btn alert-util-btn-primary alert-util-btn-wide"
               onClick={() => {
                 if (bind) {
                   close();
@@ -243,11 +243,11 @@ export class AlertUntil {
             </button>
           }
         >
-          <div className="alert-until-ali">
-            <img className="alert-until-ali-pic" src="/assets/market_ali_pic.png" alt="" />
-            <div className="alert-until-ali-title">绑定支付宝收款账号</div>
-            <div className="alert-until-ali-notice">
-              收款账号<span className="alert-until-green">实名认证信息需要与绘屿实名认证信息一致</span>
+          <div className="alert-util-ali">
+            <img className="alert-util-ali-pic" src="/assets/market_ali_pic.png" alt="" />
+            <div className="alert-util-ali-title">绑定支付宝收款账号</div>
+            <div className="alert-util-ali-notice">
+              收款账号<span className="alert-util-green">实名认证信息需要与绘屿实名认证信息一致</span>
               ，否则会导致提现失败，请确认绑定账号的身份信息。
             </div>
           </div>
@@ -270,22 +270,22 @@ export class AlertUntil {
     return open(
       (close) => (
         <AlertBox title="" titleStyle="tip">
-          <div className="alert-until-pay">
-            <div className="alert-until-price">
-              <span className="alert-until-price-unit">¥</span>
-              <span className="alert-until-price-value">{price}</span>
+          <div className="alert-util-pay">
+            <div className="alert-util-price">
+              <span className="alert-util-price-unit">¥</span>
+              <span className="alert-util-price-value">{price}</span>
             </div>
-            <div className="alert-until-pay-hint">选择支付方式</div>
+            <div className="alert-util-pay-hint">选择支付方式</div>
             <button
               type="button"
-              className="alert-until-pay-btn alert-until-pay-ali"
+              className="alert-util-pay-btn alert-util-pay-ali"
               onClick={() => aliPay(close)}
             >
               <img src="/assets/pay_icon_ali.png" alt="支付宝支付" />
             </button>
             <button
               type="button"
-              className="alert-until-pay-btn alert-until-pay-wx"
+              className="alert-util-pay-btn alert-util-pay-wx"
               onClick={() => wechatPay(close)}
             >
               <img src="/assets/pay_icon_wx.png" alt="微信支付" />
@@ -314,6 +314,6 @@ function plainPicture(url: string | undefined): ReactNode {
   return url ? (
     <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: 240 }} />
   ) : (
-    <div className="alert-until-info-empty" />
+    <div className="alert-util-info-empty" />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { untypedNav as nav } from '../base/navigator';
-import { AlertUntil } from './alert_until';
+import { AlertUtil } from './alert_util';
 import { showPlainPage } from '../test/page';
 
 function dialogsOpen(): number {
@@ -13,12 +13,12 @@ function barrier(): HTMLElement {
   return all[all.length - 1]!;
 }
 
-describe('AlertUntil buttons', () => {
+describe('AlertUtil buttons', () => {
   it('closes the dialog before the callback runs', async () => {
     await showPlainPage();
     const seen: number[] = [];
     const done = vi.fn();
-    void AlertUntil.widgetAlert(<p>正文</p>, '确定', '标题', {
+    void AlertUtil.widgetAlert(<p>正文</p>, '确定', '标题', {
       sureFunc: () => seen.push(dialogsOpen()),
     }).then(done);
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
@@ -30,9 +30,9 @@ describe('AlertUntil buttons', () => {
 
   it('opens what the callback opens over the page that showed the dialog', async () => {
     await showPlainPage();
-    void AlertUntil.selectAlert('要去充值吗', '温馨提示', {
+    void AlertUtil.selectAlert('要去充值吗', '温馨提示', {
       sureStr: '去充值',
-      sureFunc: () => void AlertUntil.tipAlert('第二个'),
+      sureFunc: () => void AlertUtil.tipAlert('第二个'),
     });
     fireEvent.click(await screen.findByRole('button', { name: '去充值' }));
     expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
@@ -42,8 +42,8 @@ describe('AlertUntil buttons', () => {
 
   type Callbacks = { sureFunc: () => void; cancelFunc: () => void };
   it.each([
-    ['widgetAlert', (c: Callbacks) => AlertUntil.widgetAlert(<p>正文</p>, '确定', '标题', c)],
-    ['selectAlert', (c: Callbacks) => AlertUntil.selectAlert('正文', '标题', c)],
+    ['widgetAlert', (c: Callbacks) => AlertUtil.widgetAlert(<p>正文</p>, '确定', '标题', c)],
+    ['selectAlert', (c: Callbacks) => AlertUtil.selectAlert('正文', '标题', c)],
   ])('%s: cancel closes and then calls cancelFunc', async (_name, openIt) => {
     await showPlainPage();
     const order: string[] = [];
@@ -58,7 +58,7 @@ describe('AlertUntil buttons', () => {
   it('keeps a notDismiss dialog open and runs sureFunc on every press', async () => {
     await showPlainPage();
     const sure = vi.fn();
-    void AlertUntil.widgetAlert(<p>下载</p>, '立即更新', '发现新版本', { notDismiss: true, sureFunc: sure });
+    void AlertUtil.widgetAlert(<p>下载</p>, '立即更新', '发现新版本', { notDismiss: true, sureFunc: sure });
     const button = await screen.findByRole('button', { name: '立即更新' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -68,7 +68,7 @@ describe('AlertUntil buttons', () => {
 
   it('shows only the confirm button with onlyOneButton', async () => {
     await showPlainPage();
-    void AlertUntil.widgetAlert(<p>正文</p>, '好的', '标题', { onlyOneButton: true });
+    void AlertUtil.widgetAlert(<p>正文</p>, '好的', '标题', { onlyOneButton: true });
     await screen.findByRole('button', { name: '好的' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -77,7 +77,7 @@ describe('AlertUntil buttons', () => {
   it('tipAlert shows descWidget in place of desc, and closes with its one button', async () => {
     await showPlainPage();
     const closed = vi.fn();
-    void AlertUntil.tipAlert('帮助', { desc: '文字说明', descWidget: <b>自定义内容</b> }).then(closed);
+    void AlertUtil.tipAlert('帮助', { desc: '文字说明', descWidget: <b>自定义内容</b> }).then(closed);
     expect(await screen.findByText('自定义内容')).toBeTruthy();
     expect(screen.queryByText('文字说明')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
@@ -86,12 +86,12 @@ describe('AlertUntil buttons', () => {
   });
 });
 
-describe('AlertUntil closing', () => {
+describe('AlertUtil closing', () => {
   it('a not-dismissible dialog survives a tap outside and closes on the system back without callbacks', async () => {
     await showPlainPage();
     const sure = vi.fn();
     const cancel = vi.fn();
-    void AlertUntil.widgetAlert(<p>隐私政策</p>, '同意', '温馨提示', {
+    void AlertUtil.widgetAlert(<p>隐私政策</p>, '同意', '温馨提示', {
       barrierDismissible: false,
       sureFunc: sure,
       cancelFunc: cancel,
@@ -112,7 +112,7 @@ describe('AlertUntil closing', () => {
     await showPlainPage();
     const sure = vi.fn();
     const cancel = vi.fn();
-    void AlertUntil.selectAlert('确认消耗', '提示', { sureFunc: sure, cancelFunc: cancel });
+    void AlertUtil.selectAlert('确认消耗', '提示', { sureFunc: sure, cancelFunc: cancel });
     await screen.findByText('确认消耗');
     fireEvent.click(barrier());
     expect(screen.queryByText('确认消耗')).toBeNull();
@@ -122,7 +122,7 @@ describe('AlertUntil closing', () => {
 
   it('the update dialog ignores a tap outside and has no buttons', async () => {
     await showPlainPage();
-    void AlertUntil.widgetUpdateAlert(<p>已下载 30%</p>);
+    void AlertUtil.widgetUpdateAlert(<p>已下载 30%</p>);
     await screen.findByText('新版本更新安装中...');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(barrier());
@@ -131,25 +131,25 @@ describe('AlertUntil closing', () => {
 
   it('a button closes its own dialog even when another lies above it', async () => {
     await showPlainPage();
-    void AlertUntil.tipAlert('下面', { btnStr: '下面的按钮' });
-    void AlertUntil.tipAlert('上面', { btnStr: '上面的按钮' });
+    void AlertUtil.tipAlert('下面', { btnStr: '下面的按钮' });
+    void AlertUtil.tipAlert('上面', { btnStr: '上面的按钮' });
     fireEvent.click(await screen.findByRole('button', { name: '下面的按钮' }));
     expect(screen.queryByText('下面')).toBeNull();
     expect(screen.getByText('上面')).toBeTruthy();
   });
 });
 
-describe('AlertUntil payment and binding dialogs', () => {
+describe('AlertUtil payment and binding dialogs', () => {
   it('bindAliPayAlert without a callback does nothing on its button; with one, closes then binds', async () => {
     await showPlainPage();
-    void AlertUntil.bindAliPayAlert();
+    void AlertUtil.bindAliPayAlert();
     fireEvent.click(await screen.findByRole('button', { name: '立即绑定' }));
     expect(screen.getByText('绑定支付宝收款账号')).toBeTruthy();
     fireEvent.click(barrier());
     expect(dialogsOpen()).toBe(0);
 
     const seen: number[] = [];
-    void AlertUntil.bindAliPayAlert(() => seen.push(dialogsOpen()));
+    void AlertUtil.bindAliPayAlert(() => seen.push(dialogsOpen()));
     fireEvent.click(await screen.findByRole('button', { name: '立即绑定' }));
     expect(seen).toEqual([0]);
   });
@@ -158,7 +158,7 @@ describe('AlertUntil payment and binding dialogs', () => {
     await showPlainPage();
     const ali = vi.fn();
     const wx = vi.fn();
-    void AlertUntil.widgetPayAlert(ali, '68.00', wx);
+    void AlertUtil.widgetPayAlert(ali, '68.00', wx);
     expect(await screen.findByText('68.00')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '支付宝支付' }));
     fireEvent.click(screen.getByRole('button', { name: '微信支付' }));
@@ -169,7 +169,7 @@ describe('AlertUntil payment and binding dialogs', () => {
 
   it('infoShowAlert closes on a tap beside the picture, not on the title', async () => {
     await showPlainPage();
-    void AlertUntil.infoShowAlert('', '赛博朋克');
+    void AlertUtil.infoShowAlert('', '赛博朋克');
     const title = await screen.findByText('赛博朋克');
     fireEvent.click(title);
     expect(dialogsOpen()).toBe(1);

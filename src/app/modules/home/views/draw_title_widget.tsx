@@ -1,6 +1,6 @@
-import { AlertUntil } from '../../../../util/alert_until';
+import { AlertUtil } from '../../../../util/alert_util';
 import { DragLabelRange } from '../../../style/drag_label_range';
-import './draw_titile_widget.css';
+import './draw_title_widget.css';
 
 export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
 export const TITLE_QUESTION_IMG = '/assets/app_title_question.png';
@@ -24,7 +24,7 @@ export function HelpButton({
       type="button"
       className={className}
       aria-label={`${title}说明`}
-      onClick={() => void AlertUntil.tipAlert(helpTitle, { desc: help })}
+      onClick={() => void AlertUtil.tipAlert(helpTitle, { desc: help })}
     >
       <img src={TITLE_QUESTION_IMG} alt="" draggable={false} />
     </button>
@@ -112,7 +112,7 @@ export function DrawUpDownTitle({ numStr, isOpen, onTap }: DrawUpDownTitleProps)
   );
 }
 
-export interface SilderContentTitleProps {
+export interface SliderContentTitleProps {
   onChanged?: (value: number) => void;
   max: number;
   min: number;
@@ -181,7 +181,7 @@ export function DrawSlider({
 }
 
 /** A continuous "低"…"高" slider row; it keeps no value, the page stores and rebuilds. */
-export function SilderContentTitle({
+export function SliderContentTitle({
   onChanged,
   max,
   min,
@@ -190,7 +190,7 @@ export function SilderContentTitle({
   title,
   value,
   asFixedNum = 0,
-}: SilderContentTitleProps) {
+}: SliderContentTitleProps) {
   return (
     <div className="draw-slider-row">
       <span className="draw-slider-title">{title}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyNumberTextInputFormatter, type TextEditingValue } from './my_number_textInputFormatter';
+import { MyNumberTextInputFormatter, type TextEditingValue } from './my_number_text_input_formatter';
 
 const f = new MyNumberTextInputFormatter(2);
 

@@ -2,7 +2,7 @@ import { nav } from '../base/navigator';
 import { SpUtil } from './save/sp_util';
 
 /** The sign-in guard in front of every action that needs a signed-in user. */
-export class LoginUntil {
+export class LoginUtil {
   /**
    * Signed in: runs `loginFunc` and answers true. Signed out: opens the sign-in
    * page instead and answers false; the action does not run, not even after a

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../base/navigator';
 import { UserEntity } from '../app/model/user_entity';
-import { LoginUntil } from './login_until';
+import { LoginUtil } from './login_util';
 import { SpUtil } from './save/sp_util';
 
-describe('LoginUntil.checkLogin', () => {
+describe('LoginUtil.checkLogin', () => {
   it('signed out: opens "/login" once and never runs the action, not even after signing in', async () => {
     const loginFunc = vi.fn();
-    expect(LoginUntil.checkLogin({ loginFunc })).toBe(false);
-    expect(LoginUntil.checkLogin({ loginFunc })).toBe(false);
+    expect(LoginUtil.checkLogin({ loginFunc })).toBe(false);
+    expect(LoginUtil.checkLogin({ loginFunc })).toBe(false);
     await nav.settled();
     expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/login', { index: 1 }]]);
 
@@ -21,9 +21,9 @@ describe('LoginUntil.checkLogin', () => {
   it('signed in: runs the action at once and answers true', () => {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 't', refreshToken: null });
     const loginFunc = vi.fn();
-    expect(LoginUntil.checkLogin({ loginFunc })).toBe(true);
+    expect(LoginUtil.checkLogin({ loginFunc })).toBe(true);
     expect(loginFunc).toHaveBeenCalledTimes(1);
-    expect(LoginUntil.checkLogin()).toBe(true);
+    expect(LoginUtil.checkLogin()).toBe(true);
     expect(nav.stack).toHaveLength(0);
   });
 });

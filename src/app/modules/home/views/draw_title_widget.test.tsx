@@ -6,8 +6,8 @@ import {
   DrawTitleWidget,
   DrawUpDownTitle,
   ShadowTitleButton,
-  SilderContentTitle,
-} from './draw_titile_widget';
+  SliderContentTitle,
+} from './draw_title_widget';
 import { showPlainPage } from '../../../../test/page';
 
 describe('DrawTitleWidget', () => {
@@ -56,20 +56,20 @@ describe('DrawUpDownTitle', () => {
   });
 });
 
-describe('SilderContentTitle', () => {
+describe('SliderContentTitle', () => {
   it.each([
     ['描述相似度', DrawSliderRows.similarity, 7.5, '7.5'],
     ['完成度', DrawSliderRows.steps, 20, '20'],
     ['与原图相似度', DrawSliderRows.imageSimilarity, 0.5, '0.50'],
     ['no value', DrawSliderRows.steps, undefined, '0'],
   ])('labels the value with the row decimals (%s)', (_name, row, value, label) => {
-    render(<SilderContentTitle {...row} value={value} />);
+    render(<SliderContentTitle {...row} value={value} />);
     expect(screen.getByRole('slider', { name: row.title }).getAttribute('aria-valuetext')).toBe(label);
   });
 
   it('spans min…max continuously and reports the raw value, keeping none itself', () => {
     const onChanged = vi.fn();
-    render(<SilderContentTitle {...DrawSliderRows.similarity} value={7.5} onChanged={onChanged} />);
+    render(<SliderContentTitle {...DrawSliderRows.similarity} value={7.5} onChanged={onChanged} />);
     const slider = screen.getByRole<HTMLInputElement>('slider', { name: '描述相似度' });
     expect([slider.min, slider.max, slider.step]).toEqual(['1', '30', 'any']);
     fireEvent.change(slider, { target: { value: '12.37' } });
@@ -81,7 +81,7 @@ describe('SilderContentTitle', () => {
   });
 
   it('shows the value indicator while the thumb is held', () => {
-    render(<SilderContentTitle {...DrawSliderRows.steps} value={20} />);
+    render(<SliderContentTitle {...DrawSliderRows.steps} value={20} />);
     const slider = screen.getByRole('slider', { name: '完成度' });
     expect(screen.queryByText('20')).toBeNull();
     fireEvent.pointerDown(slider);
@@ -92,7 +92,7 @@ describe('SilderContentTitle', () => {
 
   it('opens its help in the tip dialog', async () => {
     await showPlainPage();
-    render(<SilderContentTitle {...DrawSliderRows.steps} value={20} />);
+    render(<SliderContentTitle {...DrawSliderRows.steps} value={20} />);
     fireEvent.click(screen.getByRole('button', { name: '完成度说明' }));
     expect(
       await screen.findByText(

@@ -9,7 +9,7 @@ import { overlay } from '../../../../util/toast_utils';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { MemoryImageStore, NetImageCache } from '../../../style/net_image_cache';
 import { _LoginWheelViewState, constructList } from '../controllers/login_wheel_state';
-import { BUILD_CHECK_MS, LoginWheelView, tilesNear, translateYOf } from './login_Wheel_view';
+import { BUILD_CHECK_MS, LoginWheelView, tilesNear, translateYOf } from './login_wheel_view';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);
 
