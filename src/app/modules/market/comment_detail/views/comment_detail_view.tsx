@@ -107,6 +107,10 @@ const InputBar = observer(function InputBar({ c }: { c: CommentDetailController 
             // The keyboard's send key sends; there is no other send button.
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();
+              // While a reply is on its way the keyboard stays up with the new text.
+              if (c.replying.isBusy) {
+                return;
+              }
               c.sendMessage(field.text);
               e.currentTarget.blur();
               void KeyboardPort.hide();
