@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn } from './fixtures';
 
 /** Two thumb taps on the same spot, 200 ms apart. */
@@ -21,6 +21,17 @@ async function holdAnswers(page: Page, path: string): Promise<() => Promise<void
   return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
 }
 
+/** Holds the code of a page's view until released, as on a slow connection. */
+async function holdPageCode(context: BrowserContext, view: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const sentTo = async (page: Page, path: string) =>
   (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
 
@@ -41,10 +52,23 @@ async function openEvaluations(page: Page): Promise<Locator> {
   return list;
 }
 
-test('a negative evaluation answered from its replies page counts the reply on its row', async ({ page }) => {
+test('a negative evaluation answered from its replies page counts the reply on its row', async ({
+  page,
+  context,
+}) => {
+  const releaseCode = await holdPageCode(context, 'comment_detail_view');
   const list = await openEvaluations(page);
   await expect(list.getByText('参数很好用，出图稳定。')).toBeVisible();
   await page.screenshot({ path: 'test-results/comments-list.png' });
+
+  // Two taps on a heart while its answer is on its way like once; the answer fills the heart.
+  const firstRow = list.getByRole('button', { name: '青柠汽水的评价' }).first();
+  const releaseLike = await holdAnswers(page, '/api/aiDraw/comment/commentLikes');
+  await tapTwice(page, firstRow.getByRole('button', { name: '点赞' }));
+  expect(await sentTo(page, '/api/aiDraw/comment/commentLikes')).toHaveLength(1);
+  await expect(firstRow.getByRole('button', { name: '点赞' })).toHaveText('10');
+  await releaseLike();
+  await expect(firstRow.getByRole('button', { name: '取消点赞' })).toHaveText('11');
 
   await list.getByRole('button', { name: '差评' }).click();
   await expect(list.getByText('参数很好用，出图稳定。')).toHaveCount(0);
@@ -53,8 +77,9 @@ test('a negative evaluation answered from its replies page counts the reply on i
     .filter({ hasText: '出图和效果图差距有点大。' });
   await expect(row.getByLabel('回复数')).toHaveText('13');
 
-  // Two taps on the row open one replies page.
+  // Two taps on the row while the replies page's code is on its way open one page.
   await tapTwice(page, row.getByText('出图和效果图差距有点大。'));
+  releaseCode();
   const detail = page.locator('[data-route="/comment-detail"]');
   await expect(detail.getByText('全部回复（13）')).toBeVisible();
   await expect(detail).toHaveCount(1);
