@@ -93,6 +93,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
       begin: action,
       clear: action,
       remove: action,
+      prepend: action,
     });
   }
 
@@ -139,6 +140,11 @@ abstract class PagedListBase<T, R extends PageRequest> {
   /** Takes one record out of the list (a removal the service confirmed); the pages loaded stay as they are. */
   remove(item: T): void {
     this.items = this.items.filter((i) => i !== item);
+  }
+
+  /** Puts a record the service just made (a new reply) at the top; the pages loaded stay as they are. */
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
   }
 
   /** The request for a page of the current generation. */

@@ -5,6 +5,7 @@ import { canvasStrokeListSchema } from '../style/draw_canvas_stroke';
 import type { DrawDoodleResult } from '../modules/home/draw_doodle/controllers/draw_doodle_controller';
 import type { DrawEditResult } from '../modules/home/draw_edit/controllers/draw_edit_controller';
 import type { DrawImageResult } from '../modules/home/draw_image/controllers/draw_image_controller';
+import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
 
 /**
  * What every route takes and gives back, one line per route: its name, the
@@ -20,6 +21,8 @@ const int = z.int();
 const num = z.number();
 /** A result map such as {type: 404} or {type: 10, reqId}. */
 export type PageResult = { type: number; reqId?: number | bigint } | undefined;
+/** What the replies page gives back through its app bar's back button. */
+export type CommentDetailResult = { replyNum: number; getIsLike: boolean; getlikes: number };
 /** Arguments of a generation page reopened for one-click use. */
 const oneClick = { idNum: z.optional(id), isMarket: z.optional(bool) };
 
@@ -133,12 +136,19 @@ export const appRoutes = [
   ),
   defineRoute('/my-consume'),
   defineRoute('/market-comment', { goodsId: z.optional(id) }),
-  defineRoute('/comment-detail', {
-    commentUserId: z.optional(id),
-    commentId: z.optional(id),
-    replyCommentId: z.optional(id),
-    fromSys: z.optional(bool),
-  }),
+  // The evaluations list hands over its row's record itself (the controller checks its class), so
+  // likes and replies made here show on the row; the back button closes with the row's new counts.
+  defineRoute(
+    '/comment-detail',
+    {
+      commentModel: z.optional(z.custom<MarketCommentModel>((v) => typeof v === 'object' && v !== null)),
+      commentUserId: z.optional(id),
+      commentId: z.optional(id),
+      replyCommentId: z.optional(id),
+      fromSys: z.optional(bool),
+    },
+    result<CommentDetailResult>(),
+  ),
   defineRoute('/draw-mj', oneClick),
   defineRoute(
     '/draw-mj-img',

@@ -379,3 +379,13 @@ export function ShareTargetIcon({ kind, size = 40 }: { kind: ShareTargetKind; si
     </svg>
   );
 }
+
+/** The reply count of an evaluation: a speech bubble. */
+export function ReplyIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M4.5 5.5h15a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H10l-4.5 3.5v-3.5h-1a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1z" />
+      <path d="M8 10.5h8M8 13.5h5" />
+    </Icon>
+  );
+}

@@ -1,4 +1,145 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import type { Id } from '../../../../model/json_model';
+import type { CommentDetailResult } from '../../../../routes/app_routes';
+import { pageHttp } from '../../../../../util/http_util';
+import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
+import { COMMENT_LIST_PATH } from '../../bindings/market_api';
+import { MarketCommentModel } from '../bindings/market_comment_model';
+import { CommentLikes } from './comment_likes';
 
-/** The page "/market-comment" (全部评价); its content comes with its own feature. */
-export class MarketCommentController extends Controller {}
+/** Filter codes: all, positive, negative. */
+export type EvaluationType = -1 | 1 | 2;
+/** Order codes: newest, hottest. */
+export type OrderType = 1 | 2;
+
+export const EVALUATION_CHIPS: readonly { code: EvaluationType; label: string }[] = [
+  { code: -1, label: '全部' },
+  { code: 1, label: '好评' },
+  { code: 2, label: '差评' },
+];
+export const ORDERS: readonly { code: OrderType; label: string }[] = [
+  { code: 1, label: '最新' },
+  { code: 2, label: '最热' },
+];
+
+function intId(value: Id | undefined): Id {
+  return value ?? 0;
+}
+
+/** The page "/market-comment" (全部评价): every evaluation of one listing, by filter and order, page by page. */
+export class MarketCommentController extends Controller {
+  private readonly http = pageHttp(this);
+  evaluationType: EvaluationType = -1;
+  orderType: OrderType = 1;
+  readonly goodsId: Id;
+  readonly list: PagedList<MarketCommentModel>;
+  private readonly likes = new CommentLikes(this.http);
+  /** Opening a row's replies or its report: one page at a time. */
+  private readonly opening = new SendOnce();
+
+  constructor(readonly route: RouteEntry<'/market-comment'>) {
+    super();
+    this.goodsId = route.args.goodsId ?? 0;
+    this.list = new PagedList(
+      httpPage({
+        owner: this,
+        path: COMMENT_LIST_PATH,
+        params: (request) => this.listBody(request),
+        parseItem: (json) => MarketCommentModel.fromJson(json),
+      }),
+    );
+    makeObservable(this, {
+      evaluationType: observable,
+      orderType: observable,
+      setEvaluationType: action,
+      setOrderType: action,
+    });
+  }
+
+  get dataList(): readonly MarketCommentModel[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.headerNetwork();
+  }
+
+  /** Page 1 with the current filter and order: the first load, a pull-down, a chip, an order. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up. */
+  footerNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  private listBody({ pageSize, pageNum }: PageRequest): Record<string, unknown> {
+    return {
+      pageSize,
+      pageNum,
+      evaluationType: this.evaluationType,
+      orderType: this.orderType,
+      goodsId: this.goodsId,
+    };
+  }
+
+  /** A chip reloads, also when it is the chosen one already. */
+  setEvaluationType(code: EvaluationType): void {
+    this.evaluationType = code;
+    void this.headerNetwork();
+  }
+
+  setOrderType(code: OrderType): void {
+    this.orderType = code;
+    void this.headerNetwork();
+  }
+
+  likeComment(evaluation: MarketCommentModel): void {
+    this.likes.likeComment(evaluation);
+  }
+
+  /** The row's "more": report this evaluation. */
+  report(evaluation: MarketCommentModel): void {
+    this.opening.run(() => {
+      void nav.toNamed('/ai-report', {
+        arguments: { type: 1, suspectId: intId(evaluation.id), isCommint: true },
+      });
+    });
+  }
+
+  /** The rest of the row: its replies, sharing this record; their counts come back through the app bar's back. */
+  openDetail(evaluation: MarketCommentModel): void {
+    this.opening.run(() => {
+      void nav
+        .toNamed('/comment-detail', {
+          arguments: {
+            commentModel: evaluation,
+            commentUserId: intId(evaluation.userId),
+            commentId: intId(evaluation.id),
+            fromSys: false,
+          },
+        })
+        .then((result) => applyDetailResult(evaluation, result));
+    });
+  }
+}
+
+/** The replies page's result map onto its row; no result (the system back) leaves the row as it is. */
+export function applyDetailResult(
+  evaluation: MarketCommentModel,
+  result: Partial<CommentDetailResult> | undefined,
+): void {
+  if (result === undefined) {
+    return;
+  }
+  action(() => {
+    evaluation.replyCount = result.replyNum ?? 0;
+    evaluation.getIsLike = result.getIsLike ?? false;
+    evaluation.getlikes = result.getlikes ?? 0;
+  })();
+}

@@ -1,0 +1,139 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Two thumb taps on the same spot, 200 ms apart. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Holds the demo service's answers to POST `path`; answers the release. */
+async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
+  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
+  const id = await page.evaluate((p) => window.__huiyuDemo!.hold!('post', p), path);
+  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
+}
+
+/** Holds the code of a page's view until released, as on a slow connection. */
+async function holdPageCode(context: BrowserContext, view: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const sentTo = async (page: Page, path: string) =>
+  (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
+
+async function openEvaluations(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  await page.getByRole('tablist', { name: '社区' }).getByRole('tab', { name: '绘画市场' }).click();
+  await page
+    .getByRole('tabpanel', { name: '绘画市场' })
+    .getByRole('button', { name: '晨雾海岛 · 插画参数' })
+    .click();
+  const detail = page.locator('[data-route="/market-detail"]');
+  await expect(detail.getByText('评价（1）')).toBeVisible();
+  await tapTwice(page, detail.getByRole('button', { name: '查看全部' }));
+  const list = page.locator('[data-route="/market-comment"]');
+  await expect(list.getByText('全部评价')).toBeVisible();
+  await expect(page.locator('[data-route="/market-comment"]')).toHaveCount(1);
+  return list;
+}
+
+test('a negative evaluation answered from its replies page counts the reply on its row', async ({
+  page,
+  context,
+}) => {
+  const releaseCode = await holdPageCode(context, 'comment_detail_view');
+  const list = await openEvaluations(page);
+  await expect(list.getByText('参数很好用，出图稳定。')).toBeVisible();
+  await page.screenshot({ path: 'test-results/comments-list.png' });
+
+  // Two taps on a heart while its answer is on its way like once; the answer fills the heart.
+  const firstRow = list.getByRole('button', { name: '青柠汽水的评价' }).first();
+  const releaseLike = await holdAnswers(page, '/api/aiDraw/comment/commentLikes');
+  await tapTwice(page, firstRow.getByRole('button', { name: '点赞' }));
+  expect(await sentTo(page, '/api/aiDraw/comment/commentLikes')).toHaveLength(1);
+  await expect(firstRow.getByRole('button', { name: '点赞' })).toHaveText('10');
+  await releaseLike();
+  await expect(firstRow.getByRole('button', { name: '取消点赞' })).toHaveText('11');
+
+  await list.getByRole('button', { name: '差评' }).click();
+  await expect(list.getByText('参数很好用，出图稳定。')).toHaveCount(0);
+  const row = list
+    .getByRole('button', { name: '小林的评价' })
+    .filter({ hasText: '出图和效果图差距有点大。' });
+  await expect(row.getByLabel('回复数')).toHaveText('13');
+
+  // Two taps on the row while the replies page's code is on its way open one page.
+  await tapTwice(page, row.getByText('出图和效果图差距有点大。'));
+  releaseCode();
+  const detail = page.locator('[data-route="/comment-detail"]');
+  await expect(detail.getByText('全部回复（13）')).toBeVisible();
+  await expect(detail).toHaveCount(1);
+  await expect(detail.getByText('同感，我也是这么调的。').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/comments-detail.png' });
+
+  // Send while the answer is held: a second send key does not send again.
+  const input = detail.getByRole('textbox', { name: '回复内容' });
+  await input.click();
+  await expect(input).toHaveAttribute('placeholder', '说点什么吧');
+  await input.fill('谢谢分享，我换了步数试试');
+  const release = await holdAnswers(page, '/api/aiDraw/comment/commentReply');
+  await input.press('Enter');
+  await input.click();
+  await input.fill('再补充一句');
+  await page.waitForTimeout(200);
+  await input.press('Enter');
+  expect(await sentTo(page, '/api/aiDraw/comment/commentReply')).toHaveLength(1);
+  await release();
+  const first = detail.locator('.comment-reply').first();
+  await expect(first).toContainText('谢谢分享，我换了步数试试');
+  await expect(first).toContainText('绘屿体验官');
+  await expect(detail.getByText('全部回复（14）')).toBeVisible();
+  await page.screenshot({ path: 'test-results/comments-replied.png' });
+
+  // The keyboard is still up with the refused text; a tap on the dimmed page puts it away.
+  await page.touchscreen.tap(195, 300);
+  await expect(input).toHaveValue('');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(row.getByLabel('回复数')).toHaveText('14');
+});
+
+test('a reply to a reply names its author, and a failed reply gives the text back', async ({ page }) => {
+  const list = await openEvaluations(page);
+  await list.getByRole('button', { name: '差评' }).click();
+  await list.getByText('出图和效果图差距有点大。').click();
+  const detail = page.locator('[data-route="/comment-detail"]');
+  const target = detail.getByRole('button', { name: '回复小林' }).first();
+  await target.click();
+  const input = detail.getByRole('textbox', { name: '回复内容' });
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('placeholder', '@小林');
+  await page.screenshot({ path: 'test-results/comments-target.png' });
+  await input.fill('同意楼上');
+  await input.press('Enter');
+  await expect(detail.locator('.comment-reply').first()).toContainText('回复@小林: 同意楼上');
+  await expect(input).toHaveAttribute('placeholder', '说点什么吧');
+
+  await page.evaluate(() => window.__huiyuDemo!.failNextReplies!());
+  await input.click();
+  await input.fill('这条会失败');
+  await input.press('Enter');
+  await expect(page.getByText('回复失败，请稍后再试')).toBeVisible();
+  await expect(input).toHaveValue('这条会失败');
+  await expect(detail.getByText('全部回复（14）')).toBeVisible();
+});
