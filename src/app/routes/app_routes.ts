@@ -5,6 +5,7 @@ import { canvasStrokeListSchema } from '../style/draw_canvas_stroke';
 import type { DrawDoodleResult } from '../modules/home/draw_doodle/controllers/draw_doodle_controller';
 import type { DrawEditResult } from '../modules/home/draw_edit/controllers/draw_edit_controller';
 import type { DrawImageResult } from '../modules/home/draw_image/controllers/draw_image_controller';
+import type { UpEffectModel } from '../modules/market/up_effect/bindings/up_effect_model';
 
 /**
  * What every route takes and gives back, one line per route: its name, the
@@ -118,9 +119,14 @@ export const appRoutes = [
   defineRoute('/my-up'),
   defineRoute('/wish-list'),
   defineRoute('/bill-list'),
-  defineRoute('/earn-list', {}, result<boolean>()),
-  defineRoute('/up-draw'),
-  defineRoute('/up-effect', { imgId: z.optional(id), imgList: z.optional(z.array(id)) }, result<unknown[]>()),
+  defineRoute('/earn-list', { type: z.optional(int) }, result<boolean>()),
+  // True after a saved listing.
+  defineRoute('/up-draw', { index: z.optional(int), upId: z.optional(id) }, result<boolean>()),
+  defineRoute(
+    '/up-effect',
+    { imgId: z.optional(id), imgList: z.optional(z.array(id)) },
+    result<UpEffectModel[]>(),
+  ),
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.optional(z.union([text, id])) }),
   defineRoute('/draw-qrcode'),
