@@ -52,7 +52,7 @@ export const appRoutes = [
   defineRoute('/work-detail', { imageId: z.nullish(id), isCreate: z.optional(bool) }, result<PageResult>()),
   defineRoute('/draw-queue', { reqId: id, HiddenList: z.optional(bool) }, result<boolean>()),
   // Opened for selling, it closes with the effect pictures picked in "/up-effect".
-  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<unknown[]>()),
+  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<UpEffectModel[]>()),
   defineRoute('/recharge', { index: z.optional(int) }),
   defineRoute('/my-bill', { isBean: z.optional(bool) }),
   defineRoute('/image-detail', { imageStr: z.optional(text), createrId: z.nullish(z.union([id, text])) }),
