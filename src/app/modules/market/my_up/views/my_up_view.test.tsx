@@ -100,4 +100,15 @@ describe('MyUpView', () => {
     expect(await screen.findByText('您还未上架过绘画参数')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '新增上架' })).toBeNull();
   });
+
+  it('explains the page under its title’s help mark', async () => {
+    scriptedEndpoint(MY_LISTINGS_PATH, { list: [onSale] }, (b) => b);
+    await showRoute('/my-up');
+    fireEvent.click(screen.getByRole('button', { name: '上架说明' }));
+    const tip = await screen.findByRole('dialog', { name: '上架绘画参数' });
+    expect(tip.textContent).toContain(
+      '上架绘画参数之前需要设置收款信息，请确保您收款的支付宝账号与绘屿中的收款人一致。',
+    );
+    expect(tip.textContent).toContain('如果您对绘画市场有疑问，可通过【设置】-【意见反馈】中联系客服。');
+  });
 });
