@@ -50,6 +50,7 @@ test('我的 → 上架绘画参数: a card taken off sale and put on sale again
   await card.getByRole('button', { name: '下架' }).click();
   const down = page.getByRole('dialog', { name: '下架绘画参数' });
   await expect(down.getByText('请确认是否下架该绘画参数，下架之后该绘画参数会停止销售。')).toBeVisible();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: 'test-results/seller-ask.png' });
   // The second tap lands on the list while the request is on its way, and opens nothing.
   await tapTwice(page, down.getByRole('button', { name: '确定' }));
