@@ -36,7 +36,8 @@ function seedUsers(): DemoUser[] {
       unreadMsgNum: 1,
       receiveLikeNum: 42,
       remainingBounceNum: 2,
-      isAuthIdentity: 0,
+      // The demo seller has passed the real-name check; a new number's user has not.
+      isAuthIdentity: 1,
     },
   ];
 }

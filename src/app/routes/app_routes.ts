@@ -6,6 +6,7 @@ import type { DrawDoodleResult } from '../modules/home/draw_doodle/controllers/d
 import type { DrawEditResult } from '../modules/home/draw_edit/controllers/draw_edit_controller';
 import type { DrawImageResult } from '../modules/home/draw_image/controllers/draw_image_controller';
 import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
+import type { UpEffectModel } from '../modules/market/up_effect/bindings/up_effect_model';
 
 /**
  * What every route takes and gives back, one line per route: its name, the
@@ -54,7 +55,7 @@ export const appRoutes = [
   defineRoute('/work-detail', { imageId: z.nullish(id), isCreate: z.optional(bool) }, result<PageResult>()),
   defineRoute('/draw-queue', { reqId: id, HiddenList: z.optional(bool) }, result<boolean>()),
   // Opened for selling, it closes with the effect pictures picked in "/up-effect".
-  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<unknown[]>()),
+  defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<UpEffectModel[]>()),
   defineRoute('/recharge', { index: z.optional(int) }),
   defineRoute('/my-bill', { isBean: z.optional(bool) }),
   defineRoute('/image-detail', { imageStr: z.optional(text), createrId: z.nullish(z.union([id, text])) }),
@@ -121,9 +122,14 @@ export const appRoutes = [
   defineRoute('/my-up'),
   defineRoute('/wish-list'),
   defineRoute('/bill-list'),
-  defineRoute('/earn-list', {}, result<boolean>()),
-  defineRoute('/up-draw'),
-  defineRoute('/up-effect', { imgId: z.optional(id), imgList: z.optional(z.array(id)) }, result<unknown[]>()),
+  defineRoute('/earn-list', { type: z.optional(int) }, result<boolean>()),
+  // True after a saved listing.
+  defineRoute('/up-draw', { index: z.optional(int), upId: z.optional(id) }, result<boolean>()),
+  defineRoute(
+    '/up-effect',
+    { imgId: z.optional(id), imgList: z.optional(z.array(id)) },
+    result<UpEffectModel[]>(),
+  ),
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
   defineRoute('/chat-im', { chatId: z.optional(z.union([text, id])) }),
   defineRoute('/draw-qrcode'),

@@ -33,7 +33,7 @@ const OFF_SALE: Record<string, unknown> = {
 };
 
 /** The demo user's own listings, two of which the chat partner 20001 bought. */
-const OWN_LISTINGS: Record<string, unknown>[] = [
+export const OWN_LISTINGS: Record<string, unknown>[] = [
   {
     effectImgUrl: [P('paint_3'), P('paint_1'), P('paint_5')].join(';'),
     goodsHot: 120,

@@ -177,7 +177,7 @@ function jobRecords(job: DemoJobView, userId: number): Json[] {
 }
 
 /** Every picture of `userId` as the list shows them: Midjourney jobs and the queue's jobs first, then the seeded pictures. */
-function paintingsOf(userId: number): Json[] {
+export function paintingsOf(userId: number): Json[] {
   const jobs = demoJobsOf(userId);
   const byReq = new Map(jobs.map((j) => [j.reqId, j]));
   const seededReqs = new Set(seeded.map((r) => r.reqId));

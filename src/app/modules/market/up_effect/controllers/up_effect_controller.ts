@@ -1,4 +1,91 @@
+import { action, makeObservable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
+import { sameId, type Id } from '../../../../model/json_model';
+import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { SAME_ARGS_IMG_PATH } from '../../bindings/market_api';
+import { UpEffectModel } from '../bindings/up_effect_model';
 
-/** The page "/up-effect" (效果展示图); its content comes with its own feature. */
-export class UpEffectController extends Controller {}
+export const PICK_RANGE_TEXT = '请选择2~9张图片';
+
+/** A listing takes 2 to 9 effect pictures. */
+export function isPickCount(count: number): boolean {
+  return count >= 2 && count <= 9;
+}
+
+/**
+ * The page "/up-effect" (效果展示图): the user's pictures made with the same
+ * prompt, negative prompt and model as `imgId`, of which the seller picks 2
+ * to 9. Ids of `imgList` (a shelved listing's pictures) come picked as their
+ * pages arrive.
+ */
+export class UpEffectController extends Controller {
+  readonly imgId: Id;
+  readonly imgList: readonly Id[] | undefined;
+  readonly list: PagedList<UpEffectModel>;
+
+  constructor(readonly route: RouteEntry<'/up-effect'>) {
+    super();
+    this.imgId = route.args.imgId ?? 0;
+    this.imgList = route.args.imgList;
+    this.list = new PagedList(
+      httpPage({
+        owner: this,
+        path: SAME_ARGS_IMG_PATH,
+        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum, imgId: this.imgId }),
+        parseItem: (json) => this.read(json),
+        shape: 'list',
+      }),
+    );
+    makeObservable(this, { toggle: action });
+  }
+
+  get effectList(): readonly UpEffectModel[] {
+    return this.list.items;
+  }
+
+  /** 2 to 9 pictures are picked. */
+  get canPass(): boolean {
+    return isPickCount(this.picks().length);
+  }
+
+  override onInit(): void {
+    void this.list.refresh();
+  }
+
+  /** Pull-up. While page 1 is still on its way it waits for that one, so no picture is listed twice. */
+  getNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  toggle(item: UpEffectModel): void {
+    item.selected = !item.selected;
+  }
+
+  /** "下一步": the picks in grid order, once there are 2 to 9. */
+  postDrawImage(): void {
+    const picks = this.picks();
+    if (!isPickCount(picks.length)) {
+      ToastUtils.show(PICK_RANGE_TEXT);
+      return;
+    }
+    if (!this.route.isOpen) {
+      return;
+    }
+    // Opened from my paintings, that page closes itself with these as its own result.
+    this.route.close(picks);
+  }
+
+  private picks(): UpEffectModel[] {
+    return this.effectList.filter((item) => item.selected);
+  }
+
+  private read(json: unknown): UpEffectModel {
+    const item = UpEffectModel.fromJson(json);
+    if (this.imgList?.some((id) => sameId(id, item.id))) {
+      item.selected = true;
+    }
+    return item;
+  }
+}

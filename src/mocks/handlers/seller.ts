@@ -1,0 +1,192 @@
+import { delay, http } from 'msw';
+import { z } from 'zod';
+import { onReset } from '../../core/resets';
+import { api, badBody, fail, ok, pageFields, pageOf, parsedBody, signedIn } from '../envelope';
+import { int, positiveId } from '../job_fields';
+import { OWN_LISTINGS } from './buyer';
+import { LISTINGS, summary } from './market';
+import { DEMO_PAINTER, paintingsOf } from './paintings';
+
+/**
+ * The seller's side of the demo market: the demo user's own listings of
+ * every goods type, on and off sale, over two pages (shelf changes and
+ * deletions last until the next reload; other users have none), and the
+ * pictures made with the same parameters as one of theirs (14 over two pages).
+ */
+const P = (name: string) => `/assets/demo/${name}.svg`;
+
+/** Answers take this long in the browser, so a thumb's second tap lands while one is on its way. */
+const LATENCY_MS = import.meta.env.MODE === 'test' ? 0 : 400;
+
+type Json = Record<string, unknown>;
+
+/** Listings taken off sale, or never put on: they are not in the market. */
+function offSale(
+  id: number,
+  goodsName: string,
+  goodsType: number,
+  pictures: string[],
+  officialCert: number | null,
+): Json {
+  return {
+    effectImgUrl: pictures.join(';'),
+    goodsHot: 0,
+    goodsIntro: `${goodsName}的完整生成参数。`,
+    goodsName,
+    goodsPrice: 20 + (id % 7) * 5,
+    goodsRate: null,
+    goodsType,
+    id,
+    officialCert,
+    salesCount: 0,
+    showStatus: 0,
+    wishCount: 0,
+  };
+}
+
+/** The market listings the goods detail counts as the signed-in user's own. */
+function market(id: number): Json {
+  const listing = LISTINGS.find((l) => l.id === id);
+  if (!listing) {
+    throw new Error(`no demo listing ${id}`);
+  }
+  return summary(listing);
+}
+
+function seedListings(): Json[] {
+  return [
+    OWN_LISTINGS[0]!,
+    offSale(540003, '春日樱花 · 插画参数', 0, [P('paint_4'), P('paint_2'), P('paint_6')], 0),
+    market(530015),
+    offSale(540004, '森林小径 · 光影', 1, [P('paint_5'), P('paint_3')], 1),
+    market(530010),
+    offSale(540005, '机甲少女 SD 参数', 2, [P('paint_6'), P('paint_1'), P('paint_4')], 2),
+    market(530011),
+    offSale(540006, '绘屿 MJ · 星河列车', 3, [P('mj_2'), P('mj_4')], null),
+    market(530012),
+    offSale(540007, 'MJ 蒸汽朋克城', 4, [P('mj_3'), P('mj_1'), P('mj_2')], 1),
+    market(530014),
+    OWN_LISTINGS[1]!,
+    offSale(540008, '冬夜暖灯 SD 参数', 2, [P('paint_2')], 0),
+  ].map((l) => ({ ...l }));
+}
+
+/** Each seller's listings as they stand: the seed for the demo user, none for anyone else. */
+let listings = new Map<number, Json[]>();
+onReset('demo-seller', () => {
+  listings = new Map();
+});
+
+function listingsOf(userId: number): Json[] {
+  let list = listings.get(userId);
+  if (!list) {
+    list = userId === DEMO_PAINTER ? seedListings() : [];
+    listings.set(userId, list);
+  }
+  return list;
+}
+
+function listingOf(userId: number, goodsId: number | bigint): Json | undefined {
+  return listingsOf(userId).find((l) => String(l.id) === String(goodsId));
+}
+
+const MISSING = '绘画参数不存在';
+const SAME_ARGS_COUNT = 14;
+
+/** A picture as the effect-image picker gets it. */
+function effectPicture(r: Json): Json {
+  const req = r.aiDrawReqVo as Json | undefined;
+  return {
+    auditDesc: r.auditDesc ?? null,
+    createdAt: req?.createdAt ?? null,
+    height: r.height,
+    id: r.id,
+    imgUrl: r.imgUrl,
+    likeNum: r.likeNum,
+    reqId: r.reqId,
+    seed: r.seed,
+    shareAt: null,
+    shareStatus: r.shareStatus,
+    showStatus: 1,
+    status: r.status,
+    type: r.type,
+    userId: r.userId,
+    width: r.width,
+  };
+}
+
+/** The finished pictures counted as made with the parameters of `imgId`: that one first. */
+function sameArgsPictures(userId: number, imgId: number | bigint): Json[] {
+  const done = paintingsOf(userId).filter((r) => r.status === 2);
+  const own = done.filter((r) => String(r.id) === String(imgId));
+  const others = done.filter((r) => String(r.id) !== String(imgId));
+  return [...own, ...others].slice(0, SAME_ARGS_COUNT).map(effectPicture);
+}
+
+const pageBody = z.strictObject(pageFields);
+
+export const handlers = [
+  http.post(
+    api('/api/aiDraw/myPaintingMarket'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, pageBody);
+      if (!body) {
+        return badBody();
+      }
+      const rows = listingsOf(user.userId);
+      return ok({ list: pageOf(rows, body), total: rows.length });
+    }),
+  ),
+
+  http.post(
+    api('/api/aiDraw/myPaintingMarket/operate'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(
+        request,
+        z.strictObject({ goodsId: positiveId, showStatus: z.union([z.literal(0), z.literal(1)]) }),
+      );
+      if (!body) {
+        return badBody();
+      }
+      await delay(LATENCY_MS);
+      const listing = listingOf(user.userId, body.goodsId);
+      if (!listing) {
+        return fail(500, MISSING);
+      }
+      listing.showStatus = body.showStatus;
+      return ok();
+    }),
+  ),
+
+  http.post(
+    api('/api/aiDraw/myPaintingMarket/delete'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, z.strictObject({ goodsId: positiveId }));
+      if (!body) {
+        return badBody();
+      }
+      await delay(LATENCY_MS);
+      const list = listingsOf(user.userId);
+      const at = list.findIndex((l) => String(l.id) === String(body.goodsId));
+      if (at < 0) {
+        return fail(500, MISSING);
+      }
+      list.splice(at, 1);
+      return ok();
+    }),
+  ),
+
+  http.post(
+    api('/api/aiDraw/sameArgsImg'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(
+        request,
+        z.strictObject({ ...pageFields, imgId: z.union([int.nonnegative(), z.bigint()]) }),
+      );
+      if (!body) {
+        return badBody();
+      }
+      return ok({ list: pageOf(sameArgsPictures(user.userId, body.imgId), body) });
+    }),
+  ),
+];
