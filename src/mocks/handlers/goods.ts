@@ -4,6 +4,7 @@ import { onReset } from '../../core/resets';
 import type { DemoUser } from '../db';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { positiveId } from '../job_fields';
+import { BOUGHT_PARAMS } from './goods_params';
 import { demoListingDetail, LISTINGS, type DemoListing } from './market';
 
 /**
@@ -21,6 +22,7 @@ export const GOODS_LATENCY_MS = 400;
 const OWN = new Set([530010, 530011, 530012, 530014, 530015]);
 /** Listings bought before, with the rating and text given then (0 and null: none yet). */
 const SEEDED_PURCHASES: ReadonlyMap<number, { rateScore: number; evaluation: string | null }> = new Map([
+  [530002, { rateScore: 0, evaluation: null }],
   [530004, { rateScore: 0, evaluation: null }],
   [530006, { rateScore: 7, evaluation: null }],
   [530008, { rateScore: 0, evaluation: null }],
@@ -104,6 +106,7 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
     orderNo: purchase?.orderNo ?? null,
     rateScore: purchase?.rateScore ?? 0,
     evaluation: purchase?.evaluation ?? null,
+    ...(purchase ? BOUGHT_PARAMS.get(l.id) : undefined),
   };
   // An absent key, not a null one: the client reads both as none.
   for (const key of ['commentStatus', 'commentDetailVOList']) {
@@ -114,16 +117,17 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
   return record;
 }
 
+/** Now as the service writes it, in China time whatever the device's zone: "2026-12-20 20:15:00". */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function orderNo(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `GD${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  return `GD${chinaNow().replace(/\D/g, '')}`;
 }
 
 function timeText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaNow();
 }
 
 const goodsBody = z.strictObject({ goodsId: positiveId });
