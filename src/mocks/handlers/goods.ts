@@ -225,6 +225,7 @@ export const handlers = [
       if (!body) {
         return badBody();
       }
+      await delay(GOODS_LATENCY_MS);
       const purchase = goodsOf(user).purchases.get(Number(body.goodsId));
       if (!purchase) {
         return fail(500, '购买后才能评价');
