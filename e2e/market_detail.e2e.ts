@@ -106,12 +106,13 @@ test('a double tap on the heart wishes once; too few beans lead to the bean tab 
   page,
 }) => {
   const detail = await openListing(page, '绘屿 MJ · 电影感人像');
-  const heart = detail.getByRole('button', { name: '加入心愿单' });
+  // On the demo user's wish list from the start.
+  const heart = detail.getByRole('button', { name: '移除心愿单' });
   const count = Number(await heart.textContent());
   await tapTwice(page, heart);
-  const wished = detail.getByRole('button', { name: '移除心愿单' });
-  await expect(wished).toHaveText(String(count + 1));
-  await expect(page.getByText('已加入心愿单')).toBeVisible();
+  const unwished = detail.getByRole('button', { name: '加入心愿单' });
+  await expect(unwished).toHaveText(String(count - 1));
+  await expect(page.getByText('已移除心愿单')).toBeVisible();
   expect(await sentTo(page, '/api/aiDraw/wishOperate')).toHaveLength(1);
 
   // 80 of the 128 beans here, then 66 for a second listing is too much.

@@ -112,13 +112,19 @@ onReset('demo-wishes', () => {
   wishes = new Map();
 });
 
-function wishesOf(userId: number): number[] {
+export function wishesOf(userId: number): number[] {
   let list = wishes.get(userId);
   if (!list) {
     list = userId === DEMO_PAINTER ? [...SEEDED_WISHES] : [];
     wishes.set(userId, list);
   }
   return list;
+}
+
+/** How a listing's wish count moved with the user's own wishes since the seed (the seeded count holds the seeded wishes). */
+export function wishCountChange(userId: number, id: number): number {
+  const seeded = userId === DEMO_PAINTER && SEEDED_WISHES.includes(id);
+  return Number(wishesOf(userId).includes(id)) - Number(seeded);
 }
 
 const pageBody = z.strictObject({ pageSize: z.literal(10), pageNum: int.positive() });

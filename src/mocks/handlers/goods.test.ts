@@ -58,6 +58,13 @@ describe('demo goods', () => {
     expect(await detail(530004)).toMatchObject({ rateScore: 7, evaluation: '好用' });
   });
 
+  it('shares the wish list: a seeded wish shows in the detail until it is removed', async () => {
+    const before = await detail(530005);
+    expect(before.wishStatus).toBe(1);
+    await post('/api/aiDraw/wishOperate', '{"goodsId":530005,"wishStatus":0}');
+    expect(await detail(530005)).toMatchObject({ wishStatus: 0, wishCount: Number(before.wishCount) - 1 });
+  });
+
   it.each<[number, number, Record<string, unknown>]>([
     [530009, 0, { rateScore: 8, evaluation: '出图稳定，光影很舒服。' }],
     [530002, 1, { rateScore: 0 }],

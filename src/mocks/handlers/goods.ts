@@ -4,6 +4,7 @@ import { onReset } from '../../core/resets';
 import type { DemoUser } from '../db';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { positiveId } from '../job_fields';
+import { wishCountChange, wishesOf } from './buyer';
 import { BOUGHT_PARAMS } from './goods_params';
 import { demoListingDetail, LISTINGS, type DemoListing } from './market';
 
@@ -38,19 +39,17 @@ interface Purchase {
   evaluation: string | null;
 }
 
+// Wishes are the wish list's (./buyer), which answers "/api/aiDraw/wishOperate" for both pages.
 interface UserGoods {
   purchases: Map<number, Purchase>;
-  wishes: Set<number>;
 }
 
 let byUser = new Map<number, UserGoods>();
 let extraSales = new Map<number, number>();
-let wishCounts = new Map<number, number>();
 
 onReset('demo-goods', () => {
   byUser = new Map();
   extraSales = new Map();
-  wishCounts = new Map();
 });
 
 function goodsOf(user: DemoUser): UserGoods {
@@ -60,7 +59,7 @@ function goodsOf(user: DemoUser): UserGoods {
     for (const [id, rated] of SEEDED_PURCHASES) {
       purchases.set(id, { buyTime: '2026-12-20 20:15:00', orderNo: `GD2026122020150${id % 100}`, ...rated });
     }
-    goods = { purchases, wishes: new Set([530003]) };
+    goods = { purchases };
     byUser.set(user.userId, goods);
   }
   return goods;
@@ -97,8 +96,8 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
     ...base,
     ...preview(l),
     userId: OWN.has(l.id) ? user.userId : l.userId,
-    wishStatus: goods.wishes.has(l.id) ? 1 : 0,
-    wishCount: wishCounts.get(l.id) ?? l.goodsHot % 37,
+    wishStatus: wishesOf(user.userId).includes(l.id) ? 1 : 0,
+    wishCount: Math.max(0, (l.goodsHot % 37) + wishCountChange(user.userId, l.id)),
     salesCount: (l.salesCount ?? 0) + (extraSales.get(l.id) ?? 0),
     officialCert: l.id % 5 === 0 ? 0 : l.id % 3 === 0 ? 2 : 1,
     buyFlag: purchase !== undefined,
@@ -175,35 +174,6 @@ export const handlers = [
         evaluation: null,
       });
       extraSales.set(listing.id, (extraSales.get(listing.id) ?? 0) + 1);
-      return ok();
-    }),
-  ),
-
-  http.post(
-    api('/api/aiDraw/wishOperate'),
-    signedIn(async (user, { request }) => {
-      const body = await parsedBody(
-        request,
-        z.strictObject({ goodsId: positiveId, wishStatus: z.union([z.literal(0), z.literal(1)]) }),
-      );
-      if (!body) {
-        return badBody();
-      }
-      await delay(GOODS_LATENCY_MS);
-      const listing = listingOf(body.goodsId);
-      if (!listing) {
-        return fail(500, MISSING);
-      }
-      const wishes = goodsOf(user).wishes;
-      const had = wishes.has(listing.id);
-      const count = wishCounts.get(listing.id) ?? listing.goodsHot % 37;
-      if (body.wishStatus === 1 && !had) {
-        wishes.add(listing.id);
-        wishCounts.set(listing.id, count + 1);
-      } else if (body.wishStatus === 0 && had) {
-        wishes.delete(listing.id);
-        wishCounts.set(listing.id, Math.max(0, count - 1));
-      }
       return ok();
     }),
   ),
