@@ -41,11 +41,11 @@ export const BOUGHT_PARAMS: ReadonlyMap<number, Record<string, unknown>> = new M
   [
     530004,
     {
-      inputPrompt: 'cyberpunk street at dawn, mist, neon tower, ultra detailed',
-      inputNegativePrompt: 'blurry, lowres, watermark',
-      loraSelect: '使用 CyberCity LoRA，权重 0.7，放在描述词末尾。',
+      inputPrompt: 'chinese ink landscape, misty mountains, river, boat, xieyi style',
+      inputNegativePrompt: 'blurry, lowres, watermark, oversaturated',
+      loraSelect: '使用 InkWash LoRA，权重 0.7，放在描述词末尾。',
       modelTitle: 'SDXL 1.0',
-      modelDesc: '通用写实模型，适合城市与建筑。',
+      modelDesc: '通用模型，水墨与留白表现稳定。',
       sampleMethod: 'Euler a',
       width: 832,
       height: 1216,
@@ -54,7 +54,7 @@ export const BOUGHT_PARAMS: ReadonlyMap<number, Record<string, unknown>> = new M
       controlNetFlag: 1,
       controlNetImg: P('draw_control_depth'),
       controlNetArgs: 'depth_midas',
-      controlNetIntro: '深度图控制建筑的远近层次，权重 0.8。',
+      controlNetIntro: '深度图控制山峦的远近层次，权重 0.8。',
     },
   ],
   // This service's Midjourney, already rated.
