@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { nav } from '../../../../../base/navigator';
 import { ClipboardPort, MemoryClipboard } from '../../../../../platform/clipboard';
 import { showRoute } from '../../../../../test/page';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { overlay } from '../../../../../util/toast_utils';
-import { DETAIL_PATH } from '../controllers/market_detail_controller';
+import { DETAIL_PATH, EVALUATION_PATH } from '../controllers/market_detail_controller';
 
 const bought = { buyFlag: true, buyTime: '2026-12-20 20:15:00', orderNo: 'GD20261220201500' };
 
@@ -269,6 +270,39 @@ describe('the rating block', () => {
     expect(field().value).toBe('出图稳定');
     fireEvent.change(field(), { target: { value: '改了' } });
     expect(field().value).toBe('出图稳定');
+  });
+
+  it('sends the tapped stars and the typed text when the buyer leaves and saves', async () => {
+    await showBought({ goodsType: 4 });
+    const saved = scriptedEndpoint(EVALUATION_PATH, {}, (b) => b);
+    fireEvent.click(within(stars()).getByRole('button', { name: '3.5 星' }));
+    fireEvent.change(field(), { target: { value: '好用' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await nav.settled();
+    });
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: '是否保存评价' })).getByRole('button', { name: '确定' }),
+      );
+      await nav.settled();
+    });
+    await vi.waitFor(() =>
+      expect(saved.bodies).toEqual(['{"goodsId":5,"rateScore":7.0,"evaluation":"好用"}']),
+    );
+  });
+
+  it('lets the back arrow close without a question once a typed text is deleted again', async () => {
+    await showBought({ goodsType: 4 });
+    fireEvent.change(field(), { target: { value: '好用' } });
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(nav.stack.some((e) => e.name.includes('market-detail'))).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await nav.settled();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.stack.some((e) => e.name.includes('market-detail'))).toBe(false);
   });
 
   it('takes up to 1000 typed characters', async () => {
