@@ -102,11 +102,11 @@ test('a listing bought for beans under thumb taps, then 一键使用 opens the t
   expect(await sentTo(page, '/api/aiDraw/oneClickUse')).toHaveLength(1);
 });
 
-test('a double tap on the heart changes the wish once; too few beans lead to the bean tab of recharge', async ({
+test('a double tap on the heart wishes once; too few beans lead to the bean tab of recharge', async ({
   page,
 }) => {
-  // The demo user has this listing on the wish list already.
   const detail = await openListing(page, '绘屿 MJ · 电影感人像');
+  // On the demo user's wish list from the start.
   const heart = detail.getByRole('button', { name: '移除心愿单' });
   const count = Number(await heart.textContent());
   await tapTwice(page, heart);

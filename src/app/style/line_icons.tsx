@@ -150,6 +150,24 @@ export function HeartIcon({ filled, size = 22 }: { filled: boolean; size?: numbe
   );
 }
 
+const STAR_PATH = 'M12 2.8l2.8 5.7 6.3.9-4.55 4.45 1.07 6.25L12 17.1l-5.62 3 1.07-6.25L2.9 9.4l6.3-.9z';
+
+/** A rating star: empty, its left half filled, or full. */
+export function StarIcon({ fill, size = 40 }: { fill: 'empty' | 'half' | 'full'; size?: number }) {
+  const gold = '#FFB921';
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <defs>
+        <clipPath id="star-left-half">
+          <rect x="0" y="0" width="12" height="24" />
+        </clipPath>
+      </defs>
+      <path d={STAR_PATH} fill={fill === 'full' ? gold : '#E8E8EC'} strokeLinejoin="round" />
+      {fill === 'half' && <path d={STAR_PATH} fill={gold} clipPath="url(#star-left-half)" />}
+    </svg>
+  );
+}
+
 /** The official-test badge of a listing: passed, failed or still waiting. */
 export function CertIcon({ state, size = 14 }: { state: 'passed' | 'failed' | 'waiting'; size?: number }) {
   return (

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { z } from 'zod';
 import { onReset } from '../../core/resets';
 import { api, badBody, ok, parsedBody, signedIn } from '../envelope';
@@ -15,6 +15,9 @@ import { DEMO_PAINTER } from './paintings';
  * users start with nothing.
  */
 const P = (name: string) => `/assets/demo/${name}.svg`;
+
+/** Answers take this long in the browser, so a thumb's second tap lands while one is on its way. */
+const LATENCY_MS = import.meta.env.MODE === 'test' ? 0 : 400;
 
 /** A listing the demo user wished for before it was taken off sale: it is no longer in the market. */
 const OFF_SALE: Record<string, unknown> = {
@@ -109,14 +112,19 @@ onReset('demo-wishes', () => {
   wishes = new Map();
 });
 
-/** The wish list the goods detail's heart changes (its handler lives with the goods). */
-export function wishedBy(userId: number): number[] {
+export function wishesOf(userId: number): number[] {
   let list = wishes.get(userId);
   if (!list) {
     list = userId === DEMO_PAINTER ? [...SEEDED_WISHES] : [];
     wishes.set(userId, list);
   }
   return list;
+}
+
+/** How a listing's wish count moved with the user's own wishes since the seed (the seeded count holds the seeded wishes). */
+export function wishCountChange(userId: number, id: number): number {
+  const seeded = userId === DEMO_PAINTER && SEEDED_WISHES.includes(id);
+  return Number(wishesOf(userId).includes(id)) - Number(seeded);
 }
 
 const pageBody = z.strictObject({ pageSize: z.literal(10), pageNum: int.positive() });
@@ -134,8 +142,31 @@ export const handlers = [
       if (!body) {
         return badBody();
       }
-      const rows = wishedBy(user.userId).flatMap((id) => listingSummary(id) ?? []);
+      const rows = wishesOf(user.userId).flatMap((id) => listingSummary(id) ?? []);
       return ok({ list: pageOf(rows, body), total: rows.length });
+    }),
+  ),
+
+  http.post(
+    api('/api/aiDraw/wishOperate'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(
+        request,
+        z.strictObject({ goodsId: positiveId, wishStatus: z.union([z.literal(0), z.literal(1)]) }),
+      );
+      if (!body) {
+        return badBody();
+      }
+      await delay(LATENCY_MS);
+      const id = Number(body.goodsId);
+      const list = wishesOf(user.userId);
+      const at = list.indexOf(id);
+      if (body.wishStatus === 0 && at >= 0) {
+        list.splice(at, 1);
+      } else if (body.wishStatus === 1 && at < 0 && listingSummary(id)) {
+        list.unshift(id);
+      }
+      return ok();
     }),
   ),
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../db';
 
 const AUTH = { Authorization: 'Bearer demo-token-10086', 'Content-Type': 'application/json' };
@@ -57,4 +57,37 @@ describe('demo goods', () => {
     expect(await detail(530001)).toMatchObject({ wishStatus: 1, wishCount: 19 });
     expect(await detail(530004)).toMatchObject({ rateScore: 7, evaluation: '好用' });
   });
+
+  it('shares the wish list: a seeded wish shows in the detail until it is removed', async () => {
+    const before = await detail(530005);
+    expect(before.wishStatus).toBe(1);
+    await post('/api/aiDraw/wishOperate', '{"goodsId":530005,"wishStatus":0}');
+    expect(await detail(530005)).toMatchObject({ wishStatus: 0, wishCount: Number(before.wishCount) - 1 });
+  });
+
+  it.each<[number, number, Record<string, unknown>]>([
+    [530009, 0, { rateScore: 8, evaluation: '出图稳定，光影很舒服。' }],
+    [530002, 1, { rateScore: 0 }],
+    [530004, 2, { controlNetFlag: 1, controlNetArgs: 'depth_midas' }],
+    [530006, 3, { rateScore: 7 }],
+    [530008, 4, { supplementInstruction: expect.any(String) }],
+  ])('serves the bought parameters of %s, goods type %s', async (goodsId, goodsType, extra) => {
+    const record = await detail(goodsId);
+    expect(record).toMatchObject({ buyFlag: true, goodsType, buyTime: '2026-12-20 20:15:00', ...extra });
+    expect(record.orderNo).toMatch(/^GD\d+$/);
+  });
+
+  it('stamps a new purchase in China time, whatever the zone of the device', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 11, 31, 16, 30, 5));
+    await post('/api/aiDraw/buy', '{"goodsId":530001}');
+    expect(await detail(530001)).toMatchObject({
+      buyTime: '2027-01-01 00:30:05',
+      orderNo: 'GD20270101003005',
+    });
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -4,7 +4,8 @@ import { onReset } from '../../core/resets';
 import type { DemoUser } from '../db';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
 import { positiveId } from '../job_fields';
-import { wishedBy } from './buyer';
+import { wishCountChange, wishesOf } from './buyer';
+import { BOUGHT_PARAMS } from './goods_params';
 import { demoListingDetail, LISTINGS, type DemoListing } from './market';
 
 /**
@@ -22,6 +23,7 @@ export const GOODS_LATENCY_MS = 400;
 const OWN = new Set([530010, 530011, 530012, 530014, 530015]);
 /** Listings bought before, with the rating and text given then (0 and null: none yet). */
 const SEEDED_PURCHASES: ReadonlyMap<number, { rateScore: number; evaluation: string | null }> = new Map([
+  [530002, { rateScore: 0, evaluation: null }],
   [530004, { rateScore: 0, evaluation: null }],
   [530006, { rateScore: 7, evaluation: null }],
   [530008, { rateScore: 0, evaluation: null }],
@@ -37,18 +39,17 @@ interface Purchase {
   evaluation: string | null;
 }
 
+// Wishes are the wish list's (./buyer), which answers "/api/aiDraw/wishOperate" for both pages.
 interface UserGoods {
   purchases: Map<number, Purchase>;
 }
 
 let byUser = new Map<number, UserGoods>();
 let extraSales = new Map<number, number>();
-let wishCounts = new Map<number, number>();
 
 onReset('demo-goods', () => {
   byUser = new Map();
   extraSales = new Map();
-  wishCounts = new Map();
 });
 
 function goodsOf(user: DemoUser): UserGoods {
@@ -95,8 +96,8 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
     ...base,
     ...preview(l),
     userId: OWN.has(l.id) ? user.userId : l.userId,
-    wishStatus: wishedBy(user.userId).includes(l.id) ? 1 : 0,
-    wishCount: wishCounts.get(l.id) ?? l.goodsHot % 37,
+    wishStatus: wishesOf(user.userId).includes(l.id) ? 1 : 0,
+    wishCount: Math.max(0, (l.goodsHot % 37) + wishCountChange(user.userId, l.id)),
     salesCount: (l.salesCount ?? 0) + (extraSales.get(l.id) ?? 0),
     officialCert: l.id % 5 === 0 ? 0 : l.id % 3 === 0 ? 2 : 1,
     buyFlag: purchase !== undefined,
@@ -104,6 +105,7 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
     orderNo: purchase?.orderNo ?? null,
     rateScore: purchase?.rateScore ?? 0,
     evaluation: purchase?.evaluation ?? null,
+    ...(purchase ? BOUGHT_PARAMS.get(l.id) : undefined),
   };
   // An absent key, not a null one: the client reads both as none.
   for (const key of ['commentStatus', 'commentDetailVOList']) {
@@ -114,16 +116,17 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
   return record;
 }
 
+/** Now as the service writes it, in China time whatever the device's zone: "2026-12-20 20:15:00". */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function orderNo(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `GD${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  return `GD${chinaNow().replace(/\D/g, '')}`;
 }
 
 function timeText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaNow();
 }
 
 const goodsBody = z.strictObject({ goodsId: positiveId });
@@ -176,40 +179,6 @@ export const handlers = [
   ),
 
   http.post(
-    api('/api/aiDraw/wishOperate'),
-    signedIn(async (user, { request }) => {
-      const body = await parsedBody(
-        request,
-        z.strictObject({ goodsId: positiveId, wishStatus: z.union([z.literal(0), z.literal(1)]) }),
-      );
-      if (!body) {
-        return badBody();
-      }
-      await delay(GOODS_LATENCY_MS);
-      // One wish list for the goods detail and the wish-list page; an off-sale
-      // listing the market no longer holds can still be taken off it.
-      const wishes = wishedBy(user.userId);
-      const listing = listingOf(body.goodsId);
-      const id = listing?.id ?? Number(body.goodsId);
-      const had = wishes.includes(id);
-      if (!listing && !(body.wishStatus === 0 && had)) {
-        return fail(500, MISSING);
-      }
-      const count = listing ? (wishCounts.get(id) ?? listing.goodsHot % 37) : 0;
-      if (body.wishStatus === 1 && !had) {
-        wishes.unshift(id);
-        wishCounts.set(id, count + 1);
-      } else if (body.wishStatus === 0 && had) {
-        wishes.splice(wishes.indexOf(id), 1);
-        if (listing) {
-          wishCounts.set(id, Math.max(0, count - 1));
-        }
-      }
-      return ok();
-    }),
-  ),
-
-  http.post(
     api('/api/aiDraw/goods/evaluation'),
     signedIn(async (user, { request }) => {
       const body = await parsedBody(
@@ -226,6 +195,7 @@ export const handlers = [
       if (!body) {
         return badBody();
       }
+      await delay(GOODS_LATENCY_MS);
       const purchase = goodsOf(user).purchases.get(Number(body.goodsId));
       if (!purchase) {
         return fail(500, '购买后才能评价');

@@ -157,12 +157,14 @@ export class MarketDetailController extends Controller {
       detailModel: observable.ref,
       effectImgList: observable.ref,
       showIndex: observable,
+      newRate: observable,
       recordRevision: observable,
       loadFailed: observable,
       show: action,
       failLoad: action,
       applyWish: action,
       setShowIndex: action,
+      setNewRate: action,
       reload: action,
     });
   }

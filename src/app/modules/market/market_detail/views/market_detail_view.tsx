@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
+import { DrawSwitchButton } from '../../../../style/draw_switch_button';
 import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
@@ -11,6 +12,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import type { CommentDetailVoList, ListingNumber, MarketDetailModel } from '../bindings/market_detail_model';
 import { MarketDetailController } from '../controllers/market_detail_controller';
+import { ShowWidget } from './market_detail_panels';
 import './market_detail_view.css';
 
 const THUMB_HEIGHT = 200;
@@ -209,6 +211,24 @@ function Gallery({ c }: { c: MarketDetailController }) {
   );
 }
 
+/** A bought listing: its parameters with the rating, or the same gallery as before buying. */
+const BoughtPanel = observer(function BoughtPanel({ c }: { c: MarketDetailController }) {
+  return (
+    <div className="market-detail-bought">
+      <div className="market-detail-switch">
+        <DrawSwitchButton
+          titleList={['参数', '效果例图']}
+          selectIndex={c.showIndex}
+          leftWidth={96}
+          rightWidth={96}
+          selectFunc={(index) => c.setShowIndex(index)}
+        />
+      </div>
+      {c.showIndex === 0 ? <ShowWidget c={c} /> : <Gallery c={c} />}
+    </div>
+  );
+});
+
 /** A tap on the content that no control takes puts the keyboard away. */
 function blurOutsideFields(e: MouseEvent): void {
   const target = e.target;
@@ -249,8 +269,7 @@ const Body = observer(function Body({ c }: { c: MarketDetailController }) {
         {record.goodsIntro ?? ''}
       </div>
       <div className="market-detail-divider" />
-      {/* A bought listing shows the same gallery until its parameter panel comes. */}
-      <Gallery c={c} />
+      {record.buyFlag === true ? <BoughtPanel c={c} /> : <Gallery c={c} />}
     </div>
   );
 });
