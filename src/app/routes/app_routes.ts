@@ -118,7 +118,7 @@ export const appRoutes = [
   defineRoute('/my-up'),
   defineRoute('/wish-list'),
   defineRoute('/bill-list'),
-  defineRoute('/earn-list', {}, result<boolean>()),
+  defineRoute('/earn-list', { type: z.optional(int) }, result<boolean>()),
   defineRoute('/up-draw'),
   defineRoute('/up-effect', { imgId: z.optional(id), imgList: z.optional(z.array(id)) }, result<unknown[]>()),
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
