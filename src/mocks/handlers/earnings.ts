@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { z } from 'zod';
 import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
@@ -35,6 +35,8 @@ interface Earnings {
 
 const DEMO_ALIPAY_USER = '2088000000000001';
 const ID_LENGTH = 18;
+/** A transfer takes a moment at Alipay, long enough for a second tap to land meanwhile. */
+const TRANSFER_MS = 600;
 
 const ORDERS = Array.from({ length: 14 }, (_, i) => ({
   goodsName: ['赛博少女', '水墨山河', '星空下的猫', '古风庭院', '机甲战士', '梦幻花海', '像素小镇'][i % 7],
@@ -183,6 +185,7 @@ export const handlers = [
         return fail(500, '现金收入达到0.3元即可提现');
       }
       e.withdrawable = '0.00';
+      await delay(TRANSFER_MS);
       return ok();
     }),
   ),

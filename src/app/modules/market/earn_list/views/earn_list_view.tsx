@@ -90,7 +90,7 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
   );
 });
 
-function Field({
+const Field = observer(function Field({
   label,
   hint,
   field,
@@ -119,7 +119,7 @@ function Field({
       />
     </label>
   );
-}
+});
 
 function blurOutsideFields(e: MouseEvent) {
   const active = document.activeElement;
