@@ -20,6 +20,15 @@ export interface AliPayResult {
   resultStatus: string;
 }
 
+/**
+ * Alipay's answer to an account authorisation: `result` is a form-encoded
+ * text that carries `auth_code`, a secret the service trades for the account.
+ */
+export interface AliAuthResult {
+  resultStatus: string;
+  result: string;
+}
+
 export const ALIPAY_SUCCESS = '9000';
 /** Alipay's own codes for a payment the user cancelled and one that failed. */
 export const ALIPAY_CANCELLED = '6001';
@@ -59,6 +68,8 @@ export interface StoreSdk {
 export interface PaymentSdk {
   road(): PayRoad;
   aliPay(orderString: string): Promise<AliPayResult>;
+  /** The account authorisation for payouts, with the authorisation string the service signed. */
+  aliAuth(authInfo: string): Promise<AliAuthResult>;
   /** Answers whether the request was handed to WeChat; the outcome comes on the response stream. */
   wechatPay(request: WechatPayRequest): Promise<boolean>;
   /** WeChat's payment responses only, each with its error code (0 success). */
@@ -111,6 +122,7 @@ export const unavailableStore: StoreSdk = (() => {
 export const unavailablePayment: PaymentSdk = {
   road: () => 'none',
   aliPay: async () => ({ resultStatus: ALIPAY_FAILED }),
+  aliAuth: async () => ({ resultStatus: ALIPAY_FAILED, result: '' }),
   wechatPay: async () => false,
   onWechatPayResponse: () => () => {},
   store: unavailableStore,
@@ -124,6 +136,25 @@ const STORE_PLUGIN = 'NativePurchases';
 
 interface NativeAlipayPlugin {
   pay(options: { orderInfo: string }): Promise<Record<string, unknown>>;
+  auth(options: { authInfo: string }): Promise<Record<string, unknown>>;
+}
+
+function nativeAliAuth(): (authInfo: string) => Promise<AliAuthResult> {
+  if (!Capacitor.isPluginAvailable(ALIPAY_PLUGIN)) {
+    return (authInfo) => unavailablePayment.aliAuth(authInfo);
+  }
+  const plugin = registerPlugin<NativeAlipayPlugin>(ALIPAY_PLUGIN);
+  return async (authInfo) => {
+    try {
+      const answer = await plugin.auth({ authInfo });
+      return {
+        resultStatus: typeof answer.resultStatus === 'string' ? answer.resultStatus : ALIPAY_FAILED,
+        result: typeof answer.result === 'string' ? answer.result : '',
+      };
+    } catch {
+      return { resultStatus: ALIPAY_FAILED, result: '' };
+    }
+  };
 }
 
 function nativeAliPay(): (orderString: string) => Promise<AliPayResult> {
@@ -214,6 +245,7 @@ function nativeWallets(): PaymentSdk {
   return {
     road: () => 'wallets',
     aliPay: nativeAliPay(),
+    aliAuth: nativeAliAuth(),
     wechatPay: (request) => WechatPort.pay(request),
     onWechatPayResponse: (handler) =>
       WechatPort.onResponse((r) => {
@@ -241,6 +273,8 @@ export type DemoChannel = 'alipay' | 'wechat' | 'store' | 'receipt';
 export const DemoCashier = {
   queued: { alipay: [], wechat: [], store: [], receipt: [] } as Record<DemoChannel, DemoPayOutcome[]>,
   onPaid: undefined as ((channel: 'alipay' | 'wechat', orderRef: string) => void) | undefined,
+  /** Hears of each account authorisation granted, with the code it handed out, as Alipay's servers would know it. */
+  onAuthorised: undefined as ((authInfo: string, authCode: string) => void) | undefined,
   /** Hears of each receipt the demo store issues, as the store's servers would know it. */
   onStoreReceipt: undefined as ((receipt: string, productId: string) => void) | undefined,
 
@@ -284,6 +318,7 @@ export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPa
   const connections = new Stream<boolean>();
   const unfinished = new Map<string, StorePurchase>();
   let transactions = 0;
+  let auths = 0;
   const store: DemoStore = {
     unfinished,
     async initConnection() {
@@ -329,6 +364,21 @@ export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPa
         return { resultStatus: ALIPAY_SUCCESS };
       }
       return { resultStatus: outcome === 'cancel' ? ALIPAY_CANCELLED : ALIPAY_FAILED };
+    },
+    async aliAuth(authInfo) {
+      const outcome = DemoCashier.take('alipay');
+      await later();
+      if (outcome === 'success') {
+        auths += 1;
+        // Form-encoded as Alipay writes it; the code carries an escape and a "+" to read back.
+        const code = `demo+auth%2F${auths}`;
+        DemoCashier.onAuthorised?.(authInfo, `demo auth/${auths}`);
+        return {
+          resultStatus: ALIPAY_SUCCESS,
+          result: `success=true&result_code=200&app_id=demo&auth_code=${code}&scope=auth_user&user_id=2088000000000001`,
+        };
+      }
+      return { resultStatus: outcome === 'cancel' ? ALIPAY_CANCELLED : ALIPAY_FAILED, result: '' };
     },
     async wechatPay(request) {
       const outcome = DemoCashier.take('wechat');
