@@ -85,8 +85,10 @@ const Description = observer(function Description({ c }: { c: AiConfirmControlle
     if (c.focusRequest === 0) {
       return;
     }
-    field.current?.closest('.ai-confirm-scroll')?.scrollTo({ top: 1e6, behavior: 'smooth' });
-    field.current?.focus();
+    // Focused without its own jump, then the body glides to its end, above the keyboard.
+    field.current?.focus({ preventScroll: true });
+    const body = field.current?.closest('.ai-confirm-scroll');
+    body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
   }, [c.focusRequest]);
   useEffect(() => {
     if (c.readOnly) {
@@ -204,7 +206,7 @@ const Waiting = observer(function Waiting({ c }: { c: AiConfirmController }) {
   }
   return (
     <div className="ai-confirm-waiting">
-      <DrawRotationLoading color="#BEFF33" size={40} />
+      <DrawRotationLoading color="#2DB84B" size={40} />
       <span className="ai-confirm-waiting-text">信息加载中</span>
     </div>
   );
