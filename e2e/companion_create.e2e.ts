@@ -181,10 +181,10 @@ test('a companion created from a profile shows in 我的伴侣', async ({ page }
 test('a picture cropped first: the voice, the service describes it, and the companion is created', async ({
   page,
 }) => {
-  const uploads: string[] = [];
+  const uploads: { url: string; png: Buffer | null }[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'PUT' || r.url().includes('/avator/')) {
-      uploads.push(r.url());
+    if (r.url().includes('/img2img/avator/')) {
+      uploads.push({ url: r.url(), png: r.postDataBuffer() });
     }
   });
   await openThroughDemo(page, '/ai-avatar-maker', { imageUrl: '/assets/demo/companion_3.svg', type: true });
@@ -198,7 +198,11 @@ test('a picture cropped first: the voice, the service describes it, and the comp
   const sound = page.locator('[data-route="/ai-sound"]');
   await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
   await expect(page.locator('[data-route="/ai-avatar-maker"]')).toHaveCount(0);
-  expect(uploads.filter((u) => u.includes('/avator/'))).toHaveLength(1);
+  expect(uploads).toHaveLength(1);
+  // A PNG square twice the screen's width: its header's width and height.
+  const png = uploads[0]!.png!;
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([780, 780]);
   await page.evaluate(() => window.__huiyuDemo?.failNextDescription?.());
   await sound.getByRole('button', { name: '下一步' }).click();
 
