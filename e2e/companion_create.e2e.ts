@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
 import { tickUntil } from './demo_queue';
 
 /** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
@@ -112,4 +112,113 @@ test('a portrait job that fails gives the generate button back', async ({ page }
   await tickUntil(page, again);
   await expect(page.getByText('描述词含有敏感内容，本次消耗已退回', { exact: false })).toBeVisible();
   await expect(photo.getByRole('button', { name: '换一换' })).toBeHidden();
+});
+
+test('a companion created from a profile shows in 我的伴侣', async ({ page }) => {
+  const creations = bodiesOf(page, '/api/aiCompanion/create');
+  await page.clock.install();
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的伴侣' });
+  await mine.getByRole('button', { name: '创建' }).click();
+
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('海边的小岛');
+  await create.getByRole('radio', { name: '女' }).click();
+  await create.getByRole('textbox', { name: '描述设定' }).fill('喜欢看海的摄影师，说话温柔。');
+  await create.getByRole('textbox', { name: '口头禅' }).fill('今天也很好');
+  await create.getByRole('textbox', { name: '口头禅' }).blur();
+  await create.getByRole('button', { name: '下一步' }).click();
+
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '小甜' }).getByText('小甜').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const photo = page.locator('[data-route="/ai-photo"]');
+  await photo.getByRole('button', { name: '根据设定描述随机生成' }).click();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const pictures = photo.getByRole('checkbox', { name: '伴侣照片' });
+  await tickUntil(page, pictures.first());
+  await pictures.nth(0).click();
+  await doubleTap(page, photo.getByRole('button', { name: '下一步' }));
+
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByText('数字伴侣', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/ai-photo"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/ai-confirm"]')).toHaveCount(1);
+  // The second tap landed where "生成数字伴侣" now is, too early to create anything.
+  await page.clock.runFor(700);
+  expect(creations).toHaveLength(0);
+  // The profile's ten characters stay, although typing stops at eight.
+  await expect(confirm.getByRole('textbox', { name: '昵称' })).toHaveValue('海边的小岛');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).toHaveValue(
+    '喜欢看海的摄影师，说话温柔。',
+  );
+  await expect(confirm.getByText('你好呀，我是小甜，很高兴成为你的伴侣。')).toBeVisible();
+  await expect(confirm.getByText('绘晶:50')).toBeVisible();
+
+  await confirm.getByRole('button', { name: '修改信息' }).click();
+  await expect(confirm.getByRole('button', { name: '保存' })).toBeVisible();
+  await expect(confirm.getByRole('button', { name: '修改信息' })).toBeHidden();
+  await confirm.getByRole('textbox', { name: '伴侣信息' }).fill('喜欢看海的摄影师，也爱拍星空。');
+  await confirm.getByRole('button', { name: '保存' }).click();
+
+  await doubleTap(page, confirm.getByRole('button', { name: /生成数字伴侣/ }));
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+  await expect(page.locator('[data-route="/ai-confirm"]')).toHaveCount(0);
+  await expect(mine.getByText('海边的小岛')).toBeVisible();
+  expect(creations).toHaveLength(1);
+  expect(JSON.parse(creations[0]!)).toMatchObject({
+    createType: 0,
+    nick: '海边的小岛',
+    robotDesc: '喜欢看海的摄影师，也爱拍星空。',
+    sex: 2,
+    showStatus: 1,
+    sound: 202,
+  });
+});
+
+test('a picture cropped first: the voice, the service describes it, and the companion is created', async ({
+  page,
+}) => {
+  const uploads: { url: string; png: Buffer | null }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/img2img/avator/')) {
+      uploads.push({ url: r.url(), png: r.postDataBuffer() });
+    }
+  });
+  await openThroughDemo(page, '/ai-avatar-maker', { imageUrl: '/assets/demo/companion_3.svg', type: true });
+  const maker = page.locator('[data-route="/ai-avatar-maker"]');
+  await expect(maker.getByText('裁剪', { exact: true })).toBeVisible();
+  await expect(maker.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
+  // Once the page has slid in, so the taps land where the tick stands.
+  await maker.getByRole('button', { name: '确定' }).click({ trial: true });
+  await doubleTap(page, maker.getByRole('button', { name: '确定' }));
+
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await expect(page.locator('[data-route="/ai-avatar-maker"]')).toHaveCount(0);
+  expect(uploads).toHaveLength(1);
+  // A PNG square twice the screen's width: its header's width and height.
+  const png = uploads[0]!.png!;
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([780, 780]);
+  await page.evaluate(() => window.__huiyuDemo?.failNextDescription?.());
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByText('图片描述生成失败，请稍后再试')).toBeVisible();
+  await confirm.getByRole('button', { name: '重新加载' }).click();
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const nick = confirm.getByRole('textbox', { name: '昵称' });
+  await nick.fill('一二三四五六七八九');
+  await expect(nick).toHaveValue('一二三四五六七八');
+  await nick.blur();
+  await confirm.getByRole('checkbox', { name: '可被发现（授权其他用户与其交流)' }).click();
+  await expect(page.getByText('关闭可被发现')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await expect(page.getByRole('tabpanel', { name: '我的伴侣' }).getByText('一二三四五六七八')).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { http } from 'msw';
 import { api, ok, signedIn } from '../envelope';
+import { demoCompanions } from './companion';
+import { CREATE_ROBOT_POINTS } from './companion_create';
 
 export const handlers = [
   http.get(
@@ -21,8 +23,9 @@ export const handlers = [
         expireTimeCard: user.creativeCard > 0 ? '2027-06-30 到期' : null,
         showCreativeCard: user.creativeCard > 0 ? '标准创作卡' : null,
         dailyPrompt: user.dailyPrompt ?? null,
-        firstCreateRobot: true,
-        createRobotPoints: 50,
+        // The first companion is free.
+        firstCreateRobot: !demoCompanions().some((c) => c.userId === user.userId),
+        createRobotPoints: CREATE_ROBOT_POINTS,
       });
     }),
   ),

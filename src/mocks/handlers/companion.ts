@@ -114,6 +114,7 @@ function seedCompanions(): DemoCompanion[] {
 }
 
 let companions = seedCompanions();
+let nextCreatedId = 9101;
 /** Per user: ids of companions dropped from that user's chatted list. */
 let unchatted = new Map<number, Set<number>>();
 
@@ -129,6 +130,7 @@ interface DemoExchange {
 
 onReset('demo-companions', () => {
   companions = seedCompanions();
+  nextCreatedId = 9101;
   unchatted = new Map();
   chats = new Map();
   nextMsgId = 1_000_000;
@@ -217,6 +219,20 @@ function toneClip(seed: number): string {
 
 export function demoCompanions(): readonly DemoCompanion[] {
   return companions;
+}
+
+/** A companion a user just created: first in that user's created list until the next reload. */
+export function addDemoCompanion(
+  fields: Omit<DemoCompanion, 'id' | 'talkCount' | 'createdAt'>,
+): DemoCompanion {
+  const companion: DemoCompanion = {
+    ...fields,
+    id: nextCreatedId++,
+    talkCount: 0,
+    createdAt: new Date().toISOString().replace('T', ' ').slice(0, 19),
+  };
+  companions = [companion, ...companions];
+  return companion;
 }
 
 function asJson(c: DemoCompanion): Json {

@@ -2,7 +2,8 @@ import { http } from 'msw';
 import { z } from 'zod';
 import { onReset } from '../../core/resets';
 import { api, badBody, fail, ok, parsedBody, signedIn } from '../envelope';
-import { positiveId } from '../job_fields';
+import { int, positiveId } from '../job_fields';
+import { addDemoCompanion, demoCompanions } from './companion';
 import { LOW_BALANCE_CODE, LOW_BALANCE_TEXT } from './draw_settings';
 import { createDemoJob } from './queue';
 
@@ -13,6 +14,24 @@ import { createDemoJob } from './queue';
  * paid with points.
  */
 export const PORTRAIT_POINTS = 30;
+/** What a companion after the first costs, in crystals. */
+export const CREATE_ROBOT_POINTS = 50;
+export const DESC_FAILED_TEXT = '图片描述生成失败，请稍后再试';
+
+/** The descriptions the demo writes of a picture, in turn; the second leaves the sex out. */
+const PICTURE_DESCS: readonly { robotDesc: string; petPhrase: string; sex?: 1 | 2 }[] = [
+  {
+    robotDesc: '画中的人眉眼温柔，像是刚从海边散步回来，喜欢把看到的风景讲给你听。',
+    petPhrase: '你看呀',
+    sex: 2,
+  },
+  { robotDesc: '安静的观察者，总在画面一角微笑，擅长倾听，也会在你需要时轻声鼓励。', petPhrase: '没关系的' },
+  {
+    robotDesc: '眼神明亮的冒险家，背着旧相机走遍山川，说起旅途故事就停不下来。',
+    petPhrase: '出发吧',
+    sex: 1,
+  },
+];
 /** A word the profile check refuses, as the service does with words it bans. */
 export const BANNED_WORD = '违禁';
 export const BANNED_TEXT = '设定中含有违规内容，请修改后再试';
@@ -68,13 +87,22 @@ let randomTurn = 0;
 let portraitTurn = 0;
 let failNext = false;
 let nextRandomReqId = 660001;
+let descTurn = 0;
+let failNextDesc = false;
 
 onReset('demo-companion-create', () => {
   randomTurn = 0;
   portraitTurn = 0;
   failNext = false;
   nextRandomReqId = 660001;
+  descTurn = 0;
+  failNextDesc = false;
 });
+
+/** The next description of a picture is refused with the service's message. */
+export function failNextDescription(): void {
+  failNextDesc = true;
+}
 
 /** The next portrait job fails once it is drawn. */
 export function failNextPortrait(): void {
@@ -93,8 +121,65 @@ const checkBody = z.strictObject({
 });
 const voicesBody = z.strictObject({ sex: z.union([z.literal(0), sex]) });
 const portraitBody = z.strictObject({ batchSize: z.literal(3), prompt: z.string().max(4000) });
+const descBody = z.strictObject({ imgUrl: z.string().min(1).max(2000) });
+const createBody = z.strictObject({
+  createType: z.union([z.literal(0), z.literal(1)]),
+  nick: z.string().min(1).max(40),
+  avatar: z.string().min(1).max(2000).nullable(),
+  petPhrase: z.string().max(40).optional(),
+  reqId: positiveId.optional(),
+  robotDesc: z.string().max(4000),
+  robotSpecific: z.string().min(1).max(8000).optional(),
+  sex: sex.nullable(),
+  showStatus: z.union([z.literal(0), z.literal(1)]),
+  sound: int.nullable(),
+});
 
 export const handlers = [
+  http.post(
+    api('/api/aiDraw/imgGenerateRobotDesc'),
+    signedIn(async (_user, { request }) => {
+      const body = await parsedBody(request, descBody);
+      if (!body) {
+        return badBody();
+      }
+      if (failNextDesc) {
+        failNextDesc = false;
+        return fail(500, DESC_FAILED_TEXT);
+      }
+      const desc = PICTURE_DESCS[descTurn++ % PICTURE_DESCS.length]!;
+      return ok({ ...desc, reqId: nextRandomReqId++ });
+    }),
+  ),
+
+  http.post(
+    api('/api/aiCompanion/create'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, createBody);
+      if (!body) {
+        return badBody();
+      }
+      const first = !demoCompanions().some((c) => c.userId === user.userId);
+      if (!first) {
+        if (user.points < CREATE_ROBOT_POINTS) {
+          return fail(LOW_BALANCE_CODE, LOW_BALANCE_TEXT);
+        }
+        user.points -= CREATE_ROBOT_POINTS;
+      }
+      addDemoCompanion({
+        userId: user.userId,
+        nick: body.nick,
+        sex: body.sex,
+        robotDesc: body.robotDesc,
+        showStatus: body.showStatus,
+        sound: body.sound,
+        robotSpecific: body.robotSpecific ?? '',
+        avatar: body.avatar ?? '',
+      });
+      return ok();
+    }),
+  ),
+
   http.post(
     api('/api/aiCompanion/randomDesc'),
     signedIn(async (_user, { request }) => {
@@ -178,6 +263,8 @@ declare module './demo_hook' {
   interface HuiyuDemoHook {
     /** The next portrait job of the companion page fails once drawn. */
     failNextPortrait?(): void;
+    /** The next description of a companion's picture is refused. */
+    failNextDescription?(): void;
   }
 }
 
@@ -185,6 +272,7 @@ if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.failNextPortrait) {
       window.__huiyuDemo.failNextPortrait = failNextPortrait;
+      window.__huiyuDemo.failNextDescription = failNextDescription;
     }
   };
   attach();
