@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
@@ -39,5 +39,17 @@ describe('SysMessageView', () => {
     await show();
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
     expect(document.querySelector('.sys-message-empty-picture')).not.toBeNull();
+  });
+
+  it.each([
+    ['a swipe to the left opens 聊天', [200, 400], [100, 410], '聊天'],
+    ['a mostly vertical drag keeps 系统消息', [200, 400], [120, 200], '系统消息'],
+    ['a short nudge keeps 系统消息', [200, 400], [170, 400], '系统消息'],
+  ])('%s', async (_case, [x0, y0], [x1, y1], selected) => {
+    await show();
+    const body = document.querySelector('.sys-message-body')!;
+    fireEvent.touchStart(body, { touches: [{ clientX: x0, clientY: y0 }] });
+    fireEvent.touchEnd(body, { changedTouches: [{ clientX: x1, clientY: y1 }] });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(selected);
   });
 });

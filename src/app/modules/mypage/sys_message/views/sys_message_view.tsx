@@ -1,3 +1,4 @@
+import { useRef, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -150,9 +151,30 @@ const TabBar = observer(function TabBar({ c }: { c: SysMessageController }) {
   );
 });
 
+/** A sideways swipe this long, and clearly more sideways than up or down, changes the tab. */
+const SWIPE_DISTANCE = 60;
+
 /** "/sys-message": the system messages and the conversations. */
 export const SysMessageView = observer(function SysMessageView() {
   const c = useFind(SysMessageController);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    const t = e.changedTouches[0];
+    start.current = undefined;
+    if (!from || !t) {
+      return;
+    }
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
+      c.selectTab(dx < 0 ? 1 : 0);
+    }
+  };
   return DrawBackStyle.appBackImageWidget(
     <div className="sys-message-page">
       <AdSecondAppBar
@@ -171,7 +193,7 @@ export const SysMessageView = observer(function SysMessageView() {
         ]}
         bottomWidget={<TabBar c={c} />}
       />
-      <div className="sys-message-body">
+      <div className="sys-message-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {/* Both tabs stay mounted, so the conversation list starts with the page and keeps its place. */}
         <div className="sys-message-tab-page" hidden={c.tabIndex !== 0}>
           <SystemTab c={c} />
