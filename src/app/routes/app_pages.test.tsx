@@ -57,6 +57,8 @@ describe('route table', () => {
   });
 
   it('deletes the controllers a binding registered when its page closes; reopening creates new ones', async () => {
+    // The page asks for its messages at once, which wants a signed-in user.
+    signIn();
     render(<RouteHost />);
     await open('/sys-message');
     const entry = nav.top!;

@@ -407,3 +407,22 @@ export function ReplyIcon({ size = 20 }: { size?: number }) {
     </Icon>
   );
 }
+
+export function BlockListIcon({ size = 22 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="9.5" cy="8" r="3.5" />
+      <path d="M3 20c0-3.6 2.9-6 6.5-6 1.2 0 2.3.3 3.2.8" />
+      <circle cx="17.5" cy="17" r="4" />
+      <path d="m14.7 19.8 5.6-5.6" />
+    </Icon>
+  );
+}
+
+export function CloseIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </Icon>
+  );
+}

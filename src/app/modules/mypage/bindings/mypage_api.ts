@@ -18,3 +18,6 @@ export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
 export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
 export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
 export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
+
+// The message centre.
+export const SYS_MSG_LIST_PATH = '/api/aiDraw/msg/systemMsgList';

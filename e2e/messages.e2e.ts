@@ -1,0 +1,84 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Holds the code of a page's view until `release` is called, as a slow network would. */
+async function holdPageCode(page: Page, chunk: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+const BANNER = '打开通知消息，就不会错过任何消息啦～';
+
+test('我的 → 消息: system messages page by page, a reply opens its evaluation', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByText('绘屿体验官')).toBeVisible();
+
+  // Two quick taps while the page's code is still on its way open one message centre.
+  const release = await holdPageCode(page, 'sys_message_view');
+  await tapTwice(page, mine.getByRole('button', { name: /^消息/ }));
+  release();
+  const centre = page.locator('[data-route="/sys-message"]');
+  await expect(centre).toHaveCount(1);
+  await expect(centre.getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true');
+  const rows = centre.getByRole('listitem');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('你的评价收到了新回复');
+  await expect(centre.getByText(BANNER)).toBeVisible();
+  await page.screenshot({ path: 'test-results/messages-list.png' });
+
+  // Scrolled to its end, the list asks for the rest.
+  await centre.locator('.sys-message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(14);
+  await centre.locator('.sys-message-list').evaluate((el) => el.scrollTo(0, 0));
+
+  // A notice with an outside address and a reply whose record is broken open nothing.
+  await rows.filter({ hasText: '绘屿冬季创作活动开启' }).getByRole('button').click();
+  await rows.filter({ hasText: '这条回复已无法查看' }).getByRole('button').click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/sys-message');
+  expect(page.url()).not.toContain('example');
+
+  // Closed, the banner stays away for the run.
+  await centre.getByRole('button', { name: '关闭' }).click();
+  await expect(centre.getByText(BANNER)).toBeHidden();
+
+  // The reply opens its evaluation's thread once, even tapped twice while that page's code loads.
+  const releaseDetail = await holdPageCode(page, 'comment_detail_view');
+  await tapTwice(page, rows.filter({ hasText: '小林 回复了你' }).getByRole('button'));
+  releaseDetail();
+  const detail = page.locator('[data-route="/comment-detail"]');
+  await expect(detail).toHaveCount(1);
+  await expect(detail.getByRole('heading', { name: '评价详情' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await centre.getByRole('tab', { name: '聊天' }).click();
+  await expect(centre.getByText('即将上线')).toBeVisible();
+  await centre.getByRole('button', { name: '返回' }).first().click();
+  await expect(centre).toHaveCount(0);
+
+  // Opened again in the same run: the banner goes once the check has answered, and stays away.
+  await mine.getByRole('button', { name: /^消息/ }).click();
+  await expect(centre.getByRole('listitem')).toHaveCount(10);
+  await expect(centre.getByText(BANNER)).toBeHidden();
+  await centre.getByRole('button', { name: '黑名单' }).click();
+  await expect(page.locator('[data-route="/chat-block"]')).toHaveCount(1);
+});

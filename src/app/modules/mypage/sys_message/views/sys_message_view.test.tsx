@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { nav } from '../../../../../base/navigator';
+import { RouteHost } from '../../../../../base/route_host';
+import { ok } from '../../../../../mocks/envelope';
+import { server } from '../../../../../mocks/node';
+import { signIn } from '../../../../../test/session';
+import { EmUtil } from '../../../../../util/em_util';
+import { EMPTY_TEXT } from './sys_message_view';
+
+async function show() {
+  signIn();
+  void nav.toNamed('/sys-message');
+  await nav.settled();
+  render(<RouteHost />);
+  await screen.findByRole('tab', { name: '系统消息' });
+}
+
+describe('SysMessageView', () => {
+  it('shows the 聊天 badge only while chats are unread, following the counters', async () => {
+    const em = EmUtil._sharedInstance();
+    em.sysUnReadCount = 2;
+    await show();
+    const chatTab = screen.getByRole('tab', { name: /聊天/ });
+    expect(chatTab.textContent).toBe('聊天');
+    act(() => {
+      em.chatUnReadCount = 3;
+    });
+    expect(chatTab.textContent).toBe('聊天3');
+    act(() => {
+      em.chatUnReadCount = 0;
+    });
+    expect(chatTab.textContent).toBe('聊天');
+  });
+
+  it('says so when there is no system message', async () => {
+    server.use(http.get('*/api/aiDraw/msg/systemMsgList', () => ok({ list: [] })));
+    await show();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    expect(document.querySelector('.sys-message-empty-picture')).not.toBeNull();
+  });
+
+  it.each([
+    ['a swipe to the left opens 聊天', [200, 400], [100, 410], '聊天'],
+    ['a mostly vertical drag keeps 系统消息', [200, 400], [120, 200], '系统消息'],
+    ['a short nudge keeps 系统消息', [200, 400], [170, 400], '系统消息'],
+  ])('%s', async (_case, [x0, y0], [x1, y1], selected) => {
+    await show();
+    const body = document.querySelector('.sys-message-body')!;
+    fireEvent.touchStart(body, { touches: [{ clientX: x0, clientY: y0 }] });
+    fireEvent.touchEnd(body, { changedTouches: [{ clientX: x1, clientY: y1 }] });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(selected);
+  });
+});
