@@ -6,7 +6,7 @@ import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { listPlaceholders, MARKET_BUTTON } from '../../wish_list/views/listing_card';
+import { listPlaceholders, MARKET_BUTTON } from '../../views/listing_card';
 import { buyTime, type BillListModel } from '../bindings/bill_list_model';
 import { BillListController } from '../controllers/bill_list_controller';
 import './bill_list_view.css';

@@ -1,19 +1,13 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { BeanIcon, MoreDotsIcon } from '../../../../style/line_icons';
-import { MasonryGrid } from '../../../../style/masonry_grid';
 import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
-import {
-  LISTING_CARD_HEIGHT,
-  ListingCard,
-  listPlaceholders,
-  MARKET_BUTTON,
-} from '../../wish_list/views/listing_card';
+import { ListingCard, ListingCards, listPlaceholders, MARKET_BUTTON } from '../../views/listing_card';
 import { MyBuyController, OTHER_BANNER } from '../controllers/my_buy_controller';
 import './my_buy_view.css';
 
@@ -53,10 +47,6 @@ function BuyMenu({ c }: { c: MyBuyController }) {
   );
 }
 
-function cardKey(item: MyUpModel, index: number): string {
-  return item.id === undefined ? `#${index}` : String(item.id);
-}
-
 function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
   return (
     <ListingCard
@@ -74,27 +64,6 @@ function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
     />
   );
 }
-
-const BuyCards = observer(function BuyCards({
-  c,
-  scrollRef,
-}: {
-  c: MyBuyController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      columns={1}
-      gap={10}
-      itemKey={cardKey}
-      tileHeight={() => LISTING_CARD_HEIGHT}
-      renderTile={(item) => <BuyCard c={c} item={item} />}
-    />
-  );
-});
 
 function Banner() {
   return <div className="my-buy-banner">{OTHER_BANNER}</div>;
@@ -131,7 +100,11 @@ export const MyBuyView = observer(function MyBuyView() {
           footer={c.isOther ? () => null : undefined}
         >
           <div className="market-list-content">
-            <BuyCards c={c} scrollRef={scrollRef} />
+            <ListingCards
+              source={c}
+              scrollRef={scrollRef}
+              renderCard={(item) => <BuyCard c={c} item={item} />}
+            />
           </div>
         </DrawPagedList>
       </div>

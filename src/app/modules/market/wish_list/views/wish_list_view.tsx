@@ -1,19 +1,14 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { HeartIcon } from '../../../../style/line_icons';
-import { MasonryGrid } from '../../../../style/masonry_grid';
 import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { isOffSale, WishListController } from '../controllers/wish_list_controller';
-import { LISTING_CARD_HEIGHT, ListingCard, listPlaceholders, MARKET_BUTTON } from './listing_card';
-
-function cardKey(item: MyUpModel, index: number): string {
-  return item.id === undefined ? `#${index}` : String(item.id);
-}
+import { ListingCard, ListingCards, listPlaceholders, MARKET_BUTTON } from '../../views/listing_card';
 
 function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
   return (
@@ -43,27 +38,6 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
   );
 }
 
-const WishCards = observer(function WishCards({
-  c,
-  scrollRef,
-}: {
-  c: WishListController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      columns={1}
-      gap={10}
-      itemKey={cardKey}
-      tileHeight={() => LISTING_CARD_HEIGHT}
-      renderTile={(item) => <WishCard c={c} item={item} />}
-    />
-  );
-});
-
 /** "/wish-list": the listings the user wished for, one card each. */
 export const WishListView = observer(function WishListView() {
   const c = useFind(WishListController);
@@ -83,7 +57,11 @@ export const WishListView = observer(function WishListView() {
           failed={listPlaceholders.failed}
         >
           <div className="market-list-content">
-            <WishCards c={c} scrollRef={scrollRef} />
+            <ListingCards
+              source={c}
+              scrollRef={scrollRef}
+              renderCard={(item) => <WishCard c={c} item={item} />}
+            />
           </div>
         </DrawPagedList>
       </div>

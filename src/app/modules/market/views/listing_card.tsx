@@ -1,0 +1,110 @@
+import type { ReactNode, RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { MyUpModel } from '../../../model/my_up_model';
+import { DrawRotationLoading } from '../../../style/draw_rotation_loading';
+import { MasonryGrid } from '../../../style/masonry_grid';
+import { MMNetImage } from '../../../style/mm_net_image';
+import { UpCommonStyle } from '../../../style/up_common_style';
+import './listing_card.css';
+import './market_list_page.css';
+
+/** The empty states' way to the market. */
+export const MARKET_BUTTON = '查看绘画市场';
+
+/** What the buyer's lists show in place of their rows while the first page is on its way, and when it failed. */
+export const listPlaceholders = {
+  loading: (
+    <div className="market-list-loading">
+      <DrawRotationLoading size={36} />
+    </div>
+  ),
+  failed: (retry: () => void) => UpCommonStyle.getEmptyShowWidget('重新加载', retry, '加载失败，稍后重试'),
+};
+
+/** Height of a card, and so of each of its thumbnails. */
+export const LISTING_CARD_HEIGHT = 192;
+
+/**
+ * One listing of the market, the wish list and the purchases: its thumbnails
+ * side by side, its name and `facts` on a blurred band along the bottom. An
+ * off-sale listing is darkened under "已下架" and does not open; `corner` (the
+ * wish list's heart) lies above everything and takes its own taps.
+ * `openClassName` is a page's own hook on the pressable face.
+ */
+export function ListingCard({
+  item,
+  onOpen,
+  facts,
+  corner,
+  offSale = false,
+  openClassName,
+}: {
+  item: MyUpModel;
+  onOpen: () => void;
+  facts: ReactNode;
+  corner?: ReactNode;
+  offSale?: boolean;
+  openClassName?: string;
+}) {
+  const name = item.goodsName ?? '';
+  return (
+    <div className={offSale ? 'listing-card is-off-sale' : 'listing-card'}>
+      <button
+        type="button"
+        className={openClassName === undefined ? 'listing-card-open' : `listing-card-open ${openClassName}`}
+        aria-label={name}
+        aria-disabled={offSale || undefined}
+        onClick={onOpen}
+      >
+        <span className="listing-card-thumbs">
+          {item.thumbImgList.map((url, i) => (
+            <span key={`${i}-${url}`} className="listing-card-thumb">
+              {MMNetImage.network(url, 'cover', { height: LISTING_CARD_HEIGHT })}
+            </span>
+          ))}
+        </span>
+        <span className="listing-card-band">
+          <span className="listing-card-name">{name}</span>
+          <span className="listing-card-facts">{facts}</span>
+        </span>
+        {offSale && <span className="listing-card-off">已下架</span>}
+      </button>
+      {corner !== undefined && <div className="listing-card-corner">{corner}</div>}
+    </div>
+  );
+}
+
+function cardKey(item: MyUpModel, index: number): string {
+  return item.id === undefined ? `#${index}` : String(item.id);
+}
+
+/** What a page of listing cards reads from its controller. */
+export interface ListingSource {
+  readonly list: { readonly generation: number };
+  readonly dataList: readonly MyUpModel[];
+}
+
+/** The listings in one windowed column of cards. */
+export const ListingCards = observer(function ListingCards({
+  source,
+  scrollRef,
+  renderCard,
+}: {
+  source: ListingSource;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  renderCard: (item: MyUpModel) => ReactNode;
+}) {
+  return (
+    <MasonryGrid
+      // A reload, a new order or filter starts the placement afresh.
+      key={source.list.generation}
+      items={source.dataList}
+      scrollRef={scrollRef}
+      columns={1}
+      gap={10}
+      itemKey={cardKey}
+      tileHeight={() => LISTING_CARD_HEIGHT}
+      renderTile={(item) => renderCard(item)}
+    />
+  );
+});
