@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { PagedListController } from '../../../../../util/paged_list_controller';
 
 export const MARKET_PATH = '/api/aiDraw/paintingMarket';
 
@@ -35,7 +35,7 @@ export function goodsTypeLabel(goodsType: number): string {
  * the chosen order and of the chosen goods type. Built by the community tab,
  * it lives as long as the main page and keeps its list and choices meanwhile.
  */
-export class DrawmarketController extends Controller {
+export class DrawmarketController extends PagedListController<MyUpModel> {
   /** 0 推荐, 1 最新, 2 销量. */
   order = 0;
   /** -1 every type, -2 the service's own generator, else a goods type code. */
@@ -70,22 +70,8 @@ export class DrawmarketController extends Controller {
     });
   }
 
-  get dataList(): readonly MyUpModel[] {
-    return this.list.items;
-  }
-
   override onReady(): void {
     void this.headerNetwork();
-  }
-
-  /** Pull-down, and every menu choice: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   chooseOrder(order: number): void {
