@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
+import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { PagedListController } from '../../../../../util/paged_list_controller';
 
@@ -42,7 +43,7 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
   goodsType = -1;
   readonly list: PagedList<MyUpModel>;
   /** A page this one opened is on its way or open; a second press opens nothing. */
-  private opening = false;
+  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -84,23 +85,13 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
     void this.headerNetwork();
   }
 
-  private open(go: () => Promise<unknown>): void {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    void go().finally(() => {
-      this.opening = false;
-    });
-  }
-
   /** A card: the goods detail of the listing. */
   openListing(item: MyUpModel): void {
-    this.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
+    this.opening.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
   }
 
   /** The bean chip: the recharge page on its bean tab. */
   openRecharge(): void {
-    this.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
+    this.opening.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
   }
 }
