@@ -4,6 +4,7 @@ import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { LikeIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { LoginUtil } from '../../../../../util/login_util';
@@ -121,18 +122,7 @@ export const CommunityView = observer(function CommunityView() {
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;
   return (
     <div ref={scrollRef} className="community-body">
-      <DrawPagedList
-        list={c.list}
-        empty={<div className="community-blank" />}
-        failed={(retry) => (
-          <div className="community-blank community-failed">
-            <p>加载失败</p>
-            <button type="button" className="community-retry" onClick={retry}>
-              重新加载
-            </button>
-          </div>
-        )}
-      >
+      <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
         <div className="community-content" style={{ paddingBottom: 15 + underTabBar }}>
           <WorkGrid c={c} scrollRef={scrollRef} />
         </div>

@@ -4,6 +4,7 @@ import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { BeanIcon, ChevronDownIcon, PlusCircleIcon } from '../../../../style/line_icons';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { LoginUtil } from '../../../../../util/login_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -162,18 +163,7 @@ export const DrawmarketView = observer(function DrawmarketView() {
         <Menus c={c} />
       </div>
       <div ref={scrollRef} className="drawmarket-body">
-        <DrawPagedList
-          list={c.list}
-          empty={<div className="drawmarket-blank" />}
-          failed={(retry) => (
-            <div className="drawmarket-blank drawmarket-failed">
-              <p>加载失败</p>
-              <button type="button" className="drawmarket-retry" onClick={retry}>
-                重新加载
-              </button>
-            </div>
-          )}
-        >
+        <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
           <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
             <ListingCards
               source={c}
