@@ -1,10 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import { observer } from 'mobx-react-lite';
 import type { MyUpModel } from '../../../model/my_up_model';
 import { DrawRotationLoading } from '../../../style/draw_rotation_loading';
-import { MasonryGrid } from '../../../style/masonry_grid';
 import { MMNetImage } from '../../../style/mm_net_image';
+import { PagedMasonryGrid } from '../../../style/paged_masonry_grid';
 import { UpCommonStyle } from '../../../style/up_common_style';
+import type { PagedList } from '../../../../util/paged_list';
 import './listing_card.css';
 import './market_list_page.css';
 
@@ -78,27 +78,19 @@ function cardKey(item: MyUpModel, index: number): string {
   return item.id === undefined ? `#${index}` : String(item.id);
 }
 
-/** What a page of listing cards reads from its controller. */
-export interface ListingSource {
-  readonly list: { readonly generation: number };
-  readonly dataList: readonly MyUpModel[];
-}
-
-/** The listings in one windowed column of cards. */
-export const ListingCards = observer(function ListingCards({
-  source,
+/** The listings of a paged list in one windowed column of cards. */
+export function ListingCards({
+  list,
   scrollRef,
   renderCard,
 }: {
-  source: ListingSource;
+  list: PagedList<MyUpModel>;
   scrollRef: RefObject<HTMLDivElement | null>;
   renderCard: (item: MyUpModel) => ReactNode;
 }) {
   return (
-    <MasonryGrid
-      // A reload, a new order or filter starts the placement afresh.
-      key={source.list.generation}
-      items={source.dataList}
+    <PagedMasonryGrid
+      list={list}
       scrollRef={scrollRef}
       columns={1}
       gap={10}
@@ -107,4 +99,4 @@ export const ListingCards = observer(function ListingCards({
       renderTile={(item) => renderCard(item)}
     />
   );
-});
+}

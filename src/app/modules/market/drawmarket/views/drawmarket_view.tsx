@@ -166,7 +166,7 @@ export const DrawmarketView = observer(function DrawmarketView() {
         <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
           <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
             <ListingCards
-              source={c}
+              list={c.list}
               scrollRef={scrollRef}
               renderCard={(item) => <MarketCard c={c} item={item} />}
             />

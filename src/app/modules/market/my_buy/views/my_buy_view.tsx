@@ -101,7 +101,7 @@ export const MyBuyView = observer(function MyBuyView() {
         >
           <div className="market-list-content">
             <ListingCards
-              source={c}
+              list={c.list}
               scrollRef={scrollRef}
               renderCard={(item) => <BuyCard c={c} item={item} />}
             />

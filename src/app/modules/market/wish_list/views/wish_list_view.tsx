@@ -58,7 +58,7 @@ export const WishListView = observer(function WishListView() {
         >
           <div className="market-list-content">
             <ListingCards
-              source={c}
+              list={c.list}
               scrollRef={scrollRef}
               renderCard={(item) => <WishCard c={c} item={item} />}
             />
