@@ -1,25 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import type { MyUpModel } from '../../../model/my_up_model';
-import { DrawRotationLoading } from '../../../style/draw_rotation_loading';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PagedMasonryGrid } from '../../../style/paged_masonry_grid';
-import { UpCommonStyle } from '../../../style/up_common_style';
 import type { PagedList } from '../../../../util/paged_list';
 import './listing_card.css';
-import './market_list_page.css';
-
-/** The empty states' way to the market. */
-export const MARKET_BUTTON = '查看绘画市场';
-
-/** What the buyer's lists show in place of their rows while the first page is on its way, and when it failed. */
-export const listPlaceholders = {
-  loading: (
-    <div className="market-list-loading">
-      <DrawRotationLoading size={36} />
-    </div>
-  ),
-  failed: (retry: () => void) => UpCommonStyle.getEmptyShowWidget('重新加载', retry, '加载失败，稍后重试'),
-};
 
 /** Height of a card, and so of each of its thumbnails. */
 export const LISTING_CARD_HEIGHT = 192;
