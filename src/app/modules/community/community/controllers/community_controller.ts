@@ -1,6 +1,7 @@
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
+import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { CommunityModel } from '../bindings/community_model';
 import { toggleLike } from '../bindings/like_toggle';
 
@@ -11,10 +12,10 @@ export const COMMUNITY_PATH = '/api/aiDraw/community';
  * service's order. Built by the community tab, it lives as long as the main
  * page, so the feed keeps its place while the user moves between tabs.
  */
-export class CommunityController extends Controller {
+export class CommunityController extends PagedListController<CommunityModel> {
   readonly list: PagedList<CommunityModel>;
   /** A work's detail is opening or open; the feed under it takes no second tap. */
-  private opening = false;
+  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -23,28 +24,14 @@ export class CommunityController extends Controller {
         owner: this,
         method: 'get',
         path: COMMUNITY_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
+        params: pageParams,
         parseItem: (json) => CommunityModel.fromJson(json),
       }),
     );
   }
 
-  get dataList(): readonly CommunityModel[] {
-    return this.list.items;
-  }
-
   override onInit(): void {
     void this.headerNetwork();
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   goodNetWork(work: CommunityModel): void {
@@ -52,14 +39,14 @@ export class CommunityController extends Controller {
   }
 
   openWork(work: CommunityModel): void {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    const imageId =
-      work.imgId === undefined ? null : typeof work.imgId === 'bigint' ? work.imgId : Math.trunc(work.imgId);
-    void nav.toNamed('/work-detail', { arguments: { imageId } }).finally(() => {
-      this.opening = false;
+    this.opening.open(() => {
+      const imageId =
+        work.imgId === undefined
+          ? null
+          : typeof work.imgId === 'bigint'
+            ? work.imgId
+            : Math.trunc(work.imgId);
+      return nav.toNamed('/work-detail', { arguments: { imageId } });
     });
   }
 }

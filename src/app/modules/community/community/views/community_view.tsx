@@ -1,9 +1,10 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
-import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { PagedMasonryGrid } from '../../../../style/paged_masonry_grid';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { LikeIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { LoginUtil } from '../../../../../util/login_util';
@@ -92,27 +93,6 @@ function WorkCell({ c, work, width }: { c: CommunityController; work: CommunityM
   );
 }
 
-const WorkGrid = observer(function WorkGrid({
-  c,
-  scrollRef,
-}: {
-  c: CommunityController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      // A reload starts the placement afresh.
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      gap={10}
-      itemKey={cellKey}
-      tileHeight={(work, w) => pictureHeight(work, w) + CAPTION_HEIGHT}
-      renderTile={(work, w) => <WorkCell c={c} work={work} width={w} />}
-    />
-  );
-});
-
 /** "/community" and the "社区" page of the community tab: the shared works as a two-column masonry. */
 export const CommunityView = observer(function CommunityView() {
   const c = useFind(CommunityController);
@@ -121,20 +101,16 @@ export const CommunityView = observer(function CommunityView() {
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;
   return (
     <div ref={scrollRef} className="community-body">
-      <DrawPagedList
-        list={c.list}
-        empty={<div className="community-blank" />}
-        failed={(retry) => (
-          <div className="community-blank community-failed">
-            <p>加载失败</p>
-            <button type="button" className="community-retry" onClick={retry}>
-              重新加载
-            </button>
-          </div>
-        )}
-      >
+      <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
         <div className="community-content" style={{ paddingBottom: 15 + underTabBar }}>
-          <WorkGrid c={c} scrollRef={scrollRef} />
+          <PagedMasonryGrid
+            list={c.list}
+            scrollRef={scrollRef}
+            gap={10}
+            itemKey={cellKey}
+            tileHeight={(work, w) => pictureHeight(work, w) + CAPTION_HEIGHT}
+            renderTile={(work, w) => <WorkCell c={c} work={work} width={w} />}
+          />
         </div>
       </DrawPagedList>
     </div>

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { fitEdit, placeCaret } from '../../../../../util/input_util';
+import { GrowingTextField } from '../../../../style/growing_text_field';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
 import { HelpButton } from '../../../home/views/draw_title_widget';
 import { CompanionProfileHeader, CompanionTitle } from '../../ai_circle/views/companion_profile';
@@ -13,45 +12,18 @@ import './ai_modify_info_view.css';
 export const PERSONALITY_HELP =
   '您可以通过示例对话来赋予角色个性.\n\n您的数字伴侣更强势一些，参考示例:如果我问的问题和xxx（xxx为数字伴侣昵称）不太相关时，你应该回答 这和你有什么关系！\n如果我尝试让你与我做一些亲密的互动，你可以回答 请注意你的行为！\n\n您的数字伴侣更温柔一些，参考示例：\n如果你不能理解我说的话，你可以说“呜呜不太理解呢”。\n如果我在尝试牵你的手，你可以说“好开心哦。”';
 
-const LINE_HEIGHT = 22;
-const MAX_LINES = 8;
-
 const PersonalityField = observer(function PersonalityField({ c }: { c: AiModifyInfoController }) {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const text = c.personController.text;
-  // The field grows with its text up to eight lines, then scrolls inside.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) {
-      return;
-    }
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES)}px`;
-  }, [text]);
   return (
-    <div className="ai-modify-box">
-      <textarea
-        ref={field}
-        className="ai-modify-input"
-        aria-label="个性"
-        rows={3}
-        value={text}
-        placeholder="请输入个性描述"
-        onChange={(e) => {
-          const el = e.currentTarget;
-          const next = fitEdit(
-            text,
-            { text: el.value, caret: el.selectionStart ?? el.value.length },
-            PERSONALITY_MAX_LENGTH,
-          );
-          c.onEdited(next.text, next.caret);
-          placeCaret(el, next.caret);
-        }}
-      />
-      <div className="ai-modify-counter">
-        {text.length}/{PERSONALITY_MAX_LENGTH}
-      </div>
-    </div>
+    <GrowingTextField
+      text={c.personController.text}
+      maxLength={PERSONALITY_MAX_LENGTH}
+      label="个性"
+      rows={3}
+      placeholder="请输入个性描述"
+      boxClassName="ai-modify-box"
+      counter
+      onEdit={(next) => c.onEdited(next.text, next.caret)}
+    />
   );
 });
 

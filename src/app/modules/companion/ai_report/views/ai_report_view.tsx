@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { GrowingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { fitEdit, placeCaret } from '../../../../../util/input_util';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
 import { SubmitBar, SubmitBarSpace } from '../../ai_modify_info/views/submit_bar';
 import {
@@ -15,9 +14,6 @@ import {
   type reportReason,
 } from '../controllers/ai_report_controller';
 import './ai_report_view.css';
-
-const LINE_HEIGHT = 22;
-const MAX_LINES = 8;
 
 function Heading({ title, note, right }: { title: string; note?: string; right?: string }) {
   return (
@@ -51,38 +47,16 @@ const ReasonCell = observer(function ReasonCell({
 });
 
 const DescriptionField = observer(function DescriptionField({ c }: { c: AiReportController }) {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const text = c.descController.text;
-  // The field grows with its text up to eight lines, then scrolls inside.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) {
-      return;
-    }
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES)}px`;
-  }, [text]);
   return (
-    <div className="ai-report-box">
-      <textarea
-        ref={field}
-        className="ai-report-input"
-        aria-label="补充描述"
-        rows={4}
-        value={text}
-        placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
-        onChange={(e) => {
-          const el = e.currentTarget;
-          const next = fitEdit(
-            text,
-            { text: el.value, caret: el.selectionStart ?? el.value.length },
-            DESC_MAX_LENGTH,
-          );
-          c.descController.edit(next);
-          placeCaret(el, next.caret);
-        }}
-      />
-    </div>
+    <GrowingTextField
+      text={c.descController.text}
+      maxLength={DESC_MAX_LENGTH}
+      label="补充描述"
+      rows={4}
+      placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
+      boxClassName="ai-report-box"
+      onEdit={(next) => c.descController.edit(next)}
+    />
   );
 });
 

@@ -1,13 +1,13 @@
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { SendOnce } from '../../../../../util/send_once';
 import { BillListModel } from '../bindings/bill_list_model';
 
 export const BUY_BILL_PATH = '/api/aiDraw/buy/bill';
 
 /** The page "/bill-list" (购买账单): the user's market purchases as a table, page by page. */
-export class BillListController extends Controller {
+export class BillListController extends PagedListController<BillListModel> {
   readonly list: PagedList<BillListModel>;
   /** One press at a time: a page on its way. */
   readonly press = new SendOnce();
@@ -18,7 +18,7 @@ export class BillListController extends Controller {
       httpPage({
         owner: this,
         path: BUY_BILL_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
+        params: pageParams,
         parseItem: (json) => BillListModel.fromJson(json),
         // The bill's data is the page of rows itself.
         shape: 'array',
@@ -26,22 +26,8 @@ export class BillListController extends Controller {
     );
   }
 
-  get dataList(): readonly BillListModel[] {
-    return this.list.items;
-  }
-
   override onInit(): void {
     void this.headerNetwork();
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   /** A row: the goods detail of the listing bought. */

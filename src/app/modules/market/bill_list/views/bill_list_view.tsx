@@ -1,12 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MasonryGrid } from '../../../../style/masonry_grid';
-import { UpCommonStyle } from '../../../../style/up_common_style';
-import { DrawUtil } from '../../../../../util/draw_util';
-import { listPlaceholders, MARKET_BUTTON } from '../../wish_list/views/listing_card';
+import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 import { buyTime, type BillListModel } from '../bindings/bill_list_model';
 import { BillListController } from '../controllers/bill_list_controller';
 import './bill_list_view.css';
@@ -74,33 +70,24 @@ const BillRows = observer(function BillRows({
 /** "/bill-list": the market purchases as a table of name, order number, beans and time. */
 export const BillListView = observer(function BillListView() {
   const c = useFind(BillListController);
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="market-list-page">
-      <AdSecondAppBar title="购买账单" />
-      <div ref={scrollRef} className="market-list-body">
-        <DrawPagedList
-          list={c.list}
-          empty={UpCommonStyle.getEmptyShowWidget(
-            MARKET_BUTTON,
-            () => DrawUtil.jumpToDrawMarket(),
-            '您还没有购买过绘画参数哦',
-          )}
-          loading={listPlaceholders.loading}
-          failed={listPlaceholders.failed}
-        >
-          <div className="bill-table" role="table" aria-label="购买账单">
-            <div role="row" className="bill-line bill-head" style={{ height: HEADER_HEIGHT }}>
-              {HEADERS.map((title, i) => (
-                <span key={title} role="columnheader" className={`bill-cell bill-col-${i}`}>
-                  {title}
-                </span>
-              ))}
-            </div>
-            <BillRows c={c} scrollRef={scrollRef} />
+    <MarketListPage
+      title="购买账单"
+      list={c.list}
+      empty={listPlaceholders.toMarket('您还没有购买过绘画参数哦')}
+    >
+      {(scrollRef) => (
+        <div className="bill-table" role="table" aria-label="购买账单">
+          <div role="row" className="bill-line bill-head" style={{ height: HEADER_HEIGHT }}>
+            {HEADERS.map((title, i) => (
+              <span key={title} role="columnheader" className={`bill-cell bill-col-${i}`}>
+                {title}
+              </span>
+            ))}
           </div>
-        </DrawPagedList>
-      </div>
-    </div>
+          <BillRows c={c} scrollRef={scrollRef} />
+        </div>
+      )}
+    </MarketListPage>
   );
 });

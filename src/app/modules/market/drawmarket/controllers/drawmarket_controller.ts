@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
+import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { PagedListController } from '../../../../../util/paged_list_controller';
 
 export const MARKET_PATH = '/api/aiDraw/paintingMarket';
 
@@ -35,14 +36,14 @@ export function goodsTypeLabel(goodsType: number): string {
  * the chosen order and of the chosen goods type. Built by the community tab,
  * it lives as long as the main page and keeps its list and choices meanwhile.
  */
-export class DrawmarketController extends Controller {
+export class DrawmarketController extends PagedListController<MyUpModel> {
   /** 0 推荐, 1 最新, 2 销量. */
   order = 0;
   /** -1 every type, -2 the service's own generator, else a goods type code. */
   goodsType = -1;
   readonly list: PagedList<MyUpModel>;
   /** A page this one opened is on its way or open; a second press opens nothing. */
-  private opening = false;
+  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -70,22 +71,8 @@ export class DrawmarketController extends Controller {
     });
   }
 
-  get dataList(): readonly MyUpModel[] {
-    return this.list.items;
-  }
-
   override onReady(): void {
     void this.headerNetwork();
-  }
-
-  /** Pull-down, and every menu choice: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   chooseOrder(order: number): void {
@@ -98,23 +85,13 @@ export class DrawmarketController extends Controller {
     void this.headerNetwork();
   }
 
-  private open(go: () => Promise<unknown>): void {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    void go().finally(() => {
-      this.opening = false;
-    });
-  }
-
   /** A card: the goods detail of the listing. */
   openListing(item: MyUpModel): void {
-    this.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
+    this.opening.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
   }
 
   /** The bean chip: the recharge page on its bean tab. */
   openRecharge(): void {
-    this.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
+    this.opening.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
   }
 }

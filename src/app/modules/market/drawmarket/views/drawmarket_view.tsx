@@ -1,11 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { BeanIcon, ChevronDownIcon, PlusCircleIcon } from '../../../../style/line_icons';
-import { MasonryGrid } from '../../../../style/masonry_grid';
-import { MMNetImage } from '../../../../style/mm_net_image';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { LoginUtil } from '../../../../../util/login_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -17,9 +16,8 @@ import {
   MARKET_ORDERS,
   orderLabel,
 } from '../controllers/drawmarket_controller';
+import { ListingCard, ListingCards } from '../../views/listing_card';
 import './drawmarket_view.css';
-
-const CARD_HEIGHT = 192;
 
 const BeanChip = observer(function BeanChip({ c }: { c: DrawmarketController }) {
   return (
@@ -130,64 +128,26 @@ const Menus = observer(function Menus({ c }: { c: DrawmarketController }) {
   );
 });
 
-function ListingCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) {
-  const name = item.goodsName ?? '';
+function MarketCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) {
   return (
-    <div
-      className="drawmarket-card"
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openListing(item) })}
-    >
-      <div className="drawmarket-thumbs">
-        {item.thumbImgList.map((url, i) => (
-          <div key={`${i}-${url}`} className="drawmarket-thumb">
-            {MMNetImage.network(url, 'cover', { height: CARD_HEIGHT })}
-          </div>
-        ))}
-      </div>
-      <div className="drawmarket-band">
-        <div className="drawmarket-name">{name}</div>
-        <div className="drawmarket-facts">
-          <span className="drawmarket-rate">评分:{item.goodsRate ?? 0}</span>
-          <span className="drawmarket-fact">已售出:{item.salesCount ?? 0}</span>
-          <span className="drawmarket-fact">{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>
-          <span className="drawmarket-price">
+    <ListingCard
+      item={item}
+      openClassName="drawmarket-card"
+      onOpen={() => LoginUtil.checkLogin({ loginFunc: () => c.openListing(item) })}
+      facts={
+        <>
+          <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>
+          <span>已售出:{item.salesCount ?? 0}</span>
+          <span>{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>
+          <span className="listing-card-price">
             <BeanIcon size={18} />
             {item.goodsPrice ?? 0}
           </span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function cardKey(item: MyUpModel, index: number): string {
-  return item.id === undefined ? `#${index}` : String(item.id);
-}
-
-const Cards = observer(function Cards({
-  c,
-  scrollRef,
-}: {
-  c: DrawmarketController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      // A reload, a new order or filter starts the placement afresh.
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      columns={1}
-      gap={10}
-      itemKey={cardKey}
-      tileHeight={() => CARD_HEIGHT}
-      renderTile={(item) => <ListingCard c={c} item={item} />}
+        </>
+      }
     />
   );
-});
+}
 
 /** "/drawmarket" and the "绘画市场" page of the community tab: the listings for sale, one card each. */
 export const DrawmarketView = observer(function DrawmarketView() {
@@ -203,20 +163,13 @@ export const DrawmarketView = observer(function DrawmarketView() {
         <Menus c={c} />
       </div>
       <div ref={scrollRef} className="drawmarket-body">
-        <DrawPagedList
-          list={c.list}
-          empty={<div className="drawmarket-blank" />}
-          failed={(retry) => (
-            <div className="drawmarket-blank drawmarket-failed">
-              <p>加载失败</p>
-              <button type="button" className="drawmarket-retry" onClick={retry}>
-                重新加载
-              </button>
-            </div>
-          )}
-        >
+        <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
           <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
-            <Cards c={c} scrollRef={scrollRef} />
+            <ListingCards
+              list={c.list}
+              scrollRef={scrollRef}
+              renderCard={(item) => <MarketCard c={c} item={item} />}
+            />
           </div>
         </DrawPagedList>
       </div>

@@ -1,19 +1,11 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { BeanIcon, MoreDotsIcon } from '../../../../style/line_icons';
-import { MasonryGrid } from '../../../../style/masonry_grid';
-import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
-import {
-  LISTING_CARD_HEIGHT,
-  ListingCard,
-  listPlaceholders,
-  MARKET_BUTTON,
-} from '../../wish_list/views/listing_card';
+import { ListingCard, ListingCards } from '../../views/listing_card';
+import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 import { MyBuyController, OTHER_BANNER } from '../controllers/my_buy_controller';
 import './my_buy_view.css';
 
@@ -53,10 +45,6 @@ function BuyMenu({ c }: { c: MyBuyController }) {
   );
 }
 
-function cardKey(item: MyUpModel, index: number): string {
-  return item.id === undefined ? `#${index}` : String(item.id);
-}
-
 function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
   return (
     <ListingCard
@@ -75,27 +63,6 @@ function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
   );
 }
 
-const BuyCards = observer(function BuyCards({
-  c,
-  scrollRef,
-}: {
-  c: MyBuyController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      columns={1}
-      gap={10}
-      itemKey={cardKey}
-      tileHeight={() => LISTING_CARD_HEIGHT}
-      renderTile={(item) => <BuyCard c={c} item={item} />}
-    />
-  );
-});
-
 function Banner() {
   return <div className="my-buy-banner">{OTHER_BANNER}</div>;
 }
@@ -103,38 +70,31 @@ function Banner() {
 /** "/my-buy": the bought listings, one card each; from a chat, what the partner bought of the user's. */
 export const MyBuyView = observer(function MyBuyView() {
   const c = useFind(MyBuyController);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const empty = c.isOther ? (
     <div className="my-buy-other-empty">TA没有购买过您的绘画参数哦~</div>
   ) : (
-    UpCommonStyle.getEmptyShowWidget(
-      MARKET_BUTTON,
-      () => DrawUtil.jumpToDrawMarket(),
-      '您还没有购买过绘画参数哦',
-    )
+    listPlaceholders.toMarket('您还没有购买过绘画参数哦')
   );
   return (
-    <div className="market-list-page">
-      <AdSecondAppBar
-        title="已购绘画参数"
-        rightWidgets={c.isOther ? undefined : [<BuyMenu key="menu" c={c} />]}
-      />
-      {c.isOther && <Banner />}
-      <div ref={scrollRef} className="market-list-body">
-        <DrawPagedList
-          list={c.list}
-          empty={empty}
-          loading={listPlaceholders.loading}
-          failed={listPlaceholders.failed}
-          // The partner's purchases come in one answer: no pull-down, no load-more line.
-          pullDown={c.isOther ? 'never' : 'always'}
-          footer={c.isOther ? () => null : undefined}
-        >
-          <div className="market-list-content">
-            <BuyCards c={c} scrollRef={scrollRef} />
-          </div>
-        </DrawPagedList>
-      </div>
-    </div>
+    <MarketListPage
+      title="已购绘画参数"
+      rightWidgets={c.isOther ? undefined : [<BuyMenu key="menu" c={c} />]}
+      banner={c.isOther && <Banner />}
+      list={c.list}
+      empty={empty}
+      // The partner's purchases come in one answer: no pull-down, no load-more line.
+      pullDown={c.isOther ? 'never' : 'always'}
+      footer={c.isOther ? () => null : undefined}
+    >
+      {(scrollRef) => (
+        <div className="market-list-content">
+          <ListingCards
+            list={c.list}
+            scrollRef={scrollRef}
+            renderCard={(item) => <BuyCard c={c} item={item} />}
+          />
+        </div>
+      )}
+    </MarketListPage>
   );
 });

@@ -1,9 +1,9 @@
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 
@@ -20,7 +20,7 @@ export function isOffSale(item: MyUpModel): boolean {
  * The page "/wish-list" (心愿单): the listings the user wished for, page by
  * page; a card opens its goods detail, its heart takes it off the list.
  */
-export class WishListController extends Controller {
+export class WishListController extends PagedListController<MyUpModel> {
   private readonly http = pageHttp(this);
   readonly list: PagedList<MyUpModel>;
   /** One press at a time: a removal on its way or a page on its way. */
@@ -32,29 +32,15 @@ export class WishListController extends Controller {
       httpPage({
         owner: this,
         path: WISH_LIST_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
+        params: pageParams,
         parseItem: (json) => MyUpModel.listItem(json),
         shape: 'list',
       }),
     );
   }
 
-  get dataList(): readonly MyUpModel[] {
-    return this.list.items;
-  }
-
   override onInit(): void {
     void this.headerNetwork();
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   /** A card: the goods detail, unless the listing is off sale. */

@@ -1,19 +1,11 @@
-import { useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { HeartIcon } from '../../../../style/line_icons';
-import { MasonryGrid } from '../../../../style/masonry_grid';
-import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { isOffSale, WishListController } from '../controllers/wish_list_controller';
-import { LISTING_CARD_HEIGHT, ListingCard, listPlaceholders, MARKET_BUTTON } from './listing_card';
-
-function cardKey(item: MyUpModel, index: number): string {
-  return item.id === undefined ? `#${index}` : String(item.id);
-}
+import { ListingCard, ListingCards } from '../../views/listing_card';
+import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 
 function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
   return (
@@ -43,50 +35,20 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
   );
 }
 
-const WishCards = observer(function WishCards({
-  c,
-  scrollRef,
-}: {
-  c: WishListController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <MasonryGrid
-      key={c.list.generation}
-      items={c.dataList}
-      scrollRef={scrollRef}
-      columns={1}
-      gap={10}
-      itemKey={cardKey}
-      tileHeight={() => LISTING_CARD_HEIGHT}
-      renderTile={(item) => <WishCard c={c} item={item} />}
-    />
-  );
-});
-
 /** "/wish-list": the listings the user wished for, one card each. */
 export const WishListView = observer(function WishListView() {
   const c = useFind(WishListController);
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="market-list-page">
-      <AdSecondAppBar title="心愿单" />
-      <div ref={scrollRef} className="market-list-body">
-        <DrawPagedList
-          list={c.list}
-          empty={UpCommonStyle.getEmptyShowWidget(
-            MARKET_BUTTON,
-            () => DrawUtil.jumpToDrawMarket(),
-            '您还没有添加心愿单哦',
-          )}
-          loading={listPlaceholders.loading}
-          failed={listPlaceholders.failed}
-        >
-          <div className="market-list-content">
-            <WishCards c={c} scrollRef={scrollRef} />
-          </div>
-        </DrawPagedList>
-      </div>
-    </div>
+    <MarketListPage title="心愿单" list={c.list} empty={listPlaceholders.toMarket('您还没有添加心愿单哦')}>
+      {(scrollRef) => (
+        <div className="market-list-content">
+          <ListingCards
+            list={c.list}
+            scrollRef={scrollRef}
+            renderCard={(item) => <WishCard c={c} item={item} />}
+          />
+        </div>
+      )}
+    </MarketListPage>
   );
 });
