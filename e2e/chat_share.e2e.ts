@@ -86,3 +86,22 @@ test('the companion shared as a link to QQ好友: the browser copies the link', 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(`${new URL(page.url()).origin}/share-project/#/aichat?robotId=9004`);
 });
+
+test('a companion whose portrait does not load still gets its long image, with a grey circle', async ({
+  page,
+}) => {
+  const chat = await openChat(page, '雾岛');
+  await chat.getByRole('button', { name: '分享' }).click();
+  await chat.getByRole('menuitem', { name: '分享对话' }).click();
+  await chat.getByRole('checkbox', { name: '选择这段对话' }).first().click();
+  await chat.getByRole('button', { name: '生成长图' }).click();
+  const sheet = page.locator('[data-route="/ai-chat-share"]');
+  await expect(sheet.getByRole('img', { name: '聊天长图' })).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/chat-share-grey-portrait.png' });
+
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'QQ空间' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^huiyu_share_\d+\.png$/);
+  await expect(sheet).toHaveCount(0);
+});
