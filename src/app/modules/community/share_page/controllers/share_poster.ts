@@ -172,7 +172,13 @@ export function wrapText(
     }
   }
   if (overflow) {
-    lines[lines.length - 1] = fitWithEllipsis(lines[lines.length - 1] ?? '', maxWidth, font, measure, ellipsis);
+    lines[lines.length - 1] = fitWithEllipsis(
+      lines[lines.length - 1] ?? '',
+      maxWidth,
+      font,
+      measure,
+      ellipsis,
+    );
   } else {
     lines.push(line.trimEnd());
   }
