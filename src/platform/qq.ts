@@ -1,7 +1,14 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
-import { base64ToBytes, bytesToBase64, DemoShareDesk, sharePictureOnWeb } from './web_share';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  DemoShareDesk,
+  shareLinkOnWeb,
+  sharePictureOnWeb,
+  type LinkShareAnswer,
+} from './web_share';
 
 /** The QQ open platform as far as start-up and sharing need it. */
 export interface QqSdk {
@@ -16,6 +23,29 @@ export interface QqSdk {
    * whether QQ took it); rejects when the call itself failed.
    */
   shareImage(filePath: string, toQzone: boolean): Promise<boolean>;
+  /**
+   * Shares a web page (its address, title, summary and the picture at
+   * `imageUrl` where given) with a QQ friend the user picks, or to QQ space.
+   * An empty summary is left out. Rejects when the call itself failed.
+   */
+  shareWebPage(
+    url: string,
+    title: string,
+    summary: string,
+    toQzone: boolean,
+    imageUrl?: string,
+  ): Promise<LinkShareAnswer>;
+}
+
+/** A web page as the native side hands it to QQ. */
+export interface QqWebPageShare {
+  targetUrl: string;
+  title: string;
+  /** Left out when empty. */
+  summary?: string;
+  /** Left out when there is none. */
+  imageUrl?: string;
+  scene: number;
 }
 
 /** QQ reads a shared picture from a file: the app's cache directory holds it for the share. */
@@ -37,6 +67,7 @@ interface NativeQqPlugin {
   setPermissionGranted(options: { granted: boolean }): Promise<void>;
   register(options: { appId: string; universalLink: string }): Promise<unknown>;
   shareImage(options: { path: string; scene: number }): Promise<unknown>;
+  shareWebPage(options: QqWebPageShare): Promise<unknown>;
 }
 
 const registerAnswer = z.object({ registered: z.boolean() });
@@ -66,6 +97,24 @@ function nativeSdk(): QqSdk {
       const parsed = shareAnswer.safeParse(answer);
       return parsed.success && parsed.data.ok;
     },
+    async shareWebPage(url, title, summary, toQzone, imageUrl) {
+      if (!Capacitor.isPluginAvailable(PLUGIN)) {
+        if (__DEMO__) {
+          DemoShareDesk.take('qq');
+          return 'shared';
+        }
+        return 'declined';
+      }
+      const options: QqWebPageShare = { targetUrl: url, title, scene: toQzone ? SCENE_QZONE : SCENE_QQ };
+      if (summary !== '') {
+        options.summary = summary;
+      }
+      if (imageUrl) {
+        options.imageUrl = imageUrl;
+      }
+      const parsed = shareAnswer.safeParse(await plugin.shareWebPage(options));
+      return parsed.success && parsed.data.ok ? 'shared' : 'declined';
+    },
   };
 }
 
@@ -81,6 +130,13 @@ const webSdk: QqSdk = {
       DemoShareDesk.take('qq');
     }
     return sharePictureOnWeb(await files.read(filePath), SHARE_TITLE);
+  },
+  // The link goes to the system share sheet or the clipboard.
+  async shareWebPage(url, title, summary) {
+    if (__DEMO__) {
+      DemoShareDesk.take('qq');
+    }
+    return shareLinkOnWeb(url, title, summary);
   },
 };
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { WechatPort } from './wechat';
 import { QqPort } from './qq';
-import { DemoShareDesk, sharePictureOnWeb } from './web_share';
+import { MemoryClipboard, ClipboardPort } from './clipboard';
+import { DemoShareDesk, shareLinkOnWeb, sharePictureOnWeb } from './web_share';
 
 // What the Android bridge puts on the Capacitor object: the headers of the plugins it registered and its call.
 type Bridge = {
@@ -21,7 +22,10 @@ function onPhone(plugins: string[], answer: () => Promise<unknown>) {
   // Both headers always: Capacitor keeps a plugin's first registration for the run.
   (Capacitor as Bridge).PluginHeaders = ['Wechat', 'HuiyuQQ'].map((name) => ({
     name,
-    methods: ['shareImage', 'register', 'setPermissionGranted'].map((m) => ({ name: m, rtype: 'promise' })),
+    methods: ['shareImage', 'shareWebPage', 'register', 'setPermissionGranted'].map((m) => ({
+      name: m,
+      rtype: 'promise',
+    })),
   }));
   (Capacitor as Bridge).nativePromise = (plugin, method, options) => {
     calls.push([plugin, method, options]);
@@ -72,6 +76,66 @@ describe('the share ports on a phone', () => {
     expect(calls).toEqual([['HuiyuQQ', 'shareImage', { path: 'file:///data/cache/image_1_1.png', scene }]]);
   });
 
+  it.each([
+    { timeline: false, scene: 0 },
+    { timeline: true, scene: 1 },
+  ])(
+    'hands WeChat a web page with its thumbnail and suffix (timeline $timeline)',
+    async ({ timeline, scene }) => {
+      const calls = onPhone(['Wechat'], () => Promise.resolve({ ok: true }));
+      expect(
+        await WechatPort.shareWebPage(
+          'https://h.example/share-project/#/aichat?robotId=25',
+          '快来与数字伴侣小美聊天',
+          '爱画画',
+          timeline,
+          'https://h.example/a/p.PNG?v=2',
+        ),
+      ).toBe('shared');
+      expect(calls).toEqual([
+        [
+          'Wechat',
+          'shareWebPage',
+          {
+            url: 'https://h.example/share-project/#/aichat?robotId=25',
+            title: '快来与数字伴侣小美聊天',
+            description: '爱画画',
+            thumbUrl: 'https://h.example/a/p.PNG?v=2',
+            thumbSuffix: '.png',
+            compressThumb: true,
+            scene,
+          },
+        ],
+      ]);
+    },
+  );
+
+  it.each([
+    { toQzone: false, summary: '爱画画', sent: { summary: '爱画画', scene: 0 } },
+    { toQzone: true, summary: '', sent: { scene: 1 } },
+  ])(
+    'hands QQ a web page, an empty summary left out (QQ space $toQzone)',
+    async ({ toQzone, summary, sent }) => {
+      const calls = onPhone(['HuiyuQQ'], () => Promise.resolve({ ok: false }));
+      expect(
+        await QqPort.sdk.shareWebPage(
+          'https://h.example/x',
+          '快来与数字伴侣小美聊天',
+          summary,
+          toQzone,
+          '/a.png',
+        ),
+      ).toBe('declined');
+      expect(calls).toEqual([
+        [
+          'HuiyuQQ',
+          'shareWebPage',
+          { targetUrl: 'https://h.example/x', title: '快来与数字伴侣小美聊天', imageUrl: '/a.png', ...sent },
+        ],
+      ]);
+    },
+  );
+
   it('passes a failing call on as an error, so the page can tell it from an answer', async () => {
     onPhone(['Wechat', 'HuiyuQQ'], () => Promise.reject(new Error('bridge down')));
     await expect(WechatPort.shareImage(PNG, false)).rejects.toThrow('bridge down');
@@ -91,6 +155,55 @@ describe('the share ports on a phone', () => {
 });
 
 describe('the browser stand-in', () => {
+  describe('of a web page', () => {
+    function sheet(error?: DOMException) {
+      const shared: ShareData[] = [];
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: (data: ShareData) => {
+          shared.push(data);
+          return error ? Promise.reject(error) : Promise.resolve();
+        },
+      });
+      return shared;
+    }
+
+    afterEach(() => {
+      Object.assign(navigator, { canShare: undefined, share: undefined });
+    });
+
+    it('hands the link to the share sheet, or answers that the user closed it', async () => {
+      const shared = sheet();
+      expect(await shareLinkOnWeb('https://h.example/x', '标题', '描述')).toBe('shared');
+      expect(await shareLinkOnWeb('https://h.example/y', '标题', '')).toBe('shared');
+      expect(shared).toEqual([
+        { url: 'https://h.example/x', title: '标题', text: '描述' },
+        { url: 'https://h.example/y', title: '标题' },
+      ]);
+      sheet(new DOMException('closed', 'AbortError'));
+      expect(await shareLinkOnWeb('https://h.example/x', '标题', '')).toBe('declined');
+    });
+
+    it.each([
+      ['no share sheet', () => undefined],
+      ['a sheet that refuses', () => sheet(new DOMException('no gesture', 'NotAllowedError'))],
+    ])('with %s copies the link', async (_, setUp) => {
+      setUp();
+      const clipboard = new MemoryClipboard();
+      ClipboardPort.replace(clipboard);
+      expect(await shareLinkOnWeb('https://h.example/x', '标题', '描述')).toBe('copied');
+      expect(clipboard.text).toBe('https://h.example/x');
+    });
+
+    it('fails when the clipboard refuses too', async () => {
+      ClipboardPort.replace({
+        write: () => Promise.reject(new Error('denied')),
+        read: async () => '',
+      });
+      await expect(shareLinkOnWeb('https://h.example/x', '标题', '')).rejects.toThrow('denied');
+    });
+  });
+
   function downloads() {
     const names: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -1,4 +1,40 @@
 import { onReset } from '../core/resets';
+import { ClipboardPort } from './clipboard';
+
+/**
+ * How a web-page share ended: handed over (to the other app, or the system
+ * share sheet), declined there, or, where no sheet takes a link, copied to
+ * the clipboard for the user to paste (the page says so).
+ */
+export type LinkShareAnswer = 'shared' | 'declined' | 'copied';
+
+/**
+ * What the WeChat and QQ ports do with a web page where neither app exists
+ * (the browser): the system share sheet with the link where there is one,
+ * else the link goes to the clipboard. Rejects when neither works.
+ */
+export async function shareLinkOnWeb(
+  url: string,
+  title: string,
+  description: string,
+): Promise<LinkShareAnswer> {
+  const data: ShareData = description === '' ? { url, title } : { url, title, text: description };
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    if (typeof navigator.canShare !== 'function' || navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') {
+          return 'declined';
+        }
+        // The sheet refused (no user gesture left, say): the clipboard still works.
+      }
+    }
+  }
+  await ClipboardPort.write(url);
+  return 'copied';
+}
 
 /**
  * What the WeChat and QQ ports do with a picture where neither app exists (the

@@ -1,6 +1,12 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { onReset } from '../core/resets';
-import { bytesToBase64, DemoShareDesk, sharePictureOnWeb } from './web_share';
+import {
+  bytesToBase64,
+  DemoShareDesk,
+  shareLinkOnWeb,
+  sharePictureOnWeb,
+  type LinkShareAnswer,
+} from './web_share';
 
 /** A response of the WeChat app, delivered on the SDK's response stream. */
 export type WechatResponse =
@@ -39,6 +45,18 @@ export interface WechatSdk {
    * answer is whether it was handed over); rejects when the call itself failed.
    */
   shareImage(png: Uint8Array, timeline: boolean): Promise<boolean>;
+  /**
+   * Shares a web page (its address, title and description, with the picture
+   * at `thumbUrl` as its thumbnail where given) to a chat the user picks or
+   * to the timeline. Rejects when the call itself failed.
+   */
+  shareWebPage(
+    url: string,
+    title: string,
+    description: string,
+    timeline: boolean,
+    thumbUrl?: string,
+  ): Promise<LinkShareAnswer>;
 }
 
 /** The title WeChat shows with a shared picture. */
@@ -62,12 +80,33 @@ export interface WechatImageShare {
   scene: number;
 }
 
+/** A web page as the native side hands it to WeChat; it loads the thumbnail and compresses it. */
+export interface WechatWebPageShare {
+  url: string;
+  title: string;
+  description: string;
+  /** Absent without a thumbnail. */
+  thumbUrl?: string;
+  /** The thumbnail's file suffix, from its address (".png"), or "" when it has none. */
+  thumbSuffix?: string;
+  compressThumb: true;
+  scene: number;
+}
+
+/** ".png" of "https://x/a.png?v=1"; "" when the address ends in no suffix. */
+export function fileSuffix(address: string): string {
+  const path = address.split(/[?#]/, 1)[0] ?? '';
+  const match = /\.[A-Za-z0-9]+$/.exec(path.slice(path.lastIndexOf('/') + 1));
+  return match ? match[0].toLowerCase() : '';
+}
+
 interface NativeWechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<{ ok: boolean }>;
   sendPay(options: WechatPayOrder): Promise<{ ok: boolean }>;
   shareImage(options: WechatImageShare): Promise<{ ok: boolean }>;
+  shareWebPage(options: WechatWebPageShare): Promise<{ ok: boolean }>;
   addListener(event: 'onResponse', handler: (raw: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -131,6 +170,21 @@ function nativeSdk(): WechatSdk {
       });
       return answer.ok === true;
     },
+    async shareWebPage(url, title, description, timeline, thumbUrl) {
+      const options: WechatWebPageShare = {
+        url,
+        title,
+        description,
+        compressThumb: true,
+        scene: timeline ? SCENE_TIMELINE : SCENE_SESSION,
+      };
+      if (thumbUrl) {
+        options.thumbUrl = thumbUrl;
+        options.thumbSuffix = fileSuffix(thumbUrl);
+      }
+      const answer = await plugin.shareWebPage(options);
+      return answer.ok === true ? 'shared' : 'declined';
+    },
     onResponse(handler) {
       const pending = plugin.addListener('onResponse', (raw) => {
         const response = readResponse(raw);
@@ -152,6 +206,7 @@ export const unavailableWechatSdk: WechatSdk = {
   pay: async () => false,
   onResponse: () => () => {},
   shareImage: async () => false,
+  shareWebPage: async () => 'declined',
 };
 
 /** The browser: no WeChat, but a shared picture goes to the system share sheet or is downloaded. */
@@ -162,6 +217,13 @@ export const webWechatSdk: WechatSdk = {
       DemoShareDesk.take('wechat');
     }
     return sharePictureOnWeb(png, WECHAT_SHARE_TITLE);
+  },
+  // The link goes to the system share sheet or the clipboard.
+  async shareWebPage(url, title, description) {
+    if (__DEMO__) {
+      DemoShareDesk.take('wechat');
+    }
+    return shareLinkOnWeb(url, title, description);
   },
 };
 
@@ -194,6 +256,10 @@ export function demoWechatSdk(): WechatSdk {
     async shareImage() {
       DemoShareDesk.take('wechat');
       return true;
+    },
+    async shareWebPage() {
+      DemoShareDesk.take('wechat');
+      return 'shared';
     },
   };
 }
@@ -231,6 +297,15 @@ export const WechatPort = {
   },
   shareImage(png: Uint8Array, timeline: boolean): Promise<boolean> {
     return sdk.shareImage(png, timeline);
+  },
+  shareWebPage(
+    url: string,
+    title: string,
+    description: string,
+    timeline: boolean,
+    thumbUrl?: string,
+  ): Promise<LinkShareAnswer> {
+    return sdk.shareWebPage(url, title, description, timeline, thumbUrl);
   },
   replace(next: WechatSdk): void {
     sdk = next;

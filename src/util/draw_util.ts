@@ -85,6 +85,12 @@ export class DrawUtil {
     return Settings.isHuawei;
   }
 
+  /** The service's web address, where its shared pages and the download page live. */
+  static get serverUrl(): string {
+    const host = (Settings.openpacket ? Settings.testWebHost : Settings.webHost) || DrawUtil.serviceOrigin;
+    return host.replace(/\/+$/, '');
+  }
+
   /** Address of the user agreement page. */
   static get userProtocolUrl(): string {
     return DrawUtil.webPage(

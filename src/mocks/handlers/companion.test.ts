@@ -44,7 +44,7 @@ describe('the demo companion service', () => {
       (
         await post('/api/aiCompanion/list', { type, pageSize: type === 0 ? 1000 : 10, pageNum: 1 })
       ).data?.list?.map((m) => m.id) ?? [];
-    expect(await ids(0)).toEqual([9002, 9003]);
+    expect(await ids(0)).toEqual([9002, 9003, 9004, 9005]);
     expect(await ids(1)).not.toContain(7001);
     expect(await ids(2)).not.toContain(9001);
     expect(await ids(2)).toContain(7001);

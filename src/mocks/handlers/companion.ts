@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { onReset } from '../../core/resets';
 import { api, badBody, fail, json, ok, parsedBody, signedIn } from '../envelope';
 import { int, positiveId } from '../job_fields';
+import { chatShareCompanions } from './chat_share';
 
 /**
  * The digital companions of the demo service: the demo user's own (public and
@@ -110,7 +111,7 @@ function seedCompanions(): DemoCompanion[] {
     robotSpecific: '活泼开朗，爱开玩笑。',
     avatar: `/assets/demo/companion_${((i + 3) % 6) + 1}.svg`,
   }));
-  return [...own, ...others];
+  return [...own, ...chatShareCompanions(DEMO_OWNER, stamp), ...others];
 }
 
 let companions = seedCompanions();

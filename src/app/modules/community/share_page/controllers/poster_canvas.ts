@@ -29,7 +29,7 @@ export interface PosterArt {
 
 const PLACEHOLDER_GROUND = '#F5F5F5';
 
-function roundedRect(ctx: CanvasRenderingContext2D, b: Box, r: number): void {
+export function roundedRect(ctx: CanvasRenderingContext2D, b: Box, r: number): void {
   const radius = Math.min(r, b.width / 2, b.height / 2);
   ctx.beginPath();
   ctx.moveTo(b.x + radius, b.y);
@@ -101,7 +101,7 @@ function text(
   ctx.fillText(value, x, middle);
 }
 
-function drawQr(ctx: CanvasRenderingContext2D, modules: PosterArt['qr'], box: Box): void {
+export function drawQr(ctx: CanvasRenderingContext2D, modules: PosterArt['qr'], box: Box): void {
   const n = modules.length;
   if (n === 0) {
     return;

@@ -70,6 +70,7 @@ function fakeApps(options: { fail?: boolean; hold?: Promise<void>; unwritable?: 
       shares.push(['qq', path, toQzone, files.has(path.replace('/CACHE/', ''))]);
       return answer();
     },
+    shareWebPage: async () => 'declined',
   };
   const cache: SharePictureFiles = {
     async write(name, bytes) {

@@ -103,12 +103,18 @@ function segments(text: string): string[] {
   return text.match(/[A-Za-z0-9_'’-]+|\s+|[\s\S]/gu) ?? [];
 }
 
-function fitWithEllipsis(line: string, maxWidth: number, font: PosterFont, measure: MeasureText): string {
+function fitWithEllipsis(
+  line: string,
+  maxWidth: number,
+  font: PosterFont,
+  measure: MeasureText,
+  ellipsis = ELLIPSIS,
+): string {
   const chars = [...line.trimEnd()];
-  while (chars.length > 0 && measure(chars.join('') + ELLIPSIS, font) > maxWidth) {
+  while (chars.length > 0 && measure(chars.join('') + ellipsis, font) > maxWidth) {
     chars.pop();
   }
-  return chars.join('') + ELLIPSIS;
+  return chars.join('') + ellipsis;
 }
 
 /** One line, cut with an ellipsis when it is wider than `maxWidth`. */
@@ -126,6 +132,7 @@ export function wrapText(
   maxLines: number,
   font: PosterFont,
   measure: MeasureText,
+  ellipsis = ELLIPSIS,
 ): string[] {
   const lines: string[] = [];
   let line = '';
@@ -165,7 +172,13 @@ export function wrapText(
     }
   }
   if (overflow) {
-    lines[lines.length - 1] = fitWithEllipsis(lines[lines.length - 1] ?? '', maxWidth, font, measure);
+    lines[lines.length - 1] = fitWithEllipsis(
+      lines[lines.length - 1] ?? '',
+      maxWidth,
+      font,
+      measure,
+      ellipsis,
+    );
   } else {
     lines.push(line.trimEnd());
   }

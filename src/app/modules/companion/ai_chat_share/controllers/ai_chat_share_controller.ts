@@ -1,4 +1,167 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
+import { log } from '../../../../../core/logger';
+import { QqPort } from '../../../../../platform/qq';
+import { WechatPort } from '../../../../../platform/wechat';
+import { Flow } from '../../../../../util/flow';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import {
+  ENTRANCE_MS,
+  LEAVE_MS,
+  SharePageController,
+  ShareTarget,
+} from '../../../community/share_page/controllers/share_page_controller';
+import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 
-/** The page "/ai-chat-share"; its content comes with its own feature. */
-export class AiChatShareController extends Controller {}
+export const COPIED_TEXT = '复制成功';
+
+/** `idle` takes a tap; a share in flight ignores further taps; `closing` plays the sheet out. */
+export type ChatSharePhase = 'idle' | 'sharing' | 'closing';
+
+/** The companion handed over by the chat; a record that does not read as one is left out. */
+function companionOf(value: unknown): AiMateModel | undefined {
+  if (value instanceof AiMateModel) {
+    return value;
+  }
+  if (value === null || typeof value !== 'object') {
+    return undefined;
+  }
+  try {
+    return AiMateModel.fromJson(value);
+  } catch (e) {
+    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The chat's share sheet ("/ai-chat-share"): the companion's web page (link
+ * mode) or the long image of a chat (image mode) to WeChat or QQ. The sheet
+ * closes once the share call has returned, whatever it answered.
+ */
+export class AiChatShareController extends Controller {
+  readonly isUrl: boolean;
+  readonly robot: AiMateModel | undefined;
+  url = '';
+  image: Uint8Array | undefined = undefined;
+  /** The long image to show, while the sheet is open. */
+  imageSrc: string | undefined = undefined;
+  readonly flow = new Flow<ChatSharePhase>('idle', {
+    idle: ['sharing', 'closing'],
+    sharing: ['idle', 'closing'],
+    closing: [],
+  });
+  private openedAt = 0;
+
+  constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
+    super();
+    this.isUrl = route.args.isUrl ?? true;
+    this.robot = companionOf(route.args.robot);
+    makeObservable(this, { url: observable, image: observable.ref, imageSrc: observable });
+  }
+
+  override onInit(): void {
+    const a = this.route.args;
+    this.openedAt = performance.now();
+    runInAction(() => {
+      if (this.isUrl) {
+        this.url = a.url ?? '';
+      } else {
+        this.image = a.image;
+        if (a.image && typeof URL.createObjectURL === 'function') {
+          this.imageSrc = URL.createObjectURL(new Blob([a.image], { type: 'image/png' }));
+        }
+      }
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.imageSrc) {
+      URL.revokeObjectURL(this.imageSrc);
+    }
+  }
+
+  get nick(): string {
+    return this.robot?.nick ?? '';
+  }
+
+  /** The title of the shared page. */
+  get title(): string {
+    return `快来与数字伴侣${this.nick}聊天`;
+  }
+
+  /** A tap on the dimmed ground or the image: the sheet closes without sharing, once it has come in. */
+  tapBackdrop(): void {
+    if (performance.now() - this.openedAt >= ENTRANCE_MS) {
+      this.closePage();
+    }
+  }
+
+  closePage(): void {
+    if (this.flow.moveTo('closing')) {
+      this.setTimer(() => this.route.close(), LEAVE_MS);
+    }
+  }
+
+  /** 1 WeChat friend, 2 WeChat moments, 3 QQ friend, 4 QQ space; the sheet closes once the call returns. */
+  async shareToOtherApp(type: number): Promise<void> {
+    if (!this.flow.moveTo('sharing')) {
+      return;
+    }
+    const wechat = type === ShareTarget.wechatFriend || type === ShareTarget.wechatTimeline;
+    const second = type === ShareTarget.wechatTimeline || type === ShareTarget.qqZone;
+    try {
+      if (this.isUrl) {
+        await (wechat ? this.wechatUrlShare(this.url, second) : this.qqUrlShare(this.url, second));
+      } else if (wechat) {
+        await SharePageController.wechatShare(this.image, second);
+      } else if (type === ShareTarget.qqFriend || type === ShareTarget.qqZone) {
+        await this.qqShare(this.image, second);
+      }
+    } catch (e) {
+      log.warn('分享失败', errorText(e));
+    }
+    this.closePage();
+  }
+
+  /** The companion's page to WeChat: a chat the user picks, or the moments. */
+  async wechatUrlShare(url: string, timeline: boolean): Promise<void> {
+    const answer = await WechatPort.shareWebPage(
+      url,
+      this.title,
+      this.robot?.robotDesc ?? '',
+      timeline,
+      this.robot?.avatar ?? '',
+    );
+    this.tellCopied(answer);
+  }
+
+  /** The companion's page to QQ: a friend, or QQ space; an empty description is left out. */
+  async qqUrlShare(url: string, toQzone: boolean): Promise<void> {
+    const answer = await QqPort.sdk.shareWebPage(
+      url,
+      this.title,
+      this.robot?.robotDesc ?? '',
+      toQzone,
+      this.robot?.avatar ?? '',
+    );
+    this.tellCopied(answer);
+  }
+
+  /** The long image to QQ, through a file as the poster's share writes it. */
+  qqShare(image: Uint8Array | undefined, toQzone: boolean): Promise<unknown> {
+    return SharePageController.qqShare(image, toQzone);
+  }
+
+  private tellCopied(answer: string): void {
+    if (answer === 'copied') {
+      ToastUtils.show(COPIED_TEXT);
+    }
+  }
+}

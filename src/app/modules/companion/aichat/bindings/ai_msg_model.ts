@@ -3,6 +3,13 @@ import { f, JsonModel } from '../../../../model/json_model';
 import type { PlayState } from '../../../../../util/audio_play_util';
 import type { Playable } from '../../../../../util/speech_playback';
 
+/** A picture of the exchange's cell, and the texts it was drawn from. */
+export interface CellImage {
+  question: string;
+  answer: string;
+  picture: Promise<{ source: CanvasImageSource; width: number; height: number } | undefined>;
+}
+
 let nextCellKey = 1;
 
 /**
@@ -22,6 +29,8 @@ export class AiMsgModel
   selected = false;
   playState: PlayState = 1;
   cachedAudio: Uint8Array | undefined = undefined;
+  /** Drawn when the exchange is ticked; read only while it is. */
+  cellImage: CellImage | undefined = undefined;
 
   constructor() {
     super();

@@ -5,19 +5,39 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { FooterState } from '../../../../style/draw_refresher_style';
+import { CanvasScreen, canvasToPng } from '../../../../style/draw_canvas_paint';
+import { log } from '../../../../../core/logger';
 import { AudioPlayUtil } from '../../../../../util/audio_play_util';
+import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { AnchoredList, type AnchorRequest, type PageFetcher } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import type { PosterImage } from '../../../community/share_page/controllers/poster_canvas';
+import { measureText } from '../../../community/share_page/controllers/share_poster';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiMsgModel, ChatAnswerModel } from '../bindings/ai_msg_model';
+import type { LongImageScreen } from './chat_long_image';
 
 export const INFO_PATH = '/api/aiCompanion/info';
 export const HISTORY_PATH = '/api/aiCompanion/history';
 export const CHAT_PATH = '/api/aiCompanion/chat';
 export const TYPING_TEXT = ' 正在输入中...';
 export const CHAT_FAILED_TEXT = '请求错误，请稍后重试';
+export const NOTHING_TICKED_TEXT = '请勾选您要分享的对话';
+export const LOADING_TEXT = '加载中';
+/** A portrait that has not come by then is drawn as a grey circle, so the long image is always made. */
+export const PORTRAIT_WAIT_MS = 8000;
+
+/** The companion's web page, where anyone can chat with it. */
+export function companionLink(robotId: Id): string {
+  return `${DrawUtil.serverUrl}/share-project/#/aichat?robotId=${String(robotId)}`;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 const historySchema = z.object({
   list: z.nullish(z.array(z.unknown())),
@@ -60,6 +80,8 @@ export class AichatController extends Controller {
   /** The last older page failed; the next load-more asks for it again. */
   historyFailed = false;
   readonly speech: SpeechPlayback<AiMsgModel>;
+  /** Both shares open the share sheet: one at a time, busy while the long image is made. */
+  readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/aichat'>) {
     super();
@@ -126,6 +148,10 @@ export class AichatController extends Controller {
   override onClose(): void {
     super.onClose();
     void AudioPlayUtil.stop();
+    // A long image still being made is dropped with the page, and so is its overlay.
+    if (this.opening.isBusy) {
+      ToastUtils.dismissLoading(LOADING_TEXT);
+    }
   }
 
   /** Newest first: index 0 is drawn lowest. */
@@ -205,8 +231,129 @@ export class AichatController extends Controller {
     this.selectionMode = false;
   }
 
+  /** A tick draws the exchange's cell for the long image; an untick drops it. */
   toggleSelected(msg: AiMsgModel): void {
     msg.selected = !msg.selected;
+    if (msg.selected) {
+      this.getEveryMsgCellImage(msg);
+    } else {
+      msg.cellImage = undefined;
+    }
+  }
+
+  /** The exchange's cell, drawn from its texts at the screen's pixel ratio. */
+  getEveryMsgCellImage(msg: AiMsgModel): void {
+    const question = msg.question ?? '';
+    const answer = msg.answer ?? '';
+    msg.cellImage = { question, answer, picture: this.drawCell(question, answer) };
+  }
+
+  private async drawCell(question: string, answer: string): Promise<PosterImage | undefined> {
+    try {
+      const { drawChatCell } = await import('./chat_long_image');
+      return drawChatCell(question, answer, this.screen());
+    } catch (e) {
+      log.warn('对话图片生成失败', errorText(e));
+      return undefined;
+    }
+  }
+
+  private screen(): LongImageScreen {
+    return { width: CanvasScreen.width(), ratio: CanvasScreen.pixelRatio(), measure: measureText };
+  }
+
+  /** "生成长图": the ticked exchanges, oldest first, between the header and the footer, to the share sheet. */
+  shareLongImage(): void {
+    this.opening.run(async () => {
+      // Index 0 is the newest: the image reads from the oldest down.
+      const ticked = this.messageList.filter((m) => m.selected && m.cellImage !== undefined).reverse();
+      if (ticked.length === 0) {
+        ToastUtils.show(NOTHING_TICKED_TEXT);
+        return;
+      }
+      ToastUtils.showLoading(LOADING_TEXT);
+      const image = await this.makeLongImage(ticked);
+      if (this.isClosed) {
+        return;
+      }
+      ToastUtils.dismissLoading(LOADING_TEXT);
+      void nav.toNamed('/ai-chat-share', { arguments: { isUrl: false, robot: this.aiModel, image } });
+    });
+  }
+
+  /** The long image as PNG bytes; undefined, with the reason in the console, when it cannot be made. */
+  private async makeLongImage(ticked: readonly AiMsgModel[]): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    try {
+      const art = await import('./chat_long_image');
+      const { PosterSources, downloadPageUrl } =
+        await import('../../../community/share_page/controllers/share_page_controller');
+      const screen = this.screen();
+      const cells = await Promise.all(ticked.map((m) => this.cellPicture(m)));
+      const pictures = cells.filter((p): p is PosterImage => p !== undefined);
+      if (pictures.length === 0) {
+        throw new Error('no exchange could be drawn');
+      }
+      const [portrait, logo, qr] = await Promise.all([
+        this.loadPortrait(),
+        PosterSources.logo(),
+        PosterSources.qr(downloadPageUrl()),
+      ]);
+      const width = screen.width * screen.ratio;
+      const header = art.createHeaderImage(
+        width,
+        art.HEADER_HEIGHT * screen.ratio,
+        { nick: this.aiModel?.nick ?? '', robotDesc: this.aiModel?.robotDesc ?? '', portrait },
+        screen,
+      );
+      const footer = art.createLastFooterImage(width, art.FOOTER_HEIGHT * screen.ratio, { logo, qr }, screen);
+      const png = await canvasToPng(art.makeLongImageToShare([header, ...pictures, footer], screen.ratio));
+      if (!png) {
+        throw new Error('the long image could not be encoded');
+      }
+      // The route takes bytes over a plain buffer.
+      const bytes = new Uint8Array(png.byteLength);
+      bytes.set(png);
+      return bytes;
+    } catch (e) {
+      log.warn('长图生成失败', errorText(e));
+      return undefined;
+    }
+  }
+
+  /** The cell drawn at the tick; drawn again when its texts have changed since (an answer came in). */
+  private cellPicture(msg: AiMsgModel): Promise<PosterImage | undefined> {
+    const drawn = msg.cellImage;
+    if (drawn && drawn.question === (msg.question ?? '') && drawn.answer === (msg.answer ?? '')) {
+      return drawn.picture;
+    }
+    this.getEveryMsgCellImage(msg);
+    return msg.cellImage?.picture ?? Promise.resolve(undefined);
+  }
+
+  /** The portrait, or nothing when it is absent, fails or has not come within `PORTRAIT_WAIT_MS`. */
+  private async loadPortrait(): Promise<PosterImage | undefined> {
+    const url = this.aiModel?.avatar ?? '';
+    if (url === '') {
+      return undefined;
+    }
+    let timer: { cancel(): void } | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = this.setTimer(() => resolve(undefined), PORTRAIT_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.loadImage(url), late]);
+    } catch (e) {
+      log.debug('伴侣头像加载失败', errorText(e));
+      return undefined;
+    } finally {
+      timer?.cancel();
+    }
+  }
+
+  /** A network picture through the picture cache, decoded. */
+  async loadImage(url: string): Promise<PosterImage> {
+    const { PosterSources } = await import('../../../community/share_page/controllers/share_page_controller');
+    return (await PosterSources.picture(url)).image;
   }
 
   /** The app bar's back: out of selection mode first, then off the page. */
@@ -224,8 +371,13 @@ export class AichatController extends Controller {
       .then(() => this.setRedPoint(false));
   }
 
+  /** "分享数字伴侣": the companion's link to the share sheet. */
   shareCompanion(): void {
-    void nav.toNamed('/ai-chat-share', { arguments: { isUrl: true, robot: this.aiModel } });
+    this.opening.run(() => {
+      void nav.toNamed('/ai-chat-share', {
+        arguments: { isUrl: true, robot: this.aiModel, url: companionLink(this.robotId) },
+      });
+    });
   }
 
   setRedPoint(value: boolean): void {

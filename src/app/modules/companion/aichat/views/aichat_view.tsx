@@ -210,8 +210,12 @@ export const AichatView = observer(function AichatView() {
         rightWidgets={
           c.selectionMode
             ? [
-                // The long image comes with its own page.
-                <button key="long" type="button" className="aichat-long-image">
+                <button
+                  key="long"
+                  type="button"
+                  className="aichat-long-image"
+                  onClick={() => c.shareLongImage()}
+                >
                   生成长图
                 </button>,
               ]

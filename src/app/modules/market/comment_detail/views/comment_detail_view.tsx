@@ -5,7 +5,7 @@ import { KeyboardPort } from '../../../../../platform/keyboard';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MoreDotsIcon } from '../../../../style/line_icons';
-import { listPlaceholders } from '../../wish_list/views/listing_card';
+import { listPlaceholders } from '../../views/market_list_page';
 import { CommentAuthor, CommentRow } from '../../market_comment/views/comment_row';
 import type { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import { CommentDetailController, MAX_REPLY_LENGTH } from '../controllers/comment_detail_controller';

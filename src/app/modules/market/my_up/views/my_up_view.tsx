@@ -10,7 +10,7 @@ import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { UpCommonStyle } from '../../../../style/up_common_style';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { listPlaceholders } from '../../wish_list/views/listing_card';
+import { listPlaceholders } from '../../views/market_list_page';
 import { isOnSale, MyUpController } from '../controllers/my_up_controller';
 import './my_up_view.css';
 
