@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openThroughDemo } from './fixtures';
+import { test, expect, openSignedIn } from './fixtures';
 
 /** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
 async function tapTwice(page: Page, target: Locator): Promise<void> {
@@ -13,9 +13,16 @@ async function tapTwice(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-test('收益: the real-name check, the Alipay binding and a withdrawal', async ({ page }) => {
-  await openThroughDemo(page, '/earn-list', { type: 0 });
+test('我的 → 上架绘画参数 → 收益账单: the real-name check, the Alipay binding and a withdrawal', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
+  const listings = page.locator('[data-route="/my-up"]');
+  await tapTwice(page, listings.getByRole('button', { name: '收益账单' }));
   const earn = page.locator('[data-route="/earn-list"]');
+  await expect(earn).toHaveCount(1);
   const toast = page.getByRole('status');
 
   await expect(earn.getByText('12.30')).toBeVisible();

@@ -66,7 +66,9 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
   releaseDetail();
   const detail = page.locator('[data-route="/comment-detail"]');
   await expect(detail).toHaveCount(1);
-  await expect(detail.getByRole('heading', { name: '评价详情' })).toBeVisible();
+  await expect(detail.getByRole('banner').getByText('评价详情')).toBeVisible();
+  // The replies page shows the evaluation the message is about at its head.
+  await expect(detail.getByText('参数很好用，出图稳定。')).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
 
