@@ -213,6 +213,8 @@ const listBody = z.strictObject({
   ...pageFields,
   canSale: z.literal(true).optional(),
   type: int.optional(),
+  // The companion wizard offers only finished pictures.
+  status: z.literal(2).optional(),
 });
 const followUpBody = z.strictObject({ imgId, type: z.union([z.literal(1), z.literal(2)]) });
 
@@ -249,6 +251,9 @@ export const handlers = [
       let list = paintingsOf(user.userId);
       if (body.canSale === true) {
         list = list.filter((r) => sellable(r, body.type));
+      }
+      if (body.status !== undefined) {
+        list = list.filter((r) => r.status === body.status);
       }
       return ok(pageOf(list, body));
     }),

@@ -1,4 +1,16 @@
 import { Controller } from '../../../../../base/controller';
+import { PictureLists } from '../../bindings/picture_lists';
 
-/** The page "/ai-more-image" (选择照片); its content comes with its own feature. */
-export class AiMoreImageController extends Controller {}
+/** The page "/ai-more-image" (选择照片): a painting or a work as the portrait of the profile being created. */
+export class AiMoreImageController extends Controller {
+  readonly pictures = new PictureLists('more-image', this);
+
+  override onInit(): void {
+    void this.pictures.headerNetwork();
+  }
+
+  override onClose(): void {
+    this.pictures.dispose();
+    super.onClose();
+  }
+}

@@ -10,6 +10,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { PictureLists } from '../../bindings/picture_lists';
 
 export const RANDOM_DESC_PATH = '/api/aiCompanion/randomDesc';
 export const CHECK_INFO_PATH = '/api/aiCompanion/checkInfo';
@@ -59,6 +60,8 @@ export class AicreateController extends Controller {
   readonly bottomSafeHeight = Screen.bottomSafeHeight;
   /** "下一步": one check per press, until its answer and the voice page are in. */
   readonly next = new SendOnce();
+  /** The picture tab "图片创建": a new companion from a painting or a community work. */
+  readonly pictures = new PictureLists('aicreate', this);
 
   constructor() {
     super();
@@ -74,7 +77,12 @@ export class AicreateController extends Controller {
     });
   }
 
+  override onInit(): void {
+    void this.pictures.headerNetwork();
+  }
+
   override onClose(): void {
+    this.pictures.dispose();
     AiCreateUtil.changeCreateInfo();
     ToastUtils.dismissLoading(RANDOM_LOADING_TEXT);
     super.onClose();

@@ -16,6 +16,7 @@ import {
 } from '../controllers/aicreate_controller';
 import { CountedField, FieldCounter } from './counted_field';
 import { CreateNextButton } from './create_next_button';
+import { PictureListsBody, PictureTabs } from '../../views/picture_lists_view';
 import './aicreate_view.css';
 
 const TABS = ['档案创建', '图片创建'] as const;
@@ -148,11 +149,14 @@ function ProfileTab({ c }: { c: AicreateController }) {
   );
 }
 
-function PictureTab() {
+function PictureTab({ c }: { c: AicreateController }) {
   return (
-    <div className="aicreate-soon">
-      <p className="aicreate-soon-text">即将上线</p>
-      <p className="aicreate-soon-hint">从我的作品和社区图片中挑选伴侣照片，敬请期待</p>
+    <div className="aicreate-picture">
+      <div className="aicreate-picture-top">
+        <span className="aicreate-picture-title">请选择适合的图片</span>
+        <PictureTabs lists={c.pictures} />
+      </div>
+      <PictureListsBody lists={c.pictures} />
     </div>
   );
 }
@@ -196,7 +200,7 @@ function blurOnEmptyTap(e: MouseEvent): void {
   }
 }
 
-/** "/aicreate": a new companion from a profile, or (soon) from a picture. */
+/** "/aicreate": a new companion from a profile, or from a picture. */
 export const AicreateView = observer(function AicreateView() {
   const c = useFind(AicreateController);
   const index = c.tabController.index;
@@ -229,7 +233,7 @@ export const AicreateView = observer(function AicreateView() {
             <ProfileTab c={c} />
           </section>
           <section className="aicreate-inner" role="tabpanel" aria-label="图片创建" aria-hidden={index !== 1}>
-            <PictureTab />
+            <PictureTab c={c} />
           </section>
         </div>
       </div>
