@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a companion from one of the painter’s own paintings', async ({ page }) => {
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/aiDraw/imgList')) {
+      lists.push(r.postData() ?? '');
+    }
+  });
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('tab', { name: '图片创建' }).click();
+  await expect(create.getByText('请选择适合的图片')).toBeVisible();
+  await expect(create.getByRole('tab', { name: '画集' })).toHaveAttribute('aria-selected', 'true');
+  const cell = create.locator('.picture-pane:not([hidden]) .picture-cell').first();
+  await expect(cell).toBeVisible();
+  expect(lists[0]).toBe('{"pageSize":10,"pageNum":1,"status":2}');
+
+  await cell.click();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  await expect(page.locator('[data-route="/paint-detail"]')).toHaveCount(1);
+  await detail.getByRole('button', { name: '下一步' }).click();
+
+  const maker = page.locator('[data-route="/ai-avatar-maker"]');
+  await expect(maker.getByText('裁剪', { exact: true })).toBeVisible();
+  await maker.getByRole('button', { name: '确定' }).click({ trial: true });
+  await doubleTap(page, maker.getByRole('button', { name: '确定' }));
+
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const nick = confirm.getByRole('textbox', { name: '昵称' });
+  await nick.fill('画中人');
+  await nick.blur();
+  await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+});
