@@ -27,10 +27,20 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   await create.getByRole('tab', { name: '图片创建' }).click();
   await expect(create.getByText('请选择适合的图片')).toBeVisible();
   await expect(create.getByRole('tab', { name: '画集' })).toHaveAttribute('aria-selected', 'true');
-  const cell = create.locator('.picture-pane:not([hidden]) .picture-cell').first();
+  const cell = create.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();
   await expect(cell).toBeVisible();
   expect(lists[0]).toBe('{"pageSize":10,"pageNum":1,"status":2}');
 
+  // The works load when their tab is first shown; 画集 keeps its place meanwhile.
+  await create.getByRole('tab', { name: '社区' }).click();
+  await expect(
+    create
+      .locator('.picture-pane[aria-hidden="false"]')
+      .getByRole('button', { name: /的作品$/ })
+      .first(),
+  ).toBeVisible();
+  await create.getByRole('tab', { name: '画集' }).click();
+  expect(lists.filter((b) => b.includes('"pageNum":1,'))).toHaveLength(1);
   await cell.click();
   const detail = page.locator('[data-route="/paint-detail"]');
   await expect(page.locator('[data-route="/paint-detail"]')).toHaveCount(1);

@@ -135,7 +135,7 @@ function Scroller({ children }: { children: (ref: React.RefObject<HTMLDivElement
 export const PictureListsBody = observer(function PictureListsBody({ lists }: { lists: PictureLists }) {
   return (
     <div className="picture-lists">
-      <div className="picture-pane" hidden={lists.tabIndex !== 0} aria-label="画集">
+      <div className="picture-pane" aria-hidden={lists.tabIndex !== 0} aria-label="画集">
         <Scroller>
           {(ref) => (
             <DrawPagedList
@@ -157,7 +157,7 @@ export const PictureListsBody = observer(function PictureListsBody({ lists }: { 
           )}
         </Scroller>
       </div>
-      <div className="picture-pane" hidden={lists.tabIndex !== 1} aria-label="社区">
+      <div className="picture-pane" aria-hidden={lists.tabIndex !== 1} aria-label="社区">
         <Scroller>
           {(ref) => (
             <DrawPagedList
