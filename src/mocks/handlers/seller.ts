@@ -125,7 +125,73 @@ function sameArgsPictures(userId: number, imgId: number | bigint): Json[] {
 
 const pageBody = z.strictObject(pageFields);
 
+/** The option lists of the Stable Diffusion form. */
+const SALE_MODELS = {
+  officialModelList: ['绘屿二次元 v3', '写实人像 v2', '国风水墨 v1', '厚涂插画 v2'],
+  sampleMethodList: ['Euler a', 'DPM++ 2M Karras', 'DDIM', 'UniPC'],
+};
+
+const saleHYBody = z.strictObject({
+  goodsName: z.string().min(1),
+  goodsIntro: z.string().min(1),
+  goodsPrice: z.string().min(1),
+  imgIds: z.array(positiveId).min(1),
+  id: z.optional(positiveId),
+});
+
+let nextListingId = 549001;
+onReset('demo-seller-sale', () => {
+  nextListingId = 549001;
+});
+
 export const handlers = [
+  http.post(
+    api('/api/aiDraw/salePageModels'),
+    signedIn(async () => {
+      await delay(LATENCY_MS);
+      return ok(SALE_MODELS);
+    }),
+  ),
+
+  // A new own-service listing goes on top of the seller's listings, waiting for review.
+  http.post(
+    api('/api/aiDraw/img/saleHY'),
+    signedIn(async (user, { request }) => {
+      const body = await parsedBody(request, saleHYBody);
+      if (!body) {
+        return badBody();
+      }
+      const price = Number(body.goodsPrice);
+      if (!Number.isInteger(price) || price < 1 || price > 1000) {
+        return fail(500, '请输入1-1000之间的整数');
+      }
+      await delay(LATENCY_MS);
+      const own = paintingsOf(user.userId);
+      const urls = body.imgIds.map((id) => own.find((r) => String(r.id) === String(id))?.imgUrl);
+      if (urls.some((u) => typeof u !== 'string')) {
+        return fail(500, '图片不存在');
+      }
+      const list = listingsOf(user.userId);
+      const existing = body.id === undefined ? undefined : listingOf(user.userId, body.id);
+      if (body.id !== undefined && !existing) {
+        return fail(500, MISSING);
+      }
+      const fields = {
+        goodsName: body.goodsName,
+        goodsIntro: body.goodsIntro,
+        goodsPrice: price,
+        effectImgUrl: (urls as string[]).join(';'),
+        effectImgIds: JSON.stringify(body.imgIds.map(Number)),
+      };
+      if (existing) {
+        Object.assign(existing, fields);
+      } else {
+        list.unshift({ ...offSale(nextListingId++, body.goodsName, 0, [], 0), ...fields });
+      }
+      return ok();
+    }),
+  ),
+
   http.post(
     api('/api/aiDraw/myPaintingMarket'),
     signedIn(async (user, { request }) => {

@@ -21,3 +21,8 @@ export const NAME_AUTH_PATH = '/api/aiDraw/withDraw/nameAuth';
 export const ALI_LINK_PATH = '/api/aiDraw/withDraw/aliLink';
 export const BIND_ALIPAY_PATH = '/api/aiDraw/withDraw/bindAlipay';
 export const TRANSFER_PATH = '/api/aiDraw/withDraw/transferAmount';
+
+// The listing editor: option lists, the listing being edited, the own-service save.
+export const SALE_PAGE_MODELS_PATH = '/api/aiDraw/salePageModels';
+export const LISTING_DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';
+export const SALE_HY_PATH = '/api/aiDraw/img/saleHY';

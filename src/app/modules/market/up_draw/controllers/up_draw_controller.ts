@@ -1,4 +1,442 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { nav } from '../../../../../base/navigator';
+import type { RouteEntry } from '../../../../../base/route';
+import { numberText } from '../../../../../core/json_decimal';
+import { log } from '../../../../../core/logger';
+import { pageHttp } from '../../../../../util/http_util';
+import { parseLosslessJson } from '../../../../../util/lossless_json';
+import { SendOnce } from '../../../../../util/send_once';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
+import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
+import { LISTING_DETAIL_PATH, SALE_HY_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
+import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
 
-/** The page "/up-draw"; its content comes with its own feature. */
-export class UpDrawController extends Controller {}
+/** A picture of a form: a local file (no tag) or an address the service holds. */
+export interface PictureEntry {
+  path: string;
+  tag?: 'sdImage' | 'mjImage' | 'sdControl';
+}
+
+type Num = number | bigint | { toString(): string } | undefined;
+
+/** The addresses of `effectImgUrl`, empty parts left out. */
+export function effectAddresses(joined: string | undefined): string[] {
+  return (joined ?? '').split(';').filter((part) => part !== '');
+}
+
+/** The ids `effectImgIds` holds; undefined when it is not a readable list of integers. */
+export function effectIds(text: string | undefined): number[] | undefined {
+  if (text === undefined || text === '') {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = parseLosslessJson(text);
+    if (!Array.isArray(parsed)) {
+      return undefined;
+    }
+    const ids = parsed.map((v: unknown) => (typeof v === 'bigint' ? Number(v) : v));
+    return ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (ids as number[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function text(value: Num): string {
+  return value === undefined ? '' : numberText(value as never);
+}
+
+function idOf(value: Num): number {
+  return value === undefined ? 0 : Number(value);
+}
+
+/** The picks "/my-paint" hands back; anything unreadable is left out. */
+export function parsePicks(result: unknown): UpEffectModel[] {
+  if (!Array.isArray(result)) {
+    return [];
+  }
+  return result.flatMap((item: unknown) => {
+    if (item instanceof UpEffectModel) {
+      return [item];
+    }
+    try {
+      return item !== null && typeof item === 'object' ? [UpEffectModel.fromJson(item)] : [];
+    } catch (e) {
+      log.warn('效果图格式错误', e instanceof Error ? e.message : e);
+      return [];
+    }
+  });
+}
+
+/**
+ * The page "/up-draw" (上架绘画参数): the three listing forms and their state,
+ * kept while another tab shows, and the prefill of a listing being edited.
+ */
+export class UpDrawController extends Controller {
+  private readonly http = pageHttp(this);
+
+  tabIndex: number;
+  readonly upId: number | undefined;
+  readonly argIndex: number | undefined;
+  goodsDetail: MarketDetailModel | undefined = undefined;
+
+  // Own-service tab.
+  hyName = '';
+  hyIntro = '';
+  hyPrice = '';
+  ownImported = false;
+  ownPaintModel: MyPaintModel | undefined = undefined;
+  ownEffectList: UpEffectModel[] = [];
+  ownImgUrlList: string[] = [];
+  ownImgIds: number[] = [];
+  ownSaving = false;
+
+  // Stable Diffusion tab.
+  sdName = '';
+  sdIntro = '';
+  sdPrice = '';
+  sdPrompt = '';
+  sdNegativePrompt = '';
+  sdLora = '';
+  sdModel = '';
+  sdModelIntro = '';
+  sdWidth = '';
+  sdHeight = '';
+  sdSteps = '';
+  sdCfg = '';
+  sdProcess = '';
+  sdControl = '';
+  sdImageList: PictureEntry[] = [];
+  sdControlOpen = false;
+  sdOfficialModel = true;
+  sdControlImage: PictureEntry | undefined = undefined;
+  sampleMethodList: string[] = [];
+  officialModelList: string[] = [];
+  sampleMethodIndex = 0;
+  officialModelIndex = 0;
+
+  // Midjourney tab.
+  mjName = '';
+  mjIntro = '';
+  mjPrice = '';
+  mjPrompt = '';
+  mjDesc = '';
+  mjMode = 0;
+  mjImageList: PictureEntry[] = [];
+  mjImgUrlList: string[] = [];
+  mjImgIds: number[] = [];
+  mjPaintModel: MyPaintModel | undefined = undefined;
+
+  /** The option lists have answered: the listing's sampler and model can be matched. */
+  private listsArrived = false;
+  readonly importing = new SendOnce();
+
+  constructor(route: RouteEntry<'/up-draw'>) {
+    super();
+    this.argIndex = route.args.index;
+    this.tabIndex = route.args.index ?? 0;
+    this.upId = route.args.upId === undefined ? undefined : Number(route.args.upId);
+    makeObservable<UpDrawController, 'fillOptions' | 'matchOptions'>(this, {
+      tabIndex: observable,
+      goodsDetail: observable.ref,
+      hyName: observable,
+      hyIntro: observable,
+      hyPrice: observable,
+      ownImported: observable,
+      ownPaintModel: observable.ref,
+      ownEffectList: observable.ref,
+      ownImgUrlList: observable.ref,
+      ownImgIds: observable.ref,
+      ownSaving: observable,
+      sdName: observable,
+      sdIntro: observable,
+      sdPrice: observable,
+      sdPrompt: observable,
+      sdNegativePrompt: observable,
+      sdLora: observable,
+      sdModel: observable,
+      sdModelIntro: observable,
+      sdWidth: observable,
+      sdHeight: observable,
+      sdSteps: observable,
+      sdCfg: observable,
+      sdProcess: observable,
+      sdControl: observable,
+      sdImageList: observable.ref,
+      sdControlOpen: observable,
+      sdOfficialModel: observable,
+      sdControlImage: observable.ref,
+      sampleMethodList: observable.ref,
+      officialModelList: observable.ref,
+      sampleMethodIndex: observable,
+      officialModelIndex: observable,
+      mjName: observable,
+      mjIntro: observable,
+      mjPrice: observable,
+      mjPrompt: observable,
+      mjDesc: observable,
+      mjMode: observable,
+      mjImageList: observable.ref,
+      mjImgUrlList: observable.ref,
+      mjImgIds: observable.ref,
+      mjPaintModel: observable.ref,
+      setTab: action,
+      setField: action,
+      prefill: action,
+      fillOptions: action,
+      matchOptions: action,
+      setOwnPaint: action,
+      setPicks: action,
+      setOwnSaving: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getSdDrawModelStr();
+    if (this.argIndex !== undefined && this.upId !== undefined && this.upId > 0) {
+      this.getGoodsDetailNet();
+    }
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  setField<K extends 'hyName' | 'hyIntro' | 'hyPrice'>(key: K, value: string): void {
+    this[key] = value;
+  }
+
+  getSdDrawModelStr(): void {
+    void this.http.post(
+      SALE_PAGE_MODELS_PATH,
+      {},
+      (data) => this.fillOptions(data),
+      (msg) => ToastUtils.show(msg),
+    );
+  }
+
+  getGoodsDetailNet(): void {
+    void this.http.postModel(
+      LISTING_DETAIL_PATH,
+      { goodsId: this.upId },
+      (data) => MarketDetailModel.fromJson(data),
+      (record) => this.prefill(record),
+      (msg) => ToastUtils.show(msg),
+      { exactDecimals: true },
+    );
+  }
+
+  getImageDetail(id: number, into: 'own' | 'mj' = 'own'): void {
+    void this.http.getModel(
+      `${DETAIL_PATH}${String(id)}`,
+      {},
+      (data) => MyPaintModel.fromJson(data),
+      (record) => this.setOwnPaint(record, into),
+      (msg) => ToastUtils.show(msg),
+    );
+  }
+
+  setOwnPaint(record: MyPaintModel, into: 'own' | 'mj'): void {
+    if (into === 'mj') {
+      this.mjPaintModel = record;
+      return;
+    }
+    this.ownPaintModel = record;
+    this.ownImported = true;
+  }
+
+  private fillOptions(data: unknown): void {
+    const lists = (data ?? {}) as Record<string, unknown>;
+    const texts = (v: unknown): string[] =>
+      Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [];
+    this.sampleMethodList = [...this.sampleMethodList, ...texts(lists.sampleMethodList)];
+    this.officialModelList = [...this.officialModelList, ...texts(lists.officialModelList)];
+    this.listsArrived = true;
+    this.matchOptions();
+  }
+
+  /** Runs when both the lists and the listing are in, whichever came last. */
+  private matchOptions(): void {
+    const d = this.goodsDetail;
+    if (!this.listsArrived || d === undefined || d.goodsType !== 2 || d.isShelf !== 0) {
+      return;
+    }
+    if (d.modelType !== 2 && d.modelTitle !== undefined) {
+      const i = this.officialModelList.indexOf(d.modelTitle);
+      if (i >= 0) {
+        this.officialModelIndex = i;
+      }
+    }
+    if (d.sampleMethod !== undefined) {
+      const i = this.sampleMethodList.indexOf(d.sampleMethod);
+      if (i >= 0) {
+        this.sampleMethodIndex = i;
+      }
+    }
+  }
+
+  prefill(d: MarketDetailModel): void {
+    this.goodsDetail = d;
+    const addresses = effectAddresses(d.effectImgUrl);
+    const ids = effectIds(d.effectImgIds);
+    switch (d.goodsType) {
+      case 2:
+        this.sdName = d.goodsName ?? '';
+        this.sdIntro = d.goodsIntro ?? '';
+        this.sdPrice = text(d.goodsPrice);
+        this.sdImageList = addresses.map((path) => ({ path, tag: 'sdImage' }));
+        if (d.isShelf === 0) {
+          this.sdPrompt = d.inputPrompt ?? '';
+          this.sdNegativePrompt = d.inputNegativePrompt ?? '';
+          this.sdLora = d.loraSelect ?? '';
+          this.sdWidth = text(d.width);
+          this.sdHeight = text(d.height);
+          this.sdSteps = text(d.steps);
+          this.sdCfg = text(d.cfgScale);
+          this.sdControlOpen = d.controlNetFlag === 1;
+          if (d.controlNetFlag === 1) {
+            this.sdControlImage = { path: d.controlNetImg ?? '', tag: 'sdControl' };
+            this.sdProcess = d.controlNetArgs ?? '';
+            this.sdControl = d.controlNetIntro ?? '';
+          }
+          if (d.modelType === 2) {
+            this.sdModelIntro = d.modelDesc ?? '';
+            this.sdOfficialModel = false;
+            this.sdModel = d.modelTitle ?? '';
+          }
+          this.matchOptions();
+        }
+        return;
+      case 3:
+        this.mjImgIds = ids ?? [];
+        this.fillMjTexts(d);
+        this.mjImgUrlList = [...this.mjImgUrlList, ...addresses];
+        if (ids?.[0] !== undefined) {
+          this.getImageDetail(ids[0], 'mj');
+        }
+        this.mjMode = 1;
+        return;
+      case 4:
+        this.fillMjTexts(d);
+        this.mjPrompt = d.inputPrompt ?? '';
+        this.mjDesc = d.supplementInstruction ?? '';
+        this.mjImageList = addresses.map((path) => ({ path, tag: 'mjImage' }));
+        this.mjMode = 2;
+        return;
+      default:
+        this.ownImgIds = ids ?? [];
+        this.hyName = d.goodsName ?? '';
+        this.hyIntro = d.goodsIntro ?? '';
+        this.hyPrice = text(d.goodsPrice);
+        this.ownImgUrlList = [...this.ownImgUrlList, ...addresses];
+        // Without a readable first id there are no parameters to show: the tab keeps its import button.
+        if (ids?.[0] !== undefined) {
+          this.getImageDetail(ids[0]);
+        }
+    }
+  }
+
+  private fillMjTexts(d: MarketDetailModel): void {
+    this.mjName = d.goodsName ?? '';
+    this.mjIntro = d.goodsIntro ?? '';
+    this.mjPrice = text(d.goodsPrice);
+  }
+
+  /** "画集中导入创作参数": the user's master-mode paintings, picked on "/up-effect". */
+  importOwn(): void {
+    this.importing.run(() => {
+      void nav
+        .toNamed('/my-paint', { arguments: { needSell: true, type: 1 } })
+        .then((r) => this.takePicks(r));
+    });
+  }
+
+  /**
+   * "更换参数": a shelved own-service listing keeps its parameters, so only
+   * other pictures made with them can be chosen; anything else imports anew.
+   */
+  changeOwn(): void {
+    const d = this.goodsDetail;
+    const first = this.ownImgIds[0];
+    const kept = d !== undefined && d.goodsType !== 2 && d.goodsType !== 3 && d.goodsType !== 4;
+    if (!kept || d.isShelf !== 1 || first === undefined) {
+      this.importOwn();
+      return;
+    }
+    this.importing.run(() => {
+      void nav
+        .toNamed('/up-effect', { arguments: { imgId: first, imgList: this.ownImgIds } })
+        .then((r) => this.takePicks(r));
+    });
+  }
+
+  private takePicks(result: unknown): void {
+    const picks = parsePicks(result);
+    if (picks.length > 0) {
+      this.setPicks(picks);
+    }
+  }
+
+  setPicks(picks: UpEffectModel[]): void {
+    this.ownEffectList = picks;
+    this.ownImgUrlList = picks.map((p) => p.imgUrl ?? '');
+    const first = picks[0]?.id;
+    if (first !== undefined) {
+      this.getImageDetail(Number(first));
+    }
+  }
+
+  setOwnSaving(busy: boolean): void {
+    this.ownSaving = busy;
+  }
+
+  /** The body of "/api/aiDraw/img/saleHY". */
+  saleBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      goodsName: this.hyName,
+      goodsIntro: this.hyIntro,
+      goodsPrice: this.hyPrice,
+      imgIds: this.ownEffectList.length > 0 ? this.ownEffectList.map((p) => idOf(p.id)) : this.ownImgIds,
+    };
+    const d = this.goodsDetail;
+    if (d !== undefined && (d.goodsType === 0 || d.goodsType === 1)) {
+      body.id = idOf(d.id);
+    }
+    return body;
+  }
+
+  postHuiyuDrawImageUp(): void {
+    if (this.hyName === '') {
+      ToastUtils.show('请输入绘画参数名称');
+      return;
+    }
+    if (this.hyIntro === '') {
+      ToastUtils.show('请输入绘画参数简介');
+      return;
+    }
+    if (this.hyPrice === '') {
+      ToastUtils.show('请输入绘画参数价格');
+      return;
+    }
+    if (this.ownSaving) {
+      ToastUtils.show('正在保存...');
+      return;
+    }
+    this.setOwnSaving(true);
+    void this.http.post(
+      SALE_HY_PATH,
+      this.saleBody(),
+      () => {
+        this.setOwnSaving(false);
+        ToastUtils.show('上传参数成功');
+        nav.back(true);
+      },
+      (msg) => {
+        this.setOwnSaving(false);
+        ToastUtils.show(msg);
+      },
+    );
+  }
+}

@@ -1,9 +1,174 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
+import { AlertUtil } from '../../../../../util/alert_util';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { DrawItemStyle } from '../../../../style/draw_item_style';
+import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
+import { useKeyboardVisible } from '../../../../style/keyboard_visible';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
+import { UpCommonStyle } from './up_common_style';
+import './up_draw_view.css';
 
+const TABS = ['绘屿创作', 'Stable Diffusion创作', 'Midjourney'] as const;
+const TAB_WIDTHS = [100, 140, 110] as const;
+
+function BottomBar({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardVisible();
+  return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
+}
+
+const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
+  const r = c.ownPaintModel;
+  if (r === undefined) {
+    return null;
+  }
+  const master = r.modeType === 1;
+  const pad = { leftPadding: 15 };
+  return (
+    <div className="up-params">
+      {DrawItemStyle.DrawCreateTypeStyle(r.modeType ?? 0, r.type ?? 0)}
+      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
+        <div className="up-ref">
+          <p className="up-ref-title">参考图</p>
+          {
+            <div className="up-ref-img">
+              {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
+            </div>
+          }
+        </div>
+      ) : null}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
+      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
+      {DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA', pad)}
+      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
+      {DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制', pad)}
+      {DrawUtil.isNotNullOrEmpty(r.controlNetImg) ? (
+        <div className="up-ref-img">
+          {MMNetImage.network(r.controlNetImg, 'contain', { width: 180, height: 180 })}
+        </div>
+      ) : null}
+      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
+      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
+      {r.cfgScale === undefined
+        ? null
+        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
+      {r.denoisingStrength === undefined
+        ? null
+        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
+    </div>
+  );
+});
+
+const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
+  if (!c.ownImported) {
+    return (
+      <div className="up-import">
+        <button type="button" className="up-primary up-import-button" onClick={() => c.importOwn()}>
+          画集中导入创作参数
+        </button>
+        <p className="up-import-note">（图片绘画、文字绘画下使用大师模式创作的参数可上架）</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className="up-form">
+        {UpCommonStyle.getOneLineTextInputWidget({
+          value: c.hyName,
+          onChange: (v) => c.setField('hyName', v),
+          hint: '请为您的绘画参数起一个商品名称',
+          numStr: '1',
+          title: '绘画参数名称',
+        })}
+        {UpCommonStyle.getMoreLineTextInputWidget({
+          value: c.hyIntro,
+          onChange: (v) => c.setField('hyIntro', v),
+          hint: '请简单的介绍您的绘画参数可以实现的效果',
+          maxLength: 500,
+          title: '简介',
+          numStr: '2',
+        })}
+        <div className="up-row">
+          <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
+          <p className="up-note">
+            请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
+          </p>
+          <div className="up-effect-pictures">
+            {c.ownImgUrlList.map((url, i) => (
+              <div key={`${i}-${url}`} className="up-effect-picture">
+                {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
+              </div>
+            ))}
+          </div>
+        </div>
+        <OwnParams c={c} />
+        {UpCommonStyle.getBeanNumberWidget({ value: c.hyPrice, onChange: (v) => c.setField('hyPrice', v) })}
+      </div>
+      <BottomBar>
+        <button type="button" className="up-secondary" onClick={() => c.changeOwn()}>
+          更换参数
+        </button>
+        <button type="button" className="up-primary" onClick={() => c.postHuiyuDrawImageUp()}>
+          保存
+        </button>
+      </BottomBar>
+    </>
+  );
+});
+
+function ComingTab() {
+  return <div className="up-coming">即将上线</div>;
+}
+
+/** "/up-draw" (上架绘画参数): the three listing forms behind one switch. */
 export const UpDrawView = observer(function UpDrawView() {
-  useFind(UpDrawController);
-  return <ComingSoonPage title="up-draw" />;
+  const c = useFind(UpDrawController);
+  return DrawBackStyle.appBackImageWidget(
+    <div className="up-draw-page">
+      <AdSecondAppBar
+        title="上架绘画参数"
+        backColor="transparent"
+        titleWidget={
+          <span className="up-draw-title">
+            <span className="ad-app-bar-title-label">上架绘画参数</span>
+            <button
+              type="button"
+              className="up-draw-help"
+              aria-label="上架说明"
+              onClick={() => void AlertUtil.tipAlert(HELP_TITLE, { desc: HELP_TEXT })}
+            >
+              <img src="/assets/app_title_question.png" alt="" />
+            </button>
+          </span>
+        }
+      />
+      <div
+        className="up-draw-body"
+        onClick={(e) => {
+          // A tap that no control takes closes the keyboard.
+          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
+            document.activeElement.blur();
+          }
+        }}
+      >
+        <div className="up-draw-switch">
+          <DrawMoreSwitchButton
+            titleList={TABS}
+            widthList={TAB_WIDTHS}
+            selectIndex={c.tabIndex === 0 || c.tabIndex === 1 ? c.tabIndex : 2}
+            selectFunc={(i) => c.setTab(i)}
+          />
+        </div>
+        <div className="up-draw-tab">{c.tabIndex === 0 ? <OwnTab c={c} /> : <ComingTab />}</div>
+      </div>
+    </div>,
+    { type: 1 },
+  );
 });

@@ -1,0 +1,88 @@
+import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+
+const ONE_LINE_MAX = 20;
+
+/** The form rows every listing form is built from. */
+export const UpCommonStyle = {
+  getOneLineTextInputWidget(props: {
+    value: string;
+    onChange: (value: string) => void;
+    hint: string;
+    numStr: string;
+    title: string;
+    isHidCount?: boolean;
+    showNumber?: boolean;
+  }) {
+    return (
+      <div className="up-row">
+        <DrawTitleWidget numStr={props.numStr} title={props.title} hideQuestion />
+        <div className="up-box up-one-line">
+          <input
+            aria-label={props.title}
+            value={props.value}
+            placeholder={props.hint}
+            maxLength={ONE_LINE_MAX}
+            inputMode={props.showNumber === true ? 'numeric' : 'text'}
+            enterKeyHint="done"
+            onChange={(e) => props.onChange(e.target.value)}
+          />
+          {props.isHidCount === true ? null : (
+            <span className="up-count">{`${props.value.length}/${ONE_LINE_MAX}`}</span>
+          )}
+        </div>
+      </div>
+    );
+  },
+
+  getMoreLineTextInputWidget(props: {
+    value: string;
+    onChange: (value: string) => void;
+    hint: string;
+    maxLength: number;
+    title: string;
+    numStr?: string;
+    readOnly?: boolean;
+    subTitle?: string;
+  }) {
+    return (
+      <div className="up-row">
+        <DrawTitleWidget numStr={props.numStr} title={props.title} subTitle={props.subTitle} hideQuestion />
+        <div className="up-box up-more-line">
+          <textarea
+            aria-label={props.title}
+            value={props.value}
+            placeholder={props.hint}
+            maxLength={props.maxLength}
+            rows={5}
+            readOnly={props.readOnly}
+            enterKeyHint="done"
+            onChange={(e) => props.onChange(e.target.value)}
+          />
+          <span className="up-count">{`${props.value.length}/${props.maxLength}`}</span>
+        </div>
+      </div>
+    );
+  },
+
+  /** The range is a hint only: the service judges the price. */
+  getBeanNumberWidget(props: { value: string; onChange: (value: string) => void }) {
+    return (
+      <div className="up-row up-price">
+        <span className="up-price-label">出售价格</span>
+        <input
+          aria-label="出售价格"
+          value={props.value}
+          placeholder="请输入1-1000之间的整数"
+          maxLength={ONE_LINE_MAX}
+          inputMode="numeric"
+          enterKeyHint="done"
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+        <span className="up-bean">
+          <img src="/assets/buy_pic_bean.png" alt="" />
+          画豆
+        </span>
+      </div>
+    );
+  },
+};
