@@ -73,7 +73,7 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
   await expect(detail).toHaveCount(0);
 
   await centre.getByRole('tab', { name: '聊天' }).click();
-  await expect(centre.getByText('即将上线')).toBeVisible();
+  await expect(centre.getByTestId('chat-row').first()).toContainText('小林');
   await centre.getByRole('button', { name: '返回' }).first().click();
   await expect(centre).toHaveCount(0);
 

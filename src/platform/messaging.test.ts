@@ -5,13 +5,21 @@ describe('messages from the vendor SDK', () => {
   it.each([
     [
       'a one-to-one text',
-      { chatType: 'singleChat', type: 'txt', from: '10086', to: '42', msg: '你好', time: '1683421503000' },
-      { conversationId: '10086', from: '10086', text: '你好', time: 1683421503000 },
+      {
+        id: 77,
+        chatType: 'singleChat',
+        type: 'txt',
+        from: '10086',
+        to: '42',
+        msg: '你好',
+        time: '1683421503000',
+      },
+      { conversationId: '10086', id: '77', from: '10086', kind: 'txt', text: '你好', time: 1683421503000 },
     ],
     [
       'a group picture',
       { chatType: 'groupChat', type: 'img', from: '10086', to: 'g-7', time: 5 },
-      { conversationId: 'g-7', from: '10086', text: undefined, time: 5 },
+      { conversationId: 'g-7', id: undefined, from: '10086', kind: 'img', text: undefined, time: 5 },
     ],
     ['a message without a sender', { chatType: 'singleChat', type: 'txt', msg: 'x' }, undefined],
     ['something else', 'not a message', undefined],

@@ -8,9 +8,19 @@ import { log } from '../core/logger';
 /** A received chat message as the app's listeners see it. */
 export interface ImMessage {
   conversationId: string;
+  id?: string;
   from?: string;
+  /** The body's kind: "txt" for text; images, voice and the rest carry their own. */
+  kind?: string;
+  /** The text of a text body. */
   text?: string;
+  /** Local time, milliseconds since the epoch. */
   time?: number;
+}
+
+/** A one-to-one conversation, named after the partner's messaging user name. */
+export interface ImConversation {
+  id: string;
 }
 
 export type ChatHandler = (messages: ImMessage[]) => void;
@@ -36,6 +46,18 @@ export interface MessagingClient {
   unreadTotal(): Promise<number | undefined>;
   addHandler(id: string, handler: ChatHandler): void;
   removeHandler(id: string): void;
+  /** Every conversation the client holds, newest first. */
+  allConversations(): Promise<ImConversation[]>;
+  getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined>;
+  latestMessage(id: string): Promise<ImMessage | undefined>;
+  unreadCount(id: string): Promise<number | undefined>;
+  deleteConversation(id: string, withMessages: boolean): Promise<void>;
+}
+
+interface HeldConversation {
+  id: string;
+  messages: ImMessage[];
+  unread: number;
 }
 
 /**
@@ -50,9 +72,48 @@ export class MemoryMessaging implements MessagingClient {
   /** The next login or logout answers this error once. */
   nextError: { code: number; desc: string } | undefined;
   private readonly handlers = new Map<string, ChatHandler>();
+  /** Newest first, as the vendor client lists them. */
+  private conversations: HeldConversation[] = [];
 
   async init(options: MessagingOptions): Promise<void> {
     this.options = options;
+  }
+
+  /** Puts a conversation on the device without delivering anything (the demo's and tests' history). */
+  seed(id: string, messages: ImMessage[], unread: number): void {
+    this.conversations = this.conversations.filter((c) => c.id !== id);
+    this.conversations.push({ id, messages: [...messages], unread });
+    this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
+  }
+
+  async allConversations(): Promise<ImConversation[]> {
+    return this.conversations.map((c) => ({ id: c.id }));
+  }
+
+  async getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined> {
+    const held = this.conversations.find((c) => c.id === id);
+    if (held) {
+      return { id };
+    }
+    if (!createIfMissing) {
+      return undefined;
+    }
+    this.conversations.unshift({ id, messages: [], unread: 0 });
+    return { id };
+  }
+
+  async latestMessage(id: string): Promise<ImMessage | undefined> {
+    return this.conversations.find((c) => c.id === id)?.messages.at(-1);
+  }
+
+  async unreadCount(id: string): Promise<number | undefined> {
+    return this.conversations.find((c) => c.id === id)?.unread;
+  }
+
+  async deleteConversation(id: string, _withMessages: boolean): Promise<void> {
+    const held = this.conversations.find((c) => c.id === id);
+    this.conversations = this.conversations.filter((c) => c.id !== id);
+    this.unread = Math.max(0, this.unread - (held?.unread ?? 0));
   }
 
   async startEvents(): Promise<void> {
@@ -96,6 +157,17 @@ export class MemoryMessaging implements MessagingClient {
   /** Delivers messages as the service would: counted unread, then handed to every handler. */
   receive(messages: ImMessage[]): void {
     this.unread += messages.length;
+    for (const message of messages) {
+      let held = this.conversations.find((c) => c.id === message.conversationId);
+      if (held) {
+        this.conversations = this.conversations.filter((c) => c !== held);
+      } else {
+        held = { id: message.conversationId, messages: [], unread: 0 };
+      }
+      held.messages.push(message);
+      held.unread += 1;
+      this.conversations.unshift(held);
+    }
     for (const handler of [...this.handlers.values()]) {
       handler(messages);
     }
@@ -117,6 +189,7 @@ const errorSchema = z.looseObject({
 });
 
 const messageSchema = z.looseObject({
+  id: z.optional(z.union([z.string(), z.number()])),
   chatType: z.optional(z.string()),
   type: z.optional(z.string()),
   from: z.optional(z.string()),
@@ -128,7 +201,15 @@ const messageSchema = z.looseObject({
 const conversationsSchema = z.looseObject({
   data: z.optional(
     z.looseObject({
-      conversations: z.optional(z.array(z.looseObject({ unReadCount: z.optional(z.number()) }))),
+      conversations: z.optional(
+        z.array(
+          z.looseObject({
+            conversationId: z.optional(z.string()),
+            unReadCount: z.optional(z.number()),
+            lastMessage: z.nullish(z.unknown()),
+          }),
+        ),
+      ),
       cursor: z.nullish(z.string()),
     }),
   ),
@@ -157,7 +238,9 @@ export function toImMessage(raw: unknown): ImMessage | undefined {
   }
   return {
     conversationId,
+    id: m.id === undefined ? undefined : String(m.id),
     from: m.from,
+    kind: m.type,
     text: m.type === 'txt' ? m.msg : undefined,
     time: m.time === undefined ? undefined : Number(m.time),
   };
@@ -251,6 +334,66 @@ class VendorMessaging implements MessagingClient {
       cursor = next;
     }
     return total;
+  }
+
+  /** The service keeps the conversations; the last listing answers the per-conversation questions. */
+  private listed = new Map<string, { unread: number; latest: ImMessage | undefined }>();
+
+  async allConversations(): Promise<ImConversation[]> {
+    const conn = this.conn;
+    if (!conn?.isOpened()) {
+      return [];
+    }
+    const listed = new Map<string, { unread: number; latest: ImMessage | undefined }>();
+    let cursor = '';
+    for (let page = 0; page < 20; page++) {
+      const answer = conversationsSchema.safeParse(
+        await conn.getServerConversations({ pageSize: 50, cursor }),
+      );
+      if (!answer.success) {
+        break;
+      }
+      for (const c of answer.data.data?.conversations ?? []) {
+        if (c.conversationId) {
+          listed.set(c.conversationId, { unread: c.unReadCount ?? 0, latest: toImMessage(c.lastMessage) });
+        }
+      }
+      const next = answer.data.data?.cursor;
+      if (!next || next === 'undefined') {
+        break;
+      }
+      cursor = next;
+    }
+    this.listed = listed;
+    return [...listed.keys()].map((id) => ({ id }));
+  }
+
+  async getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined> {
+    if (!this.listed.has(id)) {
+      await this.allConversations();
+    }
+    if (!this.listed.has(id) && !createIfMissing) {
+      return undefined;
+    }
+    return { id };
+  }
+
+  async latestMessage(id: string): Promise<ImMessage | undefined> {
+    await this.allConversations();
+    return this.listed.get(id)?.latest;
+  }
+
+  async unreadCount(id: string): Promise<number | undefined> {
+    return this.listed.get(id)?.unread;
+  }
+
+  async deleteConversation(id: string, withMessages: boolean): Promise<void> {
+    try {
+      await this.conn?.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
+    } catch (e) {
+      log.debug('删除会话失败', imError(e));
+    }
+    this.listed.delete(id);
   }
 
   addHandler(id: string, handler: ChatHandler): void {

@@ -94,6 +94,8 @@ export class EmUtil {
   }
 
   static async im_logout(): Promise<void> {
+    // The next user's list must not take this user's conversations for known ones.
+    EmUtil._sharedInstance().conversationIds = [];
     const result = await MessagingPort.client.logout();
     if (result.ok) {
       log.debug('sign out succeed');

@@ -131,7 +131,11 @@ export const appRoutes = [
     result<UpEffectModel[]>(),
   ),
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
-  defineRoute('/chat-im', { chatId: z.optional(z.union([text, id])) }),
+  defineRoute('/chat-im', {
+    chatId: z.optional(z.union([text, id])),
+    ChatImModel: z.optional(z.unknown()),
+    type: z.optional(bool),
+  }),
   defineRoute('/draw-qrcode'),
   defineRoute('/draw-edit', {}, result<DrawEditResult>()),
   defineRoute('/draw-shadow'),

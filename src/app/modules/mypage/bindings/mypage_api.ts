@@ -21,3 +21,4 @@ export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
 
 // The message centre.
 export const SYS_MSG_LIST_PATH = '/api/aiDraw/msg/systemMsgList';
+export const CHAT_PARTNER_PATH = '/api/aiDraw/chat/chatPartnerDetail';

@@ -1,15 +1,72 @@
 import { observer } from 'mobx-react-lite';
+import { SwipeAction } from 'antd-mobile';
 import { useFind } from '../../../../../base/hooks';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DeleteIcon } from '../../../../style/line_icons';
 import { ChatMessageController } from '../controllers/chat_message_controller';
+import type { ChatImModel } from '../bindings/chat_im_model';
 import './chat_message_view.css';
 
-/** The conversation list, shown in the message centre's "聊天" tab; its rows come with private chat. */
-export const ChatMessageView = observer(function ChatMessageView() {
-  useFind(ChatMessageController);
+export const EMPTY_TEXT = '你还没有聊天消息哦';
+
+/** One partner: avatar, nickname with "已购", the latest message's time and text, the unread badge. */
+const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c: ChatMessageController }) {
   return (
-    <div className="chat-message-soon">
-      <p className="chat-message-soon-text">即将上线</p>
-      <p className="chat-message-soon-hint">私信聊天正在建设中，敬请期待</p>
+    <SwipeAction
+      className="chat-row-swipe"
+      closeOnAction
+      rightActions={[
+        {
+          key: 'delete',
+          color: 'danger',
+          text: (
+            <span className="chat-row-delete">
+              <DeleteIcon size={18} />
+              删除
+            </span>
+          ),
+          onClick: () => c.confirmDelete(model),
+        },
+      ]}
+    >
+      <button type="button" className="chat-row" data-testid="chat-row" onClick={() => c.openChat(model)}>
+        <span className="chat-row-avatar">
+          {MMNetImage.network(model.avatar ?? '', 'cover', { width: 40, height: 40 })}
+        </span>
+        <span className="chat-row-body">
+          <span className="chat-row-line">
+            <span className="chat-row-name">{model.nickName ?? ''}</span>
+            {model.isPurchase === 1 ? <span className="chat-row-tag">已购</span> : null}
+            <span className="chat-row-time">{model.timeText}</span>
+          </span>
+          <span className="chat-row-line">
+            <span className="chat-row-text">{model.lastText}</span>
+            {model.unread > 0 ? <span className="chat-row-badge">{model.unread}</span> : null}
+          </span>
+        </span>
+      </button>
+    </SwipeAction>
+  );
+});
+
+/** The conversation list, shown in the message centre's "聊天" tab. */
+export const ChatMessageView = observer(function ChatMessageView() {
+  const c = useFind(ChatMessageController);
+  if (c.chatList.length === 0) {
+    if (!c.loaded) {
+      return null;
+    }
+    return (
+      <div className="chat-message-empty">
+        <p className="chat-message-empty-text">{EMPTY_TEXT}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="chat-message-list">
+      {c.chatList.map((model) => (
+        <ChatRow key={model.userId ?? ''} model={model} c={c} />
+      ))}
     </div>
   );
 });

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn } from './fixtures';
+
+/** Two taps of a thumb 200 ms apart on where `target` is. */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger dragging the row to the left, revealing its action. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to swipe');
+  }
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  }
+  await page.mouse.up();
+}
+
+function deliver(page: Page, conversationId: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([id, body]) => window.__huiyuChatDemo?.deliver(id ?? '', body ?? ''),
+    [conversationId, text],
+  );
+}
+
+test('我的 → 消息 → 聊天: conversations follow new messages, a new partner is added, one is deleted', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await mine.getByRole('button', { name: /^消息/ }).click();
+  const centre = page.locator('[data-route="/sys-message"]');
+  await centre.getByRole('tab', { name: '聊天' }).click();
+
+  const rows = centre.getByTestId('chat-row');
+  // The demo is a test build, so "test20013" is partner 20013's conversation.
+  await expect(rows).toHaveCount(3);
+  const lin = rows.filter({ hasText: '小林' });
+  await expect(lin).toContainText('已购');
+  await expect(lin).toContainText('参数收到了，效果很棒！');
+  await expect(lin.locator('.chat-row-badge')).toHaveText('2');
+  await expect(lin.locator('.chat-row-time')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+  await page.screenshot({ path: 'test-results/chats-list.png' });
+
+  // A message from a listed partner moves that row's text, time and badge.
+  const before = await lin.locator('.chat-row-time').textContent();
+  await deliver(page, '20011', '明天再聊');
+  await expect(lin).toContainText('明天再聊');
+  await expect(lin.locator('.chat-row-badge')).toHaveText('3');
+  await expect(lin.locator('.chat-row-time')).not.toHaveText(before ?? '');
+
+  // A first message from someone new adds a row at the end.
+  await deliver(page, '20014', '你好，想问下参数');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.last()).toContainText('南风');
+  await expect(rows.last()).toContainText('你好，想问下参数');
+  await expect(rows.last().locator('.chat-row-badge')).toHaveText('1');
+
+  // Two quick taps on a row open one private chat; back, the list is still there.
+  await tapTwice(page, rows.filter({ hasText: '橘子海' }));
+  const chat = page.locator('[data-route="/chat-im"]');
+  await expect(chat).toHaveCount(1);
+  await chat.getByRole('button', { name: '返回' }).first().click({ timeout: 8000 });
+  await expect(chat).toHaveCount(0);
+
+  // Swiped left, 删除 asks first; 确定 removes the row.
+  await swipeLeft(page, lin);
+  // The revealed action sits at the row's right edge; pressing it is what the journey checks.
+  await centre
+    .locator('.adm-swipe-action', { has: page.getByText('小林') })
+    .locator('.adm-swipe-action-action-button', { hasText: '删除' })
+    .dispatchEvent('click');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('删除消息')).toBeVisible();
+  await expect(dialog.getByText('消息删除之后，历史记录无法找回。请确认是否删除？')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chats-delete.png' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: '小林' })).toHaveCount(0);
+});
