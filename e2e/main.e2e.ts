@@ -105,8 +105,8 @@ test.describe('bottom bar', () => {
     });
     await openConsented(page);
     await expectRunning(page);
-    // The demo account has one unread system message.
-    await expect(tab(page, '我的')).toContainText('1');
+    // The demo account has one unread system message and three unread chat messages.
+    await expect(tab(page, '我的')).toContainText('4');
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(

@@ -33,6 +33,51 @@ export interface OverlayOptions {
   name?: string;
 }
 
+/** The time stamp of the last tap a person made (synthetic clicks do not count). */
+let lastTapAt = -Infinity;
+let lastTapX = NaN;
+let lastTapY = NaN;
+/** How many taps a person has made so far. */
+let taps = 0;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (e.isTrusted) {
+        lastTapAt = e.timeStamp;
+        lastTapX = e.clientX;
+        lastTapY = e.clientY;
+        taps += 1;
+      }
+    },
+    true,
+  );
+}
+
+/** A thumb's double tap is two taps about 150–300 ms apart, on about the same spot. */
+const DOUBLE_TAP_MS = 400;
+const DOUBLE_TAP_PX = 40;
+
+/**
+ * Whether a tap on `entry` is the second tap of the double tap that opened
+ * it: with the page's code already loaded, that tap lands on whatever the new
+ * page has under the thumb.
+ */
+export function isOpeningTap(
+  entry: NavEntry | undefined,
+  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
+): boolean {
+  // Only the first tap on the page can be the opener's second: any tap before it was the person's own.
+  return (
+    entry !== undefined &&
+    e.isTrusted &&
+    taps - entry.openedAfterTaps <= 1 &&
+    e.timeStamp - entry.openedAfterTapAt < DOUBLE_TAP_MS &&
+    Math.abs(e.clientX - entry.openedAfterTapX) < DOUBLE_TAP_PX &&
+    Math.abs(e.clientY - entry.openedAfterTapY) < DOUBLE_TAP_PX
+  );
+}
+
 /** Closes this overlay (only this one, wherever it sits in the stack). */
 export type CloseOverlay = (result?: unknown) => void;
 
@@ -40,6 +85,12 @@ export class NavEntry implements RouteEntry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   View: ComponentType | undefined = undefined;
   error: unknown = undefined;
+  /** When the last real tap before this page opened landed (an event time stamp); see `isOpeningTap`. */
+  openedAfterTapAt = -Infinity;
+  /** How many taps had been made when this page opened, and where the last one landed. */
+  openedAfterTaps = 0;
+  openedAfterTapX = NaN;
+  openedAfterTapY = NaN;
   /** The arguments as the caller passed them (a retry opens the route again with them). */
   readonly rawArgs: unknown;
   /** The arguments parsed against the route's schema. */
@@ -387,6 +438,10 @@ export class AppNavigator {
       const entry = new NavEntry(this.nextKey++, 'page', path, args ?? {}, route, undefined, false, (r) =>
         resolve(r as T | undefined),
       );
+      entry.openedAfterTapAt = lastTapAt;
+      entry.openedAfterTaps = taps;
+      entry.openedAfterTapX = lastTapX;
+      entry.openedAfterTapY = lastTapY;
       this.push(entry);
       const load = this.load(entry, route).finally(() => this.loads.delete(load));
       this.loads.add(load);

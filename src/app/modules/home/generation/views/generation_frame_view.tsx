@@ -1,5 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useRouteEntry } from '../../../../../base/hooks';
+import { isOpeningTap } from '../../../../../base/navigator';
 import { KeyboardPort, takesTyping } from '../../../../../platform/keyboard';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
@@ -35,6 +37,7 @@ export const GenerateBar = observer(function GenerateBar({
   title?: string;
 }) {
   const keyboard = useKeyboardVisible();
+  const entry = useRouteEntry();
   if (keyboard) {
     return null;
   }
@@ -45,7 +48,13 @@ export const GenerateBar = observer(function GenerateBar({
       type="button"
       className="gen-bar"
       style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
-      onClick={() => controller.postDrawImage()}
+      onClick={(e) => {
+        // "创作同款" and "一键使用" sit where this bar does: the second tap of a
+        // double tap on them must not start a job on the page they open.
+        if (!isOpeningTap(entry, e)) {
+          controller.postDrawImage();
+        }
+      }}
     >
       <span className="gen-bar-title">{title}</span>
       <span className="gen-bar-cost">

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { isOpeningTap, NavEntry } from './navigator';
+
+describe('the tap that opened a page', () => {
+  const entry = new NavEntry(1, 'page', '/draw-word', {}, undefined, undefined, false, () => {});
+  entry.openedAfterTapAt = 1_000;
+  entry.openedAfterTapX = 200;
+  entry.openedAfterTapY = 800;
+
+  it.each([
+    [
+      'a real tap 200 ms after the opening one, on its spot',
+      { isTrusted: true, timeStamp: 1_200, clientX: 205, clientY: 790 },
+      true,
+    ],
+    ['a real tap 500 ms after it', { isTrusted: true, timeStamp: 1_500, clientX: 200, clientY: 800 }, false],
+    [
+      'a real tap 200 ms after it, elsewhere',
+      { isTrusted: true, timeStamp: 1_200, clientX: 200, clientY: 300 },
+      false,
+    ],
+    ['a synthetic click at once', { isTrusted: false, timeStamp: 1_010, clientX: 200, clientY: 800 }, false],
+  ])('%s', (_name, tap, opening) => {
+    expect(isOpeningTap(entry, tap)).toBe(opening);
+  });
+
+  it('takes any tap on a page no tap opened', () => {
+    expect(isOpeningTap(undefined, { isTrusted: true, timeStamp: 5, clientX: 0, clientY: 0 })).toBe(false);
+  });
+});
