@@ -9,7 +9,7 @@ import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { EditIcon, PlayIcon, SelectTickIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_spectrum';
+import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { TrianglePainter } from '../../../../style/triangle_painter';
 import { CountedField } from '../../aicreate/views/counted_field';
 import { AiConfirmController, NICK_MAX } from '../controllers/ai_confirm_controller';

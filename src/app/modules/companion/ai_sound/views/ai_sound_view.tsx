@@ -5,7 +5,7 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { PlayIcon } from '../../../../style/line_icons';
-import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_spectrum';
+import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { CreateNextButton } from '../../aicreate/views/create_next_button';
 import type { AiSoundModel } from '../bindings/ai_sound_model';

@@ -6,7 +6,7 @@ import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { FriendIcon, PlayIcon, SelectTickIcon, ShareIcon } from '../../../../style/line_icons';
-import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_spectrum';
+import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { Screen } from '../../../../../util/screen_util';
 import type { AiMsgModel } from '../bindings/ai_msg_model';

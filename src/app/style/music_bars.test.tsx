@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spectrumBars } from './music_spectrum';
+import { spectrumBars } from './music_bars';
 
 describe('spectrum bars', () => {
   it('centres each value as a share of the height and draws bars past the values 1 high', () => {
