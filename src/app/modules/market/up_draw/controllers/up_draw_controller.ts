@@ -13,12 +13,10 @@ import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
 import { LISTING_DETAIL_PATH, SALE_HY_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
+import type { PictureEntry } from './picture_join';
 
-/** A picture of a form: a local file (no tag) or an address the service holds. */
-export interface PictureEntry {
-  path: string;
-  tag?: 'sdImage' | 'mjImage' | 'sdControl';
-}
+export type { PictureEntry } from './picture_join';
+
 
 type Num = number | bigint | { toString(): string } | undefined;
 
