@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 interface JourneyOptions {
   /** A journey that provokes console errors on purpose sets this and checks them itself. */
@@ -63,4 +63,32 @@ export async function openThroughDemo(
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
   await page.evaluate(([r, a]) => window.__huiyuDemo?.open?.(r, a), [route, args] as const);
+}
+
+/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
+export async function tapTwice(page: Page, target: Locator, gapMs = 200): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to tap');
+  }
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Releases held code; `asked()` tells whether the app asked for it at all. */
+export type HeldCode = (() => void) & { asked(): boolean };
+
+/** Holds the code of a page's view (its chunk's name) until released, as on a slow connection. */
+export async function holdPageCode(on: Page | BrowserContext, chunk: string): Promise<HeldCode> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await on.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return Object.assign(() => release(), { asked: () => asked });
 }
