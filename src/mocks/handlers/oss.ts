@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onReset } from '../../core/resets';
 
@@ -24,17 +24,31 @@ const objects = new Map<string, StoredObject>();
 let serial = 0;
 /** How many of the next uploads the bucket refuses, as a store that is down does. */
 let refusing = 0;
+/** How long each of the next uploads takes, so that they finish in another order than they started. */
+let delays: number[] = [];
 
 export function resetDemoObjects(): void {
   issued.clear();
   objects.clear();
   serial = 0;
   refusing = 0;
+  delays = [];
 }
 
 /** The next `count` uploads fail. */
 export function failNextUploads(count = 1): void {
   refusing = count;
+}
+
+/** The next uploads take these many milliseconds each, in the order they reach the bucket. */
+export function delayNextUploads(...ms: number[]): void {
+  delays = ms;
+}
+
+/** Whether `url` is the address of an object the demo bucket holds. */
+export function isStoredAddress(url: string): boolean {
+  const key = keyOf(url);
+  return key !== undefined && objects.has(key);
 }
 
 /** What the demo bucket holds under `key`, for tests. */
@@ -90,6 +104,10 @@ export const handlers = [
     if (token === undefined || request.headers.get('x-oss-security-token') !== token) {
       return storeError(403, 'InvalidAccessKeyId', 'The temporary credentials are not valid.');
     }
+    const wait = delays.shift();
+    if (wait !== undefined && wait > 0) {
+      await delay(wait);
+    }
     if (refusing > 0) {
       refusing -= 1;
       return storeError(503, 'ServiceUnavailable', 'The store is not available now.');
@@ -130,6 +148,8 @@ declare module './demo_hook' {
   interface HuiyuDemoHook {
     /** The next `count` uploads (1 unless given) fail. */
     failNextUploads?(count?: number): void;
+    /** The next uploads take these many milliseconds each (in the order they reach the store). */
+    delayNextUploads?(...ms: number[]): void;
   }
 }
 
@@ -137,6 +157,7 @@ if (__DEMO__ && typeof window !== 'undefined') {
   const attach = () => {
     if (window.__huiyuDemo && !window.__huiyuDemo.failNextUploads) {
       window.__huiyuDemo.failNextUploads = failNextUploads;
+      window.__huiyuDemo.delayNextUploads = delayNextUploads;
     }
   };
   attach();

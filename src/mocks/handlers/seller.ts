@@ -86,8 +86,13 @@ function listingsOf(userId: number): Json[] {
   return list;
 }
 
-function listingOf(userId: number, goodsId: number | bigint): Json | undefined {
+export function listingOf(userId: number, goodsId: number | bigint): Json | undefined {
   return listingsOf(userId).find((l) => String(l.id) === String(goodsId));
+}
+
+/** A new listing goes on top of the seller's listings, off sale until it has been reviewed. */
+export function addListing(userId: number, goodsType: number, fields: Json & { goodsName: string }): void {
+  listingsOf(userId).unshift({ ...offSale(nextListingId++, fields.goodsName, goodsType, [], 0), ...fields });
 }
 
 const MISSING = '绘画参数不存在';
@@ -171,7 +176,6 @@ export const handlers = [
       if (urls.some((u) => typeof u !== 'string')) {
         return fail(500, '图片不存在');
       }
-      const list = listingsOf(user.userId);
       const existing = body.id === undefined ? undefined : listingOf(user.userId, body.id);
       if (body.id !== undefined && !existing) {
         return fail(500, MISSING);
@@ -186,7 +190,9 @@ export const handlers = [
       if (existing) {
         Object.assign(existing, fields);
       } else {
-        list.unshift({ ...offSale(nextListingId++, body.goodsName, 0, [], 0), ...fields });
+        // Midjourney pictures made here make a listing of the service's Midjourney parameters.
+        const mj = body.imgIds.every((id) => own.find((r) => String(r.id) === String(id))?.type === 10);
+        addListing(user.userId, mj ? 3 : 0, fields);
       }
       return ok();
     }),

@@ -22,6 +22,9 @@ export const ALI_LINK_PATH = '/api/aiDraw/withDraw/aliLink';
 export const BIND_ALIPAY_PATH = '/api/aiDraw/withDraw/bindAlipay';
 export const TRANSFER_PATH = '/api/aiDraw/withDraw/transferAmount';
 
+// The hand-entered Midjourney listing's save.
+export const MJ_SHELF_IMG_PATH = '/api/aiDraw/mj/shelfImg';
+
 // The listing editor: option lists, the listing being edited, the own-service save.
 export const SALE_PAGE_MODELS_PATH = '/api/aiDraw/salePageModels';
 export const LISTING_DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';

@@ -8,15 +8,20 @@ import { pageHttp } from '../../../../../util/http_util';
 import { parseLosslessJson } from '../../../../../util/lossless_json';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
-import { LISTING_DETAIL_PATH, SALE_HY_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
+import {
+  LISTING_DETAIL_PATH,
+  MJ_SHELF_IMG_PATH,
+  SALE_HY_PATH,
+  SALE_PAGE_MODELS_PATH,
+} from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
-import type { PictureEntry } from './picture_join';
+import { joinPictures, type PictureEntry } from './picture_join';
 
 export type { PictureEntry } from './picture_join';
-
 
 type Num = number | bigint | { toString(): string } | undefined;
 
@@ -123,20 +128,22 @@ export class UpDrawController extends Controller {
   mjDesc = '';
   mjMode = 0;
   mjImageList: PictureEntry[] = [];
+  mjEffectList: UpEffectModel[] = [];
   mjImgUrlList: string[] = [];
   mjImgIds: number[] = [];
   mjPaintModel: MyPaintModel | undefined = undefined;
+  mjSaving = false;
 
   /** The option lists have answered: the listing's sampler and model can be matched. */
   private listsArrived = false;
   readonly importing = new SendOnce();
 
-  constructor(route: RouteEntry<'/up-draw'>) {
+  constructor(private readonly route: RouteEntry<'/up-draw'>) {
     super();
     this.argIndex = route.args.index;
     this.tabIndex = route.args.index ?? 0;
     this.upId = route.args.upId === undefined ? undefined : Number(route.args.upId);
-    makeObservable<UpDrawController, 'fillOptions' | 'matchOptions'>(this, {
+    makeObservable<UpDrawController, 'fillOptions' | 'matchOptions' | 'setMjSaving' | 'showMjImport'>(this, {
       tabIndex: observable,
       goodsDetail: observable.ref,
       hyName: observable,
@@ -180,6 +187,15 @@ export class UpDrawController extends Controller {
       mjImgUrlList: observable.ref,
       mjImgIds: observable.ref,
       mjPaintModel: observable.ref,
+      mjEffectList: observable.ref,
+      mjSaving: observable,
+      setMjField: action,
+      chooseMjCreate: action,
+      setMjPicks: action,
+      addMjImage: action,
+      removeMjImage: action,
+      setMjSaving: action,
+      showMjImport: action,
       setTab: action,
       setField: action,
       prefill: action,
@@ -436,5 +452,215 @@ export class UpDrawController extends Controller {
         ToastUtils.show(msg);
       },
     );
+  }
+
+  // Midjourney tab
+
+  /** Whether the typed prompt of a shelved hand-entered listing is locked. */
+  get mjLocked(): boolean {
+    const d = this.goodsDetail;
+    return d !== undefined && d.goodsType === 4 && d.isShelf === 1;
+  }
+
+  setMjField<K extends 'mjName' | 'mjIntro' | 'mjPrice' | 'mjPrompt' | 'mjDesc'>(
+    key: K,
+    value: string,
+  ): void {
+    this[key] = value;
+  }
+
+  /** "创建Midjourney的参数": only the choice leads to the hand-entered form. */
+  chooseMjCreate(): void {
+    if (this.mjMode === 0) {
+      this.mjMode = 2;
+    }
+  }
+
+  /** "画集中导入创作参数": the import form shows once the paintings close, picked or not. */
+  importMj(): void {
+    this.importing.run(() => {
+      void nav.toNamed('/my-paint', { arguments: { needSell: true, type: 2 } }).then((r) => {
+        this.showMjImport();
+        this.takeMjPicks(r);
+      });
+    });
+  }
+
+  /** "更换参数" of the import form; a shelved imported listing may only change its pictures. */
+  changeMj(): void {
+    const d = this.goodsDetail;
+    const first = this.mjImgIds[0];
+    if (d === undefined || d.goodsType !== 3 || d.isShelf !== 1 || first === undefined) {
+      this.importing.run(() => {
+        void nav
+          .toNamed('/my-paint', { arguments: { needSell: true, type: 2 } })
+          .then((r) => this.takeMjPicks(r));
+      });
+      return;
+    }
+    this.importing.run(() => {
+      void nav
+        .toNamed('/up-effect', { arguments: { imgId: first, imgList: this.mjImgIds } })
+        .then((r) => this.takeMjPicks(r));
+    });
+  }
+
+  private showMjImport(): void {
+    this.mjMode = 1;
+  }
+
+  private takeMjPicks(result: unknown): void {
+    const picks = parsePicks(result);
+    if (picks.length > 0 && !this.isClosed) {
+      this.setMjPicks(picks);
+    }
+  }
+
+  setMjPicks(picks: UpEffectModel[]): void {
+    this.mjEffectList = picks;
+    this.mjImgUrlList = picks.map((p) => p.imgUrl ?? '');
+    this.getImageDetail(idOf(picks[0]?.id), 'mj');
+  }
+
+  private setMjSaving(busy: boolean): void {
+    this.mjSaving = busy;
+  }
+
+  /** The body of "/api/aiDraw/img/saleHY" for an imported Midjourney listing. */
+  mjSaleBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      goodsName: this.mjName,
+      goodsIntro: this.mjIntro,
+      goodsPrice: this.mjPrice,
+      imgIds: this.mjEffectList.length > 0 ? this.mjEffectList.map((p) => idOf(p.id)) : this.mjImgIds,
+    };
+    const d = this.goodsDetail;
+    if (d !== undefined && d.goodsType === 3) {
+      body.id = idOf(d.id);
+    }
+    return body;
+  }
+
+  /** The checks both forms start with; answers the first failing one's text. */
+  private mjMissing(): string | undefined {
+    if (this.mjName === '') {
+      return '请输入绘画参数名称';
+    }
+    if (this.mjIntro === '') {
+      return '请输入绘画参数简介';
+    }
+    if (this.mjPrice === '') {
+      return '请输入绘画参数价格';
+    }
+    return undefined;
+  }
+
+  /** "保存" of the import form. */
+  postMJDrawImageUp(): void {
+    const missing = this.mjMissing();
+    if (missing !== undefined) {
+      ToastUtils.show(missing);
+      return;
+    }
+    const body = this.mjSaleBody();
+    if (this.mjSaving) {
+      ToastUtils.show('正在保存...');
+      return;
+    }
+    this.setMjSaving(true);
+    void this.http.post(
+      SALE_HY_PATH,
+      body,
+      () => this.mjSaved(),
+      (msg) => this.mjSaveFailed(msg),
+    );
+  }
+
+  /** "保存" of the hand-entered form: checks, then the pictures, then the request. */
+  postMJOnlyWriteImageUp(): void {
+    let missing = this.mjMissing();
+    if (missing === undefined && this.mjPrompt === '') {
+      missing = '请输入描述词';
+    }
+    if (missing === undefined && this.mjImageList.length < 2) {
+      missing = '请上传2~9张效果图';
+    }
+    if (missing !== undefined) {
+      ToastUtils.show(missing);
+      return;
+    }
+    const body: Record<string, unknown> = {
+      goodsName: this.mjName,
+      goodsIntro: this.mjIntro,
+      goodsPrice: this.mjPrice,
+      prompt: this.mjPrompt,
+    };
+    if (this.mjDesc !== '') {
+      body.supplementInstruction = this.mjDesc;
+    }
+    const d = this.goodsDetail;
+    if (d !== undefined && d.goodsType === 4) {
+      body.id = idOf(d.id);
+    }
+    if (this.mjSaving) {
+      ToastUtils.show('正在保存...');
+      return;
+    }
+    this.setMjSaving(true);
+    joinPictures(
+      this.mjImageList,
+      { heldTag: 'mjImage' },
+      {
+        done: (joined) => {
+          // Uploads can outlive the page; a closed editor sends nothing.
+          if (!this.isClosed) {
+            this.postMjWrite({ ...body, effectImgUrl: joined });
+          }
+        },
+        failed: () => this.setMjSaving(false),
+      },
+    );
+  }
+
+  /** POST "/api/aiDraw/mj/shelfImg" with the hand-entered listing. */
+  postMjWrite(body: Record<string, unknown>): void {
+    void this.http.post(
+      MJ_SHELF_IMG_PATH,
+      body,
+      () => this.mjSaved(),
+      (msg) => this.mjSaveFailed(msg),
+    );
+  }
+
+  private mjSaved(): void {
+    this.setMjSaving(false);
+    ToastUtils.show('上传参数成功');
+    this.route.close(true);
+  }
+
+  private mjSaveFailed(msg: string): void {
+    this.setMjSaving(false);
+    ToastUtils.show(msg);
+  }
+
+  private readonly mjPicking = new SendOnce();
+
+  /** The "+" tile: one picture from the album, added as a local pick with its bytes. */
+  onMjSelectedImage(): void {
+    this.mjPicking.run(async () => {
+      const picked = await ImagePickerPort.pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
+      if (picked !== undefined && !this.isClosed) {
+        this.addMjImage({ path: picked.path, bytes: picked.bytes });
+      }
+    });
+  }
+
+  addMjImage(entry: PictureEntry): void {
+    this.mjImageList = [...this.mjImageList, entry];
+  }
+
+  /** The red cross of the tile at `index`. */
+  removeMjImage(index: number): void {
+    this.mjImageList = this.mjImageList.filter((_, i) => i !== index);
   }
 }

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 
 const ONE_LINE_MAX = 20;
 
@@ -86,3 +88,9 @@ export const UpCommonStyle = {
     );
   },
 };
+
+/** The bar under every form; it gives way to the on-screen keyboard. */
+export function UpBottomBar({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardVisible();
+  return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
+}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useFind } from '../../../../../base/hooks';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -7,21 +6,16 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
-import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
-import { UpCommonStyle } from './up_common_style';
+import { UpBottomBar, UpCommonStyle } from './up_common_style';
+import { MjSettingView } from './mj_setting_view';
 import './up_draw_view.css';
 
 const TABS = ['绘屿创作', 'Stable Diffusion创作', 'Midjourney'] as const;
 const TAB_WIDTHS = [100, 140, 110] as const;
-
-function BottomBar({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardVisible();
-  return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
-}
 
 const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
   const r = c.ownPaintModel;
@@ -111,14 +105,14 @@ const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
         <OwnParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.hyPrice, onChange: (v) => c.setField('hyPrice', v) })}
       </div>
-      <BottomBar>
+      <UpBottomBar>
         <button type="button" className="up-secondary" onClick={() => c.changeOwn()}>
           更换参数
         </button>
         <button type="button" className="up-primary" onClick={() => c.postHuiyuDrawImageUp()}>
           保存
         </button>
-      </BottomBar>
+      </UpBottomBar>
     </>
   );
 });
@@ -166,7 +160,9 @@ export const UpDrawView = observer(function UpDrawView() {
             selectFunc={(i) => c.setTab(i)}
           />
         </div>
-        <div className="up-draw-tab">{c.tabIndex === 0 ? <OwnTab c={c} /> : <ComingTab />}</div>
+        <div className="up-draw-tab">
+          {c.tabIndex === 0 ? <OwnTab c={c} /> : c.tabIndex === 1 ? <ComingTab /> : <MjSettingView c={c} />}
+        </div>
       </div>
     </div>,
     { type: 1 },
