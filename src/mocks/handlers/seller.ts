@@ -190,8 +190,9 @@ export const handlers = [
       if (existing) {
         Object.assign(existing, fields);
       } else {
-        // Midjourney pictures made here make a listing of the service's Midjourney parameters.
-        const mj = body.imgIds.every((id) => own.find((r) => String(r.id) === String(id))?.type === 10);
+        // The listing carries the first picture's parameters: a Midjourney one makes a listing of the service's Midjourney.
+        const first = own.find((r) => String(r.id) === String(body.imgIds[0]));
+        const mj = first?.type === 10;
         addListing(user.userId, mj ? 3 : 0, fields);
       }
       return ok();
