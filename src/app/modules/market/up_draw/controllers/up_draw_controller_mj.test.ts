@@ -186,6 +186,24 @@ describe('the hand-entered save', () => {
     );
   });
 
+  it('edits a typed-in listing without touching its pictures: no upload, its addresses in order', async () => {
+    listing(
+      '"id":540007,"goodsType":4,"isShelf":0,"goodsName":"城","goodsIntro":"介","goodsPrice":30,' +
+        '"inputPrompt":"p","supplementInstruction":"s","effectImgUrl":"h1;h2;h3"',
+    );
+    const shelf = scriptedEndpoint(MJ_SHELF_IMG_PATH, {}, (b) => b);
+    const uploads = vi.spyOn(AliYunUpUtil, 'upLoadImageFile');
+    const { c } = await openMj({ index: 2, upId: 540007 });
+    await vi.waitFor(() => expect(c.mjMode).toBe(2));
+    expect(c.mjLocked).toBe(false);
+    c.postMJOnlyWriteImageUp();
+    await vi.waitFor(() => expect(shelf.bodies).toHaveLength(1));
+    expect(shelf.bodies[0]).toBe(
+      '{"goodsName":"城","goodsIntro":"介","goodsPrice":"30","prompt":"p","supplementInstruction":"s","id":540007,"effectImgUrl":"h1;h2;h3"}',
+    );
+    expect(uploads).not.toHaveBeenCalled();
+  });
+
   it('a double 保存 uploads and sends once, says 正在保存..., then closes with true', async () => {
     const shelf = scriptedEndpoint(MJ_SHELF_IMG_PATH, 'hold', (b) => b);
     album();
