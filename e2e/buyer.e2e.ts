@@ -1,31 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
+import { test, expect, openSignedIn, openThroughDemo, tapTwice, holdPageCode } from './fixtures';
 
 // The bill shows local times; the demo's newest purchase was at 14:07 on 5 March 2024 in China.
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** Holds the code of a page's view until `release` is called, as a slow network would. */
-async function holdPageCode(page: Page, chunk: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
 
 /** Opens a page through `open` with its code held, taps twice meanwhile, and answers the one page that opened. */
 async function openOnce(page: Page, chunk: string, route: string, target: Locator): Promise<Locator> {

@@ -1,16 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { test, expect, openSignedIn, tapTwice } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -49,7 +37,7 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   const maker = page.locator('[data-route="/ai-avatar-maker"]');
   await expect(maker.getByText('裁剪', { exact: true })).toBeVisible();
   await maker.getByRole('button', { name: '确定' }).click({ trial: true });
-  await doubleTap(page, maker.getByRole('button', { name: '确定' }));
+  await tapTwice(page, maker.getByRole('button', { name: '确定' }));
 
   const sound = page.locator('[data-route="/ai-sound"]');
   await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
