@@ -136,3 +136,25 @@ test('from a chat, the partner’s purchases of the user’s listings show under
   await expect(bought.getByRole('button', { name: '更多' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/buyer-other.png' });
 });
+
+test('a double tap on 心愿单 opens the wish list and nothing more, with its code already in', async ({
+  page,
+}) => {
+  await openThroughDemo(page, '/my-buy', {});
+  const bought = page.locator('[data-route="/my-buy"]');
+  const menu = bought.getByRole('menu', { name: '更多' });
+  const wishes = page.locator('[data-route="/wish-list"]');
+  // A first visit loads the wish list's code, so the second tap below lands on the list itself.
+  await bought.getByRole('button', { name: '更多' }).click();
+  await menu.getByRole('menuitem', { name: '心愿单' }).click();
+  await expect(wishes.locator('.listing-card')).toHaveCount(3);
+  await wishes.getByRole('button', { name: '返回' }).first().click();
+  await expect(wishes).toHaveCount(0);
+
+  await bought.getByRole('button', { name: '更多' }).click();
+  await tapTwice(page, menu.getByRole('menuitem', { name: '心愿单' }));
+  await expect(wishes.locator('.listing-card')).toHaveCount(3);
+  await expect(wishes).toHaveCount(1);
+  await expect(page.locator('[data-route="/market-detail"]')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
