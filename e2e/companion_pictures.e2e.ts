@@ -51,3 +51,25 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
 });
+
+test('a double tap on a painting of the list opens its detail and nothing more, with its code already in', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('tab', { name: '图片创建' }).click();
+  const cell = create.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  // A first visit loads the detail's code, so the second tap below lands on the detail itself.
+  await cell.click();
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  await tapTwice(page, cell);
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await expect(detail).toHaveCount(1);
+  await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
+});
