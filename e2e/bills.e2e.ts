@@ -1,28 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Holds the code of a page's view until `release` is called, as a slow network would. */
-async function holdPageCode(page: Page, chunk: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
+import type { Locator } from '@playwright/test';
+import { test, expect, openSignedIn, tapTwice, holdPageCode } from './fixtures';
 
 /** Lets entrances finish so a picture shows the sheet where it rests. */
 async function settled(target: Locator): Promise<void> {

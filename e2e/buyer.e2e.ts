@@ -1,31 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
+import { test, expect, openSignedIn, openThroughDemo, tapTwice, holdPageCode } from './fixtures';
 
 // The bill shows local times; the demo's newest purchase was at 14:07 on 5 March 2024 in China.
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** Holds the code of a page's view until `release` is called, as a slow network would. */
-async function holdPageCode(page: Page, chunk: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
 
 /** Opens a page through `open` with its code held, taps twice meanwhile, and answers the one page that opened. */
 async function openOnce(page: Page, chunk: string, route: string, target: Locator): Promise<Locator> {
@@ -158,4 +135,26 @@ test('from a chat, the partner’s purchases of the user’s listings show under
   ]);
   await expect(bought.getByRole('button', { name: '更多' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/buyer-other.png' });
+});
+
+test('a double tap on 心愿单 opens the wish list and nothing more, with its code already in', async ({
+  page,
+}) => {
+  await openThroughDemo(page, '/my-buy', {});
+  const bought = page.locator('[data-route="/my-buy"]');
+  const menu = bought.getByRole('menu', { name: '更多' });
+  const wishes = page.locator('[data-route="/wish-list"]');
+  // A first visit loads the wish list's code, so the second tap below lands on the list itself.
+  await bought.getByRole('button', { name: '更多' }).click();
+  await menu.getByRole('menuitem', { name: '心愿单' }).click();
+  await expect(wishes.locator('.listing-card')).toHaveCount(3);
+  await wishes.getByRole('button', { name: '返回' }).first().click();
+  await expect(wishes).toHaveCount(0);
+
+  await bought.getByRole('button', { name: '更多' }).click();
+  await tapTwice(page, menu.getByRole('menuitem', { name: '心愿单' }));
+  await expect(wishes.locator('.listing-card')).toHaveCount(3);
+  await expect(wishes).toHaveCount(1);
+  await expect(page.locator('[data-route="/market-detail"]')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -1,17 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two taps of a thumb 200 ms apart on where `target` is. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
+import { test, expect, openSignedIn, tapTwice } from './fixtures';
 
 /** A finger dragging the row to the left, revealing its action. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

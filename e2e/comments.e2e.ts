@@ -1,39 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two thumb taps on the same spot, 200 ms apart. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Holds the demo service's answers to POST `path`; answers the release. */
-async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
-  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
-  const id = await page.evaluate((p) => window.__huiyuDemo!.hold!('post', p), path);
-  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
-}
-
-/** Holds the code of a page's view until released, as on a slow connection. */
-async function holdPageCode(context: BrowserContext, view: string) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-const sentTo = async (page: Page, path: string) =>
-  (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn, tapTwice, holdPageCode, holdAnswers, sentTo } from './fixtures';
 
 async function openEvaluations(page: Page): Promise<Locator> {
   await openSignedIn(page);

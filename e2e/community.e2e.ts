@@ -1,34 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Pulls the list down with one finger, as far as the header arms. */
-async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', from.y + dy);
-  }
-  await touch('touchEnd', from.y + 300);
-  await cdp.detach();
-}
-
-/** Two taps of a thumb, 200 ms apart. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
+import { test, expect, openSignedIn, tapTwice, pullDown } from './fixtures';
 
 test('a shared work reused with 创作同款, then liked: heart and count hold after a pull-down', async ({
   page,

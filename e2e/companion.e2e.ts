@@ -1,24 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-async function openCompanionTab(page: Page): Promise<Locator> {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
-  return page.getByRole('tabpanel', { name: '数字伴侣' });
-}
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
+import type { Locator } from '@playwright/test';
+import { test, expect, tapTwice, openCompanionTab } from './fixtures';
 
 function names(list: Locator): Promise<string[]> {
   return list.locator('.ai-cell-nick').allTextContents();
@@ -57,7 +38,7 @@ test('the companion tab lists created and chatted companions, sorts 发现 by �
       removals.push(r.postData() ?? '');
     }
   });
-  await doubleTap(page, dialog.getByRole('button', { name: '确定' }));
+  await tapTwice(page, dialog.getByRole('button', { name: '确定' }));
   await expect(mine.locator('.ai-cell').filter({ hasText: '秘密朋友' })).toHaveCount(0);
   expect(removals).toEqual(['{"robotId":9003}']);
   // Had the second tap opened a row, its chat would be asking for its history by now.
@@ -70,7 +51,7 @@ test('a double tap on a companion opens one chat page', async ({ page }) => {
   const mine = tab.getByRole('tabpanel', { name: '我的伴侣' });
   const row = mine.locator('.ai-cell').filter({ hasText: '星野' });
   await expect(row).toBeVisible();
-  await doubleTap(page, row.getByText('星野'));
+  await tapTwice(page, row.getByText('星野'));
   // Once the chat page's code has loaded and it shows, no second copy is on its way.
   await expect(page.locator('[data-route="/aichat"] .aichat-title-text')).toHaveText('星野');
   await expect(page.locator('[data-route="/aichat"]')).toHaveCount(1);

@@ -1,6 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, tapTwice, bodiesOf } from './fixtures';
 
 // Speech starts after its request, outside the tap: it must play under the strict phone policy too.
 test.use({
@@ -9,27 +8,6 @@ test.use({
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=user-gesture-required'],
   },
 });
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-function bodiesOf(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) {
-      bodies.push(r.postData() ?? '');
-    }
-  });
-  return bodies;
-}
 
 test('a chat with a companion: send "你好", see it typing, get the answer and hear it with a moving spectrum', async ({
   page,
@@ -58,7 +36,7 @@ test('a chat with a companion: send "你好", see it typing, get the answer and 
   expect(chats).toEqual(['{"content":"你好","robotId":7001}']);
 
   // The second tap lands on the loading mark while the speech is being made, and does nothing.
-  await doubleTap(page, newest.getByRole('button', { name: '播放语音' }));
+  await tapTwice(page, newest.getByRole('button', { name: '播放语音' }));
   const spectrum = newest.getByTestId('music-spectrum');
   await expect(spectrum).toBeVisible();
   const bars = () =>

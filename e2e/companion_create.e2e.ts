@@ -1,27 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
+import { test, expect, openSignedIn, openThroughDemo, tapTwice, bodiesOf } from './fixtures';
 import { tickUntil } from './demo_queue';
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-function bodiesOf(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(path)) {
-      bodies.push(r.postData() ?? '');
-    }
-  });
-  return bodies;
-}
 
 test('a companion from a profile: fill it in, pick a voice, have three portraits drawn and pick one', async ({
   page,
@@ -46,7 +24,7 @@ test('a companion from a profile: fill it in, pick a voice, have three portraits
   await expect(create.getByRole('button', { name: '下一步' })).toBeHidden();
   await phrase.blur();
 
-  await doubleTap(page, create.getByRole('button', { name: '下一步' }));
+  await tapTwice(page, create.getByRole('button', { name: '下一步' }));
   const sound = page.locator('[data-route="/ai-sound"]');
   await expect(sound.getByText('选择声线', { exact: true })).toBeVisible();
   await expect(sound.getByRole('option')).toHaveCount(6);
@@ -67,7 +45,7 @@ test('a companion from a profile: fill it in, pick a voice, have three portraits
   await voice.getByText('小甜').click();
   await expect(voice).toHaveAttribute('aria-selected', 'true');
 
-  await doubleTap(page, sound.getByRole('button', { name: '下一步' }));
+  await tapTwice(page, sound.getByRole('button', { name: '下一步' }));
   const photo = page.locator('[data-route="/ai-photo"]');
   await expect(photo.getByText('选择照片', { exact: true })).toBeVisible();
   await expect(page.locator('[data-route="/ai-photo"]')).toHaveCount(1);
@@ -140,7 +118,7 @@ test('a companion created from a profile shows in 我的伴侣', async ({ page }
   const pictures = photo.getByRole('checkbox', { name: '伴侣照片' });
   await tickUntil(page, pictures.first());
   await pictures.nth(0).click();
-  await doubleTap(page, photo.getByRole('button', { name: '下一步' }));
+  await tapTwice(page, photo.getByRole('button', { name: '下一步' }));
 
   const confirm = page.locator('[data-route="/ai-confirm"]');
   await expect(confirm.getByText('数字伴侣', { exact: true })).toBeVisible();
@@ -163,7 +141,7 @@ test('a companion created from a profile shows in 我的伴侣', async ({ page }
   await confirm.getByRole('textbox', { name: '伴侣信息' }).fill('喜欢看海的摄影师，也爱拍星空。');
   await confirm.getByRole('button', { name: '保存' }).click();
 
-  await doubleTap(page, confirm.getByRole('button', { name: /生成数字伴侣/ }));
+  await tapTwice(page, confirm.getByRole('button', { name: /生成数字伴侣/ }));
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
   await expect(page.locator('[data-route="/ai-confirm"]')).toHaveCount(0);
   await expect(mine.getByText('海边的小岛')).toBeVisible();
@@ -193,7 +171,7 @@ test('a picture cropped first: the voice, the service describes it, and the comp
   await expect(maker.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
   // Once the page has slid in, so the taps land where the tick stands.
   await maker.getByRole('button', { name: '确定' }).click({ trial: true });
-  await doubleTap(page, maker.getByRole('button', { name: '确定' }));
+  await tapTwice(page, maker.getByRole('button', { name: '确定' }));
 
   const sound = page.locator('[data-route="/ai-sound"]');
   await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();

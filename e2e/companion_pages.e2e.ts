@@ -1,55 +1,7 @@
 import path from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, tapTwice, holdPageCode, holdAnswers, bodiesOf, openCompanionTab } from './fixtures';
 
 const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Holds the demo service's answers to POST `path`; answers the release. */
-async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
-  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
-  const id = await page.evaluate((p) => window.__huiyuDemo!.hold!('post', p), path);
-  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
-}
-
-/** Holds the code of a page's view until released, as on a slow connection; answers the release. */
-async function holdPageCode(context: BrowserContext, view: string): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-function bodiesOf(page: Page, endpoint: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(endpoint)) {
-      bodies.push(r.postData() ?? '');
-    }
-  });
-  return bodies;
-}
-
-async function openCompanionTab(page: Page): Promise<Locator> {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
-  return page.getByRole('tabpanel', { name: '数字伴侣' });
-}
 
 test('a companion’s moments: from the chat to the time line by year and day, and a moment’s picture full screen', async ({
   page,
@@ -63,7 +15,7 @@ test('a companion’s moments: from the chat to the time line by year and day, a
 
   // Both taps land while the moments page's code is still on its way.
   const releaseMoments = await holdPageCode(context, 'ai_circle_view');
-  await doubleTap(page, chat.getByRole('button', { name: '伴侣动态' }));
+  await tapTwice(page, chat.getByRole('button', { name: '伴侣动态' }));
   releaseMoments();
   const moments = page.locator('[data-route="/ai-circle"]');
   await expect(moments.getByRole('heading', { name: '2023年' })).toBeVisible();
@@ -75,7 +27,7 @@ test('a companion’s moments: from the chat to the time line by year and day, a
 
   const moment = moments.locator('.ai-circle-row').filter({ hasText: '雨后的小巷子特别安静' });
   const releaseDetail = await holdPageCode(context, 'ai_circle_detail_view');
-  await doubleTap(page, moment);
+  await tapTwice(page, moment);
   releaseDetail();
   const detail = page.locator('[data-route="/ai-circle-detail"]');
   await expect(detail.getByRole('heading', { name: '详情' })).toBeVisible();
@@ -109,7 +61,7 @@ test('the owner edits a companion’s personality: 编辑, type, 确定 once und
   await editor.getByText('*通过示例对话来赋予角色个性').click();
 
   const release = await holdAnswers(page, '/api/aiCompanion/modifySpecific');
-  await doubleTap(page, editor.getByRole('button', { name: '确定' }));
+  await tapTwice(page, editor.getByRole('button', { name: '确定' }));
   await expect.poll(() => saves.length).toBe(1);
   await release();
   await expect(page.getByText('提交成功')).toBeVisible();
@@ -157,7 +109,7 @@ test.describe('reports', () => {
     expect(reports).toEqual([]);
 
     const release = await holdAnswers(page, '/api/report');
-    await doubleTap(page, report.getByRole('button', { name: '提交' }));
+    await tapTwice(page, report.getByRole('button', { name: '提交' }));
     await expect(page.getByText('正在提交', { exact: true })).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);
     await release();

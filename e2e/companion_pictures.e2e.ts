@@ -1,16 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two taps on the same spot, 200 ms apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { test, expect, openSignedIn, tapTwice } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -49,7 +37,7 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   const maker = page.locator('[data-route="/ai-avatar-maker"]');
   await expect(maker.getByText('裁剪', { exact: true })).toBeVisible();
   await maker.getByRole('button', { name: '确定' }).click({ trial: true });
-  await doubleTap(page, maker.getByRole('button', { name: '确定' }));
+  await tapTwice(page, maker.getByRole('button', { name: '确定' }));
 
   const sound = page.locator('[data-route="/ai-sound"]');
   await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
@@ -62,4 +50,26 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   await nick.blur();
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+});
+
+test('a double tap on a painting of the list opens its detail and nothing more, with its code already in', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('tab', { name: '图片创建' }).click();
+  const cell = create.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  // A first visit loads the detail's code, so the second tap below lands on the detail itself.
+  await cell.click();
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  await tapTwice(page, cell);
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await expect(detail).toHaveCount(1);
+  await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
 });

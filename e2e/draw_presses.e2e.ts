@@ -1,46 +1,12 @@
 import path from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn, holdPageCode, thumb, holdAnswers, type HeldCode } from './fixtures';
 
 const CHECK = 'POST /api/aiDraw/preConsume';
 const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
-/** A tap where a thumb would land: on whatever is on top there (an overlay included). */
-async function thumb(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Holds the demo service's answers to `method` `path`; answers the release. */
-async function holdAnswers(page: Page, method: 'get' | 'post', path: string): Promise<() => Promise<void>> {
-  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
-  const id = await page.evaluate(([m, p]) => window.__huiyuDemo!.hold!(m, p), [method, path] as const);
-  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
-}
-
 const sent = (page: Page) => page.evaluate(() => window.__huiyuDemo?.requests ?? []);
 const answered = (page: Page) => page.evaluate(() => window.__huiyuDemo?.answered ?? []);
-
-interface HeldCode {
-  release(): void;
-  asked(): boolean;
-}
-
-/** Holds the code of a page's view until released, as on a slow connection. */
-async function holdPageCode(context: BrowserContext, view: string): Promise<HeldCode> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let asked = false;
-  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
-  return { release, asked: () => asked };
-}
 
 async function openTextToImage(page: Page): Promise<Locator> {
   await openSignedIn(page);
@@ -61,7 +27,7 @@ async function tapGenerateThrice(
   queueCode: HeldCode,
   job: string,
 ): Promise<Locator> {
-  const releaseJob = await holdAnswers(page, 'post', job);
+  const releaseJob = await holdAnswers(page, job);
   const generate = form.getByRole('button', { name: '生成作品' });
   await thumb(page, generate);
   await page.waitForTimeout(200);
@@ -71,7 +37,7 @@ async function tapGenerateThrice(
   await expect.poll(() => queueCode.asked()).toBe(true);
   await expect(page.getByText('召唤AI中')).toHaveCount(0);
   await thumb(page, generate);
-  queueCode.release();
+  queueCode();
 
   const queue = page.locator('[data-route="/draw-queue"]');
   await expect(queue.getByText('绘画中', { exact: true })).toBeVisible();
@@ -111,8 +77,8 @@ test('image-to-image, tapped twice and again while the queue page loads, starts 
 
 test('a style tab tapped while the master form loads does not fill the master form', async ({ page }) => {
   const form = await openTextToImage(page);
-  const releaseSettings = await holdAnswers(page, 'get', '/api/aiDraw/drawImgPage');
-  const releaseTab = await holdAnswers(page, 'post', '/api/aiDraw/drawStyleByTab');
+  const releaseSettings = await holdAnswers(page, '/api/aiDraw/drawImgPage', 'get');
+  const releaseTab = await holdAnswers(page, '/api/aiDraw/drawStyleByTab');
   await form.getByRole('button', { name: '大师模式' }).click();
   // The easy form still shows while the master settings are on their way.
   await form.getByRole('tab', { name: '写实' }).click();
@@ -131,7 +97,7 @@ test('a reuse answering after the user switched to the easy form leaves that for
 }) => {
   await openSignedIn(page);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  const releaseReuse = await holdAnswers(page, 'post', '/api/aiDraw/oneClickUse');
+  const releaseReuse = await holdAnswers(page, '/api/aiDraw/oneClickUse');
   // As my paintings' "一键使用" opens it.
   await page.waitForFunction(() => window.__huiyuDemo?.open !== undefined);
   await page.evaluate(() => window.__huiyuDemo?.open?.('/draw-word', { idNum: 7 }));

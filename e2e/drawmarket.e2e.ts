@@ -1,16 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, openSignedIn } from './fixtures';
-
-/** Two taps of a thumb, 200 ms apart. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { test, expect, openConsented, openSignedIn, tapTwice } from './fixtures';
 
 async function openMarket(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '社区' }).click();

@@ -1,17 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
+import { test, expect, openSignedIn, tapTwice } from './fixtures';
 
 test('我的 → 上架绘画参数 → 收益账单: the real-name check, the Alipay binding and a withdrawal', async ({
   page,

@@ -65,13 +65,24 @@ export async function openThroughDemo(
   await page.evaluate(([r, a]) => window.__huiyuDemo?.open?.(r, a), [route, args] as const);
 }
 
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
-export async function tapTwice(page: Page, target: Locator, gapMs = 200): Promise<void> {
-  const box = await target.boundingBox();
+/**
+ * The middle of `target` once it has stopped moving: measured while a page
+ * still slides in, a tap would land where the target no longer is.
+ */
+async function restingMiddle(target: Locator): Promise<{ x: number; y: number }> {
+  const handle = await target.elementHandle();
+  await handle?.waitForElementState('stable');
+  const box = await handle?.boundingBox();
+  await handle?.dispose();
   if (!box) {
     throw new Error('nothing to tap');
   }
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
+export async function tapTwice(page: Page, target: Locator, gapMs = 200): Promise<void> {
+  const { x, y } = await restingMiddle(target);
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
@@ -91,4 +102,66 @@ export async function holdPageCode(on: Page | BrowserContext, chunk: string): Pr
     await route.continue();
   });
   return Object.assign(() => release(), { asked: () => asked });
+}
+
+/** One tap where a thumb would land: on whatever is on top there (an overlay included). */
+export async function thumb(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await restingMiddle(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Holds the demo service's answers to `method` `path`; answers the release. */
+export async function holdAnswers(
+  page: Page,
+  path: string,
+  method: 'get' | 'post' = 'post',
+): Promise<() => Promise<void>> {
+  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
+  const id = await page.evaluate(([m, p]) => window.__huiyuDemo!.hold!(m, p), [method, path] as const);
+  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
+}
+
+/** The POSTs to `path` the demo service has been sent so far. */
+export async function sentTo(page: Page, path: string): Promise<string[]> {
+  return (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
+}
+
+/** The bodies of the requests to `endpoint` from now on, in the order they go out. */
+export function bodiesOf(page: Page, endpoint: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(endpoint)) {
+      bodies.push(r.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
+/** Pulls a list down with one finger, as far as the header arms. */
+export async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await touch('touchMove', from.y + dy);
+  }
+  await touch('touchEnd', from.y + 300);
+  await cdp.detach();
+}
+
+/** The size a PNG file gives in its header (and that it is a PNG at all). */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Signed in, the main page's "数字伴侣" tab. */
+export async function openCompanionTab(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  return page.getByRole('tabpanel', { name: '数字伴侣' });
 }

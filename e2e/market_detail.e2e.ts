@@ -1,50 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** A tap where a thumb would land: on whatever is on top there (an overlay included). */
-async function thumb(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Two thumb taps on the same spot, 200 ms apart. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Holds the demo service's answers to POST `path`; answers the release. */
-async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
-  await page.waitForFunction(() => window.__huiyuDemo?.hold !== undefined);
-  const id = await page.evaluate((p) => window.__huiyuDemo!.hold!('post', p), path);
-  return () => page.evaluate((i) => window.__huiyuDemo!.release!(i), id);
-}
-
-const sentTo = async (page: Page, path: string) =>
-  (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
-
-/** Holds the code of a page's view until released, as on a slow connection. */
-async function holdPageCode(context: BrowserContext, view: string) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let asked = false;
-  await context.route(new RegExp(`/assets/${view}-[\\w-]+\\.js$`), async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
-  return { release, asked: () => asked };
-}
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openSignedIn, tapTwice, holdPageCode, thumb, holdAnswers, sentTo } from './fixtures';
 
 async function openListing(page: Page, name: string): Promise<Locator> {
   await openSignedIn(page);
@@ -93,7 +48,7 @@ test('a listing bought for beans under thumb taps, then 一键使用 opens the t
   await tapTwice(page, detail.getByRole('button', { name: '一键使用' }));
   await expect.poll(() => formCode.asked()).toBe(true);
   await thumb(page, detail.getByRole('button', { name: '一键使用' }));
-  formCode.release();
+  formCode();
   const form = page.locator('[data-route="/draw-word"]');
   await expect(form.getByRole('textbox', { name: '描述词' })).toHaveValue(
     '赛博朋克城市的清晨，薄雾，远处的霓虹塔',

@@ -1,21 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
-
-/** Two thumb taps on the same spot, 200 ms apart. */
-async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) {
-    throw new Error('nothing to tap');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
-
-const sentTo = async (page: Page, path: string) =>
-  (await page.evaluate(() => window.__huiyuDemo?.requests ?? [])).filter((r) => r === `POST ${path}`);
+import { test, expect, openSignedIn, tapTwice, sentTo } from './fixtures';
 
 async function openFromMarket(page: Page, name: string): Promise<Locator> {
   const market = page.getByRole('tabpanel', { name: '绘画市场' });

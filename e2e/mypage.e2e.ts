@@ -1,22 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, openThroughDemo } from './fixtures';
+import { test, expect, openSignedIn, openThroughDemo, pullDown } from './fixtures';
 import { tickUntil } from './demo_queue';
-
-/** Pulls the list down with one finger, as far as the header arms. */
-async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', from.y + dy);
-  }
-  await touch('touchEnd', from.y + 300);
-  await cdp.detach();
-}
 
 async function openMine(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '我的' }).click();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openSignedIn, tapTwice } from './fixtures';
 
 async function openRecharge(page: Page) {
   await openSignedIn(page);
@@ -87,22 +87,13 @@ test('a reward video grants crystals until the daily limit', async ({ page }) =>
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-/** Two taps of a thumb on the same spot, 200 ms apart. */
-async function doubleTap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(200);
-  await page.touchscreen.tap(x, y);
-}
-
 test('iPhone store: a purchase whose receipt was refused is credited once when the store offers it again, away from the recharge page', async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('huiyu.demo.payRoad', 'store'));
   const recharge = await openRecharge(page);
   await page.evaluate(() => window.__huiyuDemo?.payments?.next('receipt', 'fail'));
-  await doubleTap(page, recharge.getByRole('button', { name: '60 ￥6.0' }));
+  await tapTwice(page, recharge.getByRole('button', { name: '60 ￥6.0' }));
   await expect(page.getByText('支付凭证校验失败')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await recharge.getByRole('button', { name: '返回' }).click();

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import type { MyUpModel } from '../../../model/my_up_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PagedMasonryGrid } from '../../../style/paged_masonry_grid';
@@ -24,7 +24,7 @@ export function ListingCard({
   openClassName,
 }: {
   item: MyUpModel;
-  onOpen: () => void;
+  onOpen: (e: MouseEvent) => void;
   facts: ReactNode;
   corner?: ReactNode;
   offSale?: boolean;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
+import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import { isOpeningTap } from '../../../../../base/navigator';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { HeartIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -8,11 +9,18 @@ import { ListingCard, ListingCards } from '../../views/listing_card';
 import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 
 function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
+  // "心愿单" in the purchases menu lies over the first card: the second tap of
+  // a double tap on it must neither open that listing nor ask to remove it.
+  const entry = useRouteEntry();
   return (
     <ListingCard
       item={item}
       offSale={isOffSale(item)}
-      onOpen={() => c.openListing(item)}
+      onOpen={(e) => {
+        if (!isOpeningTap(entry, e)) {
+          c.openListing(item);
+        }
+      }}
       facts={
         <>
           <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>
@@ -25,7 +33,11 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
           type="button"
           className="wish-heart"
           aria-label="移除心愿单"
-          onClick={() => c.askRemove(item)}
+          onClick={(e) => {
+            if (!isOpeningTap(entry, e)) {
+              c.askRemove(item);
+            }
+          }}
         >
           <HeartIcon filled size={18} />
           <span>{item.wishCount ?? 0}</span>
