@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { untypedNav as nav } from './navigator';
 import { RouteHost } from './route_host';
@@ -143,6 +143,16 @@ describe('route host', () => {
       now += 400;
       tap();
       expect(screen.queryByText('sheet')).toBeNull();
+
+      // A busy main thread handles a tap late: the finger's own time counts.
+      act(() => void nav.bottomSheet(() => <p>late</p>));
+      const landedAt = now + 150;
+      now += 900;
+      const down = createEvent.pointerDown(screen.getByTestId('route-barrier'));
+      Object.defineProperty(down, 'timeStamp', { value: landedAt });
+      fireEvent(screen.getByTestId('route-barrier'), down);
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      expect(screen.getByText('late')).toBeTruthy();
     } finally {
       clock.mockRestore();
     }

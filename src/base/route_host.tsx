@@ -82,8 +82,10 @@ const EntryView = observer(function EntryView({
         <div
           className="route-barrier"
           data-testid="route-barrier"
-          onPointerDown={() => {
-            barrierDownAt.current = performance.now();
+          onPointerDown={(e) => {
+            // The event's own time is when the finger landed; on a busy phone the
+            // handler can run well after it, which must not eat into the grace.
+            barrierDownAt.current = Math.min(performance.now(), e.timeStamp);
           }}
           onClick={() => {
             // The second tap of a thumb's double tap on whatever opened this
