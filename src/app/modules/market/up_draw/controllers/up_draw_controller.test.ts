@@ -1,6 +1,5 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { openRoute } from '../../../../../test/find';
@@ -219,7 +218,7 @@ describe('the own-service save', () => {
   it('a double 保存 sends once, says 正在保存..., then closes with true', async () => {
     const { c, sale } = await filled({});
     sale.answer('hold');
-    const closed = vi.spyOn(nav, 'back');
+    const closed = vi.spyOn(c['route'], 'close');
     c.postHuiyuDrawImageUp();
     c.postHuiyuDrawImageUp();
     expect(toastText()).toBe('正在保存...');

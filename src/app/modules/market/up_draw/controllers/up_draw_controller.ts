@@ -445,7 +445,7 @@ export class UpDrawController extends Controller {
       () => {
         this.setOwnSaving(false);
         ToastUtils.show('上传参数成功');
-        nav.back(true);
+        this.route.close(true);
       },
       (msg) => {
         this.setOwnSaving(false);
