@@ -22,6 +22,10 @@ export const ALI_LINK_PATH = '/api/aiDraw/withDraw/aliLink';
 export const BIND_ALIPAY_PATH = '/api/aiDraw/withDraw/bindAlipay';
 export const TRANSFER_PATH = '/api/aiDraw/withDraw/transferAmount';
 
+// The Stable Diffusion listing: a new or open one, and a shelved one's name, price and pictures.
+export const SALE_SD_PATH = '/api/aiDraw/img/saleSD';
+export const UPDATE_SALE_SD_PATH = '/api/aiDraw/img/updateSaleSD';
+
 // The listing editor: option lists, the listing being edited, the own-service save.
 export const SALE_PAGE_MODELS_PATH = '/api/aiDraw/salePageModels';
 export const LISTING_DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';

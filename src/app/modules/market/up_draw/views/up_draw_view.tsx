@@ -13,6 +13,7 @@ import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
 import { UpCommonStyle } from './up_common_style';
+import { SdSettingView } from './sd_setting_view';
 import './up_draw_view.css';
 
 const TABS = ['绘屿创作', 'Stable Diffusion创作', 'Midjourney'] as const;
@@ -166,7 +167,9 @@ export const UpDrawView = observer(function UpDrawView() {
             selectFunc={(i) => c.setTab(i)}
           />
         </div>
-        <div className="up-draw-tab">{c.tabIndex === 0 ? <OwnTab c={c} /> : <ComingTab />}</div>
+        <div className="up-draw-tab">
+          {c.tabIndex === 0 ? <OwnTab c={c} /> : c.tabIndex === 1 ? <SdSettingView c={c} /> : <ComingTab />}
+        </div>
       </div>
     </div>,
     { type: 1 },
