@@ -21,7 +21,7 @@ const LATENCY_MS = import.meta.env.MODE === 'test' ? 0 : 400;
 type Json = Record<string, unknown>;
 
 /** Listings taken off sale, or never put on: they are not in the market. */
-function offSale(
+export function offSale(
   id: number,
   goodsName: string,
   goodsType: number,
@@ -77,7 +77,7 @@ onReset('demo-seller', () => {
   listings = new Map();
 });
 
-function listingsOf(userId: number): Json[] {
+export function listingsOf(userId: number): Json[] {
   let list = listings.get(userId);
   if (!list) {
     list = userId === DEMO_PAINTER ? seedListings() : [];
@@ -95,7 +95,7 @@ export function addListing(userId: number, goodsType: number, fields: Json & { g
   listingsOf(userId).unshift({ ...offSale(nextListingId++, fields.goodsName, goodsType, [], 0), ...fields });
 }
 
-const MISSING = '绘画参数不存在';
+export const MISSING = '绘画参数不存在';
 const SAME_ARGS_COUNT = 14;
 
 /** A picture as the effect-image picker gets it. */
@@ -135,6 +135,16 @@ const SALE_MODELS = {
   officialModelList: ['绘屿二次元 v3', '写实人像 v2', '国风水墨 v1', '厚涂插画 v2'],
   sampleMethodList: ['Euler a', 'DPM++ 2M Karras', 'DDIM', 'UniPC'],
 };
+/** How many of the next option-list answers come back with both lists empty. */
+let emptySaleModels = 0;
+onReset('demo-seller-models', () => {
+  emptySaleModels = 0;
+});
+
+/** The next `count` answers of "/api/aiDraw/salePageModels" hold no names. */
+export function emptyNextSaleModels(count = 1): void {
+  emptySaleModels = count;
+}
 
 const saleHYBody = z.strictObject({
   goodsName: z.string().min(1),
@@ -149,11 +159,20 @@ onReset('demo-seller-sale', () => {
   nextListingId = 549001;
 });
 
+/** The id of a listing the seller puts up now. */
+export function newListingId(): number {
+  return nextListingId++;
+}
+
 export const handlers = [
   http.post(
     api('/api/aiDraw/salePageModels'),
     signedIn(async () => {
       await delay(LATENCY_MS);
+      if (emptySaleModels > 0) {
+        emptySaleModels -= 1;
+        return ok({ officialModelList: [], sampleMethodList: [] });
+      }
       return ok(SALE_MODELS);
     }),
   ),

@@ -24,6 +24,9 @@ export const TRANSFER_PATH = '/api/aiDraw/withDraw/transferAmount';
 
 // The hand-entered Midjourney listing's save.
 export const MJ_SHELF_IMG_PATH = '/api/aiDraw/mj/shelfImg';
+// The Stable Diffusion listing: a new or open one, and a shelved one's name, price and pictures.
+export const SALE_SD_PATH = '/api/aiDraw/img/saleSD';
+export const UPDATE_SALE_SD_PATH = '/api/aiDraw/img/updateSaleSD';
 
 // The listing editor: option lists, the listing being edited, the own-service save.
 export const SALE_PAGE_MODELS_PATH = '/api/aiDraw/salePageModels';

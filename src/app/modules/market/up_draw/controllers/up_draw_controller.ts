@@ -17,6 +17,8 @@ import {
   MJ_SHELF_IMG_PATH,
   SALE_HY_PATH,
   SALE_PAGE_MODELS_PATH,
+  SALE_SD_PATH,
+  UPDATE_SALE_SD_PATH,
 } from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
 import { joinPictures, type PictureEntry } from './picture_join';
@@ -119,6 +121,7 @@ export class UpDrawController extends Controller {
   officialModelList: string[] = [];
   sampleMethodIndex = 0;
   officialModelIndex = 0;
+  sdSaving = false;
 
   // Midjourney tab.
   mjName = '';
@@ -177,6 +180,16 @@ export class UpDrawController extends Controller {
       officialModelList: observable.ref,
       sampleMethodIndex: observable,
       officialModelIndex: observable,
+      sdSaving: observable,
+      setSdField: action,
+      setSdOfficialModel: action,
+      setSampleMethodIndex: action,
+      setOfficialModelIndex: action,
+      setSdControlOpen: action,
+      addSdImage: action,
+      sdDeleteImage: action,
+      setSdControlImage: action,
+      setSdSaving: action,
       mjName: observable,
       mjIntro: observable,
       mjPrice: observable,
@@ -663,4 +676,274 @@ export class UpDrawController extends Controller {
   removeMjImage(index: number): void {
     this.mjImageList = this.mjImageList.filter((_, i) => i !== index);
   }
+
+  // Stable Diffusion tab
+
+  /** A shelved listing keeps its parameters: only name, introduction, pictures and price change. */
+  get sdReadOnly(): boolean {
+    const d = this.goodsDetail;
+    return d !== undefined && d.goodsType === 2 && d.isShelf === 1;
+  }
+
+  /** The names the two wheels show; an empty label while their list has none. */
+  get sdSampleMethod(): string {
+    return this.sampleMethodList[this.sampleMethodIndex] ?? '';
+  }
+
+  get sdOfficialModelName(): string {
+    return this.officialModelList[this.officialModelIndex] ?? '';
+  }
+
+  setSdField(key: SdTextField, value: string): void {
+    this[key] = value;
+  }
+
+  setSdOfficialModel(official: boolean): void {
+    this.sdOfficialModel = official;
+  }
+
+  setSampleMethodIndex(index: number): void {
+    this.sampleMethodIndex = index;
+  }
+
+  setOfficialModelIndex(index: number): void {
+    this.officialModelIndex = index;
+  }
+
+  /** Switching off keeps the picture: it is still sent with the listing. */
+  setSdControlOpen(open: boolean): void {
+    this.sdControlOpen = open;
+  }
+
+  addSdImage(entry: PictureEntry): void {
+    if (this.sdImageList.length < SD_MAX_PICTURES) {
+      this.sdImageList = [...this.sdImageList, entry];
+    }
+  }
+
+  sdDeleteImage(index: number): void {
+    this.sdImageList = this.sdImageList.filter((_, i) => i !== index);
+  }
+
+  setSdControlImage(entry: PictureEntry | undefined): void {
+    this.sdControlImage = entry;
+  }
+
+  setSdSaving(busy: boolean): void {
+    this.sdSaving = busy;
+  }
+
+  /** "+" of the effect pictures: one picture from the album, added at the end. */
+  async onSelectedImage(): Promise<void> {
+    const picked = await ImagePickerPort.pickImage(SD_PICK);
+    if (picked !== undefined && !this.isClosed) {
+      this.addSdImage({ path: picked.path, bytes: picked.bytes });
+    }
+  }
+
+  /** The ControlNet tile: one picture from the album in place of the one held. */
+  async sdGetImage(): Promise<void> {
+    const picked = await ImagePickerPort.pickImage(SD_PICK);
+    if (picked !== undefined && !this.isClosed) {
+      this.setSdControlImage({ path: picked.path, bytes: picked.bytes });
+    }
+  }
+
+  /** "保存": the checks every listing has, then a shelved listing's update or a full listing. */
+  postSDdrawImageUp(): void {
+    const missing = firstMissing([
+      [this.sdName, '请输入绘画参数名称'],
+      [this.sdIntro, '请输入绘画参数简介'],
+      [
+        this.sdImageList.length >= SD_MIN_PICTURES && this.sdImageList.length <= SD_MAX_PICTURES ? 'ok' : '',
+        '请上传5~9张效果展示图',
+      ],
+      [this.sdPrice, '请输入绘画参数价格'],
+    ]);
+    if (missing !== undefined) {
+      ToastUtils.show(missing);
+      return;
+    }
+    if (this.sdReadOnly) {
+      this.postSdFixArgImg();
+    } else {
+      this.postSdNewArgImg();
+    }
+  }
+
+  postSdNewArgImg(): void {
+    const typed = !this.sdOfficialModel;
+    const open = this.sdControlOpen;
+    const missing = firstMissing([
+      [this.sdPrompt, '请输入描述词'],
+      ...(typed
+        ? ([
+            [this.sdModel, '请输入非官方模型名称'],
+            [this.sdModelIntro, '请输入非官方模型介绍'],
+          ] as const)
+        : []),
+      [this.sdWidth, '请输入宽度'],
+      [this.sdHeight, '请输入高度'],
+      [this.sdSteps, '请输入采样步数'],
+      [this.sdCfg, '请输入提示词引导系数'],
+      ...(open
+        ? ([
+            [this.sdControlImage === undefined ? '' : 'ok', '请选择精细控制图片'],
+            [this.sdProcess, '请输入预处理器'],
+          ] as const)
+        : []),
+    ]);
+    if (missing !== undefined) {
+      ToastUtils.show(missing);
+      return;
+    }
+    if (!this.startSdSave()) {
+      return;
+    }
+    const body = this.sdSaleBody();
+    this.sdResolvePictures((joined) => {
+      body.effectImgUrl = joined;
+      this.upControlImageNet(body);
+    });
+  }
+
+  /**
+   * The ControlNet picture goes with the listing whenever one is held, also
+   * with the switch off: the service keeps it with the listing either way.
+   */
+  upControlImageNet(body: Record<string, unknown>): void {
+    const image = this.sdControlImage;
+    if (image === undefined) {
+      this.postSdToNetwork(body);
+      return;
+    }
+    joinPictures(
+      [image],
+      { heldTag: 'sdControl', numStr: () => 'control' },
+      {
+        done: (address) => {
+          body.controlNetImg = address;
+          this.postSdToNetwork(body);
+        },
+        failed: () => this.setSdSaving(false),
+      },
+    );
+  }
+
+  postSdToNetwork(body: Record<string, unknown>): void {
+    this.sdSend(SALE_SD_PATH, body);
+  }
+
+  postSdFixArgImg(): void {
+    if (!this.startSdSave()) {
+      return;
+    }
+    const body: Record<string, unknown> = {
+      goodsName: this.sdName,
+      goodsIntro: this.sdIntro,
+      goodsPrice: this.sdPrice,
+      id: idOf(this.goodsDetail?.id),
+    };
+    this.sdResolvePictures((joined) => {
+      body.effectImgUrl = joined;
+      this.postSdFixNetwork(body);
+    });
+  }
+
+  postSdFixNetwork(body: Record<string, unknown>): void {
+    this.sdSend(UPDATE_SALE_SD_PATH, body);
+  }
+
+  /** The body of "/api/aiDraw/img/saleSD" before its pictures: every typed value as the text typed. */
+  sdSaleBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      goodsName: this.sdName,
+      goodsIntro: this.sdIntro,
+      inputPrompt: this.sdPrompt,
+      inputNegativePrompt: this.sdNegativePrompt,
+      loraSelect: this.sdLora,
+      sampleMethod: this.sdSampleMethod,
+      width: this.sdWidth,
+      height: this.sdHeight,
+      cfgScale: this.sdCfg,
+      goodsPrice: this.sdPrice,
+      steps: this.sdSteps,
+    };
+    const d = this.goodsDetail;
+    if (d !== undefined && d.goodsType === 2 && d.id !== undefined) {
+      body.id = idOf(d.id);
+    }
+    body.controlNetFlag = this.sdControlOpen ? 1 : 0;
+    if (this.sdControlOpen) {
+      body.controlNetIntro = this.sdControl;
+      body.controlNetArgs = this.sdProcess;
+    }
+    body.modelTitle = this.sdOfficialModel ? this.sdOfficialModelName : this.sdModel;
+    body.modelType = this.sdOfficialModel ? 1 : 2;
+    if (!this.sdOfficialModel) {
+      body.modelDesc = this.sdModelIntro;
+    }
+    return body;
+  }
+
+  /** One save at a time, from its first upload to its answer. */
+  private startSdSave(): boolean {
+    if (this.sdSaving) {
+      ToastUtils.show('正在保存...');
+      return false;
+    }
+    this.setSdSaving(true);
+    return true;
+  }
+
+  private sdResolvePictures(then: (joined: string) => void): void {
+    joinPictures(
+      this.sdImageList,
+      { heldTag: 'sdImage' },
+      { done: then, failed: () => this.setSdSaving(false) },
+    );
+  }
+
+  private sdSend(path: string, body: Record<string, unknown>): void {
+    void this.http.post(
+      path,
+      body,
+      () => {
+        ToastUtils.show('上传参数成功');
+        this.setSdSaving(false);
+        // This page's own entry: a sheet opened meanwhile (a wheel) may be on top.
+        this.route.close(true);
+      },
+      (msg) => {
+        this.setSdSaving(false);
+        ToastUtils.show(msg);
+      },
+    );
+  }
+}
+
+type SdTextField =
+  | 'sdName'
+  | 'sdIntro'
+  | 'sdPrice'
+  | 'sdPrompt'
+  | 'sdNegativePrompt'
+  | 'sdLora'
+  | 'sdModel'
+  | 'sdModelIntro'
+  | 'sdWidth'
+  | 'sdHeight'
+  | 'sdSteps'
+  | 'sdCfg'
+  | 'sdProcess'
+  | 'sdControl';
+
+export const SD_MIN_PICTURES = 5;
+export const SD_MAX_PICTURES = 9;
+/** The album's pictures come scaled down like this for the Stable Diffusion form. */
+const SD_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 30 };
+
+/** The text of the first check whose value is empty; only emptiness is checked, blanks count. */
+function firstMissing(checks: ReadonlyArray<readonly [string, string]>): string | undefined {
+  return checks.find(([value]) => value === '')?.[1];
 }

@@ -12,6 +12,7 @@ import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller'
 import { UpDrawController } from '../controllers/up_draw_controller';
 import { UpBottomBar, UpCommonStyle } from './up_common_style';
 import { MjSettingView } from './mj_setting_view';
+import { SdSettingView } from './sd_setting_view';
 import './up_draw_view.css';
 
 const TABS = ['绘屿创作', 'Stable Diffusion创作', 'Midjourney'] as const;
@@ -117,10 +118,6 @@ const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
   );
 });
 
-function ComingTab() {
-  return <div className="up-coming">即将上线</div>;
-}
-
 /** "/up-draw" (上架绘画参数): the three listing forms behind one switch. */
 export const UpDrawView = observer(function UpDrawView() {
   const c = useFind(UpDrawController);
@@ -161,7 +158,13 @@ export const UpDrawView = observer(function UpDrawView() {
           />
         </div>
         <div className="up-draw-tab">
-          {c.tabIndex === 0 ? <OwnTab c={c} /> : c.tabIndex === 1 ? <ComingTab /> : <MjSettingView c={c} />}
+          {c.tabIndex === 0 ? (
+            <OwnTab c={c} />
+          ) : c.tabIndex === 1 ? (
+            <SdSettingView c={c} />
+          ) : (
+            <MjSettingView c={c} />
+          )}
         </div>
       </div>
     </div>,
