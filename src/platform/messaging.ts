@@ -10,6 +10,8 @@ export interface ImMessage {
   conversationId: string;
   id?: string;
   from?: string;
+  /** The recipient: the partner for a message the user sent. */
+  to?: string;
   /** The body's kind: "txt" for text; images, voice and the rest carry their own. */
   kind?: string;
   /** The text of a text body. */
@@ -24,6 +26,19 @@ export interface ImConversation {
 }
 
 export type ChatHandler = (messages: ImMessage[]) => void;
+
+/** The outcome of a sent message, reported after the send call has answered. */
+export interface MessageEvents {
+  onSuccess(messageId: string, message: ImMessage): void;
+  onError(messageId: string, message: ImMessage, error: { code: number; desc: string }): void;
+  onProgress(messageId: string, progress: number): void;
+}
+
+/** The send call's own answer: the message handed over, or the client's refusal. */
+export type ImSendCall = { ok: true; message: ImMessage } | { ok: false; code: number; desc: string };
+
+/** The send error of a receiver who refuses the sender's messages (a block). */
+export const REFUSED_BY_RECEIVER = 210;
 
 /** The messaging service's answer: success, or its error code and description. */
 export type ImResult = { ok: true } | { ok: false; code: number; desc: string };
@@ -52,6 +67,17 @@ export interface MessagingClient {
   latestMessage(id: string): Promise<ImMessage | undefined>;
   unreadCount(id: string): Promise<number | undefined>;
   deleteConversation(id: string, withMessages: boolean): Promise<void>;
+  /** Up to `count` messages of a conversation, oldest first: the latest, or those older than `beforeId`. */
+  loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]>;
+  markAllRead(id: string): Promise<void>;
+  markRead(id: string, messageId: string): Promise<void>;
+  /**
+   * Hands a text message for the one-to-one conversation `id` to the client.
+   * The call answers at once; the outcome reaches the message events.
+   */
+  sendText(id: string, text: string): Promise<ImSendCall>;
+  addMessageEvents(id: string, events: MessageEvents): void;
+  removeMessageEvents(id: string): void;
 }
 
 interface HeldConversation {
@@ -59,6 +85,9 @@ interface HeldConversation {
   messages: ImMessage[];
   unread: number;
 }
+
+/** A partner's side of the stand-in: an answer to a message, or undefined for none. */
+export type PartnerScript = (message: ImMessage) => string | undefined;
 
 /**
  * In-memory stand-in for the demo and the tests: it signs anyone in, counts
@@ -71,7 +100,16 @@ export class MemoryMessaging implements MessagingClient {
   unread = 0;
   /** The next login or logout answers this error once. */
   nextError: { code: number; desc: string } | undefined;
+  /** The next send call is refused with this error once, as the client does when it cannot take a message. */
+  nextSendRefusal: { code: number; desc: string } | undefined;
+  /** Conversations whose partner refuses the user's messages: their sends fail with 210. */
+  readonly refusing = new Set<string>();
+  /** Partners who answer, and after how long (ms). */
+  readonly partners = new Map<string, { script: PartnerScript; delayMs: number }>();
   private readonly handlers = new Map<string, ChatHandler>();
+  private readonly messageEvents = new Map<string, MessageEvents>();
+  private readonly read = new Set<string>();
+  private lastId = 0;
   /** Newest first, as the vendor client lists them. */
   private conversations: HeldConversation[] = [];
 
@@ -82,7 +120,7 @@ export class MemoryMessaging implements MessagingClient {
   /** Puts a conversation on the device without delivering anything (the demo's and tests' history). */
   seed(id: string, messages: ImMessage[], unread: number): void {
     this.conversations = this.conversations.filter((c) => c.id !== id);
-    this.conversations.push({ id, messages: [...messages], unread });
+    this.conversations.push({ id, messages: messages.map((m) => this.withId(m)), unread });
     this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
   }
 
@@ -114,6 +152,109 @@ export class MemoryMessaging implements MessagingClient {
     const held = this.conversations.find((c) => c.id === id);
     this.conversations = this.conversations.filter((c) => c.id !== id);
     this.unread = Math.max(0, this.unread - (held?.unread ?? 0));
+  }
+
+  async loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]> {
+    const messages = this.conversations.find((c) => c.id === id)?.messages ?? [];
+    const end = beforeId === undefined ? messages.length : messages.findIndex((m) => m.id === beforeId);
+    return end < 0 ? [] : messages.slice(Math.max(0, end - count), end);
+  }
+
+  async markAllRead(id: string): Promise<void> {
+    const held = this.conversations.find((c) => c.id === id);
+    if (held) {
+      held.messages.forEach((m) => m.id !== undefined && this.read.add(m.id));
+      held.unread = 0;
+      this.recount();
+    }
+  }
+
+  async markRead(id: string, messageId: string): Promise<void> {
+    const held = this.conversations.find((c) => c.id === id);
+    if (held?.messages.some((m) => m.id === messageId) && !this.read.has(messageId)) {
+      this.read.add(messageId);
+      held.unread = Math.max(0, held.unread - 1);
+      this.recount();
+    }
+  }
+
+  async sendText(id: string, text: string): Promise<ImSendCall> {
+    const refusal = this.nextSendRefusal;
+    this.nextSendRefusal = undefined;
+    if (refusal) {
+      return { ok: false, ...refusal };
+    }
+    const message = this.withId({
+      conversationId: id,
+      from: this.user,
+      to: id,
+      kind: 'txt',
+      text,
+      time: Date.now(),
+    });
+    // The outcome comes after the call has answered, as from the service.
+    void Promise.resolve().then(() => this.settle(message));
+    return { ok: true, message };
+  }
+
+  addMessageEvents(id: string, events: MessageEvents): void {
+    this.messageEvents.set(id, events);
+  }
+
+  removeMessageEvents(id: string): void {
+    this.messageEvents.delete(id);
+  }
+
+  messageEventIds(): string[] {
+    return [...this.messageEvents.keys()];
+  }
+
+  private settle(message: ImMessage): void {
+    const messageId = message.id ?? '';
+    if (this.refusing.has(message.conversationId)) {
+      for (const events of [...this.messageEvents.values()]) {
+        events.onError(messageId, message, { code: REFUSED_BY_RECEIVER, desc: 'refused by the receiver' });
+      }
+      return;
+    }
+    const held = this.conversations.find((c) => c.id === message.conversationId);
+    if (held) {
+      held.messages.push(message);
+      this.conversations = [held, ...this.conversations.filter((c) => c !== held)];
+    } else {
+      this.conversations.unshift({ id: message.conversationId, messages: [message], unread: 0 });
+    }
+    for (const events of [...this.messageEvents.values()]) {
+      events.onSuccess(messageId, message);
+    }
+    const partner = this.partners.get(message.conversationId);
+    const answer = partner?.script(message);
+    if (partner && answer !== undefined) {
+      setTimeout(() => {
+        this.receive([
+          {
+            conversationId: message.conversationId,
+            from: message.conversationId,
+            to: this.user,
+            kind: 'txt',
+            text: answer,
+            time: Date.now(),
+          },
+        ]);
+      }, partner.delayMs);
+    }
+  }
+
+  private withId(message: ImMessage): ImMessage {
+    if (message.id !== undefined) {
+      return message;
+    }
+    this.lastId += 1;
+    return { ...message, id: `m${this.lastId}` };
+  }
+
+  private recount(): void {
+    this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
   }
 
   async startEvents(): Promise<void> {
@@ -155,7 +296,8 @@ export class MemoryMessaging implements MessagingClient {
   }
 
   /** Delivers messages as the service would: counted unread, then handed to every handler. */
-  receive(messages: ImMessage[]): void {
+  receive(batch: ImMessage[]): void {
+    const messages = batch.map((m) => this.withId(m));
     this.unread += messages.length;
     for (const message of messages) {
       let held = this.conversations.find((c) => c.id === message.conversationId);
@@ -224,15 +366,20 @@ function imError(e: unknown): ImResult {
   return { ok: false, code: -1, desc: e instanceof Error ? e.message : String(e) };
 }
 
-/** A message of the vendor SDK as the app sees it; undefined for what is not a chat message. */
-export function toImMessage(raw: unknown): ImMessage | undefined {
+/**
+ * A message of the vendor SDK as the app sees it; undefined for what is not a
+ * chat message. `self` is the signed-in user name: a message the user sent
+ * (in a history) belongs to its recipient's conversation.
+ */
+export function toImMessage(raw: unknown, self?: string): ImMessage | undefined {
   const parsed = messageSchema.safeParse(raw);
   if (!parsed.success) {
     return undefined;
   }
   const m = parsed.data;
   // In a one-to-one chat the conversation is named after the partner; in a group after the group.
-  const conversationId = m.chatType === 'singleChat' || m.chatType === undefined ? m.from : m.to;
+  const single = m.chatType === 'singleChat' || m.chatType === undefined;
+  const conversationId = single ? (self !== undefined && m.from === self ? m.to : m.from) : m.to;
   if (!conversationId) {
     return undefined;
   }
@@ -240,6 +387,7 @@ export function toImMessage(raw: unknown): ImMessage | undefined {
     conversationId,
     id: m.id === undefined ? undefined : String(m.id),
     from: m.from,
+    to: m.to,
     kind: m.type,
     text: m.type === 'txt' ? m.msg : undefined,
     time: m.time === undefined ? undefined : Number(m.time),
@@ -248,6 +396,9 @@ export function toImMessage(raw: unknown): ImMessage | undefined {
 
 type VendorConnection = InstanceType<typeof EasemobSdk.connection>;
 
+/** The web SDK's code for a send the service refused on a block ("blocked"). */
+const PERMISSION_DENIED = 603;
+
 /**
  * The vendor's web SDK, loaded on first use. It has no automatic login of its
  * own in the browser, so the last user name is kept and signed in again at
@@ -255,13 +406,17 @@ type VendorConnection = InstanceType<typeof EasemobSdk.connection>;
  */
 class VendorMessaging implements MessagingClient {
   private conn: VendorConnection | undefined;
+  private sdk: typeof EasemobSdk | undefined;
   private options: MessagingOptions | undefined;
+  private user: string | undefined;
   private readonly handlers = new Map<string, ChatHandler>();
+  private readonly messageEvents = new Map<string, MessageEvents>();
   private eventsStarted = false;
 
   async init(options: MessagingOptions): Promise<void> {
     this.options = options;
     const { default: sdk } = await import('easemob-websdk');
+    this.sdk = sdk;
     sdk.logger.setConsoleLogVisibility(options.debug);
     this.conn = new sdk.connection({ appKey: options.appKey, delivery: false });
     if (options.autoLogin) {
@@ -290,6 +445,7 @@ class VendorMessaging implements MessagingClient {
     }
     try {
       await conn.open({ user, pwd: password });
+      this.user = user;
       if (this.options?.autoLogin) {
         await PreferencesPort.store.setString(LAST_USER_KEY, user);
       }
@@ -302,6 +458,7 @@ class VendorMessaging implements MessagingClient {
   async logout(): Promise<ImResult> {
     try {
       this.conn?.close();
+      this.user = undefined;
       await PreferencesPort.store.remove(LAST_USER_KEY);
       return { ok: true };
     } catch (e) {
@@ -396,6 +553,100 @@ class VendorMessaging implements MessagingClient {
     this.listed.delete(id);
   }
 
+  async loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]> {
+    const conn = this.conn;
+    if (!conn?.isOpened()) {
+      return [];
+    }
+    try {
+      const answer = await conn.getHistoryMessages({
+        targetId: id,
+        chatType: 'singleChat',
+        pageSize: count,
+        cursor: beforeId ?? -1,
+        searchDirection: 'up',
+      });
+      const raw: unknown[] = Array.isArray(answer.messages) ? answer.messages : [];
+      // The service answers newest first, starting at the cursor itself.
+      return raw
+        .map((m) => toImMessage(m, this.user))
+        .filter((m): m is ImMessage => m !== undefined && m.id !== beforeId)
+        .sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
+    } catch (e) {
+      log.debug('加载聊天记录失败', imError(e));
+      return [];
+    }
+  }
+
+  async markAllRead(id: string): Promise<void> {
+    await this.ack({ type: 'channel', chatType: 'singleChat', to: id });
+  }
+
+  async markRead(id: string, messageId: string): Promise<void> {
+    await this.ack({ type: 'read', chatType: 'singleChat', to: id, id: messageId });
+  }
+
+  private async ack(options: Parameters<typeof EasemobSdk.message.create>[0]): Promise<void> {
+    const { conn, sdk } = this;
+    if (!conn?.isOpened() || !sdk) {
+      return;
+    }
+    try {
+      await conn.send(sdk.message.create(options));
+    } catch (e) {
+      log.debug('发送已读回执失败', imError(e));
+    }
+  }
+
+  async sendText(id: string, text: string): Promise<ImSendCall> {
+    const { conn, sdk } = this;
+    if (!conn || !sdk) {
+      return { ok: false, code: -1, desc: 'not initialised' };
+    }
+    let body: ReturnType<typeof sdk.message.create>;
+    try {
+      body = sdk.message.create({ type: 'txt', chatType: 'singleChat', to: id, msg: text });
+    } catch (e) {
+      const refused = imError(e);
+      return refused.ok ? { ok: false, code: -1, desc: '' } : refused;
+    }
+    const message: ImMessage = {
+      conversationId: id,
+      id: body.id,
+      from: this.user,
+      to: id,
+      kind: 'txt',
+      text,
+      time: Date.now(),
+    };
+    conn.send(body).then(
+      (sent) => {
+        const done = { ...message, id: sent.serverMsgId || message.id };
+        for (const events of [...this.messageEvents.values()]) {
+          events.onSuccess(done.id ?? '', done);
+        }
+      },
+      (e: unknown) => {
+        const error = imError(e);
+        const code = error.ok ? -1 : error.code;
+        // The web SDK reports a receiver's block as a denied permission; the pages know it by 210.
+        const mapped = code === PERMISSION_DENIED ? REFUSED_BY_RECEIVER : code;
+        for (const events of [...this.messageEvents.values()]) {
+          events.onError(message.id ?? '', message, { code: mapped, desc: error.ok ? '' : error.desc });
+        }
+      },
+    );
+    return { ok: true, message };
+  }
+
+  addMessageEvents(id: string, events: MessageEvents): void {
+    this.messageEvents.set(id, events);
+  }
+
+  removeMessageEvents(id: string): void {
+    this.messageEvents.delete(id);
+  }
+
   addHandler(id: string, handler: ChatHandler): void {
     this.handlers.set(id, handler);
     if (this.eventsStarted) {
@@ -411,7 +662,9 @@ class VendorMessaging implements MessagingClient {
   private install(id: string, handler: ChatHandler): void {
     this.conn?.addEventHandler(id, {
       onMessage: (raw: unknown[]) => {
-        const messages = raw.map(toImMessage).filter((m): m is ImMessage => m !== undefined);
+        const messages = raw
+          .map((m) => toImMessage(m, this.user))
+          .filter((m): m is ImMessage => m !== undefined);
         if (messages.length > 0) {
           handler(messages);
         }
