@@ -43,3 +43,18 @@ describe('messages from the vendor SDK', () => {
     expect(toImMessage(raw)).toEqual(expected);
   });
 });
+
+describe('messages of the history', () => {
+  it("files the user's own message under its recipient's conversation", () => {
+    const raw = {
+      id: 'x',
+      chatType: 'singleChat',
+      type: 'txt',
+      from: 'test10086',
+      to: 'test20011',
+      msg: '你好',
+    };
+    expect(toImMessage(raw, 'test10086')).toMatchObject({ conversationId: 'test20011', to: 'test20011' });
+    expect(toImMessage(raw, 'test20011')).toMatchObject({ conversationId: 'test10086' });
+  });
+});
