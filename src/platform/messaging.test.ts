@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toImMessage } from './messaging';
+import { toImMessage } from './messaging_vendor';
 
 describe('messages from the vendor SDK', () => {
   it.each([
