@@ -193,6 +193,23 @@ describe('the conversation', () => {
   });
 });
 
+describe('the page’s lifetime', () => {
+  it('leaves no controller or handler behind after a hundred visits', async () => {
+    MessagingPort.standIn.seed('20011', history('20011', 3), 0);
+    const registrations = registry.size;
+    for (let i = 0; i < 100; i++) {
+      await openRoute('/chat-im', ChatImController, { ChatImModel: partner('20011'), type: true });
+      nav.back();
+    }
+    await untypedNav.settled();
+    expect([
+      registry.size,
+      MessagingPort.standIn.handlerIds(),
+      MessagingPort.standIn.messageEventIds(),
+    ]).toEqual([registrations, [], []]);
+  });
+});
+
 describe('opened with a user id', () => {
   it('looks the partner up with the id as a number and opens its conversation', async () => {
     overrideSettings({ openpacket: true });
