@@ -1,15 +1,13 @@
-import type EasemobSdk from 'easemob-websdk';
-import * as z from 'zod/mini';
 import { Settings } from '../core/settings';
-import { PreferencesPort } from './preferences';
 import { onReset } from '../core/resets';
-import { log } from '../core/logger';
 
 /** A received chat message as the app's listeners see it. */
 export interface ImMessage {
   conversationId: string;
   id?: string;
   from?: string;
+  /** The recipient: the partner for a message the user sent. */
+  to?: string;
   /** The body's kind: "txt" for text; images, voice and the rest carry their own. */
   kind?: string;
   /** The text of a text body. */
@@ -24,6 +22,19 @@ export interface ImConversation {
 }
 
 export type ChatHandler = (messages: ImMessage[]) => void;
+
+/** The outcome of a sent message, reported after the send call has answered. */
+export interface MessageEvents {
+  onSuccess(messageId: string, message: ImMessage): void;
+  onError(messageId: string, message: ImMessage, error: { code: number; desc: string }): void;
+  onProgress(messageId: string, progress: number): void;
+}
+
+/** The send call's own answer: the message handed over, or the client's refusal. */
+export type ImSendCall = { ok: true; message: ImMessage } | { ok: false; code: number; desc: string };
+
+/** The send error of a receiver who refuses the sender's messages (a block). */
+export const REFUSED_BY_RECEIVER = 210;
 
 /** The messaging service's answer: success, or its error code and description. */
 export type ImResult = { ok: true } | { ok: false; code: number; desc: string };
@@ -52,6 +63,17 @@ export interface MessagingClient {
   latestMessage(id: string): Promise<ImMessage | undefined>;
   unreadCount(id: string): Promise<number | undefined>;
   deleteConversation(id: string, withMessages: boolean): Promise<void>;
+  /** Up to `count` messages of a conversation, oldest first: the latest, or those older than `beforeId`. */
+  loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]>;
+  markAllRead(id: string): Promise<void>;
+  markRead(id: string, messageId: string): Promise<void>;
+  /**
+   * Hands a text message for the one-to-one conversation `id` to the client.
+   * The call answers at once; the outcome reaches the message events.
+   */
+  sendText(id: string, text: string): Promise<ImSendCall>;
+  addMessageEvents(id: string, events: MessageEvents): void;
+  removeMessageEvents(id: string): void;
 }
 
 interface HeldConversation {
@@ -59,6 +81,9 @@ interface HeldConversation {
   messages: ImMessage[];
   unread: number;
 }
+
+/** A partner's side of the stand-in: an answer to a message, or undefined for none. */
+export type PartnerScript = (message: ImMessage) => string | undefined;
 
 /**
  * In-memory stand-in for the demo and the tests: it signs anyone in, counts
@@ -71,7 +96,16 @@ export class MemoryMessaging implements MessagingClient {
   unread = 0;
   /** The next login or logout answers this error once. */
   nextError: { code: number; desc: string } | undefined;
+  /** The next send call is refused with this error once, as the client does when it cannot take a message. */
+  nextSendRefusal: { code: number; desc: string } | undefined;
+  /** Conversations whose partner refuses the user's messages: their sends fail with 210. */
+  readonly refusing = new Set<string>();
+  /** Partners who answer, and after how long (ms). */
+  readonly partners = new Map<string, { script: PartnerScript; delayMs: number }>();
   private readonly handlers = new Map<string, ChatHandler>();
+  private readonly messageEvents = new Map<string, MessageEvents>();
+  private readonly read = new Set<string>();
+  private lastId = 0;
   /** Newest first, as the vendor client lists them. */
   private conversations: HeldConversation[] = [];
 
@@ -82,7 +116,7 @@ export class MemoryMessaging implements MessagingClient {
   /** Puts a conversation on the device without delivering anything (the demo's and tests' history). */
   seed(id: string, messages: ImMessage[], unread: number): void {
     this.conversations = this.conversations.filter((c) => c.id !== id);
-    this.conversations.push({ id, messages: [...messages], unread });
+    this.conversations.push({ id, messages: messages.map((m) => this.withId(m)), unread });
     this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
   }
 
@@ -114,6 +148,109 @@ export class MemoryMessaging implements MessagingClient {
     const held = this.conversations.find((c) => c.id === id);
     this.conversations = this.conversations.filter((c) => c.id !== id);
     this.unread = Math.max(0, this.unread - (held?.unread ?? 0));
+  }
+
+  async loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]> {
+    const messages = this.conversations.find((c) => c.id === id)?.messages ?? [];
+    const end = beforeId === undefined ? messages.length : messages.findIndex((m) => m.id === beforeId);
+    return end < 0 ? [] : messages.slice(Math.max(0, end - count), end);
+  }
+
+  async markAllRead(id: string): Promise<void> {
+    const held = this.conversations.find((c) => c.id === id);
+    if (held) {
+      held.messages.forEach((m) => m.id !== undefined && this.read.add(m.id));
+      held.unread = 0;
+      this.recount();
+    }
+  }
+
+  async markRead(id: string, messageId: string): Promise<void> {
+    const held = this.conversations.find((c) => c.id === id);
+    if (held?.messages.some((m) => m.id === messageId) && !this.read.has(messageId)) {
+      this.read.add(messageId);
+      held.unread = Math.max(0, held.unread - 1);
+      this.recount();
+    }
+  }
+
+  async sendText(id: string, text: string): Promise<ImSendCall> {
+    const refusal = this.nextSendRefusal;
+    this.nextSendRefusal = undefined;
+    if (refusal) {
+      return { ok: false, ...refusal };
+    }
+    const message = this.withId({
+      conversationId: id,
+      from: this.user,
+      to: id,
+      kind: 'txt',
+      text,
+      time: Date.now(),
+    });
+    // The outcome comes after the call has answered, as from the service.
+    void Promise.resolve().then(() => this.settle(message));
+    return { ok: true, message };
+  }
+
+  addMessageEvents(id: string, events: MessageEvents): void {
+    this.messageEvents.set(id, events);
+  }
+
+  removeMessageEvents(id: string): void {
+    this.messageEvents.delete(id);
+  }
+
+  messageEventIds(): string[] {
+    return [...this.messageEvents.keys()];
+  }
+
+  private settle(message: ImMessage): void {
+    const messageId = message.id ?? '';
+    if (this.refusing.has(message.conversationId)) {
+      for (const events of [...this.messageEvents.values()]) {
+        events.onError(messageId, message, { code: REFUSED_BY_RECEIVER, desc: 'refused by the receiver' });
+      }
+      return;
+    }
+    const held = this.conversations.find((c) => c.id === message.conversationId);
+    if (held) {
+      held.messages.push(message);
+      this.conversations = [held, ...this.conversations.filter((c) => c !== held)];
+    } else {
+      this.conversations.unshift({ id: message.conversationId, messages: [message], unread: 0 });
+    }
+    for (const events of [...this.messageEvents.values()]) {
+      events.onSuccess(messageId, message);
+    }
+    const partner = this.partners.get(message.conversationId);
+    const answer = partner?.script(message);
+    if (partner && answer !== undefined) {
+      setTimeout(() => {
+        this.receive([
+          {
+            conversationId: message.conversationId,
+            from: message.conversationId,
+            to: this.user,
+            kind: 'txt',
+            text: answer,
+            time: Date.now(),
+          },
+        ]);
+      }, partner.delayMs);
+    }
+  }
+
+  private withId(message: ImMessage): ImMessage {
+    if (message.id !== undefined) {
+      return message;
+    }
+    this.lastId += 1;
+    return { ...message, id: `m${this.lastId}` };
+  }
+
+  private recount(): void {
+    this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
   }
 
   async startEvents(): Promise<void> {
@@ -155,7 +292,8 @@ export class MemoryMessaging implements MessagingClient {
   }
 
   /** Delivers messages as the service would: counted unread, then handed to every handler. */
-  receive(messages: ImMessage[]): void {
+  receive(batch: ImMessage[]): void {
+    const messages = batch.map((m) => this.withId(m));
     this.unread += messages.length;
     for (const message of messages) {
       let held = this.conversations.find((c) => c.id === message.conversationId);
@@ -180,249 +318,90 @@ export class MemoryMessaging implements MessagingClient {
   }
 }
 
-const LAST_USER_KEY = 'im_last_user';
-
-const errorSchema = z.looseObject({
-  type: z.optional(z.number()),
-  message: z.optional(z.string()),
-  data: z.optional(z.unknown()),
-});
-
-const messageSchema = z.looseObject({
-  id: z.optional(z.union([z.string(), z.number()])),
-  chatType: z.optional(z.string()),
-  type: z.optional(z.string()),
-  from: z.optional(z.string()),
-  to: z.optional(z.string()),
-  msg: z.optional(z.string()),
-  time: z.optional(z.union([z.number(), z.string()])),
-});
-
-const conversationsSchema = z.looseObject({
-  data: z.optional(
-    z.looseObject({
-      conversations: z.optional(
-        z.array(
-          z.looseObject({
-            conversationId: z.optional(z.string()),
-            unReadCount: z.optional(z.number()),
-            lastMessage: z.nullish(z.unknown()),
-          }),
-        ),
-      ),
-      cursor: z.nullish(z.string()),
-    }),
-  ),
-});
-
-function imError(e: unknown): ImResult {
-  const parsed = errorSchema.safeParse(e);
-  if (parsed.success) {
-    const detail = parsed.data.message ?? (typeof parsed.data.data === 'string' ? parsed.data.data : '');
-    return { ok: false, code: parsed.data.type ?? -1, desc: detail };
-  }
-  return { ok: false, code: -1, desc: e instanceof Error ? e.message : String(e) };
-}
-
-/** A message of the vendor SDK as the app sees it; undefined for what is not a chat message. */
-export function toImMessage(raw: unknown): ImMessage | undefined {
-  const parsed = messageSchema.safeParse(raw);
-  if (!parsed.success) {
-    return undefined;
-  }
-  const m = parsed.data;
-  // In a one-to-one chat the conversation is named after the partner; in a group after the group.
-  const conversationId = m.chatType === 'singleChat' || m.chatType === undefined ? m.from : m.to;
-  if (!conversationId) {
-    return undefined;
-  }
-  return {
-    conversationId,
-    id: m.id === undefined ? undefined : String(m.id),
-    from: m.from,
-    kind: m.type,
-    text: m.type === 'txt' ? m.msg : undefined,
-    time: m.time === undefined ? undefined : Number(m.time),
-  };
-}
-
-type VendorConnection = InstanceType<typeof EasemobSdk.connection>;
-
 /**
- * The vendor's web SDK, loaded on first use. It has no automatic login of its
- * own in the browser, so the last user name is kept and signed in again at
- * start with the shared password.
+ * The vendor client, loaded with its code on first use so that start-up
+ * carries none of it. Handlers installed before it loaded are handed over.
  */
-class VendorMessaging implements MessagingClient {
-  private conn: VendorConnection | undefined;
-  private options: MessagingOptions | undefined;
+class LazyVendorMessaging implements MessagingClient {
+  private impl: MessagingClient | undefined;
+  private loading: Promise<MessagingClient> | undefined;
   private readonly handlers = new Map<string, ChatHandler>();
-  private eventsStarted = false;
+  private readonly events = new Map<string, MessageEvents>();
+
+  private load(): Promise<MessagingClient> {
+    this.loading ??= import('./messaging_vendor').then(({ VendorMessaging }) => {
+      const impl = new VendorMessaging();
+      this.handlers.forEach((handler, id) => impl.addHandler(id, handler));
+      this.events.forEach((events, id) => impl.addMessageEvents(id, events));
+      this.impl = impl;
+      return impl;
+    });
+    return this.loading;
+  }
 
   async init(options: MessagingOptions): Promise<void> {
-    this.options = options;
-    const { default: sdk } = await import('easemob-websdk');
-    sdk.logger.setConsoleLogVisibility(options.debug);
-    this.conn = new sdk.connection({ appKey: options.appKey, delivery: false });
-    if (options.autoLogin) {
-      const user = await PreferencesPort.store.getString(LAST_USER_KEY);
-      const password = Settings.emPassword;
-      if (user && password) {
-        const result = await this.login(user, password);
-        if (!result.ok) {
-          log.debug(`环信自动登录失败, code: ${result.code}, desc: ${result.desc}`);
-        }
-      }
-    }
+    return (await this.load()).init(options);
   }
-
   async startEvents(): Promise<void> {
-    this.eventsStarted = true;
-    for (const [id, handler] of this.handlers) {
-      this.install(id, handler);
-    }
+    return (await this.load()).startEvents();
   }
-
   async login(user: string, password: string): Promise<ImResult> {
-    const conn = this.conn;
-    if (!conn) {
-      return { ok: false, code: -1, desc: 'not initialised' };
-    }
-    try {
-      await conn.open({ user, pwd: password });
-      if (this.options?.autoLogin) {
-        await PreferencesPort.store.setString(LAST_USER_KEY, user);
-      }
-      return { ok: true };
-    } catch (e) {
-      return imError(e);
-    }
+    return (await this.load()).login(user, password);
   }
-
   async logout(): Promise<ImResult> {
-    try {
-      this.conn?.close();
-      await PreferencesPort.store.remove(LAST_USER_KEY);
-      return { ok: true };
-    } catch (e) {
-      return imError(e);
-    }
+    return (await this.load()).logout();
   }
-
   async unreadTotal(): Promise<number | undefined> {
-    const conn = this.conn;
-    if (!conn?.isOpened()) {
-      return undefined;
-    }
-    let total = 0;
-    let cursor = '';
-    // Fifty conversations a page; a bounded walk keeps a broken cursor from looping.
-    for (let page = 0; page < 20; page++) {
-      const answer = conversationsSchema.safeParse(
-        await conn.getServerConversations({ pageSize: 50, cursor }),
-      );
-      if (!answer.success) {
-        return undefined;
-      }
-      for (const c of answer.data.data?.conversations ?? []) {
-        total += c.unReadCount ?? 0;
-      }
-      const next = answer.data.data?.cursor;
-      if (!next || next === 'undefined') {
-        break;
-      }
-      cursor = next;
-    }
-    return total;
+    return (await this.load()).unreadTotal();
   }
-
-  /** The service keeps the conversations; the last listing answers the per-conversation questions. */
-  private listed = new Map<string, { unread: number; latest: ImMessage | undefined }>();
-
   async allConversations(): Promise<ImConversation[]> {
-    const conn = this.conn;
-    if (!conn?.isOpened()) {
-      return [];
-    }
-    const listed = new Map<string, { unread: number; latest: ImMessage | undefined }>();
-    let cursor = '';
-    for (let page = 0; page < 20; page++) {
-      const answer = conversationsSchema.safeParse(
-        await conn.getServerConversations({ pageSize: 50, cursor }),
-      );
-      if (!answer.success) {
-        break;
-      }
-      for (const c of answer.data.data?.conversations ?? []) {
-        if (c.conversationId) {
-          listed.set(c.conversationId, { unread: c.unReadCount ?? 0, latest: toImMessage(c.lastMessage) });
-        }
-      }
-      const next = answer.data.data?.cursor;
-      if (!next || next === 'undefined') {
-        break;
-      }
-      cursor = next;
-    }
-    this.listed = listed;
-    return [...listed.keys()].map((id) => ({ id }));
+    return (await this.load()).allConversations();
   }
-
   async getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined> {
-    if (!this.listed.has(id)) {
-      await this.allConversations();
-    }
-    if (!this.listed.has(id) && !createIfMissing) {
-      return undefined;
-    }
-    return { id };
+    return (await this.load()).getConversation(id, createIfMissing);
   }
-
   async latestMessage(id: string): Promise<ImMessage | undefined> {
-    await this.allConversations();
-    return this.listed.get(id)?.latest;
+    return (await this.load()).latestMessage(id);
   }
-
   async unreadCount(id: string): Promise<number | undefined> {
-    return this.listed.get(id)?.unread;
+    return (await this.load()).unreadCount(id);
   }
-
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
-    try {
-      await this.conn?.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
-    } catch (e) {
-      log.debug('删除会话失败', imError(e));
-    }
-    this.listed.delete(id);
+    return (await this.load()).deleteConversation(id, withMessages);
   }
-
+  async loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]> {
+    return (await this.load()).loadMessages(id, count, beforeId);
+  }
+  async markAllRead(id: string): Promise<void> {
+    return (await this.load()).markAllRead(id);
+  }
+  async markRead(id: string, messageId: string): Promise<void> {
+    return (await this.load()).markRead(id, messageId);
+  }
+  async sendText(id: string, text: string): Promise<ImSendCall> {
+    return (await this.load()).sendText(id, text);
+  }
   addHandler(id: string, handler: ChatHandler): void {
     this.handlers.set(id, handler);
-    if (this.eventsStarted) {
-      this.install(id, handler);
-    }
+    this.impl?.addHandler(id, handler);
   }
-
   removeHandler(id: string): void {
     this.handlers.delete(id);
-    this.conn?.removeEventHandler(id);
+    this.impl?.removeHandler(id);
   }
-
-  private install(id: string, handler: ChatHandler): void {
-    this.conn?.addEventHandler(id, {
-      onMessage: (raw: unknown[]) => {
-        const messages = raw.map(toImMessage).filter((m): m is ImMessage => m !== undefined);
-        if (messages.length > 0) {
-          handler(messages);
-        }
-      },
-    });
+  addMessageEvents(id: string, events: MessageEvents): void {
+    this.events.set(id, events);
+    this.impl?.addMessageEvents(id, events);
+  }
+  removeMessageEvents(id: string): void {
+    this.events.delete(id);
+    this.impl?.removeMessageEvents(id);
   }
 }
 
 let standIn = new MemoryMessaging();
 let override: MessagingClient | undefined;
-let vendor: VendorMessaging | undefined;
+let vendor: LazyVendorMessaging | undefined;
 
 export const MessagingPort = {
   /** The demo's and the tests' client; tests deliver messages with `standIn.receive`. */
@@ -435,7 +414,7 @@ export const MessagingPort = {
       return override;
     }
     if (Settings.emAppKey) {
-      vendor ??= new VendorMessaging();
+      vendor ??= new LazyVendorMessaging();
       return vendor;
     }
     return standIn;

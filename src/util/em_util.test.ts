@@ -86,7 +86,8 @@ describe('EmUtil message handlers', () => {
     EmUtil.addChatHandler('MAIN_HANDLER_ID', (messages) => got.push(messages));
     const message = { conversationId: '10086', from: '10086', text: '你好' };
     MessagingPort.standIn.receive([message]);
-    expect(got).toEqual([[message]]);
+    // The stand-in names the message as the service would.
+    expect(got).toEqual([[{ ...message, id: 'm1' }]]);
     expect(await EmUtil.im_getUnreadMessageCount()).toBe(1);
 
     EmUtil.removeChatHandler('MAIN_HANDLER_ID');

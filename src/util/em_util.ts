@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import { MessagingPort, type ChatHandler, type ImMessage } from '../platform/messaging';
 import { LoginRecord } from './save/login_record';
 import { Settings } from '../core/settings';
@@ -19,6 +19,12 @@ export class EmUtil {
   conversationIds: string[] = [];
   /** The newest batch of received messages; an open conversation list follows it. */
   received: readonly ImMessage[] = [];
+  /**
+   * Partners blocked (true) or unblocked (false) during this run, by user id
+   * as text. Pages that show a partner's block state follow its changes: the
+   * block list unblocks without knowing which page lists the conversation.
+   */
+  readonly blockedIds: ObservableMap<string, boolean> = observable.map();
 
   private constructor() {
     makeObservable<EmUtil, 'sum'>(this, {
@@ -26,7 +32,12 @@ export class EmUtil {
       received: observable.ref,
       sum: action,
       deliver: action,
+      setBlocked: action,
     });
+  }
+
+  setBlocked(userId: string, blocked: boolean): void {
+    this.blockedIds.set(userId, blocked);
   }
 
   /** Hands a received batch to whoever shows conversations. */

@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { z } from 'zod';
-import { MessagingPort } from '../../platform/messaging';
+import { MessagingPort, type MemoryMessaging } from '../../platform/messaging';
 import { onReset } from '../../core/resets';
-import { api, badBody, fail, ok, signedIn } from '../envelope';
+import { api, badBody, fail, ok, pageFields, pageOf, signedIn } from '../envelope';
 
 /**
  * Private chats: the partners' profiles behind the conversation list. The
@@ -16,6 +16,15 @@ export const CHAT_PARTNERS: readonly Record<string, unknown>[] = [
   { avatar: null, isPurchase: 0, nickName: '晨雾', userId: '20013', isJoinBlack: 1 },
   { avatar: null, isPurchase: 1, nickName: '南风', userId: '20014', isJoinBlack: null },
 ];
+
+/** Partner 20011 answers every text a moment later; 20012 has blocked the demo user and refuses (210). */
+export function setUpDemoPartners(standIn: MemoryMessaging, delayMs = 800): void {
+  standIn.partners.set('20011', {
+    script: (m) => (m.text?.trim() ? `收到「${m.text}」，稍后回复你～` : undefined),
+    delayMs,
+  });
+  standIn.refusing.add('20012');
+}
 
 /** The conversations a demo device holds at start, newest first. */
 export function seedDemoConversations(): void {
@@ -52,13 +61,54 @@ export function seedDemoConversations(): void {
   );
 }
 
-const state = { failLookups: 0 };
+interface Blocked {
+  userId: string;
+  createdAt: string;
+}
 
-const lookupBody = z.strictObject({ partnerIds: z.array(z.string()) });
+/** Partner 20013 is blocked from the start; blocks made later last until the next reload. */
+const SEEDED_BLOCKS: readonly Blocked[] = [{ userId: '20013', createdAt: '2026-12-20 10:12:30' }];
 
-function partnerOf(conversationId: string): Record<string, unknown> | undefined {
-  const userId = conversationId.startsWith('test') ? conversationId.slice(4) : conversationId;
-  return CHAT_PARTNERS.find((p) => p.userId === userId);
+const state = { failLookups: 0, blocked: [...SEEDED_BLOCKS] };
+
+// The conversation list asks with conversation ids (texts); the chat page with the user id as a number.
+const lookupBody = z.strictObject({ partnerIds: z.array(z.union([z.string(), z.number().int()])) });
+const digits = z.string().regex(/^\d+$/);
+// The chat page sends the partner's id as text; the block list sends it as a number.
+const joinBody = z.strictObject({ blackUserId: digits });
+const removeBody = z.strictObject({ blackUserId: z.union([digits, z.number().int().nonnegative()]) });
+const blackListBody = z.strictObject(pageFields);
+
+/** Now as the service writes it, in China time whatever the device's zone. */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function isBlocked(userId: unknown): boolean {
+  return state.blocked.some((b) => b.userId === userId);
+}
+
+/** A partner's record as the service answers it now: blocked as the block list says. */
+function partnerOf(conversationId: string | number): Record<string, unknown> | undefined {
+  const id = String(conversationId);
+  const userId = id.startsWith('test') ? id.slice(4) : id;
+  const p = CHAT_PARTNERS.find((p) => p.userId === userId);
+  if (!p) {
+    return undefined;
+  }
+  const listed = p.isJoinBlack === null ? null : 0;
+  return { ...p, isJoinBlack: isBlocked(p.userId) ? 1 : listed };
+}
+
+function blockRow(b: Blocked): Record<string, unknown> {
+  const p = CHAT_PARTNERS.find((p) => p.userId === b.userId);
+  return {
+    avatar: p?.avatar ?? null,
+    blackUserId: Number(b.userId),
+    createdAt: b.createdAt,
+    isPurchase: p?.isPurchase ?? 0,
+    nickName: p?.nickName ?? `用户${b.userId}`,
+  };
 }
 
 export const handlers = [
@@ -75,6 +125,41 @@ export const handlers = [
       }
       const list = body.data.partnerIds.map(partnerOf).filter((p) => p !== undefined);
       return ok({ list });
+    }),
+  ),
+  http.post(
+    api('/api/aiDraw/chat/joinBlack'),
+    signedIn(async (_user, { request }) => {
+      const body = joinBody.safeParse(await request.json().catch(() => undefined));
+      if (!body.success) {
+        return badBody();
+      }
+      if (!isBlocked(body.data.blackUserId)) {
+        state.blocked = [{ userId: body.data.blackUserId, createdAt: chinaNow() }, ...state.blocked];
+      }
+      return ok();
+    }),
+  ),
+  http.post(
+    api('/api/aiDraw/chat/blackListRemove'),
+    signedIn(async (_user, { request }) => {
+      const body = removeBody.safeParse(await request.json().catch(() => undefined));
+      if (!body.success) {
+        return badBody();
+      }
+      const userId = String(body.data.blackUserId);
+      state.blocked = state.blocked.filter((b) => b.userId !== userId);
+      return ok();
+    }),
+  ),
+  http.post(
+    api('/api/aiDraw/chat/blackList'),
+    signedIn(async (_user, { request }) => {
+      const body = blackListBody.safeParse(await request.json().catch(() => undefined));
+      if (!body.success) {
+        return badBody();
+      }
+      return ok({ list: pageOf(state.blocked, body.data).map(blockRow) });
     }),
   ),
 ];
@@ -99,11 +184,13 @@ export function failPartnerLookups(count: number): void {
 
 onReset('demo-chats', () => {
   state.failLookups = 0;
+  state.blocked = [...SEEDED_BLOCKS];
 });
 
 // Unit tests hold their own conversations; the demo in the browser starts with these.
 if (__DEMO__ && typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
   seedDemoConversations();
+  setUpDemoPartners(MessagingPort.standIn);
   window.__huiyuChatDemo = {
     deliver(conversationId, text) {
       MessagingPort.standIn.receive([

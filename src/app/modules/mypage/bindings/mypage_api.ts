@@ -22,3 +22,6 @@ export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
 // The message centre.
 export const SYS_MSG_LIST_PATH = '/api/aiDraw/msg/systemMsgList';
 export const CHAT_PARTNER_PATH = '/api/aiDraw/chat/chatPartnerDetail';
+export const JOIN_BLACK_PATH = '/api/aiDraw/chat/joinBlack';
+export const BLACK_LIST_PATH = '/api/aiDraw/chat/blackList';
+export const BLACK_LIST_REMOVE_PATH = '/api/aiDraw/chat/blackListRemove';

@@ -1,9 +1,204 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
-import { ChatImController } from '../controllers/chat_im_controller';
+import { PullToRefresh } from 'antd-mobile';
+import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import { isOpeningTap } from '../../../../../base/navigator';
+import { KeyboardPort } from '../../../../../platform/keyboard';
+import type { ImMessage } from '../../../../../platform/messaging';
+import { fitEdit, placeCaret } from '../../../../../util/input_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { Screen } from '../../../../../util/screen_util';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
+import { MoreDotsIcon } from '../../../../style/line_icons';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import {
+  ChatImController,
+  getShowTimeStr,
+  INPUT_HINT,
+  INPUT_MAX,
+  type ScrollRequest,
+} from '../controllers/chat_im_controller';
+import './chat_im_view.css';
 
+const LINE_HEIGHT = 22;
+const MAX_LINES = 8;
+
+const Title = observer(function Title({ c }: { c: ChatImController }) {
+  return <span className="chat-im-title">{c.titleText}</span>;
+});
+
+/** The three dots and the menu that drops below them. */
+const Menu = observer(function Menu({ c }: { c: ChatImController }) {
+  const [open, setOpen] = useState(false);
+  const entry = useRouteEntry();
+  const choose = (run: () => void) => {
+    setOpen(false);
+    run();
+  };
+  return (
+    <span className="chat-im-menu-anchor">
+      <button
+        type="button"
+        className="chat-im-menu-button"
+        aria-label="更多"
+        aria-expanded={open}
+        onClick={(e) => {
+          // The top right is where the opener's bar icons sit: its second tap opens no menu.
+          if (!isOpeningTap(entry, e)) {
+            setOpen((o) => !o);
+          }
+        }}
+      >
+        <MoreDotsIcon size={22} />
+      </button>
+      {open && (
+        <>
+          <span className="chat-im-menu-shade" aria-hidden="true" onClick={() => setOpen(false)} />
+          <span className="chat-im-menu" role="menu">
+            <button type="button" role="menuitem" onClick={() => choose(() => c.openPurchases())}>
+              查看已购
+            </button>
+            <hr />
+            <button type="button" role="menuitem" onClick={() => choose(() => c.pressBlock())}>
+              {c.blockLabel}
+            </button>
+          </span>
+        </>
+      )}
+    </span>
+  );
+});
+
+function Avatar({ url }: { url: string | null | undefined }) {
+  return (
+    <span className="chat-im-avatar">
+      {MMNetImage.network(url ?? '', 'cover', { width: 40, height: 40 })}
+    </span>
+  );
+}
+
+const MessageCell = observer(function MessageCell({
+  message,
+  c,
+}: {
+  message: ImMessage;
+  c: ChatImController;
+}) {
+  // The user's own messages are addressed to the partner, whose conversation this is.
+  const mine = message.to !== undefined && message.to === c.conversationId;
+  const text = message.kind === 'txt' ? (message.text ?? '') : '';
+  return (
+    <li className="chat-im-cell" data-mine={mine}>
+      <div className="chat-im-time">{message.time === undefined ? '' : getShowTimeStr(message.time)}</div>
+      <div className="chat-im-bubble-row">
+        {mine ? (
+          <>
+            <p className="chat-im-bubble chat-im-bubble-mine">{text}</p>
+            <Avatar url={SpUtil.userMoney?.avatar} />
+          </>
+        ) : (
+          <>
+            <Avatar url={c.partner?.avatar} />
+            <p className="chat-im-bubble">{text}</p>
+          </>
+        )}
+      </div>
+    </li>
+  );
+});
+
+const InputBar = observer(function InputBar({ c }: { c: ChatImController }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const input = c.textEditingController;
+  // One line to eight, then it scrolls inside.
+  useEffect(() => {
+    const el = field.current;
+    if (!el) {
+      return;
+    }
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 18)}px`;
+  }, [input.text]);
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The keyboard's action key sends; there is no send button.
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      void c.sendMessage(input.text);
+    }
+  };
+  return (
+    <div className="chat-im-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+      <textarea
+        ref={field}
+        className="chat-im-input"
+        rows={1}
+        value={input.text}
+        placeholder={INPUT_HINT}
+        aria-label={INPUT_HINT}
+        enterKeyHint="send"
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = fitEdit(
+            input.text,
+            { text: el.value, caret: el.selectionStart ?? el.value.length },
+            INPUT_MAX,
+          );
+          input.edit(next);
+          placeCaret(el, next.caret);
+        }}
+        onKeyDown={onKeyDown}
+      />
+    </div>
+  );
+});
+
+/** Scrolls `el` to its end over `ms`, eased as asked. */
+function scrollToEnd(el: HTMLElement, { ms, curve }: ScrollRequest): () => void {
+  const from = el.scrollTop;
+  const started = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    const eased = curve === 'linear' ? t : t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    // The end as it is now: a message may have grown the list since the start.
+    const to = el.scrollHeight - el.clientHeight;
+    el.scrollTop = from + (to - from) * eased;
+    if (t < 1) {
+      frame = requestAnimationFrame(step);
+    }
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** "/chat-im": one conversation, oldest message at the top, older ones by pulling down. */
 export const ChatImView = observer(function ChatImView() {
-  useFind(ChatImController);
-  return <ComingSoonPage title="chat-im" />;
+  const c = useFind(ChatImController);
+  const list = useRef<HTMLDivElement>(null);
+  const request = c.scrollRequest;
+  useEffect(() => {
+    const el = list.current;
+    return el && request ? scrollToEnd(el, request) : undefined;
+  }, [request]);
+  return (
+    <div className="chat-im-page">
+      <AdSecondAppBar title="" titleWidget={<Title c={c} />} rightWidgets={[<Menu key="menu" c={c} />]} />
+      <div className="chat-im-body">
+        <div ref={list} className="chat-im-list" onClick={() => void KeyboardPort.hide()}>
+          <PullToRefresh
+            onRefresh={() => c.loadMoreChatList()}
+            {...DrawRefresherStyle.chatHeader({ failed: c.olderFailed })}
+          >
+            <ul className="chat-im-cells" style={{ paddingBottom: Screen.bottomSafeHeight + 120 }}>
+              {c.messageList.map((m, i) => (
+                <MessageCell key={m.id ?? `#${i}`} message={m} c={c} />
+              ))}
+            </ul>
+          </PullToRefresh>
+        </div>
+        <InputBar c={c} />
+      </div>
+    </div>
+  );
 });

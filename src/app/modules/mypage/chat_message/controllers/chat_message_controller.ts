@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observe, reaction, runInAction } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
@@ -42,7 +42,13 @@ export class ChatMessageController extends Controller {
 
   constructor(readonly route: RouteEntry) {
     super();
-    makeObservable(this, { chatList: observable.shallow, loaded: observable, removeRow: action });
+    makeObservable(this, {
+      chatList: observable.shallow,
+      loaded: observable,
+      removeRow: action,
+      changeListBlock: action,
+      markBlocked: action,
+    });
   }
 
   override onInit(): void {
@@ -51,6 +57,19 @@ export class ChatMessageController extends Controller {
         () => EmUtil._sharedInstance().received,
         (messages) => this.onMessages(messages),
       ),
+    );
+    // Only the change itself: a row the service answered later knows its state better than an old change.
+    this.addDisposer(
+      observe(EmUtil._sharedInstance().blockedIds, (change) => {
+        if (change.type === 'delete') {
+          return;
+        }
+        if (change.newValue) {
+          this.markBlocked(change.name);
+        } else {
+          this.changeListBlock(change.name);
+        }
+      }),
     );
     void this.getAllChatList();
   }
@@ -202,6 +221,25 @@ export class ChatMessageController extends Controller {
     const em = EmUtil._sharedInstance();
     em.conversationIds = em.conversationIds.filter((known) => known !== id);
     void EmUtil.im_getUnreadMessageCount();
+  }
+
+  /** A partner unblocked elsewhere (the block list): the rows of that user count as not blocked. */
+  changeListBlock(userId: string): void {
+    for (const row of this.chatList) {
+      if (row.userId === userId) {
+        row.isJoinBlack = 0;
+        row.blackState = 0;
+      }
+    }
+  }
+
+  markBlocked(userId: string): void {
+    for (const row of this.chatList) {
+      if (row.userId === userId) {
+        row.isJoinBlack = 1;
+        row.blackState = 1;
+      }
+    }
   }
 
   removeRow(model: ChatImModel): void {
