@@ -22,3 +22,7 @@ export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
 // The message centre.
 export const SYS_MSG_LIST_PATH = '/api/aiDraw/msg/systemMsgList';
 export const CHAT_PARTNER_PATH = '/api/aiDraw/chat/chatPartnerDetail';
+
+// Settings: the account's end, and the feedback page.
+export const ACCOUNT_CANCEL_PATH = '/api/user/account/cancel/confirm';
+export const FEEDBACK_PATH = '/api/user/feedback';
