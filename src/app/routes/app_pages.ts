@@ -144,10 +144,10 @@ const routes: RouteDef[] = [
     transition: 'downToUp',
   }),
   page(contractOf('/my-faceback'), {
-    page: () => import('../modules/mypage/my_feedback/views/my_feedback_view').then((m) => m.MyFeedbackView),
+    page: () => import('../modules/mypage/my_faceback/views/my_faceback_view').then((m) => m.MyFacebackView),
     binding: () =>
-      import('../modules/mypage/my_feedback/bindings/my_feedback_binding').then(
-        (m) => new m.MyFeedbackBinding(),
+      import('../modules/mypage/my_faceback/bindings/my_faceback_binding').then(
+        (m) => new m.MyFacebackBinding(),
       ),
   }),
   page(contractOf('/share-page'), {
