@@ -105,7 +105,7 @@ describe('AppSaveUtil.saveImage', () => {
   it('saves the downloaded bytes unchanged when the stamp is switched off', async () => {
     const album = new FakeAlbum();
     setUp(album);
-    AppSaveUtil.saveWithoutStamp = true;
+    AppSaveUtil.saveUnstamped = true;
     await AppSaveUtil.saveImage('https://pic.test/a.png');
     expect(album.saved).toEqual([picture]);
   });

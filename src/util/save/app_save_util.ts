@@ -158,11 +158,14 @@ function showAlbumRefused(): void {
 
 /** Saves generated pictures to the photo album with the two-line stamp. */
 export class AppSaveUtil {
-  /** On: pictures are saved as downloaded, without the stamp. Not stored; lasts for the run. */
-  static saveWithoutStamp = false;
+  /**
+   * On: pictures are saved as downloaded, without the stamp. Off at every
+   * start and never stored; only the contact page's hidden switch turns it on.
+   */
+  static saveUnstamped = false;
 
   static reset(): void {
-    AppSaveUtil.saveWithoutStamp = false;
+    AppSaveUtil.saveUnstamped = false;
   }
 
   static async saveImage(
@@ -190,7 +193,7 @@ export class AppSaveUtil {
       if (!stamped) {
         throw new Error('the picture could not be stamped');
       }
-      const answer = await media.saveImage(AppSaveUtil.saveWithoutStamp ? bytes : stamped, { quality: 100 });
+      const answer = await media.saveImage(AppSaveUtil.saveUnstamped ? bytes : stamped, { quality: 100 });
       // Where the album asks for access only when it stores (iOS), a refusal arrives here.
       if (answer.kind === 'refused') {
         showAlbumRefused();
