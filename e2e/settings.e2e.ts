@@ -88,10 +88,14 @@ test('我的 → 设置 → 意见反馈: typed and sent once for a double tap o
   await expect(feedback.getByText('11/1000')).toBeVisible();
   await page.screenshot({ path: 'test-results/feedback.png' });
   const sent = requestsTo(page, 'POST', '/api/user/feedback');
+  const logouts = requestsTo(page, 'DELETE', '/api/auth/logout');
   await tapTwice(page, feedback.getByRole('button', { name: '提交' }));
   await expect(page.getByText('反馈提交成功')).toBeVisible();
   await expect(feedback).toHaveCount(0);
+  // The second tap came down where "退出登录" lies under "提交", once the page had closed: it logged nobody out.
+  await expect(page.getByText('反馈提交成功')).toHaveCount(0);
   await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible();
+  expect(logouts).toEqual([]);
   expect(sent).toEqual(['{"feedback":"希望能增加更多水墨风格","type":1,"contactInfo":"island@example.com"}']);
 });
 
@@ -121,11 +125,46 @@ test('我的 → 设置 → 联系我们: long presses on the text show and hide
   await settings.getByRole('button', { name: '联系我们' }).click();
   const contact = page.locator('[data-route="/contact-us"]');
   const text = contact.getByText(/^如您有相关问题需要联系客服人员，可通过意见反馈或发送邮件至.+。$/);
-  await expect(text).toBeVisible();
+  // Held only once the page has slid into place, where the finger is put down.
+  await expect.poll(async () => (await text.boundingBox())?.x).toBe(20);
   await expect(contact.getByText('App 渠道：vivo')).toHaveCount(0);
   await hold(page, text);
   await expect(contact.getByText('App 渠道：vivo')).toBeVisible();
   await page.screenshot({ path: 'test-results/contact-us.png' });
   await hold(page, text);
   await expect(contact.getByText('App 渠道：vivo')).toHaveCount(0);
+});
+
+test('我的 → 设置 → 注销账户: a refused cancellation keeps the account, the next one signs out onto the create tab', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const settings = await openSettings(page);
+  const cancels = requestsTo(page, 'POST', '/api/user/account/cancel/confirm');
+  await page.waitForFunction(() => window.__huiyuDemo?.failNextCancel !== undefined);
+  await page.evaluate(() => window.__huiyuDemo?.failNextCancel?.());
+
+  const confirmCancel = async () => {
+    await tapTwice(page, settings.getByRole('button', { name: '注销账户' }));
+    const warning = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(warning.getByText(/\*绘画数据清除/)).toBeVisible();
+    await warning.getByRole('button', { name: '下一步' }).click();
+    const confirm = page.getByRole('dialog', { name: '注销确认' });
+    await expect(confirm.getByText(/注销后您的数据无法找回哦！/)).toBeVisible();
+    await tapTwice(page, confirm.getByRole('button', { name: '确定' }));
+  };
+
+  await confirmCancel();
+  await expect(page.getByText('注销失败，请稍后重试')).toBeVisible();
+  await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible();
+  expect(cancels).toEqual(['{"cancelReason":""}']);
+
+  await confirmCancel();
+  await expect(page.getByText('账号成功注销')).toBeVisible();
+  await expect(settings).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '创作' })).toHaveAttribute('aria-selected', 'true');
+  expect(cancels).toHaveLength(2);
+  // Signed out: "我的" asks for a sign-in.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
+import { DOUBLE_TAP_MS, nav } from '../../../../../base/navigator';
+import { startTimeout } from '../../../../../base/timers';
 import type { RouteEntry } from '../../../../../base/route';
 import { log } from '../../../../../core/logger';
 import { NotificationsPort } from '../../../../../platform/notifications';
@@ -136,6 +137,7 @@ export class MySetController extends Controller {
 
   /** The cancellation itself: once per press until the service answered. */
   relaseAuthPhone(): void {
+    const pressedAt = performance.now();
     this.cancelling.run(
       () =>
         new Promise<void>((settle) => {
@@ -145,13 +147,18 @@ export class MySetController extends Controller {
             () => {
               ToastUtils.show(CANCELLED_TEXT);
               void SpUtil.deleteLoginInfo();
-              if (this.route.isOpen) {
-                this.route.close(ACCOUNT_CANCELLED);
-              } else {
-                // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
-                AppTabs.main.animateTo(1);
-              }
-              settle();
+              // The second tap of a double tap on "确定" must land here, where nothing answers it,
+              // not on the mine tab that closing this page uncovers.
+              const twin = Math.max(0, pressedAt + DOUBLE_TAP_MS - performance.now());
+              startTimeout(() => {
+                if (this.route.isOpen) {
+                  this.route.close(ACCOUNT_CANCELLED);
+                } else {
+                  // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
+                  AppTabs.main.animateTo(1);
+                }
+                settle();
+              }, twin);
             },
             (message) => {
               ToastUtils.show(message);

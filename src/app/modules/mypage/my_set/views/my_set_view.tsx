@@ -57,7 +57,9 @@ const PushCell = observer(function PushCell({
 /** "/my-set": six rows and "退出登录" at the bottom edge. */
 export const MySetView = observer(function MySetView() {
   const c = useFind(MySetController);
-  const tap = useFreshTap();
+  // A double tap on a dialog's button or on a press of the page above (feedback's "提交" lies over
+  // "退出登录") closes what covered this page with its first tap: the second must not land here.
+  const tap = useFreshTap({ uncovered: true });
   const inset = Screen.bottomSafeHeight;
   return (
     <div className="my-set-page">
