@@ -8,7 +8,6 @@ import { DadcommunityView } from '../../community/dadcommunity/views/dadcommunit
 import { CompanionView } from '../../companion/views/companion_view';
 import { HomeView } from '../../home/views/home_view';
 import { MypageView } from '../../mypage/views/mypage_view';
-import { useFreshTap } from '../../../style/fresh_tap';
 import { screenPicture } from '../../../style/screen_picture';
 import { MainController } from '../controllers/main_controller';
 import './main_view.css';
@@ -72,8 +71,6 @@ const MainTabBar = observer(function MainTabBar({ controller }: { controller: Ma
   const current = controller.currentIndex;
   const dark = current === CREATE_TAB;
   const inset = Screen.bottomSafeHeight;
-  // After a logout the main page opens under the thumb: the twin tap on "退出登录" must not pick a tab.
-  const tap = useFreshTap();
   return (
     <nav
       className={dark ? 'main-tab-bar main-tab-bar-dark' : 'main-tab-bar'}
@@ -91,7 +88,7 @@ const MainTabBar = observer(function MainTabBar({ controller }: { controller: Ma
               role="tab"
               aria-selected={selected}
               className="main-tab"
-              onClick={tap(() => controller.tabController.animateTo(i))}
+              onClick={() => controller.tabController.animateTo(i)}
             >
               <img
                 src={selected ? tab.selectedIcon : tab.icon}

@@ -27,6 +27,11 @@ export const CANCELLED_TEXT = '账号成功注销';
 /** What the page answers the mine tab once the account is gone. */
 export const ACCOUNT_CANCELLED = 404;
 
+/** Runs `then` once the second tap of a double tap begun at `pressedAt` has had its time to land. */
+function afterTwinTap(pressedAt: number, then: () => void): void {
+  startTimeout(then, Math.max(0, pressedAt + DOUBLE_TAP_MS - performance.now()));
+}
+
 /**
  * The page "/my-set" (设置): the agreements, the notification state, feedback
  * and contact, account cancellation and logout.
@@ -94,16 +99,20 @@ export class MySetController extends Controller {
 
   /** "退出登录": once per press until the service answered. */
   logoutPhone(): void {
+    const pressedAt = performance.now();
     this.loggingOut.run(
       () =>
         new Promise<void>((settle) => {
           this.http.delete(
             {},
             () => {
-              void SpUtil.deleteLoginInfo();
-              void nav.offAllNamed('/main');
-              AppTabs.main.animateTo(1);
-              settle();
+              // The second tap of a double tap lands on this busy button, not on the main page's bar.
+              afterTwinTap(pressedAt, () => {
+                void SpUtil.deleteLoginInfo();
+                void nav.offAllNamed('/main');
+                AppTabs.main.animateTo(1);
+                settle();
+              });
             },
             (message) => {
               ToastUtils.show(message);
@@ -149,8 +158,7 @@ export class MySetController extends Controller {
               void SpUtil.deleteLoginInfo();
               // The second tap of a double tap on "确定" must land here, where nothing answers it,
               // not on the mine tab that closing this page uncovers.
-              const twin = Math.max(0, pressedAt + DOUBLE_TAP_MS - performance.now());
-              startTimeout(() => {
+              afterTwinTap(pressedAt, () => {
                 if (this.route.isOpen) {
                   this.route.close(ACCOUNT_CANCELLED);
                 } else {
@@ -158,7 +166,7 @@ export class MySetController extends Controller {
                   AppTabs.main.animateTo(1);
                 }
                 settle();
-              }, twin);
+              });
             },
             (message) => {
               ToastUtils.show(message);
