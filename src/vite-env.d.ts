@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_TEST_SERVER_URL?: string;
   readonly VITE_OPEN_PACKET?: string;
+  readonly VITE_SERVICE_EMAIL?: string;
   readonly VITE_IS_HUAWEI?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_APP_SECRET?: string;

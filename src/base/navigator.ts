@@ -55,7 +55,7 @@ if (typeof window !== 'undefined') {
 }
 
 /** A thumb's double tap is two taps about 150–300 ms apart, on about the same spot. */
-const DOUBLE_TAP_MS = 400;
+export const DOUBLE_TAP_MS = 400;
 const DOUBLE_TAP_PX = 40;
 
 /**
@@ -67,14 +67,47 @@ export function isOpeningTap(
   entry: NavEntry | undefined,
   e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
 ): boolean {
-  // Only the first tap on the page can be the opener's second: any tap before it was the person's own.
   return (
     entry !== undefined &&
+    isTwinOf(e, entry.openedAfterTaps, entry.openedAfterTapAt, entry.openedAfterTapX, entry.openedAfterTapY)
+  );
+}
+
+/**
+ * Whether a tap on `entry` is the second tap of the double tap whose first
+ * closed what covered it (a dialog's button, a press whose answer closed the
+ * page above): that tap lands on whatever this page has under the thumb.
+ */
+export function isUncoveringTap(
+  entry: NavEntry | undefined,
+  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
+): boolean {
+  return (
+    entry !== undefined &&
+    isTwinOf(
+      e,
+      entry.uncoveredAfterTaps,
+      entry.uncoveredAfterTapAt,
+      entry.uncoveredAfterTapX,
+      entry.uncoveredAfterTapY,
+    )
+  );
+}
+
+function isTwinOf(
+  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
+  tapsBefore: number,
+  at: number,
+  x: number,
+  y: number,
+): boolean {
+  // Only the first tap since then can be the twin: any tap before it was the person's own.
+  return (
     e.isTrusted &&
-    taps - entry.openedAfterTaps <= 1 &&
-    e.timeStamp - entry.openedAfterTapAt < DOUBLE_TAP_MS &&
-    Math.abs(e.clientX - entry.openedAfterTapX) < DOUBLE_TAP_PX &&
-    Math.abs(e.clientY - entry.openedAfterTapY) < DOUBLE_TAP_PX
+    taps - tapsBefore <= 1 &&
+    e.timeStamp - at < DOUBLE_TAP_MS &&
+    Math.abs(e.clientX - x) < DOUBLE_TAP_PX &&
+    Math.abs(e.clientY - y) < DOUBLE_TAP_PX
   );
 }
 
@@ -91,6 +124,11 @@ export class NavEntry implements RouteEntry {
   openedAfterTaps = 0;
   openedAfterTapX = NaN;
   openedAfterTapY = NaN;
+  /** The same of the last tap before the entry above it closed; see `isUncoveringTap`. */
+  uncoveredAfterTapAt = -Infinity;
+  uncoveredAfterTaps = 0;
+  uncoveredAfterTapX = NaN;
+  uncoveredAfterTapY = NaN;
   /** The arguments as the caller passed them (a retry opens the route again with them). */
   readonly rawArgs: unknown;
   /** The arguments parsed against the route's schema. */
@@ -499,9 +537,17 @@ export class AppNavigator {
   }
 
   private removeAt(index: number, result: unknown): void {
+    const wasTop = index === this.stack.length - 1;
     const [entry] = this.stack.splice(index, 1);
     if (!entry) {
       return;
+    }
+    const uncovered = wasTop ? this.top : undefined;
+    if (uncovered) {
+      uncovered.uncoveredAfterTapAt = lastTapAt;
+      uncovered.uncoveredAfterTaps = taps;
+      uncovered.uncoveredAfterTapX = lastTapX;
+      uncovered.uncoveredAfterTapY = lastTapY;
     }
     try {
       registry.deleteOwnedBy(entry.key);

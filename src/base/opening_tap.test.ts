@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOpeningTap, NavEntry } from './navigator';
+import { isOpeningTap, isUncoveringTap, NavEntry } from './navigator';
 
 describe('the tap that opened a page', () => {
   const entry = new NavEntry(1, 'page', '/draw-word', {}, undefined, undefined, false, () => {});
@@ -26,5 +26,18 @@ describe('the tap that opened a page', () => {
 
   it('takes any tap on a page no tap opened', () => {
     expect(isOpeningTap(undefined, { isTrusted: true, timeStamp: 5, clientX: 0, clientY: 0 })).toBe(false);
+  });
+});
+
+describe('the tap that uncovered a page', () => {
+  it('is told apart from the tap that opened it', () => {
+    const entry = new NavEntry(2, 'page', '/my-set', {}, undefined, undefined, false, () => {});
+    entry.uncoveredAfterTapAt = 2_000;
+    entry.uncoveredAfterTapX = 195;
+    entry.uncoveredAfterTapY = 811;
+    const twin = { isTrusted: true, timeStamp: 2_200, clientX: 195, clientY: 822 };
+    expect(isUncoveringTap(entry, twin)).toBe(true);
+    expect(isOpeningTap(entry, twin)).toBe(false);
+    expect(isUncoveringTap(entry, { ...twin, timeStamp: 2_450 })).toBe(false);
   });
 });

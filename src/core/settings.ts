@@ -29,6 +29,8 @@ function built() {
     /** Hosts of the service's web pages (agreements, rules); empty falls back to the service's origin. */
     webHost: text(env.VITE_WEB_HOST),
     testWebHost: text(env.VITE_TEST_WEB_HOST),
+    /** The customer-service address the contact page names. */
+    serviceEmail: text(env.VITE_SERVICE_EMAIL) || 'kefu@valdren.com',
     /** Secrets and app ids of the outside services. */
     wechatAppId: text(env.VITE_WECHAT_APP_ID),
     wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET),

@@ -170,9 +170,14 @@ export class HttpUtil {
     return this._requestHttp(path, success, 'post', params, error, options, parse);
   }
 
-  /** The logout request; returns at once. */
-  delete(params: Params, success?: SuccessCallback, error?: ErrorCallback): void {
-    void this._requestHttp('/api/auth/logout', success, 'delete', params, error, {}, undefined);
+  /** The logout request, whose path is fixed; returns at once. */
+  delete(
+    params: Params,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+    options: RequestOptions = {},
+  ): void {
+    void this._requestHttp('/api/auth/logout', success, 'delete', params, error, options, undefined);
   }
 
   setupProxy(rule: string): void {
@@ -427,6 +432,16 @@ export class PageHttp {
 
   postModel<T>(...[path, params, parse, success, error, options]: PageModelArgs<T>): Promise<void> {
     return HttpUtil.getInstance().postModel(path, params, parse, success, error, this.options(options));
+  }
+
+  /** The logout (`HttpUtil.delete`, whose path is fixed). */
+  delete(
+    params: Params,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+    options?: PageRequestOptions,
+  ): void {
+    HttpUtil.getInstance().delete(params, success, error, this.options(options));
   }
 
   private options({ outlivesPage = false, exactDecimals }: PageRequestOptions = {}): RequestOptions {

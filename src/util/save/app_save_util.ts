@@ -158,7 +158,10 @@ function showAlbumRefused(): void {
 
 /** Saves generated pictures to the photo album with the two-line stamp. */
 export class AppSaveUtil {
-  /** On: pictures are saved as downloaded, without the stamp. Not stored; lasts for the run. */
+  /**
+   * On: pictures are saved as downloaded, without the stamp. Off at every
+   * start and never stored; only the contact page's hidden switch turns it on.
+   */
   static saveWithoutStamp = false;
 
   static reset(): void {

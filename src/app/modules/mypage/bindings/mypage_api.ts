@@ -25,3 +25,7 @@ export const CHAT_PARTNER_PATH = '/api/aiDraw/chat/chatPartnerDetail';
 export const JOIN_BLACK_PATH = '/api/aiDraw/chat/joinBlack';
 export const BLACK_LIST_PATH = '/api/aiDraw/chat/blackList';
 export const BLACK_LIST_REMOVE_PATH = '/api/aiDraw/chat/blackListRemove';
+
+// Settings: the account's end, and the feedback page.
+export const ACCOUNT_CANCEL_PATH = '/api/user/account/cancel/confirm';
+export const FEEDBACK_PATH = '/api/user/feedback';

@@ -76,7 +76,7 @@ export class AiModifyInfoController extends Controller {
   }
 
   /** "确定": saves the whole text; a second press while it is on its way does nothing. */
-  postFaceBackNet(): void {
+  postFeedbackNet(): void {
     const text = this.personController.text;
     if (text.length === 0) {
       ToastUtils.show(EMPTY_TEXT);

@@ -47,7 +47,7 @@ export const AiModifyInfoView = observer(function AiModifyInfoView() {
         <PersonalityField c={c} />
         <SubmitBarSpace />
       </div>
-      <SubmitBar title="确定" onPress={() => c.postFaceBackNet()} />
+      <SubmitBar title="确定" onPress={() => c.postFeedbackNet()} />
     </div>
   );
 });

@@ -99,7 +99,7 @@ describe('the checks, in order', () => {
     const sent = [scriptedEndpoint(COMPANION, {}, (b) => b), scriptedEndpoint(COMMENT, {}, (b) => b)];
     const c = await openReport(args);
     await fill(c, form);
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     expect(toastText()).toBe(text);
     expect(log).not.toHaveBeenCalled();
     expect(sent.map((s) => s.bodies)).toEqual([[], []]);
@@ -111,7 +111,7 @@ describe('the report', () => {
     const sent = scriptedEndpoint(COMPANION, {}, (b) => b);
     const c = await openReport(companionArgs);
     await fill(c, { desc: '发广告', reasons: ['内容不适', '低俗色情'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     expect(overlay.item).toMatchObject({ kind: 'loading', text: '正在提交...' });
     await vi.waitFor(() => expect(toastText()).toBe('感谢您的反馈，请耐心等待官方核实'));
     expect(sent.bodies).toEqual([
@@ -125,7 +125,7 @@ describe('the report', () => {
     const sent = scriptedEndpoint(COMMENT, { content: '已受理' }, (b) => b);
     const c = await openReport(commentArgs);
     await fill(c, { desc: '辱骂', phone: '13800138000', pictures: 3, reasons: ['其他'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     await uploads.finish(2, 'https://oss/C');
     await uploads.finish(0, 'https://oss/A');
     expect(sent.bodies).toEqual([]);
@@ -147,7 +147,7 @@ describe('the report', () => {
     const sent = scriptedEndpoint(COMMENT, {}, (b): unknown => JSON.parse(b));
     const c = await openReport({ isCommint: true });
     await fill(c, { desc: '辱骂', phone: '1', pictures: 1, reasons: ['其他'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     await uploads.finish(0, 'https://oss/A');
     await vi.waitFor(() => expect(sent.bodies).toHaveLength(1));
     expect(sent.bodies[0]).toMatchObject({ type: 1, commentId: 0 });
@@ -161,7 +161,7 @@ describe('the report', () => {
     const sent = scriptedEndpoint(COMPANION, {}, (b) => b);
     const c = await openReport(companionArgs);
     await fill(c, { desc: '发广告', pictures: 2, reasons: ['广告引流'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     for (const i of order) {
       await uploads.finish(i, i === 0 ? undefined : 'https://oss/B');
     }
@@ -175,8 +175,8 @@ describe('the report', () => {
     const sent = scriptedEndpoint(COMPANION, 'hold', (b) => b);
     const c = await openReport(companionArgs);
     await fill(c, { desc: '发广告', reasons: ['其他'] });
-    c.postFaceBackNet();
-    c.postFaceBackNet();
+    c.postFeedbackNet();
+    c.postFeedbackNet();
     expect(toastText()).toBe('正在提交');
     await vi.waitFor(() => expect(sent.held).toHaveLength(1));
     sent.release(0, { content: '' });
@@ -189,7 +189,7 @@ describe('the report', () => {
     server.use(http.post(api(COMPANION), () => fail(500, '举报失败')));
     const c = await openReport(companionArgs);
     await fill(c, { desc: '发广告', reasons: ['其他'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     await vi.waitFor(() => expect(toastText()).toBe('举报失败'));
     expect(nav.currentRoute).toBe('/ai-report');
     expect([c.descController.text, c.reasonText, c.isBusy]).toEqual(['发广告', '其他', false]);
@@ -199,7 +199,7 @@ describe('the report', () => {
     server.use(http.post(api(COMPANION), () => new Promise<Response>(() => {})));
     const c = await openReport(companionArgs);
     await fill(c, { desc: '发广告', reasons: ['其他'] });
-    c.postFaceBackNet();
+    c.postFeedbackNet();
     nav.back();
     expect(overlay.item).toBeUndefined();
   });

@@ -129,7 +129,7 @@ export class AiReportController extends Controller {
   }
 
   /** "提交". */
-  postFaceBackNet(): void {
+  postFeedbackNet(): void {
     if (this.isComment) {
       this.commitReportTodo();
     } else {
@@ -145,7 +145,7 @@ export class AiReportController extends Controller {
         : this.reasonText === ''
           ? '请选择举报类型'
           : undefined;
-    this.submit(problem, (fileUrl) => this.updateFaceBack(fileUrl));
+    this.submit(problem, (fileUrl) => this.updateFeedback(fileUrl));
   }
 
   /** A comment: a description, a phone, a picture and a reason, all required. */
@@ -160,10 +160,10 @@ export class AiReportController extends Controller {
             : this.reasonText === ''
               ? '请选择举报类型'
               : undefined;
-    this.submit(problem, (fileUrl) => this.updateCommentFaceBack(fileUrl ?? ''));
+    this.submit(problem, (fileUrl) => this.updateCommentFeedback(fileUrl ?? ''));
   }
 
-  updateFaceBack(fileUrl: string | undefined): Promise<void> {
+  updateFeedback(fileUrl: string | undefined): Promise<void> {
     const body: Record<string, unknown> = {
       content: this.descController.text,
       type: 1,
@@ -177,7 +177,7 @@ export class AiReportController extends Controller {
     return this.send(COMPANION_REPORT_PATH, body);
   }
 
-  updateCommentFaceBack(fileUrl: string): Promise<void> {
+  updateCommentFeedback(fileUrl: string): Promise<void> {
     return this.send(COMMENT_REPORT_PATH, {
       content: this.descController.text,
       type: this.type ?? 1,

@@ -151,7 +151,7 @@ export const AiReportView = observer(function AiReportView() {
         </section>
         <SubmitBarSpace />
       </div>
-      <SubmitBar title="提交" onPress={() => c.postFaceBackNet()} />
+      <SubmitBar title="提交" onPress={() => c.postFeedbackNet()} />
     </div>,
     { type: 1 },
   );

@@ -1,9 +1,10 @@
 import type { Binding } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { registry } from '../../../../../base/registry';
 import { MyFeedbackController } from '../controllers/my_feedback_controller';
 
 export class MyFeedbackBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyFeedbackController, () => new MyFeedbackController());
+  dependencies(route: RouteEntry<'/my-faceback'>): void {
+    registry.lazyPut(MyFeedbackController, () => new MyFeedbackController(route));
   }
 }

@@ -1,4 +1,141 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
+import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
+import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { pageHttp } from '../../../../../util/http_util';
+import { SendOnce } from '../../../../../util/send_once';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { FEEDBACK_PATH } from '../../bindings/mypage_api';
 
-/** The page "/my-faceback" (意见反馈); its content comes with its own feature. */
-export class MyFeedbackController extends Controller {}
+export const FEEDBACK_MAX_LENGTH = 1000;
+export const MAX_PICTURES = 5;
+export const FEEDBACK_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 30 } as const;
+export const EMPTY_TEXT = '请输入您的意见';
+export const SUBMITTING_TEXT = '正在提交...';
+export const BUSY_TEXT = '正在提交';
+export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
+export const SENT_TEXT = '反馈提交成功';
+
+/** Uploads one picture; answers its address, or undefined when the upload failed. */
+function upload(picture: PickedImage, index: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
+      typeStr: 'faceback',
+      numStr: String(index),
+    });
+  });
+}
+
+/**
+ * The page "/my-faceback" (意见反馈): an opinion, up to five pictures and a
+ * contact, sent in one request once every picture is in the object store.
+ */
+export class MyFeedbackController extends Controller {
+  private readonly http = pageHttp(this);
+  readonly feedbackController = new TextEditingController();
+  readonly contactController = new TextEditingController();
+  pictures: PickedImage[] = [];
+  private readonly sending = new SendOnce();
+  /** The album is open; a second tap on the add tile waits for it. */
+  private picking = false;
+
+  constructor(readonly route: RouteEntry<'/my-faceback'>) {
+    super();
+    makeObservable<MyFeedbackController, 'addPicture'>(this, {
+      pictures: observable.shallow,
+      removePicture: action,
+      addPicture: action,
+    });
+  }
+
+  override onClose(): void {
+    // A submission still on its way when the page goes must not leave its overlay behind.
+    ToastUtils.dismissLoading(SUBMITTING_TEXT);
+    super.onClose();
+  }
+
+  removePicture(picture: PickedImage): void {
+    this.pictures = this.pictures.filter((p) => p !== picture);
+  }
+
+  private addPicture(picture: PickedImage): void {
+    if (this.pictures.length < MAX_PICTURES) {
+      this.pictures = [...this.pictures, picture];
+    }
+  }
+
+  /** The add tile: one picture from the album; a cancel adds nothing. */
+  async onSelectedImage(): Promise<void> {
+    if (this.picking || this.pictures.length >= MAX_PICTURES) {
+      return;
+    }
+    this.picking = true;
+    try {
+      const picked = await ImagePickerPort.pickImage(FEEDBACK_PICK);
+      if (picked !== undefined && !this.isClosed) {
+        this.addPicture(picked);
+      }
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /**
+   * "提交": one submission at a time, from the press until its answer. Every
+   * picture uploads at once; one failed upload sends nothing, so no feedback
+   * goes out without a picture the user chose. `fileUrl` is ";" before each
+   * address, in the pictures' order.
+   */
+  postFeedbackNet(): void {
+    const feedback = this.feedbackController.text;
+    if (feedback.length === 0) {
+      ToastUtils.show(EMPTY_TEXT);
+      return;
+    }
+    const body: Record<string, unknown> = {
+      feedback,
+      type: 1,
+      contactInfo: this.contactController.text,
+    };
+    const pictures = [...this.pictures];
+    const started = this.sending.run(async () => {
+      ToastUtils.showLoading(SUBMITTING_TEXT);
+      if (pictures.length > 0) {
+        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        if (this.isClosed) {
+          return;
+        }
+        if (addresses.some((a) => a === undefined)) {
+          ToastUtils.show(UPLOAD_FAILED_TEXT);
+          return;
+        }
+        body.fileUrl = addresses.map((a) => `;${a}`).join('');
+      }
+      await this.updateFeedback(body);
+    });
+    if (!started) {
+      ToastUtils.show(BUSY_TEXT);
+    }
+  }
+
+  updateFeedback(body: Record<string, unknown>): Promise<void> {
+    return new Promise((settle) => {
+      void this.http.post(
+        FEEDBACK_PATH,
+        body,
+        () => {
+          ToastUtils.show(SENT_TEXT);
+          this.route.close();
+          settle();
+        },
+        (message) => {
+          ToastUtils.dismissLoading(SUBMITTING_TEXT);
+          ToastUtils.show(message);
+          settle();
+        },
+      );
+    });
+  }
+}

@@ -1,9 +1,139 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ComingSoonPage } from '../../../../widgets/coming_soon/coming_soon_page';
-import { MyFeedbackController } from '../controllers/my_feedback_controller';
+import { Screen } from '../../../../../util/screen_util';
+import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { useFreshTap } from '../../../../style/fresh_tap';
+import { GrowingTextField } from '../../../../style/growing_text_field';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
+import {
+  FEEDBACK_MAX_LENGTH,
+  MAX_PICTURES,
+  MyFeedbackController,
+} from '../controllers/my_feedback_controller';
+import './my_feedback_view.css';
 
+const BAR_HEIGHT = 66;
+
+const OpinionField = observer(function OpinionField({ c }: { c: MyFeedbackController }) {
+  return (
+    <GrowingTextField
+      text={c.feedbackController.text}
+      maxLength={FEEDBACK_MAX_LENGTH}
+      label="意见"
+      rows={6}
+      placeholder="您的意见对我们非常重要！"
+      boxClassName="my-feedback-box"
+      counter
+      onEdit={(next) => c.feedbackController.edit(next)}
+    />
+  );
+});
+
+const PictureGrid = observer(function PictureGrid({ c }: { c: MyFeedbackController }) {
+  const tap = useFreshTap();
+  return (
+    <div className="my-feedback-pictures">
+      {c.pictures.map((picture, i) => (
+        <span key={picture.path + String(i)} className="my-feedback-picture">
+          {MMNetImage.file(picture.path)}
+          <button
+            type="button"
+            className="my-feedback-remove"
+            aria-label={`移除第${i + 1}张图片`}
+            onClick={() => c.removePicture(picture)}
+          >
+            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
+              <path
+                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
+                stroke="#fff"
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        </span>
+      ))}
+      {c.pictures.length < MAX_PICTURES && (
+        <button
+          type="button"
+          className="my-feedback-add"
+          aria-label="添加图片"
+          onClick={tap(() => void c.onSelectedImage())}
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+});
+
+const ContactField = observer(function ContactField({ c }: { c: MyFeedbackController }) {
+  return (
+    <input
+      className="my-feedback-contact"
+      aria-label="联系方式"
+      placeholder="请留下您的联系方式，如邮箱、微信、手机号等"
+      value={c.contactController.text}
+      onChange={(e) =>
+        c.contactController.edit({
+          text: e.currentTarget.value,
+          caret: e.currentTarget.selectionStart ?? e.currentTarget.value.length,
+        })
+      }
+    />
+  );
+});
+
+/** "/my-faceback": the opinion, the pictures and a contact, sent with "提交". */
 export const MyFeedbackView = observer(function MyFeedbackView() {
-  useFind(MyFeedbackController);
-  return <ComingSoonPage title="意见反馈" />;
+  const c = useFind(MyFeedbackController);
+  const tap = useFreshTap();
+  const half = Screen.bottomSafeHeight / 2;
+  return DrawBackStyle.appBackImageWidget(
+    <div className="my-feedback-page" onClick={dismissKeyboardOutsideFields}>
+      <AdSecondAppBar title="意见反馈" backColor="transparent" />
+      <div className="my-feedback-body">
+        <section className="my-feedback-section">
+          <DrawTitleWidget numStr="1" title="请输入意见" hideQuestion left={0} />
+          <OpinionField c={c} />
+        </section>
+        <section className="my-feedback-section">
+          <DrawTitleWidget
+            numStr="2"
+            title="附件"
+            subTitle="*可添加图片，单个文件大小不超过20M"
+            hideQuestion
+            left={0}
+          />
+          <PictureGrid c={c} />
+        </section>
+        <section className="my-feedback-section">
+          <DrawTitleWidget
+            numStr="3"
+            title="联系方式"
+            subTitle="*选填"
+            subTitleColor="#09BC20"
+            hideQuestion
+            left={0}
+          />
+          <ContactField c={c} />
+        </section>
+        <div style={{ height: BAR_HEIGHT + half + 16 }} aria-hidden="true" />
+      </div>
+      <button
+        type="button"
+        className="my-feedback-submit"
+        style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
+        onClick={tap(() => c.postFeedbackNet())}
+      >
+        提交
+      </button>
+    </div>,
+  );
 });

@@ -1,4 +1,181 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { DOUBLE_TAP_MS, nav } from '../../../../../base/navigator';
+import { startTimeout } from '../../../../../base/timers';
+import type { RouteEntry } from '../../../../../base/route';
+import { log } from '../../../../../core/logger';
+import { NotificationsPort } from '../../../../../platform/notifications';
+import { AlertUtil } from '../../../../../util/alert_util';
+import { AppTabs } from '../../../../../util/app_tabs';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { pageHttp } from '../../../../../util/http_util';
+import { NotificationUtil } from '../../../../../util/notification_util';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { SendOnce } from '../../../../../util/send_once';
+import { ToastUtils } from '../../../../../util/toast_utils';
+import { ACCOUNT_CANCEL_PATH } from '../../bindings/mypage_api';
 
-/** The page "/my-set" (设置); its content comes with its own feature. */
-export class MySetController extends Controller {}
+export const CANCEL_WARNING = [
+  '您注销账号之后，您在绘屿中的下列信息将被清空且无法恢复：',
+  '*昵称注销',
+  '*手机号注销',
+  '*第三方账号绑定注销',
+  '*绘画数据清除',
+].join('\n\n');
+export const CANCEL_CONFIRM = '确认注销当前账号吗？\n注销后您的数据无法找回哦！';
+export const CANCELLED_TEXT = '账号成功注销';
+/** What the page answers the mine tab once the account is gone. */
+export const ACCOUNT_CANCELLED = 404;
+
+/** Runs `then` once the second tap of a double tap begun at `pressedAt` has had its time to land. */
+function afterTwinTap(pressedAt: number, then: () => void): void {
+  startTimeout(then, Math.max(0, pressedAt + DOUBLE_TAP_MS - performance.now()));
+}
+
+/**
+ * The page "/my-set" (设置): the agreements, the notification state, feedback
+ * and contact, account cancellation and logout.
+ */
+export class MySetController extends Controller {
+  private readonly http = pageHttp(this);
+  /** Notifications are allowed; read once per opening. */
+  pushEnabled = false;
+  private readonly loggingOut = new SendOnce();
+  private readonly cancelling = new SendOnce();
+
+  constructor(readonly route: RouteEntry<'/my-set'>) {
+    super();
+    makeObservable<MySetController, 'setPushEnabled'>(this, {
+      pushEnabled: observable,
+      setPushEnabled: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkTipFunction();
+  }
+
+  /** Asks for the permission (the system may show its request), then shows what it is. */
+  async checkTipFunction(): Promise<void> {
+    try {
+      log.debug('通知权限请求', await NotificationsPort.facility.request());
+    } catch (e) {
+      log.debug('请求通知权限失败', e instanceof Error ? e.message : e);
+    }
+    const allowed = await this.checkNotificationPermission();
+    if (!this.isClosed) {
+      this.setPushEnabled(allowed);
+    }
+  }
+
+  /** The permission alone: a banner closed on the message pages plays no part here. */
+  checkNotificationPermission(): Promise<boolean> {
+    return NotificationUtil.checkNotificationPermission();
+  }
+
+  private setPushEnabled(enabled: boolean): void {
+    this.pushEnabled = enabled;
+  }
+
+  jumpSettingNotification(): void {
+    NotificationUtil.openSettings();
+  }
+
+  openPrivacy(): void {
+    void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' } });
+  }
+
+  openUserProtocol(): void {
+    void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' } });
+  }
+
+  openFeedback(): void {
+    void nav.toNamed('/my-faceback');
+  }
+
+  openContact(): void {
+    void nav.toNamed('/contact-us');
+  }
+
+  /** "退出登录": once per press until the service answered. */
+  logoutPhone(): void {
+    const pressedAt = performance.now();
+    this.loggingOut.run(
+      () =>
+        new Promise<void>((settle) => {
+          this.http.delete(
+            {},
+            () => {
+              // The second tap of a double tap lands on this busy button, not on the main page's bar.
+              afterTwinTap(pressedAt, () => {
+                void SpUtil.deleteLoginInfo();
+                void nav.offAllNamed('/main');
+                AppTabs.main.animateTo(1);
+                settle();
+              });
+            },
+            (message) => {
+              ToastUtils.show(message);
+              settle();
+            },
+            // The service has ended the session: the app must sign out too, even if the page was left meanwhile.
+            { outlivesPage: true },
+          );
+        }),
+    );
+  }
+
+  /** "注销账户": a warning, then a confirmation, before anything is sent. */
+  cancelAccount(): void {
+    void AlertUtil.selectAlert(CANCEL_WARNING, '温馨提示', {
+      sureStr: '暂不注销',
+      cancelStr: '下一步',
+      textAlign: 'start',
+      descFontSize: 12,
+      cancelFunc: () => {
+        void AlertUtil.selectAlert(CANCEL_CONFIRM, '注销确认', {
+          sureStr: '确定',
+          cancelStr: '取消',
+          textAlign: 'start',
+          descFontSize: 12,
+          sureFunc: () => this.relaseAuthPhone(),
+        });
+      },
+    });
+  }
+
+  /** The cancellation itself: once per press until the service answered. */
+  relaseAuthPhone(): void {
+    const pressedAt = performance.now();
+    this.cancelling.run(
+      () =>
+        new Promise<void>((settle) => {
+          void this.http.post(
+            ACCOUNT_CANCEL_PATH,
+            { cancelReason: '' },
+            () => {
+              ToastUtils.show(CANCELLED_TEXT);
+              void SpUtil.deleteLoginInfo();
+              // The second tap of a double tap on "确定" must land here, where nothing answers it,
+              // not on the mine tab that closing this page uncovers.
+              afterTwinTap(pressedAt, () => {
+                if (this.route.isOpen) {
+                  this.route.close(ACCOUNT_CANCELLED);
+                } else {
+                  // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
+                  AppTabs.main.animateTo(1);
+                }
+                settle();
+              });
+            },
+            (message) => {
+              ToastUtils.show(message);
+              settle();
+            },
+            // The account is gone at the service: forget it here too, even if the page was left meanwhile.
+            { outlivesPage: true },
+          );
+        }),
+    );
+  }
+}
