@@ -355,6 +355,42 @@ describe('login expiry', () => {
   });
 });
 
+describe('a 401 to a login that has ended since', () => {
+  it.each([
+    ['signed out meanwhile', 'envelope', () => SpUtil.deleteLoginInfo()],
+    [
+      'signed in anew meanwhile',
+      'HTTP',
+      () => HttpUtil.getInstance().setHeader('Bearer next', 'Authorization'),
+    ],
+  ] as const)('%s (%s 401): no sign-out, no pages replaced', async (_case, kind, change) => {
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
+    HttpUtil.getInstance().setHeader('Bearer abc', 'Authorization');
+    server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
+    void nav.toNamed('/main');
+    await nav.settled();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/t', async () => {
+        await held;
+        return kind === 'envelope'
+          ? HttpResponse.json({ code: 401, msg: '登录过期' })
+          : new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const answered = get();
+    await new Promise((r) => setTimeout(r, 20));
+    await change();
+    const loginAfter = SpUtil.loginInfo;
+    release();
+    expect((await answered).code).toBe(401);
+    await nav.settled();
+    expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/main']);
+    expect(SpUtil.loginInfo).toBe(loginAfter);
+  });
+});
+
 describe('parsed answers and guarded callbacks', () => {
   const parse = (data: unknown) => {
     if (typeof data !== 'object' || data === null || typeof (data as { n?: unknown }).n !== 'number') {

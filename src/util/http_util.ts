@@ -211,10 +211,13 @@ export class HttpUtil {
   ): Promise<void> {
     // Callbacks are the caller's code: one that throws is logged here and ends nowhere else.
     const { owner, exactDecimals = false } = options;
+    const sentWith = this.headers.get('Authorization') ?? '';
+    // A 401 to a request of a login that has ended since (signed out, or signed in anew) ends nothing more.
+    const endedSince = () => sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith;
     const fail: ErrorCallback = (message, code) => {
       if (owner?.isClosed) {
         // The sign-out of a 401 closed the asking page itself; the user still learns why.
-        if (code === 401 && message !== '') {
+        if (code === 401 && message !== '' && !endedSince()) {
           ToastUtils.show(message);
         }
         return;
@@ -236,7 +239,7 @@ export class HttpUtil {
       }
     };
     try {
-      await this.exchange(path, method, params, parse, succeed, fail, exactDecimals);
+      await this.exchange(path, method, params, parse, succeed, fail, exactDecimals, endedSince);
     } catch (e) {
       log.error(`请求处理出错 ${path}`, e);
     }
@@ -250,6 +253,7 @@ export class HttpUtil {
     succeed: (data: T) => void,
     fail: ErrorCallback,
     exactDecimals: boolean,
+    endedSince: () => boolean,
   ): Promise<void> {
     let envelope: Record<string, unknown>;
     try {
@@ -266,6 +270,10 @@ export class HttpUtil {
       const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
       if (!(e instanceof TransportError)) {
         log.debug(`请求失败 ${method.toUpperCase()} ${path}`, e);
+      }
+      if (status === 401 && endedSince()) {
+        fail(statusText(status), status);
+        return;
       }
       await this._error(fail, statusText(status), status);
       return;
@@ -286,6 +294,10 @@ export class HttpUtil {
         return;
       }
       succeed(model);
+      return;
+    }
+    if (code === 401 && endedSince()) {
+      fail(msg, 401);
       return;
     }
     if (code === 401) {
