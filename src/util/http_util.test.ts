@@ -384,7 +384,7 @@ describe('a 401 to a login that has ended since', () => {
     await change();
     const loginAfter = SpUtil.loginInfo;
     release();
-    expect((await answered).code).toBe(401);
+    expect(await answered).toMatchObject({ ok: false, code: 401 });
     await nav.settled();
     expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/main']);
     expect(SpUtil.loginInfo).toBe(loginAfter);
