@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 /**
  * A number the service wrote with a fraction or an exponent, kept as written:
  * a plain parse turns 6.0 into 6, and prices must show as the service sent
@@ -20,8 +18,6 @@ export class JsonDecimal {
 
 /** A number as received: a plain number, or a decimal literal kept as written. */
 export type ExactNumber = number | JsonDecimal;
-
-export const exactNumberSchema = z.union([z.number(), z.instanceof(JsonDecimal)]);
 
 /** The number's text as the service wrote it; `absent` when there is none. */
 export function numberText(value: ExactNumber | null | undefined, absent = ''): string {

@@ -55,22 +55,40 @@ describe('service transport', () => {
     ]);
   });
 
-  it('rejects an answer of the plugin that is not a response as no response', async () => {
+  /** Plays an Android app whose plugin answers `answer`, and sends one request. */
+  function sendWithAnswer(answer: unknown) {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
     (Capacitor as Bridge).PluginHeaders = [
       { name: NATIVE_HTTP_PLUGIN, methods: [{ name: 'request', rtype: 'promise' }] },
     ];
-    (Capacitor as Bridge).nativePromise = () => Promise.resolve({ nothing: true });
+    (Capacitor as Bridge).nativePromise = () => Promise.resolve(answer);
     HttpTransportPort.reset();
-    await expect(
-      HttpTransportPort.transport.send({
-        url: 'https://api.test/api/t',
-        method: 'GET',
-        headers: {},
-        connectTimeoutMs: 1,
-        receiveTimeoutMs: 1,
-      }),
-    ).rejects.toMatchObject({ kind: 'no-response' });
+    return HttpTransportPort.transport.send({
+      url: 'https://api.test/api/t',
+      method: 'GET',
+      headers: {},
+      connectTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+    });
+  }
+
+  it.each([
+    ['no status', { nothing: true }],
+    ['a status that is not an integer', { status: '200', body: '{}' }],
+    ['a fractional status', { status: 200.5, body: '{}' }],
+    ['a list', [200, {}, '{}']],
+    ['null', null],
+  ])('rejects an answer of the plugin with %s as no response', async (_what, answer) => {
+    await expect(sendWithAnswer(answer)).rejects.toMatchObject({ kind: 'no-response' });
+  });
+
+  it.each([
+    ['headers that are not all text', { status: 200, headers: { a: 'x', n: 5 }, body: 'ok' }, 200, [], 'ok'],
+    ['a list for headers', { status: 200, headers: ['a'], body: 'ok' }, 200, [], 'ok'],
+    ['no body', { status: 204, headers: { a: 'x' } }, 204, [['a', 'x']], ''],
+    ['a body that is not text', { status: 500, headers: {}, body: { code: 1000 } }, 500, [], ''],
+  ])('reads an answer with %s as far as it is sound', async (_what, answer, status, headers, body) => {
+    await expect(sendWithAnswer(answer)).resolves.toEqual({ status, headers, body });
   });
 });

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import * as z from 'zod/mini';
 import { onReset } from '../core/resets';
 
 /** One request as the service client sends it. */
@@ -108,11 +107,32 @@ interface NativeHttpPlugin {
 
 export const NATIVE_HTTP_PLUGIN = 'HuiyuHttp';
 
-const nativeAnswer = z.object({
-  status: z.int(),
-  headers: z.catch(z.record(z.string(), z.string()), {}),
-  body: z.catch(z.string(), ''),
-});
+interface NativeAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The plugin's answer, read by hand: every request passes here, and a schema
+ * library in this module would be start-up code. No integer status is no
+ * answer; headers that are not all text read as none, a body that is not
+ * text as empty.
+ */
+function readNativeAnswer(raw: unknown): NativeAnswer | undefined {
+  if (!isRecord(raw) || !Number.isInteger(raw.status)) {
+    return undefined;
+  }
+  const { headers, body } = raw;
+  const textHeaders =
+    isRecord(headers) && Object.values(headers).every((v) => typeof v === 'string')
+      ? (headers as Record<string, string>)
+      : {};
+  return { status: raw.status as number, headers: textHeaders, body: typeof body === 'string' ? body : '' };
+}
 
 /** What the plugin's rejection code says happened. */
 function failureOf(e: unknown): TransportFailure {
@@ -142,15 +162,11 @@ export function nativeTransport(plugin: NativeHttpPlugin): HttpTransport {
       } catch (e) {
         throw failureOf(e);
       }
-      const parsed = nativeAnswer.safeParse(raw);
-      if (!parsed.success) {
-        throw new TransportFailure('no-response', parsed.error);
+      const answer = readNativeAnswer(raw);
+      if (!answer) {
+        throw new TransportFailure('no-response', new TypeError('the native answer has no status'));
       }
-      return {
-        status: parsed.data.status,
-        headers: Object.entries(parsed.data.headers),
-        body: parsed.data.body,
-      };
+      return { status: answer.status, headers: Object.entries(answer.headers), body: answer.body };
     },
   };
 }

@@ -1,5 +1,6 @@
 import { observable, type IObservableArray } from 'mobx';
 import * as z from 'zod/mini';
+import { JsonDecimal } from '../../core/json_decimal';
 
 /**
  * Ids and seeds run past 2^53 on the service. The HTTP client parses such
@@ -10,6 +11,9 @@ import * as z from 'zod/mini';
 export type Id = number | bigint;
 
 export const idSchema = z.union([z.int(), z.bigint()]);
+
+/** A number as received with exact decimals (util/lossless_json): a plain number, or the literal as written. */
+export const exactNumberSchema = z.union([z.number(), z.instanceof(JsonDecimal)]);
 
 /** Same id whether it came as a number or a bigint. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {

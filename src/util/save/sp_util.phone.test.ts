@@ -6,6 +6,7 @@ import { server } from '../../mocks/node';
 import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
 import { HttpUtil } from '../http_util';
+import { acceptLogin } from './login_answer';
 import { LOGIN_KEY, SpUtil } from './sp_util';
 
 // The protected store as the secure-storage plugin's JavaScript object sees it.
@@ -44,7 +45,7 @@ beforeEach(async () => {
 
 describe('login record on the phone', () => {
   it('keeps a sign-in in the protected storage, where the next start finds it', async () => {
-    expect(SpUtil.acceptLogin({ accessToken: 'tok-9', userId: 7, phone: '13800138000' })).toBeDefined();
+    expect(acceptLogin({ accessToken: 'tok-9', userId: 7, phone: '13800138000' })).toBeDefined();
     await vi.waitFor(() => expect(keychain.has(LOGIN_KEY)).toBe(true));
     expect(JSON.parse(keychain.get(LOGIN_KEY) ?? '')).toMatchObject({ accessToken: 'tok-9', userId: 7 });
     expect(await ordinary.get(LOGIN_KEY)).toBeNull();

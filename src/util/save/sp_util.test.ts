@@ -9,6 +9,7 @@ import { UserMoney } from '../../app/model/user_money';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
 import { parseLosslessJson } from '../lossless_json';
 import { overlay } from '../toast_utils';
+import { acceptLogin } from './login_answer';
 import { LOGIN_KEY, SpUtil } from './sp_util';
 
 const RECORD = JSON.stringify({
@@ -99,9 +100,7 @@ describe('login record', () => {
 
   it('keeps a user id past 2^53 to the digit through storing and reading back', async () => {
     account({ beans: 1 });
-    const done = SpUtil.acceptLogin(
-      parseLosslessJson('{"accessToken":"tok-1","userId":18446744073709551615}'),
-    );
+    const done = acceptLogin(parseLosslessJson('{"accessToken":"tok-1","userId":18446744073709551615}'));
     await Promise.all([done?.stored, done?.im]);
     await vi.waitFor(() => expect(SpUtil.userMoney).toBeDefined());
     expect(await SecureStoragePort.store.getString(LOGIN_KEY)).toContain('"userId":18446744073709551615,');
@@ -215,7 +214,7 @@ describe('sign-in and sign-out edges', () => {
   it.each([[{}], [{ accessToken: '' }], [{ accessToken: 5 }]])(
     'refuses a sign-in answer without a token %j',
     (data) => {
-      expect(SpUtil.acceptLogin(data)).toBeUndefined();
+      expect(acceptLogin(data)).toBeUndefined();
       expect(SpUtil.loginInfo).toBeUndefined();
     },
   );

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UserEntity } from '../../app/model/user_entity';
+import type { UserEntity } from '../../app/model/user_entity';
 import type { UserMoney } from '../../app/model/user_money';
 import { startTimeout, type TimerHandle } from '../../base/timers';
 import { onReset } from '../../core/resets';
@@ -137,7 +137,9 @@ export class SpUtil {
       if (text === undefined) {
         return undefined;
       }
-      const entity = UserEntity.fromJson(parseLosslessJson(text));
+      // The model and its schema library load only for a start that has a record to read.
+      const { UserEntity: model } = await import('../../app/model/user_entity');
+      const entity = model.fromJson(parseLosslessJson(text));
       SpUtil.loginInfo = entity;
       HttpUtil.getInstance().setHeader(`Bearer ${entity.accessToken ?? ''}`, 'Authorization');
       log.debug('获取到的用户本地信息');
@@ -158,22 +160,10 @@ export class SpUtil {
   }
 
   /**
-   * What every sign-in does with the service's answer: holds and stores the
-   * login record and signs in to messaging. Undefined when the answer is not a
-   * login record (nothing changes then).
+   * Holds and stores a sign-in's login record and signs in to messaging.
+   * Sign-in pages reach it through `acceptLogin`, which reads the answer.
    */
-  static acceptLogin(data: unknown): { stored: Promise<void>; im: Promise<void> } | undefined {
-    let entity: UserEntity;
-    try {
-      entity = UserEntity.fromJson(data);
-    } catch (e) {
-      log.debug('登录信息格式错误', e instanceof Error ? e.name : 'unknown');
-      return undefined;
-    }
-    if (!entity.accessToken) {
-      log.debug('登录信息缺少令牌');
-      return undefined;
-    }
+  static signIn(entity: UserEntity): { stored: Promise<void>; im: Promise<void> } {
     SpUtil.loginInfo = entity;
     return { stored: SpUtil.putLoginInfo(entity), im: EmUtil.im_login() };
   }

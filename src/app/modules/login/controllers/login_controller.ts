@@ -17,7 +17,7 @@ import { DrawUtil } from '../../../../util/draw_util';
 import { CONNECT_TIMEOUT_MS, pageHttp, RECEIVE_TIMEOUT_MS } from '../../../../util/http_util';
 import { HttpTransportPort } from '../../../../platform/http_transport';
 import { oneKeyState } from '../../../../util/one_key_state';
-import { SpUtil } from '../../../../util/save/sp_util';
+import { acceptLogin } from '../../../../util/save/login_answer';
 import { Settings } from '../../../../core/settings';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
@@ -514,7 +514,7 @@ export class LoginController extends Controller {
     if (this.isClosed) {
       return;
     }
-    const accepted = SpUtil.acceptLogin(data);
+    const accepted = acceptLogin(data);
     if (!accepted) {
       ToastUtils.show('登录失败，请稍后再试');
       return;

@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../../../base/timers';
 import { pageHttp } from '../../../../util/http_util';
 import { InputUtil, type TextEditingValue } from '../../../../util/input_util';
 import { TextEditingController } from '../../../../util/text_editing_controller';
-import { SpUtil } from '../../../../util/save/sp_util';
+import { acceptLogin } from '../../../../util/save/login_answer';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
 import { LOGIN_PATH, SMS_PATH } from '../bindings/login_api';
@@ -155,7 +155,7 @@ export class LoginPhoneController extends Controller {
     if (this.isClosed) {
       return;
     }
-    const accepted = SpUtil.acceptLogin(data);
+    const accepted = acceptLogin(data);
     if (!accepted) {
       ToastUtils.show('登录失败，请稍后再试');
       return;

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
-import { exactNumberSchema } from '../../../../../core/json_decimal';
-import { JsonModel, f } from '../../../../model/json_model';
+import { JsonModel, exactNumberSchema, f } from '../../../../model/json_model';
 
 /**
  * Amounts are read with exact decimals: the withdrawable amount goes back to

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
-import { exactNumberSchema } from '../../../../../core/json_decimal';
-import { JsonModel, f, listOf, modelOf } from '../../../../model/json_model';
+import { JsonModel, exactNumberSchema, f, listOf, modelOf } from '../../../../model/json_model';
 
 /**
  * The price catalogue of GET /api/aiDraw/pay/payList. Prices and counts show
