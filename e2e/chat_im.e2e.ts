@@ -116,3 +116,35 @@ test("聊天 → 橘子海, who refuses the user's messages: the send fails with
   await expect(page.getByText('消息发送失败，对方拒收了您的消息')).toBeVisible();
   await expect(chat.locator('.chat-im-cell[data-mine="true"]')).toHaveCount(0);
 });
+
+test('a long history opens at its newest message, which stays above the input as it grows', async ({
+  page,
+}) => {
+  const centre = await openConversations(page);
+  const long = '这张图的光影和构图都很讲究，参数我收藏了，下次想试试换一个风格再生成几张看看效果。'.repeat(3);
+  await page.waitForFunction(() => window.__huiyuChatDemo !== undefined);
+  for (let n = 1; n <= 5; n += 1) {
+    await page.evaluate(
+      (text) => window.__huiyuChatDemo?.deliver('20011', text),
+      `第${String(n)}条：${long}`,
+    );
+  }
+  await centre.getByTestId('chat-row').filter({ hasText: '小林' }).tap();
+  const chat = page.locator('[data-route="/chat-im"]');
+  const newest = chat.locator('.chat-im-bubble').filter({ hasText: '第5条' });
+  const bar = chat.locator('.chat-im-input-bar');
+  const newestClearsBar = async () => {
+    const [bubble, input] = await Promise.all([newest.boundingBox(), bar.boundingBox()]);
+    return bubble !== null && input !== null && bubble.y + bubble.height <= input.y;
+  };
+  await expect(chat.locator('.chat-im-bubble').filter({ hasText: '第1条' })).toHaveCount(1);
+  await expect(newest).toBeInViewport();
+  await expect.poll(newestClearsBar).toBe(true);
+
+  // Eight lines of a draft push the newest message up rather than cover it.
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.tap();
+  await field.fill(['一', '二', '三', '四', '五', '六', '七', '八'].join('\n'));
+  await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  await expect.poll(newestClearsBar).toBe(true);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
@@ -23,6 +23,10 @@ import './chat_im_view.css';
 
 const LINE_HEIGHT = 22;
 const MAX_LINES = 8;
+/** The input bar's height with one line, without the safe-area inset (10 + 40 + 10). */
+const ONE_LINE_BAR = 60;
+/** Within this of its end the list counts as showing the newest message. */
+const AT_END_SLACK = 24;
 
 const Title = observer(function Title({ c }: { c: ChatImController }) {
   return <span className="chat-im-title">{c.titleText}</span>;
@@ -108,7 +112,13 @@ const MessageCell = observer(function MessageCell({
   );
 });
 
-const InputBar = observer(function InputBar({ c }: { c: ChatImController }) {
+const InputBar = observer(function InputBar({
+  c,
+  bar,
+}: {
+  c: ChatImController;
+  bar: RefObject<HTMLDivElement>;
+}) {
   const field = useRef<HTMLTextAreaElement>(null);
   const input = c.textEditingController;
   // One line to eight, then it scrolls inside.
@@ -128,7 +138,7 @@ const InputBar = observer(function InputBar({ c }: { c: ChatImController }) {
     }
   };
   return (
-    <div className="chat-im-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+    <div ref={bar} className="chat-im-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
       <textarea
         ref={field}
         className="chat-im-input"
@@ -172,15 +182,85 @@ function scrollToEnd(el: HTMLElement, { ms, curve }: ScrollRequest): () => void 
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * The room the input bar takes above the list's end: what it grows beyond one
+ * line (up to eight) is added, so that the newest message stays above it.
+ */
+function useBarGrowth(bar: RefObject<HTMLDivElement>): number {
+  const [growth, setGrowth] = useState(0);
+  useEffect(() => {
+    const el = bar.current;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const measure = () => setGrowth(Math.max(0, el.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR));
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [bar]);
+  return growth;
+}
+
+/**
+ * Keeps the newest message in sight while the list shows its end: when the
+ * history first arrives, and when the list's room shrinks (the keyboard, a
+ * growing input bar). A user reading older messages keeps their place.
+ */
+function useEndInSight(list: RefObject<HTMLDivElement>, count: number, growth: number): void {
+  const atEnd = useRef(true);
+  const shown = useRef(0);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) {
+      return;
+    }
+    const onScroll = () => {
+      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_SLACK;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (atEnd.current) {
+              el.scrollTop = el.scrollHeight;
+            }
+          });
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [list]);
+  // The first messages (the history) open at the newest, not at the oldest of them.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && shown.current === 0 && count > 0) {
+      el.scrollTop = el.scrollHeight;
+      atEnd.current = true;
+    }
+    shown.current = count;
+  }, [list, count]);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && atEnd.current) {
+      el.scrollTop = el.scrollHeight;
+    }
+  }, [list, growth]);
+}
+
 /** "/chat-im": one conversation, oldest message at the top, older ones by pulling down. */
 export const ChatImView = observer(function ChatImView() {
   const c = useFind(ChatImController);
   const list = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const request = c.scrollRequest;
   useEffect(() => {
     const el = list.current;
     return el && request ? scrollToEnd(el, request) : undefined;
   }, [request]);
+  const growth = useBarGrowth(bar);
+  useEndInSight(list, c.messageList.length, growth);
   return (
     <div className="chat-im-page">
       <AdSecondAppBar title="" titleWidget={<Title c={c} />} rightWidgets={[<Menu key="menu" c={c} />]} />
@@ -190,14 +270,14 @@ export const ChatImView = observer(function ChatImView() {
             onRefresh={() => c.loadMoreChatList()}
             {...DrawRefresherStyle.chatHeader({ failed: c.olderFailed })}
           >
-            <ul className="chat-im-cells" style={{ paddingBottom: Screen.bottomSafeHeight + 120 }}>
+            <ul className="chat-im-cells" style={{ paddingBottom: Screen.bottomSafeHeight + 120 + growth }}>
               {c.messageList.map((m, i) => (
                 <MessageCell key={m.id ?? `#${i}`} message={m} c={c} />
               ))}
             </ul>
           </PullToRefresh>
         </div>
-        <InputBar c={c} />
+        <InputBar c={c} bar={bar} />
       </div>
     </div>
   );
