@@ -103,6 +103,8 @@ describe('DrawQueueView', () => {
     expect(screen.queryByText('精细控制参考：')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '上架绘画市场' }));
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-paint', '/my-up']);
+    // The listings page's code is still loading; let it land before the test's world is torn down.
+    await nav.settled();
   });
 
   it('QR-code job: the content row with its copy button and no follow-up bar', async () => {
