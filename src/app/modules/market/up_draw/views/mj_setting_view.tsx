@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { UpDrawController } from '../controllers/up_draw_controller';
 import { UpBottomBar, UpCommonStyle } from './up_common_style';
@@ -102,48 +103,6 @@ const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController
   );
 });
 
-const MjPictureGrid = observer(function MjPictureGrid({ c }: { c: UpDrawController }) {
-  return (
-    <div className="up-effect-pictures">
-      {c.mjImageList.map((entry, i) => (
-        <div key={`${i}-${entry.path}`} className="up-effect-picture mj-picture">
-          {entry.tag === 'mjImage'
-            ? MMNetImage.network(entry.path, 'cover', { width: 80, height: 80 })
-            : MMNetImage.file(entry.path, { fit: 'fill', width: 80, height: 80 })}
-          <button
-            type="button"
-            className="mj-picture-remove"
-            aria-label={`移除第${i + 1}张效果图`}
-            onClick={() => c.removeMjImage(i)}
-          >
-            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
-              <path
-                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-                stroke="#fff"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </div>
-      ))}
-      {c.mjImageList.length < MAX_PICTURES && (
-        <button
-          type="button"
-          className="mj-picture-add"
-          aria-label="添加效果图"
-          onClick={() => c.onMjSelectedImage()}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
-    </div>
-  );
-});
-
 /** The hand-entered form: typed prompt and pictures from the album. */
 export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: { c: UpDrawController }) {
   const locked = c.mjLocked;
@@ -151,7 +110,18 @@ export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: 
     <>
       <div className="up-form">
         <MjHeadRows c={c} />
-        <MjPictureGrid c={c} />
+        <PictureGrid
+          pictures={c.mjImageList}
+          isLocal={(entry) => entry.tag !== 'mjImage'}
+          max={MAX_PICTURES}
+          tileSize={80}
+          className="up-effect-pictures mj-pictures"
+          tileClassName="up-effect-picture mj-picture"
+          addLabel="添加效果图"
+          removeLabel={(n) => `移除第${n}张效果图`}
+          onAdd={() => c.onMjSelectedImage()}
+          onRemove={(_, i) => c.removeMjImage(i)}
+        />
         {UpCommonStyle.getMoreLineTextInputWidget({
           value: c.mjPrompt,
           onChange: (v) => c.setMjField('mjPrompt', v),

@@ -4,6 +4,7 @@ import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { ListingNumber } from '../../market_detail/bindings/market_detail_model';
 import { SD_MAX_PICTURES, type UpDrawController } from '../controllers/up_draw_controller';
@@ -15,39 +16,6 @@ const UPDOWN_IMG = '/assets/draw_img_updown.png';
 const MODEL_NAME_MAX = 500;
 
 type Props = { c: UpDrawController };
-
-/** Item 3: the effect pictures, each removable, with "+" until there are nine. */
-const SdPictureGrid = observer(function SdPictureGrid({ c }: Props) {
-  return (
-    <div className="up-effect-pictures">
-      {c.sdImageList.map((entry, i) => (
-        <div key={`${i}-${entry.path}`} className="up-effect-picture sd-picture">
-          {entry.tag === 'sdImage'
-            ? MMNetImage.network(entry.path, 'cover', { width: 80, height: 80 })
-            : MMNetImage.file(entry.path, { fit: 'fill' })}
-          <button
-            type="button"
-            className="sd-picture-delete"
-            aria-label={`删除第${i + 1}张效果展示图`}
-            onClick={() => c.sdDeleteImage(i)}
-          >
-            ×
-          </button>
-        </div>
-      ))}
-      {c.sdImageList.length < SD_MAX_PICTURES ? (
-        <button
-          type="button"
-          className="up-effect-picture sd-picture-add"
-          aria-label="添加效果展示图"
-          onClick={() => void c.onSelectedImage()}
-        >
-          +
-        </button>
-      ) : null}
-    </div>
-  );
-});
 
 /** A grey box with the chosen name that opens the wheel; an empty list shows an empty label. */
 function WheelBox(props: {
@@ -313,7 +281,19 @@ export const SdSettingView = observer(function SdSettingView({ c }: Props) {
           <p className="up-note">
             请上传5~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
           </p>
-          <SdPictureGrid c={c} />
+          <PictureGrid
+            pictures={c.sdImageList}
+            isLocal={(entry) => entry.tag !== 'sdImage'}
+            max={SD_MAX_PICTURES}
+            tileSize={80}
+            glyphs
+            className="up-effect-pictures sd-pictures"
+            tileClassName="up-effect-picture sd-picture"
+            addLabel="添加效果展示图"
+            removeLabel={(n) => `删除第${n}张效果展示图`}
+            onAdd={() => void c.onSelectedImage()}
+            onRemove={(_, i) => c.sdDeleteImage(i)}
+          />
         </div>
         <SdColumWidget c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.sdPrice, onChange: (v) => c.setSdField('sdPrice', v) })}
