@@ -3,7 +3,7 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -33,16 +33,6 @@ function answerText(data: unknown): string {
   const content: unknown =
     data !== null && typeof data === 'object' ? (data as Record<string, unknown>).content : undefined;
   return typeof content === 'string' && content !== '' ? content : THANKS_TEXT;
-}
-
-/** Uploads one picture; answers its address, or undefined when the upload failed. */
-function upload(picture: PickedImage, index: number): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
-      typeStr: 'report',
-      numStr: String(index),
-    });
-  });
 }
 
 /**
@@ -204,11 +194,14 @@ export class AiReportController extends Controller {
       ToastUtils.showLoading(SUBMITTING_TEXT);
       let fileUrl: string | undefined;
       if (pictures.length > 0) {
-        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        const addresses = await upLoadImagesInOrder(
+          pictures.map((p) => p.bytes),
+          'report',
+        );
         if (this.isClosed) {
           return;
         }
-        if (addresses.some((a) => a === undefined)) {
+        if (addresses === undefined) {
           ToastUtils.show(UPLOAD_FAILED_TEXT);
           return;
         }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -17,16 +17,6 @@ export const SUBMITTING_TEXT = '正在提交...';
 export const BUSY_TEXT = '正在提交';
 export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 export const SENT_TEXT = '反馈提交成功';
-
-/** Uploads one picture; answers its address, or undefined when the upload failed. */
-function upload(picture: PickedImage, index: number): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
-      typeStr: 'faceback',
-      numStr: String(index),
-    });
-  });
-}
 
 /**
  * The page "/my-faceback" (意见反馈): an opinion, up to five pictures and a
@@ -103,11 +93,14 @@ export class MyFeedbackController extends Controller {
     const started = this.sending.run(async () => {
       ToastUtils.showLoading(SUBMITTING_TEXT);
       if (pictures.length > 0) {
-        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        const addresses = await upLoadImagesInOrder(
+          pictures.map((p) => p.bytes),
+          'faceback',
+        );
         if (this.isClosed) {
           return;
         }
-        if (addresses.some((a) => a === undefined)) {
+        if (addresses === undefined) {
           ToastUtils.show(UPLOAD_FAILED_TEXT);
           return;
         }
