@@ -3,9 +3,8 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle } from './up_common_style';
+import { UpBottomBar, UpCommonStyle, UpEffectPictures, UpHeadRows } from './up_common_style';
 import './mj_setting_view.css';
 
 const MAX_PICTURES = 9;
@@ -13,27 +12,13 @@ const MAX_PICTURES = 9;
 /** Name, introduction and the heading of the effect pictures: both forms open with them. */
 const MjHeadRows = observer(function MjHeadRows({ c }: { c: UpDrawController }) {
   return (
-    <>
-      {UpCommonStyle.getOneLineTextInputWidget({
-        value: c.mjName,
-        onChange: (v) => c.setMjField('mjName', v),
-        hint: '请为您的绘画参数起一个商品名称',
-        numStr: '1',
-        title: '绘画参数名称',
-      })}
-      {UpCommonStyle.getMoreLineTextInputWidget({
-        value: c.mjIntro,
-        onChange: (v) => c.setMjField('mjIntro', v),
-        hint: '请简单的介绍您的绘画参数可以实现的效果',
-        maxLength: 500,
-        title: '简介',
-        numStr: '2',
-      })}
-      <div className="up-row">
-        <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-        <p className="up-note">请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。</p>
-      </div>
-    </>
+    <UpHeadRows
+      name={c.mjName}
+      onName={(v) => c.setMjField('mjName', v)}
+      intro={c.mjIntro}
+      onIntro={(v) => c.setMjField('mjIntro', v)}
+      note="请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+    />
   );
 });
 
@@ -81,13 +66,7 @@ const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController
     <>
       <div className="up-form">
         <MjHeadRows c={c} />
-        <div className="up-effect-pictures">
-          {c.mjImgUrlList.map((url, i) => (
-            <div key={`${i}-${url}`} className="up-effect-picture">
-              {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
-            </div>
-          ))}
-        </div>
+        <UpEffectPictures urls={c.mjImgUrlList} />
         <MjParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.mjPrice, onChange: (v) => c.setMjField('mjPrice', v) })}
       </div>

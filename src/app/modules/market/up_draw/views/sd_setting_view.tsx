@@ -8,7 +8,7 @@ import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { ListingNumber } from '../../market_detail/bindings/market_detail_model';
 import { SD_MAX_PICTURES, type UpDrawController } from '../controllers/up_draw_controller';
-import { UpCommonStyle } from './up_common_style';
+import { UpCommonStyle, UpHeadRows } from './up_common_style';
 import { UpControlWidget } from './up_control_widget';
 import './sd_setting_view.css';
 
@@ -261,26 +261,13 @@ export const SdSettingView = observer(function SdSettingView({ c }: Props) {
   return (
     <>
       <div className="up-form">
-        {UpCommonStyle.getOneLineTextInputWidget({
-          value: c.sdName,
-          onChange: (v) => c.setSdField('sdName', v),
-          hint: '请为您的绘画参数起一个商品名称',
-          numStr: '1',
-          title: '绘画参数名称',
-        })}
-        {UpCommonStyle.getMoreLineTextInputWidget({
-          value: c.sdIntro,
-          onChange: (v) => c.setSdField('sdIntro', v),
-          hint: '请简单的介绍您的绘画参数可以实现的效果',
-          maxLength: 500,
-          title: '简介',
-          numStr: '2',
-        })}
-        <div className="up-row">
-          <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-          <p className="up-note">
-            请上传5~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
-          </p>
+        <UpHeadRows
+          name={c.sdName}
+          onName={(v) => c.setSdField('sdName', v)}
+          intro={c.sdIntro}
+          onIntro={(v) => c.setSdField('sdIntro', v)}
+          note="请上传5~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+        >
           <PictureGrid
             pictures={c.sdImageList}
             isLocal={(entry) => entry.tag !== 'sdImage'}
@@ -294,7 +281,7 @@ export const SdSettingView = observer(function SdSettingView({ c }: Props) {
             onAdd={() => void c.onSelectedImage()}
             onRemove={(_, i) => c.sdDeleteImage(i)}
           />
-        </div>
+        </UpHeadRows>
         <SdColumWidget c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.sdPrice, onChange: (v) => c.setSdField('sdPrice', v) })}
       </div>

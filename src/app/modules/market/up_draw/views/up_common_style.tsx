@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
+import { MMNetImage } from '../../../../style/mm_net_image';
 
 const ONE_LINE_MAX = 20;
 
@@ -93,4 +94,55 @@ export const UpCommonStyle = {
 export function UpBottomBar({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardVisible();
   return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
+}
+
+/**
+ * Items 1 to 3 every listing form opens with: the name, the introduction and
+ * the heading of the effect pictures, with `children` under its note.
+ */
+export function UpHeadRows(props: {
+  name: string;
+  onName: (value: string) => void;
+  intro: string;
+  onIntro: (value: string) => void;
+  note: string;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      {UpCommonStyle.getOneLineTextInputWidget({
+        value: props.name,
+        onChange: props.onName,
+        hint: '请为您的绘画参数起一个商品名称',
+        numStr: '1',
+        title: '绘画参数名称',
+      })}
+      {UpCommonStyle.getMoreLineTextInputWidget({
+        value: props.intro,
+        onChange: props.onIntro,
+        hint: '请简单的介绍您的绘画参数可以实现的效果',
+        maxLength: 500,
+        title: '简介',
+        numStr: '2',
+      })}
+      <div className="up-row">
+        <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
+        <p className="up-note">{props.note}</p>
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** Effect pictures imported with the parameters: shown, not changed. */
+export function UpEffectPictures({ urls }: { urls: readonly string[] }) {
+  return (
+    <div className="up-effect-pictures">
+      {urls.map((url, i) => (
+        <div key={`${i}-${url}`} className="up-effect-picture">
+          {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
+        </div>
+      ))}
+    </div>
+  );
 }

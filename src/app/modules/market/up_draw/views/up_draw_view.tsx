@@ -7,10 +7,9 @@ import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle } from './up_common_style';
+import { UpBottomBar, UpCommonStyle, UpEffectPictures, UpHeadRows } from './up_common_style';
 import { MjSettingView } from './mj_setting_view';
 import { SdSettingView } from './sd_setting_view';
 import './up_draw_view.css';
@@ -75,34 +74,15 @@ const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
   return (
     <>
       <div className="up-form">
-        {UpCommonStyle.getOneLineTextInputWidget({
-          value: c.hyName,
-          onChange: (v) => c.setField('hyName', v),
-          hint: '请为您的绘画参数起一个商品名称',
-          numStr: '1',
-          title: '绘画参数名称',
-        })}
-        {UpCommonStyle.getMoreLineTextInputWidget({
-          value: c.hyIntro,
-          onChange: (v) => c.setField('hyIntro', v),
-          hint: '请简单的介绍您的绘画参数可以实现的效果',
-          maxLength: 500,
-          title: '简介',
-          numStr: '2',
-        })}
-        <div className="up-row">
-          <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-          <p className="up-note">
-            请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
-          </p>
-          <div className="up-effect-pictures">
-            {c.ownImgUrlList.map((url, i) => (
-              <div key={`${i}-${url}`} className="up-effect-picture">
-                {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
-              </div>
-            ))}
-          </div>
-        </div>
+        <UpHeadRows
+          name={c.hyName}
+          onName={(v) => c.setField('hyName', v)}
+          intro={c.hyIntro}
+          onIntro={(v) => c.setField('hyIntro', v)}
+          note="请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+        >
+          <UpEffectPictures urls={c.ownImgUrlList} />
+        </UpHeadRows>
         <OwnParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.hyPrice, onChange: (v) => c.setField('hyPrice', v) })}
       </div>
