@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
-import { MMNetImage } from '../../../../style/mm_net_image';
 import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import type { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle, UpEffectPictures, UpHeadRows } from './up_common_style';
+import {
+  UpBottomBar,
+  UpCommonStyle,
+  UpEffectPictures,
+  UpHeadRows,
+  UpImportedParams,
+} from './up_common_style';
 import './mj_setting_view.css';
 
 const MAX_PICTURES = 9;
@@ -24,40 +28,11 @@ const MjHeadRows = observer(function MjHeadRows({ c }: { c: UpDrawController }) 
 
 const MjParams = observer(function MjParams({ c }: { c: UpDrawController }) {
   const r = c.mjPaintModel;
-  const pad = { leftPadding: 15 };
   // The creation-type row shows even before a picture's parameters have come.
-  const typeRow = DrawItemStyle.DrawCreateTypeStyle(r?.modeType ?? 0, r?.type ?? 0);
   if (r === undefined) {
-    return <div className="up-params">{typeRow}</div>;
+    return <div className="up-params">{DrawItemStyle.DrawCreateTypeStyle(0, 0)}</div>;
   }
-  const master = r.modeType === 1;
-  return (
-    <div className="up-params">
-      {typeRow}
-      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
-        <div className="up-ref">
-          <p className="up-ref-title">参考图</p>
-          <div className="up-ref-img">
-            {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
-          </div>
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
-      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
-      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
-      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
-      {r.cfgScale === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
-      {r.denoisingStrength === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.randomArtistry, '随机艺术性', pad)}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.odd, '怪异性', pad)}
-    </div>
-  );
+  return <UpImportedParams r={r} kind="mj" />;
 });
 
 /** The import form: the parameters of an own Midjourney picture, read-only. */

@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AlertUtil } from '../../../../../util/alert_util';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
-import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
-import { MMNetImage } from '../../../../style/mm_net_image';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle, UpEffectPictures, UpHeadRows } from './up_common_style';
+import {
+  UpBottomBar,
+  UpCommonStyle,
+  UpEffectPictures,
+  UpHeadRows,
+  UpImportedParams,
+} from './up_common_style';
 import { MjSettingView } from './mj_setting_view';
 import { SdSettingView } from './sd_setting_view';
 import './up_draw_view.css';
@@ -22,42 +25,7 @@ const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
   if (r === undefined) {
     return null;
   }
-  const master = r.modeType === 1;
-  const pad = { leftPadding: 15 };
-  return (
-    <div className="up-params">
-      {DrawItemStyle.DrawCreateTypeStyle(r.modeType ?? 0, r.type ?? 0)}
-      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
-        <div className="up-ref">
-          <p className="up-ref-title">参考图</p>
-          {
-            <div className="up-ref-img">
-              {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
-            </div>
-          }
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA', pad)}
-      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
-      {DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制', pad)}
-      {DrawUtil.isNotNullOrEmpty(r.controlNetImg) ? (
-        <div className="up-ref-img">
-          {MMNetImage.network(r.controlNetImg, 'contain', { width: 180, height: 180 })}
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
-      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
-      {r.cfgScale === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
-      {r.denoisingStrength === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
-    </div>
-  );
+  return <UpImportedParams r={r} kind="own" />;
 });
 
 const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
