@@ -33,6 +33,21 @@ function RemoveMark() {
   );
 }
 
+/** The red "×" at a picture's top right that takes it off the form. */
+export function PictureRemoveButton(props: { label: string; glyph?: boolean; onClick: () => void }) {
+  const glyph = props.glyph ?? false;
+  return (
+    <button
+      type="button"
+      className={glyph ? 'picture-grid-remove picture-grid-remove-glyph' : 'picture-grid-remove'}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      {glyph ? '×' : <RemoveMark />}
+    </button>
+  );
+}
+
 function AddMark() {
   return (
     <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
@@ -64,14 +79,11 @@ function PictureGridView<T extends { path: string }>(props: PictureGridProps<T>)
           style={box}
         >
           {tileImage(picture.path, props.isLocal(picture), tileSize)}
-          <button
-            type="button"
-            className="picture-grid-remove"
-            aria-label={props.removeLabel(i + 1)}
+          <PictureRemoveButton
+            label={props.removeLabel(i + 1)}
+            glyph={glyphs}
             onClick={() => props.onRemove(picture, i)}
-          >
-            {glyphs ? '×' : <RemoveMark />}
-          </button>
+          />
         </div>
       ))}
       {pictures.length < props.max && (
