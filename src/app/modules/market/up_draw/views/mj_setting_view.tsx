@@ -6,6 +6,7 @@ import {
   UpBottomBar,
   UpCommonStyle,
   UpEffectPictures,
+  UpImportBar,
   UpHeadRows,
   UpImportedParams,
 } from './up_common_style';
@@ -45,14 +46,7 @@ const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController
         <MjParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.mjPrice, onChange: (v) => c.setMjField('mjPrice', v) })}
       </div>
-      <UpBottomBar>
-        <button type="button" className="up-secondary" onClick={() => c.changeMj()}>
-          更换参数
-        </button>
-        <button type="button" className="up-primary" onClick={() => c.postMJDrawImageUp()}>
-          保存
-        </button>
-      </UpBottomBar>
+      <UpImportBar onChange={() => c.changeMj()} onSave={() => c.postMJDrawImageUp()} />
     </>
   );
 });

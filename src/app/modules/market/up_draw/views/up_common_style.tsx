@@ -99,6 +99,20 @@ export function UpBottomBar({ children }: { children: ReactNode }) {
   return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
 }
 
+/** The bar under an imported form: other parameters, or save these. */
+export function UpImportBar({ onChange, onSave }: { onChange: () => void; onSave: () => void }) {
+  return (
+    <UpBottomBar>
+      <button type="button" className="up-secondary" onClick={onChange}>
+        更换参数
+      </button>
+      <button type="button" className="up-primary" onClick={onSave}>
+        保存
+      </button>
+    </UpBottomBar>
+  );
+}
+
 /**
  * Items 1 to 3 every listing form opens with: the name, the introduction and
  * the heading of the effect pictures, with `children` under its note.

@@ -7,9 +7,9 @@ import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
 import {
-  UpBottomBar,
   UpCommonStyle,
   UpEffectPictures,
+  UpImportBar,
   UpHeadRows,
   UpImportedParams,
 } from './up_common_style';
@@ -54,14 +54,7 @@ const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
         <OwnParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.hyPrice, onChange: (v) => c.setField('hyPrice', v) })}
       </div>
-      <UpBottomBar>
-        <button type="button" className="up-secondary" onClick={() => c.changeOwn()}>
-          更换参数
-        </button>
-        <button type="button" className="up-primary" onClick={() => c.postHuiyuDrawImageUp()}>
-          保存
-        </button>
-      </UpBottomBar>
+      <UpImportBar onChange={() => c.changeOwn()} onSave={() => c.postHuiyuDrawImageUp()} />
     </>
   );
 });
