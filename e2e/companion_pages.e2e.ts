@@ -1,7 +1,13 @@
-import path from 'node:path';
-import { test, expect, tapTwice, holdPageCode, holdAnswers, bodiesOf, openCompanionTab } from './fixtures';
-
-const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
+import {
+  test,
+  expect,
+  tapTwice,
+  holdPageCode,
+  holdAnswers,
+  bodiesOf,
+  openCompanionTab,
+  pickPhoto,
+} from './fixtures';
 
 test('a companion’s moments: from the chat to the time line by year and day, and a moment’s picture full screen', async ({
   page,
@@ -97,9 +103,7 @@ test.describe('reports', () => {
     await report.getByRole('checkbox', { name: '广告引流' }).click();
     await report.getByRole('textbox', { name: '补充描述' }).fill('在简介里留联系方式，引导加群');
     await expect(report.getByText('14/200')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await report.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(page, report.getByRole('button', { name: '添加图片' }));
     await expect(report.getByText('1/5')).toBeVisible();
     await report.getByText('*最多可上传5张').click();
 

@@ -1,9 +1,6 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, pickPhoto } from './fixtures';
 import { queueUntilPictures } from './demo_queue';
-
-const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
 /** Paints one stroke across the mask board with the mouse, once the board has slid in. */
 async function paintStroke(page: Page, y: number): Promise<void> {
@@ -26,9 +23,7 @@ test('a photo with a painted mask is redrawn where the mask lies', async ({ page
   await expect(form.getByText('图片修改', { exact: true })).toBeVisible();
   await expect(form.getByRole('option', { name: '国风' })).toHaveAttribute('aria-selected', 'true');
 
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '上传图片', exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(page, form.getByRole('button', { name: '上传图片', exact: true }));
   await expect(form.getByRole('button', { name: '更换图片' })).toBeVisible();
   await form.getByRole('button', { name: '生成作品' }).click();
   await expect(page.getByText('请编辑蒙版')).toBeVisible();
@@ -57,8 +52,6 @@ test('a photo with a painted mask is redrawn where the mask lies', async ({ page
   // Back on the form the mask is still in force; a new photo gives it up.
   await queue.getByRole('button', { name: '返回' }).click();
   await expect(form.getByRole('img', { name: '蒙版' })).toBeVisible();
-  const again = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '更换图片' }).click();
-  await (await again).setFiles(PHOTO);
+  await pickPhoto(page, form.getByRole('button', { name: '更换图片' }));
   await expect(form.getByRole('img', { name: '蒙版' })).toHaveCount(0);
 });

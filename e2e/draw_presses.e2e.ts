@@ -1,9 +1,16 @@
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, holdPageCode, thumb, holdAnswers, type HeldCode } from './fixtures';
+import {
+  test,
+  expect,
+  openSignedIn,
+  holdPageCode,
+  thumb,
+  holdAnswers,
+  pickPhoto,
+  type HeldCode,
+} from './fixtures';
 
 const CHECK = 'POST /api/aiDraw/preConsume';
-const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
 const sent = (page: Page) => page.evaluate(() => window.__huiyuDemo?.requests ?? []);
 const answered = (page: Page) => page.evaluate(() => window.__huiyuDemo?.answered ?? []);
@@ -67,9 +74,7 @@ test('image-to-image, tapped twice and again while the queue page loads, starts 
   await openSignedIn(page);
   await page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '图片绘画' }).click();
   const form = page.locator('[data-route="/draw-print"]');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '上传图片' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(page, form.getByRole('button', { name: '上传图片' }));
   await expect(form.getByRole('button', { name: '更换图片' })).toBeVisible();
   await expect(form.getByText('免费次数剩余3次')).toBeVisible();
   await tapGenerateThrice(page, form, queueCode, '/api/aiDraw/img2ImgControlnet');

@@ -1,22 +1,12 @@
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, pickPhoto } from './fixtures';
 import { queueUntilPictures } from './demo_queue';
-
-const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
 
 async function openImageToImage(page: Page): Promise<Locator> {
   await page.getByRole('tabpanel', { name: '创作' }).getByRole('button', { name: '图片绘画' }).click();
   const form = page.locator('[data-route="/draw-print"]');
   await expect(form.getByText('图片绘画', { exact: true })).toBeVisible();
   return form;
-}
-
-/** Picks the fixture photo through the album's file chooser. */
-async function pickPhoto(page: Page, tile: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  await (await chooser).setFiles(PHOTO);
 }
 
 test('a photo becomes new pictures: pick it, generate, and follow the job to its pictures', async ({

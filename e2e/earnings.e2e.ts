@@ -1,12 +1,9 @@
-import { test, expect, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, openListings, tapTwice } from './fixtures';
 
 test('我的 → 上架绘画参数 → 收益账单: the real-name check, the Alipay binding and a withdrawal', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
-  const listings = page.locator('[data-route="/my-up"]');
+  const listings = await openListings(page);
   await tapTwice(page, listings.getByRole('button', { name: '收益账单' }));
   const earn = page.locator('[data-route="/earn-list"]');
   await expect(earn).toHaveCount(1);

@@ -1,13 +1,9 @@
-import { test, expect, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, openListings, tapTwice } from './fixtures';
 
 test('我的 → 上架绘画参数 → +: an own-service listing imported from two paintings and saved', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await mine.getByRole('button', { name: '上架绘画参数' }).click();
-  const listings = page.locator('[data-route="/my-up"]');
+  const listings = await openListings(page);
   await expect(listings.getByRole('button', { name: '清晨港口 · 插画参数' })).toBeVisible();
 
   await tapTwice(page, listings.getByRole('button', { name: '新增上架' }));

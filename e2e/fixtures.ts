@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 interface JourneyOptions {
@@ -164,4 +165,31 @@ export async function openCompanionTab(page: Page): Promise<Locator> {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '数字伴侣' }).click();
   return page.getByRole('tabpanel', { name: '数字伴侣' });
+}
+
+/** The album's photos of the journeys: a portrait one and a landscape one. */
+export const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
+export const LANDSCAPE_PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_800x600.png');
+
+/** Taps `button`, which opens the album, and picks `file` there as a phone's pick would. */
+export async function pickPhoto(page: Page, button: Locator, file = PHOTO): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+}
+
+/** The main page's "我的" tab, once it shows the signed-in user. */
+export async function openMine(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByText('绘屿体验官')).toBeVisible();
+  return mine;
+}
+
+/** Signed in, 我的 → 上架绘画参数: the seller's listings. */
+export async function openListings(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
+  return page.locator('[data-route="/my-up"]');
 }

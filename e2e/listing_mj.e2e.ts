@@ -1,25 +1,18 @@
-import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, holdPageCode, openSignedIn, tapTwice } from './fixtures';
-
-const PHOTOS = ['photo_600x800.png', 'photo_800x600.png'].map((name) =>
-  path.join(import.meta.dirname, 'pictures', name),
-);
-
-/** The "+" tile opens the album; the file goes in as a phone's pick would. */
-async function addPicture(page: Page, editor: Locator, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await editor.getByRole('button', { name: '添加效果图' }).click();
-  await (await chooser).setFiles(file);
-}
+import {
+  test,
+  expect,
+  holdPageCode,
+  LANDSCAPE_PHOTO,
+  openListings,
+  PHOTO,
+  pickPhoto,
+  tapTwice,
+} from './fixtures';
 
 test('我的 → 上架绘画参数 → + → Midjourney: a typed-in listing with two uploaded pictures', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
-  const listings = page.locator('[data-route="/my-up"]');
+  const listings = await openListings(page);
   await expect(listings.getByRole('button', { name: '清晨港口 · 插画参数' })).toBeVisible();
 
   // The editor's code is still on its way when the second tap lands: one editor opens.
@@ -38,9 +31,9 @@ test('我的 → 上架绘画参数 → + → Midjourney: a typed-in listing wit
   await editor.getByRole('button', { name: '创建Midjourney的参数' }).click();
 
   const pictures = editor.locator('.mj-picture');
-  await addPicture(page, editor, PHOTOS[0]!);
+  await pickPhoto(page, editor.getByRole('button', { name: '添加效果图' }), PHOTO);
   await expect(pictures).toHaveCount(1);
-  await addPicture(page, editor, PHOTOS[1]!);
+  await pickPhoto(page, editor.getByRole('button', { name: '添加效果图' }), LANDSCAPE_PHOTO);
   await expect(pictures).toHaveCount(2);
 
   await editor.getByRole('textbox', { name: '绘画参数名称' }).fill('MJ 童话城堡 · 手写');
@@ -65,10 +58,7 @@ test('我的 → 上架绘画参数 → + → Midjourney: a typed-in listing wit
 });
 
 test('上架绘画参数 → + → Midjourney: an imported listing from two Midjourney paintings', async ({ page }) => {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
-  const listings = page.locator('[data-route="/my-up"]');
+  const listings = await openListings(page);
   await expect(listings.getByRole('button', { name: '清晨港口 · 插画参数' })).toBeVisible();
   await listings.getByRole('button', { name: '新增上架' }).click();
   const editor = page.locator('[data-route="/up-draw"]');

@@ -1,15 +1,5 @@
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, holdPageCode, openSignedIn, tapTwice } from './fixtures';
-
-const PHOTO = path.join(import.meta.dirname, 'pictures', 'photo_600x800.png');
-
-/** Taps `button`, which opens the album, and picks the fixture photo there. */
-async function pickPhoto(page: Page, button: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(PHOTO);
-}
+import { test, expect, holdPageCode, openListings, pickPhoto, tapTwice } from './fixtures';
 
 /** Opens the wheel behind `box`, turns it to `item` and confirms. */
 async function chooseOnWheel(page: Page, box: Locator, title: string, item: string): Promise<void> {
@@ -24,10 +14,7 @@ async function chooseOnWheel(page: Page, box: Locator, title: string, item: stri
 test('我的 → 上架绘画参数 → + → Stable Diffusion创作: typed parameters, five photos and a ControlNet picture listed', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '上架绘画参数' }).click();
-  const listings = page.locator('[data-route="/my-up"]');
+  const listings = await openListings(page);
   await expect(listings.getByRole('button', { name: '清晨港口 · 插画参数' })).toBeVisible();
 
   // The editor's code is still on its way when the second tap lands: one editor opens.

@@ -1,13 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, openThroughDemo, pullDown } from './fixtures';
+import { test, expect, openMine, openSignedIn, openThroughDemo, pullDown } from './fixtures';
 import { tickUntil } from './demo_queue';
-
-async function openMine(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await expect(mine.getByText('绘屿体验官')).toBeVisible();
-  return mine;
-}
 
 test('a finished text-to-image job shows in 我的画集: its queue while it draws, its detail once done', async ({
   page,

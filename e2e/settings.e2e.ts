@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, holdPageCode, openSignedIn, tapTwice } from './fixtures';
-
-async function openMine(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await expect(mine.getByText('绘屿体验官')).toBeVisible();
-  return mine;
-}
+import { test, expect, holdPageCode, openMine, openSignedIn, tapTwice } from './fixtures';
 
 /** 我的 → 设置, tapped twice while the page's code is still on its way. */
 async function openSettings(page: Page): Promise<Locator> {

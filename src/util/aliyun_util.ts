@@ -205,3 +205,26 @@ export class AliYunUpUtil {
 }
 
 onReset('aliyun-upload', () => AliYunUpUtil.reset());
+
+/**
+ * Uploads every picture at once under `typeStr`, each numbered by its place,
+ * and answers their addresses in the pictures' order once all are in, however
+ * they finish; undefined when any of them failed.
+ */
+export async function upLoadImagesInOrder(
+  pictures: readonly Uint8Array[],
+  typeStr: string,
+): Promise<string[] | undefined> {
+  const addresses = await Promise.all(
+    pictures.map(
+      (bytes, index) =>
+        new Promise<string | undefined>((resolve) => {
+          void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), bytes, resolve, {
+            typeStr,
+            numStr: String(index),
+          });
+        }),
+    ),
+  );
+  return addresses.every((a): a is string => a !== undefined) ? addresses : undefined;
+}

@@ -2,9 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import type { PickedImage } from '../../../../../platform/image_picker';
+import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
+import { PickedPictures } from '../../../../../util/picked_pictures';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -35,16 +36,6 @@ function answerText(data: unknown): string {
   return typeof content === 'string' && content !== '' ? content : THANKS_TEXT;
 }
 
-/** Uploads one picture; answers its address, or undefined when the upload failed. */
-function upload(picture: PickedImage, index: number): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
-      typeStr: 'report',
-      numStr: String(index),
-    });
-  });
-}
-
 /**
  * The page "/ai-report": a report of a companion or of a comment, with its
  * reasons, a description, up to five pictures and a phone number. Pictures go
@@ -57,23 +48,21 @@ export class AiReportController extends Controller {
   readonly type: number | undefined;
   readonly descController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  pictures: PickedImage[] = [];
+  /** Scaled to fit 1024 × 1024. */
+  private readonly picked = new PickedPictures(
+    MAX_PICTURES,
+    { maxWidth: 1024, maxHeight: 1024, quality: 30 },
+    () => this.isClosed,
+  );
   readonly reasons = REPORT_REASONS.map((text) => new reportReason(text));
   private readonly sending = new SendOnce();
-  /** The album is open; a second tap on the add cell waits for it. */
-  private picking = false;
 
   constructor(readonly route: RouteEntry<'/ai-report'>) {
     super();
     this.suspectId = route.args.suspectId ?? 0;
     this.isComment = route.args.isCommint ?? false;
     this.type = route.args.type;
-    makeObservable<AiReportController, 'addPicture'>(this, {
-      pictures: observable.shallow,
-      toggleReason: action,
-      removePicture: action,
-      addPicture: action,
-    });
+    makeObservable(this, { toggleReason: action });
   }
 
   get descLength(): number {
@@ -94,30 +83,17 @@ export class AiReportController extends Controller {
     reason.selected = !reason.selected;
   }
 
+  get pictures(): readonly PickedImage[] {
+    return this.picked.list;
+  }
+
   removePicture(picture: PickedImage): void {
-    this.pictures = this.pictures.filter((p) => p !== picture);
+    this.picked.remove(picture);
   }
 
-  private addPicture(picture: PickedImage): void {
-    if (this.pictures.length < MAX_PICTURES) {
-      this.pictures = [...this.pictures, picture];
-    }
-  }
-
-  /** The add cell: one picture from the album, scaled to fit 1024 × 1024; a cancel changes nothing. */
-  async onSelectedImage(): Promise<void> {
-    if (this.picking || this.pictures.length >= MAX_PICTURES) {
-      return;
-    }
-    this.picking = true;
-    try {
-      const picked = await ImagePickerPort.pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
-      if (picked !== undefined && !this.isClosed) {
-        this.addPicture(picked);
-      }
-    } finally {
-      this.picking = false;
-    }
+  /** The add cell: one picture from the album. */
+  onSelectedImage(): Promise<void> {
+    return this.picked.pick();
   }
 
   /** The ticked reasons in list order, joined by ";". */
@@ -204,11 +180,14 @@ export class AiReportController extends Controller {
       ToastUtils.showLoading(SUBMITTING_TEXT);
       let fileUrl: string | undefined;
       if (pictures.length > 0) {
-        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        const addresses = await upLoadImagesInOrder(
+          pictures.map((p) => p.bytes),
+          'report',
+        );
         if (this.isClosed) {
           return;
         }
-        if (addresses.some((a) => a === undefined)) {
+        if (addresses === undefined) {
           ToastUtils.show(UPLOAD_FAILED_TEXT);
           return;
         }

@@ -4,7 +4,7 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { GrowingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
-import { MMNetImage } from '../../../../style/mm_net_image';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
 import { SubmitBar, SubmitBarSpace } from '../../ai_modify_info/views/submit_bar';
 import {
@@ -60,46 +60,6 @@ const DescriptionField = observer(function DescriptionField({ c }: { c: AiReport
   );
 });
 
-const PictureGrid = observer(function PictureGrid({ c }: { c: AiReportController }) {
-  return (
-    <div className="ai-report-pictures">
-      {c.pictures.map((picture, i) => (
-        <span key={picture.path + String(i)} className="ai-report-picture">
-          {MMNetImage.file(picture.path)}
-          <button
-            type="button"
-            className="ai-report-remove"
-            aria-label={`移除第${i + 1}张图片`}
-            onClick={() => c.removePicture(picture)}
-          >
-            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
-              <path
-                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-                stroke="#fff"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </span>
-      ))}
-      {c.pictures.length < MAX_PICTURES && (
-        <button
-          type="button"
-          className="ai-report-add"
-          aria-label="添加图片"
-          onClick={() => void c.onSelectedImage()}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
-    </div>
-  );
-});
-
 const PhoneField = observer(function PhoneField({ c }: { c: AiReportController }) {
   return (
     <input
@@ -143,7 +103,16 @@ export const AiReportView = observer(function AiReportView() {
         </section>
         <section className="ai-report-section">
           <Heading title="上传图片" note="*最多可上传5张" right={`${c.pictures.length}/${MAX_PICTURES}`} />
-          <PictureGrid c={c} />
+          <PictureGrid
+            pictures={c.pictures}
+            isLocal={() => true}
+            max={MAX_PICTURES}
+            className="ai-report-pictures"
+            addLabel="添加图片"
+            removeLabel={(n) => `移除第${n}张图片`}
+            onAdd={() => void c.onSelectedImage()}
+            onRemove={(picture) => c.removePicture(picture)}
+          />
         </section>
         <section className="ai-report-section">
           <Heading title="联系电话" note="*工作人员可能会联系您核实相关问题" />

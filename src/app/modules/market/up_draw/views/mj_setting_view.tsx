@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
-import { MMNetImage } from '../../../../style/mm_net_image';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import type { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle } from './up_common_style';
+import {
+  UpBottomBar,
+  UpCommonStyle,
+  UpEffectPictures,
+  UpImportBar,
+  UpHeadRows,
+  UpImportedParams,
+} from './up_common_style';
 import './mj_setting_view.css';
 
 const MAX_PICTURES = 9;
@@ -12,66 +17,23 @@ const MAX_PICTURES = 9;
 /** Name, introduction and the heading of the effect pictures: both forms open with them. */
 const MjHeadRows = observer(function MjHeadRows({ c }: { c: UpDrawController }) {
   return (
-    <>
-      {UpCommonStyle.getOneLineTextInputWidget({
-        value: c.mjName,
-        onChange: (v) => c.setMjField('mjName', v),
-        hint: '请为您的绘画参数起一个商品名称',
-        numStr: '1',
-        title: '绘画参数名称',
-      })}
-      {UpCommonStyle.getMoreLineTextInputWidget({
-        value: c.mjIntro,
-        onChange: (v) => c.setMjField('mjIntro', v),
-        hint: '请简单的介绍您的绘画参数可以实现的效果',
-        maxLength: 500,
-        title: '简介',
-        numStr: '2',
-      })}
-      <div className="up-row">
-        <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-        <p className="up-note">请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。</p>
-      </div>
-    </>
+    <UpHeadRows
+      name={c.mjName}
+      onName={(v) => c.setMjField('mjName', v)}
+      intro={c.mjIntro}
+      onIntro={(v) => c.setMjField('mjIntro', v)}
+      note="请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+    />
   );
 });
 
 const MjParams = observer(function MjParams({ c }: { c: UpDrawController }) {
   const r = c.mjPaintModel;
-  const pad = { leftPadding: 15 };
   // The creation-type row shows even before a picture's parameters have come.
-  const typeRow = DrawItemStyle.DrawCreateTypeStyle(r?.modeType ?? 0, r?.type ?? 0);
   if (r === undefined) {
-    return <div className="up-params">{typeRow}</div>;
+    return <div className="up-params">{DrawItemStyle.DrawCreateTypeStyle(0, 0)}</div>;
   }
-  const master = r.modeType === 1;
-  return (
-    <div className="up-params">
-      {typeRow}
-      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
-        <div className="up-ref">
-          <p className="up-ref-title">参考图</p>
-          <div className="up-ref-img">
-            {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
-          </div>
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
-      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
-      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
-      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
-      {r.cfgScale === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
-      {r.denoisingStrength === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.randomArtistry, '随机艺术性', pad)}
-      {DrawItemStyle.DrawSeedCopyItemStyle(r.odd, '怪异性', pad)}
-    </div>
-  );
+  return <UpImportedParams r={r} kind="mj" />;
 });
 
 /** The import form: the parameters of an own Midjourney picture, read-only. */
@@ -80,67 +42,12 @@ const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController
     <>
       <div className="up-form">
         <MjHeadRows c={c} />
-        <div className="up-effect-pictures">
-          {c.mjImgUrlList.map((url, i) => (
-            <div key={`${i}-${url}`} className="up-effect-picture">
-              {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
-            </div>
-          ))}
-        </div>
+        <UpEffectPictures urls={c.mjImgUrlList} />
         <MjParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.mjPrice, onChange: (v) => c.setMjField('mjPrice', v) })}
       </div>
-      <UpBottomBar>
-        <button type="button" className="up-secondary" onClick={() => c.changeMj()}>
-          更换参数
-        </button>
-        <button type="button" className="up-primary" onClick={() => c.postMJDrawImageUp()}>
-          保存
-        </button>
-      </UpBottomBar>
+      <UpImportBar onChange={() => c.changeMj()} onSave={() => c.postMJDrawImageUp()} />
     </>
-  );
-});
-
-const MjPictureGrid = observer(function MjPictureGrid({ c }: { c: UpDrawController }) {
-  return (
-    <div className="up-effect-pictures">
-      {c.mjImageList.map((entry, i) => (
-        <div key={`${i}-${entry.path}`} className="up-effect-picture mj-picture">
-          {entry.tag === 'mjImage'
-            ? MMNetImage.network(entry.path, 'cover', { width: 80, height: 80 })
-            : MMNetImage.file(entry.path, { fit: 'fill', width: 80, height: 80 })}
-          <button
-            type="button"
-            className="mj-picture-remove"
-            aria-label={`移除第${i + 1}张效果图`}
-            onClick={() => c.removeMjImage(i)}
-          >
-            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
-              <path
-                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-                stroke="#fff"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </div>
-      ))}
-      {c.mjImageList.length < MAX_PICTURES && (
-        <button
-          type="button"
-          className="mj-picture-add"
-          aria-label="添加效果图"
-          onClick={() => c.onMjSelectedImage()}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
-    </div>
   );
 });
 
@@ -151,7 +58,18 @@ export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: 
     <>
       <div className="up-form">
         <MjHeadRows c={c} />
-        <MjPictureGrid c={c} />
+        <PictureGrid
+          pictures={c.mjImageList}
+          isLocal={(entry) => entry.tag !== 'mjImage'}
+          max={MAX_PICTURES}
+          tileSize={80}
+          className="up-effect-pictures mj-pictures"
+          tileClassName="up-effect-picture mj-picture"
+          addLabel="添加效果图"
+          removeLabel={(n) => `移除第${n}张效果图`}
+          onAdd={() => c.onMjSelectedImage()}
+          onRemove={(_, i) => c.removeMjImage(i)}
+        />
         {UpCommonStyle.getMoreLineTextInputWidget({
           value: c.mjPrompt,
           onChange: (v) => c.setMjField('mjPrompt', v),

@@ -4,10 +4,11 @@ import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { ListingNumber } from '../../market_detail/bindings/market_detail_model';
 import { SD_MAX_PICTURES, type UpDrawController } from '../controllers/up_draw_controller';
-import { UpCommonStyle } from './up_common_style';
+import { UpCommonStyle, UpHeadRows } from './up_common_style';
 import { UpControlWidget } from './up_control_widget';
 import './sd_setting_view.css';
 
@@ -15,39 +16,6 @@ const UPDOWN_IMG = '/assets/draw_img_updown.png';
 const MODEL_NAME_MAX = 500;
 
 type Props = { c: UpDrawController };
-
-/** Item 3: the effect pictures, each removable, with "+" until there are nine. */
-const SdPictureGrid = observer(function SdPictureGrid({ c }: Props) {
-  return (
-    <div className="up-effect-pictures">
-      {c.sdImageList.map((entry, i) => (
-        <div key={`${i}-${entry.path}`} className="up-effect-picture sd-picture">
-          {entry.tag === 'sdImage'
-            ? MMNetImage.network(entry.path, 'cover', { width: 80, height: 80 })
-            : MMNetImage.file(entry.path, { fit: 'fill' })}
-          <button
-            type="button"
-            className="sd-picture-delete"
-            aria-label={`删除第${i + 1}张效果展示图`}
-            onClick={() => c.sdDeleteImage(i)}
-          >
-            ×
-          </button>
-        </div>
-      ))}
-      {c.sdImageList.length < SD_MAX_PICTURES ? (
-        <button
-          type="button"
-          className="up-effect-picture sd-picture-add"
-          aria-label="添加效果展示图"
-          onClick={() => void c.onSelectedImage()}
-        >
-          +
-        </button>
-      ) : null}
-    </div>
-  );
-});
 
 /** A grey box with the chosen name that opens the wheel; an empty list shows an empty label. */
 function WheelBox(props: {
@@ -293,28 +261,27 @@ export const SdSettingView = observer(function SdSettingView({ c }: Props) {
   return (
     <>
       <div className="up-form">
-        {UpCommonStyle.getOneLineTextInputWidget({
-          value: c.sdName,
-          onChange: (v) => c.setSdField('sdName', v),
-          hint: '请为您的绘画参数起一个商品名称',
-          numStr: '1',
-          title: '绘画参数名称',
-        })}
-        {UpCommonStyle.getMoreLineTextInputWidget({
-          value: c.sdIntro,
-          onChange: (v) => c.setSdField('sdIntro', v),
-          hint: '请简单的介绍您的绘画参数可以实现的效果',
-          maxLength: 500,
-          title: '简介',
-          numStr: '2',
-        })}
-        <div className="up-row">
-          <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-          <p className="up-note">
-            请上传5~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
-          </p>
-          <SdPictureGrid c={c} />
-        </div>
+        <UpHeadRows
+          name={c.sdName}
+          onName={(v) => c.setSdField('sdName', v)}
+          intro={c.sdIntro}
+          onIntro={(v) => c.setSdField('sdIntro', v)}
+          note="请上传5~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+        >
+          <PictureGrid
+            pictures={c.sdImageList}
+            isLocal={(entry) => entry.tag !== 'sdImage'}
+            max={SD_MAX_PICTURES}
+            tileSize={80}
+            glyphs
+            className="up-effect-pictures sd-pictures"
+            tileClassName="up-effect-picture sd-picture"
+            addLabel="添加效果展示图"
+            removeLabel={(n) => `删除第${n}张效果展示图`}
+            onAdd={() => void c.onSelectedImage()}
+            onRemove={(_, i) => c.sdDeleteImage(i)}
+          />
+        </UpHeadRows>
         <SdColumWidget c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.sdPrice, onChange: (v) => c.setSdField('sdPrice', v) })}
       </div>

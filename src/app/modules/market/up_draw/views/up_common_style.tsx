@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { DrawUtil } from '../../../../../util/draw_util';
+import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
+import { MMNetImage } from '../../../../style/mm_net_image';
+import type { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 
 const ONE_LINE_MAX = 20;
 
@@ -93,4 +97,113 @@ export const UpCommonStyle = {
 export function UpBottomBar({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardVisible();
   return keyboard ? null : <div className="up-bottom-bar">{children}</div>;
+}
+
+/** The bar under an imported form: other parameters, or save these. */
+export function UpImportBar({ onChange, onSave }: { onChange: () => void; onSave: () => void }) {
+  return (
+    <UpBottomBar>
+      <button type="button" className="up-secondary" onClick={onChange}>
+        更换参数
+      </button>
+      <button type="button" className="up-primary" onClick={onSave}>
+        保存
+      </button>
+    </UpBottomBar>
+  );
+}
+
+/**
+ * Items 1 to 3 every listing form opens with: the name, the introduction and
+ * the heading of the effect pictures, with `children` under its note.
+ */
+export function UpHeadRows(props: {
+  name: string;
+  onName: (value: string) => void;
+  intro: string;
+  onIntro: (value: string) => void;
+  note: string;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      {UpCommonStyle.getOneLineTextInputWidget({
+        value: props.name,
+        onChange: props.onName,
+        hint: '请为您的绘画参数起一个商品名称',
+        numStr: '1',
+        title: '绘画参数名称',
+      })}
+      {UpCommonStyle.getMoreLineTextInputWidget({
+        value: props.intro,
+        onChange: props.onIntro,
+        hint: '请简单的介绍您的绘画参数可以实现的效果',
+        maxLength: 500,
+        title: '简介',
+        numStr: '2',
+      })}
+      <div className="up-row">
+        <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
+        <p className="up-note">{props.note}</p>
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** Effect pictures imported with the parameters: shown, not changed. */
+export function UpEffectPictures({ urls }: { urls: readonly string[] }) {
+  return (
+    <div className="up-effect-pictures">
+      {urls.map((url, i) => (
+        <div key={`${i}-${url}`} className="up-effect-picture">
+          {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The parameters of an imported painting, read-only. An own painting adds its
+ * LORA and fine control, a Midjourney one its artistry and oddity.
+ */
+export function UpImportedParams({ r, kind }: { r: MyPaintModel; kind: 'own' | 'mj' }) {
+  const pad = { leftPadding: 15 };
+  const master = r.modeType === 1;
+  const own = kind === 'own';
+  return (
+    <div className="up-params">
+      {DrawItemStyle.DrawCreateTypeStyle(r.modeType ?? 0, r.type ?? 0)}
+      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
+        <div className="up-ref">
+          <p className="up-ref-title">参考图</p>
+          <div className="up-ref-img">
+            {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
+          </div>
+        </div>
+      ) : null}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
+      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
+      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
+      {own && DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA', pad)}
+      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
+      {own && DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制', pad)}
+      {own && DrawUtil.isNotNullOrEmpty(r.controlNetImg) ? (
+        <div className="up-ref-img">
+          {MMNetImage.network(r.controlNetImg, 'contain', { width: 180, height: 180 })}
+        </div>
+      ) : null}
+      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
+      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
+      {r.cfgScale === undefined
+        ? null
+        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
+      {r.denoisingStrength === undefined
+        ? null
+        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
+      {!own && DrawItemStyle.DrawSeedCopyItemStyle(r.randomArtistry, '随机艺术性', pad)}
+      {!own && DrawItemStyle.DrawSeedCopyItemStyle(r.odd, '怪异性', pad)}
+    </div>
+  );
 }

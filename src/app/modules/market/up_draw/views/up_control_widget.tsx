@@ -1,4 +1,5 @@
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { PictureRemoveButton } from '../../../../widgets/picture_grid/picture_grid';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import type { PictureEntry } from '../controllers/picture_join';
 
@@ -64,14 +65,7 @@ export function UpControlWidget({
               <span className="sd-control-badge">
                 <img src="/assets/tag_pic_img.png" alt="" />
               </span>
-              <button
-                type="button"
-                className="sd-picture-delete"
-                aria-label="删除精细控制图片"
-                onClick={deleteFunc}
-              >
-                ×
-              </button>
+              <PictureRemoveButton label="删除精细控制图片" glyph onClick={deleteFunc} />
             </div>
           )}
         </div>

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AlertUtil } from '../../../../../util/alert_util';
-import { DrawUtil } from '../../../../../util/draw_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
-import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
-import { MMNetImage } from '../../../../style/mm_net_image';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
 import { UpDrawController } from '../controllers/up_draw_controller';
-import { UpBottomBar, UpCommonStyle } from './up_common_style';
+import {
+  UpCommonStyle,
+  UpEffectPictures,
+  UpImportBar,
+  UpHeadRows,
+  UpImportedParams,
+} from './up_common_style';
 import { MjSettingView } from './mj_setting_view';
 import { SdSettingView } from './sd_setting_view';
 import './up_draw_view.css';
@@ -23,42 +25,7 @@ const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
   if (r === undefined) {
     return null;
   }
-  const master = r.modeType === 1;
-  const pad = { leftPadding: 15 };
-  return (
-    <div className="up-params">
-      {DrawItemStyle.DrawCreateTypeStyle(r.modeType ?? 0, r.type ?? 0)}
-      {DrawUtil.isNotNullOrEmpty(r.originImgUrl) ? (
-        <div className="up-ref">
-          <p className="up-ref-title">参考图</p>
-          {
-            <div className="up-ref-img">
-              {MMNetImage.network(r.originImgUrl, 'contain', { width: 180, height: 180 })}
-            </div>
-          }
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.positivePrompt, '描述词', pad)}
-      {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
-      {DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA', pad)}
-      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
-      {DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制', pad)}
-      {DrawUtil.isNotNullOrEmpty(r.controlNetImg) ? (
-        <div className="up-ref-img">
-          {MMNetImage.network(r.controlNetImg, 'contain', { width: 180, height: 180 })}
-        </div>
-      ) : null}
-      {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器', pad)}
-      {r.steps === undefined ? null : DrawItemStyle.ShowStrItemStyle(String(r.steps), '完成度', pad)}
-      {r.cfgScale === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.cfgScale), '描述相似度', pad)}
-      {r.denoisingStrength === undefined
-        ? null
-        : DrawItemStyle.ShowStrItemStyle(String(r.denoisingStrength), '与原图相似度', pad)}
-    </div>
-  );
+  return <UpImportedParams r={r} kind="own" />;
 });
 
 const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
@@ -75,45 +42,19 @@ const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
   return (
     <>
       <div className="up-form">
-        {UpCommonStyle.getOneLineTextInputWidget({
-          value: c.hyName,
-          onChange: (v) => c.setField('hyName', v),
-          hint: '请为您的绘画参数起一个商品名称',
-          numStr: '1',
-          title: '绘画参数名称',
-        })}
-        {UpCommonStyle.getMoreLineTextInputWidget({
-          value: c.hyIntro,
-          onChange: (v) => c.setField('hyIntro', v),
-          hint: '请简单的介绍您的绘画参数可以实现的效果',
-          maxLength: 500,
-          title: '简介',
-          numStr: '2',
-        })}
-        <div className="up-row">
-          <DrawTitleWidget numStr="3" title="效果展示图" hideQuestion />
-          <p className="up-note">
-            请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。
-          </p>
-          <div className="up-effect-pictures">
-            {c.ownImgUrlList.map((url, i) => (
-              <div key={`${i}-${url}`} className="up-effect-picture">
-                {MMNetImage.network(url, 'cover', { width: 80, height: 80 })}
-              </div>
-            ))}
-          </div>
-        </div>
+        <UpHeadRows
+          name={c.hyName}
+          onName={(v) => c.setField('hyName', v)}
+          intro={c.hyIntro}
+          onIntro={(v) => c.setField('hyIntro', v)}
+          note="请上传2~9张效果展示图，请确保所有的效果展示图都是使用对应的绘画参数所创作。"
+        >
+          <UpEffectPictures urls={c.ownImgUrlList} />
+        </UpHeadRows>
         <OwnParams c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.hyPrice, onChange: (v) => c.setField('hyPrice', v) })}
       </div>
-      <UpBottomBar>
-        <button type="button" className="up-secondary" onClick={() => c.changeOwn()}>
-          更换参数
-        </button>
-        <button type="button" className="up-primary" onClick={() => c.postHuiyuDrawImageUp()}>
-          保存
-        </button>
-      </UpBottomBar>
+      <UpImportBar onChange={() => c.changeOwn()} onSave={() => c.postHuiyuDrawImageUp()} />
     </>
   );
 });

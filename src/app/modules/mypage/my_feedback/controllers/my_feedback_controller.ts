@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import { ImagePickerPort, type PickedImage } from '../../../../../platform/image_picker';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import type { PickedImage } from '../../../../../platform/image_picker';
+import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
+import { PickedPictures } from '../../../../../util/picked_pictures';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -18,16 +18,6 @@ export const BUSY_TEXT = '正在提交';
 export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 export const SENT_TEXT = '反馈提交成功';
 
-/** Uploads one picture; answers its address, or undefined when the upload failed. */
-function upload(picture: PickedImage, index: number): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    void AliYunUpUtil.upLoadImageFile(() => resolve(undefined), picture.bytes, resolve, {
-      typeStr: 'faceback',
-      numStr: String(index),
-    });
-  });
-}
-
 /**
  * The page "/my-faceback" (意见反馈): an opinion, up to five pictures and a
  * contact, sent in one request once every picture is in the object store.
@@ -36,18 +26,11 @@ export class MyFeedbackController extends Controller {
   private readonly http = pageHttp(this);
   readonly feedbackController = new TextEditingController();
   readonly contactController = new TextEditingController();
-  pictures: PickedImage[] = [];
+  private readonly picked = new PickedPictures(MAX_PICTURES, FEEDBACK_PICK, () => this.isClosed);
   private readonly sending = new SendOnce();
-  /** The album is open; a second tap on the add tile waits for it. */
-  private picking = false;
 
   constructor(readonly route: RouteEntry<'/my-faceback'>) {
     super();
-    makeObservable<MyFeedbackController, 'addPicture'>(this, {
-      pictures: observable.shallow,
-      removePicture: action,
-      addPicture: action,
-    });
   }
 
   override onClose(): void {
@@ -56,30 +39,17 @@ export class MyFeedbackController extends Controller {
     super.onClose();
   }
 
+  get pictures(): readonly PickedImage[] {
+    return this.picked.list;
+  }
+
   removePicture(picture: PickedImage): void {
-    this.pictures = this.pictures.filter((p) => p !== picture);
+    this.picked.remove(picture);
   }
 
-  private addPicture(picture: PickedImage): void {
-    if (this.pictures.length < MAX_PICTURES) {
-      this.pictures = [...this.pictures, picture];
-    }
-  }
-
-  /** The add tile: one picture from the album; a cancel adds nothing. */
-  async onSelectedImage(): Promise<void> {
-    if (this.picking || this.pictures.length >= MAX_PICTURES) {
-      return;
-    }
-    this.picking = true;
-    try {
-      const picked = await ImagePickerPort.pickImage(FEEDBACK_PICK);
-      if (picked !== undefined && !this.isClosed) {
-        this.addPicture(picked);
-      }
-    } finally {
-      this.picking = false;
-    }
+  /** The add tile: one picture from the album. */
+  onSelectedImage(): Promise<void> {
+    return this.picked.pick();
   }
 
   /**
@@ -103,11 +73,14 @@ export class MyFeedbackController extends Controller {
     const started = this.sending.run(async () => {
       ToastUtils.showLoading(SUBMITTING_TEXT);
       if (pictures.length > 0) {
-        const addresses = await Promise.all(pictures.map((p, i) => upload(p, i)));
+        const addresses = await upLoadImagesInOrder(
+          pictures.map((p) => p.bytes),
+          'faceback',
+        );
         if (this.isClosed) {
           return;
         }
-        if (addresses.some((a) => a === undefined)) {
+        if (addresses === undefined) {
           ToastUtils.show(UPLOAD_FAILED_TEXT);
           return;
         }

@@ -5,9 +5,9 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useFreshTap } from '../../../../style/fresh_tap';
 import { GrowingTextField } from '../../../../style/growing_text_field';
-import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
+import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
 import {
   FEEDBACK_MAX_LENGTH,
   MAX_PICTURES,
@@ -29,47 +29,6 @@ const OpinionField = observer(function OpinionField({ c }: { c: MyFeedbackContro
       counter
       onEdit={(next) => c.feedbackController.edit(next)}
     />
-  );
-});
-
-const PictureGrid = observer(function PictureGrid({ c }: { c: MyFeedbackController }) {
-  const tap = useFreshTap();
-  return (
-    <div className="my-feedback-pictures">
-      {c.pictures.map((picture, i) => (
-        <span key={picture.path + String(i)} className="my-feedback-picture">
-          {MMNetImage.file(picture.path)}
-          <button
-            type="button"
-            className="my-feedback-remove"
-            aria-label={`移除第${i + 1}张图片`}
-            onClick={() => c.removePicture(picture)}
-          >
-            <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-              <circle cx="8" cy="8" r="8" fill="#FF4D4F" />
-              <path
-                d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-                stroke="#fff"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </span>
-      ))}
-      {c.pictures.length < MAX_PICTURES && (
-        <button
-          type="button"
-          className="my-feedback-add"
-          aria-label="添加图片"
-          onClick={tap(() => void c.onSelectedImage())}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
-    </div>
   );
 });
 
@@ -111,7 +70,16 @@ export const MyFeedbackView = observer(function MyFeedbackView() {
             hideQuestion
             left={0}
           />
-          <PictureGrid c={c} />
+          <PictureGrid
+            pictures={c.pictures}
+            isLocal={() => true}
+            max={MAX_PICTURES}
+            className="my-feedback-pictures"
+            addLabel="添加图片"
+            removeLabel={(n) => `移除第${n}张图片`}
+            onAdd={tap(() => void c.onSelectedImage())}
+            onRemove={(picture) => c.removePicture(picture)}
+          />
         </section>
         <section className="my-feedback-section">
           <DrawTitleWidget
