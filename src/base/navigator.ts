@@ -33,21 +33,25 @@ export interface OverlayOptions {
   name?: string;
 }
 
-/** The time stamp of the last tap a person made (synthetic clicks do not count). */
-let lastTapAt = -Infinity;
-let lastTapX = NaN;
-let lastTapY = NaN;
-/** How many taps a person has made so far. */
-let taps = 0;
+/** Where and when a person's tap landed, and how many taps had been made by then. */
+export interface TapMark {
+  /** The event's time stamp. */
+  at: number;
+  count: number;
+  x: number;
+  y: number;
+}
+
+const NO_TAP: TapMark = { at: -Infinity, count: 0, x: NaN, y: NaN };
+
+/** The last tap a person made (synthetic clicks do not count). */
+let lastTap: TapMark = NO_TAP;
 if (typeof window !== 'undefined') {
   window.addEventListener(
     'click',
     (e) => {
       if (e.isTrusted) {
-        lastTapAt = e.timeStamp;
-        lastTapX = e.clientX;
-        lastTapY = e.clientY;
-        taps += 1;
+        lastTap = { at: e.timeStamp, count: lastTap.count + 1, x: e.clientX, y: e.clientY };
       }
     },
     true,
@@ -67,10 +71,7 @@ export function isOpeningTap(
   entry: NavEntry | undefined,
   e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
 ): boolean {
-  return (
-    entry !== undefined &&
-    isTwinOf(e, entry.openedAfterTaps, entry.openedAfterTapAt, entry.openedAfterTapX, entry.openedAfterTapY)
-  );
+  return entry !== undefined && isTwinOf(e, entry.openedAfter);
 }
 
 /**
@@ -82,32 +83,20 @@ export function isUncoveringTap(
   entry: NavEntry | undefined,
   e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
 ): boolean {
-  return (
-    entry !== undefined &&
-    isTwinOf(
-      e,
-      entry.uncoveredAfterTaps,
-      entry.uncoveredAfterTapAt,
-      entry.uncoveredAfterTapX,
-      entry.uncoveredAfterTapY,
-    )
-  );
+  return entry !== undefined && isTwinOf(e, entry.uncoveredAfter);
 }
 
 function isTwinOf(
   e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
-  tapsBefore: number,
-  at: number,
-  x: number,
-  y: number,
+  mark: TapMark,
 ): boolean {
   // Only the first tap since then can be the twin: any tap before it was the person's own.
   return (
     e.isTrusted &&
-    taps - tapsBefore <= 1 &&
-    e.timeStamp - at < DOUBLE_TAP_MS &&
-    Math.abs(e.clientX - x) < DOUBLE_TAP_PX &&
-    Math.abs(e.clientY - y) < DOUBLE_TAP_PX
+    lastTap.count - mark.count <= 1 &&
+    e.timeStamp - mark.at < DOUBLE_TAP_MS &&
+    Math.abs(e.clientX - mark.x) < DOUBLE_TAP_PX &&
+    Math.abs(e.clientY - mark.y) < DOUBLE_TAP_PX
   );
 }
 
@@ -118,17 +107,10 @@ export class NavEntry implements RouteEntry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   View: ComponentType | undefined = undefined;
   error: unknown = undefined;
-  /** When the last real tap before this page opened landed (an event time stamp); see `isOpeningTap`. */
-  openedAfterTapAt = -Infinity;
-  /** How many taps had been made when this page opened, and where the last one landed. */
-  openedAfterTaps = 0;
-  openedAfterTapX = NaN;
-  openedAfterTapY = NaN;
-  /** The same of the last tap before the entry above it closed; see `isUncoveringTap`. */
-  uncoveredAfterTapAt = -Infinity;
-  uncoveredAfterTaps = 0;
-  uncoveredAfterTapX = NaN;
-  uncoveredAfterTapY = NaN;
+  /** The last real tap before this page opened; see `isOpeningTap`. */
+  openedAfter: TapMark = NO_TAP;
+  /** The last real tap before the entry above it closed; see `isUncoveringTap`. */
+  uncoveredAfter: TapMark = NO_TAP;
   /** The arguments as the caller passed them (a retry opens the route again with them). */
   readonly rawArgs: unknown;
   /** The arguments parsed against the route's schema. */
@@ -476,10 +458,7 @@ export class AppNavigator {
       const entry = new NavEntry(this.nextKey++, 'page', path, args ?? {}, route, undefined, false, (r) =>
         resolve(r as T | undefined),
       );
-      entry.openedAfterTapAt = lastTapAt;
-      entry.openedAfterTaps = taps;
-      entry.openedAfterTapX = lastTapX;
-      entry.openedAfterTapY = lastTapY;
+      entry.openedAfter = lastTap;
       this.push(entry);
       const load = this.load(entry, route).finally(() => this.loads.delete(load));
       this.loads.add(load);
@@ -544,10 +523,7 @@ export class AppNavigator {
     }
     const uncovered = wasTop ? this.top : undefined;
     if (uncovered) {
-      uncovered.uncoveredAfterTapAt = lastTapAt;
-      uncovered.uncoveredAfterTaps = taps;
-      uncovered.uncoveredAfterTapX = lastTapX;
-      uncovered.uncoveredAfterTapY = lastTapY;
+      uncovered.uncoveredAfter = lastTap;
     }
     try {
       registry.deleteOwnedBy(entry.key);

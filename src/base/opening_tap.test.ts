@@ -3,9 +3,7 @@ import { isOpeningTap, isUncoveringTap, NavEntry } from './navigator';
 
 describe('the tap that opened a page', () => {
   const entry = new NavEntry(1, 'page', '/draw-word', {}, undefined, undefined, false, () => {});
-  entry.openedAfterTapAt = 1_000;
-  entry.openedAfterTapX = 200;
-  entry.openedAfterTapY = 800;
+  entry.openedAfter = { at: 1_000, count: 0, x: 200, y: 800 };
 
   it.each([
     [
@@ -32,9 +30,7 @@ describe('the tap that opened a page', () => {
 describe('the tap that uncovered a page', () => {
   it('is told apart from the tap that opened it', () => {
     const entry = new NavEntry(2, 'page', '/my-set', {}, undefined, undefined, false, () => {});
-    entry.uncoveredAfterTapAt = 2_000;
-    entry.uncoveredAfterTapX = 195;
-    entry.uncoveredAfterTapY = 811;
+    entry.uncoveredAfter = { at: 2_000, count: 0, x: 195, y: 811 };
     const twin = { isTrusted: true, timeStamp: 2_200, clientX: 195, clientY: 822 };
     expect(isUncoveringTap(entry, twin)).toBe(true);
     expect(isOpeningTap(entry, twin)).toBe(false);

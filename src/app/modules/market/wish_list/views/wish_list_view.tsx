@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind, useRouteEntry } from '../../../../../base/hooks';
-import { isOpeningTap } from '../../../../../base/navigator';
+import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
+import { useFreshTap } from '../../../../style/fresh_tap';
 import { HeartIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { isOffSale, WishListController } from '../controllers/wish_list_controller';
@@ -11,16 +11,12 @@ import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
   // "心愿单" in the purchases menu lies over the first card: the second tap of
   // a double tap on it must neither open that listing nor ask to remove it.
-  const entry = useRouteEntry();
+  const tap = useFreshTap();
   return (
     <ListingCard
       item={item}
       offSale={isOffSale(item)}
-      onOpen={(e) => {
-        if (!isOpeningTap(entry, e)) {
-          c.openListing(item);
-        }
-      }}
+      onOpen={tap(() => c.openListing(item))}
       facts={
         <>
           <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>
@@ -33,11 +29,7 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
           type="button"
           className="wish-heart"
           aria-label="移除心愿单"
-          onClick={(e) => {
-            if (!isOpeningTap(entry, e)) {
-              c.askRemove(item);
-            }
-          }}
+          onClick={tap(() => c.askRemove(item))}
         >
           <HeartIcon filled size={18} />
           <span>{item.wishCount ?? 0}</span>

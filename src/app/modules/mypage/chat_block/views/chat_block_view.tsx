@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useFind, useRouteEntry } from '../../../../../base/hooks';
-import { isOpeningTap } from '../../../../../base/navigator';
+import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { useFreshTap } from '../../../../style/fresh_tap';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import type { ChatBlockModel } from '../bindings/chat_block_model';
 import { ChatBlockController } from '../controllers/chat_block_controller';
 import './chat_block_view.css';
 
 function BlockRow({ model, c }: { model: ChatBlockModel; c: ChatBlockController }) {
-  const entry = useRouteEntry();
+  const tap = useFreshTap();
   return (
     <li className="chat-block-row" data-testid="chat-block-row">
       <span className="chat-block-avatar">
@@ -26,12 +26,8 @@ function BlockRow({ model, c }: { model: ChatBlockModel; c: ChatBlockController 
       <button
         type="button"
         className="chat-block-remove"
-        onClick={(e) => {
-          // The opener's icon sits near the first row: its second tap asks nothing.
-          if (!isOpeningTap(entry, e)) {
-            c.confirmRemove(model);
-          }
-        }}
+        // The opener's icon sits near the first row: its second tap asks nothing.
+        onClick={tap(() => c.confirmRemove(model))}
       >
         移除
       </button>

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
-import { useFind, useRouteEntry } from '../../../../../base/hooks';
-import { isOpeningTap } from '../../../../../base/navigator';
+import { useFind } from '../../../../../base/hooks';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import type { ImMessage } from '../../../../../platform/messaging';
 import { fitEdit, placeCaret } from '../../../../../util/input_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { useFreshTap } from '../../../../style/fresh_tap';
 import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { MoreDotsIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
@@ -35,7 +35,7 @@ const Title = observer(function Title({ c }: { c: ChatImController }) {
 /** The three dots and the menu that drops below them. */
 const Menu = observer(function Menu({ c }: { c: ChatImController }) {
   const [open, setOpen] = useState(false);
-  const entry = useRouteEntry();
+  const tap = useFreshTap();
   const choose = (run: () => void) => {
     setOpen(false);
     run();
@@ -47,12 +47,8 @@ const Menu = observer(function Menu({ c }: { c: ChatImController }) {
         className="chat-im-menu-button"
         aria-label="更多"
         aria-expanded={open}
-        onClick={(e) => {
-          // The top right is where the opener's bar icons sit: its second tap opens no menu.
-          if (!isOpeningTap(entry, e)) {
-            setOpen((o) => !o);
-          }
-        }}
+        // The top right is where the opener's bar icons sit: its second tap opens no menu.
+        onClick={tap(() => setOpen((o) => !o))}
       >
         <MoreDotsIcon size={22} />
       </button>
