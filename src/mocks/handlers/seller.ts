@@ -159,11 +159,6 @@ onReset('demo-seller-sale', () => {
   nextListingId = 549001;
 });
 
-/** The id of a listing the seller puts up now. */
-export function newListingId(): number {
-  return nextListingId++;
-}
-
 export const handlers = [
   http.post(
     api('/api/aiDraw/salePageModels'),

@@ -2,7 +2,7 @@ import { delay, http } from 'msw';
 import { z } from 'zod';
 import { api, badBody, fail, jsonBody, ok, signedIn } from '../envelope';
 import { positiveId } from '../job_fields';
-import { emptyNextSaleModels, listingOf, listingsOf, MISSING, newListingId, offSale } from './seller';
+import { addListing, emptyNextSaleModels, listingOf, MISSING } from './seller';
 
 /**
  * The demo seller's Stable Diffusion listings: "/api/aiDraw/img/saleSD" puts
@@ -131,7 +131,7 @@ export const handlers = [
       if (existing) {
         Object.assign(existing, fields);
       } else {
-        listingsOf(user.userId).unshift({ ...offSale(newListingId(), body.goodsName, 2, [], 0), ...fields });
+        addListing(user.userId, 2, fields);
       }
       return ok();
     }),

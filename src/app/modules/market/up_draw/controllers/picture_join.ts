@@ -25,6 +25,8 @@ export interface JoinOptions {
   /** The number text of the upload of the entry at `index`; its position by default. */
   numStr?: (index: number) => string;
   upload?: Uploader;
+  /** The page the attempt belongs to: uploads can outlive it, and a closed page sends nothing. */
+  owner?: { readonly isClosed: boolean };
 }
 
 export interface JoinHandlers {
@@ -57,7 +59,9 @@ export function joinPictures(
   const settle = () => {
     if (!ended && parts.length === list.length) {
       ended = true;
-      handlers.done(parts.join(';'));
+      if (options.owner?.isClosed !== true) {
+        handlers.done(parts.join(';'));
+      }
     }
   };
   const fail = () => {

@@ -371,13 +371,23 @@ export class UpDrawController extends Controller {
     this.mjPrice = text(d.goodsPrice);
   }
 
+  /** The seller's paintings of `type` (1 master mode, 2 Midjourney) that can be sold; answers the picks. */
+  private pickPaintings(type: 1 | 2, then: (result: unknown) => void): void {
+    this.importing.run(() => {
+      void nav.toNamed('/my-paint', { arguments: { needSell: true, type } }).then(then);
+    });
+  }
+
+  /** Other pictures made with the parameters of `ids[0]`, those of `ids` preselected. */
+  private pickSameArgs(ids: number[], then: (result: unknown) => void): void {
+    this.importing.run(() => {
+      void nav.toNamed('/up-effect', { arguments: { imgId: ids[0], imgList: ids } }).then(then);
+    });
+  }
+
   /** "画集中导入创作参数": the user's master-mode paintings, picked on "/up-effect". */
   importOwn(): void {
-    this.importing.run(() => {
-      void nav
-        .toNamed('/my-paint', { arguments: { needSell: true, type: 1 } })
-        .then((r) => this.takePicks(r));
-    });
+    this.pickPaintings(1, (r) => this.takePicks(r));
   }
 
   /**
@@ -392,11 +402,7 @@ export class UpDrawController extends Controller {
       this.importOwn();
       return;
     }
-    this.importing.run(() => {
-      void nav
-        .toNamed('/up-effect', { arguments: { imgId: first, imgList: this.ownImgIds } })
-        .then((r) => this.takePicks(r));
-    });
+    this.pickSameArgs(this.ownImgIds, (r) => this.takePicks(r));
   }
 
   private takePicks(result: unknown): void {
@@ -421,30 +427,41 @@ export class UpDrawController extends Controller {
 
   /** The body of "/api/aiDraw/img/saleHY". */
   saleBody(): Record<string, unknown> {
+    return this.importedSaleBody(
+      [this.hyName, this.hyIntro, this.hyPrice],
+      this.ownEffectList,
+      this.ownImgIds,
+      (goodsType) => goodsType === 0 || goodsType === 1,
+    );
+  }
+
+  /**
+   * A listing saved by picture ids: those picked now, else the listing's own;
+   * `id` only while a listing of the form's own goods type is being edited.
+   */
+  private importedSaleBody(
+    [goodsName, goodsIntro, goodsPrice]: [string, string, string],
+    picks: UpEffectModel[],
+    storedIds: number[],
+    editsType: (goodsType: MarketDetailModel['goodsType']) => boolean,
+  ): Record<string, unknown> {
     const body: Record<string, unknown> = {
-      goodsName: this.hyName,
-      goodsIntro: this.hyIntro,
-      goodsPrice: this.hyPrice,
-      imgIds: this.ownEffectList.length > 0 ? this.ownEffectList.map((p) => idOf(p.id)) : this.ownImgIds,
+      goodsName,
+      goodsIntro,
+      goodsPrice,
+      imgIds: picks.length > 0 ? picks.map((p) => idOf(p.id)) : storedIds,
     };
     const d = this.goodsDetail;
-    if (d !== undefined && (d.goodsType === 0 || d.goodsType === 1)) {
+    if (d !== undefined && editsType(d.goodsType)) {
       body.id = idOf(d.id);
     }
     return body;
   }
 
   postHuiyuDrawImageUp(): void {
-    if (this.hyName === '') {
-      ToastUtils.show('请输入绘画参数名称');
-      return;
-    }
-    if (this.hyIntro === '') {
-      ToastUtils.show('请输入绘画参数简介');
-      return;
-    }
-    if (this.hyPrice === '') {
-      ToastUtils.show('请输入绘画参数价格');
+    const missing = firstMissing(listingTexts(this.hyName, this.hyIntro, this.hyPrice));
+    if (missing !== undefined) {
+      ToastUtils.show(missing);
       return;
     }
     if (this.ownSaving) {
@@ -491,11 +508,9 @@ export class UpDrawController extends Controller {
 
   /** "画集中导入创作参数": the import form shows once the paintings close, picked or not. */
   importMj(): void {
-    this.importing.run(() => {
-      void nav.toNamed('/my-paint', { arguments: { needSell: true, type: 2 } }).then((r) => {
-        this.showMjImport();
-        this.takeMjPicks(r);
-      });
+    this.pickPaintings(2, (r) => {
+      this.showMjImport();
+      this.takeMjPicks(r);
     });
   }
 
@@ -504,18 +519,10 @@ export class UpDrawController extends Controller {
     const d = this.goodsDetail;
     const first = this.mjImgIds[0];
     if (d === undefined || d.goodsType !== 3 || d.isShelf !== 1 || first === undefined) {
-      this.importing.run(() => {
-        void nav
-          .toNamed('/my-paint', { arguments: { needSell: true, type: 2 } })
-          .then((r) => this.takeMjPicks(r));
-      });
+      this.pickPaintings(2, (r) => this.takeMjPicks(r));
       return;
     }
-    this.importing.run(() => {
-      void nav
-        .toNamed('/up-effect', { arguments: { imgId: first, imgList: this.mjImgIds } })
-        .then((r) => this.takeMjPicks(r));
-    });
+    this.pickSameArgs(this.mjImgIds, (r) => this.takeMjPicks(r));
   }
 
   private showMjImport(): void {
@@ -541,36 +548,17 @@ export class UpDrawController extends Controller {
 
   /** The body of "/api/aiDraw/img/saleHY" for an imported Midjourney listing. */
   mjSaleBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {
-      goodsName: this.mjName,
-      goodsIntro: this.mjIntro,
-      goodsPrice: this.mjPrice,
-      imgIds: this.mjEffectList.length > 0 ? this.mjEffectList.map((p) => idOf(p.id)) : this.mjImgIds,
-    };
-    const d = this.goodsDetail;
-    if (d !== undefined && d.goodsType === 3) {
-      body.id = idOf(d.id);
-    }
-    return body;
-  }
-
-  /** The checks both forms start with; answers the first failing one's text. */
-  private mjMissing(): string | undefined {
-    if (this.mjName === '') {
-      return '请输入绘画参数名称';
-    }
-    if (this.mjIntro === '') {
-      return '请输入绘画参数简介';
-    }
-    if (this.mjPrice === '') {
-      return '请输入绘画参数价格';
-    }
-    return undefined;
+    return this.importedSaleBody(
+      [this.mjName, this.mjIntro, this.mjPrice],
+      this.mjEffectList,
+      this.mjImgIds,
+      (goodsType) => goodsType === 3,
+    );
   }
 
   /** "保存" of the import form. */
   postMJDrawImageUp(): void {
-    const missing = this.mjMissing();
+    const missing = firstMissing(listingTexts(this.mjName, this.mjIntro, this.mjPrice));
     if (missing !== undefined) {
       ToastUtils.show(missing);
       return;
@@ -591,13 +579,11 @@ export class UpDrawController extends Controller {
 
   /** "保存" of the hand-entered form: checks, then the pictures, then the request. */
   postMJOnlyWriteImageUp(): void {
-    let missing = this.mjMissing();
-    if (missing === undefined && this.mjPrompt === '') {
-      missing = '请输入描述词';
-    }
-    if (missing === undefined && this.mjImageList.length < 2) {
-      missing = '请上传2~9张效果图';
-    }
+    const missing = firstMissing([
+      ...listingTexts(this.mjName, this.mjIntro, this.mjPrice),
+      [this.mjPrompt, '请输入描述词'],
+      [this.mjImageList.length >= 2 ? 'ok' : '', '请上传2~9张效果图'],
+    ]);
     if (missing !== undefined) {
       ToastUtils.show(missing);
       return;
@@ -622,14 +608,9 @@ export class UpDrawController extends Controller {
     this.setMjSaving(true);
     joinPictures(
       this.mjImageList,
-      { heldTag: 'mjImage' },
+      { heldTag: 'mjImage', owner: this },
       {
-        done: (joined) => {
-          // Uploads can outlive the page; a closed editor sends nothing.
-          if (!this.isClosed) {
-            this.postMjWrite({ ...body, effectImgUrl: joined });
-          }
-        },
+        done: (joined) => this.postMjWrite({ ...body, effectImgUrl: joined }),
         failed: () => this.setMjSaving(false),
       },
     );
@@ -819,7 +800,7 @@ export class UpDrawController extends Controller {
     }
     joinPictures(
       [image],
-      { heldTag: 'sdControl', numStr: () => 'control' },
+      { heldTag: 'sdControl', numStr: () => 'control', owner: this },
       {
         done: (address) => {
           body.controlNetImg = address;
@@ -899,7 +880,7 @@ export class UpDrawController extends Controller {
   private sdResolvePictures(then: (joined: string) => void): void {
     joinPictures(
       this.sdImageList,
-      { heldTag: 'sdImage' },
+      { heldTag: 'sdImage', owner: this },
       { done: then, failed: () => this.setSdSaving(false) },
     );
   }
@@ -942,6 +923,15 @@ export const SD_MIN_PICTURES = 5;
 export const SD_MAX_PICTURES = 9;
 /** The album's pictures come scaled down like this for the Stable Diffusion form. */
 const SD_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 30 };
+
+/** The name, introduction and price checks, in the order the forms make them. */
+function listingTexts(name: string, intro: string, price: string): Array<readonly [string, string]> {
+  return [
+    [name, '请输入绘画参数名称'],
+    [intro, '请输入绘画参数简介'],
+    [price, '请输入绘画参数价格'],
+  ];
+}
 
 /** The text of the first check whose value is empty; only emptiness is checked, blanks count. */
 function firstMissing(checks: ReadonlyArray<readonly [string, string]>): string | undefined {
