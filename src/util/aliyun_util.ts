@@ -8,6 +8,9 @@ import { onReset } from '../core/resets';
 import { log } from '../core/logger';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
+/** What a form says when one of its pictures did not reach the store. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
+
 export const TOKEN_REUSE_MS = 300_000;
 const NO_USER_ID = 12306;
 

@@ -3,7 +3,7 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { PickedImage } from '../../../../../platform/image_picker';
-import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
+import { upLoadImagesInOrder, UPLOAD_FAILED_TEXT } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { PickedPictures } from '../../../../../util/picked_pictures';
 import { SendOnce } from '../../../../../util/send_once';
@@ -17,7 +17,6 @@ export const DESC_MAX_LENGTH = 200;
 export const MAX_PICTURES = 5;
 export const SUBMITTING_TEXT = '正在提交...';
 export const BUSY_TEXT = '正在提交';
-export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 export const THANKS_TEXT = '感谢您的反馈，请耐心等待官方核实';
 
 /** One reason the user can tick. */

@@ -1,5 +1,7 @@
-import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
+import { AliYunUpUtil, type UploadNames, UPLOAD_FAILED_TEXT } from '../../../../../util/aliyun_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
+
+export { UPLOAD_FAILED_TEXT };
 
 /** A picture of a form: a local pick (no tag, with its bytes) or an address the service holds. */
 export interface PictureEntry {
@@ -8,8 +10,6 @@ export interface PictureEntry {
   /** The picked bytes of a local picture. */
   bytes?: Uint8Array;
 }
-
-export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 
 /** The store's single upload: exactly one of `fail` and `ok` is called. */
 export type Uploader = (

@@ -1,7 +1,7 @@
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { PickedImage } from '../../../../../platform/image_picker';
-import { upLoadImagesInOrder } from '../../../../../util/aliyun_util';
+import { upLoadImagesInOrder, UPLOAD_FAILED_TEXT } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { PickedPictures } from '../../../../../util/picked_pictures';
 import { SendOnce } from '../../../../../util/send_once';
@@ -15,7 +15,6 @@ export const FEEDBACK_PICK = { maxWidth: 1024, maxHeight: 1024, quality: 30 } as
 export const EMPTY_TEXT = '请输入您的意见';
 export const SUBMITTING_TEXT = '正在提交...';
 export const BUSY_TEXT = '正在提交';
-export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 export const SENT_TEXT = '反馈提交成功';
 
 /**
