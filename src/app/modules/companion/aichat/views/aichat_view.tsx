@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -9,13 +9,12 @@ import { FriendIcon, PlayIcon, SelectTickIcon, ShareIcon } from '../../../../sty
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { Screen } from '../../../../../util/screen_util';
+import { ChatField } from '../../../../widgets/chat_field/chat_field';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
 import './aichat_view.css';
 
 export const INPUT_MAX = 200;
-const MAX_LINES = 8;
-const LINE_HEIGHT = 22;
 /** Older exchanges load once the top is this near. */
 const LOAD_MORE_PX = 80;
 
@@ -141,39 +140,20 @@ const Title = observer(function Title({ c }: { c: AichatController }) {
 
 const InputBar = observer(function InputBar({ c }: { c: AichatController }) {
   const [text, setText] = useState('');
-  const field = useRef<HTMLTextAreaElement>(null);
-  // The field grows with its text from one line to eight, then scrolls inside.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) {
-      return;
-    }
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 16)}px`;
-  }, [text]);
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      if (c.inputEnabled) {
-        c.sendMessage(text);
-        setText('');
-      }
-    }
-  };
   return (
     <div className="aichat-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
-      <textarea
-        ref={field}
-        className="aichat-input"
-        rows={1}
+      <ChatField
         value={text}
-        placeholder="输入新消息"
+        label="输入新消息"
         maxLength={INPUT_MAX}
-        enterKeyHint="send"
         readOnly={!c.inputEnabled}
-        aria-label="输入新消息"
         onChange={(e) => setText(e.target.value.slice(0, INPUT_MAX))}
-        onKeyDown={onKeyDown}
+        onSend={() => {
+          if (c.inputEnabled) {
+            c.sendMessage(text);
+            setText('');
+          }
+        }}
       />
     </div>
   );

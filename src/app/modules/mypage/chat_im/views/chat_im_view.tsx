@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { useFind } from '../../../../../base/hooks';
@@ -8,6 +8,7 @@ import { fitEdit, placeCaret } from '../../../../../util/input_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { ChatField } from '../../../../widgets/chat_field/chat_field';
 import { useFreshTap } from '../../../../style/fresh_tap';
 import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { MoreDotsIcon } from '../../../../style/line_icons';
@@ -21,8 +22,6 @@ import {
 } from '../controllers/chat_im_controller';
 import './chat_im_view.css';
 
-const LINE_HEIGHT = 22;
-const MAX_LINES = 8;
 /** The input bar's height with one line, without the safe-area inset (10 + 40 + 10). */
 const ONE_LINE_BAR = 60;
 /** Within this of its end the list counts as showing the newest message. */
@@ -115,34 +114,13 @@ const InputBar = observer(function InputBar({
   c: ChatImController;
   bar: RefObject<HTMLDivElement>;
 }) {
-  const field = useRef<HTMLTextAreaElement>(null);
   const input = c.textEditingController;
-  // One line to eight, then it scrolls inside.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) {
-      return;
-    }
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 18)}px`;
-  }, [input.text]);
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    // The keyboard's action key sends; there is no send button.
-    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      void c.sendMessage(input.text);
-    }
-  };
   return (
     <div ref={bar} className="chat-im-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
-      <textarea
-        ref={field}
-        className="chat-im-input"
-        rows={1}
+      <ChatField
         value={input.text}
-        placeholder={INPUT_HINT}
-        aria-label={INPUT_HINT}
-        enterKeyHint="send"
+        label={INPUT_HINT}
+        onSend={() => void c.sendMessage(input.text)}
         onChange={(e) => {
           const el = e.currentTarget;
           const next = fitEdit(
@@ -153,7 +131,6 @@ const InputBar = observer(function InputBar({
           input.edit(next);
           placeCaret(el, next.caret);
         }}
-        onKeyDown={onKeyDown}
       />
     </div>
   );
