@@ -7,7 +7,7 @@ import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure_storage';
 import { AlertUtil } from '../alert_util';
 import { EmUtil } from '../em_util';
-import { HttpUtil } from '../http_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
 import { parseLosslessJson, stringifyLossless } from '../lossless_json';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
@@ -193,8 +193,25 @@ export class SpUtil {
   static async getUserMoney(options: { backFunc?: () => void } = {}): Promise<void> {
     const { backFunc } = options;
     const requestedFor = SpUtil.loginInfo;
+    const failed = (message: string) => {
+      if (SpUtil.loginInfo === requestedFor) {
+        SpUtil.accountFailed = true;
+      }
+      if (backFunc) {
+        ToastUtils.show(message);
+        backFunc();
+      }
+    };
     // The account model loads with the first refresh: a start with nobody signed in never needs it.
-    const { UserMoney: model } = await import('../../app/model/user_money');
+    // Offline, its code fails like the request would; the next refresh loads it again.
+    let model: typeof UserMoney;
+    try {
+      ({ UserMoney: model } = await import('../../app/model/user_money'));
+    } catch (e) {
+      log.debug('账户模型加载失败', e instanceof Error ? e.message : e);
+      failed(GENERAL_NETWORK_TEXT);
+      return;
+    }
     return HttpUtil.getInstance().getModel(
       '/api/aiDraw/user/account',
       {},
@@ -220,15 +237,7 @@ export class SpUtil {
         }
         backFunc?.();
       },
-      (message) => {
-        if (SpUtil.loginInfo === requestedFor) {
-          SpUtil.accountFailed = true;
-        }
-        if (backFunc) {
-          ToastUtils.show(message);
-          backFunc();
-        }
-      },
+      failed,
     );
   }
 

@@ -1,14 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, useRouteEntry } from '../../../../base/hooks';
+import { lazyView } from '../../../../base/lazy_view';
 import { AppTabs } from '../../../../util/app_tabs';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { CompanionController } from '../controllers/companion_controller';
 
 // The tab's lists load with it when it is first shown to a signed-in user, not at start-up.
-const CompanionContent = lazy(() =>
-  import('./companion_content').then((m) => ({ default: m.CompanionContent })),
-);
+const CompanionContent = lazyView(() => import('./companion_content').then((m) => m.CompanionContent));
 
 const COMPANION_TAB = 2;
 

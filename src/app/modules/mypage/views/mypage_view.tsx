@@ -1,11 +1,12 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, useRouteEntry } from '../../../../base/hooks';
+import { lazyView } from '../../../../base/lazy_view';
 import { AppTabs } from '../../../../util/app_tabs';
 import { MypageController } from '../controllers/mypage_controller';
 
 // The tab's content (with its pull-to-refresh) loads when the tab is first shown, not at start-up.
-const MypageContent = lazy(() => import('./mypage_content').then((m) => ({ default: m.MypageContent })));
+const MypageContent = lazyView(() => import('./mypage_content').then((m) => m.MypageContent));
 
 const MINE_TAB = 3;
 

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
+import { lazyView } from '../../../../../base/lazy_view';
 import { AppTabs } from '../../../../../util/app_tabs';
 import { DadcommunityController } from '../controllers/dadcommunity_controller';
 
 // The tab's content (the feed, its grid and pull-to-refresh) loads when the tab is first shown, not at start-up.
-const DadcommunityContent = lazy(() =>
-  import('./dadcommunity_content').then((m) => ({ default: m.DadcommunityContent })),
+const DadcommunityContent = lazyView(() =>
+  import('./dadcommunity_content').then((m) => m.DadcommunityContent),
 );
 
 const COMMUNITY_TAB = 0;

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
+import { lazyView } from '../../../../../base/lazy_view';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { useStatusBarIcons } from '../../../../style/status_bar_icons';
@@ -8,7 +9,7 @@ import { AiAvatarMakerController, type AvatarCropper } from '../controllers/ai_a
 import './ai_avatar_maker_view.css';
 
 // The cropper's code loads with this page only, never at start-up.
-const AvatarCropperView = lazy(() => import('./avatar_cropper'));
+const AvatarCropperView = lazyView(() => import('./avatar_cropper').then((m) => m.default));
 
 const LOAD_FAILED_TEXT = '图片加载失败';
 
