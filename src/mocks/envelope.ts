@@ -1,7 +1,7 @@
 import { HttpResponse, type HttpResponseResolver } from 'msw';
 import { z } from 'zod';
 import { type DemoUser, userOf } from './db';
-import { parseLosslessJson, stringifyLossless } from '../util/lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../core/lossless_json';
 
 /** A JSON answer; bigint values go out as the bare digits, as the service writes ids past 2^53. */
 export function json(body: unknown, init: ResponseInit = {}) {

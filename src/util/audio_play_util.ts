@@ -1,8 +1,6 @@
 import { log } from '../core/logger';
+import type { PlayState } from '../app/model/playable';
 import { AudioPlayerPort, type PlayerState } from '../platform/audio_player';
-
-/** The play state of a playable item: 1 idle, 2 fetching speech, 3 playing. */
-export type PlayState = 1 | 2 | 3;
 
 /** Only playing shows as playing; completed, stopped, paused and anything later are idle. */
 export function playStateOf(state: PlayerState): PlayState {

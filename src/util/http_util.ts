@@ -1,7 +1,7 @@
 import { Settings } from '../core/settings';
 import { ChannelUtil } from './channel_util';
 import { log } from '../core/logger';
-import { parseLosslessJson, stringifyLossless } from './lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../core/lossless_json';
 import { onReset } from '../core/resets';
 import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
 import { ToastUtils } from './toast_utils';

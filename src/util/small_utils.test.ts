@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, ColorUtil, HexColor } from './color_util';
-import { DateUtil } from './date_util';
+import { DateUtil } from '../core/date_util';
 import { Screen } from './screen_util';
 
 describe('ColorUtil.hexString', () => {

@@ -3,9 +3,9 @@ import { fail, ok } from '../mocks/envelope';
 import { fakePlayer, type FakePlayer } from '../test/audio';
 import { scriptedEndpoint, toastText } from '../test/requests';
 import { signIn } from '../test/session';
-import type { PlayState } from './audio_play_util';
+import type { Playable, PlayState } from '../app/model/playable';
 import { GENERAL_NETWORK_TEXT } from './http_util';
-import { SpeechPlayback, type Playable } from './speech_playback';
+import { SpeechPlayback } from './speech_playback';
 
 /** "abc" as base64, standing in for a clip. */
 const CLIP = 'YWJj';

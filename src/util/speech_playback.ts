@@ -1,16 +1,10 @@
 import { action } from 'mobx';
-import { AudioPlayUtil, decodeBase64, type PlayState } from './audio_play_util';
+import type { Playable, PlayState } from '../app/model/playable';
+import { AudioPlayUtil, decodeBase64 } from './audio_play_util';
 import { GENERAL_NETWORK_TEXT, HttpUtil, type Params } from './http_util';
 import { ToastUtils } from './toast_utils';
 
 export const TTS_PATH = '/api/speech/tts/v3';
-
-/** Something whose speech can be played: its play state and, once fetched, its audio. */
-export interface Playable {
-  playState: PlayState;
-  /** The decoded speech, kept for every later play of the item. */
-  cachedAudio?: Uint8Array;
-}
 
 /**
  * The speech answer's audio, decoded. An answer without audio, or with text

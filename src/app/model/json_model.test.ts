@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isObservableArray } from 'mobx';
 import * as z from 'zod/mini';
-import { parseLosslessJson, stringifyLossless } from '../../util/lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { f, JsonModel, listOf, modelOf, observableListOf, withDefault } from './json_model';
 
 class Part extends JsonModel({ id: f.id, name: f.text }) {

@@ -4,7 +4,7 @@ import { JsonDecimal } from '../../core/json_decimal';
 
 /**
  * Ids and seeds run past 2^53 on the service. The HTTP client parses such
- * integers as bigint (util/lossless_json), so an id is a number when it fits
+ * integers as bigint (core/lossless_json), so an id is a number when it fits
  * and a bigint when it does not; either goes back to the service as the same
  * digits.
  */
@@ -12,7 +12,7 @@ export type Id = number | bigint;
 
 export const idSchema = z.union([z.int(), z.bigint()]);
 
-/** A number as received with exact decimals (util/lossless_json): a plain number, or the literal as written. */
+/** A number as received with exact decimals (core/lossless_json): a plain number, or the literal as written. */
 export const exactNumberSchema = z.union([z.number(), z.instanceof(JsonDecimal)]);
 
 /** Same id whether it came as a number or a bigint. */

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { CanvasPoint, CanvasStroke } from './draw_canvas_controller';
 import { log } from '../../core/logger';
+import { localFileSrc } from '../../platform/file_src';
 
 /** What a painter needs of a stroke; finished strokes and the one being drawn alike. */
 export interface PaintableStroke {
@@ -184,9 +184,7 @@ export const CanvasExport = { board: exportBoard };
 /** Decodes a picture from an address (a file, blob or data address on the phone and in the browser). */
 export const CanvasPictures = {
   /** A picker's blob or data address as it is; a native file path through the web view's file bridge. */
-  src(path: string): string {
-    return /^(blob:|data:|https?:)/.test(path) ? path : Capacitor.convertFileSrc(path);
-  },
+  src: localFileSrc,
   load(url: string): Promise<HTMLImageElement> {
     return new Promise((resolve, reject) => {
       const img = new Image();

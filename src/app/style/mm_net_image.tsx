@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { localFileSrc } from '../../platform/file_src';
 import { NetImageCache } from './net_image_cache';
 import { cssColor, type ColorValue } from './css_color';
 import './mm_net_image.css';
@@ -150,14 +150,6 @@ function NetworkImage({
   );
 }
 
-/** Local files: a picker's blob or data address as it is, a native path through the web view's file bridge. */
-function fileSrc(path: string): string {
-  if (/^(blob:|data:|https?:)/.test(path)) {
-    return path;
-  }
-  return Capacitor.convertFileSrc(path);
-}
-
 function FileImage({ path, fit }: { path: string; fit: BoxFit }) {
   const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
   if (path === '' || failedPath === path) {
@@ -166,7 +158,7 @@ function FileImage({ path, fit }: { path: string; fit: BoxFit }) {
   return (
     <span className="mm-file-image">
       <img
-        src={fileSrc(path)}
+        src={localFileSrc(path)}
         alt=""
         draggable={false}
         style={imgFitStyle(fit)}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
 import { DemoCashier } from '../../platform/payment';
-import { parseLosslessJson } from '../../util/lossless_json';
+import { parseLosslessJson } from '../../core/lossless_json';
 import {
   api,
   badBody,

@@ -7,7 +7,7 @@ import { SecureStoragePort } from '../../platform/secure_storage';
 import { UserEntity } from '../../app/model/user_entity';
 import { UserMoney } from '../../app/model/user_money';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
-import { parseLosslessJson } from '../lossless_json';
+import { parseLosslessJson } from '../../core/lossless_json';
 import { overlay } from '../toast_utils';
 import { acceptLogin } from './login_answer';
 import { LOGIN_KEY, SpUtil } from './sp_util';

@@ -8,7 +8,7 @@ import { SecureStoragePort } from '../../platform/secure_storage';
 import { AlertUtil } from '../alert_util';
 import { EmUtil } from '../em_util';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../http_util';
-import { parseLosslessJson, stringifyLossless } from '../lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
 import { log } from '../../core/logger';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLosslessJson, stringifyLossless } from '../../../../util/lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../../../../core/lossless_json';
 import { OnekeyUseModel } from './onekey_use_model';
 
 describe('OnekeyUseModel', () => {

@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import type { Id } from '../../../../model/json_model';
-import type { PlayState } from '../../../../../util/audio_play_util';
-import type { Playable } from '../../../../../util/speech_playback';
+import type { Playable, PlayState } from '../../../../model/playable';
 
 /**
  * The companion being confirmed, gathered from the creation info or from the

@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { f, JsonModel } from '../../../../model/json_model';
-import type { PlayState } from '../../../../../util/audio_play_util';
-import type { Playable } from '../../../../../util/speech_playback';
+import type { Playable, PlayState } from '../../../../model/playable';
 
 /**
  * One voice the service offers a companion. Its JSON form is what the

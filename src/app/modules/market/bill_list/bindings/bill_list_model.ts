@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { DateUtil } from '../../../../../util/date_util';
+import { DateUtil } from '../../../../../core/date_util';
 import { f, JsonModel } from '../../../../model/json_model';
 
 /** The listing's id can run past 2^53; the HTTP client hands it as bigint then. */

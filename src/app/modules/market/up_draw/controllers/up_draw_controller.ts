@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { numberText } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
 import { pageHttp } from '../../../../../util/http_util';
-import { parseLosslessJson } from '../../../../../util/lossless_json';
+import { parseLosslessJson } from '../../../../../core/lossless_json';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { ImagePickerPort } from '../../../../../platform/image_picker';

@@ -4,7 +4,7 @@ import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { findController, openRoute } from '../../../../../test/find';
-import { parseLosslessJson } from '../../../../../util/lossless_json';
+import { parseLosslessJson } from '../../../../../core/lossless_json';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';

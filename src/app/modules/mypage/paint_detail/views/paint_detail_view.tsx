@@ -6,7 +6,7 @@ import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
 import { useFreshTap } from '../../../../style/fresh_tap';
-import { DateUtil } from '../../../../../util/date_util';
+import { DateUtil } from '../../../../../core/date_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, ShareIcon } from '../../../../style/line_icons';
 import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';

@@ -10,7 +10,7 @@ import { Settings } from '../../../../../core/settings';
 import { ALIPAY_SUCCESS, PaymentPort } from '../../../../../platform/payment';
 import { adEventName, RewardAdPort, type RewardAdEvent } from '../../../../../platform/reward_ad';
 import { AlertUtil } from '../../../../../util/alert_util';
-import { DateUtil } from '../../../../../util/date_util';
+import { DateUtil } from '../../../../../core/date_util';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { pageHttp, type Params } from '../../../../../util/http_util';
 import { Flow } from '../../../../../util/flow';

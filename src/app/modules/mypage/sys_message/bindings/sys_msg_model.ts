@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { f, idSchema, JsonModel, modelOf, type Id } from '../../../../model/json_model';
-import { parseLosslessJson } from '../../../../../util/lossless_json';
+import { parseLosslessJson } from '../../../../../core/lossless_json';
 
 /** Where a system message points; kept as the service sends it, nothing acts on it. */
 export class RedirectJson extends JsonModel({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecimal } from '../core/json_decimal';
+import { JsonDecimal } from './json_decimal';
 import { parseLosslessJson, stringifyLossless } from './lossless_json';
 
 describe('parseLosslessJson', () => {

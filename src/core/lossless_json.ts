@@ -1,4 +1,4 @@
-import { JsonDecimal } from '../core/json_decimal';
+import { JsonDecimal } from './json_decimal';
 
 /**
  * JSON that keeps integers beyond 2^53 exact: the service sends seeds and

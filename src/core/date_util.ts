@@ -1,4 +1,4 @@
-import { log } from '../core/logger';
+import { log } from './logger';
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
