@@ -6,6 +6,7 @@ import { SpUtil } from './save/sp_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
 import { log } from '../core/logger';
+import { STS_TOKEN_PATH } from './service_api';
 
 /** Credentials are reused for this long after they arrived, whatever their expiry says. */
 /** What a form says when one of its pictures did not reach the store. */
@@ -14,7 +15,7 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败，稍后重试';
 export const TOKEN_REUSE_MS = 300_000;
 const NO_USER_ID = 12306;
 
-/** The temporary credentials answer of "/api/oss/stsToken". */
+/** The temporary credentials answer of STS_TOKEN_PATH. */
 export class aliyunAccessModel extends JsonModel({
   accessKeyId: f.text,
   accessKeySecret: f.text,
@@ -179,7 +180,7 @@ export class AliYunUpUtil {
 
   _getAliOssToken(fail: (address: string) => void, ok: (model: aliyunAccessModel) => void): void {
     void HttpUtil.getInstance().postModel(
-      '/api/oss/stsToken',
+      STS_TOKEN_PATH,
       {},
       (data) => aliyunAccessModel.fromJson(data),
       (model) => ok(model),

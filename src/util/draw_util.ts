@@ -7,6 +7,7 @@ import { HttpUtil, type RequestOptions } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
 import { DrawType } from '../app/model/draw_type';
+import { DRAW_BUTTON_PATH, PRE_CONSUME_PATH } from './service_api';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -273,7 +274,7 @@ export class DrawUtil {
       body = { hdRemastered: true, batchSize: batchSize ?? 0 };
     }
     void HttpUtil.getInstance().postModel(
-      '/api/aiDraw/getAiDrawButton',
+      DRAW_BUTTON_PATH,
       body,
       (data) => CostLineModel.fromJson(dataObject(data)),
       (line) => callback?.(line.useType, line.useDesc),
@@ -321,7 +322,7 @@ export class DrawUtil {
       ToastUtils.show(msg);
     };
     void HttpUtil.getInstance().postModel(
-      '/api/aiDraw/preConsume',
+      PRE_CONSUME_PATH,
       body,
       // An answer we cannot read must not start a charge the user never saw: it fails like any error.
       (data) => DrawCheckModel.fromJson(dataObject(data)),

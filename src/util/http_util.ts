@@ -5,6 +5,7 @@ import { parseLosslessJson, stringifyLossless } from '../core/lossless_json';
 import { onReset } from '../core/resets';
 import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
 import { ToastUtils } from './toast_utils';
+import { LOGOUT_PATH } from './service_api';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
 /** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
@@ -177,7 +178,7 @@ export class HttpUtil {
     error?: ErrorCallback,
     options: RequestOptions = {},
   ): void {
-    void this._requestHttp('/api/auth/logout', success, 'delete', params, error, options, undefined);
+    void this._requestHttp(LOGOUT_PATH, success, 'delete', params, error, options, undefined);
   }
 
   setupProxy(rule: string): void {

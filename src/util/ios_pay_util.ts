@@ -4,8 +4,7 @@ import { onReset } from '../core/resets';
 import { PaymentPort, type StorePurchase } from '../platform/payment';
 import { HttpUtil } from './http_util';
 import { SpUtil } from './save/sp_util';
-
-export const IOS_VERIFY_PATH = '/api/aiDraw/pay/ios/verify';
+import { IOS_VERIFY_PATH } from './service_api';
 
 /** What became of a purchase the store reported: its receipt is being checked, was accepted, or refused. */
 export type StoreVerdict =

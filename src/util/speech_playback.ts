@@ -3,8 +3,7 @@ import type { Playable, PlayState } from '../app/model/playable';
 import { AudioPlayUtil, decodeBase64 } from './audio_play_util';
 import { GENERAL_NETWORK_TEXT, HttpUtil, type Params } from './http_util';
 import { ToastUtils } from './toast_utils';
-
-export const TTS_PATH = '/api/speech/tts/v3';
+import { TTS_PATH } from './service_api';
 
 /**
  * The speech answer's audio, decoded. An answer without audio, or with text

@@ -10,6 +10,7 @@ import { DeviceUtil } from './device_util';
 import { HttpUtil } from './http_util';
 import { ToastUtils } from './toast_utils';
 import { log } from '../core/logger';
+import { CHECK_VERSION_PATH } from './service_api';
 
 export const APP_ID = 'com.valdren.huiyu';
 export const DOWNLOAD_FAILED_TEXT = '新版本下载失败，请稍后重试';
@@ -229,7 +230,7 @@ export class UpdateUtil {
     const system = DevicePort.source.platform() === 'android' ? 'android' : 'iOS';
     // The check is silent: a failed or unreadable answer shows nothing.
     await HttpUtil.getInstance().getModel(
-      '/api/version/checkAppVersion',
+      CHECK_VERSION_PATH,
       { system },
       (data) => VersionInfo.fromJson(data),
       (info) => {

@@ -12,6 +12,7 @@ import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { ToastUtils } from '../toast_utils';
 import { LoginRecord } from './login_record';
 import { log } from '../../core/logger';
+import { ACCOUNT_PATH } from '../service_api';
 
 export const LOGIN_KEY = 'user_Login';
 export const FIRST_OPEN_KEY = 'Draw_app_frist_open';
@@ -213,7 +214,7 @@ export class SpUtil {
       return;
     }
     return HttpUtil.getInstance().getModel(
-      '/api/aiDraw/user/account',
+      ACCOUNT_PATH,
       {},
       (data) => model.fromJson(data),
       (money) => {

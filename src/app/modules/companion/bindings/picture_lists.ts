@@ -6,11 +6,11 @@ import { AppTabs } from '../../../../util/app_tabs';
 import { OpenOnce } from '../../../../util/open_once';
 import { httpPage, PagedList, type PageRequest } from '../../../../util/paged_list';
 import { pageParams } from '../../../../util/paged_list_controller';
-import { COMMUNITY_PATH } from '../../community/community/controllers/community_controller';
 import { CommunityModel } from '../../community/community/bindings/community_model';
 import { toggleLike } from '../../community/community/bindings/like_toggle';
 import { intId, MyPaintModel, paintState } from '../../mypage/my_paint/bindings/my_paint_model';
 import { IMG_LIST_PATH } from '../../mypage/bindings/mypage_api';
+import { COMMUNITY_PATH } from '../../community/bindings/community_api';
 
 /** The create tab of the main page. */
 const CREATE_TAB = 1;

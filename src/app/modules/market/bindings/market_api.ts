@@ -1,5 +1,18 @@
 /** The parameter market's endpoints, shared by its pages. */
 
+// The market, a listing's detail (the goods detail and the listing editor), buying, wishes and evaluating.
+export const MARKET_PATH = '/api/aiDraw/paintingMarket';
+export const LISTING_DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';
+export const BUY_PATH = '/api/aiDraw/buy';
+export const WISH_LIST_PATH = '/api/aiDraw/wishList';
+export const WISH_OPERATE_PATH = '/api/aiDraw/wishOperate';
+export const EVALUATION_PATH = '/api/aiDraw/goods/evaluation';
+
+// The buyer's purchases (their own or another user's), their parameters and their bill.
+export const BUY_LIST_PATH = '/api/aiDraw/buy/list';
+export const VIEW_PURCHASED_PATH = '/api/aiDraw/chat/viewPurchased';
+export const BUY_BILL_PATH = '/api/aiDraw/buy/bill';
+
 // Evaluations and their replies.
 export const COMMENT_LIST_PATH = '/api/aiDraw/comment/commentList';
 export const COMMENT_LIKES_PATH = '/api/aiDraw/comment/commentLikes';
@@ -28,7 +41,6 @@ export const MJ_SHELF_IMG_PATH = '/api/aiDraw/mj/shelfImg';
 export const SALE_SD_PATH = '/api/aiDraw/img/saleSD';
 export const UPDATE_SALE_SD_PATH = '/api/aiDraw/img/updateSaleSD';
 
-// The listing editor: option lists, the listing being edited, the own-service save.
+// The listing editor: option lists, the own-service save (the listing being edited is LISTING_DETAIL_PATH).
 export const SALE_PAGE_MODELS_PATH = '/api/aiDraw/salePageModels';
-export const LISTING_DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';
 export const SALE_HY_PATH = '/api/aiDraw/img/saleHY';

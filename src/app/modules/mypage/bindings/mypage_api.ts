@@ -3,6 +3,8 @@
 // The mine tab's profile.
 export const MODIFY_AVATAR_PATH = '/api/aiDraw/user/modifyAvatar';
 export const MODIFY_INFO_PATH = '/api/aiDraw/user/modifyUserInfo';
+/** A new avatar's picture goes up here first; its address is then the avatar. */
+export const UPLOAD_BASE64_PATH = '/api/aiDraw/uploadBase64Img';
 
 // My paintings and a painting's detail.
 export const IMG_LIST_PATH = '/api/aiDraw/imgList';

@@ -9,9 +9,8 @@ import { AppTabs } from '../../../../util/app_tabs';
 import { pageHttp } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { MODIFY_AVATAR_PATH, MODIFY_INFO_PATH } from '../bindings/mypage_api';
+import { MODIFY_AVATAR_PATH, MODIFY_INFO_PATH, UPLOAD_BASE64_PATH } from '../bindings/mypage_api';
 
-export const UPLOAD_BASE64_PATH = '/api/aiDraw/uploadBase64Img';
 export const NICK_HINT = '请输入您的昵称';
 
 /** The avatar as the picker hands it over: at most 512 × 512, JPEG quality 30. */

@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Id } from '../../../../model/json_model';
 import { HttpUtil } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-
-export const LIKE_PATH = '/api/aiDraw/likeImg';
+import { LIKE_PATH } from '../../bindings/community_api';
 
 /**
  * The heart and count of a shared work as the page shows them. They start

@@ -5,8 +5,8 @@ import { server } from '../../../../../mocks/node';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { CommunityModel } from '../bindings/community_model';
-import { LIKE_PATH } from '../bindings/like_toggle';
 import { CommunityController } from './community_controller';
+import { LIKE_PATH } from '../../bindings/community_api';
 
 function work(json: Record<string, unknown>): CommunityModel {
   return CommunityModel.fromJson({ imgId: 960036, ...json });

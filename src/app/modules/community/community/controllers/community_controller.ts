@@ -4,8 +4,7 @@ import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { CommunityModel } from '../bindings/community_model';
 import { toggleLike } from '../bindings/like_toggle';
-
-export const COMMUNITY_PATH = '/api/aiDraw/community';
+import { COMMUNITY_PATH } from '../../bindings/community_api';
 
 /**
  * The page "/community" (社区): the works users shared, page by page, in the

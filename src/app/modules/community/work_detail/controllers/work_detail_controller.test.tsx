@@ -11,12 +11,12 @@ import { WorkDetailModel } from '../bindings/work_detail_model';
 import { WorkParams } from '../views/work_detail_view';
 import {
   createSameRoute,
-  WORK_DETAIL_PATH,
   WorkDetailController,
   workDetailBar,
   type CreateSameRoute,
   type WorkDetailBar,
 } from './work_detail_controller';
+import { WORK_DETAIL_PATH } from '../../bindings/community_api';
 
 /** The paths the demo service has answered so far. */
 function answeredPaths(): () => string[] {

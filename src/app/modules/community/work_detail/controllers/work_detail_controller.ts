@@ -11,8 +11,7 @@ import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { toggleLike } from '../../community/bindings/like_toggle';
 import { WorkDetailModel } from '../bindings/work_detail_model';
-
-export const WORK_DETAIL_PATH = '/api/aiDraw/communityImgDetail';
+import { WORK_DETAIL_PATH } from '../../bindings/community_api';
 
 /** The generation page that reuses a work's parameters, by the work's type. */
 export type CreateSameRoute = '/draw-print' | '/draw-word' | '/draw-mj';

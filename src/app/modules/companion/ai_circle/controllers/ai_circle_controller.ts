@@ -7,8 +7,8 @@ import { AnchoredList, httpPage, type AnchorRequest } from '../../../../../util/
 import { SendOnce } from '../../../../../util/send_once';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
+import { MOMENTS_PATH } from '../../bindings/companion_api';
 
-export const MOMENTS_PATH = '/api/friendMoments/list';
 export const NO_MOMENTS_TEXT = '还没有发过动态哦，和他多交流试试看吧';
 
 /** One line of the time line: the moment, and the headings drawn with it. */

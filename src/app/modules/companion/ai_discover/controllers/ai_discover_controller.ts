@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
-import { COMPANION_LIST_PATH } from '../../ai_my/controllers/ai_my_controller';
 import { CompanionRemoval } from '../../ai_my/controllers/companion_removal';
+import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 
 /** List types of 发现: by creation time, by popularity. */
 export const BY_TIME = 2;

@@ -8,9 +8,8 @@ import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { COMPANION_INFO_PATH, MODIFY_SPECIFIC_PATH } from '../../bindings/companion_api';
 
-export const INFO_PATH = '/api/aiCompanion/info';
-export const MODIFY_PATH = '/api/aiCompanion/modifySpecific';
 export const PERSONALITY_MAX_LENGTH = 2000;
 export const EMPTY_TEXT = '请输入您要编辑的个性';
 export const SAVED_TEXT = '提交成功';
@@ -49,7 +48,7 @@ export class AiModifyInfoController extends Controller {
 
   getAiDetail(): void {
     void this.http.postModel(
-      INFO_PATH,
+      COMPANION_INFO_PATH,
       { robotId: this.robotId },
       (data) => AiMateModel.fromJson(data),
       (model) => this.show(model),
@@ -86,7 +85,7 @@ export class AiModifyInfoController extends Controller {
       () =>
         new Promise<void>((settle) => {
           void this.http.post(
-            MODIFY_PATH,
+            MODIFY_SPECIFIC_PATH,
             { robotId: this.robotId, robotSpecific: text },
             () => {
               ToastUtils.show(SAVED_TEXT);

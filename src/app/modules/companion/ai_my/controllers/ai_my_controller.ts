@@ -7,8 +7,8 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CompanionController } from '../../controllers/companion_controller';
 import { AiMateModel } from '../bindings/ai_mate_model';
 import { CompanionRemoval } from './companion_removal';
+import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 
-export const COMPANION_LIST_PATH = '/api/aiCompanion/list';
 /** Created companions come in one request: the service caps it at this many. */
 export const CREATED_PAGE_SIZE = 1000;
 export const CHATTED_PAGE_SIZE = 10;

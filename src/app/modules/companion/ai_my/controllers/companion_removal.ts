@@ -1,8 +1,7 @@
 import type { Id } from '../../../../model/json_model';
 import { pageHttp, type PageHttp, type RequestOwner } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-
-export const COMPANION_REMOVE_PATH = '/api/aiCompanion/remove';
+import { COMPANION_REMOVE_PATH } from '../../bindings/companion_api';
 
 /**
  * Removing a companion from a list. A removal runs once per companion until

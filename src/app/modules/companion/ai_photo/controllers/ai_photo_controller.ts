@@ -17,10 +17,9 @@ import {
   ProgressCode,
   type DrawImgList,
 } from '../../../home/draw_queue/bindings/draw_progress_model';
+import { PORTRAIT_BUTTON_PATH, PORTRAIT_JOB_PATH } from '../../bindings/companion_api';
+import { PROGRESS_PATH } from '../../../home/bindings/draw_api';
 
-export const BUTTON_PATH = '/api/aiDraw/robotGetAvatarAiDrawButton';
-export const GENERATE_PATH = '/api/aiDraw/robotTxt2Img';
-export const PROGRESS_PATH = '/api/aiDraw/progress';
 export const CREATING_TEXT = '正在生成图片耐心等待';
 export const CARD_BUSY_TEXT = '图片正在生成中,请稍后再试';
 export const NO_PHOTO_TEXT = '请为您的伴侣选择一张照片';
@@ -142,7 +141,7 @@ export class AiPhotoController extends Controller {
   /** The cost line under the generate buttons. */
   postImageButton(): void {
     void this.http.postModel(
-      BUTTON_PATH,
+      PORTRAIT_BUTTON_PATH,
       {},
       (data) => buttonSchema.parse(data),
       (data) => this.takeLabel(data?.useDesc ?? ''),
@@ -174,7 +173,7 @@ export class AiPhotoController extends Controller {
     }
     const robotDesc = AiCreateUtil.createInfo?.robotDesc;
     void this.http.postModel(
-      GENERATE_PATH,
+      PORTRAIT_JOB_PATH,
       { batchSize: 3, prompt: typeof robotDesc === 'string' ? robotDesc : '' },
       (data) => jobSchema.parse(data),
       (job) => {

@@ -9,9 +9,8 @@ import { PickedPictures } from '../../../../../util/picked_pictures';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { COMMENT_REPORT_PATH, COMPANION_REPORT_PATH } from '../../bindings/companion_api';
 
-export const COMPANION_REPORT_PATH = '/api/report';
-export const COMMENT_REPORT_PATH = '/api/aiDraw/comment/commentReport';
 export const REPORT_REASONS = ['低俗色情', '内容不适', '广告引流', '政治相关', '暴力内容', '其他'] as const;
 export const DESC_MAX_LENGTH = 200;
 export const MAX_PICTURES = 5;

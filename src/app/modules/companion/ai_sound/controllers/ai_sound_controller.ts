@@ -10,8 +10,8 @@ import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { AiSoundModel } from '../bindings/ai_sound_model';
+import { VOICES_PATH } from '../../bindings/companion_api';
 
-export const VOICES_PATH = '/api/speech/voices/list';
 export const NO_VOICE_TEXT = '请为您的伴侣选择声线';
 
 const voicesSchema = z.object({ voices: z.nullish(z.array(z.unknown())) });

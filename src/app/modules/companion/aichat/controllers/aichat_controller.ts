@@ -19,10 +19,8 @@ import { measureText } from '../../../community/share_page/controllers/share_pos
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiMsgModel, ChatAnswerModel } from '../bindings/ai_msg_model';
 import type { LongImageScreen } from './chat_long_image';
+import { CHAT_HISTORY_PATH, CHAT_PATH, COMPANION_INFO_PATH } from '../../bindings/companion_api';
 
-export const INFO_PATH = '/api/aiCompanion/info';
-export const HISTORY_PATH = '/api/aiCompanion/history';
-export const CHAT_PATH = '/api/aiCompanion/chat';
 export const TYPING_TEXT = ' 正在输入中...';
 export const CHAT_FAILED_TEXT = '请求错误，请稍后重试';
 export const NOTHING_TICKED_TEXT = '请勾选您要分享的对话';
@@ -89,7 +87,7 @@ export class AichatController extends Controller {
     const fetch: PageFetcher<AiMsgModel, AnchorRequest<Id>> = (request, done) => {
       const msgId = request.anchor ?? 0;
       void this.http.postModel(
-        HISTORY_PATH,
+        CHAT_HISTORY_PATH,
         { robotId: this.robotId, pageSize: request.pageSize, pageNum: request.pageNum, msgId },
         parseHistory,
         (page) => {
@@ -171,7 +169,7 @@ export class AichatController extends Controller {
 
   getAiDetail(): void {
     void this.http.postModel(
-      INFO_PATH,
+      COMPANION_INFO_PATH,
       { robotId: this.robotId },
       (data) => AiMateModel.fromJson(data),
       (model) => this.takeModel(model),

@@ -11,9 +11,8 @@ import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PictureLists } from '../../bindings/picture_lists';
+import { CHECK_INFO_PATH, RANDOM_DESC_PATH } from '../../bindings/companion_api';
 
-export const RANDOM_DESC_PATH = '/api/aiCompanion/randomDesc';
-export const CHECK_INFO_PATH = '/api/aiCompanion/checkInfo';
 export const RANDOM_LOADING_TEXT = '设定生成中...';
 export const RANDOM_BUSY_TEXT = '正在生成中,稍后再试';
 export const NICK_MAX = 10;

@@ -3,8 +3,7 @@ import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { SendOnce } from '../../../../../util/send_once';
 import { BillListModel } from '../bindings/bill_list_model';
-
-export const BUY_BILL_PATH = '/api/aiDraw/buy/bill';
+import { BUY_BILL_PATH } from '../../bindings/market_api';
 
 /** The page "/bill-list" (购买账单): the user's market purchases as a table, page by page. */
 export class BillListController extends PagedListController<BillListModel> {

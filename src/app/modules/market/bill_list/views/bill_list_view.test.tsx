@@ -5,7 +5,7 @@ import { ok } from '../../../../../mocks/envelope';
 import { showRoute } from '../../../../../test/page';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { BUY_BILL_PATH } from '../controllers/bill_list_controller';
+import { BUY_BILL_PATH } from '../../bindings/market_api';
 
 const zone = process.env.TZ;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { scriptedEndpoint } from '../../../../../test/requests';
-import { DrawmarketController, goodsTypeLabel, MARKET_PATH, orderLabel } from './drawmarket_controller';
+import { DrawmarketController, goodsTypeLabel, orderLabel } from './drawmarket_controller';
+import { MARKET_PATH } from '../../bindings/market_api';
 
 const page = (names: string[]) => ({ list: names.map((goodsName, i) => ({ id: i + 1, goodsName })) });
 

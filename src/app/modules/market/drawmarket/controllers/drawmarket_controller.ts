@@ -4,8 +4,7 @@ import { MyUpModel } from '../../../../model/my_up_model';
 import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { PagedListController } from '../../../../../util/paged_list_controller';
-
-export const MARKET_PATH = '/api/aiDraw/paintingMarket';
+import { MARKET_PATH } from '../../bindings/market_api';
 
 /** The orders of the list (`orderByType`). */
 export const MARKET_ORDERS = [

@@ -10,15 +10,8 @@ import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '..
 import { signIn } from '../../../../../test/session';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import {
-  BUY_PATH,
-  DETAIL_PATH,
-  EVALUATION_PATH,
-  marketBar,
-  MarketDetailController,
-  WISH_PATH,
-  type MarketBar,
-} from './market_detail_controller';
+import { marketBar, MarketDetailController, type MarketBar } from './market_detail_controller';
+import { BUY_PATH, EVALUATION_PATH, LISTING_DETAIL_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 
 /** A listing of another seller, for sale, with two effect pictures. */
 function listing(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -39,7 +32,7 @@ function listing(extra: Record<string, unknown> = {}): Record<string, unknown> {
 const raw = (body: string) => body;
 
 async function openDetail(answer: ScriptedAnswer, args: Record<string, unknown> = { marketId: 5 }) {
-  const detail = scriptedEndpoint(DETAIL_PATH, answer, raw);
+  const detail = scriptedEndpoint(LISTING_DETAIL_PATH, answer, raw);
   await showRoute('/market-detail', args);
   const c = findController(MarketDetailController);
   return { c, detail };
@@ -215,7 +208,7 @@ describe('buying', () => {
 describe('wishing', () => {
   it('a double tap sends one request; the heart and count follow the answer both ways', async () => {
     await openLoaded(listing());
-    const wish = scriptedEndpoint(WISH_PATH, 'hold', raw);
+    const wish = scriptedEndpoint(WISH_OPERATE_PATH, 'hold', raw);
     const heart = screen.getByRole('button', { name: '加入心愿单' });
     fireEvent.click(heart);
     fireEvent.click(heart);
@@ -236,7 +229,7 @@ describe('wishing', () => {
 
   it('a failed wish toasts and leaves the heart and count', async () => {
     await openLoaded(listing({ wishStatus: 1, wishCount: 1 }));
-    scriptedEndpoint(WISH_PATH, () => fail(500, '操作失败'), raw);
+    scriptedEndpoint(WISH_OPERATE_PATH, () => fail(500, '操作失败'), raw);
     fireEvent.click(screen.getByRole('button', { name: '移除心愿单' }));
     await vi.waitFor(() => expect(toastText()).toBe('操作失败'));
     expect(screen.getByRole('button', { name: '移除心愿单' }).textContent).toBe('1');

@@ -14,11 +14,8 @@ import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { MarketDetailModel, type ListingNumber } from '../bindings/market_detail_model';
+import { BUY_PATH, EVALUATION_PATH, LISTING_DETAIL_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 
-export const DETAIL_PATH = '/api/aiDraw/paintingMarket/detail';
-export const BUY_PATH = '/api/aiDraw/buy';
-export const WISH_PATH = '/api/aiDraw/wishOperate';
-export const EVALUATION_PATH = '/api/aiDraw/goods/evaluation';
 /** Too few beans for the purchase. */
 export const BEANS_SHORT_CODE = 2000003;
 
@@ -218,7 +215,7 @@ export class MarketDetailController extends Controller {
 
   getNetWork(): Promise<void> {
     return this.http.postModel(
-      DETAIL_PATH,
+      LISTING_DETAIL_PATH,
       { goodsId: this.goodsId },
       (data) => MarketDetailModel.fromJson(data),
       (record) => this.show(record),
@@ -334,7 +331,7 @@ export class MarketDetailController extends Controller {
   addWishListNetWork(add: boolean): void {
     this.wishing.run(() =>
       this.http.post(
-        WISH_PATH,
+        WISH_OPERATE_PATH,
         { goodsId: this.goodsId, wishStatus: add ? 1 : 0 },
         () => {
           this.applyWish(add);

@@ -6,13 +6,13 @@ import { showRoute } from '../../../../../test/page';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { overlay } from '../../../../../util/toast_utils';
-import { DETAIL_PATH, EVALUATION_PATH } from '../controllers/market_detail_controller';
+import { EVALUATION_PATH, LISTING_DETAIL_PATH } from '../../bindings/market_api';
 
 const bought = { buyFlag: true, buyTime: '2026-12-20 20:15:00', orderNo: 'GD20261220201500' };
 
 async function showBought(extra: Record<string, unknown>): Promise<HTMLElement> {
   scriptedEndpoint(
-    DETAIL_PATH,
+    LISTING_DETAIL_PATH,
     { id: 5, userId: 20000, goodsName: '晨雾海岛', ...bought, ...extra },
     (b) => b,
   );

@@ -5,7 +5,7 @@ import { KeyboardPort } from '../../../../../platform/keyboard';
 import { showRoute } from '../../../../../test/page';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { DETAIL_PATH } from '../controllers/market_detail_controller';
+import { LISTING_DETAIL_PATH } from '../../bindings/market_api';
 
 const comment = {
   nickName: '青柠汽水',
@@ -18,7 +18,7 @@ const comment = {
 
 async function showListing(extra: Record<string, unknown>): Promise<void> {
   scriptedEndpoint(
-    DETAIL_PATH,
+    LISTING_DETAIL_PATH,
     { id: 5, userId: 20000, goodsType: 0, goodsName: '晨雾海岛', ...extra },
     (b) => b,
   );

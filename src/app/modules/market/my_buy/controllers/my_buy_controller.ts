@@ -5,9 +5,8 @@ import type { Id } from '../../../../model/json_model';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { httpPage, PagedList, type PageFetcher } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
+import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
 
-export const BUY_LIST_PATH = '/api/aiDraw/buy/list';
-export const VIEW_PURCHASED_PATH = '/api/aiDraw/chat/viewPurchased';
 export const OTHER_BANNER = '仅可查看您出售的绘画参数';
 
 /**

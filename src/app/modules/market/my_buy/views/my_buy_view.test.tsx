@@ -6,7 +6,8 @@ import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
 import { requestLog, scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { BUY_LIST_PATH, MyBuyController, VIEW_PURCHASED_PATH } from '../controllers/my_buy_controller';
+import { MyBuyController } from '../controllers/my_buy_controller';
+import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
 
 const bought = {
   list: [

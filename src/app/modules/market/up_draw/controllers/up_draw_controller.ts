@@ -425,7 +425,7 @@ export class UpDrawController extends Controller {
     this.ownSaving = busy;
   }
 
-  /** The body of "/api/aiDraw/img/saleHY". */
+  /** The body of SALE_HY_PATH. */
   saleBody(): Record<string, unknown> {
     return this.importedSaleBody(
       [this.hyName, this.hyIntro, this.hyPrice],
@@ -546,7 +546,7 @@ export class UpDrawController extends Controller {
     this.mjSaving = busy;
   }
 
-  /** The body of "/api/aiDraw/img/saleHY" for an imported Midjourney listing. */
+  /** The body of SALE_HY_PATH for an imported Midjourney listing. */
   mjSaleBody(): Record<string, unknown> {
     return this.importedSaleBody(
       [this.mjName, this.mjIntro, this.mjPrice],
@@ -616,7 +616,7 @@ export class UpDrawController extends Controller {
     );
   }
 
-  /** POST "/api/aiDraw/mj/shelfImg" with the hand-entered listing. */
+  /** POST MJ_SHELF_IMG_PATH with the hand-entered listing. */
   postMjWrite(body: Record<string, unknown>): void {
     void this.http.post(
       MJ_SHELF_IMG_PATH,
@@ -835,7 +835,7 @@ export class UpDrawController extends Controller {
     this.sdSend(UPDATE_SALE_SD_PATH, body);
   }
 
-  /** The body of "/api/aiDraw/img/saleSD" before its pictures: every typed value as the text typed. */
+  /** The body of SALE_SD_PATH before its pictures: every typed value as the text typed. */
   sdSaleBody(): Record<string, unknown> {
     const body: Record<string, unknown> = {
       goodsName: this.sdName,

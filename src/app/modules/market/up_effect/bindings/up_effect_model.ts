@@ -7,7 +7,7 @@ const idNum = z.nullish(z.union([z.number(), z.bigint()]));
 
 /**
  * One of the user's pictures offered as an effect picture of a listing, as
- * "/api/aiDraw/sameArgsImg" answers it. `selected` is the picker's own mark
+ * SAME_ARGS_IMG_PATH answers it. `selected` is the picker's own mark
  * and is never written.
  */
 export class UpEffectModel extends JsonModel({

@@ -8,7 +8,8 @@ import { UserEntity } from '../../../../model/user_entity';
 import { isOnStack, openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { WISH_LIST_PATH, WISH_OPERATE_PATH, WishListController } from './wish_list_controller';
+import { WishListController } from './wish_list_controller';
+import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 
 const page = (ids: number[]) => ({ list: ids.map((id) => ({ id, goodsName: `心愿${id}`, showStatus: 1 })) });
 

@@ -6,9 +6,8 @@ import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 
-export const WISH_LIST_PATH = '/api/aiDraw/wishList';
-export const WISH_OPERATE_PATH = '/api/aiDraw/wishOperate';
 export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
 
 /** A listing taken off sale: its card shows "已下架" and does not open. */

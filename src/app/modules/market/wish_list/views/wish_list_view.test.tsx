@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import { showRoute } from '../../../../../test/page';
 import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../controllers/wish_list_controller';
+import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 
 const onSale = {
   id: 1,
