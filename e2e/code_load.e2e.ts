@@ -24,6 +24,7 @@ test('the mine tab whose code failed to load offline shows after "重试" back o
   await context.setOffline(true);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(failedText(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/code-load-failed-tab.png' });
 
   await context.setOffline(false);
   await page.getByRole('button', { name: '重试' }).click();

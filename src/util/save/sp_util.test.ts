@@ -66,6 +66,26 @@ describe('account refresh', () => {
     expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
   });
 
+  it('ends a refresh whose account code does not load (offline) as a failed one; the next loads it', async () => {
+    vi.doMock('../../app/model/user_money', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const asked = vi.fn(() => HttpResponse.json({ code: 1000, data: { beans: 1 } }));
+    server.use(http.get('*/api/aiDraw/user/account', asked));
+    const back = vi.fn();
+    await SpUtil.getUserMoney({ backFunc: back });
+    expect(asked).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(overlay.item?.text).toBe(GENERAL_NETWORK_TEXT);
+    expect(SpUtil.accountFailed).toBe(true);
+
+    vi.doUnmock('../../app/model/user_money');
+    account({ beans: 8, points: 3 });
+    await loadMoney();
+    expect(SpUtil.showBean).toBe(8);
+    expect(SpUtil.accountFailed).toBe(false);
+  });
+
   it('drops a pending daily free-times notice when the user signs out first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     account({ dailyPrompt: '今日免费3次' });
