@@ -6,7 +6,7 @@ import { openRoute } from '../../../../../test/find';
 import { holdRoute } from '../../../../../test/held_route';
 import { scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { DrawProgressModel } from '../../../home/draw_queue/bindings/draw_progress_model';
 import {
   AiPhotoController,
@@ -24,6 +24,8 @@ const done = (reqId: number, ...urls: string[]) => ({
   data: { drawImgList: urls.map((imgUrl) => ({ imgUrl, reqId })) },
 });
 
+const PROFILE = { nick: '小岛', robotDesc: '海边的摄影师' };
+
 async function openPhotos(): Promise<AiPhotoController> {
   return openRoute('/ai-photo', AiPhotoController);
 }
@@ -40,6 +42,7 @@ async function running(first: ScriptedAnswer = 'hold') {
 
 beforeEach(() => {
   signIn();
+  AiCreateUtil.createInfo = { ...PROFILE };
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -125,7 +128,6 @@ describe('the countdown', () => {
 
 describe('the job', () => {
   it('asks for three portraits of the description and shows only this request’s pictures', async () => {
-    AiCreateUtil.createInfo = { robotDesc: '海边的摄影师' };
     const { c, jobs } = await running(done(501, 'a.png', 'b.png'));
     await vi.waitFor(() => expect(c.generated).toBe(true));
     expect(jobs.bodies).toEqual([{ batchSize: 3, prompt: '海边的摄影师' }]);
@@ -173,9 +175,26 @@ describe('the job', () => {
   });
 });
 
+describe('after the creation ended', () => {
+  it('neither pays for portraits nor goes on to the confirmation', async () => {
+    const { c, jobs } = await running(done(501, 'a.png'));
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    c.selectPhoto(c.results[0]!);
+    AiCreateUtil.changeCreateInfo();
+    c.postImage();
+    expect(toastText()).toBe(CREATION_ENDED_TEXT);
+    c.postDict();
+    await nav.settled();
+    expect([toastText(), nav.currentRoute, jobs.bodies.length]).toEqual([
+      CREATION_ENDED_TEXT,
+      '/ai-photo',
+      1,
+    ]);
+  });
+});
+
 describe('下一步', () => {
   it('needs a picked portrait, writes it as the avatar and replaces the page by the confirmation once', async () => {
-    AiCreateUtil.createInfo = { nick: '小岛' };
     const { c } = await running(done(501, 'a.png', 'b.png', 'c.png'));
     await vi.waitFor(() => expect(c.generated).toBe(true));
     c.postDict();
@@ -188,7 +207,7 @@ describe('下一步', () => {
     c.postDict();
     confirm.release();
     await nav.settled();
-    expect(AiCreateUtil.createInfo).toEqual({ nick: '小岛', avatar: 'b.png' });
+    expect(AiCreateUtil.createInfo).toEqual({ ...PROFILE, avatar: 'b.png' });
     expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/ai-confirm', { createType: 0 }]]);
   });
 });

@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
 import { log } from '../../../../../core/logger';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -161,6 +161,11 @@ export class AiPhotoController extends Controller {
       return;
     }
     if (this.flow === 'closed') {
+      return;
+    }
+    // Portraits are paid for: none without the description they are drawn from.
+    if (!AiCreateUtil.hasProfile) {
+      ToastUtils.show(CREATION_ENDED_TEXT);
       return;
     }
     const again = this.flow === 'generated';
@@ -353,11 +358,13 @@ export class AiPhotoController extends Controller {
     if (!this.route.isOpen) {
       return;
     }
+    const info = AiCreateUtil.createInfo;
+    if (!info) {
+      ToastUtils.show(CREATION_ENDED_TEXT);
+      return;
+    }
     this.opening.run(() => {
-      const info = AiCreateUtil.createInfo;
-      if (info) {
-        info.avatar = photo.imgUrl;
-      }
+      info.avatar = photo.imgUrl;
       this.route.close();
       void nav.toNamed('/ai-confirm', { arguments: { createType: 0 } });
     });
