@@ -113,16 +113,90 @@ describe('the countdown', () => {
     jobs.answer({ reqId: 502 });
     progress.answer({ code: DRAWING, waitTime: 20 });
     c.postImage();
-    expect([c.started, c.generated, c.results, c.statusText, c.timeText]).toEqual([
-      true,
-      false,
-      [],
-      '准备中',
-      '请稍等',
-    ]);
+    expect([c.started, c.generated, c.statusText, c.timeText]).toEqual([true, false, '准备中', '请稍等']);
     await vi.waitFor(() => expect(c.countDown).toBe(20));
     expect(progress.bodies.at(-1)).toEqual({ data: { reqId: 502, userId: 10086 } });
     expect(c.timer).toBeDefined();
+  });
+});
+
+describe('a job that gives no countdown', () => {
+  it.each([
+    ['nothing found yet', { code: 1000000, msg: '没有找到绘画任务' }],
+    ['an unknown code', { code: 1234567, msg: '' }],
+    ['an unreadable answer', { code: '1000003' }],
+  ])('%s: asks again a few seconds later until the job ends', async (_case, answer) => {
+    const { c, progress } = await running(answer);
+    await vi.waitFor(() => expect(c.timer).toBeDefined());
+    expect(c.countDown).toBe(3);
+    progress.answer(done(501, 'a.png'));
+    vi.advanceTimersByTime(3000);
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    expect(c.timer).toBeUndefined();
+  });
+});
+
+describe('换一换', () => {
+  /** Portraits a, b and c in, b picked, and 换一换 pressed. */
+  async function changing(job: ScriptedAnswer, first: ScriptedAnswer = { code: DRAWING, waitTime: 10 }) {
+    const r = await running(done(501, 'a.png', 'b.png', 'c.png'));
+    await vi.waitFor(() => expect(r.c.generated).toBe(true));
+    r.c.selectPhoto(r.c.results[1]!);
+    r.jobs.answer(job);
+    r.progress.answer(first);
+    r.c.postImage();
+    return r;
+  }
+
+  it.each([
+    ['the request is refused', () => fail(500, '服务繁忙'), undefined],
+    ['the job fails', { reqId: 502 }, { code: 1000002, msg: '绘画失败' }],
+    ['the job is done without a picture of its own', { reqId: 502 }, done(499, 'x.png')],
+  ])('keeps the portraits and the pick when %s', async (_case, job, first) => {
+    const { c } = await changing(job, first);
+    expect(c.generated).toBe(false);
+    expect(c.selectedPhoto).toBeUndefined();
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    expect(c.results.map((p) => [p.imgUrl, p.isSelect])).toEqual([
+      ['a.png', false],
+      ['b.png', true],
+      ['c.png', false],
+    ]);
+    expect(c.selectedPhoto?.imgUrl).toBe('b.png');
+  });
+
+  it('keeps the portraits when the points no longer cover a job, beside the recharge offer', async () => {
+    const { c } = await changing(() => fail(2000002, '积分不足，请充值后再试'));
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    expect(c.generated).toBe(true);
+    expect(c.results.map((p) => p.imgUrl)).toEqual(['a.png', 'b.png', 'c.png']);
+  });
+
+  it('puts the new portraits in place of the old, none picked', async () => {
+    const { c } = await changing({ reqId: 502 }, done(502, 'd.png', 'e.png', 'f.png'));
+    await vi.waitFor(() => expect(c.results.map((p) => p.imgUrl)).toEqual(['d.png', 'e.png', 'f.png']));
+    expect([c.generated, c.selectedPhoto]).toEqual([true, undefined]);
+  });
+
+  it('a late answer of the earlier job changes nothing of the new one', async () => {
+    const { c, jobs, progress } = await running({ code: DRAWING, waitTime: 2 });
+    await vi.waitFor(() => expect(c.countDown).toBe(2));
+    progress.answer('hold');
+    vi.advanceTimersByTime(2000);
+    // The two polls of job 501 at 0.
+    await vi.waitFor(() => expect(progress.held).toHaveLength(2));
+    progress.release(0, done(501, 'a.png', 'b.png', 'c.png'));
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    jobs.answer({ reqId: 502 });
+    progress.answer({ code: DRAWING, waitTime: 20 });
+    c.postImage();
+    await vi.waitFor(() => expect(c.countDown).toBe(20));
+    progress.release(1, { code: 1000002, msg: '绘画失败' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect([c.started, c.generated, c.countDown, toastText()]).toEqual([true, false, 20, undefined]);
+    progress.answer(done(502, 'd.png'));
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(c.results.map((p) => p.imgUrl)).toEqual(['d.png']));
   });
 });
 
