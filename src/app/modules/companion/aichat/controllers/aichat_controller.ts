@@ -13,6 +13,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { AnchoredList, type AnchorRequest, type PageFetcher } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { PosterImage } from '../../../community/share_page/controllers/poster_canvas';
 import { measureText } from '../../../community/share_page/controllers/share_poster';
@@ -76,6 +77,8 @@ export class AichatController extends Controller {
   readonly history: AnchoredList<AiMsgModel, Id>;
   /** False from a send until its answer: the field is read-only meanwhile. */
   inputEnabled = true;
+  /** The field's text lives here: selection mode removes the input bar, and a draft must outlive it. */
+  readonly textEditingController = new TextEditingController();
   selectionMode = false;
   /** The last older page failed; the next load-more asks for it again. */
   historyFailed = false;
@@ -193,6 +196,7 @@ export class AichatController extends Controller {
       return;
     }
     this.inputEnabled = false;
+    this.textEditingController.clear();
     const msg = AiMsgModel.asking(text, `${this.aiModel?.nick ?? ''}${TYPING_TEXT}`);
     this.sent = [msg, ...this.sent];
     void this.http.postModel(

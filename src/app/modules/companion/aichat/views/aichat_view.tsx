@@ -8,8 +8,10 @@ import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { FriendIcon, PlayIcon, SelectTickIcon, ShareIcon } from '../../../../style/line_icons';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
+import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ChatField } from '../../../../widgets/chat_field/chat_field';
+import { limitCharacters } from '../../aicreate/views/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
 import './aichat_view.css';
@@ -139,21 +141,25 @@ const Title = observer(function Title({ c }: { c: AichatController }) {
 });
 
 const InputBar = observer(function InputBar({ c }: { c: AichatController }) {
-  const [text, setText] = useState('');
+  const input = c.textEditingController;
   return (
     <div className="aichat-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+      {/* No native maxLength: it counts UTF-16 units, and an emoji is two of them. */}
       <ChatField
-        value={text}
+        value={input.text}
         label="输入新消息"
-        maxLength={INPUT_MAX}
         readOnly={!c.inputEnabled}
-        onChange={(e) => setText(e.target.value.slice(0, INPUT_MAX))}
-        onSend={() => {
-          if (c.inputEnabled) {
-            c.sendMessage(text);
-            setText('');
-          }
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = limitCharacters(
+            input.text,
+            { text: el.value, caret: el.selectionStart ?? el.value.length },
+            INPUT_MAX,
+          );
+          input.edit(next);
+          placeCaret(el, next.caret);
         }}
+        onSend={() => c.sendMessage(input.text)}
       />
     </div>
   );
