@@ -11,7 +11,10 @@ import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { PreferencesPort } from '../../../../platform/preferences';
 import { sessionExpiry } from '../../../../util/session_expiry';
 import { UserEntity } from '../../../model/user_entity';
-import { AiMyController } from '../ai_my/controllers/ai_my_controller';
+import { http } from 'msw';
+import { api, fail, ok } from '../../../../mocks/envelope';
+import { server } from '../../../../mocks/node';
+import { AiMyController, COMPANION_LIST_PATH } from '../ai_my/controllers/ai_my_controller';
 
 function tab(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
@@ -55,6 +58,25 @@ describe('the companion tab', () => {
     expect(within(page).getByRole('tab', { name: '发现' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('companion-animation').className).toContain('is-hidden');
   });
+
+  it.each([
+    ['a refusal', () => fail(500, '服务繁忙')],
+    ['an answer of the wrong shape', () => ok({ list: 'none' })],
+  ])(
+    'shows a failed first load (%s) as failed with a retry, never as having no companion',
+    async (_c, answer) => {
+      let refusals = 1;
+      server.use(http.post(api(COMPANION_LIST_PATH), () => (refusals-- > 0 ? answer() : undefined)));
+      await showRoute('/main');
+      signIn();
+      const mine = within(await openCompanionTab()).getByRole('tabpanel', { name: '我的伴侣' });
+      const retry = await within(mine).findByRole('button', { name: '重新加载' });
+      expect(within(mine).queryByText('您尚未创建自己的数字伴侣')).toBeNull();
+      expect(within(mine).queryByRole('button', { name: '创建数字伴侣' })).toBeNull();
+      fireEvent.click(retry);
+      expect(await within(mine).findByText('小绘')).toBeTruthy();
+    },
+  );
 
   it('after a sign-out and a sign-in as another user, shows only that user’s lists', async () => {
     await showRoute('/main');
