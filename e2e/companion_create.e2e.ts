@@ -121,7 +121,7 @@ test('a refused or failed 换一换 gives back the portraits already drawn, with
   await expect(photo.getByText('准备中').first()).toBeVisible();
   await expect(pictures).toHaveCount(0);
   await tickUntil(page, pictures.first());
-  await expect(page.getByText('描述词含有敏感内容，本次消耗已退回', { exact: false })).toBeVisible();
+  await expect(page.getByText('绘画失败，描述词含有敏感内容，本次消耗已退回', { exact: true })).toBeVisible();
   await expect(pictures).toHaveCount(3);
   await expect(pictures.nth(2)).toHaveAttribute('aria-checked', 'true');
   await tapTwice(page, photo.getByRole('button', { name: '下一步' }));

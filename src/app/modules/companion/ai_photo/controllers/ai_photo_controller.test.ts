@@ -12,6 +12,7 @@ import {
   AiPhotoController,
   CARD_BUSY_TEXT,
   CREATING_TEXT,
+  failureText,
   NO_PHOTO_TEXT,
   SELF_CREATE_CARDS,
 } from './ai_photo_controller';
@@ -197,6 +198,25 @@ describe('换一换', () => {
     progress.answer(done(502, 'd.png'));
     vi.advanceTimersByTime(2000);
     await vi.waitFor(() => expect(c.results.map((p) => p.imgUrl)).toEqual(['d.png']));
+  });
+});
+
+describe('the failure toast', () => {
+  it.each([
+    ['绘画失败|描述词含有敏感内容，本次消耗已退回', '绘画失败，描述词含有敏感内容，本次消耗已退回'],
+    ['绘画失败', '绘画失败'],
+    ['绘画失败|', '绘画失败'],
+    ['|超时', '超时'],
+    ['绘画失败|排队超时|积分已退回', '绘画失败，积分已退回'],
+    [undefined, ''],
+  ])('reads %j as %j', (msg, text) => {
+    expect(failureText(msg)).toBe(text);
+  });
+
+  it('a failed job toasts its message without the service’s separator', async () => {
+    const { c } = await running({ code: 1000002, msg: '绘画失败|描述词含有敏感内容，本次消耗已退回' });
+    await vi.waitFor(() => expect(c.started).toBe(false));
+    expect(toastText()).toBe('绘画失败，描述词含有敏感内容，本次消耗已退回');
   });
 });
 

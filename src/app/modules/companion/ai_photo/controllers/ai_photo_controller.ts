@@ -60,6 +60,21 @@ export type PhotoFlow = 'idle' | 'starting' | 'running' | 'generated' | 'closed'
 const buttonSchema = z.nullish(z.object({ useDesc: z.nullish(z.string()) }));
 const jobSchema = z.object({ reqId: idSchema });
 
+/**
+ * A failed job's message as a person reads it: the service writes the status
+ * and the reason as "绘画失败|…", which the queue page shows on two lines.
+ */
+export function failureText(msg: string | undefined): string {
+  const text = msg ?? '';
+  const first = text.indexOf('|');
+  if (first < 0) {
+    return text;
+  }
+  const head = text.substring(0, first);
+  const reason = text.substring(text.lastIndexOf('|') + 1);
+  return [head, reason].filter((part) => part !== '').join('，');
+}
+
 /** The progress answer, or undefined when it cannot be read. */
 function readProgress(data: unknown): DrawProgressModel | undefined {
   try {
@@ -279,7 +294,7 @@ export class AiPhotoController extends Controller {
         break;
       }
       case ProgressCode.failed:
-        ToastUtils.show(model.msg ?? '');
+        ToastUtils.show(failureText(model.msg));
         this.stopTimer();
         this.settleBack();
         break;
