@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
+import { DOUBLE_TAP_MS, nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { FooterState } from '../../../../style/draw_refresher_style';
@@ -79,6 +79,8 @@ export class AichatController extends Controller {
   inputEnabled = true;
   /** The field's text lives here: selection mode removes the input bar, and a draft must outlive it. */
   readonly textEditingController = new TextEditingController();
+  /** When the last message went out (see `sendMessage`). */
+  private sentAt = -Infinity;
   selectionMode = false;
   /** The last older page failed; the next load-more asks for it again. */
   historyFailed = false;
@@ -195,6 +197,13 @@ export class AichatController extends Controller {
     if (!this.inputEnabled) {
       return;
     }
+    // The send key pressed twice: the first send emptied the field, and a
+    // quick failure may have opened it again before the second press.
+    const now = Date.now();
+    if (text === '' && now - this.sentAt < DOUBLE_TAP_MS) {
+      return;
+    }
+    this.sentAt = now;
     this.inputEnabled = false;
     this.textEditingController.clear();
     const msg = AiMsgModel.asking(text, `${this.aiModel?.nick ?? ''}${TYPING_TEXT}`);
