@@ -96,3 +96,24 @@ test('a draft in the field outlives 分享对话 and 生成长图', async ({ pag
   await expect(chat.locator('.aichat-cell').first().locator('.aichat-question')).toHaveText('明天去看海吗😀');
   expect(chats).toEqual(['{"content":"明天去看海吗😀","robotId":7001}']);
 });
+
+test('a draft grown to eight lines pushes the newest exchange up rather than cover it', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).locator('.ai-cell').getByText('星野').click();
+  const chat = page.locator('[data-route="/aichat"]');
+  const newest = chat.locator('.aichat-cell').first();
+  const bar = chat.locator('.aichat-input-bar');
+  const newestClearsBar = async () => {
+    const [cell, input] = await Promise.all([newest.boundingBox(), bar.boundingBox()]);
+    return cell !== null && input !== null && cell.y + cell.height <= input.y;
+  };
+  await expect(newest).toBeVisible();
+  await expect.poll(newestClearsBar).toBe(true);
+
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.tap();
+  await field.fill(['一', '二', '三', '四', '五', '六', '七', '八'].join('\n'));
+  await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  await expect.poll(newestClearsBar).toBe(true);
+});

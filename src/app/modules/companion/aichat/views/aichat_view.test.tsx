@@ -82,6 +82,20 @@ describe('the chat page', () => {
     expect(findController(AichatController).textEditingController.text).toBe('还没写完');
   });
 
+  it('loads older exchanges with a pull at the oldest one, as where the list is too short to scroll', async () => {
+    const page = await showChat();
+    const list = page.querySelector<HTMLElement>('.aichat-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(page.querySelectorAll('.aichat-cell')).toHaveLength(10);
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 130 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 180 }] });
+    await vi.waitFor(() => expect(page.querySelectorAll('.aichat-cell').length).toBeGreaterThan(10));
+  });
+
   it('sends with the send key, once until the answer', async () => {
     const page = await showChat();
     const field = within(page).getByRole<HTMLTextAreaElement>('textbox', { name: '输入新消息' });
