@@ -53,10 +53,15 @@ describe('the companion tab', () => {
     HttpUtil.getInstance().setHeader(`Bearer ${SpUtil.loginInfo.accessToken}`, 'Authorization');
     const page = await openCompanionTab();
     expect(await within(page).findByText('您尚未创建自己的数字伴侣')).toBeTruthy();
-    expect(screen.getByTestId('companion-animation').className).not.toContain('is-hidden');
+    const backdrop = screen.getByTestId('companion-animation');
+    expect([backdrop.className, backdrop.hasAttribute('data-unseen')]).toEqual(['companion-backdrop', false]);
     fireEvent.click(within(page).getByRole('button', { name: '发现其他数字伴侣' }));
     expect(within(page).getByRole('tab', { name: '发现' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('companion-animation').className).toContain('is-hidden');
+    // Hidden, its rings rest.
+    expect([backdrop.className, backdrop.hasAttribute('data-unseen')]).toEqual([
+      'companion-backdrop is-hidden',
+      true,
+    ]);
   });
 
   it.each([
