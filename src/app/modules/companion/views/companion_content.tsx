@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRegister } from '../../../../base/hooks';
-import { unseenMark, useSeen } from '../../../../base/seen';
+import { SeenScope, unseenMark, useSeen } from '../../../../base/seen';
 import { DrawBackStyle } from '../../../style/draw_back_style';
 import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { Screen } from '../../../../util/screen_util';
@@ -95,10 +95,14 @@ export const CompanionContent = observer(function CompanionContent({
             aria-label="我的伴侣"
             aria-hidden={index !== 0}
           >
-            <AiMyView />
+            <SeenScope seen={index === 0}>
+              <AiMyView />
+            </SeenScope>
           </section>
           <section className="companion-inner" role="tabpanel" aria-label="发现" aria-hidden={index !== 1}>
-            <AiDiscoverView />
+            <SeenScope seen={index === 1}>
+              <AiDiscoverView />
+            </SeenScope>
           </section>
         </div>
       </div>

@@ -83,6 +83,28 @@ describe('the companion tab', () => {
     },
   );
 
+  it('a row menu covers the whole page, main tab bar included, and closes with a switch of tab', async () => {
+    await showRoute('/main');
+    signIn();
+    const page = await openCompanionTab();
+    const mine = within(page).getByRole('tabpanel', { name: '我的伴侣' });
+    await within(mine).findByText('小绘');
+    fireEvent.click(within(mine).getAllByRole('button', { name: '更多' })[0]!);
+    const shade = document.querySelector<HTMLElement>('.ai-cell-menu-shade')!;
+    // Outside the sliding track, which would confine a fixed shade to itself.
+    expect(shade.closest('.companion-track')).toBeNull();
+    expect(shade.closest('.route-entry')).not.toBeNull();
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.click(within(page).getByRole('tab', { name: '发现' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(within(page).getByRole('tab', { name: '我的伴侣' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(within(mine).getAllByRole('button', { name: '更多' })[0]!);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    act(() => AppTabs.main.animateTo(0));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
   it('after a sign-out and a sign-in as another user, shows only that user’s lists', async () => {
     await showRoute('/main');
     signIn();
