@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, tapTwice, openCompanionTab } from './fixtures';
+import { test, expect, tapTwice, openCompanionTab, thumb } from './fixtures';
 
 function names(list: Locator): Promise<string[]> {
   return list.locator('.ai-cell-nick').allTextContents();
@@ -27,8 +27,8 @@ test('the companion tab lists created and chatted companions, sorts 发现 by �
   await tab.getByRole('tab', { name: '我的伴侣' }).click();
   const created = mine.locator('.ai-cell').filter({ hasText: '秘密朋友' });
   await created.getByRole('button', { name: '更多' }).click();
-  await expect(created.getByRole('menuitem')).toHaveText(['移除', '编辑']);
-  await created.getByRole('menuitem', { name: '移除' }).click();
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['移除', '编辑']);
+  await page.getByRole('menu').getByRole('menuitem', { name: '移除' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('请确认是否移除数字伴侣')).toBeVisible();
   // A thumb's double tap on 确定: one removal, and the second tap opens nothing behind the dialog.
@@ -55,4 +55,29 @@ test('a double tap on a companion opens one chat page', async ({ page }) => {
   // Once the chat page's code has loaded and it shows, no second copy is on its way.
   await expect(page.locator('[data-route="/aichat"] .aichat-title-text')).toHaveText('星野');
   await expect(page.locator('[data-route="/aichat"]')).toHaveCount(1);
+});
+
+test('an open row menu keeps the tab bars from taking a tap: the tap closes the menu only', async ({
+  page,
+}) => {
+  const tab = await openCompanionTab(page);
+  const mine = tab.getByRole('tabpanel', { name: '我的伴侣' });
+  const row = mine.locator('.ai-cell').filter({ hasText: '小绘' });
+  const more = row.getByRole('button', { name: '更多' });
+  const menu = page.getByRole('menu');
+  await more.click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['移除', '编辑']);
+  // Under the row's 更多, inside the screen.
+  const [button, box] = await Promise.all([more.boundingBox(), menu.boundingBox()]);
+  expect(box!.y).toBeGreaterThan(button!.y);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+
+  await thumb(page, page.getByRole('tab', { name: /^我的( \d+)?$/ }));
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '数字伴侣' })).toHaveAttribute('aria-selected', 'true');
+
+  await more.click();
+  await thumb(page, tab.getByRole('tab', { name: '发现' }));
+  await expect(menu).toHaveCount(0);
+  await expect(tab.getByRole('tab', { name: '我的伴侣' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -69,3 +69,51 @@ test('speech that comes after the tap has lapsed still plays, from the player th
   await playing;
   await expect(newest.getByTestId('wait-music-play')).toBeVisible({ timeout: 5000 });
 });
+
+test('a draft in the field outlives 分享对话 and 生成长图', async ({ page }) => {
+  const chats = bodiesOf(page, '/api/aiCompanion/chat');
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).locator('.ai-cell').getByText('星野').click();
+  const chat = page.locator('[data-route="/aichat"]');
+  await expect(chat.locator('.aichat-cell').first()).toBeVisible();
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.fill('明天去看海吗😀');
+  await field.blur();
+
+  await chat.getByRole('button', { name: '分享' }).click();
+  await chat.getByRole('menuitem', { name: '分享对话' }).click();
+  await expect(field).toBeHidden();
+  await chat.getByRole('checkbox', { name: '选择这段对话' }).first().click();
+  await chat.getByRole('button', { name: '生成长图' }).click();
+  const sheet = page.locator('[data-route="/ai-chat-share"]');
+  await expect(sheet.getByRole('img', { name: '聊天长图' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await expect(field).toHaveValue('明天去看海吗😀');
+  await field.press('Enter');
+  await expect(chat.locator('.aichat-cell').first().locator('.aichat-question')).toHaveText('明天去看海吗😀');
+  expect(chats).toEqual(['{"content":"明天去看海吗😀","robotId":7001}']);
+});
+
+test('a draft grown to eight lines pushes the newest exchange up rather than cover it', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).locator('.ai-cell').getByText('星野').click();
+  const chat = page.locator('[data-route="/aichat"]');
+  const newest = chat.locator('.aichat-cell').first();
+  const bar = chat.locator('.aichat-input-bar');
+  const newestClearsBar = async () => {
+    const [cell, input] = await Promise.all([newest.boundingBox(), bar.boundingBox()]);
+    return cell !== null && input !== null && cell.y + cell.height <= input.y;
+  };
+  await expect(newest).toBeVisible();
+  await expect.poll(newestClearsBar).toBe(true);
+
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.tap();
+  await field.fill(['一', '二', '三', '四', '五', '六', '七', '八'].join('\n'));
+  await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  await expect.poll(newestClearsBar).toBe(true);
+});

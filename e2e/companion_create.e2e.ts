@@ -92,6 +92,44 @@ test('a portrait job that fails gives the generate button back', async ({ page }
   await expect(photo.getByRole('button', { name: '换一换' })).toBeHidden();
 });
 
+test('a refused or failed 换一换 gives back the portraits already drawn, with their pick', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
+  await create.getByRole('button', { name: '随机生成' }).click();
+  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
+  await create.getByRole('button', { name: '下一步' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const photo = page.locator('[data-route="/ai-photo"]');
+  await photo.getByRole('button', { name: '根据设定描述随机生成' }).click();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const pictures = photo.getByRole('checkbox', { name: '伴侣照片' });
+  await tickUntil(page, pictures.first());
+  await pictures.nth(2).click();
+  await expect(pictures.nth(2)).toHaveAttribute('aria-checked', 'true');
+
+  await page.evaluate(() => window.__huiyuDemo?.failNextPortrait?.());
+  await photo.getByRole('button', { name: '换一换' }).click();
+  await expect(photo.getByText('准备中').first()).toBeVisible();
+  await expect(pictures).toHaveCount(0);
+  await tickUntil(page, pictures.first());
+  await expect(page.getByText('绘画失败，描述词含有敏感内容，本次消耗已退回', { exact: true })).toBeVisible();
+  await expect(pictures).toHaveCount(3);
+  await expect(pictures.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await tapTwice(page, photo.getByRole('button', { name: '下一步' }));
+  await expect(page.locator('[data-route="/ai-confirm"]').getByRole('textbox', { name: '昵称' })).toHaveValue(
+    '阿屿',
+  );
+});
+
 test('a companion created from a profile shows in 我的伴侣', async ({ page }) => {
   const creations = bodiesOf(page, '/api/aiCompanion/create');
   await page.clock.install();

@@ -55,7 +55,7 @@ test('the owner edits a companion’s personality: 编辑, type, 确定 once und
   const mine = tab.getByRole('tabpanel', { name: '我的伴侣' });
   const row = mine.locator('.ai-cell').filter({ hasText: '小绘' });
   await row.getByRole('button', { name: '更多' }).click();
-  await row.getByRole('menuitem', { name: '编辑' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '编辑' }).click();
 
   const editor = page.locator('[data-route="/ai-modify-info"]');
   const field = editor.getByRole('textbox', { name: '个性' });
@@ -78,7 +78,7 @@ test('the owner edits a companion’s personality: 编辑, type, 确定 once und
 
   // The demo keeps the new personality until the next reload.
   await row.getByRole('button', { name: '更多' }).click();
-  await row.getByRole('menuitem', { name: '编辑' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '编辑' }).click();
   await expect(editor.getByRole('textbox', { name: '个性' })).toHaveValue(/先休息一下吧/);
 });
 
@@ -96,7 +96,7 @@ test.describe('reports', () => {
     const discover = tab.getByRole('tabpanel', { name: '发现' });
     const row = discover.locator('.ai-cell').first();
     await row.getByRole('button', { name: '更多' }).click();
-    await row.getByRole('menuitem', { name: '举报' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: '举报' }).click();
 
     const report = page.locator('[data-route="/ai-report"]');
     await expect(report.locator('.ad-app-bar')).toHaveText('举报');

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, openSignedIn, tapTwice, bodiesOf, holdAnswers } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -72,4 +72,86 @@ test('a double tap on a painting of the list opens its detail and nothing more, 
   await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
   await expect(detail).toHaveCount(1);
   await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
+});
+
+test('cropping the painting again after going back from the voices stays on the picture road', async ({
+  page,
+}) => {
+  const creations = bodiesOf(page, '/api/aiCompanion/create');
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('tab', { name: '图片创建' }).click();
+  await create.locator('.picture-pane[aria-hidden="false"] .picture-cell').first().click();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  const maker = page.locator('[data-route="/ai-avatar-maker"]');
+  const sound = page.locator('[data-route="/ai-sound"]');
+  for (let round = 0; round < 2; round++) {
+    await detail.getByRole('button', { name: '下一步' }).click();
+    await maker.getByRole('button', { name: '确定' }).click({ trial: true });
+    await maker.getByRole('button', { name: '确定' }).click();
+    await expect(sound.getByRole('option', { name: '云泽' })).toBeVisible();
+    if (round === 0) {
+      await sound.getByRole('button', { name: '返回' }).first().click();
+      await expect(sound).toHaveCount(0);
+    }
+  }
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const nick = confirm.getByRole('textbox', { name: '昵称' });
+  await nick.fill('画中人');
+  await nick.blur();
+  await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+  const sent = JSON.parse(creations[0]!) as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    createType: 1,
+    nick: '画中人',
+    sex: expect.any(Number),
+    sound: expect.any(Number),
+  });
+  expect(sent.robotDesc).not.toBe('');
+});
+
+test('a creation that succeeds after the user went back closes the wizard and takes its mask along', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的伴侣' });
+  await mine.getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('tab', { name: '图片创建' }).click();
+  await create.locator('.picture-pane[aria-hidden="false"] .picture-cell').first().click();
+  await page.locator('[data-route="/paint-detail"]').getByRole('button', { name: '下一步' }).click();
+  const maker = page.locator('[data-route="/ai-avatar-maker"]');
+  await maker.getByRole('button', { name: '确定' }).click({ trial: true });
+  await maker.getByRole('button', { name: '确定' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const nick = confirm.getByRole('textbox', { name: '昵称' });
+  await nick.fill('晚到的');
+  await nick.blur();
+  const release = await holdAnswers(page, '/api/aiCompanion/create');
+  await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
+  await expect(page.getByText('数字伴侣生成中...')).toBeVisible();
+  await confirm.getByRole('button', { name: '返回' }).first().click();
+  await expect(confirm).toHaveCount(0);
+  await expect(sound.getByRole('button', { name: '下一步' })).toBeVisible();
+  await expect(page.getByText('数字伴侣生成中...')).toBeHidden();
+
+  await release();
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+  await expect(sound).toHaveCount(0);
+  await expect(create).toHaveCount(0);
+  await expect(page.locator('[data-route="/paint-detail"]')).toHaveCount(0);
+  await expect(mine.getByText('晚到的')).toBeVisible();
 });

@@ -1,4 +1,7 @@
 import { onReset } from '../core/resets';
+
+/** A wizard page pressed on after its creation ended (created, or the wizard left). */
+export const CREATION_ENDED_TEXT = '本次创建已结束，请重新创建';
 /**
  * The digital companion under creation. The wizard writes its answers into
  * one shared map, without copies, so each step sees every earlier step's
@@ -33,6 +36,18 @@ export class AiCreateUtil {
 
   static changeCreateInfo(): void {
     AiCreateUtil._sharedInstance().changeCreateInfo();
+  }
+
+  /**
+   * Whether the creation in progress holds a profile (its nickname and
+   * description). A picture cropped without one starts the picture road: the
+   * first crop of that road leaves a creation info of the portrait alone, and
+   * a second crop must not take it for a profile.
+   */
+  static get hasProfile(): boolean {
+    const info = AiCreateUtil.createInfo;
+    const filled = (v: unknown): boolean => typeof v === 'string' && v !== '';
+    return info !== undefined && filled(info.nick) && filled(info.robotDesc);
   }
 
   static reset(): void {

@@ -136,6 +136,42 @@ describe('the play-state rule', () => {
     expect([a.playState, b.playState]).toEqual([3, 1]);
   });
 
+  it.each([
+    ['its speech', { audioBufferStr: 'QQ==' }],
+    ['a failure', undefined],
+  ])(
+    'taps A, B, A while A’s speech is on its way: the second answer for A (%s) leaves A playing',
+    async (_c, second) => {
+      const tts = scriptedEndpoint('/api/speech/tts/v3', 'hold', (b) => JSON.parse(b) as { text: string });
+      const playback = new SpeechPlayback<ReturnType<typeof item>>(owner(), (i) => ({
+        sound: 0,
+        text: i.text,
+      }));
+      const a = { ...item(), text: 'A' };
+      const b = { ...item(), text: 'B' };
+      playback.tap(a);
+      playback.tap(b);
+      playback.tap(a);
+      await vi.waitFor(() => expect(tts.held).toHaveLength(3));
+      expect(tts.bodies.map((x) => x.text)).toEqual(['A', 'B', 'A']);
+      tts.release(0, { audioBufferStr: 'QQ==' });
+      await vi.waitFor(() => expect(a.playState).toBe(3));
+      if (second) {
+        tts.release(2, second);
+      } else {
+        tts.held[2]?.(fail(500, '语音合成失败'));
+      }
+      tts.release(1, { audioBufferStr: 'Qg==' });
+      await vi.waitFor(() => expect(b.cachedAudio).toBeDefined());
+      await new Promise((r) => setTimeout(r, 20));
+      expect([a.playState, b.playState, player.played.length]).toEqual([3, 1, 1]);
+      // A tap on the playing A stops it rather than playing it again.
+      playback.tap(a);
+      expect(player.played).toHaveLength(1);
+      await vi.waitFor(() => expect(a.playState).toBe(1));
+    },
+  );
+
   it('unlocks the player inside the tap and lets its listener go with the page', () => {
     const page = owner();
     new SpeechPlayback<ReturnType<typeof item>>(page, (i) => ({ sound: 0, text: i.text })).tap(

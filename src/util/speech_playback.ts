@@ -80,14 +80,21 @@ export class SpeechPlayback<T extends Playable> {
       parseSpeech,
       (bytes) => {
         item.cachedAudio = bytes;
-        if (this.current !== item || item.playState !== 2) {
+        // Only a waiting item moves: after taps A, B, A an earlier answer may
+        // already be playing A, and the later one must not show it idle.
+        if (item.playState !== 2) {
+          return;
+        }
+        if (this.current !== item) {
           setState(item, 1);
           return;
         }
         this.play(item, bytes);
       },
       (msg) => {
-        setState(item, 1);
+        if (item.playState === 2) {
+          setState(item, 1);
+        }
         ToastUtils.show(msg || GENERAL_NETWORK_TEXT);
       },
       { owner: this.owner },

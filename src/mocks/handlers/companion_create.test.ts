@@ -59,13 +59,17 @@ describe('the demo creation of a companion', () => {
     expect([check.code, check.msg]).toEqual([500, '设定中含有违规内容，请修改后再试']);
   });
 
-  it('fails a portrait job on demand and answers 2000002 once the points are spent', async () => {
+  it('fails a portrait job on demand, gives its points back once, and answers 2000002 once the points are spent', async () => {
+    const points = db.users[0]!.points;
     failNextPortrait();
     const job = await post('/api/aiDraw/robotTxt2Img', { batchSize: 3, prompt: '海边' });
     expect(await progressOf(job.data?.reqId)).toBe(1000004);
+    expect(db.users[0]!.points).toBe(points - 30);
     const start = Date.now();
     demoQueueClock.now = () => start + QUEUED_MS + DRAWING_MS;
     expect(await progressOf(job.data?.reqId)).toBe(1000002);
+    expect(await progressOf(job.data?.reqId)).toBe(1000002);
+    expect(db.users[0]!.points).toBe(points);
     db.users[0]!.points = 10;
     expect((await post('/api/aiDraw/robotTxt2Img', { batchSize: 3, prompt: '' })).code).toBe(2000002);
   });

@@ -253,6 +253,9 @@ export const handlers = [
           count: 3,
           pictures,
           fails,
+          refund: () => {
+            user.points += PORTRAIT_POINTS;
+          },
         }),
       });
     }),

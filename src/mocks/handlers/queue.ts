@@ -30,6 +30,8 @@ export interface DemoJobOptions {
   count?: number;
   /** Answer failure instead of pictures. */
   fails?: boolean;
+  /** Gives back what a failing job cost; run once, when its failure is first told. */
+  refund?: () => void;
   /** A high-definition remaster of an earlier picture. */
   hdRemastered?: boolean;
   /** The pictures the job yields, in place of the queue's own. */
@@ -104,6 +106,10 @@ function progressOf(job: DemoJob) {
     return { code: 1000003, msg: '绘画中', waitTime: Math.ceil((QUEUED_MS + DRAWING_MS - elapsed) / 1000) };
   }
   if (job.fails) {
+    // The failure says the cost was given back: make that true.
+    const refund = job.refund;
+    job.refund = undefined;
+    refund?.();
     return { code: 1000002, msg: '绘画失败|描述词含有敏感内容，本次消耗已退回' };
   }
   const master = job.modeType === 1;

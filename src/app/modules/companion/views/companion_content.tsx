@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRegister } from '../../../../base/hooks';
+import { SeenScope, unseenMark, useSeen } from '../../../../base/seen';
 import { DrawBackStyle } from '../../../style/draw_back_style';
 import { useStatusBarIcons } from '../../../style/status_bar_icons';
 import { Screen } from '../../../../util/screen_util';
@@ -35,6 +36,8 @@ export const CompanionContent = observer(function CompanionContent({
   const tabs = controller.tabController;
   const index = controller.currentIndex;
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  // Faded out, the stand-in's rings would go on turning unseen.
+  const backdropSeen = useSeen() && controller.animationVisible;
   return DrawBackStyle.appBackImageWidget(
     <div className="companion-page">
       <DarkStatusBar />
@@ -43,6 +46,7 @@ export const CompanionContent = observer(function CompanionContent({
         className={controller.animationVisible ? 'companion-backdrop' : 'companion-backdrop is-hidden'}
         data-testid="companion-animation"
         aria-hidden="true"
+        {...unseenMark(backdropSeen)}
       >
         <span className="companion-backdrop-ring companion-backdrop-ring-1" />
         <span className="companion-backdrop-ring companion-backdrop-ring-2" />
@@ -91,10 +95,14 @@ export const CompanionContent = observer(function CompanionContent({
             aria-label="我的伴侣"
             aria-hidden={index !== 0}
           >
-            <AiMyView />
+            <SeenScope seen={index === 0}>
+              <AiMyView />
+            </SeenScope>
           </section>
           <section className="companion-inner" role="tabpanel" aria-label="发现" aria-hidden={index !== 1}>
-            <AiDiscoverView />
+            <SeenScope seen={index === 1}>
+              <AiDiscoverView />
+            </SeenScope>
           </section>
         </div>
       </div>

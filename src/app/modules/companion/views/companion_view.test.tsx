@@ -11,7 +11,10 @@ import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { PreferencesPort } from '../../../../platform/preferences';
 import { sessionExpiry } from '../../../../util/session_expiry';
 import { UserEntity } from '../../../model/user_entity';
-import { AiMyController } from '../ai_my/controllers/ai_my_controller';
+import { http } from 'msw';
+import { api, fail, ok } from '../../../../mocks/envelope';
+import { server } from '../../../../mocks/node';
+import { AiMyController, COMPANION_LIST_PATH } from '../ai_my/controllers/ai_my_controller';
 
 function tab(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
@@ -50,10 +53,56 @@ describe('the companion tab', () => {
     HttpUtil.getInstance().setHeader(`Bearer ${SpUtil.loginInfo.accessToken}`, 'Authorization');
     const page = await openCompanionTab();
     expect(await within(page).findByText('您尚未创建自己的数字伴侣')).toBeTruthy();
-    expect(screen.getByTestId('companion-animation').className).not.toContain('is-hidden');
+    const backdrop = screen.getByTestId('companion-animation');
+    expect([backdrop.className, backdrop.hasAttribute('data-unseen')]).toEqual(['companion-backdrop', false]);
     fireEvent.click(within(page).getByRole('button', { name: '发现其他数字伴侣' }));
     expect(within(page).getByRole('tab', { name: '发现' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('companion-animation').className).toContain('is-hidden');
+    // Hidden, its rings rest.
+    expect([backdrop.className, backdrop.hasAttribute('data-unseen')]).toEqual([
+      'companion-backdrop is-hidden',
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => fail(500, '服务繁忙')],
+    ['an answer of the wrong shape', () => ok({ list: 'none' })],
+  ])(
+    'shows a failed first load (%s) as failed with a retry, never as having no companion',
+    async (_c, answer) => {
+      let refusals = 1;
+      server.use(http.post(api(COMPANION_LIST_PATH), () => (refusals-- > 0 ? answer() : undefined)));
+      await showRoute('/main');
+      signIn();
+      const mine = within(await openCompanionTab()).getByRole('tabpanel', { name: '我的伴侣' });
+      const retry = await within(mine).findByRole('button', { name: '重新加载' });
+      expect(within(mine).queryByText('您尚未创建自己的数字伴侣')).toBeNull();
+      expect(within(mine).queryByRole('button', { name: '创建数字伴侣' })).toBeNull();
+      fireEvent.click(retry);
+      expect(await within(mine).findByText('小绘')).toBeTruthy();
+    },
+  );
+
+  it('a row menu covers the whole page, main tab bar included, and closes with a switch of tab', async () => {
+    await showRoute('/main');
+    signIn();
+    const page = await openCompanionTab();
+    const mine = within(page).getByRole('tabpanel', { name: '我的伴侣' });
+    await within(mine).findByText('小绘');
+    fireEvent.click(within(mine).getAllByRole('button', { name: '更多' })[0]!);
+    const shade = document.querySelector<HTMLElement>('.ai-cell-menu-shade')!;
+    // Outside the sliding track, which would confine a fixed shade to itself.
+    expect(shade.closest('.companion-track')).toBeNull();
+    expect(shade.closest('.route-entry')).not.toBeNull();
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.click(within(page).getByRole('tab', { name: '发现' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(within(page).getByRole('tab', { name: '我的伴侣' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(within(mine).getAllByRole('button', { name: '更多' })[0]!);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    act(() => AppTabs.main.animateTo(0));
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('after a sign-out and a sign-in as another user, shows only that user’s lists', async () => {

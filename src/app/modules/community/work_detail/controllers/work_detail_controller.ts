@@ -147,7 +147,7 @@ export class WorkDetailController extends Controller {
     }
     this.open(() =>
       nav.toNamed('/ai-avatar-maker', {
-        arguments: { imageUrl: d.imgUrl ?? null, type: AiCreateUtil.createInfo === undefined },
+        arguments: { imageUrl: d.imgUrl ?? null, type: !AiCreateUtil.hasProfile },
       }),
     );
   }

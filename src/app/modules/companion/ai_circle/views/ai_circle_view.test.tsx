@@ -6,7 +6,6 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
-import { toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
@@ -166,15 +165,19 @@ describe('the time line', () => {
     expect(screen.getByText('还没有发过动态哦，和他多交流试试看吧')).toBeTruthy();
   });
 
-  it('reads a failed first load as no moments, and a pull-down then loads them', async () => {
-    momentsScript(() => fail(500, '服务繁忙'), [moment(1, '2024-11-05 09:00')]);
-    const c = await openMoments();
-    expect(toastText()).toBe('服务繁忙');
+  it.each([
+    ['a refusal', () => fail(500, '服务繁忙')],
+    ['an answer of the wrong shape', () => ok({ list: [{ momentId: 'x' }] })],
+  ])('shows a failed first load (%s) as failed, not as no moments, with a retry', async (_case, first) => {
+    momentsScript(first, [moment(1, '2024-11-05 09:00')]);
+    await openMoments();
     const page = document.querySelector<HTMLElement>('[data-route="/ai-circle"]')!;
-    expect(within(page).getByText('还没有发过动态哦，和他多交流试试看吧')).toBeTruthy();
-    // The pull-down stays over the empty page.
+    const retry = await within(page).findByRole('button', { name: '重新加载' });
+    expect(within(page).getByText('加载失败')).toBeTruthy();
+    expect(within(page).queryByText('还没有发过动态哦，和他多交流试试看吧')).toBeNull();
+    // The pull-down stays over the failed page.
     expect(page.querySelector('.adm-pull-to-refresh')).not.toBeNull();
-    await act(() => c.headerCommunityNetwork());
-    expect(timeLine()).toEqual(['511月|动态1']);
+    fireEvent.click(retry);
+    await vi.waitFor(() => expect(timeLine()).toEqual(['511月|动态1']));
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../controllers/ai_circle_controller';
 import { CompanionProfileHeader, CompanionTitle } from './companion_profile';
 import './ai_circle_view.css';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 
 function MomentCell({ row, onTap }: { row: MomentRow; onTap: () => void }) {
   const { moment, yearHeading, dayHeading } = row;
@@ -71,8 +72,7 @@ export const AiCircleView = observer(function AiCircleView() {
               <DrawRotationLoading size={28} />
             </div>
           }
-          // A failed first load reads as no moments; pulling down asks again.
-          failed={() => empty}
+          failed={tabListPlaceholders.failed}
         >
           <MomentList c={c} />
           <div style={{ height: Screen.bottomSafeHeight }} aria-hidden="true" />

@@ -18,7 +18,9 @@ import {
   CREATED_TEXT,
   CREATING_TEXT,
   HIDE_TIP,
+  NO_DESC_TEXT,
   NO_NICK_TEXT,
+  NO_VOICE_TEXT,
   SHOW_TIP,
 } from './ai_confirm_controller';
 
@@ -76,7 +78,7 @@ describe('the creation body', () => {
   });
 
   it('without the optional keys: nulls for what is absent, the edited description, hidden from others', async () => {
-    AiCreateUtil.createInfo = { nick: '  ' };
+    AiCreateUtil.createInfo = { nick: '  ', soundInfo: { id: 202 } };
     const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', (b) => b);
     const c = await openConfirm();
     c.textEditingController.edit({ text: '改过的描述', caret: 5 });
@@ -93,9 +95,24 @@ describe('the creation body', () => {
         robotDesc: '改过的描述',
         sex: null,
         showStatus: 0,
-        sound: null,
+        sound: 202,
       }),
     );
+  });
+
+  it.each([
+    ['a description', { nick: '小岛', robotDesc: '', soundInfo: VOICE }, NO_DESC_TEXT],
+    ['a description but spaces', { nick: '小岛', robotDesc: '  ', soundInfo: VOICE }, NO_DESC_TEXT],
+    ['a voice', { nick: '小岛', robotDesc: '喜欢看海的摄影师。' }, NO_VOICE_TEXT],
+    ['a profile at all (the picture road cropped twice)', { avatar: 'a.png', nick: '小岛' }, NO_DESC_TEXT],
+  ])('profile first without %s: says so and sends nothing', async (_case, info, toast) => {
+    AiCreateUtil.createInfo = info;
+    const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', (b) => b);
+    const c = await openConfirm(0);
+    c.postNetTodo();
+    expect(toastText()).toBe(toast);
+    expect(overlay.item?.kind).toBe('toast');
+    expect(create.bodies).toEqual([]);
   });
 
   it('picture first: the service describes the picture, its sex 1 when it sends none, no personality', async () => {
@@ -161,6 +178,40 @@ describe('生成数字伴侣', () => {
     expect(AiCreateUtil.createInfo).toBeUndefined();
     expect(CompanionLists.changed).toBe(before + 1);
     expect(untypedNav.stack).toHaveLength(1);
+  });
+
+  describe('a success that lands after the user left the page', () => {
+    /** The wizard's pages with the confirmation on top, its creation on its way. */
+    async function leftWhileCreating() {
+      AiCreateUtil.createInfo = { ...PROFILE };
+      const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', json);
+      await openRoute('/ai-sound', Object, { type: false, sex: 2 }).catch(() => undefined);
+      const c = await openConfirm(0);
+      c.postNetTodo();
+      await vi.waitFor(() => expect(create.held).toHaveLength(1));
+      nav.back();
+      return create;
+    }
+
+    it('takes its mask with the page and closes the wizard when it ends the creation', async () => {
+      const create = await leftWhileCreating();
+      expect(overlay.item).toBeUndefined();
+      expect(nav.currentRoute).toBe('/ai-sound');
+      create.release(0, {});
+      await vi.waitFor(() => expect(toastText()).toBe(CREATED_TEXT));
+      expect(AiCreateUtil.createInfo).toBeUndefined();
+      expect(untypedNav.stack).toHaveLength(1);
+    });
+
+    it('leaves a creation begun since alone', async () => {
+      const create = await leftWhileCreating();
+      const next = { nick: '新的', robotDesc: '另一个' };
+      AiCreateUtil.createInfo = next;
+      create.release(0, {});
+      await vi.waitFor(() => expect(toastText()).toBe(CREATED_TEXT));
+      expect(AiCreateUtil.createInfo).toBe(next);
+      expect(nav.currentRoute).toBe('/ai-sound');
+    });
   });
 
   it('2000002 opens the balance dialog, whose "去充值" opens the recharge page', async () => {

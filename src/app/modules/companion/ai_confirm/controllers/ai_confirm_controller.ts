@@ -19,6 +19,8 @@ import { ConfirmModel } from '../bindings/confirm_model';
 export const NO_NICK_TEXT = '请输入伴侣昵称';
 export const CREATING_TEXT = '数字伴侣生成中...';
 export const CREATED_TEXT = '数字伴侣创建成功';
+export const NO_DESC_TEXT = '请输入伴侣信息';
+export const NO_VOICE_TEXT = '请返回为您的伴侣选择声线';
 /** The service's code for too few crystals. */
 export const SHORT_OF_CRYSTALS = 2000002;
 /** What creating a companion costs when the account does not say. */
@@ -87,6 +89,8 @@ export class AiConfirmController extends Controller {
   /** "生成数字伴侣": one creation at a time, until its answer. */
   readonly creating = new SendOnce();
   readonly speech: SpeechPlayback<ConfirmModel>;
+  /** The creation this page completes; a success ends it, and only it. */
+  private readonly creation = AiCreateUtil.createInfo;
 
   constructor(readonly route: RouteEntry<'/ai-confirm'>) {
     super();
@@ -142,6 +146,12 @@ export class AiConfirmController extends Controller {
     );
     this.nickEditingController.setText(text(info.nick) ?? '');
     this.takeModel(model);
+  }
+
+  override onClose(): void {
+    // The creation's answer may still land, but its mask belongs to this page.
+    ToastUtils.dismissLoading(CREATING_TEXT);
+    super.onClose();
   }
 
   private takeModel(model: ConfirmModel): void {
@@ -236,6 +246,16 @@ export class AiConfirmController extends Controller {
       return undefined;
     }
     const m = this.model;
+    // The service creates, and charges for, a companion without a description
+    // or a voice: one it cannot speak as.
+    if (this.textEditingController.text.trim() === '') {
+      ToastUtils.show(NO_DESC_TEXT);
+      return undefined;
+    }
+    if (m?.sound === undefined) {
+      ToastUtils.show(NO_VOICE_TEXT);
+      return undefined;
+    }
     const body: Record<string, unknown> = { createType: this.createType, nick, avatar: m?.avatar ?? null };
     if (m?.petPhrase !== undefined) {
       body.petPhrase = m.petPhrase;
@@ -291,8 +311,11 @@ export class AiConfirmController extends Controller {
     ToastUtils.show(CREATED_TEXT);
     void SpUtil.getUserMoney();
     CompanionLists.bump();
-    AiCreateUtil.changeCreateInfo();
-    if (this.route.isOpen) {
+    // After the user left this page the wizard's pages may still be open on
+    // this creation: going on there would pay for a second, empty companion.
+    // A creation begun since is the user's own and stays.
+    if (this.route.isOpen || (this.creation !== undefined && AiCreateUtil.createInfo === this.creation)) {
+      AiCreateUtil.changeCreateInfo();
       nav.until(() => false);
     }
   }

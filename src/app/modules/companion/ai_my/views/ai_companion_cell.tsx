@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../../base/navigator';
+import { useSeen } from '../../../../../base/seen';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { MoreDotsIcon, SexIcon } from '../../../../style/line_icons';
@@ -29,6 +31,23 @@ export function rowMenu(own: boolean, inChatList: boolean): RowMenuItem[] {
 let dialogClosedAt = -Infinity;
 const FALL_THROUGH_MS = 400;
 
+/** Where an open row menu sits, and the page it covers. */
+interface MenuPlace {
+  /** The row's page: the shade covers all of it, the main page's tab bar included. */
+  host: Element | null;
+  top: number;
+  right: number;
+}
+
+function placeMenu(row: HTMLElement | null): MenuPlace {
+  const r = row?.getBoundingClientRect();
+  return {
+    host: row?.closest('.route-entry') ?? null,
+    top: (r?.top ?? 0) + 44,
+    right: r ? window.innerWidth - r.right + 10 : 10,
+  };
+}
+
 /** The signed-in user's own companion; with nobody signed in, none is. */
 export function isOwnMate(model: AiMateModel): boolean {
   return sameId(model.userId, SpUtil.loginInfo?.userId);
@@ -50,7 +69,17 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   onRemoved,
   inChatList = false,
 }: AiCompanionCellProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menu, setMenu] = useState<MenuPlace | undefined>(undefined);
+  const row = useRef<HTMLDivElement>(null);
+  // A row out of sight (the other inner tab, another main tab, a page over it) closes its menu.
+  const seen = useSeen();
+  useEffect(() => {
+    if (!seen) {
+      setMenu(undefined);
+    }
+  }, [seen]);
+  const menuOpen = menu !== undefined && seen;
+  const closeMenu = () => setMenu(undefined);
   const own = isOwnMate(model);
   const openChat = () => {
     if (performance.now() - dialogClosedAt < FALL_THROUGH_MS) {
@@ -59,7 +88,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
     void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
   };
   const choose = (item: RowMenuItem) => {
-    setMenuOpen(false);
+    closeMenu();
     switch (item) {
       case '移除':
         void AlertUtil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
@@ -84,8 +113,30 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         break;
     }
   };
+  const layer = (place: MenuPlace) => (
+    <>
+      <div className="ai-cell-menu-shade" aria-hidden="true" onClick={closeMenu} />
+      <div className="ai-cell-menu" role="menu" style={{ top: place.top, right: place.right }}>
+        {rowMenu(own, inChatList).map((item) =>
+          item === 'divider' ? (
+            <hr key={item} className="ai-cell-menu-divider" />
+          ) : (
+            <button
+              key={item}
+              type="button"
+              role="menuitem"
+              className="ai-cell-menu-item"
+              onClick={() => choose(item)}
+            >
+              {item}
+            </button>
+          ),
+        )}
+      </div>
+    </>
+  );
   return (
-    <div className="ai-cell">
+    <div ref={row} className="ai-cell">
       <div className="ai-cell-row" role="button" tabIndex={0} onClick={openChat}>
         <span className="ai-cell-avatar">
           {MMNetImage.network(model.avatar, 'cover', { width: 50, height: 50, roundedCorner: 10 })}
@@ -112,32 +163,11 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         className="ai-cell-more"
         aria-label="更多"
         aria-expanded={menuOpen}
-        onClick={() => setMenuOpen((open) => !open)}
+        onClick={() => setMenu(menuOpen ? undefined : placeMenu(row.current))}
       >
         <MoreDotsIcon />
       </button>
-      {menuOpen && (
-        <>
-          <div className="ai-cell-menu-shade" aria-hidden="true" onClick={() => setMenuOpen(false)} />
-          <div className="ai-cell-menu" role="menu">
-            {rowMenu(own, inChatList).map((item) =>
-              item === 'divider' ? (
-                <hr key={item} className="ai-cell-menu-divider" />
-              ) : (
-                <button
-                  key={item}
-                  type="button"
-                  role="menuitem"
-                  className="ai-cell-menu-item"
-                  onClick={() => choose(item)}
-                >
-                  {item}
-                </button>
-              ),
-            )}
-          </div>
-        </>
-      )}
+      {menu !== undefined && menuOpen && (menu.host ? createPortal(layer(menu), menu.host) : layer(menu))}
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { nav } from '../../../../../base/navigator';
 import { DrawPagedList, pagedPhase } from '../../../../style/draw_paged_list';
+import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { Screen } from '../../../../../util/screen_util';
 import { CompanionController, DISCOVER_TAB } from '../../controllers/companion_controller';
 import type { AiMateModel } from '../bindings/ai_mate_model';
@@ -51,7 +52,13 @@ export const AiMyView = observer(function AiMyView() {
   const failed = pagedPhase(c) === 'failed';
   return (
     <div className="ai-my-page">
-      <DrawPagedList list={c} empty={empty} failed={() => empty} pullDown={failed ? 'always' : 'withRows'}>
+      {/* A failed load is no proof of having no companion: its invitation to create one would charge for another. */}
+      <DrawPagedList
+        list={c}
+        empty={empty}
+        failed={tabListPlaceholders.failed}
+        pullDown={failed ? 'always' : 'withRows'}
+      >
         <SectionHeader title="创建" withCreate />
         {c.createList.length === 0 && <p className="ai-my-hint">您还没有创建过数字伴侣哦</p>}
         {c.createList.map((m, i) => (

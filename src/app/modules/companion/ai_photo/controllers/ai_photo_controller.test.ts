@@ -6,12 +6,13 @@ import { openRoute } from '../../../../../test/find';
 import { holdRoute } from '../../../../../test/held_route';
 import { scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { DrawProgressModel } from '../../../home/draw_queue/bindings/draw_progress_model';
 import {
   AiPhotoController,
   CARD_BUSY_TEXT,
   CREATING_TEXT,
+  failureText,
   NO_PHOTO_TEXT,
   SELF_CREATE_CARDS,
 } from './ai_photo_controller';
@@ -23,6 +24,8 @@ const done = (reqId: number, ...urls: string[]) => ({
   code: 1000001,
   data: { drawImgList: urls.map((imgUrl) => ({ imgUrl, reqId })) },
 });
+
+const PROFILE = { nick: '小岛', robotDesc: '海边的摄影师' };
 
 async function openPhotos(): Promise<AiPhotoController> {
   return openRoute('/ai-photo', AiPhotoController);
@@ -40,6 +43,7 @@ async function running(first: ScriptedAnswer = 'hold') {
 
 beforeEach(() => {
   signIn();
+  AiCreateUtil.createInfo = { ...PROFILE };
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -110,22 +114,114 @@ describe('the countdown', () => {
     jobs.answer({ reqId: 502 });
     progress.answer({ code: DRAWING, waitTime: 20 });
     c.postImage();
-    expect([c.started, c.generated, c.results, c.statusText, c.timeText]).toEqual([
-      true,
-      false,
-      [],
-      '准备中',
-      '请稍等',
-    ]);
+    expect([c.started, c.generated, c.statusText, c.timeText]).toEqual([true, false, '准备中', '请稍等']);
     await vi.waitFor(() => expect(c.countDown).toBe(20));
     expect(progress.bodies.at(-1)).toEqual({ data: { reqId: 502, userId: 10086 } });
     expect(c.timer).toBeDefined();
   });
 });
 
+describe('a job that gives no countdown', () => {
+  it.each([
+    ['nothing found yet', { code: 1000000, msg: '没有找到绘画任务' }],
+    ['an unknown code', { code: 1234567, msg: '' }],
+    ['an unreadable answer', { code: '1000003' }],
+  ])('%s: asks again a few seconds later until the job ends', async (_case, answer) => {
+    const { c, progress } = await running(answer);
+    await vi.waitFor(() => expect(c.timer).toBeDefined());
+    expect(c.countDown).toBe(3);
+    progress.answer(done(501, 'a.png'));
+    vi.advanceTimersByTime(3000);
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    expect(c.timer).toBeUndefined();
+  });
+});
+
+describe('换一换', () => {
+  /** Portraits a, b and c in, b picked, and 换一换 pressed. */
+  async function changing(job: ScriptedAnswer, first: ScriptedAnswer = { code: DRAWING, waitTime: 10 }) {
+    const r = await running(done(501, 'a.png', 'b.png', 'c.png'));
+    await vi.waitFor(() => expect(r.c.generated).toBe(true));
+    r.c.selectPhoto(r.c.results[1]!);
+    r.jobs.answer(job);
+    r.progress.answer(first);
+    r.c.postImage();
+    return r;
+  }
+
+  it.each([
+    ['the request is refused', () => fail(500, '服务繁忙'), undefined],
+    ['the job fails', { reqId: 502 }, { code: 1000002, msg: '绘画失败' }],
+    ['the job is done without a picture of its own', { reqId: 502 }, done(499, 'x.png')],
+  ])('keeps the portraits and the pick when %s', async (_case, job, first) => {
+    const { c } = await changing(job, first);
+    expect(c.generated).toBe(false);
+    expect(c.selectedPhoto).toBeUndefined();
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    expect(c.results.map((p) => [p.imgUrl, p.isSelect])).toEqual([
+      ['a.png', false],
+      ['b.png', true],
+      ['c.png', false],
+    ]);
+    expect(c.selectedPhoto?.imgUrl).toBe('b.png');
+  });
+
+  it('keeps the portraits when the points no longer cover a job, beside the recharge offer', async () => {
+    const { c } = await changing(() => fail(2000002, '积分不足，请充值后再试'));
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    expect(c.generated).toBe(true);
+    expect(c.results.map((p) => p.imgUrl)).toEqual(['a.png', 'b.png', 'c.png']);
+  });
+
+  it('puts the new portraits in place of the old, none picked', async () => {
+    const { c } = await changing({ reqId: 502 }, done(502, 'd.png', 'e.png', 'f.png'));
+    await vi.waitFor(() => expect(c.results.map((p) => p.imgUrl)).toEqual(['d.png', 'e.png', 'f.png']));
+    expect([c.generated, c.selectedPhoto]).toEqual([true, undefined]);
+  });
+
+  it('a late answer of the earlier job changes nothing of the new one', async () => {
+    const { c, jobs, progress } = await running({ code: DRAWING, waitTime: 2 });
+    await vi.waitFor(() => expect(c.countDown).toBe(2));
+    progress.answer('hold');
+    vi.advanceTimersByTime(2000);
+    // The two polls of job 501 at 0.
+    await vi.waitFor(() => expect(progress.held).toHaveLength(2));
+    progress.release(0, done(501, 'a.png', 'b.png', 'c.png'));
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    jobs.answer({ reqId: 502 });
+    progress.answer({ code: DRAWING, waitTime: 20 });
+    c.postImage();
+    await vi.waitFor(() => expect(c.countDown).toBe(20));
+    progress.release(1, { code: 1000002, msg: '绘画失败' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect([c.started, c.generated, c.countDown, toastText()]).toEqual([true, false, 20, undefined]);
+    progress.answer(done(502, 'd.png'));
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(c.results.map((p) => p.imgUrl)).toEqual(['d.png']));
+  });
+});
+
+describe('the failure toast', () => {
+  it.each([
+    ['绘画失败|描述词含有敏感内容，本次消耗已退回', '绘画失败，描述词含有敏感内容，本次消耗已退回'],
+    ['绘画失败', '绘画失败'],
+    ['绘画失败|', '绘画失败'],
+    ['|超时', '超时'],
+    ['绘画失败|排队超时|积分已退回', '绘画失败，积分已退回'],
+    [undefined, ''],
+  ])('reads %j as %j', (msg, text) => {
+    expect(failureText(msg)).toBe(text);
+  });
+
+  it('a failed job toasts its message without the service’s separator', async () => {
+    const { c } = await running({ code: 1000002, msg: '绘画失败|描述词含有敏感内容，本次消耗已退回' });
+    await vi.waitFor(() => expect(c.started).toBe(false));
+    expect(toastText()).toBe('绘画失败，描述词含有敏感内容，本次消耗已退回');
+  });
+});
+
 describe('the job', () => {
   it('asks for three portraits of the description and shows only this request’s pictures', async () => {
-    AiCreateUtil.createInfo = { robotDesc: '海边的摄影师' };
     const { c, jobs } = await running(done(501, 'a.png', 'b.png'));
     await vi.waitFor(() => expect(c.generated).toBe(true));
     expect(jobs.bodies).toEqual([{ batchSize: 3, prompt: '海边的摄影师' }]);
@@ -173,9 +269,26 @@ describe('the job', () => {
   });
 });
 
+describe('after the creation ended', () => {
+  it('neither pays for portraits nor goes on to the confirmation', async () => {
+    const { c, jobs } = await running(done(501, 'a.png'));
+    await vi.waitFor(() => expect(c.generated).toBe(true));
+    c.selectPhoto(c.results[0]!);
+    AiCreateUtil.changeCreateInfo();
+    c.postImage();
+    expect(toastText()).toBe(CREATION_ENDED_TEXT);
+    c.postDict();
+    await nav.settled();
+    expect([toastText(), nav.currentRoute, jobs.bodies.length]).toEqual([
+      CREATION_ENDED_TEXT,
+      '/ai-photo',
+      1,
+    ]);
+  });
+});
+
 describe('下一步', () => {
   it('needs a picked portrait, writes it as the avatar and replaces the page by the confirmation once', async () => {
-    AiCreateUtil.createInfo = { nick: '小岛' };
     const { c } = await running(done(501, 'a.png', 'b.png', 'c.png'));
     await vi.waitFor(() => expect(c.generated).toBe(true));
     c.postDict();
@@ -188,7 +301,7 @@ describe('下一步', () => {
     c.postDict();
     confirm.release();
     await nav.settled();
-    expect(AiCreateUtil.createInfo).toEqual({ nick: '小岛', avatar: 'b.png' });
+    expect(AiCreateUtil.createInfo).toEqual({ ...PROFILE, avatar: 'b.png' });
     expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/ai-confirm', { createType: 0 }]]);
   });
 });

@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { TimerHandle } from '../../../../../base/timers';
 import { log } from '../../../../../core/logger';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
@@ -25,7 +25,7 @@ export const CARD_BUSY_TEXT = '图片正在生成中,请稍后再试';
 export const NO_PHOTO_TEXT = '请为您的伴侣选择一张照片';
 /** The service's code for too few crystals. */
 export const SHORT_OF_CRYSTALS = 2000002;
-/** How long to wait before asking again after a poll failed with no countdown left to ask. */
+/** How long to wait before asking again when a poll's answer left no countdown to ask. */
 const RETRY_SECONDS = 3;
 
 /** A tool that can draw the companion's picture instead; the page it opens does not read `fromAi`. */
@@ -58,6 +58,21 @@ export type PhotoFlow = 'idle' | 'starting' | 'running' | 'generated' | 'closed'
 
 const buttonSchema = z.nullish(z.object({ useDesc: z.nullish(z.string()) }));
 const jobSchema = z.object({ reqId: idSchema });
+
+/**
+ * A failed job's message as a person reads it: the service writes the status
+ * and the reason as "绘画失败|…", which the queue page shows on two lines.
+ */
+export function failureText(msg: string | undefined): string {
+  const text = msg ?? '';
+  const first = text.indexOf('|');
+  if (first < 0) {
+    return text;
+  }
+  const head = text.substring(0, first);
+  const reason = text.substring(text.lastIndexOf('|') + 1);
+  return [head, reason].filter((part) => part !== '').join('，');
+}
 
 /** The progress answer, or undefined when it cannot be read. */
 function readProgress(data: unknown): DrawProgressModel | undefined {
@@ -95,7 +110,7 @@ export class AiPhotoController extends Controller {
 
   constructor(readonly route: RouteEntry<'/ai-photo'>) {
     super();
-    makeObservable<AiPhotoController, 'moveTo' | 'takeLabel' | 'takeJob' | 'stopTimer'>(this, {
+    makeObservable<AiPhotoController, 'moveTo' | 'takeLabel' | 'takeJob' | 'stopTimer' | 'settleBack'>(this, {
       flow: observable,
       results: observable.shallow,
       buttonLabel: observable,
@@ -105,6 +120,7 @@ export class AiPhotoController extends Controller {
       takeLabel: action,
       takeJob: action,
       stopTimer: action,
+      settleBack: action,
       postImage: action,
       _checkData: action,
       tick: action,
@@ -162,9 +178,15 @@ export class AiPhotoController extends Controller {
     if (this.flow === 'closed') {
       return;
     }
+    // Portraits are paid for: none without the description they are drawn from.
+    if (!AiCreateUtil.hasProfile) {
+      ToastUtils.show(CREATION_ENDED_TEXT);
+      return;
+    }
     const again = this.flow === 'generated';
     this.stopTimer();
-    this.results = [];
+    // The portraits already paid for, and their pick, stay until new ones
+    // arrive: a refusal or a failed job gives them back.
     this.statusText = '准备中';
     this.timeText = '请稍等';
     this.moveTo('starting');
@@ -182,7 +204,7 @@ export class AiPhotoController extends Controller {
         this.postImageButton();
       },
       (msg, code) => {
-        this.moveTo('idle');
+        this.settleBack();
         if (code === SHORT_OF_CRYSTALS) {
           void AlertUtil.selectAlert(msg, '温馨提示', {
             sureStr: '去充值',
@@ -224,6 +246,12 @@ export class AiPhotoController extends Controller {
         if (model) {
           this._checkData(model, epoch);
         }
+        // An answer that neither ends the job nor starts a countdown (nothing
+        // found yet, an unknown code, an unreadable answer) would leave the
+        // paid job unfollowed and the page blocked for good.
+        if (this.flow === 'running' && this.timer === undefined) {
+          this.initWaitTimer(RETRY_SECONDS, this.isQueue);
+        }
       },
       (msg) => {
         if (this.flow !== 'running' || !sameId(reqId, this.reqId)) {
@@ -254,15 +282,20 @@ export class AiPhotoController extends Controller {
         break;
       case ProgressCode.done: {
         this.stopTimer();
-        this.results = (model.data?.drawImgList ?? []).filter((p) => sameId(p.reqId, this.reqId));
-        // A job done without a picture of its own goes back to the button, to be asked for again.
-        this.moveTo(this.results.length > 0 ? 'generated' : 'idle');
+        const own = (model.data?.drawImgList ?? []).filter((p) => sameId(p.reqId, this.reqId));
+        if (own.length > 0) {
+          this.results = own;
+          this.moveTo('generated');
+        } else {
+          // Done without a picture of its own: back to what was there, to be asked for again.
+          this.settleBack();
+        }
         break;
       }
       case ProgressCode.failed:
-        ToastUtils.show(model.msg ?? '');
+        ToastUtils.show(failureText(model.msg));
         this.stopTimer();
-        this.moveTo('idle');
+        this.settleBack();
         break;
       case ProgressCode.drawing:
         if (fresh && (wait <= this.countDown || this.countDown < 5 || this.isQueue)) {
@@ -308,6 +341,11 @@ export class AiPhotoController extends Controller {
     }
   }
 
+  /** A job that brought no pictures: the earlier portraits again, else the generate button. */
+  private settleBack(): void {
+    this.moveTo(this.results.length > 0 ? 'generated' : 'idle');
+  }
+
   private stopTimer(): void {
     this.timer?.cancel();
     this.timer = undefined;
@@ -320,8 +358,9 @@ export class AiPhotoController extends Controller {
     }
   }
 
+  /** The pick on screen; none while a new job's placeholders cover the portraits. */
   get selectedPhoto(): DrawImgList | undefined {
-    return this.results.find((p) => p.isSelect);
+    return this.generated ? this.results.find((p) => p.isSelect) : undefined;
   }
 
   /** A self-create card opens its tool, unless portraits are being drawn. */
@@ -352,11 +391,13 @@ export class AiPhotoController extends Controller {
     if (!this.route.isOpen) {
       return;
     }
+    const info = AiCreateUtil.createInfo;
+    if (!info) {
+      ToastUtils.show(CREATION_ENDED_TEXT);
+      return;
+    }
     this.opening.run(() => {
-      const info = AiCreateUtil.createInfo;
-      if (info) {
-        info.avatar = photo.imgUrl;
-      }
+      info.avatar = photo.imgUrl;
       this.route.close();
       void nav.toNamed('/ai-confirm', { arguments: { createType: 0 } });
     });

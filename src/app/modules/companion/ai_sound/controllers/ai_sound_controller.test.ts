@@ -5,7 +5,7 @@ import { openRoute } from '../../../../../test/find';
 import { holdRoute } from '../../../../../test/held_route';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { AiSoundController, NO_VOICE_TEXT } from './ai_sound_controller';
 
 const json = (b: string): unknown => JSON.parse(b);
@@ -64,13 +64,14 @@ describe('the voices', () => {
 
 describe('下一步', () => {
   it('writes the chosen voice into the creation info and opens the portraits', async () => {
-    AiCreateUtil.createInfo = { nick: '小岛', sex: 2 };
+    AiCreateUtil.createInfo = { nick: '小岛', robotDesc: '喜欢看海', sex: 2 };
     scriptedEndpoint('/api/speech/voices/list', { voices: [voice(201, '晓晓'), { id: 202 }] }, json);
     const c = await openVoices();
     c.selectVoice(c.voices[1]!);
     c.soundNextTodo();
     expect(AiCreateUtil.createInfo).toEqual({
       nick: '小岛',
+      robotDesc: '喜欢看海',
       sex: 2,
       soundInfo: {
         createdAt: null,
@@ -96,7 +97,8 @@ describe('下一步', () => {
     expect(nav.currentRoute).toBe('/ai-photo');
   });
 
-  it('stores nothing without a creation info, goes on to the confirmation on the picture path, and opens it once for a double press', async () => {
+  it('goes on to the confirmation on the picture path, and opens it once for a double press', async () => {
+    AiCreateUtil.createInfo = { avatar: 'a.png' };
     scriptedEndpoint('/api/speech/voices/list', { voices: [voice(201, '晓晓')] }, json);
     const confirm = holdRoute('/ai-confirm');
     const c = await openVoices({ type: true });
@@ -106,10 +108,29 @@ describe('下一步', () => {
     expect(c.next.isBusy).toBe(true);
     confirm.release();
     await vi.waitFor(() => expect(c.next.isBusy).toBe(false));
-    expect(AiCreateUtil.createInfo).toBeUndefined();
+    expect(AiCreateUtil.createInfo?.avatar).toBe('a.png');
+    expect(AiCreateUtil.createInfo?.soundInfo).toMatchObject({ id: 201 });
     expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
       ['/ai-sound', { type: true }],
       ['/ai-confirm', { createType: 1 }],
     ]);
   });
+
+  it.each([
+    ['the picture road', { type: true }, undefined],
+    ['the profile road', { type: false, sex: 2 }, undefined],
+    ['the profile road', { type: false, sex: 2 }, { avatar: 'a.png' }],
+  ])(
+    'on %s (%j) with creation info %j: says the creation has ended and opens nothing',
+    async (_r, args, info) => {
+      AiCreateUtil.createInfo = info;
+      scriptedEndpoint('/api/speech/voices/list', { voices: [voice(201, '晓晓')] }, json);
+      const c = await openVoices(args);
+      c.selectVoice(c.voices[0]!);
+      c.soundNextTodo();
+      expect(toastText()).toBe(CREATION_ENDED_TEXT);
+      await nav.settled();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/ai-sound']);
+    },
+  );
 });

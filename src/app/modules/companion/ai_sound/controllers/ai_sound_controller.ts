@@ -4,7 +4,7 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { log } from '../../../../../core/logger';
-import { AiCreateUtil } from '../../../../../util/ai_create_util';
+import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
@@ -90,11 +90,14 @@ export class AiSoundController extends Controller {
       ToastUtils.show(NO_VOICE_TEXT);
       return;
     }
+    const info = AiCreateUtil.createInfo;
+    // The picture road's creation holds its portrait, the profile road's its profile.
+    if (!info || (!this.type && !AiCreateUtil.hasProfile)) {
+      ToastUtils.show(CREATION_ENDED_TEXT);
+      return;
+    }
     this.next.run(() => {
-      const info = AiCreateUtil.createInfo;
-      if (info) {
-        info.soundInfo = voice.toJson();
-      }
+      info.soundInfo = voice.toJson();
       if (this.type) {
         void nav.toNamed('/ai-confirm', { arguments: { createType: 1 } });
       } else {

@@ -91,6 +91,29 @@ describe('sending', () => {
     expect([c.messageList[0]?.answer, c.messageList[0]?.msgId]).toEqual([text, undefined]);
   });
 
+  it('takes the send key’s twin after a quick failure for nothing, and an empty message sent on purpose later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const chat = scriptedEndpoint(
+        '/api/aiCompanion/chat',
+        () => fail(500, '伴侣走神了'),
+        (b) => b,
+      );
+      const c = await openChat();
+      c.sendMessage('出错');
+      await vi.waitFor(() => expect(c.inputEnabled).toBe(true));
+      vi.advanceTimersByTime(200);
+      c.sendMessage('');
+      expect(c.messageList.map((m) => m.question)[0]).toBe('出错');
+      vi.advanceTimersByTime(500);
+      c.sendMessage('');
+      await vi.waitFor(() => expect(chat.bodies).toHaveLength(2));
+      expect(chat.bodies[1]).toBe('{"content":"","robotId":7001}');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends without a name in the typing line while the companion is unknown', async () => {
     server.use(http.post(api('/api/aiCompanion/info'), () => fail(500, '数字伴侣不存在')));
     scriptedEndpoint('/api/aiCompanion/chat', 'hold', (b) => b);

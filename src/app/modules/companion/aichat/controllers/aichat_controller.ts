@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { Controller } from '../../../../../base/controller';
-import { nav } from '../../../../../base/navigator';
+import { DOUBLE_TAP_MS, nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { FooterState } from '../../../../style/draw_refresher_style';
@@ -13,6 +13,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { AnchoredList, type AnchorRequest, type PageFetcher } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { PosterImage } from '../../../community/share_page/controllers/poster_canvas';
 import { measureText } from '../../../community/share_page/controllers/share_poster';
@@ -74,6 +75,10 @@ export class AichatController extends Controller {
   readonly history: AnchoredList<AiMsgModel, Id>;
   /** False from a send until its answer: the field is read-only meanwhile. */
   inputEnabled = true;
+  /** The field's text lives here: selection mode removes the input bar, and a draft must outlive it. */
+  readonly textEditingController = new TextEditingController();
+  /** When the last message went out (see `sendMessage`). */
+  private sentAt = -Infinity;
   selectionMode = false;
   /** The last older page failed; the next load-more asks for it again. */
   historyFailed = false;
@@ -190,7 +195,15 @@ export class AichatController extends Controller {
     if (!this.inputEnabled) {
       return;
     }
+    // The send key pressed twice: the first send emptied the field, and a
+    // quick failure may have opened it again before the second press.
+    const now = Date.now();
+    if (text === '' && now - this.sentAt < DOUBLE_TAP_MS) {
+      return;
+    }
+    this.sentAt = now;
     this.inputEnabled = false;
+    this.textEditingController.clear();
     const msg = AiMsgModel.asking(text, `${this.aiModel?.nick ?? ''}${TYPING_TEXT}`);
     this.sent = [msg, ...this.sent];
     void this.http.postModel(

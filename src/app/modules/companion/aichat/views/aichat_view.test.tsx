@@ -58,12 +58,47 @@ describe('the chat page', () => {
     await vi.waitFor(() => expect(within(page).queryByTestId('aichat-red-dot')).toBeNull());
   });
 
-  it('takes at most 200 characters and sends with the send key, once until the answer', async () => {
+  it.each([
+    ['201 characters', '好'.repeat(201), '好'.repeat(200)],
+    ['150 emoji', '😀'.repeat(150), '😀'.repeat(150)],
+    ['250 emoji, never half of one', '😀'.repeat(250), '😀'.repeat(200)],
+    ['flags and skin tones, one character each', '🇨🇳👍🏽'.repeat(101), '🇨🇳👍🏽'.repeat(100)],
+  ])('counts characters as a person sees them, at most 200: %s', async (_case, pasted, kept) => {
     const page = await showChat();
     const field = within(page).getByRole<HTMLTextAreaElement>('textbox', { name: '输入新消息' });
-    expect(field.maxLength).toBe(200);
-    fireEvent.change(field, { target: { value: '好'.repeat(201) } });
-    expect(field.value).toHaveLength(200);
+    fireEvent.change(field, { target: { value: pasted } });
+    expect(field.value).toBe(kept);
+  });
+
+  it('keeps a draft across selection mode, which removes the input bar', async () => {
+    const page = await showChat();
+    const view = within(page);
+    fireEvent.change(view.getByRole('textbox', { name: '输入新消息' }), { target: { value: '还没写完' } });
+    fireEvent.click(view.getByRole('button', { name: '分享' }));
+    fireEvent.click(view.getByRole('menuitem', { name: '分享对话' }));
+    expect(view.queryByRole('textbox', { name: '输入新消息' })).toBeNull();
+    fireEvent.click(view.getByRole('button', { name: '返回' }));
+    expect(view.getByRole<HTMLTextAreaElement>('textbox', { name: '输入新消息' }).value).toBe('还没写完');
+    expect(findController(AichatController).textEditingController.text).toBe('还没写完');
+  });
+
+  it('loads older exchanges with a pull at the oldest one, as where the list is too short to scroll', async () => {
+    const page = await showChat();
+    const list = page.querySelector<HTMLElement>('.aichat-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(page.querySelectorAll('.aichat-cell')).toHaveLength(10);
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 130 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 180 }] });
+    await vi.waitFor(() => expect(page.querySelectorAll('.aichat-cell').length).toBeGreaterThan(10));
+  });
+
+  it('sends with the send key, once until the answer', async () => {
+    const page = await showChat();
+    const field = within(page).getByRole<HTMLTextAreaElement>('textbox', { name: '输入新消息' });
     fireEvent.change(field, { target: { value: '你好' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(field.value).toBe('');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -8,8 +8,10 @@ import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { FriendIcon, PlayIcon, SelectTickIcon, ShareIcon } from '../../../../style/line_icons';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
+import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ChatField } from '../../../../widgets/chat_field/chat_field';
+import { limitCharacters } from '../../aicreate/views/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
 import './aichat_view.css';
@@ -17,6 +19,30 @@ import './aichat_view.css';
 export const INPUT_MAX = 200;
 /** Older exchanges load once the top is this near. */
 const LOAD_MORE_PX = 80;
+/** A pull down this far at the oldest exchange loads older ones, also where the list is too short to scroll. */
+const PULL_PX = 40;
+/** The input bar with a one-line field. */
+const ONE_LINE_BAR = 60;
+
+/**
+ * What the input bar grows beyond one line (up to eight): the room below the
+ * newest exchange grows with it, so that the bar never covers that exchange.
+ */
+function useBarGrowth(el: HTMLElement | null): number {
+  const [growth, setGrowth] = useState(0);
+  useEffect(() => {
+    // Selection mode takes the bar away, and with it its room.
+    if (!el || typeof ResizeObserver === 'undefined') {
+      setGrowth(0);
+      return;
+    }
+    const measure = () => setGrowth(Math.max(0, el.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR));
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return growth;
+}
 
 const PlayRow = observer(function PlayRow({ msg, c }: { msg: AiMsgModel; c: AichatController }) {
   if (msg.playState === 2) {
@@ -138,22 +164,32 @@ const Title = observer(function Title({ c }: { c: AichatController }) {
   );
 });
 
-const InputBar = observer(function InputBar({ c }: { c: AichatController }) {
-  const [text, setText] = useState('');
+const InputBar = observer(function InputBar({
+  c,
+  bar,
+}: {
+  c: AichatController;
+  bar: (el: HTMLDivElement | null) => void;
+}) {
+  const input = c.textEditingController;
   return (
-    <div className="aichat-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+    <div ref={bar} className="aichat-input-bar" style={{ paddingBottom: 10 + Screen.bottomSafeHeight }}>
+      {/* No native maxLength: it counts UTF-16 units, and an emoji is two of them. */}
       <ChatField
-        value={text}
+        value={input.text}
         label="输入新消息"
-        maxLength={INPUT_MAX}
         readOnly={!c.inputEnabled}
-        onChange={(e) => setText(e.target.value.slice(0, INPUT_MAX))}
-        onSend={() => {
-          if (c.inputEnabled) {
-            c.sendMessage(text);
-            setText('');
-          }
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = limitCharacters(
+            input.text,
+            { text: el.value, caret: el.selectionStart ?? el.value.length },
+            INPUT_MAX,
+          );
+          input.edit(next);
+          placeCaret(el, next.caret);
         }}
+        onSend={() => c.sendMessage(input.text)}
       />
     </div>
   );
@@ -164,19 +200,37 @@ export const AichatView = observer(function AichatView() {
   const c = useFind(AichatController);
   const keyboard = useKeyboardVisible();
   const list = useRef<HTMLDivElement>(null);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const growth = useBarGrowth(bar);
+  const pullFrom = useRef<number | undefined>(undefined);
   const messages = c.messageList;
   const newest = messages[0];
   // A new exchange, or the keyboard coming up, brings the newest exchange into sight.
   useEffect(() => {
     list.current?.scrollTo({ top: 0 });
   }, [newest, keyboard]);
+  // The list runs bottom-up: scrollTop is 0 at the newest exchange and falls towards the oldest.
+  const atOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop < LOAD_MORE_PX;
   const onScroll = () => {
     const el = list.current;
     if (!el || c.selectionMode || c.footerState !== 'idle') {
       return;
     }
-    // The list runs bottom-up: scrollTop is 0 at the newest exchange and falls towards the oldest.
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < LOAD_MORE_PX) {
+    if (atOldest(el)) {
+      void c.headerCommunityNetwork();
+    }
+  };
+  // A short conversation does not scroll, so only a pull tells that older exchanges are wanted.
+  const onTouchStart = (e: TouchEvent) => {
+    const el = list.current;
+    const ready = c.footerState === 'idle' || c.footerState === 'failed';
+    pullFrom.current = el && !c.selectionMode && ready && atOldest(el) ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const from = pullFrom.current;
+    const y = e.touches[0]?.clientY;
+    if (from !== undefined && y !== undefined && y - from > PULL_PX) {
+      pullFrom.current = undefined;
       void c.headerCommunityNetwork();
     }
   };
@@ -203,10 +257,17 @@ export const AichatView = observer(function AichatView() {
         }
       />
       <div className="aichat-body">
-        <div ref={list} className="aichat-list" onScroll={onScroll} onClick={() => void KeyboardPort.hide()}>
+        <div
+          ref={list}
+          className="aichat-list"
+          onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onClick={() => void KeyboardPort.hide()}
+        >
           <div
             className="aichat-list-end"
-            style={{ minHeight: Screen.bottomSafeHeight + 120 }}
+            style={{ minHeight: Screen.bottomSafeHeight + 120 + growth }}
             aria-hidden="true"
           />
           {messages.map((m) => (
@@ -224,7 +285,7 @@ export const AichatView = observer(function AichatView() {
             </div>
           )}
         </div>
-        {!c.selectionMode && <InputBar c={c} />}
+        {!c.selectionMode && <InputBar c={c} bar={setBar} />}
       </div>
     </div>
   );

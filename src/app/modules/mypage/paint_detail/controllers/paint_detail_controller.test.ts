@@ -247,8 +247,11 @@ describe('pages it opens', () => {
 
   it.each([
     [undefined, true],
-    [{ step: 1 }, false],
-  ])('hands the picture to the avatar cropper (creation info %j: new %s)', async (info, fresh) => {
+    // The picture road's first crop left the portrait alone: cropping again stays on that road.
+    [{ avatar: 'a.png', soundInfo: { id: 201 } }, true],
+    [{ nick: '', robotDesc: '' }, true],
+    [{ nick: '小岛', robotDesc: '喜欢看海' }, false],
+  ])('hands the picture to the avatar cropper (creation info %j: picture road %s)', async (info, fresh) => {
     AiCreateUtil.createInfo = info;
     const { c } = await openDetail(textRecord, { isCreate: true });
     expect(c.bar).toBe('next');

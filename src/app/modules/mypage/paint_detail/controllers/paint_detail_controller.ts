@@ -324,7 +324,7 @@ export class PaintDetailController extends Controller {
   nextButtonTodo(): void {
     this.opening.run(() => {
       void nav.toNamed('/ai-avatar-maker', {
-        arguments: { imageUrl: this.paintDetail?.imgUrl, type: AiCreateUtil.createInfo === undefined },
+        arguments: { imageUrl: this.paintDetail?.imgUrl, type: !AiCreateUtil.hasProfile },
       });
     });
   }
