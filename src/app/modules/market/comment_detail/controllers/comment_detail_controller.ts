@@ -206,6 +206,9 @@ export class CommentDetailController extends Controller {
               }
               resolve();
             },
+            // The head may be the evaluations row below; the service holds
+            // the reply, so its count lands there after this page has closed.
+            { outlivesPage: true },
           );
         }),
     );
