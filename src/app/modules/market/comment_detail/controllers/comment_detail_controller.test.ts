@@ -178,6 +178,25 @@ describe('sending a reply', () => {
     script.answer();
   });
 
+  it('without the evaluation in the answer sends the route ids', async () => {
+    detailScript({ aiDrawCommentDetailVOS: REPLIES });
+    const c = await open({ replyCommentId: 0, commentUserId: 20001, commentId: 50, fromSys: true });
+    expect(c.commentModel).toBeUndefined();
+    const script = replyScript(made);
+    c.sendMessage('谢谢');
+    c.chooseTarget(c.dataList[1]!);
+    await vi.waitFor(() => expect(script.bodies).toHaveLength(1));
+    script.answer();
+    await vi.waitFor(() => expect(c.replying.isBusy).toBe(false));
+    c.sendMessage('试过了');
+    await vi.waitFor(() => expect(script.bodies).toHaveLength(2));
+    script.answer();
+    expect(script.bodies).toEqual([
+      { commentUserId: 20001, type: 1, commentId: 50, content: '谢谢' },
+      { commentUserId: 20012, type: 2, commentId: 50, content: '试过了' },
+    ]);
+  });
+
   it('sends once while the answer is on its way, then puts the reply first and counts it', async () => {
     detailScript();
     const args = fromList();
