@@ -35,6 +35,7 @@ export class WishListController extends PagedListController<MyUpModel> {
         params: pageParams,
         parseItem: (json) => MyUpModel.listItem(json),
         shape: 'list',
+        keepWithoutList: true,
       }),
     );
   }
