@@ -6,7 +6,12 @@ import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
-import { LISTING_DETAIL_PATH, SALE_HY_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
+import {
+  LISTING_DETAIL_PATH,
+  SALE_HY_PATH,
+  SALE_PAGE_MODELS_PATH,
+  UPDATE_SALE_SD_PATH,
+} from '../../bindings/market_api';
 import { UpDrawController } from './up_draw_controller';
 
 const LISTS = { sampleMethodList: ['Euler a', 'DDIM'], officialModelList: ['m0', 'm1', 'm2'] };
@@ -237,5 +242,51 @@ describe('the own-service save', () => {
     expect([c.ownSaving, c.hyName]).toEqual([false, '名']);
     c.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
+  });
+});
+
+describe('ids past 2^53', () => {
+  const BIG = '9007199254740993';
+
+  it('keep every digit from the route and the listing to the saved body', async () => {
+    const { c, detail, asked } = await open(
+      { index: 0, upId: BigInt(BIG) },
+      rawListing(
+        `"id":${BIG},"goodsType":0,"goodsName":"n","goodsIntro":"i","goodsPrice":10,` +
+          `"effectImgIds":"[${BIG},9007199254740997]","effectImgUrl":"x;y"`,
+      ),
+    );
+    await vi.waitFor(() => expect(c.ownImported).toBe(true));
+    expect(detail.bodies).toEqual([`{"goodsId":${BIG}}`]);
+    expect(asked).toEqual([BIG]);
+    const sale = scriptedEndpoint(SALE_HY_PATH, {}, (b) => b);
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
+    expect(sale.bodies[0]).toBe(
+      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","imgIds":[${BIG},9007199254740997],"id":${BIG}}`,
+    );
+
+    c.setPicks([UpEffectModel.fromJson({ id: 9007199254740995n, imgUrl: 'p' })]);
+    await vi.waitFor(() => expect(asked).toEqual([BIG, '9007199254740995']));
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
+    expect(sale.bodies[1]).toContain(`"imgIds":[9007199254740995],"id":${BIG}`);
+  });
+
+  it('keep the id of a shelved Stable Diffusion listing', async () => {
+    const { c } = await open(
+      { index: 1, upId: BigInt(BIG) },
+      rawListing(
+        `"id":${BIG},"goodsType":2,"isShelf":1,"goodsName":"n","goodsIntro":"i","goodsPrice":10,` +
+          '"effectImgUrl":"a;b;c;d;e"',
+      ),
+    );
+    await vi.waitFor(() => expect(c.sdReadOnly).toBe(true));
+    const update = scriptedEndpoint(UPDATE_SALE_SD_PATH, {}, (b) => b);
+    c.postSDdrawImageUp();
+    await vi.waitFor(() => expect(update.bodies).toHaveLength(1));
+    expect(update.bodies[0]).toBe(
+      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","id":${BIG},"effectImgUrl":"a;b;c;d;e"}`,
+    );
   });
 });

@@ -21,6 +21,7 @@ import {
   UPDATE_SALE_SD_PATH,
 } from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
+import type { Id } from '../../../../model/json_model';
 import { joinPictures, type PictureEntry } from './picture_join';
 
 export type { PictureEntry } from './picture_join';
@@ -32,8 +33,11 @@ export function effectAddresses(joined: string | undefined): string[] {
   return (joined ?? '').split(';').filter((part) => part !== '');
 }
 
-/** The ids `effectImgIds` holds; undefined when it is not a readable list of integers. */
-export function effectIds(text: string | undefined): number[] | undefined {
+/**
+ * The ids `effectImgIds` holds; undefined when it is not a readable list of
+ * integers. Ids past 2^53 stay bigint, so they go back with every digit.
+ */
+export function effectIds(text: string | undefined): Id[] | undefined {
   if (text === undefined || text === '') {
     return undefined;
   }
@@ -42,8 +46,8 @@ export function effectIds(text: string | undefined): number[] | undefined {
     if (!Array.isArray(parsed)) {
       return undefined;
     }
-    const ids = parsed.map((v: unknown) => (typeof v === 'bigint' ? Number(v) : v));
-    return ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (ids as number[]) : undefined;
+    const ids = parsed.filter((v: unknown): v is Id => typeof v === 'bigint' || Number.isInteger(v));
+    return ids.length === parsed.length ? ids : undefined;
   } catch {
     return undefined;
   }
@@ -53,8 +57,12 @@ function text(value: Num): string {
   return value === undefined ? '' : numberText(value as never);
 }
 
-function idOf(value: Num): number {
-  return value === undefined ? 0 : Number(value);
+/** An id as the service sent it: a bigint past 2^53 keeps its digits. */
+function idOf(value: Num): Id {
+  if (value === undefined) {
+    return 0;
+  }
+  return typeof value === 'bigint' || typeof value === 'number' ? value : Number(value);
 }
 
 /** The picks "/my-paint" hands back; anything unreadable is left out. */
@@ -83,7 +91,7 @@ export class UpDrawController extends Controller {
   private readonly http = pageHttp(this);
 
   tabIndex: number;
-  readonly upId: number | undefined;
+  readonly upId: Id | undefined;
   readonly argIndex: number | undefined;
   goodsDetail: MarketDetailModel | undefined = undefined;
 
@@ -95,7 +103,7 @@ export class UpDrawController extends Controller {
   ownPaintModel: MyPaintModel | undefined = undefined;
   ownEffectList: UpEffectModel[] = [];
   ownImgUrlList: string[] = [];
-  ownImgIds: number[] = [];
+  ownImgIds: Id[] = [];
   ownSaving = false;
 
   // Stable Diffusion tab.
@@ -133,7 +141,7 @@ export class UpDrawController extends Controller {
   mjImageList: PictureEntry[] = [];
   mjEffectList: UpEffectModel[] = [];
   mjImgUrlList: string[] = [];
-  mjImgIds: number[] = [];
+  mjImgIds: Id[] = [];
   mjPaintModel: MyPaintModel | undefined = undefined;
   mjSaving = false;
 
@@ -145,7 +153,7 @@ export class UpDrawController extends Controller {
     super();
     this.argIndex = route.args.index;
     this.tabIndex = route.args.index ?? 0;
-    this.upId = route.args.upId === undefined ? undefined : Number(route.args.upId);
+    this.upId = route.args.upId;
     makeObservable<UpDrawController, 'fillOptions' | 'matchOptions' | 'setMjSaving' | 'showMjImport'>(this, {
       tabIndex: observable,
       goodsDetail: observable.ref,
@@ -255,7 +263,7 @@ export class UpDrawController extends Controller {
     );
   }
 
-  getImageDetail(id: number, into: 'own' | 'mj' = 'own'): void {
+  getImageDetail(id: Id, into: 'own' | 'mj' = 'own'): void {
     void this.http.getModel(
       `${DETAIL_PATH}${String(id)}`,
       {},
@@ -379,7 +387,7 @@ export class UpDrawController extends Controller {
   }
 
   /** Other pictures made with the parameters of `ids[0]`, those of `ids` preselected. */
-  private pickSameArgs(ids: number[], then: (result: unknown) => void): void {
+  private pickSameArgs(ids: Id[], then: (result: unknown) => void): void {
     this.importing.run(() => {
       void nav.toNamed('/up-effect', { arguments: { imgId: ids[0], imgList: ids } }).then(then);
     });
@@ -416,8 +424,8 @@ export class UpDrawController extends Controller {
     this.ownEffectList = picks;
     this.ownImgUrlList = picks.map((p) => p.imgUrl ?? '');
     const first = picks[0]?.id;
-    if (first !== undefined) {
-      this.getImageDetail(Number(first));
+    if (first !== undefined && first !== null) {
+      this.getImageDetail(first);
     }
   }
 
@@ -442,7 +450,7 @@ export class UpDrawController extends Controller {
   private importedSaleBody(
     [goodsName, goodsIntro, goodsPrice]: [string, string, string],
     picks: UpEffectModel[],
-    storedIds: number[],
+    storedIds: Id[],
     editsType: (goodsType: MarketDetailModel['goodsType']) => boolean,
   ): Record<string, unknown> {
     const body: Record<string, unknown> = {
