@@ -20,6 +20,7 @@ import {
   REVENUE_PATH,
   TRANSFER_PATH,
 } from '../../bindings/market_api';
+import { refusalText } from '../../bindings/refusal_text';
 import { EarnInfoModel, EarnListModel } from '../bindings/earn_list_model';
 
 export const AUTH_CONFIRM_TEXT =
@@ -229,7 +230,7 @@ export class EarnListController extends Controller {
         this.authDone();
         void SpUtil.getUserMoney();
       },
-      (msg) => ToastUtils.show(msg),
+      (msg) => ToastUtils.show(refusalText(msg)),
     );
   }
 
@@ -294,7 +295,7 @@ export class EarnListController extends Controller {
         void this.headerNetwork();
         void AlertUtil.tipAlert('提现成功', { desc: '提现成功，请及时关注支付宝消息通知' });
       },
-      (msg) => ToastUtils.show(msg),
+      (msg) => ToastUtils.show(refusalText(msg)),
       // Money moved: the seller learns it even after leaving the page.
       { outlivesPage: true },
     );
@@ -327,7 +328,7 @@ export class EarnListController extends Controller {
         ToastUtils.show('支付宝绑定成功');
         void this.getUseInfoNetWork();
       },
-      (msg) => void AlertUtil.tipAlert('绑定失败', { desc: msg }),
+      (msg) => void AlertUtil.tipAlert('绑定失败', { desc: refusalText(msg) }),
     );
   }
 }

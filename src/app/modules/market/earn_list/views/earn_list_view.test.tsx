@@ -9,6 +9,7 @@ import { server } from '../../../../../mocks/node';
 import { DemoCashier, demoPayment, PaymentPort } from '../../../../../platform/payment';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 
 const REVENUE = '/api/aiDraw/withDraw/personRevenueDetail';
 const TRANSFER = '/api/aiDraw/withDraw/transferAmount';
@@ -81,6 +82,55 @@ describe('the tabs and totals', () => {
     await open();
     expect(await screen.findByText('您还没有收入记录哦')).toBeTruthy();
     expect(screen.getByText('绘画参数')).toBeTruthy();
+  });
+
+  it('offers to load the orders again after a failed first load, not the empty text', async () => {
+    let failing = true;
+    server.use(
+      http.post(api('/api/aiDraw/withDraw/detail'), () =>
+        failing ? fail(500, '') : ok({ orderList: [{ goodsName: '赛博少女', orderNumber: 'A1' }] }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('加载失败，稍后重试')).toBeTruthy();
+    expect(screen.queryByText('您还没有收入记录哦')).toBeNull();
+    failing = false;
+    tap('重新加载');
+    expect(await screen.findByText('赛博少女')).toBeTruthy();
+  });
+});
+
+describe('a refusal without its own text shows the general one', () => {
+  it.each([
+    ['the real-name check', NAME_AUTH],
+    ['a withdrawal', TRANSFER],
+  ])('for %s', async (_case, path) => {
+    seller(path === TRANSFER ? { isBindAlipay: 1, alipayUserId: '2088000000000001' } : { isAuthIdentity: 0 });
+    server.use(http.post(api(path), () => fail(500, '')));
+    await open(path === TRANSFER ? {} : { type: 1 });
+    if (path === TRANSFER) {
+      await screen.findByText('12.30');
+      tap('提现');
+      tap('确认提现');
+    } else {
+      await screen.findByText('完成认证');
+      fireEvent.change(screen.getByLabelText('收款人'), { target: { value: '林小屿' } });
+      fireEvent.change(screen.getByLabelText('身份证号'), { target: { value: '11010119900307123X' } });
+      tap('完成认证');
+      tap('确认绑定');
+    }
+    await waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+  });
+
+  it('for the Alipay binding, in its dialog', async () => {
+    seller();
+    server.use(http.post(api(BIND), () => fail(500, '')));
+    await open();
+    await screen.findByText('12.30');
+    tap('提现');
+    tap('立即绑定');
+    expect(await screen.findByText('绑定失败')).toBeTruthy();
+    expect(screen.getByText(GENERAL_NETWORK_TEXT)).toBeTruthy();
   });
 });
 

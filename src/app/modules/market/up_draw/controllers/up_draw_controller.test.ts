@@ -5,6 +5,7 @@ import { server } from '../../../../../mocks/node';
 import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
 import {
   LISTING_DETAIL_PATH,
@@ -234,6 +235,14 @@ describe('the own-service save', () => {
     expect(sale.bodies).toHaveLength(1);
   });
 
+  it('a refused save without its own text says the general text', async () => {
+    const { c, sale } = await filled({});
+    sale.answer(() => fail(500, ''));
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+    expect(c.ownSaving).toBe(false);
+  });
+
   it('a failed save keeps the form and lets the next press send', async () => {
     const { c, sale } = await filled({});
     sale.answer(() => fail(500, '价格不正确'));
@@ -273,7 +282,7 @@ describe('ids past 2^53', () => {
     expect(sale.bodies[1]).toContain(`"imgIds":[9007199254740995],"id":${BIG}`);
   });
 
-  it('keep the id of a shelved Stable Diffusion listing', async () => {
+  it('keep the id of a shelved Stable Diffusion listing, and a refusal without text says the general text', async () => {
     const { c } = await open(
       { index: 1, upId: BigInt(BIG) },
       rawListing(
@@ -282,11 +291,16 @@ describe('ids past 2^53', () => {
       ),
     );
     await vi.waitFor(() => expect(c.sdReadOnly).toBe(true));
-    const update = scriptedEndpoint(UPDATE_SALE_SD_PATH, {}, (b) => b);
-    c.postSDdrawImageUp();
-    await vi.waitFor(() => expect(update.bodies).toHaveLength(1));
-    expect(update.bodies[0]).toBe(
-      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","id":${BIG},"effectImgUrl":"a;b;c;d;e"}`,
+    const update = scriptedEndpoint(
+      UPDATE_SALE_SD_PATH,
+      () => fail(500, ''),
+      (b) => b,
     );
+    c.postSDdrawImageUp();
+    await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+    expect(update.bodies).toEqual([
+      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","id":${BIG},"effectImgUrl":"a;b;c;d;e"}`,
+    ]);
+    expect(c.sdSaving).toBe(false);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
 import type { Id } from '../../../../model/json_model';
+import { refusalText } from '../../bindings/refusal_text';
 import { joinPictures, type PictureEntry } from './picture_join';
 
 export type { PictureEntry } from './picture_join';
@@ -487,7 +488,7 @@ export class UpDrawController extends Controller {
       },
       (msg) => {
         this.setOwnSaving(false);
-        ToastUtils.show(msg);
+        ToastUtils.show(refusalText(msg));
       },
     );
   }
@@ -642,7 +643,7 @@ export class UpDrawController extends Controller {
 
   private mjSaveFailed(msg: string): void {
     this.setMjSaving(false);
-    ToastUtils.show(msg);
+    ToastUtils.show(refusalText(msg));
   }
 
   private readonly mjPicking = new SendOnce();
@@ -905,7 +906,7 @@ export class UpDrawController extends Controller {
       },
       (msg) => {
         this.setSdSaving(false);
-        ToastUtils.show(msg);
+        ToastUtils.show(refusalText(msg));
       },
     );
   }

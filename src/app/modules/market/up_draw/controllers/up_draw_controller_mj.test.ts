@@ -256,10 +256,13 @@ describe('the hand-entered save', () => {
     expect(c.mjImageList).toHaveLength(3);
   });
 
-  it('a refused request keeps the form and frees 保存', async () => {
+  it.each([
+    ['价格不正确', '价格不正确'],
+    ['', '貌似网络不太稳定，请稍后再试！'],
+  ])('a request refused with %j keeps the form, frees 保存 and says %s', async (msg, toast) => {
     const shelf = scriptedEndpoint(
       MJ_SHELF_IMG_PATH,
-      () => fail(500, '价格不正确'),
+      () => fail(500, msg),
       (b) => b,
     );
     album();
@@ -269,7 +272,7 @@ describe('the hand-entered save', () => {
     c.addMjImage({ path: 'h2', tag: 'mjImage' });
     fillTexts(c, FILLED);
     c.postMJOnlyWriteImageUp();
-    await vi.waitFor(() => expect(toastText()).toBe('价格不正确'));
+    await vi.waitFor(() => expect(toastText()).toBe(toast));
     expect([c.mjSaving, c.mjName, c.mjImageList.length, shelf.bodies.length]).toEqual([false, '名', 2, 1]);
   });
 
