@@ -304,3 +304,31 @@ describe('ids past 2^53', () => {
     expect(c.sdSaving).toBe(false);
   });
 });
+
+describe('a second import', () => {
+  it.each(['own', 'mj'] as const)(
+    'on the %s tab shows its own parameters when the first import answers last',
+    async (tab) => {
+      const { c } = await open({}, rawListing('"id":1'));
+      const held = new Map<string, () => void>();
+      server.use(
+        http.get('*/api/aiDraw/imgDetail/:id', ({ params }) => {
+          const id = String(params.id);
+          return new Promise<Response>((resolve) =>
+            held.set(id, () => resolve(ok({ id: Number(id), positivePrompt: `提示${id}` }))),
+          );
+        }),
+      );
+      const take = (id: number) => (tab === 'own' ? c.setPicks(picks(id)) : c.setMjPicks(picks(id)));
+      take(11);
+      take(12);
+      await vi.waitFor(() => expect([...held.keys()]).toEqual(['11', '12']));
+      held.get('12')?.();
+      const shown = () => (tab === 'own' ? c.ownPaintModel : c.mjPaintModel)?.positivePrompt;
+      await vi.waitFor(() => expect(shown()).toBe('提示12'));
+      held.get('11')?.();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown()).toBe('提示12');
+    },
+  );
+});

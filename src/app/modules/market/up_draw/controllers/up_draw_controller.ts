@@ -146,6 +146,8 @@ export class UpDrawController extends Controller {
   mjPaintModel: MyPaintModel | undefined = undefined;
   mjSaving = false;
 
+  /** Counts the parameter requests of each tab's imports. */
+  private readonly paintRequests = { own: 0, mj: 0 };
   /** The option lists have answered: the listing's sampler and model can be matched. */
   private listsArrived = false;
   readonly importing = new SendOnce();
@@ -265,11 +267,17 @@ export class UpDrawController extends Controller {
   }
 
   getImageDetail(id: Id, into: 'own' | 'mj' = 'own'): void {
+    // Only the latest import of a tab shows its parameters: an earlier one's late answer is dropped.
+    const asked = (this.paintRequests[into] += 1);
     void this.http.getModel(
       `${DETAIL_PATH}${String(id)}`,
       {},
       (data) => MyPaintModel.fromJson(data),
-      (record) => this.setOwnPaint(record, into),
+      (record) => {
+        if (asked === this.paintRequests[into]) {
+          this.setOwnPaint(record, into);
+        }
+      },
       (msg) => ToastUtils.show(msg),
     );
   }
