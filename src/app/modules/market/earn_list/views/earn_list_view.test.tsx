@@ -9,7 +9,10 @@ import { server } from '../../../../../mocks/node';
 import { DemoCashier, demoPayment, PaymentPort } from '../../../../../platform/payment';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
+import { issueToken, userByPhone } from '../../../../../mocks/db';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { UserEntity } from '../../../../model/user_entity';
 
 const REVENUE = '/api/aiDraw/withDraw/personRevenueDetail';
 const TRANSFER = '/api/aiDraw/withDraw/transferAmount';
@@ -62,7 +65,8 @@ describe('the tabs and totals', () => {
   it.each([
     [{}, '累计收入'],
     [{ type: 0 }, '累计收入'],
-    [{ type: 1 }, '完成认证'],
+    // The demo user passed the check before, as the account says.
+    [{ type: 1 }, '已认证'],
   ])('opened with %o shows %s first', async (args, text) => {
     await open(args);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -135,6 +139,14 @@ describe('a refusal without its own text shows the general one', () => {
 });
 
 describe('the real-name check', () => {
+  // A new number's user, who has not passed the check.
+  beforeEach(() => {
+    const user = userByPhone('13900002222');
+    const token = issueToken(user);
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: token, userId: user.userId });
+    HttpUtil.getInstance().setHeader(`Bearer ${token}`, 'Authorization');
+  });
+
   async function fill(name: string, identity: string) {
     const results = await open({ type: 1 });
     await screen.findByText('完成认证');
@@ -155,10 +167,11 @@ describe('the real-name check', () => {
     expect(screen.getByText('完成认证')).toBeTruthy();
   });
 
-  it('locks the fields, masks the number and hands true back on the system back', async () => {
+  it('locks the fields, masks the number, reaches the account and hands true back on the system back', async () => {
     const log = requestLog();
     const results = await fill('林小屿', '11010119900307123X');
     await waitFor(() => expect(toastText()).toBe('实名认证成功'));
+    await waitFor(() => expect(SpUtil.userMoney?.isAuthIdentity).toBe(1));
     expect(log.bodiesOf(NAME_AUTH)).toEqual(['{"identityNumber":"11010119900307123X","name":"林小屿"}']);
     expect(screen.getByText('已认证')).toBeTruthy();
     const id = screen.getByLabelText<HTMLInputElement>('身份证号');
