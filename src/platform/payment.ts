@@ -33,6 +33,8 @@ export const ALIPAY_SUCCESS = '9000';
 /** Alipay's own codes for a payment the user cancelled and one that failed. */
 export const ALIPAY_CANCELLED = '6001';
 export const ALIPAY_FAILED = '4000';
+/** Said when Alipay could not run or ended in a failure (a phone without it answers as a failure). */
+export const ALIPAY_UNAVAILABLE_TEXT = '支付宝授权失败，请确认已安装支付宝后重试';
 
 /** What WeChat's pay call takes; every value comes from the service's order. */
 export type WechatPayRequest = WechatPayOrder;

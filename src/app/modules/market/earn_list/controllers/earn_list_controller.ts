@@ -4,7 +4,12 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { numberText, numberValue } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
-import { ALIPAY_SUCCESS, PaymentPort } from '../../../../../platform/payment';
+import {
+  ALIPAY_CANCELLED,
+  ALIPAY_SUCCESS,
+  ALIPAY_UNAVAILABLE_TEXT,
+  PaymentPort,
+} from '../../../../../platform/payment';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { PagedList, type PageFetcher } from '../../../../../util/paged_list';
@@ -312,8 +317,13 @@ export class EarnListController extends Controller {
         return;
       }
       const answer = await PaymentPort.sdk.aliAuth(authInfo);
-      // A cancelled or failed authorisation ends quietly; nothing of the answer is logged.
-      if (answer.resultStatus !== ALIPAY_SUCCESS || this.isClosed) {
+      // Nothing of the answer is logged. The seller's own cancel ends quietly; a failure, or a
+      // phone without Alipay, says so, or "立即绑定" would seem to do nothing.
+      if (this.isClosed || answer.resultStatus === ALIPAY_CANCELLED) {
+        return;
+      }
+      if (answer.resultStatus !== ALIPAY_SUCCESS) {
+        ToastUtils.show(ALIPAY_UNAVAILABLE_TEXT);
         return;
       }
       await this.setAliPay(answer.result);

@@ -6,7 +6,13 @@ import { RouteHost } from '../../../../../base/route_host';
 import { JsonDecimal } from '../../../../../core/json_decimal';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { DemoCashier, demoPayment, PaymentPort } from '../../../../../platform/payment';
+import {
+  ALIPAY_UNAVAILABLE_TEXT,
+  DemoCashier,
+  demoPayment,
+  PaymentPort,
+  unavailablePayment,
+} from '../../../../../platform/payment';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
@@ -246,9 +252,25 @@ describe('the Alipay binding', () => {
     expect(lines).not.toMatch(/demo auth|demo\+auth|auth_code/);
   });
 
-  it.each(['cancel', 'fail'] as const)('a %s authorisation sends and shows nothing', async (outcome) => {
+  it.each([
+    [
+      'a cancelled authorisation sends and shows nothing',
+      () => DemoCashier.next('alipay', 'cancel'),
+      undefined,
+    ],
+    [
+      'a failed authorisation sends nothing and says so',
+      () => DemoCashier.next('alipay', 'fail'),
+      ALIPAY_UNAVAILABLE_TEXT,
+    ],
+    [
+      'a phone without Alipay sends nothing and says so',
+      () => PaymentPort.replace(unavailablePayment),
+      ALIPAY_UNAVAILABLE_TEXT,
+    ],
+  ])('%s', async (_case, arrange, toast) => {
     seller();
-    DemoCashier.next('alipay', outcome);
+    arrange();
     const log = requestLog();
     await open();
     await screen.findByText('12.30');
@@ -257,7 +279,7 @@ describe('the Alipay binding', () => {
     await waitFor(() => expect(log.paths()).toContain('/api/aiDraw/withDraw/aliLink'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(log.bodiesOf(BIND)).toEqual([]);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(toast);
   });
 
   it('shows a refused binding in the tip dialog', async () => {
