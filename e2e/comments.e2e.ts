@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, tapTwice, holdPageCode, holdAnswers, sentTo } from './fixtures';
+import {
+  test,
+  expect,
+  openSignedIn,
+  tapTwice,
+  holdPageCode,
+  holdAnswers,
+  sentTo,
+  bodiesOf,
+} from './fixtures';
 
 async function openEvaluations(page: Page): Promise<Locator> {
   await openSignedIn(page);
@@ -102,4 +111,39 @@ test('a reply to a reply names its author, and a failed reply gives the text bac
   await expect(page.getByText('回复失败，请稍后再试')).toBeVisible();
   await expect(input).toHaveValue('这条会失败');
   await expect(detail.getByText('全部回复（14）')).toBeVisible();
+});
+
+test('a like and a reply still on their way when the user goes back show on the evaluation row', async ({
+  page,
+}) => {
+  const list = await openEvaluations(page);
+  const row = list.getByRole('button', { name: '青柠汽水的评价' }).first();
+  await expect(row.getByRole('button', { name: '点赞' })).toHaveText('10');
+  await expect(row.getByLabel('回复数')).toHaveText('3');
+  await row.getByText('参数很好用，出图稳定。').click();
+  const detail = page.locator('[data-route="/comment-detail"]');
+  await expect(detail.getByText('全部回复（3）')).toBeVisible();
+
+  const releaseLike = await holdAnswers(page, '/api/aiDraw/comment/commentLikes');
+  const releaseReply = await holdAnswers(page, '/api/aiDraw/comment/commentReply');
+  await detail.getByRole('button', { name: '点赞' }).click();
+  const input = detail.getByRole('textbox', { name: '回复内容' });
+  await input.click();
+  await input.fill('收藏了，谢谢');
+  await input.press('Enter');
+  await expect.poll(() => sentTo(page, '/api/aiDraw/comment/commentReply')).toHaveLength(1);
+  await expect.poll(() => sentTo(page, '/api/aiDraw/comment/commentLikes')).toHaveLength(1);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await releaseLike();
+  await releaseReply();
+  await expect(row.getByRole('button', { name: '取消点赞' })).toHaveText('11');
+  await expect(row.getByLabel('回复数')).toHaveText('4');
+
+  // The row's heart now takes the like back, as the service holds it.
+  const likes = bodiesOf(page, '/api/aiDraw/comment/commentLikes');
+  await row.getByRole('button', { name: '取消点赞' }).click();
+  await expect(row.getByRole('button', { name: '点赞' })).toHaveText('10');
+  expect(likes.map((b) => JSON.parse(b) as unknown)).toEqual([{ commentId: expect.anything(), isLikes: 0 }]);
 });

@@ -95,3 +95,51 @@ test('上架绘画参数 → + → Midjourney: an imported listing from two Midj
   await expect(editor).toHaveCount(0);
   await expect(listings.getByRole('button', { name: '绘屿 MJ · 云海' })).toHaveCount(1);
 });
+
+// The refused upload shows in the console as a failed resource; the journey checks that it is the only error.
+test.describe('the order of the pictures', () => {
+  test.use({ allowConsoleErrors: true });
+
+  test('a typed-in listing leads with the first pick, whichever upload finishes first', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const listings = await openListings(page);
+    await listings.getByRole('button', { name: '新增上架' }).click();
+    const editor = page.locator('[data-route="/up-draw"]');
+    await editor.getByRole('tab', { name: 'Midjourney' }).click();
+    await editor.getByRole('button', { name: '创建Midjourney的参数' }).click();
+    const pictures = editor.locator('.mj-picture');
+    await pickPhoto(page, editor.getByRole('button', { name: '添加效果图' }), PHOTO);
+    await expect(pictures).toHaveCount(1);
+    await pickPhoto(page, editor.getByRole('button', { name: '添加效果图' }), LANDSCAPE_PHOTO);
+    await expect(pictures).toHaveCount(2);
+    await editor.getByRole('textbox', { name: '绘画参数名称' }).fill('MJ 竖横两图');
+    await editor.getByRole('textbox', { name: '简介' }).fill('先竖后横。');
+    await editor.getByRole('textbox', { name: 'Pormpt（描述词）' }).fill('two photos --ar 3:4');
+    await editor.getByRole('textbox', { name: '出售价格' }).fill('12');
+    await editor.getByRole('textbox', { name: '出售价格' }).blur();
+
+    // The store is down for the first try; the form keeps both pictures for the next.
+    await page.evaluate(() => window.__huiyuDemo?.failNextUploads?.(1));
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('图片上传失败，稍后重试').first()).toBeVisible();
+    await expect(pictures).toHaveCount(2);
+
+    // The portrait photo's upload takes longest now, so the landscape one is stored first.
+    await page.evaluate(() => window.__huiyuDemo?.delayNextUploads?.(900, 0));
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('上传参数成功')).toBeVisible();
+    const listed = listings.getByRole('button', { name: 'MJ 竖横两图' });
+    await expect(listed).toBeVisible();
+    // The card shows the pictures as the seller placed them: portrait first.
+    const thumbs = listed.locator('.my-up-thumb img');
+    await expect(thumbs).toHaveCount(2);
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+      .toEqual([600, 800]);
+    expect(consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
+    ]);
+  });
+});

@@ -33,6 +33,8 @@ export const ALIPAY_SUCCESS = '9000';
 /** Alipay's own codes for a payment the user cancelled and one that failed. */
 export const ALIPAY_CANCELLED = '6001';
 export const ALIPAY_FAILED = '4000';
+/** Said when Alipay could not run or ended in a failure (a phone without it answers as a failure). */
+export const ALIPAY_UNAVAILABLE_TEXT = '支付宝授权失败，请确认已安装支付宝后重试';
 
 /** What WeChat's pay call takes; every value comes from the service's order. */
 export type WechatPayRequest = WechatPayOrder;
@@ -273,6 +275,12 @@ export type DemoChannel = 'alipay' | 'wechat' | 'store' | 'receipt';
 export const DemoCashier = {
   queued: { alipay: [], wechat: [], store: [], receipt: [] } as Record<DemoChannel, DemoPayOutcome[]>,
   onPaid: undefined as ((channel: 'alipay' | 'wechat', orderRef: string) => void) | undefined,
+  /**
+   * Whether the demo service made the unpaid order `orderRef` names. A
+   * provider pays only orders it was handed by the service; without one to
+   * ask, nothing is paid.
+   */
+  isOrder: undefined as ((channel: 'alipay' | 'wechat', orderRef: string) => boolean) | undefined,
   /** Hears of each account authorisation granted, with the code it handed out, as Alipay's servers would know it. */
   onAuthorised: undefined as ((authInfo: string, authCode: string) => void) | undefined,
   /** Hears of each receipt the demo store issues, as the store's servers would know it. */
@@ -359,6 +367,9 @@ export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPa
     async aliPay(orderString) {
       const outcome = DemoCashier.take('alipay');
       await later();
+      if (outcome === 'success' && DemoCashier.isOrder?.('alipay', orderString) !== true) {
+        return { resultStatus: ALIPAY_FAILED };
+      }
       if (outcome === 'success') {
         DemoCashier.onPaid?.('alipay', orderString);
         return { resultStatus: ALIPAY_SUCCESS };
@@ -384,10 +395,11 @@ export function demoPayment(road: PayRoad = 'wallets', storeSheetMs = 0): DemoPa
       const outcome = DemoCashier.take('wechat');
       await later();
       void later().then(() => {
-        if (outcome === 'success') {
+        const paid = outcome === 'success' && DemoCashier.isOrder?.('wechat', request.prepayId) === true;
+        if (paid) {
           DemoCashier.onPaid?.('wechat', request.prepayId);
         }
-        wechat.emit(outcome === 'success' ? 0 : outcome === 'cancel' ? WECHAT_CANCELLED : WECHAT_FAILED);
+        wechat.emit(paid ? 0 : outcome === 'cancel' ? WECHAT_CANCELLED : WECHAT_FAILED);
       });
       return true;
     },

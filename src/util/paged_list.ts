@@ -19,8 +19,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { HttpUtil, type Params, type Parser } from './http_util';
 import { ToastUtils } from './toast_utils';
 
-/** What one page request came back with: its records, or the message of its failure. */
-export type PageAnswer<T> = { items: readonly T[] } | { error: string };
+/**
+ * What one page request came back with: its records, the message of its
+ * failure, or no page at all (`unchanged`: the list stays as it was).
+ */
+export type PageAnswer<T> = { items: readonly T[] } | { error: string } | { unchanged: true };
 
 /** A page request of a numbered list. */
 export interface PageRequest {
@@ -72,6 +75,8 @@ abstract class PagedListBase<T, R extends PageRequest> {
   /** Counts restarts; an answer carries the generation it was asked for. */
   generation = 0;
 
+  /** Where load-more stood before the pull-down, for a first page that brings no page. */
+  private pageBeforeRestart = 1;
   /** A request of the current generation is unanswered. Kept apart from `pending`: a fetcher may answer before its promise exists. */
   private waiting = false;
   private pending: Promise<void> | undefined;
@@ -159,6 +164,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
   private begin(restart: boolean): void {
     if (restart) {
       this.generation += 1;
+      this.pageBeforeRestart = this.pageNum;
       this.pageNum = 1;
       this.refreshing = true;
       this.loadingMore = false;
@@ -206,6 +212,12 @@ abstract class PagedListBase<T, R extends PageRequest> {
         this.refreshFailed = true;
       }
       return answer.error;
+    }
+    if ('unchanged' in answer) {
+      if (first) {
+        this.pageNum = this.pageBeforeRestart;
+      }
+      return undefined;
     }
     this.items = first ? [...answer.items] : [...this.items, ...answer.items];
     this.pageNum = pageNum + 1;
@@ -286,6 +298,18 @@ export function pageItems<T>(parseItem: Parser<T>, shape: 'array' | 'list' = 'ar
   };
 }
 
+/** No page in the data: none at all, or an object without its list (anything else is a parse failure). */
+function lacksList(data: unknown): boolean {
+  if (data === null || data === undefined) {
+    return true;
+  }
+  if (typeof data !== 'object' || Array.isArray(data)) {
+    return false;
+  }
+  const list = (data as { list?: unknown }).list;
+  return list === null || list === undefined;
+}
+
 export interface HttpPageOptions<T, R> {
   /** The closing of the page ends its requests. */
   owner: { readonly isClosed: boolean };
@@ -297,6 +321,8 @@ export interface HttpPageOptions<T, R> {
   method?: 'get' | 'post';
   /** A failed page toasts its message, unless the page shows failures its own way. */
   toast?: boolean;
+  /** With `shape: 'list'`: an answer without a list under `list` leaves the list as it is instead of emptying it. */
+  keepWithoutList?: boolean;
 }
 
 /** A page fetcher over the HTTP client. */
@@ -304,7 +330,10 @@ export function httpPage<T, R extends PageRequest = PageRequest>(
   options: HttpPageOptions<T, R>,
 ): PageFetcher<T, R> {
   const { owner, path, params, parseItem, shape = 'array', method = 'post', toast = true } = options;
-  const parse = pageItems(parseItem, shape);
+  const keep = shape === 'list' && options.keepWithoutList === true;
+  const parseItems = pageItems(parseItem, shape);
+  const parse: Parser<PageAnswer<T>> = (data) =>
+    keep && lacksList(data) ? { unchanged: true } : { items: parseItems(data) };
   return (request, done) => {
     const http = HttpUtil.getInstance();
     const send = method === 'get' ? http.getModel.bind(http) : http.postModel.bind(http);
@@ -312,7 +341,7 @@ export function httpPage<T, R extends PageRequest = PageRequest>(
       path,
       params(request),
       parse,
-      (items) => done({ items }),
+      (answer) => done(answer),
       (message) => {
         if (toast) {
           ToastUtils.show(message);

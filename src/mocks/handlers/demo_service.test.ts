@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ALIPAY_FAILED, ALIPAY_SUCCESS, demoPayment } from '../../platform/payment';
 import { version } from '../../../package.json';
 
 describe('demo service for uploads and updates', () => {
@@ -28,5 +29,34 @@ describe('demo service for uploads and updates', () => {
     });
     const other = await fetch('http://localhost/api/version/checkAppVersion?system=web');
     expect(await other.json()).toMatchObject({ code: 400 });
+  });
+});
+
+describe('the demo cashier', () => {
+  const AUTH = { Authorization: 'Bearer demo-token-10086', 'Content-Type': 'application/json' };
+  const beans = async () =>
+    (
+      (await (await fetch('http://localhost/api/aiDraw/user/account', { headers: AUTH })).json()) as {
+        data: { beans: number };
+      }
+    ).data.beans;
+
+  it('pays only an unpaid order the demo service made, once', async () => {
+    const sdk = demoPayment();
+    const before = await beans();
+    const made = `app_id=demo&biz_content=${encodeURIComponent('{"out_trade_no":"HY99999999"}')}&sign=DEMO`;
+    expect(await sdk.aliPay(made)).toEqual({ resultStatus: ALIPAY_FAILED });
+    expect(await sdk.aliPay('anything')).toEqual({ resultStatus: ALIPAY_FAILED });
+    expect(await beans()).toBe(before);
+
+    const order = await fetch('http://localhost/api/aiDraw/pay/ali', {
+      method: 'POST',
+      headers: AUTH,
+      body: JSON.stringify({ payId: 21, wechatPayType: 0, payType: 1 }),
+    });
+    const orderString = ((await order.json()) as { data: string }).data;
+    expect(await sdk.aliPay(orderString)).toEqual({ resultStatus: ALIPAY_SUCCESS });
+    expect(await beans()).toBeGreaterThan(before);
+    expect(await sdk.aliPay(orderString)).toEqual({ resultStatus: ALIPAY_FAILED });
   });
 });

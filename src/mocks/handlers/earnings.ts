@@ -4,6 +4,7 @@ import { JsonDecimal } from '../../core/json_decimal';
 import { onReset } from '../../core/resets';
 import { DemoCashier } from '../../platform/payment';
 import { parseLosslessJson } from '../../core/lossless_json';
+import type { DemoUser } from '../db';
 import {
   api,
   badBody,
@@ -20,9 +21,10 @@ import {
 /**
  * The seller's earnings: every signed-in user sells, starts with 12.30 to
  * withdraw (written "12.30", as the service writes money), 14 income orders
- * and no real-name check or bound Alipay account. The binding takes only a
- * code the demo's Alipay handed out; a withdrawal must send the withdrawable
- * amount exactly as written.
+ * and no bound Alipay account. The real-name check is the account's: the demo
+ * user has passed it, a new number's user has not, and passing it here shows
+ * in the account. The binding takes only a code the demo's Alipay handed out;
+ * a withdrawal must send the withdrawable amount exactly as written.
  */
 interface Earnings {
   realName?: string;
@@ -52,11 +54,19 @@ const state = {
   codes: new Set<string>(),
 };
 
-function seller(userId: number): Earnings {
-  let e = state.sellers.get(userId);
+/** The name and ID number behind an account that passed the check before. */
+const CHECKED = { realName: '林小屿', identityNumber: '110101199003071234' };
+
+function seller(user: DemoUser): Earnings {
+  let e = state.sellers.get(user.userId);
   if (!e) {
-    e = { total: '48.60', pending: '36.30', withdrawable: '12.30' };
-    state.sellers.set(userId, e);
+    e = {
+      total: '48.60',
+      pending: '36.30',
+      withdrawable: '12.30',
+      ...(user.isAuthIdentity === 1 ? CHECKED : {}),
+    };
+    state.sellers.set(user.userId, e);
   }
   return e;
 }
@@ -81,7 +91,7 @@ export const handlers = [
       if (!parsedQuery(request, z.strictObject({}))) {
         return badBody();
       }
-      const e = seller(user.userId);
+      const e = seller(user);
       return ok({
         alipayUserId: e.alipayUserId ?? null,
         canWithdrawalRevenue: new JsonDecimal(e.withdrawable),
@@ -113,12 +123,14 @@ export const handlers = [
       if (body.identityNumber.length !== ID_LENGTH) {
         return fail(500, '身份证号格式错误');
       }
-      const e = seller(user.userId);
+      const e = seller(user);
       if (e.realName !== undefined) {
         return fail(500, '已完成实名认证');
       }
       e.realName = body.name;
       e.identityNumber = body.identityNumber;
+      // The account holds the check: "/my-up" lets the seller list from now on.
+      user.isAuthIdentity = 1;
       return ok();
     }),
   ),
@@ -145,7 +157,7 @@ export const handlers = [
       if (!state.codes.delete(body.authCode)) {
         return fail(500, '授权码无效，请重新授权');
       }
-      seller(user.userId).alipayUserId = DEMO_ALIPAY_USER;
+      seller(user).alipayUserId = DEMO_ALIPAY_USER;
       return ok();
     }),
   ),
@@ -159,7 +171,7 @@ export const handlers = [
       } catch {
         return badBody();
       }
-      const e = seller(user.userId);
+      const e = seller(user);
       if (
         body === null ||
         typeof body !== 'object' ||

@@ -27,6 +27,32 @@ describe('demo goods', () => {
     expect('commentStatus' in (await detail(530003))).toBe(false);
   });
 
+  it('answers the record of each of the seller’s own listings, on the market or not, and of no one else’s', async () => {
+    const page = await post('/api/aiDraw/myPaintingMarket', JSON.stringify({ pageSize: 20, pageNum: 1 }));
+    const ids = (page.data!.list as { id: number }[]).map((l) => l.id);
+    expect(ids).toHaveLength(13);
+    for (const id of ids) {
+      const record = await detail(id);
+      expect([record.id, record.userId]).toEqual([id, 10086]);
+    }
+    expect(await detail(540003)).toMatchObject({
+      goodsType: 0,
+      isShelf: 1,
+      effectImgIds: '[5100,5098,5094]',
+    });
+    expect(await detail(540008)).toMatchObject({
+      goodsType: 2,
+      isShelf: 0,
+      inputPrompt: 'warm lamp, winter night',
+    });
+    const stranger = await fetch('http://demo.test/api/aiDraw/paintingMarket/detail', {
+      method: 'POST',
+      headers: { ...AUTH, Authorization: 'Bearer nobody' },
+      body: JSON.stringify({ goodsId: 540003 }),
+    });
+    expect(((await stranger.json()) as { code: number }).code).not.toBe(1000);
+  });
+
   it('buys for beans once, until the beans run short', async () => {
     const buy = (goodsId: number) => post('/api/aiDraw/buy', JSON.stringify({ goodsId }));
     expect((await buy(530005)).code).toBe(1000);

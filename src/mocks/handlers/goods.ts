@@ -7,6 +7,7 @@ import { positiveId } from '../job_fields';
 import { wishCountChange, wishesOf } from './buyer';
 import { BOUGHT_PARAMS } from './goods_params';
 import { demoListingDetail, LISTINGS, type DemoListing } from './market';
+import { listingOf as sellerListingOf } from './seller';
 
 /**
  * The goods detail of the demo: each market listing's full record with the
@@ -116,6 +117,20 @@ function detailFor(user: DemoUser, l: DemoListing): Record<string, unknown> {
   return record;
 }
 
+/** A seller's own listing as its detail: theirs, never bought or wished, without evaluations. */
+function sellerDetail(user: DemoUser, listing: Record<string, unknown>): Record<string, unknown> {
+  return {
+    effectImgIds: null,
+    isShelf: 0,
+    ...listing,
+    userId: user.userId,
+    wishStatus: 0,
+    buyFlag: false,
+    rateScore: 0,
+    commentNums: 0,
+  };
+}
+
 /** Now as the service writes it, in China time whatever the device's zone: "2026-12-20 20:15:00". */
 function chinaNow(): string {
   return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
@@ -140,7 +155,12 @@ export const handlers = [
         return badBody();
       }
       const listing = listingOf(body.goodsId);
-      return listing ? ok(detailFor(user, listing)) : fail(500, MISSING);
+      if (listing) {
+        return ok(detailFor(user, listing));
+      }
+      // The seller's own listings off the market (off sale, in review) have their record too: the editor reads it.
+      const own = sellerListingOf(user.userId, body.goodsId);
+      return own ? ok(sellerDetail(user, own)) : fail(500, MISSING);
     }),
   ),
 

@@ -304,6 +304,12 @@ DemoCashier.onPaid = (channel, ref) => {
   const orderNo = orderRefOf(channel, ref);
   settle(orderNo === undefined ? undefined : shop.orders.get(orderNo));
 };
+// The demo's providers pay only an unpaid order the shop made, as a real one refuses an order text it never issued.
+DemoCashier.isOrder = (channel, ref) => {
+  const orderNo = orderRefOf(channel, ref);
+  const order = orderNo === undefined ? undefined : shop.orders.get(orderNo);
+  return order !== undefined && !order.paid;
+};
 DemoCashier.onStoreReceipt = (receipt, productId) => {
   shop.receipts.set(receipt, productId);
 };

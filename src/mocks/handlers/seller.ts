@@ -53,21 +53,63 @@ function market(id: number): Json {
   return summary(listing);
 }
 
+/** The ids and addresses of the demo user's paintings a listing was saved from, as the service keeps them. */
+function fromPaintings(ids: number[]): Json {
+  const own = paintingsOf(DEMO_PAINTER);
+  const urls = ids.map((id) => {
+    const url = own.find((r) => r.id === id)?.imgUrl;
+    return typeof url === 'string' ? url : '';
+  });
+  return { effectImgIds: JSON.stringify(ids), effectImgUrl: urls.join(';') };
+}
+
+/** The typed parameters of a Stable Diffusion listing, so that its editor fills every row. */
+function sdParams(prompt: string): Json {
+  return {
+    inputPrompt: prompt,
+    inputNegativePrompt: 'blurry, lowres',
+    loraSelect: '',
+    sampleMethod: 'DDIM',
+    width: 512,
+    height: 768,
+    steps: 30,
+    cfgScale: 7,
+    controlNetFlag: 0,
+    modelType: 1,
+    modelTitle: '写实人像 v2',
+  };
+}
+
+const FIVE = [P('paint_6'), P('paint_1'), P('paint_4'), P('paint_2'), P('paint_5')];
+
+// `isShelf` 1: the listing passed review and keeps its parameters; only name, introduction, price and pictures change.
 function seedListings(): Json[] {
   return [
-    OWN_LISTINGS[0]!,
-    offSale(540003, '春日樱花 · 插画参数', 0, [P('paint_4'), P('paint_2'), P('paint_6')], 0),
+    { ...OWN_LISTINGS[0]!, isShelf: 1 },
+    { ...offSale(540003, '春日樱花 · 插画参数', 0, [], 0), ...fromPaintings([5100, 5098, 5094]), isShelf: 1 },
     market(530015),
-    offSale(540004, '森林小径 · 光影', 1, [P('paint_5'), P('paint_3')], 1),
+    { ...offSale(540004, '森林小径 · 光影', 1, [], 1), ...fromPaintings([5098, 5089]), isShelf: 0 },
     market(530010),
-    offSale(540005, '机甲少女 SD 参数', 2, [P('paint_6'), P('paint_1'), P('paint_4')], 2),
+    {
+      ...offSale(540005, '机甲少女 SD 参数', 2, FIVE, 2),
+      ...sdParams('mecha girl, city lights'),
+      isShelf: 1,
+    },
     market(530011),
-    offSale(540006, '绘屿 MJ · 星河列车', 3, [P('mj_2'), P('mj_4')], null),
+    { ...offSale(540006, '绘屿 MJ · 星河列车', 3, [], null), ...fromPaintings([5090, 5079]), isShelf: 0 },
     market(530012),
-    offSale(540007, 'MJ 蒸汽朋克城', 4, [P('mj_3'), P('mj_1'), P('mj_2')], 1),
+    {
+      ...offSale(540007, 'MJ 蒸汽朋克城', 4, [P('mj_3'), P('mj_1'), P('mj_2')], 1),
+      inputPrompt: 'steampunk city, brass gears --ar 3:4',
+      isShelf: 0,
+    },
     market(530014),
-    OWN_LISTINGS[1]!,
-    offSale(540008, '冬夜暖灯 SD 参数', 2, [P('paint_2')], 0),
+    { ...OWN_LISTINGS[1]!, isShelf: 1 },
+    {
+      ...offSale(540008, '冬夜暖灯 SD 参数', 2, FIVE, 0),
+      ...sdParams('warm lamp, winter night'),
+      isShelf: 0,
+    },
   ].map((l) => ({ ...l }));
 }
 

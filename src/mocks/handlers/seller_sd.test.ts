@@ -89,7 +89,8 @@ describe('the demo Stable Diffusion listings', () => {
     ],
     ['ControlNet off with a held picture', body({ controlNetImg: 'cn' }), 1000],
     ['a typed model with its introduction', body({ modelType: 2, modelDesc: '自己训练的' }), 1000],
-    ['an open listing of the seller’s', body({ id: 540005 }), 1000],
+    ['an open listing of the seller’s', body({ id: 540008 }), 1000],
+    ['the seller’s shelved listing', body({ id: 540005 }), 500],
     ['a typed model without its introduction', body({ modelType: 2 }), 400],
     ['ControlNet texts with the switch off', body({ controlNetArgs: 'canny' }), 400],
     [
@@ -117,8 +118,7 @@ describe('the demo Stable Diffusion listings', () => {
       effectImgUrl: PICTURES,
     };
     // Not shelved yet: its parameters can still change through saleSD.
-    expect((await post('/api/aiDraw/img/updateSaleSD', update)).code).toBe(500);
-    shelved.isShelf = 1;
+    expect((await post('/api/aiDraw/img/updateSaleSD', { ...update, id: 540008 })).code).toBe(500);
     expect((await post('/api/aiDraw/img/updateSaleSD', { ...update, inputPrompt: 'x' })).code).toBe(400);
     expect((await post('/api/aiDraw/img/updateSaleSD', update)).code).toBe(1000);
     expect(shelved).toMatchObject({
@@ -126,6 +126,7 @@ describe('the demo Stable Diffusion listings', () => {
       goodsPrice: 12,
       effectImgUrl: PICTURES,
       goodsType: 2,
+      inputPrompt: 'mecha girl, city lights',
     });
   });
 });

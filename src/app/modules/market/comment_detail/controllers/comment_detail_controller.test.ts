@@ -9,6 +9,7 @@ import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MarketCommentModel } from '../../market_comment/bindings/market_comment_model';
+import { MarketCommentController } from '../../market_comment/controllers/market_comment_controller';
 import { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import { CommentDetailController } from './comment_detail_controller';
 
@@ -177,6 +178,25 @@ describe('sending a reply', () => {
     script.answer();
   });
 
+  it('without the evaluation in the answer sends the route ids', async () => {
+    detailScript({ aiDrawCommentDetailVOS: REPLIES });
+    const c = await open({ replyCommentId: 0, commentUserId: 20001, commentId: 50, fromSys: true });
+    expect(c.commentModel).toBeUndefined();
+    const script = replyScript(made);
+    c.sendMessage('谢谢');
+    c.chooseTarget(c.dataList[1]!);
+    await vi.waitFor(() => expect(script.bodies).toHaveLength(1));
+    script.answer();
+    await vi.waitFor(() => expect(c.replying.isBusy).toBe(false));
+    c.sendMessage('试过了');
+    await vi.waitFor(() => expect(script.bodies).toHaveLength(2));
+    script.answer();
+    expect(script.bodies).toEqual([
+      { commentUserId: 20001, type: 1, commentId: 50, content: '谢谢' },
+      { commentUserId: 20012, type: 2, commentId: 50, content: '试过了' },
+    ]);
+  });
+
   it('sends once while the answer is on its way, then puts the reply first and counts it', async () => {
     detailScript();
     const args = fromList();
@@ -233,6 +253,38 @@ describe('leaving and reporting', () => {
     const close = vi.spyOn(c.route, 'close');
     c.back();
     expect(close).toHaveBeenCalledWith({ replyNum: 3, getIsLike: true, getlikes: 3 });
+  });
+
+  it('lands a like and a reply answered after back on the row record, and holds the row heart meanwhile', async () => {
+    detailScript();
+    const args = fromList();
+    const c = await open(args);
+    const likes: unknown[] = [];
+    const heldLikes: (() => void)[] = [];
+    server.use(
+      http.post('*/api/aiDraw/comment/commentLikes', async ({ request }) => {
+        likes.push(await request.json());
+        await new Promise<void>((r) => heldLikes.push(r));
+        return ok();
+      }),
+    );
+    const replies = replyScript((body) => ok({ id: 900, userId: 10086, content: body.content }));
+    c.likeComment(args.commentModel);
+    c.sendMessage('谢谢');
+    await vi.waitFor(() => expect([likes.length, replies.bodies.length]).toEqual([1, 1]));
+    untypedNav.back();
+    await untypedNav.settled();
+    // The row's own heart while the replies page's like is on its way sends nothing.
+    const row = await openRoute('/market-comment', MarketCommentController, { goodsId: 7 });
+    row.likeComment(args.commentModel);
+    heldLikes.shift()?.();
+    replies.answer();
+    await vi.waitFor(() =>
+      expect([args.commentModel.getIsLike, args.commentModel.getlikes, args.commentModel.replyCount]).toEqual(
+        [true, 3, 4],
+      ),
+    );
+    expect(likes).toEqual([{ commentId: 50, isLikes: 1 }]);
   });
 
   it.each([

@@ -182,10 +182,11 @@ export class CommentDetailController extends Controller {
     }
     const head = this.commentModel;
     const target = this.replyTarget;
+    // An answer may leave the page without its evaluation; the route's ids still name it.
     const body = {
-      commentUserId: (target ? target.userId : head?.userId) ?? 0,
+      commentUserId: (target ? target.userId : (head?.userId ?? this.commentUserId)) ?? 0,
       type: target ? 2 : 1,
-      commentId: head?.id ?? 0,
+      commentId: head?.id ?? this.commentId ?? 0,
       content: text,
     };
     this.replying.run(
@@ -206,6 +207,9 @@ export class CommentDetailController extends Controller {
               }
               resolve();
             },
+            // The head may be the evaluations row below; the service holds
+            // the reply, so its count lands there after this page has closed.
+            { outlivesPage: true },
           );
         }),
     );

@@ -4,7 +4,12 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { numberText, numberValue } from '../../../../../core/json_decimal';
 import { log } from '../../../../../core/logger';
-import { ALIPAY_SUCCESS, PaymentPort } from '../../../../../platform/payment';
+import {
+  ALIPAY_CANCELLED,
+  ALIPAY_SUCCESS,
+  ALIPAY_UNAVAILABLE_TEXT,
+  PaymentPort,
+} from '../../../../../platform/payment';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { PagedList, type PageFetcher } from '../../../../../util/paged_list';
@@ -20,6 +25,7 @@ import {
   REVENUE_PATH,
   TRANSFER_PATH,
 } from '../../bindings/market_api';
+import { refusalText } from '../../bindings/refusal_text';
 import { EarnInfoModel, EarnListModel } from '../bindings/earn_list_model';
 
 export const AUTH_CONFIRM_TEXT =
@@ -229,7 +235,7 @@ export class EarnListController extends Controller {
         this.authDone();
         void SpUtil.getUserMoney();
       },
-      (msg) => ToastUtils.show(msg),
+      (msg) => ToastUtils.show(refusalText(msg)),
     );
   }
 
@@ -294,7 +300,7 @@ export class EarnListController extends Controller {
         void this.headerNetwork();
         void AlertUtil.tipAlert('提现成功', { desc: '提现成功，请及时关注支付宝消息通知' });
       },
-      (msg) => ToastUtils.show(msg),
+      (msg) => ToastUtils.show(refusalText(msg)),
       // Money moved: the seller learns it even after leaving the page.
       { outlivesPage: true },
     );
@@ -311,8 +317,13 @@ export class EarnListController extends Controller {
         return;
       }
       const answer = await PaymentPort.sdk.aliAuth(authInfo);
-      // A cancelled or failed authorisation ends quietly; nothing of the answer is logged.
-      if (answer.resultStatus !== ALIPAY_SUCCESS || this.isClosed) {
+      // Nothing of the answer is logged. The seller's own cancel ends quietly; a failure, or a
+      // phone without Alipay, says so, or "立即绑定" would seem to do nothing.
+      if (this.isClosed || answer.resultStatus === ALIPAY_CANCELLED) {
+        return;
+      }
+      if (answer.resultStatus !== ALIPAY_SUCCESS) {
+        ToastUtils.show(ALIPAY_UNAVAILABLE_TEXT);
         return;
       }
       await this.setAliPay(answer.result);
@@ -327,7 +338,7 @@ export class EarnListController extends Controller {
         ToastUtils.show('支付宝绑定成功');
         void this.getUseInfoNetWork();
       },
-      (msg) => void AlertUtil.tipAlert('绑定失败', { desc: msg }),
+      (msg) => void AlertUtil.tipAlert('绑定失败', { desc: refusalText(msg) }),
     );
   }
 }

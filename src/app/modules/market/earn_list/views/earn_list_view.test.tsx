@@ -6,9 +6,19 @@ import { RouteHost } from '../../../../../base/route_host';
 import { JsonDecimal } from '../../../../../core/json_decimal';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { DemoCashier, demoPayment, PaymentPort } from '../../../../../platform/payment';
+import {
+  ALIPAY_UNAVAILABLE_TEXT,
+  DemoCashier,
+  demoPayment,
+  PaymentPort,
+  unavailablePayment,
+} from '../../../../../platform/payment';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { GENERAL_NETWORK_TEXT, HttpUtil } from '../../../../../util/http_util';
+import { issueToken, userByPhone } from '../../../../../mocks/db';
+import { SpUtil } from '../../../../../util/save/sp_util';
+import { UserEntity } from '../../../../model/user_entity';
 
 const REVENUE = '/api/aiDraw/withDraw/personRevenueDetail';
 const TRANSFER = '/api/aiDraw/withDraw/transferAmount';
@@ -61,7 +71,8 @@ describe('the tabs and totals', () => {
   it.each([
     [{}, '累计收入'],
     [{ type: 0 }, '累计收入'],
-    [{ type: 1 }, '完成认证'],
+    // The demo user passed the check before, as the account says.
+    [{ type: 1 }, '已认证'],
   ])('opened with %o shows %s first', async (args, text) => {
     await open(args);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -82,9 +93,66 @@ describe('the tabs and totals', () => {
     expect(await screen.findByText('您还没有收入记录哦')).toBeTruthy();
     expect(screen.getByText('绘画参数')).toBeTruthy();
   });
+
+  it('offers to load the orders again after a failed first load, not the empty text', async () => {
+    let failing = true;
+    server.use(
+      http.post(api('/api/aiDraw/withDraw/detail'), () =>
+        failing ? fail(500, '') : ok({ orderList: [{ goodsName: '赛博少女', orderNumber: 'A1' }] }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('加载失败，稍后重试')).toBeTruthy();
+    expect(screen.queryByText('您还没有收入记录哦')).toBeNull();
+    failing = false;
+    tap('重新加载');
+    expect(await screen.findByText('赛博少女')).toBeTruthy();
+  });
+});
+
+describe('a refusal without its own text shows the general one', () => {
+  it.each([
+    ['the real-name check', NAME_AUTH],
+    ['a withdrawal', TRANSFER],
+  ])('for %s', async (_case, path) => {
+    seller(path === TRANSFER ? { isBindAlipay: 1, alipayUserId: '2088000000000001' } : { isAuthIdentity: 0 });
+    server.use(http.post(api(path), () => fail(500, '')));
+    await open(path === TRANSFER ? {} : { type: 1 });
+    if (path === TRANSFER) {
+      await screen.findByText('12.30');
+      tap('提现');
+      tap('确认提现');
+    } else {
+      await screen.findByText('完成认证');
+      fireEvent.change(screen.getByLabelText('收款人'), { target: { value: '林小屿' } });
+      fireEvent.change(screen.getByLabelText('身份证号'), { target: { value: '11010119900307123X' } });
+      tap('完成认证');
+      tap('确认绑定');
+    }
+    await waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+  });
+
+  it('for the Alipay binding, in its dialog', async () => {
+    seller();
+    server.use(http.post(api(BIND), () => fail(500, '')));
+    await open();
+    await screen.findByText('12.30');
+    tap('提现');
+    tap('立即绑定');
+    expect(await screen.findByText('绑定失败')).toBeTruthy();
+    expect(screen.getByText(GENERAL_NETWORK_TEXT)).toBeTruthy();
+  });
 });
 
 describe('the real-name check', () => {
+  // A new number's user, who has not passed the check.
+  beforeEach(() => {
+    const user = userByPhone('13900002222');
+    const token = issueToken(user);
+    SpUtil.loginInfo = UserEntity.fromJson({ accessToken: token, userId: user.userId });
+    HttpUtil.getInstance().setHeader(`Bearer ${token}`, 'Authorization');
+  });
+
   async function fill(name: string, identity: string) {
     const results = await open({ type: 1 });
     await screen.findByText('完成认证');
@@ -105,10 +173,11 @@ describe('the real-name check', () => {
     expect(screen.getByText('完成认证')).toBeTruthy();
   });
 
-  it('locks the fields, masks the number and hands true back on the system back', async () => {
+  it('locks the fields, masks the number, reaches the account and hands true back on the system back', async () => {
     const log = requestLog();
     const results = await fill('林小屿', '11010119900307123X');
     await waitFor(() => expect(toastText()).toBe('实名认证成功'));
+    await waitFor(() => expect(SpUtil.userMoney?.isAuthIdentity).toBe(1));
     expect(log.bodiesOf(NAME_AUTH)).toEqual(['{"identityNumber":"11010119900307123X","name":"林小屿"}']);
     expect(screen.getByText('已认证')).toBeTruthy();
     const id = screen.getByLabelText<HTMLInputElement>('身份证号');
@@ -183,9 +252,25 @@ describe('the Alipay binding', () => {
     expect(lines).not.toMatch(/demo auth|demo\+auth|auth_code/);
   });
 
-  it.each(['cancel', 'fail'] as const)('a %s authorisation sends and shows nothing', async (outcome) => {
+  it.each([
+    [
+      'a cancelled authorisation sends and shows nothing',
+      () => DemoCashier.next('alipay', 'cancel'),
+      undefined,
+    ],
+    [
+      'a failed authorisation sends nothing and says so',
+      () => DemoCashier.next('alipay', 'fail'),
+      ALIPAY_UNAVAILABLE_TEXT,
+    ],
+    [
+      'a phone without Alipay sends nothing and says so',
+      () => PaymentPort.replace(unavailablePayment),
+      ALIPAY_UNAVAILABLE_TEXT,
+    ],
+  ])('%s', async (_case, arrange, toast) => {
     seller();
-    DemoCashier.next('alipay', outcome);
+    arrange();
     const log = requestLog();
     await open();
     await screen.findByText('12.30');
@@ -194,7 +279,7 @@ describe('the Alipay binding', () => {
     await waitFor(() => expect(log.paths()).toContain('/api/aiDraw/withDraw/aliLink'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(log.bodiesOf(BIND)).toEqual([]);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(toast);
   });
 
   it('shows a refused binding in the tip dialog', async () => {

@@ -75,6 +75,14 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
             list={c.orders}
             pullDown="withRows"
             empty={<div className="earn-empty">您还没有收入记录哦</div>}
+            failed={(retry) => (
+              <div className="earn-empty earn-failed">
+                加载失败，稍后重试
+                <button type="button" className="earn-retry" onClick={retry}>
+                  重新加载
+                </button>
+              </div>
+            )}
           >
             {c.orders.items.map((o, i) => (
               <TableRow

@@ -4,17 +4,19 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { COMMENT_LIKES_PATH } from '../../bindings/market_api';
 import type { MarketCommentModel } from '../bindings/market_comment_model';
 
+// One like in flight per evaluation across pages: the evaluations row and its
+// replies page share the record, so a tap on either waits for the other's answer.
+const sending = new WeakMap<MarketCommentModel, SendOnce>();
+
 /** Sends one like request per evaluation until its answer; the answer, not the tap, moves the heart. */
 export class CommentLikes {
-  private readonly sending = new WeakMap<MarketCommentModel, SendOnce>();
-
   constructor(private readonly http: PageHttp) {}
 
   likeComment(evaluation: MarketCommentModel): void {
-    let once = this.sending.get(evaluation);
+    let once = sending.get(evaluation);
     if (!once) {
       once = new SendOnce();
-      this.sending.set(evaluation, once);
+      sending.set(evaluation, once);
     }
     once.run(
       () =>
@@ -30,6 +32,9 @@ export class CommentLikes {
               ToastUtils.show(msg);
               resolve();
             },
+            // The record may be the row of the page below; the service has
+            // counted the like, so the row shows it after this page has closed.
+            { outlivesPage: true },
           );
         }),
     );

@@ -53,6 +53,7 @@ export class MyBuyController extends Controller {
       params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
       parseItem: (json) => MyUpModel.listItem(json),
       shape: 'list',
+      keepWithoutList: true,
     });
   }
 
@@ -64,6 +65,7 @@ export class MyBuyController extends Controller {
       params: () => ({ viewUserId: this.viewUserId ?? null }),
       parseItem: (json) => MyUpModel.listItem(json),
       shape: 'list',
+      keepWithoutList: true,
     });
     return (request, done) => {
       if (request.pageNum === 1) {

@@ -31,7 +31,7 @@ function outcome() {
 }
 
 describe('joining the pictures of one save', () => {
-  it('puts held addresses first, in list order, then uploads as they finish', () => {
+  it('keeps every picture, held or uploaded, in its grid place whatever order the uploads finish in', () => {
     const { calls, upload } = heldUploader();
     const { seen, handlers } = outcome();
     joinPictures([local('a'), held('H1'), local('b'), held('H2')], { heldTag: 'mjImage', upload }, handlers);
@@ -42,7 +42,24 @@ describe('joining the pictures of one save', () => {
     calls[1]?.ok('B');
     expect(seen).toEqual([]);
     calls[0]?.ok('A');
-    expect(seen).toEqual(['done H1;H2;B;A']);
+    expect(seen).toEqual(['done A;H1;B;H2']);
+  });
+
+  it.each([
+    [[1, 2, 0], 'done u0;u1;u2'],
+    [[1, 4, 0, 3, 2], 'done u0;u1;u2;u3;u4'],
+  ])('joins uploads finishing as %j in grid order', (finish, joined) => {
+    const { calls, upload } = heldUploader();
+    const { seen, handlers } = outcome();
+    joinPictures(
+      finish.map((_, i) => local(String(i))),
+      { heldTag: 'sdImage', upload },
+      handlers,
+    );
+    for (const i of finish) {
+      calls[i]?.ok(`u${i}`);
+    }
+    expect(seen).toEqual([joined]);
   });
 
   it('answers at once when every picture is held, and names a single upload as asked', () => {
@@ -81,7 +98,7 @@ describe('joining the pictures of one save', () => {
     list.push(local('c'), local('d'));
     calls[1]?.ok('B');
     calls[0]?.ok('A');
-    expect(seen).toEqual(['done H1;B;A']);
+    expect(seen).toEqual(['done H1;A;B']);
     expect(calls).toHaveLength(2);
   });
 

@@ -37,10 +37,13 @@ export interface JoinHandlers {
 }
 
 /**
- * Resolves the pictures of one save attempt. Held addresses go first, in list
- * order; local pictures upload side by side (type "upDraw") and follow in the
- * order their uploads finish. The first failure ends the attempt: nothing of it
- * reaches `done` afterwards, while each failed upload still shows its toast.
+ * Resolves the pictures of one save attempt. Every picture keeps its place in
+ * the grid: the first three are the market card's thumbnails and the first is
+ * the listing's lead picture, so the order is the seller's, never the
+ * network's. Local pictures upload side by side (type "upDraw"); held
+ * addresses stand in their places as they are. The first failure ends the
+ * attempt: nothing of it reaches `done` afterwards, while each failed upload
+ * still shows its toast.
  *
  * The attempt works on the list as it was when it started, so a picture
  * removed or added while the uploads run neither stalls nor changes it.
@@ -53,11 +56,14 @@ export function joinPictures(
   const list = [...entries];
   const upload = options.upload ?? AliYunUpUtil.upLoadImageFile.bind(AliYunUpUtil);
   const numStr = options.numStr ?? ((index: number) => String(index));
-  const parts: string[] = [];
+  const parts: Array<string | undefined> = list.map((entry) =>
+    entry.tag === options.heldTag ? entry.path : undefined,
+  );
+  let waiting = parts.filter((part) => part === undefined).length;
   let ended = false;
 
   const settle = () => {
-    if (!ended && parts.length === list.length) {
+    if (!ended && waiting === 0) {
       ended = true;
       if (options.owner?.isClosed !== true) {
         handlers.done(parts.join(';'));
@@ -72,26 +78,22 @@ export function joinPictures(
     }
   };
 
-  const local: Array<{ bytes: Uint8Array | undefined; index: number }> = [];
-  list.forEach((entry, index) => {
-    if (entry.tag === options.heldTag) {
-      parts.push(entry.path);
-    } else {
-      local.push({ bytes: entry.bytes, index });
-    }
-  });
   settle();
-  for (const { bytes, index } of local) {
-    if (ended) {
+  list.forEach((entry, index) => {
+    if (ended || parts[index] !== undefined) {
       return;
     }
+    const bytes = entry.bytes;
     if (bytes === undefined) {
       fail();
       return;
     }
+    let landed = false;
     const ok = (address: string) => {
-      if (!ended) {
-        parts.push(address);
+      if (!ended && !landed) {
+        landed = true;
+        parts[index] = address;
+        waiting -= 1;
         settle();
       }
     };
@@ -100,5 +102,5 @@ export function joinPictures(
     } catch {
       fail();
     }
-  }
+  });
 }

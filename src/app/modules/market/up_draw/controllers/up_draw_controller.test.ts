@@ -5,8 +5,14 @@ import { server } from '../../../../../mocks/node';
 import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
 import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
-import { LISTING_DETAIL_PATH, SALE_HY_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
+import {
+  LISTING_DETAIL_PATH,
+  SALE_HY_PATH,
+  SALE_PAGE_MODELS_PATH,
+  UPDATE_SALE_SD_PATH,
+} from '../../bindings/market_api';
 import { UpDrawController } from './up_draw_controller';
 
 const LISTS = { sampleMethodList: ['Euler a', 'DDIM'], officialModelList: ['m0', 'm1', 'm2'] };
@@ -229,6 +235,14 @@ describe('the own-service save', () => {
     expect(sale.bodies).toHaveLength(1);
   });
 
+  it('a refused save without its own text says the general text', async () => {
+    const { c, sale } = await filled({});
+    sale.answer(() => fail(500, ''));
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+    expect(c.ownSaving).toBe(false);
+  });
+
   it('a failed save keeps the form and lets the next press send', async () => {
     const { c, sale } = await filled({});
     sale.answer(() => fail(500, '价格不正确'));
@@ -238,4 +252,83 @@ describe('the own-service save', () => {
     c.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
   });
+});
+
+describe('ids past 2^53', () => {
+  const BIG = '9007199254740993';
+
+  it('keep every digit from the route and the listing to the saved body', async () => {
+    const { c, detail, asked } = await open(
+      { index: 0, upId: BigInt(BIG) },
+      rawListing(
+        `"id":${BIG},"goodsType":0,"goodsName":"n","goodsIntro":"i","goodsPrice":10,` +
+          `"effectImgIds":"[${BIG},9007199254740997]","effectImgUrl":"x;y"`,
+      ),
+    );
+    await vi.waitFor(() => expect(c.ownImported).toBe(true));
+    expect(detail.bodies).toEqual([`{"goodsId":${BIG}}`]);
+    expect(asked).toEqual([BIG]);
+    const sale = scriptedEndpoint(SALE_HY_PATH, {}, (b) => b);
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
+    expect(sale.bodies[0]).toBe(
+      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","imgIds":[${BIG},9007199254740997],"id":${BIG}}`,
+    );
+
+    c.setPicks([UpEffectModel.fromJson({ id: 9007199254740995n, imgUrl: 'p' })]);
+    await vi.waitFor(() => expect(asked).toEqual([BIG, '9007199254740995']));
+    c.postHuiyuDrawImageUp();
+    await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
+    expect(sale.bodies[1]).toContain(`"imgIds":[9007199254740995],"id":${BIG}`);
+  });
+
+  it('keep the id of a shelved Stable Diffusion listing, and a refusal without text says the general text', async () => {
+    const { c } = await open(
+      { index: 1, upId: BigInt(BIG) },
+      rawListing(
+        `"id":${BIG},"goodsType":2,"isShelf":1,"goodsName":"n","goodsIntro":"i","goodsPrice":10,` +
+          '"effectImgUrl":"a;b;c;d;e"',
+      ),
+    );
+    await vi.waitFor(() => expect(c.sdReadOnly).toBe(true));
+    const update = scriptedEndpoint(
+      UPDATE_SALE_SD_PATH,
+      () => fail(500, ''),
+      (b) => b,
+    );
+    c.postSDdrawImageUp();
+    await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
+    expect(update.bodies).toEqual([
+      `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","id":${BIG},"effectImgUrl":"a;b;c;d;e"}`,
+    ]);
+    expect(c.sdSaving).toBe(false);
+  });
+});
+
+describe('a second import', () => {
+  it.each(['own', 'mj'] as const)(
+    'on the %s tab shows its own parameters when the first import answers last',
+    async (tab) => {
+      const { c } = await open({}, rawListing('"id":1'));
+      const held = new Map<string, () => void>();
+      server.use(
+        http.get('*/api/aiDraw/imgDetail/:id', ({ params }) => {
+          const id = String(params.id);
+          return new Promise<Response>((resolve) =>
+            held.set(id, () => resolve(ok({ id: Number(id), positivePrompt: `提示${id}` }))),
+          );
+        }),
+      );
+      const take = (id: number) => (tab === 'own' ? c.setPicks(picks(id)) : c.setMjPicks(picks(id)));
+      take(11);
+      take(12);
+      await vi.waitFor(() => expect([...held.keys()]).toEqual(['11', '12']));
+      held.get('12')?.();
+      const shown = () => (tab === 'own' ? c.ownPaintModel : c.mjPaintModel)?.positivePrompt;
+      await vi.waitFor(() => expect(shown()).toBe('提示12'));
+      held.get('11')?.();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown()).toBe('提示12');
+    },
+  );
 });

@@ -21,6 +21,8 @@ import {
   UPDATE_SALE_SD_PATH,
 } from '../../bindings/market_api';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
+import type { Id } from '../../../../model/json_model';
+import { refusalText } from '../../bindings/refusal_text';
 import { joinPictures, type PictureEntry } from './picture_join';
 
 export type { PictureEntry } from './picture_join';
@@ -32,8 +34,11 @@ export function effectAddresses(joined: string | undefined): string[] {
   return (joined ?? '').split(';').filter((part) => part !== '');
 }
 
-/** The ids `effectImgIds` holds; undefined when it is not a readable list of integers. */
-export function effectIds(text: string | undefined): number[] | undefined {
+/**
+ * The ids `effectImgIds` holds; undefined when it is not a readable list of
+ * integers. Ids past 2^53 stay bigint, so they go back with every digit.
+ */
+export function effectIds(text: string | undefined): Id[] | undefined {
   if (text === undefined || text === '') {
     return undefined;
   }
@@ -42,8 +47,8 @@ export function effectIds(text: string | undefined): number[] | undefined {
     if (!Array.isArray(parsed)) {
       return undefined;
     }
-    const ids = parsed.map((v: unknown) => (typeof v === 'bigint' ? Number(v) : v));
-    return ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (ids as number[]) : undefined;
+    const ids = parsed.filter((v: unknown): v is Id => typeof v === 'bigint' || Number.isInteger(v));
+    return ids.length === parsed.length ? ids : undefined;
   } catch {
     return undefined;
   }
@@ -53,8 +58,12 @@ function text(value: Num): string {
   return value === undefined ? '' : numberText(value as never);
 }
 
-function idOf(value: Num): number {
-  return value === undefined ? 0 : Number(value);
+/** An id as the service sent it: a bigint past 2^53 keeps its digits. */
+function idOf(value: Num): Id {
+  if (value === undefined) {
+    return 0;
+  }
+  return typeof value === 'bigint' || typeof value === 'number' ? value : Number(value);
 }
 
 /** The picks "/my-paint" hands back; anything unreadable is left out. */
@@ -83,7 +92,7 @@ export class UpDrawController extends Controller {
   private readonly http = pageHttp(this);
 
   tabIndex: number;
-  readonly upId: number | undefined;
+  readonly upId: Id | undefined;
   readonly argIndex: number | undefined;
   goodsDetail: MarketDetailModel | undefined = undefined;
 
@@ -95,7 +104,7 @@ export class UpDrawController extends Controller {
   ownPaintModel: MyPaintModel | undefined = undefined;
   ownEffectList: UpEffectModel[] = [];
   ownImgUrlList: string[] = [];
-  ownImgIds: number[] = [];
+  ownImgIds: Id[] = [];
   ownSaving = false;
 
   // Stable Diffusion tab.
@@ -133,10 +142,12 @@ export class UpDrawController extends Controller {
   mjImageList: PictureEntry[] = [];
   mjEffectList: UpEffectModel[] = [];
   mjImgUrlList: string[] = [];
-  mjImgIds: number[] = [];
+  mjImgIds: Id[] = [];
   mjPaintModel: MyPaintModel | undefined = undefined;
   mjSaving = false;
 
+  /** Counts the parameter requests of each tab's imports. */
+  private readonly paintRequests = { own: 0, mj: 0 };
   /** The option lists have answered: the listing's sampler and model can be matched. */
   private listsArrived = false;
   readonly importing = new SendOnce();
@@ -145,7 +156,7 @@ export class UpDrawController extends Controller {
     super();
     this.argIndex = route.args.index;
     this.tabIndex = route.args.index ?? 0;
-    this.upId = route.args.upId === undefined ? undefined : Number(route.args.upId);
+    this.upId = route.args.upId;
     makeObservable<UpDrawController, 'fillOptions' | 'matchOptions' | 'setMjSaving' | 'showMjImport'>(this, {
       tabIndex: observable,
       goodsDetail: observable.ref,
@@ -255,12 +266,18 @@ export class UpDrawController extends Controller {
     );
   }
 
-  getImageDetail(id: number, into: 'own' | 'mj' = 'own'): void {
+  getImageDetail(id: Id, into: 'own' | 'mj' = 'own'): void {
+    // Only the latest import of a tab shows its parameters: an earlier one's late answer is dropped.
+    const asked = (this.paintRequests[into] += 1);
     void this.http.getModel(
       `${DETAIL_PATH}${String(id)}`,
       {},
       (data) => MyPaintModel.fromJson(data),
-      (record) => this.setOwnPaint(record, into),
+      (record) => {
+        if (asked === this.paintRequests[into]) {
+          this.setOwnPaint(record, into);
+        }
+      },
       (msg) => ToastUtils.show(msg),
     );
   }
@@ -379,7 +396,7 @@ export class UpDrawController extends Controller {
   }
 
   /** Other pictures made with the parameters of `ids[0]`, those of `ids` preselected. */
-  private pickSameArgs(ids: number[], then: (result: unknown) => void): void {
+  private pickSameArgs(ids: Id[], then: (result: unknown) => void): void {
     this.importing.run(() => {
       void nav.toNamed('/up-effect', { arguments: { imgId: ids[0], imgList: ids } }).then(then);
     });
@@ -416,8 +433,8 @@ export class UpDrawController extends Controller {
     this.ownEffectList = picks;
     this.ownImgUrlList = picks.map((p) => p.imgUrl ?? '');
     const first = picks[0]?.id;
-    if (first !== undefined) {
-      this.getImageDetail(Number(first));
+    if (first !== undefined && first !== null) {
+      this.getImageDetail(first);
     }
   }
 
@@ -442,7 +459,7 @@ export class UpDrawController extends Controller {
   private importedSaleBody(
     [goodsName, goodsIntro, goodsPrice]: [string, string, string],
     picks: UpEffectModel[],
-    storedIds: number[],
+    storedIds: Id[],
     editsType: (goodsType: MarketDetailModel['goodsType']) => boolean,
   ): Record<string, unknown> {
     const body: Record<string, unknown> = {
@@ -479,7 +496,7 @@ export class UpDrawController extends Controller {
       },
       (msg) => {
         this.setOwnSaving(false);
-        ToastUtils.show(msg);
+        ToastUtils.show(refusalText(msg));
       },
     );
   }
@@ -634,7 +651,7 @@ export class UpDrawController extends Controller {
 
   private mjSaveFailed(msg: string): void {
     this.setMjSaving(false);
-    ToastUtils.show(msg);
+    ToastUtils.show(refusalText(msg));
   }
 
   private readonly mjPicking = new SendOnce();
@@ -897,7 +914,7 @@ export class UpDrawController extends Controller {
       },
       (msg) => {
         this.setSdSaving(false);
-        ToastUtils.show(msg);
+        ToastUtils.show(refusalText(msg));
       },
     );
   }

@@ -143,14 +143,14 @@ describe('the hand-entered save', () => {
     [
       'with 补充说明',
       { ...FILLED, mjDesc: '适合童话风' },
-      '{"goodsName":"名","goodsIntro":"介","goodsPrice":"10","prompt":"a castle --v 6","supplementInstruction":"适合童话风","effectImgUrl":"https://oss/B;https://oss/A"}',
+      '{"goodsName":"名","goodsIntro":"介","goodsPrice":"10","prompt":"a castle --v 6","supplementInstruction":"适合童话风","effectImgUrl":"https://oss/A;https://oss/B"}',
     ],
     [
       'without 补充说明',
       FILLED,
-      '{"goodsName":"名","goodsIntro":"介","goodsPrice":"10","prompt":"a castle --v 6","effectImgUrl":"https://oss/B;https://oss/A"}',
+      '{"goodsName":"名","goodsIntro":"介","goodsPrice":"10","prompt":"a castle --v 6","effectImgUrl":"https://oss/A;https://oss/B"}',
     ],
-  ])('uploads the picks side by side and sends %s', async (_, texts, body) => {
+  ])('uploads the picks side by side and sends them in grid order %s', async (_, texts, body) => {
     const shelf = scriptedEndpoint(MJ_SHELF_IMG_PATH, {}, (b) => b);
     album();
     const uploads = heldUploads();
@@ -164,7 +164,7 @@ describe('the hand-entered save', () => {
     await vi.waitFor(() => expect(shelf.bodies).toEqual([body]));
   });
 
-  it('edits a shelved typed-in listing: prompt locked, held pictures first, its id, one upload', async () => {
+  it('edits a shelved typed-in listing: prompt locked, held pictures in their places, its id, one upload', async () => {
     listing(
       '"id":540007,"goodsType":4,"isShelf":1,"goodsName":"城","goodsIntro":"介","goodsPrice":30,' +
         '"inputPrompt":"steampunk city","effectImgUrl":"h1;h2;h3"',
@@ -256,10 +256,13 @@ describe('the hand-entered save', () => {
     expect(c.mjImageList).toHaveLength(3);
   });
 
-  it('a refused request keeps the form and frees 保存', async () => {
+  it.each([
+    ['价格不正确', '价格不正确'],
+    ['', '貌似网络不太稳定，请稍后再试！'],
+  ])('a request refused with %j keeps the form, frees 保存 and says %s', async (msg, toast) => {
     const shelf = scriptedEndpoint(
       MJ_SHELF_IMG_PATH,
-      () => fail(500, '价格不正确'),
+      () => fail(500, msg),
       (b) => b,
     );
     album();
@@ -269,7 +272,7 @@ describe('the hand-entered save', () => {
     c.addMjImage({ path: 'h2', tag: 'mjImage' });
     fillTexts(c, FILLED);
     c.postMJOnlyWriteImageUp();
-    await vi.waitFor(() => expect(toastText()).toBe('价格不正确'));
+    await vi.waitFor(() => expect(toastText()).toBe(toast));
     expect([c.mjSaving, c.mjName, c.mjImageList.length, shelf.bodies.length]).toEqual([false, '名', 2, 1]);
   });
 
@@ -306,8 +309,8 @@ describe('the hand-entered save', () => {
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('上传参数成功'), { timeout: 3000 });
     const body = JSON.parse(sent.bodiesOf(MJ_SHELF_IMG_PATH)[0]!) as { effectImgUrl: string };
     const urls = body.effectImgUrl.split(';');
-    // The first pick's upload was held longer, so its address comes second.
-    expect(urls.map((u) => /-\d{6}(\d)\.png$/.exec(u)?.[1])).toEqual(['1', '0']);
+    // The first pick's upload was held longer; its address still comes first.
+    expect(urls.map((u) => /-\d{6}(\d)\.png$/.exec(u)?.[1])).toEqual(['0', '1']);
 
     const mine = await fetch(`http://localhost${MY_LISTINGS_PATH}`, {
       method: 'POST',

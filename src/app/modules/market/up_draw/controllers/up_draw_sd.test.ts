@@ -148,7 +148,7 @@ describe('the checks of 保存, in their order', () => {
 });
 
 describe('the saleSD body', () => {
-  it('with ControlNet on: pictures as their uploads finish, then the ControlNet picture, keys in order', async () => {
+  it('with ControlNet on: pictures in grid order whatever order their uploads finish in, then the ControlNet picture, keys in order', async () => {
     const uploads = heldUploads();
     const { c, sale } = await open();
     fill(c);
@@ -181,7 +181,7 @@ describe('the saleSD body', () => {
       '{"goodsName":"赛博街景","goodsIntro":"霓虹雨夜","inputPrompt":"neon street, rain","inputNegativePrompt":"blurry",' +
         '"loraSelect":"city lora 0.6","sampleMethod":"DDIM","width":"512","height":"768","cfgScale":"7","goodsPrice":"30",' +
         '"steps":"20","controlNetFlag":1,"controlNetIntro":"权重0.8","controlNetArgs":"canny","modelTitle":"m2",' +
-        '"modelType":1,"effectImgUrl":"u3;u0;u4;u1;u2","controlNetImg":"cn"}',
+        '"modelType":1,"effectImgUrl":"u0;u1;u2;u3;u4","controlNetImg":"cn"}',
     );
   });
 
@@ -208,7 +208,7 @@ describe('the saleSD body', () => {
     );
   });
 
-  it('of an open listing being edited: its id, stored pictures first in list order, the new one after', async () => {
+  it('of an open listing being edited: its id, stored pictures and the new one each in its grid place', async () => {
     const uploads = heldUploads();
     const { c, sale } = await open({
       id: 7,
@@ -242,7 +242,7 @@ describe('the saleSD body', () => {
       '{"goodsName":"旧名","goodsIntro":"旧介绍","inputPrompt":"p","inputNegativePrompt":"","loraSelect":"",' +
         '"sampleMethod":"DDIM","width":"512","height":"512","cfgScale":"7.5","goodsPrice":"20","steps":"30","id":7,' +
         '"controlNetFlag":1,"controlNetIntro":"","controlNetArgs":"depth","modelTitle":"m1","modelType":1,' +
-        '"effectImgUrl":"a;b;c;d;n1","controlNetImg":"https://s/cn"}',
+        '"effectImgUrl":"a;n1;b;c;d","controlNetImg":"https://s/cn"}',
     );
   });
 

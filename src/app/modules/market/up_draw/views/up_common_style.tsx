@@ -4,9 +4,34 @@ import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
+import { BeanIcon } from '../../../../style/line_icons';
+import { placeCaret } from '../../../../../util/input_util';
+import { characterCount, limitCharacters } from '../../../companion/aicreate/views/character_limit';
 import type { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 
 const ONE_LINE_MAX = 20;
+
+/**
+ * A one-line edit kept to 20 characters as a person counts them (an emoji is
+ * one). A word being composed (pinyin) goes in as it shows and is cut once committed.
+ */
+function takeOneLine(
+  field: HTMLInputElement,
+  before: string,
+  onChange: (value: string) => void,
+  event?: Event,
+): void {
+  const edited = { text: field.value, caret: field.selectionStart ?? field.value.length };
+  if (event !== undefined && 'isComposing' in event && event.isComposing === true) {
+    onChange(edited.text);
+    return;
+  }
+  const next = limitCharacters(before, edited, ONE_LINE_MAX);
+  onChange(next.text);
+  if (next.text !== field.value) {
+    placeCaret(field, next.caret);
+  }
+}
 
 /** The form rows every listing form is built from. */
 export const UpCommonStyle = {
@@ -27,13 +52,13 @@ export const UpCommonStyle = {
             aria-label={props.title}
             value={props.value}
             placeholder={props.hint}
-            maxLength={ONE_LINE_MAX}
             inputMode={props.showNumber === true ? 'numeric' : 'text'}
             enterKeyHint="done"
-            onChange={(e) => props.onChange(e.target.value)}
+            onChange={(e) => takeOneLine(e.currentTarget, props.value, props.onChange, e.nativeEvent)}
+            onCompositionEnd={(e) => takeOneLine(e.currentTarget, props.value, props.onChange)}
           />
           {props.isHidCount === true ? null : (
-            <span className="up-count">{`${props.value.length}/${ONE_LINE_MAX}`}</span>
+            <span className="up-count">{`${characterCount(props.value)}/${ONE_LINE_MAX}`}</span>
           )}
         </div>
       </div>
@@ -85,7 +110,7 @@ export const UpCommonStyle = {
           onChange={(e) => props.onChange(e.target.value)}
         />
         <span className="up-bean">
-          <img src="/assets/buy_pic_bean.png" alt="" />
+          <BeanIcon size={18} />
           画豆
         </span>
       </div>
@@ -187,7 +212,7 @@ export function UpImportedParams({ r, kind }: { r: MyPaintModel; kind: 'own' | '
       {DrawItemStyle.ShowStrCopyItemStyle(r.negativePrompt, '反向描述词', pad)}
       {DrawItemStyle.ShowStrItemStyle(r.aiDrawReqVo?.artStyleName, master ? '模型' : '风格', pad)}
       {own && DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA', pad)}
-      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
+      {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width, pad)}
       {own && DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制', pad)}
       {own && DrawUtil.isNotNullOrEmpty(r.controlNetImg) ? (
         <div className="up-ref-img">

@@ -34,6 +34,7 @@ export class WishListController extends PagedListController<MyUpModel> {
         params: pageParams,
         parseItem: (json) => MyUpModel.listItem(json),
         shape: 'list',
+        keepWithoutList: true,
       }),
     );
   }

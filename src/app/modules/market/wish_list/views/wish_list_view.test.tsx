@@ -3,9 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { fail } from '../../../../../mocks/envelope';
 import { nav } from '../../../../../base/navigator';
 import { showRoute } from '../../../../../test/page';
-import { scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import { findController } from '../../../../../test/find';
+import { scriptedEndpoint, toastText } from '../../../../../test/requests';
+import { BUY_LIST_PATH, WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import { MyBuyController } from '../../my_buy/controllers/my_buy_controller';
+import { WishListController } from '../controllers/wish_list_controller';
 
 const onSale = {
   id: 1,
@@ -85,4 +88,30 @@ describe('WishListView', () => {
     wishes.release(1, { list: [onSale] });
     expect(await screen.findByRole('button', { name: '晨雾海岛' })).toBeTruthy();
   });
+});
+
+describe('an answer without its list', () => {
+  it.each([
+    ['the wish list', '/wish-list', WISH_LIST_PATH, WishListController, '您还没有添加心愿单哦'],
+    ['the purchases', '/my-buy', BUY_LIST_PATH, MyBuyController, '您还没有购买过绘画参数哦'],
+  ] as const)(
+    'keeps the rows of %s, says nothing and asks for the same page again',
+    async (_page, route, path, key, empty) => {
+      const pages = scriptedEndpoint(path, { list: [onSale] }, (b) => b);
+      await showRoute(route, {});
+      await screen.findByRole('button', { name: '晨雾海岛' });
+      const c = findController<WishListController | MyBuyController>(key);
+      for (const answer of [{ total: 1 }, { list: null }]) {
+        pages.answer(answer);
+        await c.headerNetwork();
+        await c.footerNetWork();
+      }
+      expect(c.list.items.map((i) => i.id)).toEqual([1]);
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(toastText()).toBeUndefined();
+      expect(pages.bodies.slice(1).map((b) => (JSON.parse(b) as { pageNum: number }).pageNum)).toEqual([
+        1, 2, 1, 2,
+      ]);
+    },
+  );
 });

@@ -23,5 +23,7 @@ describe('MyBillView', () => {
       '消耗顺序',
     ]);
     expect(screen.queryByText(/^画豆可在/)).toBeNull();
+    // Only what the card kinds themselves say: no tag of kinds the service may not sell.
+    expect(screen.queryByText('月卡 · 季卡 · 年卡')).toBeNull();
   });
 });

@@ -22,7 +22,6 @@ function BenefitCard() {
     <section className="my-bill-card my-bill-card-benefits" aria-label="创作卡权益">
       <div className="my-bill-card-head">
         <span className="my-bill-card-name">创作卡权益</span>
-        <span className="my-bill-card-tag">月卡 · 季卡 · 年卡</span>
       </div>
       <ol className="my-bill-benefits">
         {BENEFITS.map((b, i) => (
