@@ -12,6 +12,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, sameId, type Id } from '../../../../model/json_model';
+import { PORTRAIT_JOB_PATH } from '../../bindings/companion_api';
 import {
   DrawProgressModel,
   ProgressCode,
@@ -19,7 +20,6 @@ import {
 } from '../../../home/draw_queue/bindings/draw_progress_model';
 
 export const BUTTON_PATH = '/api/aiDraw/robotGetAvatarAiDrawButton';
-export const GENERATE_PATH = '/api/aiDraw/robotTxt2Img';
 export const PROGRESS_PATH = '/api/aiDraw/progress';
 export const CREATING_TEXT = '正在生成图片耐心等待';
 export const CARD_BUSY_TEXT = '图片正在生成中,请稍后再试';
@@ -174,7 +174,7 @@ export class AiPhotoController extends Controller {
     }
     const robotDesc = AiCreateUtil.createInfo?.robotDesc;
     void this.http.postModel(
-      GENERATE_PATH,
+      PORTRAIT_JOB_PATH,
       { batchSize: 3, prompt: typeof robotDesc === 'string' ? robotDesc : '' },
       (data) => jobSchema.parse(data),
       (job) => {

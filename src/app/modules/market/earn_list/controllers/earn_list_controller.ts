@@ -196,15 +196,9 @@ export class EarnListController extends Controller {
       return;
     }
     this.authPress.run(async () => {
-      let confirmed = false;
-      await AlertUtil.selectAlert(AUTH_CONFIRM_TEXT, '确认绑定', {
-        sureStr: '确认绑定',
-        cancelStr: '取消',
-        sureFunc: () => {
-          confirmed = true;
-        },
-      });
-      if (confirmed) {
+      if (
+        await AlertUtil.askSelect(AUTH_CONFIRM_TEXT, '确认绑定', { sureStr: '确认绑定', cancelStr: '取消' })
+      ) {
         await this.finshAuthTodo();
       }
     });
@@ -266,20 +260,12 @@ export class EarnListController extends Controller {
   }
 
   async tansportMoneyTodo(record: EarnInfoModel): Promise<void> {
-    let confirmed = false;
-    await AlertUtil.selectAlert(
+    const confirmed = await AlertUtil.askSelect(
       `支付宝实名:${record.realName ?? ''} \n提现金额:${numberText(record.canWithdrawalRevenue)}`,
       '提现',
-      {
-        sureStr: '确认提现',
-        cancelStr: '取消',
-        textAlign: 'center',
-        sureFunc: () => {
-          confirmed = true;
-        },
-      },
+      { sureStr: '确认提现', cancelStr: '取消', textAlign: 'center' },
     );
-    if (confirmed) {
+    if (confirmed === true) {
       await this.tansportMoneyNetWork(record);
     }
   }
@@ -294,9 +280,14 @@ export class EarnListController extends Controller {
         void this.headerNetwork();
         void AlertUtil.tipAlert('提现成功', { desc: '提现成功，请及时关注支付宝消息通知' });
       },
-      (msg) => ToastUtils.show(msg),
-      // Money moved: the seller learns it even after leaving the page.
-      { outlivesPage: true },
+      (msg, _code, lost) => {
+        ToastUtils.show(msg);
+        if (lost) {
+          // The money may have moved all the same: what is left to withdraw says what happened.
+          void this.getUseInfoNetWork();
+          void this.headerNetwork();
+        }
+      },
     );
   }
 

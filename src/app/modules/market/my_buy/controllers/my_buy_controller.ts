@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
@@ -5,6 +6,7 @@ import type { Id } from '../../../../model/json_model';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { httpPage, PagedList, type PageFetcher } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
+import { ServiceChanges } from '../../../../../util/service_changes';
 
 export const BUY_LIST_PATH = '/api/aiDraw/buy/list';
 export const VIEW_PURCHASED_PATH = '/api/aiDraw/chat/viewPurchased';
@@ -35,6 +37,15 @@ export class MyBuyController extends Controller {
 
   override onInit(): void {
     void this.headerNetwork();
+    if (!this.isOther) {
+      // A purchase that landed after its goods detail closed.
+      this.addDisposer(
+        reaction(
+          () => ServiceChanges.purchases,
+          () => void this.headerNetwork(),
+        ),
+      );
+    }
   }
 
   /** Pull-down: page 1 again. */
