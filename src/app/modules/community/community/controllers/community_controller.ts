@@ -1,4 +1,5 @@
 import { nav } from '../../../../../base/navigator';
+import { pageHttp } from '../../../../../util/http_util';
 import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
@@ -14,6 +15,7 @@ export const COMMUNITY_PATH = '/api/aiDraw/community';
  */
 export class CommunityController extends PagedListController<CommunityModel> {
   readonly list: PagedList<CommunityModel>;
+  private readonly http = pageHttp(this);
   /** A work's detail is opening or open; the feed under it takes no second tap. */
   private readonly opening = new OpenOnce();
 
@@ -35,7 +37,7 @@ export class CommunityController extends PagedListController<CommunityModel> {
   }
 
   goodNetWork(work: CommunityModel): void {
-    toggleLike(work, this);
+    toggleLike(work, this.http);
   }
 
   openWork(work: CommunityModel): void {
