@@ -291,6 +291,13 @@ export class AlertUtil {
     );
   }
 
+  /** `bindAliPayAlert` read top to bottom: true once "立即绑定" closed it. */
+  static async askBindAliPay(): Promise<boolean> {
+    let bind = false;
+    await AlertUtil.bindAliPayAlert(() => (bind = true));
+    return bind;
+  }
+
   /**
    * The payment-method chooser. Each button only calls its callback, which
    * gets the dialog's close; the dialog stays open until the callback (or the

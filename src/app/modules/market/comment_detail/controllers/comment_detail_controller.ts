@@ -188,27 +188,19 @@ export class CommentDetailController extends Controller {
       commentId: head?.id ?? 0,
       content: text,
     };
-    this.replying.run(
-      () =>
-        new Promise<void>((resolve) => {
-          void this.http.postModel(
-            COMMENT_REPLY_PATH,
-            body,
-            (data) => CommentDetailListModel.fromJson(data),
-            (reply) => {
-              this.replied(reply, head, text);
-              resolve();
-            },
-            (msg) => {
-              ToastUtils.show(msg);
-              if (this.textEditingController.text === '') {
-                this.textEditingController.setText(text);
-              }
-              resolve();
-            },
-          );
-        }),
-    );
+    this.replying.run(async () => {
+      const answer = await this.http.send(COMMENT_REPLY_PATH, body, (data) =>
+        CommentDetailListModel.fromJson(data),
+      );
+      if (answer.ok) {
+        this.replied(answer.data, head, text);
+        return;
+      }
+      ToastUtils.show(answer.message);
+      if (this.textEditingController.text === '') {
+        this.textEditingController.setText(text);
+      }
+    });
   }
 
   private replied(reply: CommentDetailListModel, head: MarketCommentModel | undefined, sent: string): void {

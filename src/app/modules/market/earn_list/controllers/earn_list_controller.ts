@@ -249,11 +249,7 @@ export class EarnListController extends Controller {
       return;
     }
     this.bindPress.run(async () => {
-      let bind = false;
-      await AlertUtil.bindAliPayAlert(() => {
-        bind = true;
-      });
-      if (bind) {
+      if (await AlertUtil.askBindAliPay()) {
         await this.getAliLinkNetWork();
       }
     });
@@ -291,23 +287,18 @@ export class EarnListController extends Controller {
     );
   }
 
-  getAliLinkNetWork(): Promise<void> {
-    return new Promise<string | undefined>((resolve) => {
-      void this.http.getModel(ALI_LINK_PATH, {}, parseText, resolve, (msg) => {
-        ToastUtils.show(msg);
-        resolve(undefined);
-      });
-    }).then(async (authInfo) => {
-      if (authInfo === undefined) {
-        return;
-      }
-      const answer = await PaymentPort.sdk.aliAuth(authInfo);
-      // A cancelled or failed authorisation ends quietly; nothing of the answer is logged.
-      if (answer.resultStatus !== ALIPAY_SUCCESS || this.isClosed) {
-        return;
-      }
-      await this.setAliPay(answer.result);
-    });
+  async getAliLinkNetWork(): Promise<void> {
+    const link = await this.http.query(ALI_LINK_PATH, {}, parseText);
+    if (!link.ok) {
+      ToastUtils.show(link.message);
+      return;
+    }
+    const answer = await PaymentPort.sdk.aliAuth(link.data);
+    // A cancelled or failed authorisation ends quietly; nothing of the answer is logged.
+    if (answer.resultStatus !== ALIPAY_SUCCESS || this.isClosed) {
+      return;
+    }
+    await this.setAliPay(answer.result);
   }
 
   setAliPay(result: string): Promise<void> {

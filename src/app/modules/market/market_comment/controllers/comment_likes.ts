@@ -16,22 +16,13 @@ export class CommentLikes {
       once = new SendOnce();
       this.sending.set(evaluation, once);
     }
-    once.run(
-      () =>
-        new Promise<void>((resolve) => {
-          void this.http.post(
-            COMMENT_LIKES_PATH,
-            evaluation.likeBody(),
-            () => {
-              evaluation.likeConfirmed();
-              resolve();
-            },
-            (msg) => {
-              ToastUtils.show(msg);
-              resolve();
-            },
-          );
-        }),
-    );
+    once.run(async () => {
+      const answer = await this.http.send(COMMENT_LIKES_PATH, evaluation.likeBody());
+      if (answer.ok) {
+        evaluation.likeConfirmed();
+      } else {
+        ToastUtils.show(answer.message);
+      }
+    });
   }
 }
