@@ -1,4 +1,4 @@
-import { test, expect, openListings, tapTwice } from './fixtures';
+import { test, expect, openListings, tapTwice, holdAnswers, sentTo, thumb } from './fixtures';
 
 test('我的 → 上架绘画参数 → 收益账单: the real-name check, the Alipay binding and a withdrawal', async ({
   page,
@@ -48,4 +48,36 @@ test('我的 → 上架绘画参数 → 收益账单: the real-name check, the A
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(earn.getByText('0.00')).toBeVisible();
   await expect(page.getByText('提现金额有误')).toHaveCount(0);
+});
+
+test('a withdrawal answered after the seller went back is still told on the listings', async ({ page }) => {
+  const listings = await openListings(page);
+  await listings.getByRole('button', { name: '收益账单' }).click();
+  const earn = page.locator('[data-route="/earn-list"]');
+  await earn.getByRole('tab', { name: '收款信息' }).click();
+  await earn.getByLabel('收款人').fill('林小屿');
+  await earn.getByLabel('身份证号').fill('11010119900307123X');
+  await earn.getByRole('button', { name: '完成认证' }).click();
+  await page.getByRole('button', { name: '确认绑定' }).click();
+  await expect(earn.getByRole('button', { name: '已认证' })).toBeVisible();
+  await earn.getByRole('tab', { name: '收款明细' }).click();
+  await earn.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await expect(page.getByRole('status')).toHaveText('支付宝绑定成功');
+
+  const release = await holdAnswers(page, '/api/aiDraw/withDraw/transferAmount');
+  await earn.getByRole('button', { name: '提现', exact: true }).click();
+  await thumb(
+    page,
+    page.getByRole('dialog', { name: '提现', exact: true }).getByRole('button', { name: '确认提现' }),
+  );
+  await expect.poll(() => sentTo(page, '/api/aiDraw/withDraw/transferAmount')).toHaveLength(1);
+  await earn.getByRole('button', { name: '返回' }).click();
+  await expect(earn).toHaveCount(0);
+  await release();
+  await expect(page.getByRole('status')).toHaveText('提现成功');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await listings.getByRole('button', { name: '收益账单' }).click();
+  await expect(page.locator('[data-route="/earn-list"]').getByText('0.00')).toBeVisible();
 });
