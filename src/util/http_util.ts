@@ -294,7 +294,7 @@ export class HttpUtil {
     } catch (e) {
       // No proxy answer: report it like a connection that never started, and ask again next time.
       log.debug('代理查询失败', e);
-      await this._error(fail, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE, true);
+      await this._error(fail, GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
       return;
     }
     try {
