@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, holdAnswers, sentTo } from './fixtures';
 import { queueUntilPictures } from './demo_queue';
 
 function openTextToImage(page: Page) {
@@ -77,4 +77,31 @@ test('the master form is kept for the next visit, also after a reload', async ({
   await page.reload();
   await openTextToImage(page);
   await expect(form.getByText('选择画质')).toBeVisible();
+});
+
+test('a LoRA detail answered after the user left the master form opens nothing over the create tab', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openTextToImage(page);
+  const form = page.locator('[data-route="/draw-word"]');
+  await form.getByRole('button', { name: '大师模式' }).click();
+  await expect(form.getByText('大师模式下会开放更多的设置参数')).toBeVisible();
+  // Once seen, the detail's code is at hand: a late answer would open it at once.
+  await form.getByRole('button', { name: '光影增强详情' }).click();
+  const detail = page.getByRole('dialog', { name: '光影增强' });
+  await detail.getByRole('button', { name: '我知道了' }).click();
+  await expect(detail).toHaveCount(0);
+
+  const release = await holdAnswers(page, '/api/aiDraw/modelDetail');
+  await form.getByRole('button', { name: '光影增强详情' }).click();
+  await expect.poll(() => sentTo(page, '/api/aiDraw/modelDetail')).toHaveLength(2);
+  await form.getByRole('button', { name: '返回' }).first().click();
+  await expect(form).toHaveCount(0);
+  await release();
+  // Reopening the form waits for its code and its answers, long after the late detail was handled.
+  await openTextToImage(page);
+  await expect(form.getByText('大师模式下会开放更多的设置参数')).toBeVisible();
+  await expect(form.getByText('消耗20积分').or(form.getByText(/免费次数剩余/))).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

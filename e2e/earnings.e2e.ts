@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openConsented, openListings, tapTwice } from './fixtures';
+import { test, expect, openConsented, openListings, tapTwice, holdAnswers, sentTo, thumb } from './fixtures';
 
 test('我的 → 上架绘画参数 → 收益账单: the checked seller binds Alipay and withdraws', async ({ page }) => {
   const listings = await openListings(page);
@@ -83,4 +83,30 @@ test('a new seller: 设置收款信息, the real-name check, and 上架绘画参
   // The account holds the check now: the page offers a first listing instead of asking again.
   await expect(listings.getByText('您还未上架过绘画参数')).toBeVisible();
   await expect(listings.getByRole('button', { name: '上架', exact: true })).toBeVisible();
+});
+
+test('a withdrawal answered after the seller went back is still told on the listings', async ({ page }) => {
+  const listings = await openListings(page);
+  await listings.getByRole('button', { name: '收益账单' }).click();
+  const earn = page.locator('[data-route="/earn-list"]');
+  await expect(earn.getByText('12.30')).toBeVisible();
+  await earn.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await expect(page.getByRole('status')).toHaveText('支付宝绑定成功');
+
+  const release = await holdAnswers(page, '/api/aiDraw/withDraw/transferAmount');
+  await earn.getByRole('button', { name: '提现', exact: true }).click();
+  await thumb(
+    page,
+    page.getByRole('dialog', { name: '提现', exact: true }).getByRole('button', { name: '确认提现' }),
+  );
+  await expect.poll(() => sentTo(page, '/api/aiDraw/withDraw/transferAmount')).toHaveLength(1);
+  await earn.getByRole('button', { name: '返回' }).click();
+  await expect(earn).toHaveCount(0);
+  await release();
+  await expect(page.getByRole('status')).toHaveText('提现成功');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await listings.getByRole('button', { name: '收益账单' }).click();
+  await expect(page.locator('[data-route="/earn-list"]').getByText('0.00')).toBeVisible();
 });

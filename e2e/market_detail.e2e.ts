@@ -89,3 +89,45 @@ test('a double tap on the heart wishes once; too few beans lead to the bean tab 
   await short.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-route="/recharge"]').getByText('购买画豆')).toBeVisible();
 });
+
+test('a purchase answered after the user went back still lands: the new balance and 购买成功', async ({
+  page,
+}) => {
+  const detail = await openListing(page, '晨雾海岛 · 插画参数');
+  await expect(detail.getByRole('button', { name: '画豆 128' })).toBeVisible();
+  await thumb(page, detail.getByRole('button', { name: '购买 30画豆' }));
+  const releaseBuy = await holdAnswers(page, '/api/aiDraw/buy');
+  await tapTwice(page, page.getByRole('dialog', { name: '确认购买' }).getByRole('button', { name: '确定' }));
+  await expect.poll(() => sentTo(page, '/api/aiDraw/buy')).toHaveLength(1);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  const market = page.getByRole('tabpanel', { name: '绘画市场' });
+  await expect(market.getByRole('button', { name: '画豆 128' })).toBeVisible();
+
+  await releaseBuy();
+  await expect(page.getByText('购买成功')).toBeVisible();
+  await expect(market.getByRole('button', { name: '画豆 98' })).toBeVisible();
+  // Told where the user is: no dialog of the closed page over the market.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await sentTo(page, '/api/aiDraw/buy')).toHaveLength(1);
+});
+
+test('after 购买成功 a failed reload keeps the price disabled: no second purchase', async ({ page }) => {
+  const detail = await openListing(page, '晨雾海岛 · 插画参数');
+  await thumb(page, detail.getByRole('button', { name: '购买 30画豆' }));
+  await page.waitForFunction(() => window.__huiyuDemo?.failNext !== undefined);
+  await page.evaluate(() =>
+    window.__huiyuDemo?.failNext?.('post', '/api/aiDraw/paintingMarket/detail', { msg: '网络异常' }),
+  );
+  await thumb(page, page.getByRole('dialog', { name: '确认购买' }).getByRole('button', { name: '确定' }));
+  const done = page.getByRole('dialog', { name: '购买成功' });
+  await done.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('网络异常')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '画豆 98' })).toBeVisible();
+
+  const price = detail.getByRole('button', { name: '购买 30画豆' });
+  await expect(price).toBeDisabled();
+  await thumb(page, price);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await sentTo(page, '/api/aiDraw/buy')).toHaveLength(1);
+});

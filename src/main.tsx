@@ -7,11 +7,13 @@ import { mainPage } from './app/routes/first_page';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
 import { installSessionExpiry } from './util/session_expiry';
+import { installLandings } from './util/landings';
 import './app/style/global.css';
 
 async function main(): Promise<void> {
   lockPortrait();
   installSessionExpiry();
+  installLandings();
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
   if (__DEMO__) {
     try {

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupWorker, type SetupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import './handlers/demo_hook';
@@ -15,6 +15,8 @@ declare module './handlers/demo_hook' {
      */
     hold?(method: 'get' | 'post', path: string): number;
     release?(id: number): void;
+    /** The next request to `method` `path` fails without reaching the demo's handler: refused with `msg`, or its connection dropped. */
+    failNext?(method: 'get' | 'post', path: string, how: { msg: string } | 'drop'): void;
   }
 }
 
@@ -51,6 +53,15 @@ function attachJourneyHooks(worker: SetupWorker): void {
     return gates.length - 1;
   };
   hook.release = (id) => gates[id]?.();
+  hook.failNext = (method, path, how) => {
+    worker.use(
+      http[method](
+        `*${path}`,
+        () => (how === 'drop' ? HttpResponse.error() : HttpResponse.json({ code: 500, msg: how.msg })),
+        { once: true },
+      ),
+    );
+  };
 }
 
 /** Starts the demo service in the browser (npm start and the journeys). */

@@ -139,6 +139,26 @@ describe('AlertUtil closing', () => {
   });
 });
 
+describe('AlertUtil questions read top to bottom', () => {
+  it.each([
+    ['the confirm button', (): HTMLElement => screen.getByRole('button', { name: '确定' }), true],
+    ['the other button', (): HTMLElement => screen.getByRole('button', { name: '取消' }), false],
+    ['a tap outside', barrier, undefined],
+  ])('answers %s once the dialog has closed', async (_case, tap, expected) => {
+    await showPlainPage();
+    for (const ask of [
+      () => AlertUtil.askSelect('确认消耗', '提示', { sureStr: '确定', cancelStr: '取消' }),
+      () => AlertUtil.askWidget(<p>确认消耗</p>, '确定', '提示', { cancelStr: '取消' }),
+    ]) {
+      const answer = ask();
+      await screen.findByText('确认消耗');
+      fireEvent.click(tap());
+      await expect(answer).resolves.toBe(expected);
+      expect(dialogsOpen()).toBe(0);
+    }
+  });
+});
+
 describe('AlertUtil payment and binding dialogs', () => {
   it('bindAliPayAlert without a callback does nothing on its button; with one, closes then binds', async () => {
     await showPlainPage();

@@ -159,6 +159,40 @@ export class AlertUtil {
     );
   }
 
+  /**
+   * `widgetAlert` read top to bottom: true for the confirm button, false for
+   * the other, undefined when the dialog was closed otherwise (outside, back).
+   */
+  static async askWidget(
+    body: ReactNode,
+    sureStr: string,
+    title: string | undefined,
+    options: Omit<WidgetAlertOptions, 'sureFunc' | 'cancelFunc' | 'notDismiss'> = {},
+  ): Promise<boolean | undefined> {
+    let answer: boolean | undefined;
+    await AlertUtil.widgetAlert(body, sureStr, title, {
+      ...options,
+      sureFunc: () => (answer = true),
+      cancelFunc: () => (answer = false),
+    });
+    return answer;
+  }
+
+  /** `selectAlert` read top to bottom; answers as `askWidget`. */
+  static async askSelect(
+    desc: string | undefined,
+    title: string,
+    options: Omit<SelectAlertOptions, 'sureFunc' | 'cancelFunc'> = {},
+  ): Promise<boolean | undefined> {
+    let answer: boolean | undefined;
+    await AlertUtil.selectAlert(desc, title, {
+      ...options,
+      sureFunc: () => (answer = true),
+      cancelFunc: () => (answer = false),
+    });
+    return answer;
+  }
+
   /** A two-button text question. */
   static selectAlert(
     desc: string | undefined,
@@ -255,6 +289,13 @@ export class AlertUtil {
       ),
       true,
     );
+  }
+
+  /** `bindAliPayAlert` read top to bottom: true once "立即绑定" closed it. */
+  static async askBindAliPay(): Promise<boolean> {
+    let bind = false;
+    await AlertUtil.bindAliPayAlert(() => (bind = true));
+    return bind;
   }
 
   /**

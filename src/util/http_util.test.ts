@@ -446,10 +446,7 @@ describe('parsed answers and guarded callbacks', () => {
     expect(seen).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a page request', {}, []],
-    ['one that outlives its page', { outlivesPage: true }, ['ok']],
-  ])('calls back %s once the page has closed as shown', async (_kind, options, expected) => {
+  it('calls back nothing of a page request once the page has closed', async () => {
     const page = { isClosed: false };
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -465,12 +462,11 @@ describe('parsed answers and guarded callbacks', () => {
       {},
       () => seen.push('ok'),
       (m) => seen.push(m),
-      options,
     );
     page.isClosed = true;
     release();
     await request;
-    expect(seen).toEqual(expected);
+    expect(seen).toEqual([]);
   });
 
   it('keeps decimal texts only for a request that asks for them', async () => {
@@ -493,5 +489,64 @@ describe('parsed answers and guarded callbacks', () => {
     );
     await HttpUtil.getInstance().post('/api/t', { data: { reqId: 12345678901234567890n } });
     expect(sent).toBe('{"data":{"reqId":12345678901234567890}}');
+  });
+});
+
+describe('the awaitable form', () => {
+  it.each<[string, () => Response, { ok: boolean; code?: number; lost?: boolean }]>([
+    ['a success', () => HttpResponse.json({ code: 1000, data: { n: 1 } }), { ok: true }],
+    [
+      'the service’s refusal, whatever its code',
+      () => HttpResponse.json({ code: 500, msg: '失败' }),
+      { ok: false, code: 500, lost: false },
+    ],
+    ['an HTTP 400', () => new HttpResponse(null, { status: 400 }), { ok: false, code: 400, lost: false }],
+    [
+      'a gateway that gave up',
+      () => new HttpResponse(null, { status: 504 }),
+      { ok: false, code: 504, lost: true },
+    ],
+    ['a dropped connection', () => HttpResponse.error(), { ok: false, code: 666, lost: true }],
+    [
+      'an answer that is no JSON object',
+      () => new HttpResponse('<html>'),
+      { ok: false, code: 666, lost: true },
+    ],
+  ])('answers %s, lost when it says nothing of what the service did', async (_case, reply, expected) => {
+    server.use(http.all('*/api/t', reply));
+    const answered = await pageHttp({ isClosed: false }).send('/api/t', { a: 1 });
+    expect(answered).toMatchObject(expected);
+  });
+
+  it('hands the parsed model over, and sends a model that does not fit down the lost path', async () => {
+    server.use(http.get('*/api/t', () => HttpResponse.json({ code: 1000, data: { n: 1 } })));
+    const http1 = pageHttp({ isClosed: false });
+    const parse = (d: unknown) => {
+      if (typeof d !== 'object' || d === null || !('n' in d) || typeof d.n !== 'number') {
+        throw new TypeError('no n');
+      }
+      return d.n;
+    };
+    expect(await http1.query('/api/t', {}, parse)).toEqual({ ok: true, data: 1 });
+    expect(await http1.query('/api/t', {}, () => parse({}))).toMatchObject({ ok: false, lost: true });
+  });
+
+  it('never settles once the page has closed, so nothing after the await runs', async () => {
+    const page = { isClosed: false };
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answered = vi.fn();
+    server.use(
+      http.post('*/api/t', async () => {
+        await held;
+        return HttpResponse.json({ code: 1000 });
+      }),
+    );
+    void pageHttp(page).send('/api/t', {}).then(answered);
+    page.isClosed = true;
+    release();
+    // A later request through the same opened gate ends after the first one has.
+    await HttpUtil.getInstance().post('/api/t', {});
+    expect(answered).not.toHaveBeenCalled();
   });
 });

@@ -6,10 +6,14 @@ import { onReset } from '../core/resets';
 import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
 import { ToastUtils } from './toast_utils';
 import { LOGOUT_PATH } from './service_api';
+import { landingOf, type Landing } from './must_land';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
-/** Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code. */
-export type ErrorCallback = (message: string, code?: number) => void;
+/**
+ * Takes the message alone or the message and the code; JavaScript hands both and a one-argument callback ignores the code.
+ * `lost` is true when the failure says nothing of what the service did (see `reachedNoVerdict`).
+ */
+export type ErrorCallback = (message: string, code?: number, lost?: boolean) => void;
 export type Params = Readonly<Record<string, unknown>>;
 type Method = 'get' | 'post' | 'delete';
 
@@ -26,7 +30,13 @@ export interface RequestOptions {
   owner?: RequestOwner;
   /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
   exactDecimals?: boolean;
+  /** Runs in place of the callbacks once the owner has closed (a 401 is the login's end, told as ever). */
+  landed?: (outcome: LandedOutcome) => void;
 }
+
+/** What became of a request whose owner closed before its answer. */
+export type LandedOutcome =
+  { ok: true } | { ok: false; code: number | undefined; message: string; lost: boolean };
 
 type PlainArgs = [
   path: string,
@@ -83,6 +93,22 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 /** The user's text for an HTTP status or client-side code. */
 export function statusText(status: number | undefined): string {
   return STATUS_TEXTS[status ?? 0] ?? GENERAL_NETWORK_TEXT;
+}
+
+/**
+ * A transport failure that says nothing of what the service did: the
+ * connection broke or timed out, or a gateway gave up. A request that moves
+ * money may have been carried out all the same. (The service's own refusals
+ * come in the envelope and are verdicts, whatever their code.)
+ */
+function reachedNoVerdict(status: number): boolean {
+  return (
+    status === CODE_NO_RESPONSE ||
+    status === CODE_CONNECT_TIMEOUT ||
+    status === CODE_RECEIVE_TIMEOUT ||
+    status === 408 ||
+    (status >= 500 && status <= 599)
+  );
 }
 
 class TransportError extends Error {
@@ -211,33 +237,37 @@ export class HttpUtil {
     parse: Parser<T> | undefined,
   ): Promise<void> {
     // Callbacks are the caller's code: one that throws is logged here and ends nowhere else.
-    const { owner, exactDecimals = false } = options;
-    const sentWith = this.headers.get('Authorization') ?? '';
-    // A 401 to a request of a login that has ended since (signed out, or signed in anew) ends nothing more.
-    const endedSince = () => sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith;
-    const fail: ErrorCallback = (message, code) => {
-      if (owner?.isClosed) {
-        // The sign-out of a 401 closed the asking page itself; the user still learns why.
-        if (code === 401 && message !== '' && !endedSince()) {
-          ToastUtils.show(message);
-        }
-        return;
-      }
+    const contained = (run: () => void) => {
       try {
-        error?.(message, code);
+        run();
       } catch (e) {
         log.error(`请求回调出错 ${path}`, e);
       }
     };
-    const succeed = (data: T) => {
+    const { owner, exactDecimals = false, landed } = options;
+    const sentWith = this.headers.get('Authorization') ?? '';
+    // A 401 to a request of a login that has ended since (signed out, or signed in anew) ends nothing more.
+    const endedSince = () => sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith;
+    const fail: ErrorCallback = (message, code, lost = false) => {
       if (owner?.isClosed) {
+        // The sign-out of a 401 closed the asking page itself; the user still learns why.
+        if (code === 401) {
+          if (message !== '' && !endedSince()) {
+            ToastUtils.show(message);
+          }
+        } else {
+          contained(() => landed?.({ ok: false, code, message, lost }));
+        }
         return;
       }
-      try {
-        success?.(data);
-      } catch (e) {
-        log.error(`请求回调出错 ${path}`, e);
+      contained(() => error?.(message, code, lost));
+    };
+    const succeed = (data: T) => {
+      if (owner?.isClosed) {
+        contained(() => landed?.({ ok: true }));
+        return;
       }
+      contained(() => success?.(data));
     };
     try {
       await this.exchange(path, method, params, parse, succeed, fail, exactDecimals, endedSince);
@@ -276,7 +306,7 @@ export class HttpUtil {
         fail(statusText(status), status);
         return;
       }
-      await this._error(fail, statusText(status), status);
+      await this._error(fail, statusText(status), status, reachedNoVerdict(status));
       return;
     }
     const code = typeof envelope.code === 'number' ? envelope.code : undefined;
@@ -291,7 +321,7 @@ export class HttpUtil {
         model = parse(envelope.data);
       } catch (e) {
         log.warn(`应答格式错误 ${path}`, e instanceof Error ? e.message : e);
-        fail(GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE);
+        fail(GENERAL_NETWORK_TEXT, CODE_NO_RESPONSE, true);
         return;
       }
       succeed(model);
@@ -314,7 +344,12 @@ export class HttpUtil {
   }
 
   /** On a transport 401 the pages are replaced before the callback runs. */
-  async _error(error: ErrorCallback | undefined, message: string, code: number | undefined): Promise<void> {
+  async _error(
+    error: ErrorCallback | undefined,
+    message: string,
+    code: number | undefined,
+    lost = false,
+  ): Promise<void> {
     if (code === 401) {
       try {
         await loginExpired({ openLogin: false });
@@ -322,7 +357,7 @@ export class HttpUtil {
         log.warn('登录过期处理失败', e);
       }
     }
-    error?.(message, code);
+    error?.(message, code, lost);
   }
 
   /** Sends one request and answers the envelope; throws TransportError for every transport failure. */
@@ -400,11 +435,30 @@ export interface PageRequestOptions {
   /** Decimal numbers of the answer arrive as `JsonDecimal` with their text, for answers shown as received. */
   exactDecimals?: boolean;
   /**
-   * The callbacks run even after the page closed. Only for an answer that
-   * matters beyond the page (money that moved, a record to keep); say why
-   * beside the call.
+   * The answer updates a record the pages below share (an evaluation's likes
+   * and replies, shown on the row the user goes back to): its callbacks still
+   * run after this page has closed, so they must touch only that record.
    */
   outlivesPage?: boolean;
+}
+
+/**
+ * What a request of the awaitable form answers: the data, or the failure's
+ * code and text, `lost` when it says nothing of what the service did.
+ */
+export type Answer<T> =
+  { ok: true; data: T } | { ok: false; code: number | undefined; message: string; lost: boolean };
+
+/**
+ * Applies a landed answer where the user now is (toast, balance, lists).
+ * Installed at start-up (util/landings), so the client does not depend on
+ * the services that reload.
+ */
+export type LandingHandler = (path: string, landing: Landing, outcome: LandedOutcome) => void;
+let landed: LandingHandler = () => {};
+
+export function setLandingHandler(handler: LandingHandler): void {
+  landed = handler;
 }
 
 type PagePlainArgs = [
@@ -425,26 +479,71 @@ type PageModelArgs<T> = [
 
 /**
  * The requests of one page: the same calls as `HttpUtil`, owned by the page,
- * so once it has closed neither callback runs without each call saying so.
+ * so once it has closed neither callback runs. An endpoint declared with
+ * `mustLand` still lands then: in place of the page's callbacks, its landing
+ * tells the user where they now are and reloads what it changed.
  * Controllers reach the service only through this (lint holds them to it).
  */
 export class PageHttp {
   constructor(private readonly owner: RequestOwner) {}
 
   get(...[path, params, success, error, options]: PagePlainArgs): Promise<void> {
-    return HttpUtil.getInstance().get(path, params, success, error, this.options(options));
+    const [ok, fail, opts] = this.bind(path, success, error, options);
+    return HttpUtil.getInstance().get(path, params, ok, fail, opts);
   }
 
   post(...[path, params, success, error, options]: PagePlainArgs): Promise<void> {
-    return HttpUtil.getInstance().post(path, params, success, error, this.options(options));
+    const [ok, fail, opts] = this.bind(path, success, error, options);
+    return HttpUtil.getInstance().post(path, params, ok, fail, opts);
   }
 
   getModel<T>(...[path, params, parse, success, error, options]: PageModelArgs<T>): Promise<void> {
-    return HttpUtil.getInstance().getModel(path, params, parse, success, error, this.options(options));
+    const [ok, fail, opts] = this.bind(path, success, error, options);
+    return HttpUtil.getInstance().getModel(path, params, parse, ok, fail, opts);
   }
 
   postModel<T>(...[path, params, parse, success, error, options]: PageModelArgs<T>): Promise<void> {
-    return HttpUtil.getInstance().postModel(path, params, parse, success, error, this.options(options));
+    const [ok, fail, opts] = this.bind(path, success, error, options);
+    return HttpUtil.getInstance().postModel(path, params, parse, ok, fail, opts);
+  }
+
+  /**
+   * A POST read top to bottom: answers the data (parsed when `parse` is
+   * given) or the failure. Once the page has closed the promise never
+   * settles, so nothing after the `await` runs (a must-land endpoint lands
+   * as with the callbacks).
+   */
+  send<T = unknown>(
+    path: string,
+    params: Params,
+    parse?: Parser<T>,
+    options?: PageRequestOptions,
+  ): Promise<Answer<T>> {
+    return new Promise((resolve) => {
+      const ok = (data: T) => resolve({ ok: true, data });
+      const fail: ErrorCallback = (message, code, lost = false) =>
+        resolve({ ok: false, code, message, lost });
+      void (parse
+        ? this.postModel(path, params, parse, ok, fail, options)
+        : this.post(path, params, (data) => ok(data as T), fail, options));
+    });
+  }
+
+  /** A GET read top to bottom; see `send`. */
+  query<T = unknown>(
+    path: string,
+    params: Params,
+    parse?: Parser<T>,
+    options?: PageRequestOptions,
+  ): Promise<Answer<T>> {
+    return new Promise((resolve) => {
+      const ok = (data: T) => resolve({ ok: true, data });
+      const fail: ErrorCallback = (message, code, lost = false) =>
+        resolve({ ok: false, code, message, lost });
+      void (parse
+        ? this.getModel(path, params, parse, ok, fail, options)
+        : this.get(path, params, (data) => ok(data as T), fail, options));
+    });
   }
 
   /** The logout (`HttpUtil.delete`, whose path is fixed). */
@@ -454,11 +553,30 @@ export class PageHttp {
     error?: ErrorCallback,
     options?: PageRequestOptions,
   ): void {
-    HttpUtil.getInstance().delete(params, success, error, this.options(options));
+    const [ok, fail, opts] = this.bind(LOGOUT_PATH, success, error, options);
+    HttpUtil.getInstance().delete(params, ok, fail, opts);
   }
 
-  private options({ outlivesPage = false, exactDecimals }: PageRequestOptions = {}): RequestOptions {
-    return { owner: outlivesPage ? undefined : this.owner, exactDecimals };
+  /**
+   * The page's callbacks as the client runs them: skipped once the page has
+   * closed, and for a must-land endpoint replaced by its landing then.
+   */
+  private bind<T>(
+    path: string,
+    success: SuccessCallback<T> | undefined,
+    error: ErrorCallback | undefined,
+    { exactDecimals, outlivesPage = false }: PageRequestOptions = {},
+  ): [SuccessCallback<T> | undefined, ErrorCallback | undefined, RequestOptions] {
+    const landing = landingOf(path);
+    return [
+      success,
+      error,
+      {
+        owner: outlivesPage ? undefined : this.owner,
+        exactDecimals,
+        landed: landing && ((outcome) => landed(path, landing, outcome)),
+      },
+    ];
   }
 }
 

@@ -1,3 +1,5 @@
+import { mustLand } from './must_land';
+
 /**
  * The endpoints of the process-wide services. The pages' own are in their
  * area's module (`app/modules/<area>/bindings/<area>_api.ts`), which the
@@ -5,7 +7,8 @@
  */
 
 // Signing out, the account and its balances, the version check.
-export const LOGOUT_PATH = '/api/auth/logout';
+// Fixed in `HttpUtil.delete`: the session ends at the service whether the page waits or not.
+export const LOGOUT_PATH = mustLand('/api/auth/logout', { done: '', changes: ['login'] });
 export const ACCOUNT_PATH = '/api/aiDraw/user/account';
 export const CHECK_VERSION_PATH = '/api/version/checkAppVersion';
 

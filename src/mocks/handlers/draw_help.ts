@@ -188,7 +188,11 @@ if (__DEMO__ && typeof window !== 'undefined') {
       window.__huiyuDemo.help = {
         events,
         showLoraModeAlert(id) {
-          void util().then(({ HomeDrawUtil }) => HomeDrawUtil.showLoraModeAlert(id));
+          // The journeys' own handle, asked for by no page: it never closes.
+          void Promise.all([util(), import('../../util/http_util')]).then(
+            ([{ HomeDrawUtil }, { pageHttp }]) =>
+              HomeDrawUtil.showLoraModeAlert(id, pageHttp({ isClosed: false })),
+          );
         },
         showAlertModel(configJson) {
           void util().then(({ HomeDrawUtil }) =>

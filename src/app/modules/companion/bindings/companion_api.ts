@@ -1,4 +1,10 @@
-/** The companion area's endpoints, shared by its pages. */
+import { mustLand } from '../../../../util/must_land';
+
+/**
+ * The companion area's endpoints, shared by its pages. Those declared with
+ * `mustLand` spend crystals: their answer lands even after the page that
+ * asked has closed.
+ */
 
 // The user's companions (我的伴侣 and the discover tab), removing one.
 export const COMPANION_LIST_PATH = '/api/aiCompanion/list';
@@ -23,8 +29,13 @@ export const RANDOM_DESC_PATH = '/api/aiCompanion/randomDesc';
 export const CHECK_INFO_PATH = '/api/aiCompanion/checkInfo';
 export const VOICES_PATH = '/api/speech/voices/list';
 export const PORTRAIT_BUTTON_PATH = '/api/aiDraw/robotGetAvatarAiDrawButton';
-export const PORTRAIT_JOB_PATH = '/api/aiDraw/robotTxt2Img';
 
 // The last step of creating a companion: a picture's description, then the creation.
 export const IMG_ROBOT_DESC_PATH = '/api/aiDraw/imgGenerateRobotDesc';
-export const COMPANION_CREATE_PATH = '/api/aiCompanion/create';
+export const COMPANION_CREATE_PATH = mustLand('/api/aiCompanion/create', {
+  done: '数字伴侣创建成功',
+  changes: ['balance', 'companions'],
+});
+
+// A paid job of three portraits from the companion's description; its pictures are the page's alone.
+export const PORTRAIT_JOB_PATH = mustLand('/api/aiDraw/robotTxt2Img', { done: '', changes: ['balance'] });

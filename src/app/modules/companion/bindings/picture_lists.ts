@@ -4,6 +4,7 @@ import { TabController } from '../../../../base/tab_controller';
 import { AiCreateUtil } from '../../../../util/ai_create_util';
 import { AppTabs } from '../../../../util/app_tabs';
 import { OpenOnce } from '../../../../util/open_once';
+import { pageHttp, type PageHttp } from '../../../../util/http_util';
 import { httpPage, PagedList, type PageRequest } from '../../../../util/paged_list';
 import { pageParams } from '../../../../util/paged_list_controller';
 import { CommunityModel } from '../../community/community/bindings/community_model';
@@ -39,11 +40,13 @@ export class PictureLists {
   /** A detail page is opening or open: the lists take no second pick. */
   private readonly opening = new OpenOnce();
   private readonly stopTab: () => void;
+  private readonly http: PageHttp;
 
   constructor(
     readonly place: PicturePlace,
     private readonly owner: { readonly isClosed: boolean },
   ) {
+    this.http = pageHttp(owner);
     this.paintings = new PagedList(
       httpPage({
         owner,
@@ -97,7 +100,7 @@ export class PictureLists {
   }
 
   goodNetWork(work: CommunityModel): void {
-    toggleLike(work, this.owner);
+    toggleLike(work, this.http);
   }
 
   /** The creation page's picks start a new, picture-first creation; the more-pictures page keeps the profile. */

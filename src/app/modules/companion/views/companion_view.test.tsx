@@ -14,7 +14,8 @@ import { UserEntity } from '../../../model/user_entity';
 import { http } from 'msw';
 import { api, fail, ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
-import { AiMyController, COMPANION_LIST_PATH } from '../ai_my/controllers/ai_my_controller';
+import { AiMyController } from '../ai_my/controllers/ai_my_controller';
+import { COMPANION_LIST_PATH } from '../bindings/companion_api';
 
 function tab(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);

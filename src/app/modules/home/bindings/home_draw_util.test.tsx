@@ -1,4 +1,4 @@
-import { HttpUtil } from '../../../../util/http_util';
+import { HttpUtil, pageHttp } from '../../../../util/http_util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -38,6 +38,8 @@ function titles(model: DrawWordModel) {
   };
 }
 
+const openPage = pageHttp({ isClosed: false });
+
 /** Answers `data` and records each query. */
 function inspirationAnswer(answer: () => Response) {
   const queries: Record<string, string>[] = [];
@@ -56,7 +58,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     const model = settings();
     const onDone = vi.fn();
     const get = vi.spyOn(HttpUtil.prototype, 'get');
-    HomeDrawUtil.DrawUtilGetSpirtList(id, model, onDone);
+    HomeDrawUtil.DrawUtilGetSpirtList(id, model, onDone, { http: openPage });
     expect(get).not.toHaveBeenCalled();
     expect(queries).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
@@ -69,7 +71,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     );
     const model = settings();
     const onDone = vi.fn(() => titles(model));
-    HomeDrawUtil.DrawUtilGetSpirtList(2, model, onDone, { modeType: 1, type: 4 });
+    HomeDrawUtil.DrawUtilGetSpirtList(2, model, onDone, { modeType: 1, type: 4, http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(onDone.mock.results[0]!.value).toEqual({ tags: ['B', 'A'], reverse: ['R'] });
     expect(queries).toEqual([{ type: '4', artStyleId: '2', modeType: '1' }]);
@@ -78,7 +80,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
   it('asks with type 10 and modeType 0 by default (the Midjourney page)', async () => {
     const queries = inspirationAnswer(() => ok({}));
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(3, settings(), onDone);
+    HomeDrawUtil.DrawUtilGetSpirtList(3, settings(), onDone, { http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(queries).toEqual([{ type: '10', artStyleId: '3', modeType: '0' }]);
   });
@@ -94,7 +96,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     inspirationAnswer(() => ok({ aiDrawInspirationList: [tag(7, 'N')], inspirationReverseList: null }));
     const model = settings(lists);
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone);
+    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone, { http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(titles(model)).toEqual(expected);
   });
@@ -111,7 +113,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     inspirationAnswer(answer);
     const model = settings();
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone);
+    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone, { http: openPage });
     await vi.waitFor(() => expect(overlay.item?.kind).toBe('toast'));
     if (text !== undefined) {
       expect(overlay.item?.text).toBe(text);
@@ -123,7 +125,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
   it('reloads from the demo service for a seeded style', async () => {
     const model = settings();
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(101, model, onDone, { modeType: 1, type: 4 });
+    HomeDrawUtil.DrawUtilGetSpirtList(101, model, onDone, { modeType: 1, type: 4, http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(titles(model)).toEqual({ tags: ['山水', '竹林', '留白'], reverse: ['色彩艳丽'] });
   });
@@ -139,7 +141,7 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
       ok({ name: '精致五官', desc: '五官更立体', imgDetails: [{ imgUrl: '/a.svg' }] }),
     );
     await showPlainPage();
-    HomeDrawUtil.showLoraModeAlert(201);
+    void HomeDrawUtil.showLoraModeAlert(201, openPage);
     expect(await screen.findByText('精致五官')).toBeTruthy();
     expect(screen.getByText('五官更立体')).toBeTruthy();
     expect(bodies).toEqual([{ id: 201 }]);
@@ -150,14 +152,32 @@ describe('HomeDrawUtil.showLoraModeAlert', () => {
     ['the answer is malformed', () => ok({ name: 5 }), '貌似网络不太稳定，请稍后再试！'],
   ])('toasts and opens nothing when %s', async (_name, answer, text) => {
     server.use(http.post('*/api/aiDraw/modelDetail', answer));
-    HomeDrawUtil.showLoraModeAlert(201);
+    void HomeDrawUtil.showLoraModeAlert(201, openPage);
     await vi.waitFor(() => expect(overlay.item?.text).toBe(text));
+    expect(dialogs()).toBe(0);
+  });
+
+  it('opens nothing when the answer comes after the asking page closed', async () => {
+    await showPlainPage();
+    const page = { isClosed: false };
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/api/aiDraw/modelDetail', async () => {
+        await held;
+        return ok({ name: '精致五官' });
+      }),
+    );
+    const asked = HomeDrawUtil.showLoraModeAlert(201, pageHttp(page));
+    page.isClosed = true;
+    release();
+    await asked;
     expect(dialogs()).toBe(0);
   });
 
   it('opens the seeded detail of a demo LoRA', async () => {
     await showPlainPage();
-    HomeDrawUtil.showLoraModeAlert(202);
+    void HomeDrawUtil.showLoraModeAlert(202, openPage);
     expect(await screen.findByText('增强画面的明暗对比和光影层次。')).toBeTruthy();
   });
 });

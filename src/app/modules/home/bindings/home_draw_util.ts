@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { JsonModel, listOf, type Id } from '../../../model/json_model';
-import { HttpUtil, type RequestOwner } from '../../../../util/http_util';
+import type { PageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import type { HomeStyleAlert } from '../views/home_style_alert';
@@ -39,19 +39,19 @@ export class HomeDrawUtil {
   /**
    * Reloads the inspiration lists of `model` for the chosen style, then runs `onDone`.
    * `type` is the calling page's generation type, `modeType` 0 easy or 1 master;
-   * nothing runs once `owner`, the asking page, has closed.
+   * `http` is the asking page's, so nothing runs once it has closed.
    */
   static DrawUtilGetSpirtList(
     artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
-    onDone?: () => void,
-    options: { modeType?: number; type?: number; owner?: RequestOwner } = {},
+    onDone: (() => void) | undefined,
+    options: { modeType?: number; type?: number; http: PageHttp },
   ): void {
     if (artStyleId === null || artStyleId === undefined || artStyleId === 0) {
       return;
     }
-    const { modeType = 0, type = 10, owner } = options;
-    void HttpUtil.getInstance().getModel(
+    const { modeType = 0, type = 10, http } = options;
+    void http.getModel(
       INSPIRATION_PATH,
       { type, artStyleId, modeType },
       (data) => InspirationAnswer.fromJson(data ?? {}),
@@ -64,13 +64,15 @@ export class HomeDrawUtil {
         onDone?.();
       },
       (msg) => ToastUtils.show(msg),
-      { owner },
     );
   }
 
-  /** Fetches the detail of a model or LoRA and opens the model-detail dialog. */
-  static showLoraModeAlert(id: Id): void {
-    void HttpUtil.getInstance().postModel(
+  /**
+   * Fetches the detail of a model or LoRA and opens the model-detail dialog.
+   * `http` is the asking page's: an answer after it closed opens nothing over the page below.
+   */
+  static showLoraModeAlert(id: Id, http: PageHttp): Promise<void> {
+    return http.postModel(
       MODEL_DETAIL_PATH,
       { id },
       (data) => LoraDetailModel.fromJson(data),

@@ -5,7 +5,6 @@ import { untypedNav as nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { TabController } from '../../../../base/tab_controller';
 import { NetImageCache } from '../../../style/net_image_cache';
-import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
 import { FineControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_style_view';
 import { TextEditingController } from '../../../../util/text_editing_controller';
@@ -87,7 +86,7 @@ describe('HomeStyleView', () => {
     const model = fixture();
     const styles = model.aiDrawArtStyleList!;
     styles[1]!.isSelected = true;
-    const reload = vi.spyOn(HomeDrawUtil, 'DrawUtilGetSpirtList');
+    const reload = vi.fn();
     const seen: boolean[][] = [];
     render(
       <HomeStyleView
@@ -95,14 +94,14 @@ describe('HomeStyleView', () => {
         tabController={new TabController(2)}
         onSelect={(id) => {
           seen.push(styles.map((s) => s.isSelected));
-          HomeDrawUtil.DrawUtilGetSpirtList(id, model, undefined, { type: 1 });
+          reload(id);
         }}
       />,
     );
     fireEvent.click(cell('动漫'));
     expect(styles.map((s) => s.isSelected)).toEqual([true, false, false]);
     expect(seen).toEqual([[true, false, false]]);
-    expect(reload).toHaveBeenCalledExactlyOnceWith(11, model, undefined, { type: 1 });
+    expect(reload).toHaveBeenCalledExactlyOnceWith(11);
     expect(cell('动漫').getAttribute('aria-selected')).toBe('true');
     expect(cell('写实').getAttribute('aria-selected')).toBe('false');
   });
@@ -133,7 +132,7 @@ describe('LoraSelectWidget', () => {
 
   it('turns a LoRA over on a cell tap; several may be chosen', () => {
     const model = fixture();
-    render(<LoraSelectWidget loraList={model.loraList} />);
+    render(<LoraSelectWidget loraList={model.loraList} onInfo={() => {}} />);
     fireEvent.click(cell('水彩'));
     fireEvent.click(cell('无编号'));
     expect(model.loraList!.map((l) => l.isSelected)).toEqual([true, true]);
@@ -149,7 +148,7 @@ describe('LoraSelectWidget', () => {
   ])('steps the weight with %s from 0.7 and stops at the end', (_dir, label, shown) => {
     const model = fixture();
     const lora = model.loraList![0]!;
-    render(<LoraSelectWidget loraList={model.loraList} />);
+    render(<LoraSelectWidget loraList={model.loraList} onInfo={() => {}} />);
     fireEvent.click(cell('水彩'));
     const seen = shown.map(() => {
       fireEvent.click(within(cell('水彩')).getByRole('button', { name: label }));
@@ -163,16 +162,16 @@ describe('LoraSelectWidget', () => {
 
   it('opens the model detail from the label bar with the id, 0 without one, keeping the selection', () => {
     const model = fixture();
-    const detail = vi.spyOn(HomeDrawUtil, 'showLoraModeAlert');
-    render(<LoraSelectWidget loraList={model.loraList} />);
+    const detail = vi.fn();
+    render(<LoraSelectWidget loraList={model.loraList} onInfo={detail} />);
     fireEvent.click(screen.getByRole('button', { name: '水彩详情' }));
     fireEvent.click(screen.getByRole('button', { name: '无编号详情' }));
-    expect(detail.mock.calls).toEqual([[21], [0]]);
+    expect(detail.mock.calls).toEqual([[model.loraList![0]], [model.loraList![1]]]);
     expect(model.loraList!.some((l) => l.isSelected)).toBe(false);
   });
 
   it('shows an empty grid for a missing list', () => {
-    render(<LoraSelectWidget />);
+    render(<LoraSelectWidget onInfo={() => {}} />);
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 });

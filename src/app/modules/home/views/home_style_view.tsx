@@ -6,7 +6,6 @@ import type { TabController } from '../../../../base/tab_controller';
 import type { Id } from '../../../model/json_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PickViewStyle } from '../../../style/pickview_style';
-import { HomeDrawUtil } from '../bindings/home_draw_util';
 import { isServiceImage, type DrawImageRef } from '../bindings/draw_image_ref';
 import type { TextEditingController } from '../../../../util/text_editing_controller';
 import { fitEdit, placeCaret } from '../../../../util/input_util';
@@ -305,7 +304,7 @@ function CircleIcon({ plus }: { plus: boolean }) {
   );
 }
 
-const LoraCell = observer(function LoraCell({ lora }: { lora: LoraList }) {
+const LoraCell = observer(function LoraCell({ lora, onInfo }: { lora: LoraList; onInfo: () => void }) {
   const step = (up: boolean) => (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
     stepLoraWeight(lora, up);
@@ -343,11 +342,7 @@ const LoraCell = observer(function LoraCell({ lora }: { lora: LoraList }) {
           </button>
         </div>
       )}
-      <LabelBar
-        name={lora.name}
-        selected={lora.isSelected}
-        onTap={() => HomeDrawUtil.showLoraModeAlert(lora.id ?? 0)}
-      />
+      <LabelBar name={lora.name} selected={lora.isSelected} onTap={onInfo} />
     </div>
   );
 });
@@ -355,13 +350,16 @@ const LoraCell = observer(function LoraCell({ lora }: { lora: LoraList }) {
 /** LoRA grid: several may be chosen, each with its own weight. */
 export const LoraSelectWidget = observer(function LoraSelectWidget({
   loraList,
+  onInfo,
 }: {
   loraList?: readonly LoraList[];
+  /** The name strip of a LoRA: its detail, asked for by the page. */
+  onInfo: (lora: LoraList) => void;
 }) {
   return (
     <div className="draw-grid" role="listbox" aria-label="LoRA" aria-multiselectable="true">
       {(loraList ?? []).map((lora, i) => (
-        <LoraCell key={i} lora={lora} />
+        <LoraCell key={i} lora={lora} onInfo={() => onInfo(lora)} />
       ))}
     </div>
   );

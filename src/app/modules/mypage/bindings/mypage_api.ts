@@ -1,4 +1,10 @@
-/** The personal area's endpoints, shared by its pages. */
+import { mustLand } from '../../../../util/must_land';
+
+/**
+ * The personal area's endpoints, shared by its pages. Those declared with
+ * `mustLand` change what the service holds for the user: their answer lands
+ * even after the page that asked has closed.
+ */
 
 // The mine tab's profile.
 export const MODIFY_AVATAR_PATH = '/api/aiDraw/user/modifyAvatar';
@@ -19,7 +25,8 @@ export const PAY_LIST_PATH = '/api/aiDraw/pay/payList';
 export const ALI_PAY_PATH = '/api/aiDraw/pay/ali';
 export const WECHAT_PAY_PATH = '/api/aiDraw/pay/wechat';
 export const IOS_PAY_PATH = '/api/aiDraw/pay/ios';
-export const VIDEO_BONUS_PATH = '/api/video/bonus/trigger';
+// The payment orders end with their page: a late order must not start a payment over another page.
+export const VIDEO_BONUS_PATH = mustLand('/api/video/bonus/trigger', { done: '', changes: ['balance'] });
 
 // The message centre.
 export const SYS_MSG_LIST_PATH = '/api/aiDraw/msg/systemMsgList';
@@ -29,5 +36,8 @@ export const BLACK_LIST_PATH = '/api/aiDraw/chat/blackList';
 export const BLACK_LIST_REMOVE_PATH = '/api/aiDraw/chat/blackListRemove';
 
 // Settings: the account's end, and the feedback page.
-export const ACCOUNT_CANCEL_PATH = '/api/user/account/cancel/confirm';
+export const ACCOUNT_CANCEL_PATH = mustLand('/api/user/account/cancel/confirm', {
+  done: '账号成功注销',
+  changes: ['login'],
+});
 export const FEEDBACK_PATH = '/api/user/feedback';

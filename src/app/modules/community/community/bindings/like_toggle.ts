@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Id } from '../../../../model/json_model';
-import { HttpUtil } from '../../../../../util/http_util';
+import type { PageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LIKE_PATH } from '../../bindings/community_api';
 
@@ -49,9 +49,10 @@ export interface LikeableWork {
  * Likes the work, or withdraws the like. One request per work until its
  * answer: a second tap meanwhile does nothing, so two quick taps cannot leave
  * the heart and the count apart from what the service holds. `cancel` goes as
- * a JSON boolean, the one yes/no of the service that is not 1 or 0.
+ * a JSON boolean, the one yes/no of the service that is not 1 or 0. `http`
+ * is the page's that shows the heart: once it has closed, the answer moves nothing.
  */
-export function toggleLike(work: LikeableWork, owner: { readonly isClosed: boolean }): void {
+export function toggleLike(work: LikeableWork, http: PageHttp): void {
   const like = work.like;
   if (like.sending) {
     return;
@@ -59,7 +60,7 @@ export function toggleLike(work: LikeableWork, owner: { readonly isClosed: boole
   const wasLiked = like.isLike;
   action(() => (like.sending = true))();
   const settle = action(() => (like.sending = false));
-  void HttpUtil.getInstance().post(
+  void http.post(
     LIKE_PATH,
     { imgId: work.imgId ?? null, cancel: wasLiked },
     action(() => {
@@ -70,6 +71,5 @@ export function toggleLike(work: LikeableWork, owner: { readonly isClosed: boole
       settle();
       ToastUtils.show(msg);
     },
-    { owner },
   );
 }

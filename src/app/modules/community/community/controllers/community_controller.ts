@@ -1,4 +1,5 @@
 import { nav } from '../../../../../base/navigator';
+import { pageHttp } from '../../../../../util/http_util';
 import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
@@ -13,6 +14,7 @@ import { COMMUNITY_PATH } from '../../bindings/community_api';
  */
 export class CommunityController extends PagedListController<CommunityModel> {
   readonly list: PagedList<CommunityModel>;
+  private readonly http = pageHttp(this);
   /** A work's detail is opening or open; the feed under it takes no second tap. */
   private readonly opening = new OpenOnce();
 
@@ -34,7 +36,7 @@ export class CommunityController extends PagedListController<CommunityModel> {
   }
 
   goodNetWork(work: CommunityModel): void {
-    toggleLike(work, this);
+    toggleLike(work, this.http);
   }
 
   openWork(work: CommunityModel): void {

@@ -108,7 +108,7 @@ export class WorkDetailController extends Controller {
 
   goodNetWork(): void {
     if (this.detail) {
-      toggleLike(this.detail, this);
+      toggleLike(this.detail, this.http);
     }
   }
 

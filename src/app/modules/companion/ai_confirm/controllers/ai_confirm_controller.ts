@@ -301,8 +301,6 @@ export class AiConfirmController extends Controller {
             ToastUtils.show(msg);
           }
         },
-        // The crystals are spent and the companion exists even when the user left meanwhile.
-        { outlivesPage: true },
       ),
     );
   }

@@ -81,25 +81,16 @@ export class AiModifyInfoController extends Controller {
       ToastUtils.show(EMPTY_TEXT);
       return;
     }
-    this.saving.run(
-      () =>
-        new Promise<void>((settle) => {
-          void this.http.post(
-            MODIFY_SPECIFIC_PATH,
-            { robotId: this.robotId, robotSpecific: text },
-            () => {
-              ToastUtils.show(SAVED_TEXT);
-              this.markSaved();
-              this.route.close();
-              settle();
-            },
-            (message) => {
-              ToastUtils.show(message);
-              settle();
-            },
-          );
-        }),
-    );
+    this.saving.run(async () => {
+      const answer = await this.http.send(MODIFY_SPECIFIC_PATH, { robotId: this.robotId, robotSpecific: text });
+      if (!answer.ok) {
+        ToastUtils.show(answer.message);
+        return;
+      }
+      ToastUtils.show(SAVED_TEXT);
+      this.markSaved();
+      this.route.close();
+    });
   }
 
   /** The app bar's back: asks first when the text was changed. The system back leaves at once. */

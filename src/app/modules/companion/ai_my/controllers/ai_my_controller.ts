@@ -93,30 +93,23 @@ export class AiMyController extends Controller {
   }
 
   /** Pull-down: the created list, then the chatted list from page 1. A failed created list leaves the chatted one as it was. */
-  headerNetwork(): Promise<void> {
+  async headerNetwork(): Promise<void> {
     const generation = ++this.createGeneration;
-    return new Promise<void>((resolve) => {
-      void this.http.postModel(
-        COMPANION_LIST_PATH,
-        { type: 0, pageSize: CREATED_PAGE_SIZE, pageNum: 1 },
-        pageItems(parseMate, 'list'),
-        (items) => {
-          if (generation !== this.createGeneration) {
-            resolve();
-            return;
-          }
-          this.takeCreated(items);
-          void this.chatList.refresh().then(resolve);
-        },
-        (msg) => {
-          if (generation === this.createGeneration) {
-            ToastUtils.show(msg);
-            this.createFailedNow();
-          }
-          resolve();
-        },
-      );
-    });
+    const created = await this.http.send(
+      COMPANION_LIST_PATH,
+      { type: 0, pageSize: CREATED_PAGE_SIZE, pageNum: 1 },
+      pageItems(parseMate, 'list'),
+    );
+    if (generation !== this.createGeneration) {
+      return;
+    }
+    if (!created.ok) {
+      ToastUtils.show(created.message);
+      this.createFailedNow();
+      return;
+    }
+    this.takeCreated(created.data);
+    await this.chatList.refresh();
   }
 
   /** Pull-up: the next chatted page; a failed one is asked again by the next pull-up. */

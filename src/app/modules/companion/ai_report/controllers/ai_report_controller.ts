@@ -198,22 +198,14 @@ export class AiReportController extends Controller {
     }
   }
 
-  private send(path: string, body: Record<string, unknown>): Promise<void> {
-    return new Promise((settle) => {
-      void this.http.post(
-        path,
-        body,
-        (data) => {
-          ToastUtils.show(answerText(data));
-          this.route.close();
-          settle();
-        },
-        (message) => {
-          ToastUtils.dismissLoading(SUBMITTING_TEXT);
-          ToastUtils.show(message);
-          settle();
-        },
-      );
-    });
+  private async send(path: string, body: Record<string, unknown>): Promise<void> {
+    const answer = await this.http.send(path, body);
+    if (!answer.ok) {
+      ToastUtils.dismissLoading(SUBMITTING_TEXT);
+      ToastUtils.show(answer.message);
+      return;
+    }
+    ToastUtils.show(answerText(answer.data));
+    this.route.close();
   }
 }

@@ -176,23 +176,14 @@ export class AicreateController extends Controller {
     }
     const info = this.createInfoOf();
     const sex = this.sex;
-    this.next.run(
-      () =>
-        new Promise<void>((done) => {
-          void this.http.post(
-            CHECK_INFO_PATH,
-            info,
-            () => {
-              AiCreateUtil.createInfo = info;
-              void nav.toNamed('/ai-sound', { arguments: { type: false, sex } });
-              done();
-            },
-            (msg) => {
-              ToastUtils.show(msg);
-              done();
-            },
-          );
-        }),
-    );
+    this.next.run(async () => {
+      const answer = await this.http.send(CHECK_INFO_PATH, info);
+      if (!answer.ok) {
+        ToastUtils.show(answer.message);
+        return;
+      }
+      AiCreateUtil.createInfo = info;
+      void nav.toNamed('/ai-sound', { arguments: { type: false, sex } });
+    });
   }
 }

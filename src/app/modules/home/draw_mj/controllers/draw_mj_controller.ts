@@ -5,7 +5,6 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
-import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { OnekeyUseModel } from '../../bindings/onekey_use_model';
 import {
   DrawWordModel,
@@ -184,11 +183,7 @@ export class DrawMjController extends GenerationPageController {
         s.isSelected = s === style;
       }
     });
-    HomeDrawUtil.DrawUtilGetSpirtList(style.id, model, () => this.update(), {
-      type: MJ_DRAW_TYPE,
-      modeType: 0,
-      owner: this,
-    });
+    this.loadInspirations(style.id, model, { type: MJ_DRAW_TYPE, modeType: 0 });
   }
 
   /** A ratio chip: the only marked ratio; the price does not depend on it. */

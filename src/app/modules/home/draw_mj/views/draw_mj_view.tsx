@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
-import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
 import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_title_widget';
@@ -42,7 +41,7 @@ const ModelGrid = observer(function ModelGrid({ c }: { c: DrawMjController }) {
           key={i}
           style={style}
           onTap={() => c.selectModel(style)}
-          onInfo={() => HomeDrawUtil.showLoraModeAlert(style.id ?? 0)}
+          onInfo={() => c.showModelDetail(style.id ?? 0)}
         />
       ))}
     </div>

@@ -78,7 +78,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawPrintController 
       <PromptSection numStr="2" controller={c.positiveDescController} model={model} />
       <NegativePromptSection numStr="3" controller={c.reverseDescController} model={model} />
       <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={model} />
+      <LoraGrid numStr="5" model={model} controller={c} />
       <RatioSizeSection numStr="6" controller={c} model={model} />
       <CountSection numStr="7" controller={c} model={model} />
       <ControlBlock numStr="8" control={c.control} />

@@ -140,7 +140,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
       <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
       <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
       <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} />
+      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
       <Weight numStr="6" c={c} />
       <QrStructureSection numStr="7" c={c} />
       <CountSection numStr="8" controller={c} model={c.masterModel} />

@@ -114,7 +114,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
       <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
       <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
       <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} />
+      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
       <Weight numStr="6" c={c} />
       <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
       <CountSection numStr="8" controller={c} model={c.masterModel} />

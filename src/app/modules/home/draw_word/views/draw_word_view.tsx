@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import { HelpButton } from '../../views/draw_title_widget';
 import { HomeStyleView } from '../../views/home_style_view';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
@@ -44,9 +43,7 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
           styleList={c.styleList}
           tabs={model?.tabs}
           tabController={c.styleTabSelector}
-          onSelect={(id) =>
-            HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), { modeType: 0, type: 4, owner: c })
-          }
+          onSelect={(id) => c.loadInspirations(id, model, { modeType: 0, type: 4 })}
           onInfo={showStyleExample}
         />
       </GenSection>
@@ -87,7 +84,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawWordController }
       <PromptSection numStr="1" controller={c.positiveDescController} model={model} />
       <NegativePromptSection numStr="2" controller={c.reverseDescController} model={model} />
       <StyleGrid numStr="3" controller={c} />
-      <LoraGrid numStr="4" model={model} />
+      <LoraGrid numStr="4" model={model} controller={c} />
       <RatioSizeSection numStr="5" controller={c} model={model} />
       <CountSection numStr="6" controller={c} model={model} />
       <ControlBlock numStr="7" control={c.control} />

@@ -1,6 +1,9 @@
 import { Controller } from '../../../../../base/controller';
+import type { Id } from '../../../../model/json_model';
 import { pageHttp } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
+import { HomeDrawUtil } from '../../bindings/home_draw_util';
+import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
 import { CostLine } from './generation_cost_line';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission } from './generation_submission';
@@ -40,5 +43,19 @@ export abstract class GenerationPageController extends Controller {
 
   get isSending(): boolean {
     return this.submission.isSending;
+  }
+
+  /** The info mark of a model or LoRA: its detail dialog. */
+  showModelDetail(id: Id): void {
+    void HomeDrawUtil.showLoraModeAlert(id, this.http);
+  }
+
+  /** A chosen style or model: the inspiration lists of `model` for it. */
+  loadInspirations(
+    artStyleId: Id | null | undefined,
+    model: DrawWordModel | null | undefined,
+    kind: { modeType: number; type: number },
+  ): void {
+    HomeDrawUtil.DrawUtilGetSpirtList(artStyleId, model, () => this.update(), { ...kind, http: this.http });
   }
 }

@@ -154,7 +154,7 @@ describe('upload block', () => {
 describe('style grid', () => {
   it('asks for a master model’s details with its id as it came, digits past 2^53 included', async () => {
     const c = await showPrint(true);
-    const detail = vi.spyOn(HomeDrawUtil, 'showLoraModeAlert').mockImplementation(() => {});
+    const detail = vi.spyOn(HomeDrawUtil, 'showLoraModeAlert').mockResolvedValue();
     const big = 2n ** 53n + 1n;
     act(() => {
       runInAction(() =>
@@ -166,6 +166,6 @@ describe('style grid', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: '大编号详情' }));
     fireEvent.click(screen.getByRole('button', { name: '小编号详情' }));
-    expect(detail.mock.calls).toEqual([[big], [7]]);
+    expect(detail.mock.calls.map(([id]) => id)).toEqual([big, 7]);
   });
 });

@@ -5,7 +5,6 @@ import { AlertUtil } from '../../../../../util/alert_util';
 import { placeCaret } from '../../../../../util/input_util';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
-import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import type {
   AiDrawArtStyleList,
   AiDrawAspectRatioVoList,
@@ -30,6 +29,7 @@ import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
+import type { GenerationPageController } from '../controllers/generation_page_controller';
 import { dismissKeyboard } from './generation_frame_view';
 import './generation_sections.css';
 
@@ -707,24 +707,25 @@ export const StyleGrid = observer(function StyleGrid({
         tabController={c.styleTabSelector}
         onSelect={
           c.isMaster || easyTags
-            ? (id) =>
-                HomeDrawUtil.DrawUtilGetSpirtList(id, model, () => c.update(), {
-                  modeType: c.isMaster ? 1 : 0,
-                  type: c.row.type,
-                  owner: c,
-                })
+            ? (id) => c.loadInspirations(id, model, { modeType: c.isMaster ? 1 : 0, type: c.row.type })
             : undefined
         }
-        onInfo={(style) =>
-          c.isMaster ? HomeDrawUtil.showLoraModeAlert(style.id ?? 0) : showStyleExample(style)
-        }
+        onInfo={(style) => (c.isMaster ? c.showModelDetail(style.id ?? 0) : showStyleExample(style))}
       />
     </GenSection>
   );
 });
 
 /** LORA: several of the master settings' LoRAs, each with its weight (0.1 … 1.0). */
-export function LoraGrid({ numStr, model }: { numStr: string; model: DrawWordModel | undefined }) {
+export function LoraGrid({
+  numStr,
+  model,
+  controller,
+}: {
+  numStr: string;
+  model: DrawWordModel | undefined;
+  controller: Pick<GenerationPageController, 'showModelDetail'>;
+}) {
   return (
     <GenSection
       title={
@@ -738,7 +739,10 @@ export function LoraGrid({ numStr, model }: { numStr: string; model: DrawWordMod
         />
       }
     >
-      <LoraSelectWidget loraList={model?.loraList} />
+      <LoraSelectWidget
+        loraList={model?.loraList}
+        onInfo={(lora) => controller.showModelDetail(lora.id ?? 0)}
+      />
     </GenSection>
   );
 }

@@ -189,30 +189,24 @@ export class CommentDetailController extends Controller {
       commentId: head?.id ?? this.commentId ?? 0,
       content: text,
     };
-    this.replying.run(
-      () =>
-        new Promise<void>((resolve) => {
-          void this.http.postModel(
-            COMMENT_REPLY_PATH,
-            body,
-            (data) => CommentDetailListModel.fromJson(data),
-            (reply) => {
-              this.replied(reply, head, text);
-              resolve();
-            },
-            (msg) => {
-              ToastUtils.show(msg);
-              if (this.textEditingController.text === '') {
-                this.textEditingController.setText(text);
-              }
-              resolve();
-            },
-            // The head may be the evaluations row below; the service holds
-            // the reply, so its count lands there after this page has closed.
-            { outlivesPage: true },
-          );
-        }),
-    );
+    // The head may be the evaluations row below; the service holds the reply,
+    // so its count lands there after this page has closed.
+    this.replying.run(async () => {
+      const answer = await this.http.send(
+        COMMENT_REPLY_PATH,
+        body,
+        (data) => CommentDetailListModel.fromJson(data),
+        { outlivesPage: true },
+      );
+      if (answer.ok) {
+        this.replied(answer.data, head, text);
+        return;
+      }
+      ToastUtils.show(answer.message);
+      if (this.textEditingController.text === '') {
+        this.textEditingController.setText(text);
+      }
+    });
   }
 
   private replied(reply: CommentDetailListModel, head: MarketCommentModel | undefined, sent: string): void {

@@ -202,15 +202,9 @@ export class EarnListController extends Controller {
       return;
     }
     this.authPress.run(async () => {
-      let confirmed = false;
-      await AlertUtil.selectAlert(AUTH_CONFIRM_TEXT, '确认绑定', {
-        sureStr: '确认绑定',
-        cancelStr: '取消',
-        sureFunc: () => {
-          confirmed = true;
-        },
-      });
-      if (confirmed) {
+      if (
+        await AlertUtil.askSelect(AUTH_CONFIRM_TEXT, '确认绑定', { sureStr: '确认绑定', cancelStr: '取消' })
+      ) {
         await this.finshAuthTodo();
       }
     });
@@ -261,31 +255,19 @@ export class EarnListController extends Controller {
       return;
     }
     this.bindPress.run(async () => {
-      let bind = false;
-      await AlertUtil.bindAliPayAlert(() => {
-        bind = true;
-      });
-      if (bind) {
+      if (await AlertUtil.askBindAliPay()) {
         await this.getAliLinkNetWork();
       }
     });
   }
 
   async tansportMoneyTodo(record: EarnInfoModel): Promise<void> {
-    let confirmed = false;
-    await AlertUtil.selectAlert(
+    const confirmed = await AlertUtil.askSelect(
       `支付宝实名:${record.realName ?? ''} \n提现金额:${numberText(record.canWithdrawalRevenue)}`,
       '提现',
-      {
-        sureStr: '确认提现',
-        cancelStr: '取消',
-        textAlign: 'center',
-        sureFunc: () => {
-          confirmed = true;
-        },
-      },
+      { sureStr: '确认提现', cancelStr: '取消', textAlign: 'center' },
     );
-    if (confirmed) {
+    if (confirmed === true) {
       await this.tansportMoneyNetWork(record);
     }
   }
@@ -300,34 +282,34 @@ export class EarnListController extends Controller {
         void this.headerNetwork();
         void AlertUtil.tipAlert('提现成功', { desc: '提现成功，请及时关注支付宝消息通知' });
       },
-      (msg) => ToastUtils.show(refusalText(msg)),
-      // Money moved: the seller learns it even after leaving the page.
-      { outlivesPage: true },
+      (msg, _code, lost) => {
+        ToastUtils.show(refusalText(msg));
+        if (lost) {
+          // The money may have moved all the same: what is left to withdraw says what happened.
+          void this.getUseInfoNetWork();
+          void this.headerNetwork();
+        }
+      },
     );
   }
 
-  getAliLinkNetWork(): Promise<void> {
-    return new Promise<string | undefined>((resolve) => {
-      void this.http.getModel(ALI_LINK_PATH, {}, parseText, resolve, (msg) => {
-        ToastUtils.show(msg);
-        resolve(undefined);
-      });
-    }).then(async (authInfo) => {
-      if (authInfo === undefined) {
-        return;
-      }
-      const answer = await PaymentPort.sdk.aliAuth(authInfo);
-      // Nothing of the answer is logged. The seller's own cancel ends quietly; a failure, or a
-      // phone without Alipay, says so, or "立即绑定" would seem to do nothing.
-      if (this.isClosed || answer.resultStatus === ALIPAY_CANCELLED) {
-        return;
-      }
-      if (answer.resultStatus !== ALIPAY_SUCCESS) {
-        ToastUtils.show(ALIPAY_UNAVAILABLE_TEXT);
-        return;
-      }
-      await this.setAliPay(answer.result);
-    });
+  async getAliLinkNetWork(): Promise<void> {
+    const link = await this.http.query(ALI_LINK_PATH, {}, parseText);
+    if (!link.ok) {
+      ToastUtils.show(link.message);
+      return;
+    }
+    const answer = await PaymentPort.sdk.aliAuth(link.data);
+    // Nothing of the answer is logged. The seller's own cancel ends quietly; a failure, or a
+    // phone without Alipay, says so, or "立即绑定" would seem to do nothing.
+    if (this.isClosed || answer.resultStatus === ALIPAY_CANCELLED) {
+      return;
+    }
+    if (answer.resultStatus !== ALIPAY_SUCCESS) {
+      ToastUtils.show(ALIPAY_UNAVAILABLE_TEXT);
+      return;
+    }
+    await this.setAliPay(answer.result);
   }
 
   setAliPay(result: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { untypedNav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
 import { JsonDecimal } from '../../../../../core/json_decimal';
@@ -232,6 +232,27 @@ describe('withdrawal', () => {
     act(() => held[0]!(ok()));
     expect(await screen.findByText('提现成功，请及时关注支付宝消息通知')).toBeTruthy();
     expect(bodies).toEqual(['{"aliPayUserId":"2088000000000001","amount":12.30}']);
+  });
+
+  it.each([
+    ['a dropped connection reloads what is left to withdraw', () => HttpResponse.error(), '0.00'],
+    ['a refusal leaves it as shown', () => fail(500, '提现失败'), '12.30'],
+  ])('%s', async (_case, answer, shown) => {
+    seller({ isBindAlipay: 1, alipayUserId: '2088000000000001' });
+    server.use(http.post(api(TRANSFER), answer));
+    await open();
+    await screen.findByText('12.30');
+    // The service moved the money before the answer was lost.
+    seller({
+      isBindAlipay: 1,
+      alipayUserId: '2088000000000001',
+      canWithdrawalRevenue: new JsonDecimal('0.00'),
+    });
+    tap('提现');
+    tap('确认提现');
+    await waitFor(() => expect(toastText()).toBeDefined());
+    await act(() => untypedNav.settled());
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
   });
 });
 

@@ -18,25 +18,17 @@ export class CommentLikes {
       once = new SendOnce();
       sending.set(evaluation, once);
     }
-    once.run(
-      () =>
-        new Promise<void>((resolve) => {
-          void this.http.post(
-            COMMENT_LIKES_PATH,
-            evaluation.likeBody(),
-            () => {
-              evaluation.likeConfirmed();
-              resolve();
-            },
-            (msg) => {
-              ToastUtils.show(msg);
-              resolve();
-            },
-            // The record may be the row of the page below; the service has
-            // counted the like, so the row shows it after this page has closed.
-            { outlivesPage: true },
-          );
-        }),
-    );
+    // The record may be the row of the page below; the service has counted
+    // the like, so the row shows it after this page has closed.
+    once.run(async () => {
+      const answer = await this.http.send(COMMENT_LIKES_PATH, evaluation.likeBody(), undefined, {
+        outlivesPage: true,
+      });
+      if (answer.ok) {
+        evaluation.likeConfirmed();
+      } else {
+        ToastUtils.show(answer.message);
+      }
+    });
   }
 }

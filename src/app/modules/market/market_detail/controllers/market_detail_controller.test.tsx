@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '../../../../../base/navigator';
 import { JsonDecimal } from '../../../../../core/json_decimal';
-import { fail } from '../../../../../mocks/envelope';
+import { http, HttpResponse } from 'msw';
+import { api, fail, ok } from '../../../../../mocks/envelope';
+import { server } from '../../../../../mocks/node';
 import { UserMoney } from '../../../../model/user_money';
 import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
@@ -202,6 +204,56 @@ describe('buying', () => {
     expect(toastText()).toBe('您已购买过该参数');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(c.bought).toBe(false);
+  });
+
+  it('keeps the price disabled after 购买成功 until a reload shows the record', async () => {
+    const { c, detail } = await openLoaded(listing());
+    const buy = scriptedEndpoint(BUY_PATH, {}, raw);
+    detail.answer(() => fail(500, '网络异常'));
+    await act(() => c.buyArgMarketNetwork());
+    await press('确定');
+    const price = screen.getByRole('button', { name: '购买 30画豆' });
+    expect(price).toHaveProperty('disabled', true);
+    c.confirmBuy(null);
+    await act(() => nav.settled());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    detail.answer(listing({ buyFlag: true }));
+    await act(() => c.getNetWork());
+    expect(screen.getByRole('button', { name: '一键使用' })).toBeTruthy();
+    expect(buy.bodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['the connection dropped', () => HttpResponse.error(), true],
+    ['the answer was no JSON object', () => new HttpResponse('<html>'), false],
+  ])('reloads the record and the balance when %s', async (_case, answer, bought) => {
+    const { c, detail } = await openLoaded(listing());
+    scriptedEndpoint(BUY_PATH, answer, raw);
+    const log = requestLog();
+    detail.answer(listing({ buyFlag: bought }));
+    await act(() => c.buyArgMarketNetwork());
+    expect(toastText()).toBe('貌似网络不太稳定，请稍后再试！');
+    expect(detail.bodies).toHaveLength(2);
+    await vi.waitFor(() => expect(log.paths()).toContain('/api/aiDraw/user/account'));
+    expect(c.bought).toBe(bought);
+    // A record that says not bought offers the price again.
+    expect(c.purchaseHeld).toBe(false);
+  });
+
+  it('lands a purchase answered after the user went back: says so and shows the new balance', async () => {
+    const { c } = await openLoaded(listing());
+    const buy = scriptedEndpoint(BUY_PATH, 'hold', raw);
+    server.use(http.get(api('/api/aiDraw/user/account'), () => ok({ beans: 98 })));
+    void c.buyArgMarketNetwork();
+    await vi.waitFor(() => expect(buy.held).toHaveLength(1));
+    await act(async () => {
+      c.route.close();
+      await nav.settled();
+    });
+    await act(async () => buy.release(0, {}));
+    await vi.waitFor(() => expect(SpUtil.showBean).toBe(98));
+    expect(toastText()).toBe('购买成功');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

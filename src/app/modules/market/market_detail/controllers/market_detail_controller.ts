@@ -132,6 +132,12 @@ export class MarketDetailController extends Controller {
   recordRevision = 0;
   /** The first load failed: the page offers to load again instead of staying blank. */
   loadFailed = false;
+  /**
+   * A purchase was confirmed, or its answer was lost, and no reload has shown
+   * the record since: the price stays disabled, so a failed reload cannot
+   * offer the listing for sale a second time.
+   */
+  purchaseHeld = false;
 
   private rateField: TextEditingController | undefined;
   private buyRequest: Promise<void> | undefined;
@@ -150,16 +156,18 @@ export class MarketDetailController extends Controller {
   constructor(readonly route: RouteEntry<'/market-detail'>) {
     super();
     this.goodsId = route.args.marketId ?? 0;
-    makeObservable<MarketDetailController, 'show' | 'failLoad' | 'applyWish'>(this, {
+    makeObservable<MarketDetailController, 'show' | 'failLoad' | 'applyWish' | 'holdPurchase'>(this, {
       detailModel: observable.ref,
       effectImgList: observable.ref,
       showIndex: observable,
       newRate: observable,
       recordRevision: observable,
       loadFailed: observable,
+      purchaseHeld: observable,
       show: action,
       failLoad: action,
       applyWish: action,
+      holdPurchase: action,
       setShowIndex: action,
       setNewRate: action,
       reload: action,
@@ -239,6 +247,7 @@ export class MarketDetailController extends Controller {
 
   private show(record: MarketDetailModel): void {
     this.loadFailed = false;
+    this.purchaseHeld = false;
     record.thumbImgList = thumbnailsOf(record.effectImgUrl);
     this.effectImgList = record.effectImgUrl === undefined ? [] : record.effectImgUrl.split(';');
     if (record.buyFlag === true) {
@@ -267,13 +276,11 @@ export class MarketDetailController extends Controller {
 
   /** The price button: asks first, then buys. A press while one is on its way does nothing. */
   confirmBuy(content: ReactNode): void {
+    if (this.purchaseHeld) {
+      return;
+    }
     this.opening.run(async () => {
-      let confirmed = false;
-      await AlertUtil.widgetAlert(content, '确定', '确认购买', {
-        cancelStr: '取消',
-        sureFunc: () => (confirmed = true),
-      });
-      if (confirmed) {
+      if (await AlertUtil.askWidget(content, '确定', '确认购买', { cancelStr: '取消' })) {
         await this.buyArgMarketNetwork();
       }
     });
@@ -289,36 +296,39 @@ export class MarketDetailController extends Controller {
   }
 
   private async buy(): Promise<void> {
-    let bought = false;
-    await this.http.post(
-      BUY_PATH,
-      { goodsId: this.goodsId },
-      () => {
-        bought = true;
-        void AlertUtil.tipAlert('购买成功', {
-          desc: `您已购买【${this.detailModel?.goodsName ?? ''}】。`,
-          btnStr: '确定',
-        });
-        void SpUtil.getUserMoney();
-      },
-      (msg, code) => {
-        if (code === BEANS_SHORT_CODE) {
-          void AlertUtil.selectAlert(msg, '画豆不足', {
-            sureStr: '确定',
-            cancelStr: '取消',
-            textAlign: 'center',
-            descFontSize: 14,
-            sureFunc: () => this.openRecharge(),
-          });
-        } else {
-          ToastUtils.show(msg);
-        }
-      },
-    );
-    if (bought) {
-      // Until the reload says bought, the page still offers the price.
+    const answer = await this.http.send(BUY_PATH, { goodsId: this.goodsId });
+    if (answer.ok) {
+      this.holdPurchase();
+      void AlertUtil.tipAlert('购买成功', {
+        desc: `您已购买【${this.detailModel?.goodsName ?? ''}】。`,
+        btnStr: '确定',
+      });
+      void SpUtil.getUserMoney();
+      // Until the reload says bought, the price stays disabled.
+      await this.getNetWork();
+      return;
+    }
+    if (answer.code === BEANS_SHORT_CODE) {
+      void AlertUtil.selectAlert(answer.message, '画豆不足', {
+        sureStr: '确定',
+        cancelStr: '取消',
+        textAlign: 'center',
+        descFontSize: 14,
+        sureFunc: () => this.openRecharge(),
+      });
+      return;
+    }
+    ToastUtils.show(answer.message);
+    if (answer.lost) {
+      // The beans may have gone all the same: the record and the balance say what happened.
+      this.holdPurchase();
+      void SpUtil.getUserMoney();
       await this.getNetWork();
     }
+  }
+
+  private holdPurchase(): void {
+    this.purchaseHeld = true;
   }
 
   /** The heart: on the wish list or off it, once per tap until the answer. */
@@ -360,12 +370,9 @@ export class MarketDetailController extends Controller {
     }
     // Busy until the save has answered: a thumb's second tap on 确定 lands on the page.
     this.opening.run(async () => {
-      let save: boolean | undefined;
-      await AlertUtil.selectAlert(SAVE_TEXT, '是否保存评价', {
+      const save = await AlertUtil.askSelect(SAVE_TEXT, '是否保存评价', {
         sureStr: '确定',
         cancelStr: '取消',
-        sureFunc: () => (save = true),
-        cancelFunc: () => (save = false),
       });
       if (save === true) {
         await this.postStarNetwork();

@@ -314,6 +314,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: MarketDetailController
                 type="button"
                 className="action-bar-button market-detail-buy"
                 aria-label={`购买 ${price}画豆`}
+                disabled={c.purchaseHeld}
                 onClick={() =>
                   c.confirmBuy(
                     <div className="market-detail-confirm">

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
@@ -6,6 +7,7 @@ import { MyUpModel } from '../../../../model/my_up_model';
 import { httpPage, PagedList, type PageFetcher } from '../../../../../util/paged_list';
 import { SendOnce } from '../../../../../util/send_once';
 import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
+import { ServiceChanges } from '../../../../../util/service_changes';
 
 export const OTHER_BANNER = '仅可查看您出售的绘画参数';
 
@@ -34,6 +36,15 @@ export class MyBuyController extends Controller {
 
   override onInit(): void {
     void this.headerNetwork();
+    if (!this.isOther) {
+      // A purchase that landed after its goods detail closed.
+      this.addDisposer(
+        reaction(
+          () => ServiceChanges.purchases,
+          () => void this.headerNetwork(),
+        ),
+      );
+    }
   }
 
   /** Pull-down: page 1 again. */

@@ -6,8 +6,9 @@ import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
 import { requestLog, scriptedEndpoint } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { pageHttp } from '../../../../../util/http_util';
 import { MyBuyController } from '../controllers/my_buy_controller';
-import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
+import { BUY_LIST_PATH, BUY_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
 
 const bought = {
   list: [
@@ -107,5 +108,18 @@ describe('MyBuyView', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '心愿单' }));
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-buy', '/wish-list']);
+  });
+});
+
+describe('a purchase that landed after its goods detail closed', () => {
+  it('loads the bought list again', async () => {
+    const pages = scriptedEndpoint(BUY_LIST_PATH, { list: [] }, (b) => b);
+    await showRoute('/my-buy', {});
+    const c = findController(MyBuyController);
+    await vi.waitFor(() => expect(c.list.loaded).toBe(true));
+    scriptedEndpoint(BUY_PATH, {}, (b) => b);
+    pages.answer(bought);
+    await pageHttp({ isClosed: true }).post(BUY_PATH, { goodsId: 11 });
+    await vi.waitFor(() => expect(c.dataList.map((i) => i.id)).toEqual([11]));
   });
 });

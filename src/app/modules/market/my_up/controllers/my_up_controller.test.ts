@@ -4,7 +4,13 @@ import { fail } from '../../../../../mocks/envelope';
 import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
+import { pageHttp } from '../../../../../util/http_util';
+import {
+  LISTING_DELETE_PATH,
+  LISTING_OPERATE_PATH,
+  MY_LISTINGS_PATH,
+  SALE_HY_PATH,
+} from '../../bindings/market_api';
 import { MyUpController } from './my_up_controller';
 
 const listing = (id: number, more: Record<string, unknown> = {}) => ({
@@ -31,6 +37,15 @@ describe('the seller’s listings', () => {
     expect(pages.bodies).toEqual(['{"pageSize":10,"pageNum":1}', '{"pageSize":10,"pageNum":2}']);
     expect(c.dataList.map((i) => i.id)).toEqual([1, 2]);
     expect(c.dataList[0]?.thumbImgList).toEqual(['a', 'b']);
+  });
+
+  it('loads page 1 again when a save lands after the editor that sent it closed', async () => {
+    const { c, pages } = await openMyUp(listing(1));
+    scriptedEndpoint(SALE_HY_PATH, {}, (b) => b);
+    pages.answer({ list: [listing(3), listing(1)] });
+    await pageHttp({ isClosed: true }).post(SALE_HY_PATH, { goodsName: '新参数' });
+    await vi.waitFor(() => expect(c.dataList.map((i) => i.id)).toEqual([3, 1]));
+    expect(toastText()).toBe('上传参数成功');
   });
 });
 

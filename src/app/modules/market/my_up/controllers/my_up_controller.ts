@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
@@ -7,6 +7,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
+import { ServiceChanges } from '../../../../../util/service_changes';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
 
@@ -80,6 +81,13 @@ export class MyUpController extends Controller {
 
   override onInit(): void {
     void this.headerNetwork();
+    // A save, shelving or deletion that landed after its page closed.
+    this.addDisposer(
+      reaction(
+        () => ServiceChanges.listings,
+        () => void this.headerNetwork(),
+      ),
+    );
   }
 
   /** Pull-down, and after a saved listing: page 1 again. */

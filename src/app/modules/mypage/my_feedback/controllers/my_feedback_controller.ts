@@ -92,22 +92,14 @@ export class MyFeedbackController extends Controller {
     }
   }
 
-  updateFeedback(body: Record<string, unknown>): Promise<void> {
-    return new Promise((settle) => {
-      void this.http.post(
-        FEEDBACK_PATH,
-        body,
-        () => {
-          ToastUtils.show(SENT_TEXT);
-          this.route.close();
-          settle();
-        },
-        (message) => {
-          ToastUtils.dismissLoading(SUBMITTING_TEXT);
-          ToastUtils.show(message);
-          settle();
-        },
-      );
-    });
+  async updateFeedback(body: Record<string, unknown>): Promise<void> {
+    const answer = await this.http.send(FEEDBACK_PATH, body);
+    if (!answer.ok) {
+      ToastUtils.dismissLoading(SUBMITTING_TEXT);
+      ToastUtils.show(answer.message);
+      return;
+    }
+    ToastUtils.show(SENT_TEXT);
+    this.route.close();
   }
 }

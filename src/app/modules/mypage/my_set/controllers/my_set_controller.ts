@@ -118,8 +118,6 @@ export class MySetController extends Controller {
               ToastUtils.show(message);
               settle();
             },
-            // The service has ended the session: the app must sign out too, even if the page was left meanwhile.
-            { outlivesPage: true },
           );
         }),
     );
@@ -172,8 +170,6 @@ export class MySetController extends Controller {
               ToastUtils.show(message);
               settle();
             },
-            // The account is gone at the service: forget it here too, even if the page was left meanwhile.
-            { outlivesPage: true },
           );
         }),
     );
