@@ -61,6 +61,28 @@ if (typeof window !== 'undefined') {
 /** A thumb's double tap is two taps about 150–300 ms apart, on about the same spot. */
 export const DOUBLE_TAP_MS = 400;
 const DOUBLE_TAP_PX = 40;
+/** A busy phone can run a tap's handler this long after the finger lifted. */
+const TAP_HANDLED_MS = 1_000;
+
+/** The last tap a person made; a press keeps it to know its own twin (see `isTwinOfTap`). */
+export function currentTap(): TapMark {
+  return lastTap;
+}
+
+/**
+ * Whether the latest tap is the second tap of a double tap whose first was
+ * `mark`, and is still being handled (a call long after it is not a tap's).
+ */
+export function isTwinOfTap(mark: TapMark): boolean {
+  const tap = lastTap;
+  return (
+    tap.count === mark.count + 1 &&
+    tap.at - mark.at < DOUBLE_TAP_MS &&
+    Math.abs(tap.x - mark.x) < DOUBLE_TAP_PX &&
+    Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX &&
+    performance.now() - tap.at < TAP_HANDLED_MS
+  );
+}
 
 /**
  * Whether a tap on `entry` is the second tap of the double tap that opened
@@ -107,7 +129,7 @@ export class NavEntry implements RouteEntry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   View: ComponentType | undefined = undefined;
   error: unknown = undefined;
-  /** The last real tap before this page opened; see `isOpeningTap`. */
+  /** The last real tap before this entry opened; see `isOpeningTap`. */
   openedAfter: TapMark = NO_TAP;
   /** The last real tap before the entry above it closed; see `isUncoveringTap`. */
   uncoveredAfter: TapMark = NO_TAP;
@@ -458,7 +480,6 @@ export class AppNavigator {
       const entry = new NavEntry(this.nextKey++, 'page', path, args ?? {}, route, undefined, false, (r) =>
         resolve(r as T | undefined),
       );
-      entry.openedAfter = lastTap;
       this.push(entry);
       const load = this.load(entry, route).finally(() => this.loads.delete(load));
       this.loads.add(load);
@@ -511,6 +532,7 @@ export class AppNavigator {
   }
 
   private push(entry: NavEntry): void {
+    entry.openedAfter = lastTap;
     entry._attach(this);
     this.stack.push(entry);
   }

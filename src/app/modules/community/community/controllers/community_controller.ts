@@ -1,5 +1,4 @@
 import { nav } from '../../../../../base/navigator';
-import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { CommunityModel } from '../bindings/community_model';
@@ -14,8 +13,6 @@ export const COMMUNITY_PATH = '/api/aiDraw/community';
  */
 export class CommunityController extends PagedListController<CommunityModel> {
   readonly list: PagedList<CommunityModel>;
-  /** A work's detail is opening or open; the feed under it takes no second tap. */
-  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -39,14 +36,8 @@ export class CommunityController extends PagedListController<CommunityModel> {
   }
 
   openWork(work: CommunityModel): void {
-    this.opening.open(() => {
-      const imageId =
-        work.imgId === undefined
-          ? null
-          : typeof work.imgId === 'bigint'
-            ? work.imgId
-            : Math.trunc(work.imgId);
-      return nav.toNamed('/work-detail', { arguments: { imageId } });
-    });
+    const imageId =
+      work.imgId === undefined ? null : typeof work.imgId === 'bigint' ? work.imgId : Math.trunc(work.imgId);
+    void nav.toNamed('/work-detail', { arguments: { imageId } });
   }
 }
