@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../core/logger';
 import { onReset } from '../core/resets';
+import { SystemSheet } from '../platform/system_sheet';
 import { registry } from './registry';
 import {
   flattenRoutes,
@@ -82,6 +83,26 @@ export function isTwinOfTap(mark: TapMark): boolean {
     Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX &&
     performance.now() - tap.at < TAP_HANDLED_MS
   );
+}
+
+/** The last real tap before the app last asked for a system sheet (album, share). */
+let sheetAfter: TapMark = NO_TAP;
+SystemSheet.onOpening(() => {
+  sheetAfter = lastTap;
+});
+
+/**
+ * Whether a tap is the second tap of the double tap whose first opened a
+ * system sheet: the sheet takes a moment to cover the app, and the tap would
+ * open it again (one album per press).
+ */
+export function isSheetTap(e: {
+  isTrusted: boolean;
+  timeStamp: number;
+  clientX: number;
+  clientY: number;
+}): boolean {
+  return isTwinOf(e, sheetAfter);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
+import { SystemSheet } from '../platform/system_sheet';
 import { untypedNav as nav } from './navigator';
 import { RouteHost } from './route_host';
 
@@ -202,6 +203,29 @@ describe('the second tap of a double tap', () => {
     expect(screen.getByText('sheet')).toBeTruthy();
     act(() => tap(screen.getByTestId('route-barrier'), t + 500));
     expect(nav.isOverlayOpen).toBe(false);
+  });
+
+  it.each([
+    ['150 ms later', 150, 0, 0],
+    ['350 ms later', 350, 0, 0],
+    ['500 ms later', 500, 0, 1],
+    ['150 ms later, 100 px away', 150, 100, 1],
+  ])('on a control that asked for a system sheet, %s', async (_, gap, dx, opens) => {
+    let sheets = 0;
+    const t = await start(() => (
+      <button
+        type="button"
+        onClick={() => {
+          sheets++;
+          SystemSheet.opening();
+        }}
+      >
+        album
+      </button>
+    ));
+    act(() => tap(screen.getByText('album'), t));
+    act(() => tap(screen.getByText('album'), t + gap, 200 + dx));
+    expect(sheets).toBe(1 + opens);
   });
 
   it('lets through a third tap, and clicks no person made', async () => {

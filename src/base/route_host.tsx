@@ -1,6 +1,6 @@
 import { Component, useState, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isOpeningTap, isUncoveringTap, nav, untypedNav, type NavEntry } from './navigator';
+import { isOpeningTap, isSheetTap, isUncoveringTap, nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
 import { SeenScope, unseenMark } from './seen';
 import './route_host.css';
@@ -44,8 +44,9 @@ function PageFailed({ entry }: { entry: NavEntry }) {
 
 /**
  * The second tap of a thumb's double tap lands on whatever the tap before it
- * put under the finger: the page or overlay it opened, or the one it uncovered
- * by closing what lay over it. Such a click goes no further than the entry's
+ * put under the finger: the page or overlay it opened, the one it uncovered
+ * by closing what lay over it, or the control that asked for a system sheet
+ * (album, share) not yet covering the app. Such a click goes no further than the entry's
  * root (nor does its default action, such as a file input's album), so pages
  * need no guard of their own. React runs capture handlers from the root
  * container's capture listener, so stopping here also keeps the click from
@@ -53,7 +54,7 @@ function PageFailed({ entry }: { entry: NavEntry }) {
  */
 function ignoreTwinTap(entry: NavEntry, e: MouseEvent): void {
   const click = e.nativeEvent;
-  if (isOpeningTap(entry, click) || isUncoveringTap(entry, click)) {
+  if (isOpeningTap(entry, click) || isUncoveringTap(entry, click) || isSheetTap(click)) {
     e.stopPropagation();
     e.preventDefault();
   }
