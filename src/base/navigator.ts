@@ -62,8 +62,6 @@ if (typeof window !== 'undefined') {
 /** A thumb's double tap is two taps about 150–300 ms apart, on about the same spot. */
 export const DOUBLE_TAP_MS = 400;
 const DOUBLE_TAP_PX = 40;
-/** A busy phone can run a tap's handler this long after the finger lifted. */
-const TAP_HANDLED_MS = 1_000;
 
 /** The last tap a person made; a press keeps it to know its own twin (see `isTwinOfTap`). */
 export function currentTap(): TapMark {
@@ -72,7 +70,9 @@ export function currentTap(): TapMark {
 
 /**
  * Whether the latest tap is the second tap of a double tap whose first was
- * `mark`, and is still being handled (a call long after it is not a tap's).
+ * `mark`. Asked from a press's handler: the event times alone decide, as a
+ * busy phone can run a handler well after its tap (and a journey's clock is
+ * not the events' one).
  */
 export function isTwinOfTap(mark: TapMark): boolean {
   const tap = lastTap;
@@ -80,8 +80,7 @@ export function isTwinOfTap(mark: TapMark): boolean {
     tap.count === mark.count + 1 &&
     tap.at - mark.at < DOUBLE_TAP_MS &&
     Math.abs(tap.x - mark.x) < DOUBLE_TAP_PX &&
-    Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX &&
-    performance.now() - tap.at < TAP_HANDLED_MS
+    Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { untypedNav as nav } from '../base/navigator';
 import type { RouteDef } from '../base/route';
 import { SendOnce } from './send_once';
@@ -76,7 +76,6 @@ describe('SendOnce', () => {
   });
 
   describe('the twin of the tap that pressed', () => {
-    afterEach(() => vi.restoreAllMocks());
     // Taps keep their marks across tests: each case starts well after the last one's taps.
     let clock = 100_000;
 
@@ -87,12 +86,9 @@ describe('SendOnce', () => {
       ['150 ms later, 100 px away', 150, 100, 2],
     ])('sends nothing %s, even after a fast failure', async (_, gap, dx, sends) => {
       clock += 10_000;
-      let now = clock;
-      vi.spyOn(performance, 'now').mockImplementation(() => now);
       const once = new SendOnce();
       let sent = 0;
       const tap = (at: number, x: number) => {
-        now = at;
         const click = new MouseEvent('click', { bubbles: true, clientX: x, clientY: 700 });
         Object.defineProperty(click, 'isTrusted', { value: true });
         Object.defineProperty(click, 'timeStamp', { value: at });
