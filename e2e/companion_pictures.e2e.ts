@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, openSignedIn, tapAgain, tapTwice } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -72,4 +72,42 @@ test('a double tap on a painting of the list opens its detail and nothing more, 
   await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
   await expect(detail).toHaveCount(1);
   await expect(page.locator('[data-route="/image-detail"]')).toHaveCount(0);
+});
+
+test('a double tap on 更多照片 opens the picture lists and no painting under the second tap', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
+  await create.getByRole('button', { name: '随机生成' }).click();
+  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
+  await create.getByRole('button', { name: '下一步' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const photo = page.locator('[data-route="/ai-photo"]');
+  const more = photo.getByRole('button', { name: '更多照片' });
+  const lists = page.locator('[data-route="/ai-more-image"]');
+  const cell = lists.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  // A first visit loads the code of both pages, so the second taps below land on their content at once.
+  await more.click();
+  await cell.click();
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await tapAgain(page, lists.getByRole('button', { name: '返回' }));
+  await expect(lists).toHaveCount(0);
+
+  for (const gap of [150, 250, 350]) {
+    await tapTwice(page, more, gap);
+    await expect(cell).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    await lists.getByRole('button', { name: '返回' }).click();
+    await expect(lists).toHaveCount(0);
+    await expect(photo.getByText('选择照片', { exact: true })).toBeVisible();
+  }
 });

@@ -238,9 +238,9 @@ export class AiConfirmController extends Controller {
     if (!body) {
       return;
     }
-    ToastUtils.showLoading(CREATING_TEXT);
-    this.creating.run(() =>
-      this.http.post(
+    this.creating.run(() => {
+      ToastUtils.showLoading(CREATING_TEXT);
+      return this.http.post(
         COMPANION_CREATE_PATH,
         body,
         () => this.created(),
@@ -259,8 +259,8 @@ export class AiConfirmController extends Controller {
         },
         // The crystals are spent and the companion exists even when the user left meanwhile.
         { outlivesPage: true },
-      ),
-    );
+      );
+    });
   }
 
   private created(): void {
