@@ -21,14 +21,6 @@ export function rowMenu(own: boolean, inChatList: boolean): RowMenuItem[] {
   return inChatList ? ['移除', '  举报 '] : ['  举报 '];
 }
 
-/**
- * When the last dialog of a row closed. The dialog goes at the first tap, so
- * a hurried thumb's second tap lands on the list behind it: a row ignores
- * taps this soon after.
- */
-let dialogClosedAt = -Infinity;
-const FALL_THROUGH_MS = 400;
-
 /** The signed-in user's own companion; with nobody signed in, none is. */
 export function isOwnMate(model: AiMateModel): boolean {
   return sameId(model.userId, SpUtil.loginInfo?.userId);
@@ -53,9 +45,6 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   const [menuOpen, setMenuOpen] = useState(false);
   const own = isOwnMate(model);
   const openChat = () => {
-    if (performance.now() - dialogClosedAt < FALL_THROUGH_MS) {
-      return;
-    }
     void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
   };
   const choose = (item: RowMenuItem) => {
@@ -65,13 +54,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         void AlertUtil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
           sureStr: '确定',
           cancelStr: '取消',
-          sureFunc: () => {
-            dialogClosedAt = performance.now();
-            removal.removeAiNetWork(mateId(model), () => onRemoved(model));
-          },
-          cancelFunc: () => {
-            dialogClosedAt = performance.now();
-          },
+          sureFunc: () => removal.removeAiNetWork(mateId(model), () => onRemoved(model)),
         });
         break;
       case '编辑':
