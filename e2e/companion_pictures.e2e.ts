@@ -77,6 +77,7 @@ test('a double tap on a painting of the list opens its detail and nothing more, 
 test('a double tap on 更多照片 opens the picture lists and no painting under the second tap', async ({
   page,
 }) => {
+  await page.clock.install();
   await openSignedIn(page);
   await page.getByRole('tab', { name: '数字伴侣' }).click();
   await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
@@ -96,15 +97,22 @@ test('a double tap on 更多照片 opens the picture lists and no painting under
   const detail = page.locator('[data-route="/paint-detail"]');
   // A first visit loads the code of both pages, so the second taps below land on their content at once.
   await more.click();
-  await cell.click();
+  await tapAgain(page, cell);
   await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).first().click();
   await tapAgain(page, lists.getByRole('button', { name: '返回' }));
   await expect(lists).toHaveCount(0);
+  await expect(more).toBeInViewport();
+  const box = (await more.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
+  // The taps take their times from the paused clock: the second lands once the paintings show, `gap` ms on.
+  await page.clock.pauseAt(Date.now() + 1000);
   for (const gap of [150, 250, 350]) {
-    await tapTwice(page, more, gap);
+    await page.touchscreen.tap(at.x, at.y);
     await expect(cell).toBeVisible();
+    await page.clock.runFor(gap);
+    await page.touchscreen.tap(at.x, at.y);
     await expect(detail).toHaveCount(0);
     await lists.getByRole('button', { name: '返回' }).click();
     await expect(lists).toHaveCount(0);
