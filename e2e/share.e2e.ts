@@ -81,11 +81,14 @@ test('a QQ share that fails keeps the poster open without a word; the backdrop c
 test('the backdrop closes the poster once it has come in, but not under the second tap of the press that opened it', async ({
   page,
 }) => {
+  await page.clock.install();
   const detail = await openWorkDetail(page);
   const share = page.locator('[data-route="/share-page"]');
   const open = detail.getByRole('button', { name: '分享' });
   // Until its reveal has grown over the whole screen, a tap at the edge lands on the page below.
   const revealed = () => share.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  // The taps take their times from the paused clock: the backdrop's tap comes at once.
+  await page.clock.pauseAt(Date.now() + 1000);
 
   await thumb(page, open);
   await revealed();
