@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice, pullDown } from './fixtures';
+import { test, expect, openSignedIn, tapAgain, tapTwice, pullDown } from './fixtures';
 
 test('a shared work reused with 创作同款, then liked: heart and count hold after a pull-down', async ({
   page,
@@ -29,7 +29,7 @@ test('a shared work reused with 创作同款, then liked: heart and count hold a
   await expect(form).toHaveCount(1);
   await form.getByRole('button', { name: '返回' }).first().click();
   await expect(form).toHaveCount(0);
-  await detail.getByRole('button', { name: '返回' }).first().click();
+  await tapAgain(page, detail.getByRole('button', { name: '返回' }).first());
   await expect(detail).toHaveCount(0);
 
   // The like takes a moment to answer: the second tap lands while the first is on its way.

@@ -1,4 +1,15 @@
-import { test, expect, openSignedIn, openThroughDemo, tapTwice, bodiesOf } from './fixtures';
+import {
+  test,
+  expect,
+  openSignedIn,
+  openThroughDemo,
+  sentTo,
+  tapAgain,
+  tapTwice,
+  thumb,
+  bodiesOf,
+  TWIN_TAP_MS,
+} from './fixtures';
 import { tickUntil } from './demo_queue';
 
 test('a companion from a profile: fill it in, pick a voice, have three portraits drawn and pick one', async ({
@@ -235,6 +246,39 @@ test('a picture cropped first: the voice, the service describes it, and the comp
   await page.getByRole('button', { name: '我知道了' }).click();
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await tapAgain(page, page.getByRole('tab', { name: '数字伴侣' }));
   await expect(page.getByRole('tabpanel', { name: '我的伴侣' }).getByText('一二三四五六七八')).toBeVisible();
+});
+
+test('a double tap on 生成数字伴侣 whose answer fails before the second tap sends one creation', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openThroughDemo(page, '/ai-avatar-maker', { imageUrl: '/assets/demo/companion_3.svg', type: true });
+  const maker = page.locator('[data-route="/ai-avatar-maker"]');
+  await expect(maker.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
+  await maker.getByRole('button', { name: '确定' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const nick = confirm.getByRole('textbox', { name: '昵称' });
+  await nick.fill('画中人');
+  await nick.blur();
+
+  // The taps take their times from the paused clock: the refusal is in before the second, 200 ms on.
+  await page.evaluate(() => window.__huiyuDemo?.failNextCreate?.());
+  await page.clock.pauseAt(Date.now() + 1000);
+  const create = confirm.getByRole('button', { name: /生成数字伴侣/ });
+  await thumb(page, create);
+  await expect(page.getByText('创建失败，请稍后再试')).toBeVisible();
+  await page.clock.runFor(200);
+  await thumb(page, create);
+  await expect(page.getByText('数字伴侣生成中...')).toBeHidden();
+  // A later press creates; by its answer the service has seen every request before it.
+  await page.clock.runFor(TWIN_TAP_MS);
+  await thumb(page, create);
+  await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
+  expect(await sentTo(page, '/api/aiCompanion/create')).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import {
   test,
   expect,
+  tapAgain,
   tapTwice,
   holdPageCode,
   holdAnswers,
@@ -43,7 +44,7 @@ test('a companion’s moments: from the chat to the time line by year and day, a
 
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
-  await moments.locator('.ad-app-bar').getByRole('button', { name: '返回' }).click();
+  await tapAgain(page, moments.locator('.ad-app-bar').getByRole('button', { name: '返回' }));
   await expect(chat.getByRole('button', { name: '伴侣动态' })).toBeVisible();
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice, bodiesOf, holdAnswers } from './fixtures';
+import { test, expect, openSignedIn, tapAgain, tapTwice, bodiesOf, holdAnswers } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -154,4 +154,50 @@ test('a creation that succeeds after the user went back closes the wizard and ta
   await expect(create).toHaveCount(0);
   await expect(page.locator('[data-route="/paint-detail"]')).toHaveCount(0);
   await expect(mine.getByText('晚到的')).toBeVisible();
+});
+
+test('a double tap on 更多照片 opens the picture lists and no painting under the second tap', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
+  await create.getByRole('button', { name: '随机生成' }).click();
+  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
+  await create.getByRole('button', { name: '下一步' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+
+  const photo = page.locator('[data-route="/ai-photo"]');
+  const more = photo.getByRole('button', { name: '更多照片' });
+  const lists = page.locator('[data-route="/ai-more-image"]');
+  const cell = lists.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();
+  const detail = page.locator('[data-route="/paint-detail"]');
+  // A first visit loads the code of both pages, so the second taps below land on their content at once.
+  await more.click();
+  await tapAgain(page, cell);
+  await expect(detail.getByRole('button', { name: '查看大图' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await tapAgain(page, lists.getByRole('button', { name: '返回' }));
+  await expect(lists).toHaveCount(0);
+  await expect(more).toBeInViewport();
+  const box = (await more.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // The taps take their times from the paused clock: the second lands once the paintings show, `gap` ms on.
+  await page.clock.pauseAt(Date.now() + 1000);
+  for (const gap of [150, 250, 350]) {
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(cell).toBeVisible();
+    await page.clock.runFor(gap);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(detail).toHaveCount(0);
+    await lists.getByRole('button', { name: '返回' }).click();
+    await expect(lists).toHaveCount(0);
+    await expect(photo.getByText('选择照片', { exact: true })).toBeVisible();
+  }
 });

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, tapAgain, TWIN_TAP_MS } from './fixtures';
 import { tickUntil } from './demo_queue';
 
 test('a Midjourney job: prompt and model, generate, wait, and save a candidate of the grid', async ({
@@ -45,7 +45,8 @@ test('a Midjourney job: prompt and model, generate, wait, and save a candidate o
   await expect(progress.getByRole('button', { name: '保存图片2' })).toHaveAttribute('aria-pressed', 'true');
 
   // Back on the form, the cost line is asked again and the form is as it was.
-  await progress.getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(TWIN_TAP_MS);
+  await tapAgain(page, progress.getByRole('button', { name: '返回' }));
   await expect(progress).toHaveCount(0);
   await expect(form.getByText('消耗20积分')).toBeVisible();
   await expect(form.getByRole('option', { name: '二次元' })).toHaveAttribute('aria-selected', 'true');

@@ -21,6 +21,18 @@ export const test = base.extend<JourneyOptions & { consoleErrors: string[] }>({
         }
       });
       page.on('pageerror', (err) => errors.push(err.message));
+      // When the last real tap landed, by the events' own clock (a journey's fake clock leaves it alone).
+      await page.addInitScript(() => {
+        addEventListener(
+          'click',
+          (e) => {
+            if (e.isTrusted) {
+              (window as { lastJourneyTap?: number }).lastJourneyTap = e.timeStamp;
+            }
+          },
+          true,
+        );
+      });
       await provide(errors);
       if (!allowConsoleErrors) {
         expect(errors, 'console and page errors during the journey').toEqual([]);
@@ -87,6 +99,24 @@ export async function tapTwice(page: Page, target: Locator, gapMs = 200): Promis
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
+}
+
+/** How long after a tap the app takes a tap on about the same spot for its twin. */
+export const TWIN_TAP_MS = 400;
+
+/**
+ * A new press on `target` right after a tap that changed the pages: once a
+ * tap there can no longer be the twin of the last one (which the app would
+ * ignore, as it ignores a thumb's double tap), as a person's next tap is.
+ * An installed clock gives the events their times: a journey that paused it
+ * runs it on by `TWIN_TAP_MS` first.
+ */
+export async function tapAgain(page: Page, target: Locator): Promise<void> {
+  // Asked from here: a paused clock would stall the page's own polling.
+  const twinOver = (ms: number) =>
+    new Event('now').timeStamp - ((window as { lastJourneyTap?: number }).lastJourneyTap ?? -Infinity) >= ms;
+  await expect.poll(() => page.evaluate(twinOver, TWIN_TAP_MS)).toBe(true);
+  await target.click();
 }
 
 /** Releases held code; `asked()` tells whether the app asked for it at all. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, holdPageCode, openListings, pickPhoto, tapTwice } from './fixtures';
+import { test, expect, holdPageCode, openListings, pickPhoto, tapAgain, tapTwice, PHOTO } from './fixtures';
 
 /** Opens the wheel behind `box`, turns it to `item` and confirms. */
 async function chooseOnWheel(page: Page, box: Locator, title: string, item: string): Promise<void> {
@@ -77,4 +77,28 @@ test('我的 → 上架绘画参数 → + → Stable Diffusion创作: typed para
   );
   expect(saves).toBe(1);
   await page.screenshot({ path: 'test-results/listing-sd-listed.png' });
+});
+
+test('a double tap on 添加效果展示图 opens one album and adds one picture', async ({ page }) => {
+  const listings = await openListings(page);
+  await listings.getByRole('button', { name: '新增上架' }).click();
+  const editor = page.locator('[data-route="/up-draw"]');
+  await editor.getByRole('tab', { name: 'Stable Diffusion创作' }).click();
+  const add = editor.getByRole('button', { name: '添加效果展示图' });
+  const pictures = editor.locator('.sd-picture');
+  await expect(add).toBeVisible();
+
+  // The album is still open when the second tap lands.
+  const choosers: { setFiles(file: string): Promise<void> }[] = [];
+  page.on('filechooser', (chooser) => void choosers.push(chooser));
+  await tapTwice(page, add, 250);
+  await expect.poll(() => choosers.length).toBe(1);
+  await choosers[0]!.setFiles(PHOTO);
+  await expect(pictures).toHaveCount(1);
+  // A later press opens the album again: by its picture, every album asked for before it has shown.
+  await tapAgain(page, add);
+  await expect.poll(() => choosers.length).toBe(2);
+  await choosers[1]!.setFiles(PHOTO);
+  await expect(pictures).toHaveCount(2);
+  expect(choosers).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, tapTwice, pngSize } from './fixtures';
+import { test, expect, openSignedIn, tapTwice, thumb, pngSize } from './fixtures';
 
 async function openWorkDetail(page: Page): Promise<Locator> {
   await openSignedIn(page);
@@ -75,5 +75,30 @@ test('a QQ share that fails keeps the poster open without a word; the backdrop c
   await page.touchscreen.tap(195, 20);
   await expect(share).toHaveCount(0);
   expect(downloaded).toBe(false);
+  await expect(detail).toBeVisible();
+});
+
+test('the backdrop closes the poster once it has come in, but not under the second tap of the press that opened it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const detail = await openWorkDetail(page);
+  const share = page.locator('[data-route="/share-page"]');
+  const open = detail.getByRole('button', { name: '分享' });
+  // Until its reveal has grown over the whole screen, a tap at the edge lands on the page below.
+  const revealed = () => share.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  // The taps take their times from the paused clock: the backdrop's tap comes at once.
+  await page.clock.pauseAt(Date.now() + 1000);
+
+  await thumb(page, open);
+  await revealed();
+  await page.touchscreen.tap(195, 20);
+  await expect(share).toHaveCount(0);
+
+  await tapTwice(page, open, 150);
+  await revealed();
+  await expect(share).toHaveCount(1);
+  await page.touchscreen.tap(195, 20);
+  await expect(share).toHaveCount(0);
   await expect(detail).toBeVisible();
 });

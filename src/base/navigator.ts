@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../core/logger';
 import { onReset } from '../core/resets';
+import { SystemSheet } from '../platform/system_sheet';
 import { registry } from './registry';
 import {
   flattenRoutes,
@@ -62,6 +63,47 @@ if (typeof window !== 'undefined') {
 export const DOUBLE_TAP_MS = 400;
 const DOUBLE_TAP_PX = 40;
 
+/** The last tap a person made; a press keeps it to know its own twin (see `isTwinOfTap`). */
+export function currentTap(): TapMark {
+  return lastTap;
+}
+
+/**
+ * Whether the latest tap is the second tap of a double tap whose first was
+ * `mark`. Asked from a press's handler: the event times alone decide, as a
+ * busy phone can run a handler well after its tap (and a journey's clock is
+ * not the events' one).
+ */
+export function isTwinOfTap(mark: TapMark): boolean {
+  const tap = lastTap;
+  return (
+    tap.count === mark.count + 1 &&
+    tap.at - mark.at < DOUBLE_TAP_MS &&
+    Math.abs(tap.x - mark.x) < DOUBLE_TAP_PX &&
+    Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX
+  );
+}
+
+/** The last real tap before the app last asked for a system sheet (album, share). */
+let sheetAfter: TapMark = NO_TAP;
+SystemSheet.onOpening(() => {
+  sheetAfter = lastTap;
+});
+
+/**
+ * Whether a tap is the second tap of the double tap whose first opened a
+ * system sheet: the sheet takes a moment to cover the app, and the tap would
+ * open it again (one album per press).
+ */
+export function isSheetTap(e: {
+  isTrusted: boolean;
+  timeStamp: number;
+  clientX: number;
+  clientY: number;
+}): boolean {
+  return isTwinOf(e, sheetAfter);
+}
+
 /**
  * Whether a tap on `entry` is the second tap of the double tap that opened
  * it: with the page's code already loaded, that tap lands on whatever the new
@@ -107,7 +149,7 @@ export class NavEntry implements RouteEntry {
   status: 'loading' | 'ready' | 'failed' = 'loading';
   View: ComponentType | undefined = undefined;
   error: unknown = undefined;
-  /** The last real tap before this page opened; see `isOpeningTap`. */
+  /** The last real tap before this entry opened; see `isOpeningTap`. */
   openedAfter: TapMark = NO_TAP;
   /** The last real tap before the entry above it closed; see `isUncoveringTap`. */
   uncoveredAfter: TapMark = NO_TAP;
@@ -458,7 +500,6 @@ export class AppNavigator {
       const entry = new NavEntry(this.nextKey++, 'page', path, args ?? {}, route, undefined, false, (r) =>
         resolve(r as T | undefined),
       );
-      entry.openedAfter = lastTap;
       this.push(entry);
       const load = this.load(entry, route).finally(() => this.loads.delete(load));
       this.loads.add(load);
@@ -511,6 +552,7 @@ export class AppNavigator {
   }
 
   private push(entry: NavEntry): void {
+    entry.openedAfter = lastTap;
     entry._attach(this);
     this.stack.push(entry);
   }

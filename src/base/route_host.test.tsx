@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
+import { SystemSheet } from '../platform/system_sheet';
 import { untypedNav as nav } from './navigator';
 import { RouteHost } from './route_host';
 
@@ -121,40 +122,139 @@ describe('route host', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(screen.queryByText('go')).toBeNull();
   });
+});
 
-  it('keeps an overlay open when the second tap of the press that opened it lands on its barrier', async () => {
-    nav.setRoutes([{ name: '/main', page: async () => Counter }]);
+describe('the second tap of a double tap', () => {
+  // Taps keep their marks across tests: each case starts well after the last one's taps.
+  let clock = 0;
+  let now = 0;
+
+  /** A person's tap on `target` at `at` ms, at (`x`, `y`). */
+  function tap(target: Element, at: number, x = 200, y = 800): void {
+    now = at;
+    const click = createEvent.click(target, { clientX: x, clientY: y });
+    Object.defineProperty(click, 'isTrusted', { value: true });
+    Object.defineProperty(click, 'timeStamp', { value: at });
+    fireEvent(target, click);
+  }
+
+  function Opener() {
+    return (
+      <button type="button" onClick={() => void nav.toNamed('/next')}>
+        open
+      </button>
+    );
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function start(main: ComponentType, next: ComponentType = Counter): Promise<number> {
+    clock += 10_000;
+    now = clock;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    nav.setRoutes([
+      { name: '/main', page: async () => main },
+      { name: '/next', page: async () => next },
+    ]);
     render(<RouteHost />);
     await act(async () => {
       void nav.toNamed('/main');
       await nav.settled();
     });
-    let now = 1_000;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
-    try {
-      act(() => void nav.bottomSheet(() => <p>sheet</p>));
-      const tap = () => {
-        fireEvent.pointerDown(screen.getByTestId('route-barrier'));
-        fireEvent.click(screen.getByTestId('route-barrier'));
-      };
-      now += 200;
-      tap();
-      expect(screen.getByText('sheet')).toBeTruthy();
-      now += 400;
-      tap();
-      expect(screen.queryByText('sheet')).toBeNull();
+    return clock;
+  }
 
-      // A busy main thread handles a tap late: the finger's own time counts.
-      act(() => void nav.bottomSheet(() => <p>late</p>));
-      const landedAt = now + 150;
-      now += 900;
-      const down = createEvent.pointerDown(screen.getByTestId('route-barrier'));
-      Object.defineProperty(down, 'timeStamp', { value: landedAt });
-      fireEvent(screen.getByTestId('route-barrier'), down);
-      fireEvent.click(screen.getByTestId('route-barrier'));
-      expect(screen.getByText('late')).toBeTruthy();
-    } finally {
-      clock.mockRestore();
-    }
+  const twins: [string, number, number, string][] = [
+    ['150 ms later', 150, 0, 'count 0'],
+    ['250 ms later', 250, 0, 'count 0'],
+    ['350 ms later', 350, 0, 'count 0'],
+    ['500 ms later', 500, 0, 'count 1'],
+    ['150 ms later, 100 px away', 150, 100, 'count 1'],
+  ];
+
+  it.each(twins)('on the page a tap opened, %s', async (_, gap, dx, shown) => {
+    const t = await start(Opener);
+    await act(async () => {
+      tap(screen.getByText('open'), t);
+      await nav.settled();
+    });
+    expect(nav.currentRoute).toBe('/next');
+    act(() => tap(screen.getByText('count 0'), t + gap, 200 + dx));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each(twins)('on the page a tap uncovered by closing a dialog, %s', async (_, gap, dx, shown) => {
+    const t = await start(Counter);
+    act(() => void nav.dialog((close) => <button onClick={() => close()}>关闭</button>));
+    act(() => tap(screen.getByText('关闭'), t));
+    expect(nav.isOverlayOpen).toBe(false);
+    act(() => tap(screen.getByText('count 0'), t + gap, 200 + dx));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('keeps an overlay a tap opened when its twin lands on the barrier, and closes it on a later tap', async () => {
+    const t = await start(() => (
+      <button type="button" onClick={() => void nav.bottomSheet(() => <p>sheet</p>)}>
+        open sheet
+      </button>
+    ));
+    act(() => tap(screen.getByText('open sheet'), t));
+    act(() => tap(screen.getByTestId('route-barrier'), t + 200));
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => tap(screen.getByTestId('route-barrier'), t + 500));
+    expect(nav.isOverlayOpen).toBe(false);
+  });
+
+  it.each([
+    ['150 ms later', 150, 0, 0],
+    ['350 ms later', 350, 0, 0],
+    ['500 ms later', 500, 0, 1],
+    ['150 ms later, 100 px away', 150, 100, 1],
+  ])('on a control that asked for a system sheet, %s', async (_, gap, dx, opens) => {
+    let sheets = 0;
+    const t = await start(() => (
+      <button
+        type="button"
+        onClick={() => {
+          sheets++;
+          SystemSheet.opening();
+        }}
+      >
+        album
+      </button>
+    ));
+    act(() => tap(screen.getByText('album'), t));
+    act(() => tap(screen.getByText('album'), t + gap, 200 + dx));
+    expect(sheets).toBe(1 + opens);
+  });
+
+  it('lets through a third tap, and clicks no person made', async () => {
+    const t = await start(Opener);
+    await act(async () => {
+      tap(screen.getByText('open'), t);
+      await nav.settled();
+    });
+    act(() => tap(screen.getByText('count 0'), t + 150));
+    act(() => tap(screen.getByText('count 0'), t + 300));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    fireEvent.click(screen.getByText('count 1'));
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('keeps the twin from the listeners inside the page and from its default action', async () => {
+    const t = await start(Opener, () => <input type="file" data-testid="album" />);
+    await act(async () => {
+      tap(screen.getByText('open'), t);
+      await nav.settled();
+    });
+    const album = screen.getByTestId('album');
+    const heard: boolean[] = [];
+    album.addEventListener('click', (e) => heard.push(e.defaultPrevented));
+    const twin = createEvent.click(album, { clientX: 200, clientY: 800, cancelable: true });
+    Object.defineProperty(twin, 'isTrusted', { value: true });
+    Object.defineProperty(twin, 'timeStamp', { value: t + 200 });
+    now = t + 200;
+    fireEvent(album, twin);
+    expect([heard, twin.defaultPrevented]).toEqual([[], true]);
   });
 });

@@ -1,12 +1,9 @@
-import { Component, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useState, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, untypedNav, type NavEntry } from './navigator';
+import { isOpeningTap, isSheetTap, isUncoveringTap, nav, untypedNav, type NavEntry } from './navigator';
 import { RouteContext } from './hooks';
 import { SeenScope, unseenMark } from './seen';
 import './route_host.css';
-
-/** A touch on an overlay's barrier this soon after it opened belongs to the tap that opened it. */
-const BARRIER_GRACE_MS = 350;
 
 class EntryBoundary extends Component<{ entry: NavEntry; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -45,6 +42,24 @@ function PageFailed({ entry }: { entry: NavEntry }) {
   );
 }
 
+/**
+ * The second tap of a thumb's double tap lands on whatever the tap before it
+ * put under the finger: the page or overlay it opened, the one it uncovered
+ * by closing what lay over it, or the control that asked for a system sheet
+ * (album, share) not yet covering the app. Such a click goes no further than the entry's
+ * root (nor does its default action, such as a file input's album), so pages
+ * need no guard of their own. React runs capture handlers from the root
+ * container's capture listener, so stopping here also keeps the click from
+ * every listener inside the entry.
+ */
+function ignoreTwinTap(entry: NavEntry, e: MouseEvent): void {
+  const click = e.nativeEvent;
+  if (isOpeningTap(entry, click) || isUncoveringTap(entry, click) || isSheetTap(click)) {
+    e.stopPropagation();
+    e.preventDefault();
+  }
+}
+
 const EntryView = observer(function EntryView({
   entry,
   hidden,
@@ -57,8 +72,6 @@ const EntryView = observer(function EntryView({
   // A page that opens on an empty stack has nothing to move over: it stands at once,
   // so the app's first page paints where it stays instead of sliding in from the side.
   const [enterAlone] = useState(alone);
-  const [openedAt] = useState(() => performance.now());
-  const barrierDownAt = useRef<number | undefined>(undefined);
   const transition = enterAlone && entry.kind === 'page' ? 'none' : entry.transition;
   const classes = ['route-entry', `route-${entry.kind}`, `route-enter-${transition}`];
   if (hidden) {
@@ -82,19 +95,7 @@ const EntryView = observer(function EntryView({
         <div
           className="route-barrier"
           data-testid="route-barrier"
-          onPointerDown={(e) => {
-            // The event's own time is when the finger landed; on a busy phone the
-            // handler can run well after it, which must not eat into the grace.
-            barrierDownAt.current = Math.min(performance.now(), e.timeStamp);
-          }}
           onClick={() => {
-            // The second tap of a thumb's double tap on whatever opened this
-            // overlay lands on its barrier; it must not close it again.
-            const downAt = barrierDownAt.current;
-            barrierDownAt.current = undefined;
-            if (downAt !== undefined && downAt - openedAt < BARRIER_GRACE_MS) {
-              return;
-            }
             if (entry.barrierDismissible) {
               close();
             }
@@ -111,6 +112,7 @@ const EntryView = observer(function EntryView({
       className={classes.join(' ')}
       aria-hidden={hidden || undefined}
       data-route={entry.name || entry.kind}
+      onClickCapture={(e) => ignoreTwinTap(entry, e)}
       {...unseenMark(!hidden)}
     >
       <RouteContext.Provider value={entry}>

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { onReset } from '../core/resets';
 import { log } from '../core/logger';
+import { SystemSheet } from './system_sheet';
 
 /** One picture the user picked, scaled down as asked. */
 export interface PickedImage {
@@ -125,6 +126,7 @@ let picker: ImagePickerFacility = defaultPicker();
 
 export const ImagePickerPort = {
   pickImage(options: PickOptions): Promise<PickedImage | undefined> {
+    SystemSheet.opening();
     return picker.pickImage(options);
   },
   replace(next: ImagePickerFacility): void {

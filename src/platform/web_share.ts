@@ -1,5 +1,6 @@
 import { onReset } from '../core/resets';
 import { ClipboardPort } from './clipboard';
+import { SystemSheet } from './system_sheet';
 
 /**
  * How a web-page share ended: handed over (to the other app, or the system
@@ -22,6 +23,7 @@ export async function shareLinkOnWeb(
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     if (typeof navigator.canShare !== 'function' || navigator.canShare(data)) {
       try {
+        SystemSheet.opening();
         await navigator.share(data);
         return 'shared';
       } catch (e) {
@@ -48,6 +50,7 @@ export async function sharePictureOnWeb(png: Uint8Array, title: string): Promise
     const file = new File([bytes], name, { type: 'image/png' });
     if (navigator.canShare({ files: [file] })) {
       try {
+        SystemSheet.opening();
         await navigator.share({ files: [file], title });
         return true;
       } catch (e) {

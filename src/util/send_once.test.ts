@@ -74,4 +74,35 @@ describe('SendOnce', () => {
     await flush();
     expect(once.isBusy).toBe(false);
   });
+
+  describe('the twin of the tap that pressed', () => {
+    // Taps keep their marks across tests: each case starts well after the last one's taps.
+    let clock = 100_000;
+
+    it.each([
+      ['150 ms later on the same spot', 150, 0, 1],
+      ['350 ms later on the same spot', 350, 0, 1],
+      ['500 ms later', 500, 0, 2],
+      ['150 ms later, 100 px away', 150, 100, 2],
+    ])('sends nothing %s, even after a fast failure', async (_, gap, dx, sends) => {
+      clock += 10_000;
+      const once = new SendOnce();
+      let sent = 0;
+      const tap = (at: number, x: number) => {
+        const click = new MouseEvent('click', { bubbles: true, clientX: x, clientY: 700 });
+        Object.defineProperty(click, 'isTrusted', { value: true });
+        Object.defineProperty(click, 'timeStamp', { value: at });
+        document.body.dispatchEvent(click);
+        once.run(async () => {
+          sent++;
+        });
+      };
+      tap(clock, 200);
+      await flush();
+      expect(once.isBusy).toBe(false);
+      tap(clock + gap, 200 + dx);
+      await flush();
+      expect(sent).toBe(sends);
+    });
+  });
 });

@@ -89,6 +89,7 @@ let failNext = false;
 let nextRandomReqId = 660001;
 let descTurn = 0;
 let failNextDesc = false;
+let refuseNextCreate = false;
 
 onReset('demo-companion-create', () => {
   randomTurn = 0;
@@ -97,7 +98,16 @@ onReset('demo-companion-create', () => {
   nextRandomReqId = 660001;
   descTurn = 0;
   failNextDesc = false;
+  refuseNextCreate = false;
 });
+
+/** What the service answers a creation it refuses for a reason of its own. */
+export const CREATE_REFUSED_TEXT = '创建失败，请稍后再试';
+
+/** The next creation of a companion is refused at once, and nothing is made or spent. */
+export function failNextCreate(): void {
+  refuseNextCreate = true;
+}
 
 /** The next description of a picture is refused with the service's message. */
 export function failNextDescription(): void {
@@ -158,6 +168,10 @@ export const handlers = [
       const body = await parsedBody(request, createBody);
       if (!body) {
         return badBody();
+      }
+      if (refuseNextCreate) {
+        refuseNextCreate = false;
+        return fail(500, CREATE_REFUSED_TEXT);
       }
       const first = !demoCompanions().some((c) => c.userId === user.userId);
       if (!first) {
@@ -268,6 +282,8 @@ declare module './demo_hook' {
     failNextPortrait?(): void;
     /** The next description of a companion's picture is refused. */
     failNextDescription?(): void;
+    /** The next creation of a companion is refused at once. */
+    failNextCreate?(): void;
   }
 }
 
@@ -276,6 +292,7 @@ if (__DEMO__ && typeof window !== 'undefined') {
     if (window.__huiyuDemo && !window.__huiyuDemo.failNextPortrait) {
       window.__huiyuDemo.failNextPortrait = failNextPortrait;
       window.__huiyuDemo.failNextDescription = failNextDescription;
+      window.__huiyuDemo.failNextCreate = failNextCreate;
     }
   };
   attach();

@@ -3,7 +3,6 @@ import { nav } from '../../../../base/navigator';
 import { TabController } from '../../../../base/tab_controller';
 import { AiCreateUtil } from '../../../../util/ai_create_util';
 import { AppTabs } from '../../../../util/app_tabs';
-import { OpenOnce } from '../../../../util/open_once';
 import { pageHttp, type PageHttp } from '../../../../util/http_util';
 import { httpPage, PagedList, type PageRequest } from '../../../../util/paged_list';
 import { pageParams } from '../../../../util/paged_list_controller';
@@ -37,8 +36,6 @@ export class PictureLists {
   tabIndex = 0;
   readonly paintings: PagedList<MyPaintModel>;
   readonly works: PagedList<CommunityModel>;
-  /** A detail page is opening or open: the lists take no second pick. */
-  private readonly opening = new OpenOnce();
   private readonly stopTab: () => void;
   private readonly http: PageHttp;
 
@@ -114,26 +111,20 @@ export class PictureLists {
     if (paintState(record) !== 'done') {
       return;
     }
-    this.opening.open(() => {
-      this.beforePick();
-      return nav
-        .toNamed('/paint-detail', { arguments: { imageId: intId(record.id) ?? null, isCreate: true } })
-        .then((result) => {
-          // Deleted on its page: the list must not offer it any more.
-          if (result?.type === 404 && !this.owner.isClosed) {
-            void this.headerNetwork();
-          }
-        });
-    });
+    this.beforePick();
+    void nav
+      .toNamed('/paint-detail', { arguments: { imageId: intId(record.id) ?? null, isCreate: true } })
+      .then((result) => {
+        // Deleted on its page: the list must not offer it any more.
+        if (result?.type === 404 && !this.owner.isClosed) {
+          void this.headerNetwork();
+        }
+      });
   }
 
   openWork(work: CommunityModel): void {
-    this.opening.open(() => {
-      this.beforePick();
-      return nav.toNamed('/work-detail', {
-        arguments: { imageId: intId(work.imgId) ?? null, isCreate: true },
-      });
-    });
+    this.beforePick();
+    void nav.toNamed('/work-detail', { arguments: { imageId: intId(work.imgId) ?? null, isCreate: true } });
   }
 
   /** "创作图片" under an empty "画集": off to the main page's create tab. */

@@ -80,8 +80,15 @@ export class MypageController extends Controller {
     });
   }
 
-  /** A tap on the avatar: pick a new one and upload it; a cancelled pick sends nothing. */
+  /** From the tap on the avatar until the album answered (its code may still be loading). */
+  private picking = false;
+
+  /** A tap on the avatar: pick a new one and upload it; a cancelled pick sends nothing. One album per press. */
   async onSelectedImage(): Promise<void> {
+    if (this.picking) {
+      return;
+    }
+    this.picking = true;
     let picked: PickedImage | undefined;
     try {
       // The picker and the dialog body load on first use: the tab is part of start-up.
@@ -89,6 +96,8 @@ export class MypageController extends Controller {
       picked = await ImagePickerPort.pickImage(AVATAR_PICK);
     } catch (e) {
       log.debug('选择头像失败', e instanceof Error ? e.message : e);
+    } finally {
+      this.picking = false;
     }
     if (!picked) {
       return;

@@ -172,6 +172,22 @@ describe('the avatar', () => {
     expect(uploads).toEqual([]);
   });
 
+  it('opens one album at a time: a tap while it is open, its code still loading included, opens none', async () => {
+    let answer: (picked: undefined) => void = () => {};
+    const pick = vi.fn(() => new Promise<undefined>((r) => (answer = r)));
+    ImagePickerPort.replace({ pickImage: pick });
+    const c = await showMine();
+    const first = c.onSelectedImage();
+    await c.onSelectedImage();
+    await vi.waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    answer(undefined);
+    await first;
+    const next = c.onSelectedImage();
+    await vi.waitFor(() => expect(pick).toHaveBeenCalledTimes(2));
+    answer(undefined);
+    await next;
+  });
+
   it('uploads the picked picture as base64, makes the address the avatar and shows it', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 9, 5, 3) });
     ImagePickerPort.replace({

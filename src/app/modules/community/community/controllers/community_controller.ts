@@ -1,6 +1,5 @@
 import { nav } from '../../../../../base/navigator';
 import { pageHttp } from '../../../../../util/http_util';
-import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
 import { CommunityModel } from '../bindings/community_model';
@@ -15,8 +14,6 @@ import { COMMUNITY_PATH } from '../../bindings/community_api';
 export class CommunityController extends PagedListController<CommunityModel> {
   readonly list: PagedList<CommunityModel>;
   private readonly http = pageHttp(this);
-  /** A work's detail is opening or open; the feed under it takes no second tap. */
-  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -40,14 +37,8 @@ export class CommunityController extends PagedListController<CommunityModel> {
   }
 
   openWork(work: CommunityModel): void {
-    this.opening.open(() => {
-      const imageId =
-        work.imgId === undefined
-          ? null
-          : typeof work.imgId === 'bigint'
-            ? work.imgId
-            : Math.trunc(work.imgId);
-      return nav.toNamed('/work-detail', { arguments: { imageId } });
-    });
+    const imageId =
+      work.imgId === undefined ? null : typeof work.imgId === 'bigint' ? work.imgId : Math.trunc(work.imgId);
+    void nav.toNamed('/work-detail', { arguments: { imageId } });
   }
 }

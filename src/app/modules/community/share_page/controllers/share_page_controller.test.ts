@@ -5,7 +5,7 @@ import { unavailableWechatSdk, WechatPort } from '../../../../../platform/wechat
 import { openRoute } from '../../../../../test/find';
 import { overlay } from '../../../../../util/toast_utils';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { ENTRANCE_MS, PosterSources, SharePageController } from './share_page_controller';
+import { PosterSources, SharePageController } from './share_page_controller';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 7, 7];
 const square = { source: {} as CanvasImageSource, width: 600, height: 600 };
@@ -214,16 +214,11 @@ describe('sharing to the four targets', () => {
     expect(shares).toEqual([['wechat', PNG, false]]);
   });
 
-  it('closes on a tap on the backdrop once it has come in, sharing nothing', async () => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+  it('closes on a tap on the backdrop, sharing nothing', async () => {
     const { shares } = fakeApps();
     const c = await openPoster();
-    now.mockReturnValue(1000 + ENTRANCE_MS - 1);
     c.tapBackdrop();
-    expect(c.phase).toBe('idle');
-    now.mockReturnValue(1000 + ENTRANCE_MS);
-    c.tapBackdrop();
-    await vi.waitFor(() => expect(c.route.isOpen).toBe(false));
+    expect(c.route.isOpen).toBe(false);
     expect(shares).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ export interface SharedPictureFile {
   path: string;
 }
 
-/** `idle` takes a tap; a share in flight ignores further taps; `closing` plays the page out. */
+/** `idle` takes a tap; a share in flight ignores further taps; `closing` ends the page. */
 export type SharePhase = 'idle' | 'sharing' | 'closing';
 
 /** What the poster's picture slot holds while the page is open. */
@@ -39,15 +39,6 @@ export type PosterPicture =
   | { kind: 'ready'; src: string; image: PosterImage }
   | { kind: 'failed' }
   | { kind: 'none' };
-
-/**
- * The page reveals itself over 420 ms: the second tap of a double tap on the
- * opener's share icon lands on the backdrop meanwhile, and must not close it.
- */
-export const ENTRANCE_MS = 450;
-
-/** The page fades out for this long before it closes, so a quick second tap cannot land on the page below. */
-export const LEAVE_MS = 240;
 
 function serviceOrigin(): string {
   try {
@@ -112,7 +103,6 @@ export class SharePageController extends Controller {
   private pictureLoad: Promise<PosterImage | undefined> = Promise.resolve(undefined);
   private avatarLoad: Promise<PosterImage | undefined> = Promise.resolve(undefined);
   private qrLoad: Promise<boolean[][]> | undefined;
-  private openedAt = 0;
 
   constructor(readonly route: RouteEntry<'/share-page'>) {
     super();
@@ -138,7 +128,6 @@ export class SharePageController extends Controller {
     this.nick = a.nick ?? '';
     this.avator = a.avator ?? '';
     this.isCommunity = a.isCommuntiy ?? false;
-    this.openedAt = performance.now();
     this.loadParts();
   }
 
@@ -219,11 +208,9 @@ export class SharePageController extends Controller {
     this.phase = phase;
   }
 
-  /** A tap on the dimmed backdrop: the page closes without sharing, once it has come in. */
+  /** A tap on the dimmed backdrop: the page closes without sharing. */
   tapBackdrop(): void {
-    if (performance.now() - this.openedAt >= ENTRANCE_MS) {
-      this.closePage();
-    }
+    this.closePage();
   }
 
   closePage(): void {
@@ -231,7 +218,7 @@ export class SharePageController extends Controller {
       return;
     }
     this.moveTo('closing');
-    this.setTimer(() => this.route.close(), LEAVE_MS);
+    this.route.close();
   }
 
   /** 1 WeChat friend, 2 WeChat timeline, 3 QQ friend, 4 QQ space; the page closes once the share call returns. */

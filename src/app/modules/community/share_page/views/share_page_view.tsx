@@ -135,9 +135,8 @@ const Poster = observer(function Poster({ c }: { c: SharePageController }) {
 export const SharePageView = observer(function SharePageView() {
   const c = useFind(SharePageController);
   const bottom = Screen.bottomSafeHeight;
-  const leaving = c.phase === 'closing';
   return (
-    <div className={leaving ? 'share-page is-leaving' : 'share-page'}>
+    <div className="share-page">
       <div className="share-backdrop" data-testid="share-backdrop" onClick={() => c.tapBackdrop()} />
       <div
         className="share-stage"

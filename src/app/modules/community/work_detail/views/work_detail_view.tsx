@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
@@ -71,29 +71,7 @@ const LikePill = observer(function LikePill({
   );
 });
 
-/**
- * The page fades in over the feed for about 220 ms: the second tap of a
- * double tap on a feed cell lands here meanwhile, and must not open the viewer.
- */
-const ENTRANCE_MS = 300;
-
-function useEntered(): () => boolean {
-  const opened = useRef(0);
-  useEffect(() => {
-    opened.current = performance.now();
-  }, []);
-  return () => opened.current > 0 && performance.now() - opened.current >= ENTRANCE_MS;
-}
-
-function Picture({
-  c,
-  detail,
-  entered,
-}: {
-  c: WorkDetailController;
-  detail: WorkDetailModel;
-  entered: () => boolean;
-}) {
+function Picture({ c, detail }: { c: WorkDetailController; detail: WorkDetailModel }) {
   const hold = usePressAndHold(() => c.saveImage());
   return (
     <div
@@ -101,25 +79,21 @@ function Picture({
       className={`work-detail-picture ${hold.className}`}
       role="button"
       aria-label="查看大图"
-      onClick={() => {
-        if (entered()) {
-          c.showPicture();
-        }
-      }}
+      onClick={() => c.showPicture()}
     >
       {MMNetImage.network(detail.imgUrl, 'fitWidth')}
     </div>
   );
 }
 
-const Body = observer(function Body({ c, entered }: { c: WorkDetailController; entered: () => boolean }) {
+const Body = observer(function Body({ c }: { c: WorkDetailController }) {
   const d = c.detail;
   if (!c.isLoaded || !d) {
     return null;
   }
   return (
     <div className="work-detail-body" style={{ paddingBottom: 90 + Screen.bottomSafeHeight }}>
-      <Picture c={c} detail={d} entered={entered} />
+      <Picture c={c} detail={d} />
       <div className="work-detail-author">
         <span className="work-detail-avatar">
           {MMNetImage.network(d.avatar ?? '', 'cover', { width: 40, height: 40 })}
@@ -153,7 +127,6 @@ const BottomBar = observer(function BottomBar({ c }: { c: WorkDetailController }
 /** "/work-detail": one shared work, its author, its likes and the parameters that made it. */
 export const WorkDetailView = observer(function WorkDetailView() {
   const c = useFind(WorkDetailController);
-  const entered = useEntered();
   return (
     <div className="work-detail-page">
       <AdSecondAppBar
@@ -166,7 +139,7 @@ export const WorkDetailView = observer(function WorkDetailView() {
         ]}
       />
       <div className="work-detail-scroll">
-        <Body c={c} entered={entered} />
+        <Body c={c} />
       </div>
       <BottomBar c={c} />
     </div>

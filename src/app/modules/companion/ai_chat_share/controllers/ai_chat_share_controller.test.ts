@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QqPort, type QqSdk, type SharePictureFiles } from '../../../../../platform/qq';
 import { unavailableWechatSdk, WechatPort } from '../../../../../platform/wechat';
 import type { LinkShareAnswer } from '../../../../../platform/web_share';
 import { openRoute } from '../../../../../test/find';
 import { overlay } from '../../../../../util/toast_utils';
-import { ENTRANCE_MS } from '../../../community/share_page/controllers/share_page_controller';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiChatShareController } from './ai_chat_share_controller';
 
@@ -72,10 +71,6 @@ async function openSheet(args: Record<string, unknown>): Promise<AiChatShareCont
 async function closed(c: AiChatShareController): Promise<void> {
   await vi.waitFor(() => expect(c.route.isOpen).toBe(false));
 }
-
-beforeEach(() => {
-  vi.spyOn(performance, 'now').mockReturnValue(10_000);
-});
 
 describe('link mode', () => {
   it.each([
@@ -155,13 +150,9 @@ describe('the sheet', () => {
     expect(shares.map((s) => s[0])).toEqual(['wechat page']);
   });
 
-  it('closes on a tap on the dimmed ground once it has come in, sharing nothing', async () => {
+  it('closes on a tap on the dimmed ground, sharing nothing', async () => {
     const shares = fakeApps();
     const c = await openSheet({ isUrl: false, robot: xiaomei(), image: PNG });
-    vi.mocked(performance.now).mockReturnValue(10_000 + ENTRANCE_MS - 1);
-    c.tapBackdrop();
-    expect(c.flow.state).toBe('idle');
-    vi.mocked(performance.now).mockReturnValue(10_000 + ENTRANCE_MS);
     c.tapBackdrop();
     await closed(c);
     expect(shares).toEqual([]);

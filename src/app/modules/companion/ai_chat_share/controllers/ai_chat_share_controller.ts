@@ -7,8 +7,6 @@ import { WechatPort } from '../../../../../platform/wechat';
 import { Flow } from '../../../../../util/flow';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import {
-  ENTRANCE_MS,
-  LEAVE_MS,
   SharePageController,
   ShareTarget,
 } from '../../../community/share_page/controllers/share_page_controller';
@@ -16,7 +14,7 @@ import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 
 export const COPIED_TEXT = '复制成功';
 
-/** `idle` takes a tap; a share in flight ignores further taps; `closing` plays the sheet out. */
+/** `idle` takes a tap; a share in flight ignores further taps; `closing` ends the sheet. */
 export type ChatSharePhase = 'idle' | 'sharing' | 'closing';
 
 /** The companion handed over by the chat; a record that does not read as one is left out. */
@@ -56,7 +54,6 @@ export class AiChatShareController extends Controller {
     sharing: ['idle', 'closing'],
     closing: [],
   });
-  private openedAt = 0;
 
   constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
     super();
@@ -67,7 +64,6 @@ export class AiChatShareController extends Controller {
 
   override onInit(): void {
     const a = this.route.args;
-    this.openedAt = performance.now();
     runInAction(() => {
       if (this.isUrl) {
         this.url = a.url ?? '';
@@ -96,16 +92,14 @@ export class AiChatShareController extends Controller {
     return `快来与数字伴侣${this.nick}聊天`;
   }
 
-  /** A tap on the dimmed ground or the image: the sheet closes without sharing, once it has come in. */
+  /** A tap on the dimmed ground or the image: the sheet closes without sharing. */
   tapBackdrop(): void {
-    if (performance.now() - this.openedAt >= ENTRANCE_MS) {
-      this.closePage();
-    }
+    this.closePage();
   }
 
   closePage(): void {
     if (this.flow.moveTo('closing')) {
-      this.setTimer(() => this.route.close(), LEAVE_MS);
+      this.route.close();
     }
   }
 

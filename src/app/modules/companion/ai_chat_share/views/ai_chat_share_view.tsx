@@ -22,9 +22,8 @@ export const AiChatShareView = observer(function AiChatShareView() {
   const c = useFind(AiChatShareController);
   const bottom = Screen.bottomSafeHeight;
   const panel = TARGETS_HEIGHT + (c.isUrl ? HEADING_HEIGHT : 0);
-  const leaving = c.flow.is('closing');
   return (
-    <div className={leaving ? 'chat-share is-leaving' : 'chat-share'}>
+    <div className="chat-share">
       <div
         className="chat-share-backdrop"
         data-testid="chat-share-backdrop"

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail } from '../../../../../mocks/envelope';
 import { openRoute } from '../../../../../test/find';
@@ -14,7 +13,6 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import {
   AiConfirmController,
-  ARM_MS,
   CREATED_TEXT,
   CREATING_TEXT,
   HIDE_TIP,
@@ -37,15 +35,8 @@ const PROFILE = {
   avatar: '/assets/demo/companion_2.svg',
 };
 
-/** The page as it is once its buttons take presses. */
-async function openConfirm(createType?: number) {
-  const c = await openRoute(
-    '/ai-confirm',
-    AiConfirmController,
-    createType === undefined ? {} : { createType },
-  );
-  runInAction(() => (c.armed = true));
-  return c;
+function openConfirm(createType?: number) {
+  return openRoute('/ai-confirm', AiConfirmController, createType === undefined ? {} : { createType });
 }
 
 beforeEach(() => {
@@ -140,18 +131,6 @@ describe('the creation body', () => {
 });
 
 describe('生成数字伴侣', () => {
-  it('takes no press in the first moment the page shows: a hurried tap meant for the page before', async () => {
-    AiCreateUtil.createInfo = { ...PROFILE };
-    const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', (b) => b);
-    const c = await openRoute('/ai-confirm', AiConfirmController, { createType: 0 });
-    c.postNetTodo();
-    c.modifyInfo();
-    expect(c.readOnly).toBe(true);
-    await vi.waitFor(() => expect(c.armed).toBe(true), { timeout: ARM_MS + 500 });
-    c.postNetTodo();
-    await vi.waitFor(() => expect(create.bodies).toHaveLength(1));
-  });
-
   it('a second press while the first is on its way sends nothing', async () => {
     AiCreateUtil.createInfo = { ...PROFILE };
     const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', (b) => b);

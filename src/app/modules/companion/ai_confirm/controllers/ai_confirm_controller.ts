@@ -26,12 +26,6 @@ export const SHORT_OF_CRYSTALS = 2000002;
 /** What creating a companion costs when the account does not say. */
 export const DEFAULT_ROBOT_POINTS = 100;
 export const NICK_MAX = 8;
-/**
- * How long the bottom buttons wait after the page shows. The page before has
- * its "下一步" where "生成数字伴侣" is: a hurried second tap on it would
- * otherwise create, and pay for, the companion unseen.
- */
-export const ARM_MS = 600;
 
 export const HIDE_TIP = {
   title: '关闭可被发现',
@@ -84,8 +78,6 @@ export class AiConfirmController extends Controller {
   sampleText = '';
   /** The portrait (picture first), before the description arrives. */
   readonly pictureUrl: string | undefined;
-  /** The bottom buttons take presses (see `ARM_MS`). */
-  armed = false;
   /** "生成数字伴侣": one creation at a time, until its answer. */
   readonly creating = new SendOnce();
   readonly speech: SpeechPlayback<ConfirmModel>;
@@ -107,7 +99,6 @@ export class AiConfirmController extends Controller {
       isDiscoverable: observable,
       readOnly: observable,
       focusRequest: observable,
-      armed: observable,
       takeModel: action,
       descFailed: action,
       getConfigInfo: action,
@@ -123,12 +114,6 @@ export class AiConfirmController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.setTimer(
-      action(() => {
-        this.armed = true;
-      }),
-      ARM_MS,
-    );
     const info = AiCreateUtil.createInfo ?? {};
     const sound = record(info.soundInfo);
     this.sampleText = text(sound.sampleText) ?? '';
@@ -202,9 +187,6 @@ export class AiConfirmController extends Controller {
 
   /** The tick of "可被发现": flips it and says what that means. */
   toggleDiscoverable(): void {
-    if (!this.armed) {
-      return;
-    }
     this.isDiscoverable = !this.isDiscoverable;
     const tip = this.isDiscoverable ? SHOW_TIP : HIDE_TIP;
     void AlertUtil.tipAlert(tip.title, { desc: tip.desc });
@@ -212,9 +194,6 @@ export class AiConfirmController extends Controller {
 
   /** "修改信息": the description opens for editing, and is brought into view a moment later. */
   modifyInfo(): void {
-    if (!this.armed) {
-      return;
-    }
     this.readOnly = false;
     this.setTimer(
       action(() => {
@@ -275,22 +254,20 @@ export class AiConfirmController extends Controller {
 
   /** "生成数字伴侣". */
   postNetTodo(): void {
-    if (!this.armed) {
-      return;
-    }
     const body = this.creatAiTodo();
     if (!body) {
       return;
     }
-    ToastUtils.showLoading(CREATING_TEXT);
-    this.creating.run(() =>
-      this.http.post(
+    this.creating.run(() => {
+      ToastUtils.showLoading(CREATING_TEXT);
+      return this.http.post(
         COMPANION_CREATE_PATH,
         body,
         () => this.created(),
         (msg, code) => {
           ToastUtils.dismissLoading(CREATING_TEXT);
-          if (code === SHORT_OF_CRYSTALS) {
+          // Once the page has gone, the outcome is only told where the user now is.
+          if (code === SHORT_OF_CRYSTALS && this.route.isOpen) {
             void AlertUtil.selectAlert(msg, '温馨提示', {
               sureStr: '去充值',
               descFontSize: 12,
@@ -301,8 +278,12 @@ export class AiConfirmController extends Controller {
             ToastUtils.show(msg);
           }
         },
-      ),
-    );
+        // The creation lands after the page closed, as every must-land answer
+        // does; this page takes the landing itself because the wizard's pages
+        // may still be open on this creation and must end with it.
+        { outlivesPage: true },
+      );
+    });
   }
 
   private created(): void {

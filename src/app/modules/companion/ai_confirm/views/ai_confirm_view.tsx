@@ -123,25 +123,18 @@ const BottomBar = observer(function BottomBar({ c }: { c: AiConfirmController })
         className="ai-confirm-discover"
         role="checkbox"
         aria-checked={c.isDiscoverable}
-        disabled={!c.armed}
         onClick={() => c.toggleDiscoverable()}
       >
         <SelectTickIcon selected={c.isDiscoverable} size={18} />
         <span>可被发现（授权其他用户与其交流)</span>
       </button>
       <div className="ai-confirm-buttons">
-        <button
-          type="button"
-          className="ai-confirm-modify"
-          disabled={!c.armed}
-          onClick={() => c.modifyInfo()}
-        >
+        <button type="button" className="ai-confirm-modify" onClick={() => c.modifyInfo()}>
           修改信息
         </button>
         <button
           type="button"
           className="ai-confirm-create"
-          disabled={!c.armed}
           aria-busy={c.creating.isBusy}
           onClick={() => c.postNetTodo()}
         >

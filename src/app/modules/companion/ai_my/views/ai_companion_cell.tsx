@@ -23,14 +23,6 @@ export function rowMenu(own: boolean, inChatList: boolean): RowMenuItem[] {
   return inChatList ? ['移除', '  举报 '] : ['  举报 '];
 }
 
-/**
- * When the last dialog of a row closed. The dialog goes at the first tap, so
- * a hurried thumb's second tap lands on the list behind it: a row ignores
- * taps this soon after.
- */
-let dialogClosedAt = -Infinity;
-const FALL_THROUGH_MS = 400;
-
 /** Where an open row menu sits, and the page it covers. */
 interface MenuPlace {
   /** The row's page: the shade covers all of it, the main page's tab bar included. */
@@ -82,9 +74,6 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   const closeMenu = () => setMenu(undefined);
   const own = isOwnMate(model);
   const openChat = () => {
-    if (performance.now() - dialogClosedAt < FALL_THROUGH_MS) {
-      return;
-    }
     void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
   };
   const choose = (item: RowMenuItem) => {
@@ -94,13 +83,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         void AlertUtil.selectAlert('请确认是否移除数字伴侣', '移除数字伴侣', {
           sureStr: '确定',
           cancelStr: '取消',
-          sureFunc: () => {
-            dialogClosedAt = performance.now();
-            removal.removeAiNetWork(mateId(model), () => onRemoved(model));
-          },
-          cancelFunc: () => {
-            dialogClosedAt = performance.now();
-          },
+          sureFunc: () => removal.removeAiNetWork(mateId(model), () => onRemoved(model)),
         });
         break;
       case '编辑':

@@ -193,7 +193,8 @@ export class AiReportController extends Controller {
       }
       await post(fileUrl);
     });
-    if (!started) {
+    // The twin of a tap whose answer already came says nothing over that answer's toast.
+    if (!started && this.sending.isBusy) {
       ToastUtils.show(BUSY_TEXT);
     }
   }

@@ -4,7 +4,6 @@ import { KeyboardPort, takesTyping } from '../../../../../platform/keyboard';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import './generation_frame_view.css';
 
@@ -36,7 +35,6 @@ export const GenerateBar = observer(function GenerateBar({
   title?: string;
 }) {
   const keyboard = useKeyboardVisible();
-  const tap = useFreshTap();
   if (keyboard) {
     return null;
   }
@@ -47,9 +45,7 @@ export const GenerateBar = observer(function GenerateBar({
       type="button"
       className="gen-bar"
       style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
-      // "创作同款" and "一键使用" sit where this bar does: the second tap of a
-      // double tap on them must not start a job on the page they open.
-      onClick={tap(() => controller.postDrawImage())}
+      onClick={() => controller.postDrawImage()}
     >
       <span className="gen-bar-title">{title}</span>
       <span className="gen-bar-cost">

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
-import { OpenOnce } from '../../../../../util/open_once';
 import { httpPage, PagedList } from '../../../../../util/paged_list';
 import { PagedListController } from '../../../../../util/paged_list_controller';
 import { MARKET_PATH } from '../../bindings/market_api';
@@ -41,8 +40,6 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
   /** -1 every type, -2 the service's own generator, else a goods type code. */
   goodsType = -1;
   readonly list: PagedList<MyUpModel>;
-  /** A page this one opened is on its way or open; a second press opens nothing. */
-  private readonly opening = new OpenOnce();
 
   constructor() {
     super();
@@ -86,11 +83,11 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
 
   /** A card: the goods detail of the listing. */
   openListing(item: MyUpModel): void {
-    this.opening.open(() => nav.toNamed('/market-detail', { arguments: { marketId: item.id } }));
+    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The bean chip: the recharge page on its bean tab. */
   openRecharge(): void {
-    this.opening.open(() => nav.toNamed('/recharge', { arguments: { index: 2 } }));
+    void nav.toNamed('/recharge', { arguments: { index: 2 } });
   }
 }

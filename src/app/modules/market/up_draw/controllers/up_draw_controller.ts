@@ -732,18 +732,31 @@ export class UpDrawController extends Controller {
   }
 
   /** "+" of the effect pictures: one picture from the album, added at the end. */
-  async onSelectedImage(): Promise<void> {
-    const picked = await ImagePickerPort.pickImage(SD_PICK);
-    if (picked !== undefined && !this.isClosed) {
-      this.addSdImage({ path: picked.path, bytes: picked.bytes });
-    }
+  onSelectedImage(): Promise<void> {
+    return this.pickSd((entry) => this.addSdImage(entry));
   }
 
   /** The ControlNet tile: one picture from the album in place of the one held. */
-  async sdGetImage(): Promise<void> {
-    const picked = await ImagePickerPort.pickImage(SD_PICK);
-    if (picked !== undefined && !this.isClosed) {
-      this.setSdControlImage({ path: picked.path, bytes: picked.bytes });
+  sdGetImage(): Promise<void> {
+    return this.pickSd((entry) => this.setSdControlImage(entry));
+  }
+
+  /** Whether the album is open for one of the form's tiles. */
+  private sdPicking = false;
+
+  /** One album at a time: a press while it is open (on either tile) opens none. */
+  private async pickSd(take: (entry: PictureEntry) => void): Promise<void> {
+    if (this.sdPicking) {
+      return;
+    }
+    this.sdPicking = true;
+    try {
+      const picked = await ImagePickerPort.pickImage(SD_PICK);
+      if (picked !== undefined && !this.isClosed) {
+        take({ path: picked.path, bytes: picked.bytes });
+      }
+    } finally {
+      this.sdPicking = false;
     }
   }
 

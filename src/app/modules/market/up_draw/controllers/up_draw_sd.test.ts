@@ -372,4 +372,26 @@ describe('picking pictures', () => {
     await c.onSelectedImage();
     expect([c.sdControlImage?.path, c.sdImageList.length]).toEqual(['blob:12', 8]);
   });
+
+  it('opens one album at a time: a press on either tile while it is open asks for none', async () => {
+    let answer: (picked: { path: string; bytes: Uint8Array }) => void = () => {};
+    let asked = 0;
+    ImagePickerPort.replace({
+      pickImage: () => {
+        asked++;
+        return new Promise((r) => (answer = r));
+      },
+    });
+    const { c } = await open();
+    const first = c.onSelectedImage();
+    await c.onSelectedImage();
+    await c.sdGetImage();
+    answer({ path: 'blob:a', bytes: new Uint8Array([1]) });
+    await first;
+    expect([asked, c.sdImageList.length, c.sdControlImage]).toEqual([1, 1, undefined]);
+    const next = c.onSelectedImage();
+    answer({ path: 'blob:b', bytes: new Uint8Array([2]) });
+    await next;
+    expect([asked, c.sdImageList.length]).toEqual([2, 2]);
+  });
 });

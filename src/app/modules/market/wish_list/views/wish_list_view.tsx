@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { HeartIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { isOffSale, WishListController } from '../controllers/wish_list_controller';
@@ -9,14 +8,11 @@ import { ListingCard, ListingCards } from '../../views/listing_card';
 import { listPlaceholders, MarketListPage } from '../../views/market_list_page';
 
 function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
-  // "心愿单" in the purchases menu lies over the first card: the second tap of
-  // a double tap on it must neither open that listing nor ask to remove it.
-  const tap = useFreshTap();
   return (
     <ListingCard
       item={item}
       offSale={isOffSale(item)}
-      onOpen={tap(() => c.openListing(item))}
+      onOpen={() => c.openListing(item)}
       facts={
         <>
           <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>
@@ -29,7 +25,7 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
           type="button"
           className="wish-heart"
           aria-label="移除心愿单"
-          onClick={tap(() => c.askRemove(item))}
+          onClick={() => c.askRemove(item)}
         >
           <HeartIcon filled size={18} />
           <span>{item.wishCount ?? 0}</span>

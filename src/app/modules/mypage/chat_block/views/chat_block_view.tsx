@@ -3,14 +3,12 @@ import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import type { ChatBlockModel } from '../bindings/chat_block_model';
 import { ChatBlockController } from '../controllers/chat_block_controller';
 import './chat_block_view.css';
 
 function BlockRow({ model, c }: { model: ChatBlockModel; c: ChatBlockController }) {
-  const tap = useFreshTap();
   return (
     <li className="chat-block-row" data-testid="chat-block-row">
       <span className="chat-block-avatar">
@@ -23,12 +21,7 @@ function BlockRow({ model, c }: { model: ChatBlockModel; c: ChatBlockController 
         </span>
         <span className="chat-block-time">拉黑时间：{model.createdAt ?? ''}</span>
       </span>
-      <button
-        type="button"
-        className="chat-block-remove"
-        // The opener's icon sits near the first row: its second tap asks nothing.
-        onClick={tap(() => c.confirmRemove(model))}
-      >
+      <button type="button" className="chat-block-remove" onClick={() => c.confirmRemove(model)}>
         移除
       </button>
     </li>

@@ -9,7 +9,6 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { ChatField } from '../../../../widgets/chat_field/chat_field';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { MoreDotsIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
@@ -34,7 +33,6 @@ const Title = observer(function Title({ c }: { c: ChatImController }) {
 /** The three dots and the menu that drops below them. */
 const Menu = observer(function Menu({ c }: { c: ChatImController }) {
   const [open, setOpen] = useState(false);
-  const tap = useFreshTap();
   const choose = (run: () => void) => {
     setOpen(false);
     run();
@@ -46,8 +44,7 @@ const Menu = observer(function Menu({ c }: { c: ChatImController }) {
         className="chat-im-menu-button"
         aria-label="更多"
         aria-expanded={open}
-        // The top right is where the opener's bar icons sit: its second tap opens no menu.
-        onClick={tap(() => setOpen((o) => !o))}
+        onClick={() => setOpen((o) => !o)}
       >
         <MoreDotsIcon size={22} />
       </button>

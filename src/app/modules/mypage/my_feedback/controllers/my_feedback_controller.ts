@@ -87,7 +87,8 @@ export class MyFeedbackController extends Controller {
       }
       await this.updateFeedback(body);
     });
-    if (!started) {
+    // The twin of a tap whose answer already came says nothing over that answer's toast.
+    if (!started && this.sending.isBusy) {
       ToastUtils.show(BUSY_TEXT);
     }
   }

@@ -3,7 +3,6 @@ import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { GrowingTextField } from '../../../../style/growing_text_field';
 import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
@@ -52,7 +51,6 @@ const ContactField = observer(function ContactField({ c }: { c: MyFeedbackContro
 /** "/my-faceback": the opinion, the pictures and a contact, sent with "提交". */
 export const MyFeedbackView = observer(function MyFeedbackView() {
   const c = useFind(MyFeedbackController);
-  const tap = useFreshTap();
   const half = Screen.bottomSafeHeight / 2;
   return DrawBackStyle.appBackImageWidget(
     <div className="my-feedback-page" onClick={dismissKeyboardOutsideFields}>
@@ -77,7 +75,7 @@ export const MyFeedbackView = observer(function MyFeedbackView() {
             className="my-feedback-pictures"
             addLabel="添加图片"
             removeLabel={(n) => `移除第${n}张图片`}
-            onAdd={tap(() => void c.onSelectedImage())}
+            onAdd={() => void c.onSelectedImage()}
             onRemove={(picture) => c.removePicture(picture)}
           />
         </section>
@@ -98,7 +96,7 @@ export const MyFeedbackView = observer(function MyFeedbackView() {
         type="button"
         className="my-feedback-submit"
         style={{ height: BAR_HEIGHT + half, paddingBottom: half }}
-        onClick={tap(() => c.postFeedbackNet())}
+        onClick={() => c.postFeedbackNet()}
       >
         提交
       </button>

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
-import { DOUBLE_TAP_MS, nav } from '../../../../../base/navigator';
-import { startTimeout } from '../../../../../base/timers';
+import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { log } from '../../../../../core/logger';
 import { NotificationsPort } from '../../../../../platform/notifications';
@@ -26,11 +25,6 @@ export const CANCEL_CONFIRM = '确认注销当前账号吗？\n注销后您的�
 export const CANCELLED_TEXT = '账号成功注销';
 /** What the page answers the mine tab once the account is gone. */
 export const ACCOUNT_CANCELLED = 404;
-
-/** Runs `then` once the second tap of a double tap begun at `pressedAt` has had its time to land. */
-function afterTwinTap(pressedAt: number, then: () => void): void {
-  startTimeout(then, Math.max(0, pressedAt + DOUBLE_TAP_MS - performance.now()));
-}
 
 /**
  * The page "/my-set" (设置): the agreements, the notification state, feedback
@@ -99,20 +93,16 @@ export class MySetController extends Controller {
 
   /** "退出登录": once per press until the service answered. */
   logoutPhone(): void {
-    const pressedAt = performance.now();
     this.loggingOut.run(
       () =>
         new Promise<void>((settle) => {
           this.http.delete(
             {},
             () => {
-              // The second tap of a double tap lands on this busy button, not on the main page's bar.
-              afterTwinTap(pressedAt, () => {
-                void SpUtil.deleteLoginInfo();
-                void nav.offAllNamed('/main');
-                AppTabs.main.animateTo(1);
-                settle();
-              });
+              void SpUtil.deleteLoginInfo();
+              void nav.offAllNamed('/main');
+              AppTabs.main.animateTo(1);
+              settle();
             },
             (message) => {
               ToastUtils.show(message);
@@ -144,7 +134,6 @@ export class MySetController extends Controller {
 
   /** The cancellation itself: once per press until the service answered. */
   relaseAuthPhone(): void {
-    const pressedAt = performance.now();
     this.cancelling.run(
       () =>
         new Promise<void>((settle) => {
@@ -154,17 +143,13 @@ export class MySetController extends Controller {
             () => {
               ToastUtils.show(CANCELLED_TEXT);
               void SpUtil.deleteLoginInfo();
-              // The second tap of a double tap on "确定" must land here, where nothing answers it,
-              // not on the mine tab that closing this page uncovers.
-              afterTwinTap(pressedAt, () => {
-                if (this.route.isOpen) {
-                  this.route.close(ACCOUNT_CANCELLED);
-                } else {
-                  // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
-                  AppTabs.main.animateTo(1);
-                }
-                settle();
-              });
+              if (this.route.isOpen) {
+                this.route.close(ACCOUNT_CANCELLED);
+              } else {
+                // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
+                AppTabs.main.animateTo(1);
+              }
+              settle();
             },
             (message) => {
               ToastUtils.show(message);

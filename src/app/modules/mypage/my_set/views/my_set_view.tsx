@@ -3,7 +3,6 @@ import type { MouseEvent } from 'react';
 import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { ArrowIcon } from '../../../../style/line_icons';
 import { MySetController } from '../controllers/my_set_controller';
 import './my_set_view.css';
@@ -57,26 +56,23 @@ const PushCell = observer(function PushCell({
 /** "/my-set": six rows and "退出登录" at the bottom edge. */
 export const MySetView = observer(function MySetView() {
   const c = useFind(MySetController);
-  // A double tap on a dialog's button or on a press of the page above (feedback's "提交" lies over
-  // "退出登录") closes what covered this page with its first tap: the second must not land here.
-  const tap = useFreshTap({ uncovered: true });
   const inset = Screen.bottomSafeHeight;
   return (
     <div className="my-set-page">
       <AdSecondAppBar title="设置" />
       <div className="my-set-body">
-        <MyCell title="隐私协议" onClick={tap(() => c.openPrivacy())} />
-        <MyCell title="用户协议" onClick={tap(() => c.openUserProtocol())} />
-        <PushCell c={c} onClick={tap(() => c.jumpSettingNotification())} />
-        <MyCell title="意见反馈" onClick={tap(() => c.openFeedback())} />
-        <MyCell title="联系我们" onClick={tap(() => c.openContact())} />
-        <MyCell title="注销账户" onClick={tap(() => c.cancelAccount())} />
+        <MyCell title="隐私协议" onClick={() => c.openPrivacy()} />
+        <MyCell title="用户协议" onClick={() => c.openUserProtocol()} />
+        <PushCell c={c} onClick={() => c.jumpSettingNotification()} />
+        <MyCell title="意见反馈" onClick={() => c.openFeedback()} />
+        <MyCell title="联系我们" onClick={() => c.openContact()} />
+        <MyCell title="注销账户" onClick={() => c.cancelAccount()} />
       </div>
       <button
         type="button"
         className="my-set-logout"
         style={{ height: 44 + inset, paddingBottom: inset }}
-        onClick={tap(() => c.logoutPhone())}
+        onClick={() => c.logoutPhone()}
       >
         退出登录
       </button>

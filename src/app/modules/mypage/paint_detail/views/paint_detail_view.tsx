@@ -5,7 +5,6 @@ import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar'
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
-import { useFreshTap } from '../../../../style/fresh_tap';
 import { DateUtil } from '../../../../../core/date_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, ShareIcon } from '../../../../style/line_icons';
@@ -133,7 +132,6 @@ const Body = observer(function Body({ c }: { c: PaintDetailController }) {
   const r = c.paintDetail;
   // iOS web views send no context-menu event on a long press.
   const hold = usePressAndHold(() => c.saveImage());
-  const tap = useFreshTap();
   if (!c.isLoaded || !r) {
     return null;
   }
@@ -144,9 +142,7 @@ const Body = observer(function Body({ c }: { c: PaintDetailController }) {
         className={`paint-detail-picture ${hold.className}`}
         role="button"
         aria-label="查看大图"
-        // The picture lies where the painting tapped in a picture list was: the
-        // second tap of that double tap must not open the viewer.
-        onClick={tap(() => c.showPicture(r.imgUrl, true))}
+        onClick={() => c.showPicture(r.imgUrl, true)}
       >
         {MMNetImage.network(r.imgUrl, 'fitWidth')}
       </div>
