@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice, holdPageCode } from './fixtures';
+import { test, expect, openSignedIn, openMine, tapTwice, holdPageCode, holdAnswers } from './fixtures';
 
 const BANNER = '打开通知消息，就不会错过任何消息啦～';
 
@@ -59,4 +59,20 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
   await expect(centre.getByText(BANNER)).toBeHidden();
   await centre.getByRole('button', { name: '黑名单' }).click();
   await expect(page.locator('[data-route="/chat-block"]')).toHaveCount(1);
+});
+
+test('我的 → 消息 after the service ended the login: the sign-in page opens and says why', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const mine = await openMine(page);
+  // The centre's first page is on its way when the service ends the login.
+  const release = await holdAnswers(page, '/api/aiDraw/msg/systemMsgList');
+  await mine.getByRole('button', { name: /^消息/ }).click();
+  await expect(page.locator('[data-route="/sys-message"]')).toBeVisible();
+  await page.evaluate(() => window.__huiyuDemo?.endSessions?.());
+  await release();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/sys-message"]')).toHaveCount(0);
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
 });
