@@ -104,7 +104,9 @@ test('我的 → 消息 → 聊天 → 小林: "你好" and its answer, blocked,
   await expect(chat.getByRole('menuitem', { name: '加入黑名单' })).toBeVisible();
 });
 
-test("聊天 → 橘子海, who refuses the user's messages: the send fails with its text", async ({ page }) => {
+test("聊天 → 橘子海, who refuses the user's messages: the send fails with its text, which stays in the field", async ({
+  page,
+}) => {
   const centre = await openConversations(page);
   await centre.getByTestId('chat-row').filter({ hasText: '橘子海' }).tap();
   const chat = page.locator('[data-route="/chat-im"]');
@@ -115,6 +117,7 @@ test("聊天 → 橘子海, who refuses the user's messages: the send fails with
   await field.press('Enter');
   await expect(page.getByText('消息发送失败，对方拒收了您的消息')).toBeVisible();
   await expect(chat.locator('.chat-im-cell[data-mine="true"]')).toHaveCount(0);
+  await expect(field).toHaveValue('在吗');
 });
 
 test('a long history opens at its newest message, which stays above the input as it grows', async ({
