@@ -62,6 +62,7 @@ export interface MessagingClient {
   getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined>;
   latestMessage(id: string): Promise<ImMessage | undefined>;
   unreadCount(id: string): Promise<number | undefined>;
+  /** Rejects when the client refuses: the conversation is still there. */
   deleteConversation(id: string, withMessages: boolean): Promise<void>;
   /** Up to `count` messages of a conversation, oldest first: the latest, or those older than `beforeId`. */
   loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]>;
@@ -98,6 +99,8 @@ export class MemoryMessaging implements MessagingClient {
   nextError: { code: number; desc: string } | undefined;
   /** The next send call is refused with this error once, as the client does when it cannot take a message. */
   nextSendRefusal: { code: number; desc: string } | undefined;
+  /** The next delete is refused once, as the client refuses one it cannot carry out. */
+  refuseNextDelete = false;
   /** Conversations whose partner refuses the user's messages: their sends fail with 210. */
   readonly refusing = new Set<string>();
   /** Partners who answer, and after how long (ms). */
@@ -145,6 +148,10 @@ export class MemoryMessaging implements MessagingClient {
   }
 
   async deleteConversation(id: string, _withMessages: boolean): Promise<void> {
+    if (this.refuseNextDelete) {
+      this.refuseNextDelete = false;
+      throw new Error('delete refused');
+    }
     const held = this.conversations.find((c) => c.id === id);
     this.conversations = this.conversations.filter((c) => c.id !== id);
     this.unread = Math.max(0, this.unread - (held?.unread ?? 0));

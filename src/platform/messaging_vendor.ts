@@ -238,11 +238,12 @@ export class VendorMessaging implements MessagingClient {
   }
 
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
-    try {
-      await this.conn?.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
-    } catch (e) {
-      log.debug('删除会话失败', imError(e));
+    const conn = this.conn;
+    if (!conn) {
+      throw new Error('not initialised');
     }
+    // A refusal reaches the caller: the conversation is still on the service and its row must stay.
+    await conn.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
     this.listed.delete(id);
   }
 

@@ -169,6 +169,8 @@ export interface ChatDemoHook {
   deliver(conversationId: string, text: string): void;
   /** The next `count` partner lookups fail. */
   failLookups(count: number): void;
+  /** The messaging client refuses the next conversation delete. */
+  refuseDelete(): void;
 }
 
 declare global {
@@ -198,5 +200,8 @@ if (__DEMO__ && typeof window !== 'undefined' && import.meta.env.MODE !== 'test'
       ]);
     },
     failLookups: failPartnerLookups,
+    refuseDelete() {
+      MessagingPort.standIn.refuseNextDelete = true;
+    },
   };
 }

@@ -157,6 +157,20 @@ describe('ChatMessageController', () => {
     await vi.waitFor(() => expect(EmUtil._sharedInstance().chatUnReadCount).toBe(0));
   });
 
+  it('keeps the row, the counts and the conversation when the messaging client refuses the delete', async () => {
+    const c = await openList();
+    await EmUtil.im_getUnreadMessageCount();
+    MessagingPort.standIn.refuseNextDelete = true;
+    const unreadTotal = vi.spyOn(MessagingPort.standIn, 'unreadTotal');
+    await c.deleteConversationId(c.chatList[0]!);
+    expect(c.chatList.map((m) => m.nickName)).toEqual(['小林', '橘子海']);
+    expect(EmUtil._sharedInstance().conversationIds).toEqual(['20011', '20012']);
+    expect(EmUtil._sharedInstance().chatUnReadCount).toBe(2);
+    expect(unreadTotal).not.toHaveBeenCalled();
+    expect(overlay.item).toBeUndefined();
+    expect(await MessagingPort.client.allConversations()).toEqual([{ id: '20011' }, { id: '20012' }]);
+  });
+
   it('shows nothing and asks nothing when the device holds no conversation', async () => {
     MessagingPort.reset();
     const bodies = recordBodies();

@@ -215,7 +215,9 @@ export class ChatMessageController extends Controller {
     try {
       await MessagingPort.client.deleteConversation(id, true);
     } catch (e) {
+      // Refused: the conversation is still there, so its row and the counts stay as they are.
       log.debug('删除会话失败', e instanceof Error ? e.message : '');
+      return;
     }
     this.removeRow(model);
     const em = EmUtil._sharedInstance();
