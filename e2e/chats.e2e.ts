@@ -3,7 +3,10 @@ import { test, expect, openMine, openSignedIn, tapTwice, thumb } from './fixture
 
 /** A finger swiping across the row by `dx` (negative: to the left), with real touch events. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
+  // The row's frame, which stays put while its content slides.
+  const box = await target
+    .locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " adm-swipe-action ")][1]')
+    .boundingBox();
   if (!box) {
     throw new Error('nothing to swipe');
   }
@@ -74,6 +77,14 @@ test('我的 → 消息 → 聊天: conversations follow new messages, a new par
   await expect(chat).toHaveCount(1);
   await chat.getByRole('button', { name: '返回' }).first().click({ timeout: 8000 });
   await expect(chat).toHaveCount(0);
+
+  // 删除 swiped in and back out by a finger: the row closes, the centre stays on 聊天.
+  await swipe(page, lin, -200);
+  await expect(deleteAction(centre, '小林')).toBeInViewport();
+  await swipe(page, lin, 200);
+  await expect(deleteAction(centre, '小林')).not.toBeInViewport();
+  await expect(centre.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true');
+  await expect(lin).toBeVisible();
 
   // Swiped left, 删除 asks first; 确定 removes the row.
   await swipe(page, lin, -200);

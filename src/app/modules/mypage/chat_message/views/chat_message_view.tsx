@@ -14,6 +14,7 @@ const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c:
   return (
     <SwipeAction
       className="chat-row-swipe"
+      data-own-swipe
       closeOnAction
       rightActions={[
         {

@@ -7,6 +7,7 @@ import { ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { signIn } from '../../../../../test/session';
 import { EmUtil } from '../../../../../util/em_util';
+import { MessagingPort } from '../../../../../platform/messaging';
 import { EMPTY_TEXT } from './sys_message_view';
 
 async function show() {
@@ -51,5 +52,20 @@ describe('SysMessageView', () => {
     fireEvent.touchStart(body, { touches: [{ clientX: x0, clientY: y0 }] });
     fireEvent.touchEnd(body, { changedTouches: [{ clientX: x1, clientY: y1 }] });
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe(selected);
+  });
+
+  it('leaves the tabs alone when a conversation row takes the swipe, and not otherwise', async () => {
+    MessagingPort.standIn.seed('20011', [{ conversationId: '20011', kind: 'txt', text: '你好', time: 1 }], 0);
+    await show();
+    fireEvent.click(screen.getByRole('tab', { name: '聊天' }));
+    const row = await screen.findByTestId('chat-row');
+    const swipeRight = (on: Element) => {
+      fireEvent.touchStart(on, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchEnd(on, { changedTouches: [{ clientX: 300, clientY: 305 }] });
+    };
+    swipeRight(row);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('聊天');
+    swipeRight(document.querySelector('.chat-message-list')!);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('系统消息');
   });
 });

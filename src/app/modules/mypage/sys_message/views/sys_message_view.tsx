@@ -160,7 +160,9 @@ export const SysMessageView = observer(function SysMessageView() {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
+    // A row that slides its own actions in and out takes the whole sideways swipe: it is not a tab swipe.
+    const onRow = e.target instanceof Element && e.target.closest('[data-own-swipe]') !== null;
+    start.current = t && e.touches.length === 1 && !onRow ? { x: t.clientX, y: t.clientY } : undefined;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const from = start.current;
