@@ -48,6 +48,10 @@ test('我的 → 消息 → 聊天: conversations follow new messages, a new par
   await centre.getByRole('tab', { name: '聊天' }).click();
 
   const rows = centre.getByTestId('chat-row');
+  // The conversations have their own invitation to allow notifications, above the rows.
+  await expect(
+    centre.locator('.chat-message-panel').getByText('打开通知消息，就不会错过任何消息啦～'),
+  ).toBeVisible();
   // The demo is a test build, so "test20013" is partner 20013's conversation.
   await expect(rows).toHaveCount(3);
   const lin = rows.filter({ hasText: '小林' });

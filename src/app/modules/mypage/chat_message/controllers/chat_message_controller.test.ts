@@ -7,6 +7,8 @@ import { EmUtil } from '../../../../../util/em_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MessagingPort } from '../../../../../platform/messaging';
+import { NotificationsPort, type NotificationState } from '../../../../../platform/notifications';
+import { NotificationUtil } from '../../../../../util/notification_util';
 import { ChatImModel, chatTimeText } from '../bindings/chat_im_model';
 import { ChatMessageController, DELETE_TEXT, DELETE_TITLE } from './chat_message_controller';
 
@@ -177,5 +179,41 @@ describe('ChatMessageController', () => {
     const c = await openList();
     expect(c.chatList).toEqual([]);
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('the 聊天 tab’s notification banner', () => {
+  function permission(state: NotificationState) {
+    const calls = { openSettings: 0 };
+    NotificationsPort.replace({
+      status: async () => state,
+      request: async () => state,
+      openSettings: async () => {
+        calls.openSettings += 1;
+      },
+    });
+    return calls;
+  }
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ] as const)('with the permission %s, its own check hides the banner: %s', async (state, hidden) => {
+    permission(state);
+    const c = await openList();
+    await vi.waitFor(() => expect(c.notificationOn).toBe(hidden));
+  });
+
+  it('opens the settings on a tap; closed, it stays away for the run', async () => {
+    const calls = permission('denied');
+    const c = await openList();
+    await c.checkTipFunction();
+    expect(c.notificationOn).toBe(false);
+    c.openNotificationSettings();
+    expect(calls.openSettings).toBe(1);
+    c.closeBanner();
+    expect(c.notificationOn).toBe(true);
+    expect(NotificationUtil.notificationBannerClosed).toBe(true);
   });
 });

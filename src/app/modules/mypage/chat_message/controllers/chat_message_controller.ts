@@ -6,6 +6,7 @@ import { registry } from '../../../../../base/registry';
 import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil, type ImMessage } from '../../../../../util/em_util';
 import { AlertUtil } from '../../../../../util/alert_util';
+import { NotificationUtil } from '../../../../../util/notification_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -36,6 +37,8 @@ export class ChatMessageController extends Controller {
   chatList: ChatImModel[] = [];
   /** True once the first load has ended, so the empty text does not flash before it. */
   loaded = false;
+  /** While false the banner inviting to allow notifications shows above the rows. */
+  notificationOn = false;
 
   private readonly http = pageHttp(this);
   private readonly opening = new SendOnce();
@@ -45,6 +48,8 @@ export class ChatMessageController extends Controller {
     makeObservable(this, {
       chatList: observable.shallow,
       loaded: observable,
+      notificationOn: observable,
+      closeBanner: action,
       removeRow: action,
       changeListBlock: action,
       markBlocked: action,
@@ -71,7 +76,26 @@ export class ChatMessageController extends Controller {
         }
       }),
     );
+    void this.checkTipFunction();
     void this.getAllChatList();
+  }
+
+  /** The list's own banner check, beside the message centre's: allowed, or closed this run, keeps it away. */
+  async checkTipFunction(): Promise<void> {
+    const on = await NotificationUtil.checkTip();
+    if (!this.isClosed) {
+      runInAction(() => (this.notificationOn = on));
+    }
+  }
+
+  /** A tap on the banner; nothing checks again on the way back. */
+  openNotificationSettings(): void {
+    NotificationUtil.openSettings();
+  }
+
+  closeBanner(): void {
+    this.notificationOn = true;
+    NotificationUtil.notificationBannerClosed = true;
   }
 
   private onMessages(messages: readonly ImMessage[]): void {

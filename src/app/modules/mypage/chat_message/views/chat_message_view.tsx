@@ -3,6 +3,7 @@ import { SwipeAction } from 'antd-mobile';
 import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DeleteIcon } from '../../../../style/line_icons';
+import { NotificationBanner } from '../../../../style/notification_banner';
 import { ChatMessageController } from '../controllers/chat_message_controller';
 import type { ChatImModel } from '../bindings/chat_im_model';
 import './chat_message_view.css';
@@ -50,9 +51,14 @@ const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c:
   );
 });
 
-/** The conversation list, shown in the message centre's "聊天" tab. */
-export const ChatMessageView = observer(function ChatMessageView() {
-  const c = useFind(ChatMessageController);
+const Banner = observer(function Banner({ c }: { c: ChatMessageController }) {
+  if (c.notificationOn) {
+    return null;
+  }
+  return <NotificationBanner onOpen={() => c.openNotificationSettings()} onClose={() => c.closeBanner()} />;
+});
+
+const Rows = observer(function Rows({ c }: { c: ChatMessageController }) {
   if (c.chatList.length === 0) {
     if (!c.loaded) {
       return null;
@@ -68,6 +74,17 @@ export const ChatMessageView = observer(function ChatMessageView() {
       {c.chatList.map((model) => (
         <ChatRow key={model.userId ?? ''} model={model} c={c} />
       ))}
+    </div>
+  );
+});
+
+/** The conversation list, shown in the message centre's "聊天" tab: the banner above the rows. */
+export const ChatMessageView = observer(function ChatMessageView() {
+  const c = useFind(ChatMessageController);
+  return (
+    <div className="chat-message-panel">
+      <Banner c={c} />
+      <Rows c={c} />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
@@ -8,7 +8,10 @@ import { server } from '../../../../../mocks/node';
 import { signIn } from '../../../../../test/session';
 import { EmUtil } from '../../../../../util/em_util';
 import { MessagingPort } from '../../../../../platform/messaging';
+import { NotificationsPort } from '../../../../../platform/notifications';
 import { EMPTY_TEXT } from './sys_message_view';
+
+const BANNER = '打开通知消息，就不会错过任何消息啦～';
 
 async function show() {
   signIn();
@@ -33,6 +36,22 @@ describe('SysMessageView', () => {
       em.chatUnReadCount = 0;
     });
     expect(chatTab.textContent).toBe('聊天');
+  });
+
+  it('shows the notification banner on 聊天 too, and closing it there leaves the other tab’s alone', async () => {
+    NotificationsPort.replace({
+      status: async () => 'denied',
+      request: async () => 'denied',
+      openSettings: async () => {},
+    });
+    await show();
+    fireEvent.click(screen.getByRole('tab', { name: '聊天' }));
+    const [system, chats] = [...document.querySelectorAll('.sys-message-tab-page')];
+    await waitFor(() => expect(within(chats as HTMLElement).queryByText(BANNER)).not.toBeNull());
+    expect(within(system as HTMLElement).queryByText(BANNER)).not.toBeNull();
+    fireEvent.click(within(chats as HTMLElement).getByRole('button', { name: '关闭' }));
+    expect(within(chats as HTMLElement).queryByText(BANNER)).toBeNull();
+    expect(within(system as HTMLElement).queryByText(BANNER)).not.toBeNull();
   });
 
   it('says so when there is no system message', async () => {

@@ -5,13 +5,13 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
-import { BlockListIcon, ClockIcon, CloseIcon } from '../../../../style/line_icons';
+import { BlockListIcon } from '../../../../style/line_icons';
+import { NotificationBanner } from '../../../../style/notification_banner';
 import { ChatMessageView } from '../../chat_message/views/chat_message_view';
 import type { SysMsgModel } from '../bindings/sys_msg_model';
 import { SYS_MESSAGE_TABS, SysMessageController } from '../controllers/sys_message_controller';
 import './sys_message_view.css';
 
-export const BANNER_TEXT = '打开通知消息，就不会错过任何消息啦～';
 export const EMPTY_TEXT = '暂无系统消息';
 
 /** The empty list's picture: an open envelope with nothing in it. */
@@ -46,28 +46,11 @@ function NoMessagePicture() {
 }
 
 /** The invitation to allow notifications, until allowed or closed. */
-const NotificationBanner = observer(function NotificationBanner({ c }: { c: SysMessageController }) {
+const Banner = observer(function Banner({ c }: { c: SysMessageController }) {
   if (c.notificationOn) {
     return null;
   }
-  return (
-    <div className="sys-message-banner">
-      <button type="button" className="sys-message-banner-open" onClick={() => c.openNotificationSettings()}>
-        <span className="sys-message-banner-icon">
-          <ClockIcon size={18} />
-        </span>
-        <span className="sys-message-banner-text">{BANNER_TEXT}</span>
-      </button>
-      <button
-        type="button"
-        className="sys-message-banner-close"
-        aria-label="关闭"
-        onClick={() => c.closeBanner()}
-      >
-        <CloseIcon size={14} />
-      </button>
-    </div>
-  );
+  return <NotificationBanner onOpen={() => c.openNotificationSettings()} onClose={() => c.closeBanner()} />;
 });
 
 /** One message: its time above a card with its title and text. Absent values show as empty text. */
@@ -92,7 +75,7 @@ const SystemTab = observer(function SystemTab({ c }: { c: SysMessageController }
   );
   return (
     <div className="sys-message-panel">
-      <NotificationBanner c={c} />
+      <Banner c={c} />
       <div className="sys-message-list">
         <DrawPagedList
           list={c.list}
