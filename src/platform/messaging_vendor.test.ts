@@ -32,6 +32,9 @@ class FakeConnection {
     this.deleted.push(channel);
     this.conversations = this.conversations.filter((c) => c.conversationId !== channel);
   }
+  async send(): Promise<{ serverMsgId: string }> {
+    return { serverMsgId: 'server-1' };
+  }
   addEventHandler(id: string, handler: { onMessage(raw: unknown[]): void }): void {
     this.handlers.set(id, handler);
   }
@@ -92,5 +95,38 @@ describe('deleting a conversation', () => {
     conn.refuseDelete = true;
     await expect(client.deleteConversation('20001', true)).rejects.toMatchObject({ type: 50 });
     expect(await client.unreadCount('20001')).toBe(2);
+  });
+});
+
+describe('a received message', () => {
+  it('updates its own conversation without walking the server list again', async () => {
+    // More than a page of conversations: each walk of the list is two requests.
+    const { client, conn } = await signedInClient(60);
+    client.addHandler('main', () => {});
+    client.addHandler('chat', () => {});
+    await client.startEvents();
+    await client.allConversations();
+    expect(conn.listRequests).toBe(2);
+
+    conn.push(text('20002', '新消息', 5000));
+    expect(await client.latestMessage('20002')).toMatchObject({ text: '新消息', time: 5000 });
+    // Heard by both handlers, counted once.
+    expect(await client.unreadCount('20002')).toBe(1);
+    expect(await client.latestMessage('20003')).toMatchObject({ text: '第3条' });
+    expect(conn.listRequests).toBe(2);
+
+    await client.markAllRead('20002');
+    expect(await client.unreadCount('20002')).toBe(0);
+  });
+
+  it('of a conversation not listed yet is listed with it', async () => {
+    const { client, conn } = await signedInClient(2);
+    client.addHandler('main', () => {});
+    await client.startEvents();
+    await client.allConversations();
+    conn.push(text('30001', '你好', 7000));
+    expect(await client.latestMessage('30001')).toMatchObject({ text: '你好' });
+    expect(await client.unreadCount('30001')).toBe(1);
+    expect(conn.listRequests).toBe(1);
   });
 });

@@ -118,6 +118,23 @@ describe('ChatMessageController', () => {
     await vi.waitFor(() => expect(c.chatList[2]?.lastText).toBe('你好呀'));
   });
 
+  it('asks the messaging client about the received message’s own row only', async () => {
+    const c = await openList();
+    const latest = vi.spyOn(MessagingPort.standIn, 'latestMessage');
+    const unread = vi.spyOn(MessagingPort.standIn, 'unreadCount');
+    const batch = [
+      { conversationId: '20012', kind: 'txt', text: '一', time: T + 60_000 },
+      { conversationId: '20012', kind: 'txt', text: '二', time: T + 61_000 },
+    ];
+    MessagingPort.standIn.receive(batch);
+    EmUtil._sharedInstance().deliver(batch);
+    await vi.waitFor(() => expect(c.chatList[1]?.lastText).toBe('二'));
+    expect(c.chatList[1]?.unread).toBe(2);
+    expect(new Set(latest.mock.calls.map(([id]) => id))).toEqual(new Set(['20012']));
+    expect(new Set(unread.mock.calls.map(([id]) => id))).toEqual(new Set(['20012']));
+    expect(c.chatList[0]?.unread).toBe(2);
+  });
+
   it('keeps a non-text message from replacing the last text but takes its time', async () => {
     const c = await openList();
     MessagingPort.standIn.receive([{ conversationId: '20011', kind: 'img', time: T + 120_000 }]);

@@ -98,16 +98,33 @@ export class ChatMessageController extends Controller {
     NotificationUtil.notificationBannerClosed = true;
   }
 
+  /**
+   * A received batch: the rows of the conversations it belongs to refresh, and
+   * no other (each refresh asks the messaging service, whose requests are
+   * limited); a new conversation gets its row.
+   */
   private onMessages(messages: readonly ImMessage[]): void {
+    const known = new Set<string>();
     for (const message of messages) {
-      if (EmUtil._sharedInstance().conversationIds.includes(message.conversationId)) {
-        this.refeshCellList();
+      const id = message.conversationId;
+      if (EmUtil._sharedInstance().conversationIds.includes(id)) {
+        known.add(id);
       } else {
-        this.getConverSation(message.conversationId).catch((e: unknown) =>
+        // Known from here on: a second message of the batch only refreshes the new row.
+        this.getConverSation(id).catch((e: unknown) =>
           log.debug('加载会话失败', e instanceof Error ? e.message : ''),
         );
       }
     }
+    if (known.size === 0) {
+      return;
+    }
+    for (const row of this.chatList) {
+      if (row.conversation !== undefined && known.has(row.conversation.id)) {
+        void this.refreshRow(row);
+      }
+    }
+    this.refreshCentreCount();
   }
 
   /** Every conversation on the device, then their partners. The known ids start afresh. */
@@ -172,6 +189,10 @@ export class ChatMessageController extends Controller {
     for (const row of this.chatList) {
       void this.refreshRow(row);
     }
+    this.refreshCentreCount();
+  }
+
+  private refreshCentreCount(): void {
     if (registry.isRegistered(SysMessageController, this.route.key)) {
       void registry.find(SysMessageController, this.route.key).getTotalUnReadCount();
     }
