@@ -9,6 +9,7 @@ import type { ChatImModel } from '../bindings/chat_im_model';
 import './chat_message_view.css';
 
 export const EMPTY_TEXT = '你还没有聊天消息哦';
+export const EMPTY_PICTURE = '/assets/no_chat_list.png';
 
 /** One partner: avatar, nickname with "已购", the latest message's time and text, the unread badge. */
 const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c: ChatMessageController }) {
@@ -65,6 +66,13 @@ const Rows = observer(function Rows({ c }: { c: ChatMessageController }) {
     }
     return (
       <div className="chat-message-empty">
+        <img
+          className="chat-message-empty-picture"
+          src={EMPTY_PICTURE}
+          width={100}
+          alt=""
+          draggable={false}
+        />
         <p className="chat-message-empty-text">{EMPTY_TEXT}</p>
       </div>
     );

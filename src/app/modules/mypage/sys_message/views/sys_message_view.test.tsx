@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { nav } from '../../../../../base/navigator';
@@ -9,6 +11,7 @@ import { signIn } from '../../../../../test/session';
 import { EmUtil } from '../../../../../util/em_util';
 import { MessagingPort } from '../../../../../platform/messaging';
 import { NotificationsPort } from '../../../../../platform/notifications';
+import { SysMessageController } from '../controllers/sys_message_controller';
 import { EMPTY_TEXT } from './sys_message_view';
 
 const BANNER = '打开通知消息，就不会错过任何消息啦～';
@@ -32,6 +35,11 @@ describe('SysMessageView', () => {
       em.chatUnReadCount = 3;
     });
     expect(chatTab.textContent).toBe('聊天3');
+    // The number itself, however large.
+    act(() => {
+      em.chatUnReadCount = 120;
+    });
+    expect(chatTab.textContent).toBe('聊天120');
     act(() => {
       em.chatUnReadCount = 0;
     });
@@ -52,6 +60,23 @@ describe('SysMessageView', () => {
     fireEvent.click(within(chats as HTMLElement).getByRole('button', { name: '关闭' }));
     expect(within(chats as HTMLElement).queryByText(BANNER)).toBeNull();
     expect(within(system as HTMLElement).queryByText(BANNER)).not.toBeNull();
+  });
+
+  it('takes a tap on a message’s time line as a tap on the message', async () => {
+    const tap = vi.spyOn(SysMessageController.prototype, 'tapMsgClick').mockImplementation(() => {});
+    await show();
+    const row = (await screen.findAllByRole('listitem'))[0]!;
+    fireEvent.click(row.querySelector('.sys-message-time')!);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty conversation list with its picture', async () => {
+    await show();
+    fireEvent.click(screen.getByRole('tab', { name: '聊天' }));
+    expect(await screen.findByText('你还没有聊天消息哦')).toBeTruthy();
+    const picture = document.querySelector('.chat-message-empty img');
+    expect(picture?.getAttribute('src')).toBe('/assets/no_chat_list.png');
+    expect(existsSync(resolve('public/assets/no_chat_list.png'))).toBe(true);
   });
 
   it('says so when there is no system message', async () => {

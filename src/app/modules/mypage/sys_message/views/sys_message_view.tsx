@@ -53,14 +53,16 @@ const Banner = observer(function Banner({ c }: { c: SysMessageController }) {
   return <NotificationBanner onOpen={() => c.openNotificationSettings()} onClose={() => c.closeBanner()} />;
 });
 
-/** One message: its time above a card with its title and text. Absent values show as empty text. */
+/** One message: its time above a card with its title and text, all one tap. Absent values show as empty text. */
 function MessageRow({ message, onTap }: { message: SysMsgModel; onTap: (m: SysMsgModel) => void }) {
   return (
     <li className="sys-message-row">
-      <div className="sys-message-time">{message.createdAt ?? ''}</div>
-      <button type="button" className="sys-message-card" onClick={() => onTap(message)}>
-        <span className="sys-message-title">{message.title ?? ''}</span>
-        <span className="sys-message-content">{message.content ?? ''}</span>
+      <button type="button" className="sys-message-row-tap" onClick={() => onTap(message)}>
+        <span className="sys-message-time">{message.createdAt ?? ''}</span>
+        <span className="sys-message-card">
+          <span className="sys-message-title">{message.title ?? ''}</span>
+          <span className="sys-message-content">{message.content ?? ''}</span>
+        </span>
       </button>
     </li>
   );
@@ -125,7 +127,7 @@ const TabBar = observer(function TabBar({ c }: { c: SysMessageController }) {
           {label}
           {index === 1 && badge >= 1 && (
             <span className="sys-message-badge" aria-label={`${badge}条未读`}>
-              {badge > 99 ? '99+' : badge}
+              {badge}
             </span>
           )}
         </button>
