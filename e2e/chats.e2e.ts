@@ -52,8 +52,12 @@ test('我的 → 消息 → 聊天: conversations follow new messages, a new par
   await expect(
     centre.locator('.chat-message-panel').getByText('打开通知消息，就不会错过任何消息啦～'),
   ).toBeVisible();
-  // The demo is a test build, so "test20013" is partner 20013's conversation.
   await expect(rows).toHaveCount(3);
+  // Every row's numbers add up to the tab's badge.
+  const chen = rows.filter({ hasText: '晨雾' });
+  await expect(chen.locator('.chat-row-time')).toHaveText(/^2026\/12\/24 \d{2}:\d{2}$/);
+  await expect(chen.locator('.chat-row-badge')).toHaveText('1');
+  await expect(centre.getByRole('tab', { name: /聊天/ })).toHaveText('聊天3');
   const lin = rows.filter({ hasText: '小林' });
   await expect(lin).toContainText('已购');
   await expect(lin).toContainText('参数收到了，效果很棒！');
