@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Dev-server journeys run under playwright.dev.config.ts.
+  testIgnore: '**/*.dev.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   // A flaky journey must fail, not pass on a second try.

@@ -7,10 +7,17 @@ import { clientSecretWarnings } from './src/core/client_secrets';
 
 /** Files that only the demo serves: the mock service worker and the demo service's pictures. */
 const DEMO_PUBLIC = resolve(import.meta.dirname, 'public-demo');
+// Every file of the folder is served, as the demo build copies every one; the type is only the header.
 const DEMO_TYPES: Record<string, string> = {
   '.js': 'text/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.webp': 'image/webp',
 };
 
@@ -35,16 +42,11 @@ function demoPublic(enabled: boolean): Plugin {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
         const file = join(DEMO_PUBLIC, path);
-        const type = DEMO_TYPES[extname(file)];
-        if (
-          !type ||
-          !file.startsWith(DEMO_PUBLIC + sep) ||
-          !statSync(file, { throwIfNoEntry: false })?.isFile()
-        ) {
+        if (!file.startsWith(DEMO_PUBLIC + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
           next();
           return;
         }
-        res.setHeader('Content-Type', type);
+        res.setHeader('Content-Type', DEMO_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
         createReadStream(file).pipe(res);
       });
     },

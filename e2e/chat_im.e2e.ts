@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, holdPageCode, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, holdPageCode, openConsented, openSignedIn, tapTwice } from './fixtures';
 
 /** The message centre's 聊天 tab, reached as a user does from the mine tab. */
 async function openConversations(page: Page) {
@@ -104,7 +104,9 @@ test('我的 → 消息 → 聊天 → 小林: "你好" and its answer, blocked,
   await expect(chat.getByRole('menuitem', { name: '加入黑名单' })).toBeVisible();
 });
 
-test("聊天 → 橘子海, who refuses the user's messages: the send fails with its text", async ({ page }) => {
+test("聊天 → 橘子海, who refuses the user's messages: the send fails with its text, which stays in the field", async ({
+  page,
+}) => {
   const centre = await openConversations(page);
   await centre.getByTestId('chat-row').filter({ hasText: '橘子海' }).tap();
   const chat = page.locator('[data-route="/chat-im"]');
@@ -115,6 +117,7 @@ test("聊天 → 橘子海, who refuses the user's messages: the send fails with
   await field.press('Enter');
   await expect(page.getByText('消息发送失败，对方拒收了您的消息')).toBeVisible();
   await expect(chat.locator('.chat-im-cell[data-mine="true"]')).toHaveCount(0);
+  await expect(field).toHaveValue('在吗');
 });
 
 test('a long history opens at its newest message, which stays above the input as it grows', async ({
@@ -147,4 +150,53 @@ test('a long history opens at its newest message, which stays above the input as
   await field.fill(['一', '二', '三', '四', '五', '六', '七', '八'].join('\n'));
   await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(150);
   await expect.poll(newestClearsBar).toBe(true);
+});
+
+test('the demo agrees with itself: 小林’s 已购 lists what he bought, 晨雾’s chat has its history and sends', async ({
+  page,
+}) => {
+  const centre = await openConversations(page);
+  const rows = centre.getByTestId('chat-row');
+  await rows.filter({ hasText: '小林' }).tap();
+  const chat = page.locator('[data-route="/chat-im"]');
+  await expect(chat.locator('.chat-im-title')).toHaveText('小林');
+  await chat.getByRole('button', { name: '更多' }).tap();
+  await chat.getByRole('menuitem', { name: '查看已购' }).tap();
+  const bought = page.locator('[data-route="/my-buy"]');
+  await expect(bought.locator('.listing-card-open')).toHaveText([/^清晨港口 · 插画参数/]);
+  await bought.getByRole('button', { name: '返回' }).first().tap();
+  await expect(bought).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).first().tap();
+  await expect(chat).toHaveCount(0);
+
+  await rows.filter({ hasText: '晨雾' }).tap();
+  await expect(chat.locator('.chat-im-title')).toHaveText('晨雾');
+  await expect(chat.locator('.chat-im-cell')).toHaveCount(1);
+  const field = chat.getByRole('textbox', { name: '输入新消息' });
+  await field.tap();
+  await field.fill('好久不见');
+  await field.press('Enter');
+  await expect(chat.locator('.chat-im-cell[data-mine="true"]')).toContainText('好久不见');
+});
+
+test('another number signed in sees none of the demo user’s conversations', async ({ page }) => {
+  await openConsented(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByPlaceholder('输入手机号').pressSequentially('13800001111');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByPlaceholder('输入短信验证码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByText('绘屿用户1111')).toBeVisible();
+  await mine.getByRole('button', { name: /^消息/ }).click();
+  const centre = page.locator('[data-route="/sys-message"]');
+  await centre.getByRole('tab', { name: '聊天' }).click();
+  await expect(centre.getByText('你还没有聊天消息哦')).toBeVisible();
+  await expect(centre.getByTestId('chat-row')).toHaveCount(0);
 });

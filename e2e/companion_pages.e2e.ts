@@ -128,8 +128,9 @@ test.describe('reports', () => {
       connection: '',
       reason: '广告引流',
     });
+    // The picker hands over a JPEG: the stored object is named after its bytes.
     expect(body.fileUrl).toMatch(
-      /^;https:\/\/huiyu-demo\.[^;]+\/aiDraw\/release\/img2img\/report\/10086\/[^;]+0\.png$/,
+      /^;https:\/\/huiyu-demo\.[^;]+\/aiDraw\/release\/img2img\/report\/10086\/[^;]+0\.jpg$/,
     );
     expect(consoleErrors).toEqual([
       'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',

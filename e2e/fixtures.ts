@@ -52,13 +52,15 @@ export async function openConsented(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
-/** Opens the app signed in as the demo user (the demo service knows this token). */
+/** Opens the app signed in as the demo user (the demo service knows this token), to messaging too. */
 export async function openSignedIn(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem(
       'CapacitorStorage.secure.user_Login',
       JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
     );
+    // The messaging client signs its last user in again at start.
+    localStorage.setItem('CapacitorStorage.im_last_user', '10086');
   });
   await openConsented(page, path);
 }

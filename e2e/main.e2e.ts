@@ -102,6 +102,8 @@ test.describe('bottom bar', () => {
         'CapacitorStorage.secure.user_Login',
         JSON.stringify({ accessToken: 'demo-token-10086', refreshToken: null, userId: 10086 }),
       );
+      // Signed in to messaging too: the chat counts are that user's.
+      localStorage.setItem('CapacitorStorage.im_last_user', '10086');
     });
     await openConsented(page);
     await expectRunning(page);

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapTwice, holdPageCode } from './fixtures';
+import { test, expect, openSignedIn, openMine, tapTwice, holdPageCode, holdAnswers } from './fixtures';
 
 const BANNER = '打开通知消息，就不会错过任何消息啦～';
 
@@ -18,7 +18,7 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
   const rows = centre.getByRole('listitem');
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText('你的评价收到了新回复');
-  await expect(centre.getByText(BANNER)).toBeVisible();
+  await expect(centre.locator('.sys-message-panel').getByText(BANNER)).toBeVisible();
   await page.screenshot({ path: 'test-results/messages-list.png' });
 
   // Scrolled to its end, the list asks for the rest.
@@ -34,7 +34,7 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
 
   // Closed, the banner stays away for the run.
   await centre.getByRole('button', { name: '关闭' }).click();
-  await expect(centre.getByText(BANNER)).toBeHidden();
+  await expect(centre.locator('.sys-message-panel').getByText(BANNER)).toBeHidden();
 
   // The reply opens its evaluation's thread once, even tapped twice while that page's code loads.
   const releaseDetail = await holdPageCode(page, 'comment_detail_view');
@@ -56,7 +56,24 @@ test('我的 → 消息: system messages page by page, a reply opens its evaluat
   // Opened again in the same run: the banner goes once the check has answered, and stays away.
   await mine.getByRole('button', { name: /^消息/ }).click();
   await expect(centre.getByRole('listitem')).toHaveCount(10);
-  await expect(centre.getByText(BANNER)).toBeHidden();
+  await expect(centre.locator('.sys-message-panel').getByText(BANNER)).toBeHidden();
+  await expect(centre.locator('.chat-message-panel').getByText(BANNER)).toBeHidden();
   await centre.getByRole('button', { name: '黑名单' }).click();
   await expect(page.locator('[data-route="/chat-block"]')).toHaveCount(1);
+});
+
+test('我的 → 消息 after the service ended the login: the sign-in page opens and says why', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const mine = await openMine(page);
+  // The centre's first page is on its way when the service ends the login.
+  const release = await holdAnswers(page, '/api/aiDraw/msg/systemMsgList');
+  await mine.getByRole('button', { name: /^消息/ }).click();
+  await expect(page.locator('[data-route="/sys-message"]')).toBeVisible();
+  await page.evaluate(() => window.__huiyuDemo?.endSessions?.());
+  await release();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/sys-message"]')).toHaveCount(0);
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
 });

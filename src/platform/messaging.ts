@@ -1,5 +1,9 @@
 import { Settings } from '../core/settings';
 import { onReset } from '../core/resets';
+import { PreferencesPort } from './preferences';
+
+/** The last messaging user, signed in again at start as the vendor client does (under its key). */
+const LAST_USER_KEY = 'im_last_user';
 
 /** A received chat message as the app's listeners see it. */
 export interface ImMessage {
@@ -62,6 +66,7 @@ export interface MessagingClient {
   getConversation(id: string, createIfMissing: boolean): Promise<ImConversation | undefined>;
   latestMessage(id: string): Promise<ImMessage | undefined>;
   unreadCount(id: string): Promise<number | undefined>;
+  /** Rejects when the client refuses: the conversation is still there. */
   deleteConversation(id: string, withMessages: boolean): Promise<void>;
   /** Up to `count` messages of a conversation, oldest first: the latest, or those older than `beforeId`. */
   loadMessages(id: string, count: number, beforeId?: string): Promise<ImMessage[]>;
@@ -98,6 +103,8 @@ export class MemoryMessaging implements MessagingClient {
   nextError: { code: number; desc: string } | undefined;
   /** The next send call is refused with this error once, as the client does when it cannot take a message. */
   nextSendRefusal: { code: number; desc: string } | undefined;
+  /** The next delete is refused once, as the client refuses one it cannot carry out. */
+  refuseNextDelete = false;
   /** Conversations whose partner refuses the user's messages: their sends fail with 210. */
   readonly refusing = new Set<string>();
   /** Partners who answer, and after how long (ms). */
@@ -108,9 +115,17 @@ export class MemoryMessaging implements MessagingClient {
   private lastId = 0;
   /** Newest first, as the vendor client lists them. */
   private conversations: HeldConversation[] = [];
+  /** The conversations of the users not signed in now: each messaging user has their own. */
+  private readonly shelves = new Map<string, HeldConversation[]>();
 
   async init(options: MessagingOptions): Promise<void> {
     this.options = options;
+    if (options.autoLogin) {
+      const last = await PreferencesPort.store.getString(LAST_USER_KEY);
+      if (last) {
+        this.switchTo(last);
+      }
+    }
   }
 
   /** Puts a conversation on the device without delivering anything (the demo's and tests' history). */
@@ -118,6 +133,39 @@ export class MemoryMessaging implements MessagingClient {
     this.conversations = this.conversations.filter((c) => c.id !== id);
     this.conversations.push({ id, messages: messages.map((m) => this.withId(m)), unread });
     this.unread = this.conversations.reduce((sum, c) => sum + c.unread, 0);
+  }
+
+  /** Seeds a conversation of `user`, who sees it once signed in. */
+  seedFor(user: string, id: string, messages: ImMessage[], unread: number): void {
+    if (user === this.user) {
+      this.seed(id, messages, unread);
+      return;
+    }
+    const shelf = (this.shelves.get(user) ?? []).filter((c) => c.id !== id);
+    shelf.push({ id, messages: messages.map((m) => this.withId(m)), unread });
+    this.shelves.set(user, shelf);
+  }
+
+  /**
+   * Shelves the signed-in user's conversations and takes out those of `user`.
+   * A user with none starts empty, except on a device nobody had signed in
+   * to, whose seeded conversations stay.
+   */
+  private switchTo(user: string | undefined): void {
+    if (user === this.user) {
+      return;
+    }
+    const previous = this.user;
+    if (previous !== undefined) {
+      this.shelves.set(previous, this.conversations);
+    }
+    const shelf = user === undefined ? undefined : this.shelves.get(user);
+    if (user !== undefined) {
+      this.shelves.delete(user);
+    }
+    this.conversations = shelf ?? (previous === undefined ? this.conversations : []);
+    this.user = user;
+    this.recount();
   }
 
   async allConversations(): Promise<ImConversation[]> {
@@ -145,6 +193,10 @@ export class MemoryMessaging implements MessagingClient {
   }
 
   async deleteConversation(id: string, _withMessages: boolean): Promise<void> {
+    if (this.refuseNextDelete) {
+      this.refuseNextDelete = false;
+      throw new Error('delete refused');
+    }
     const held = this.conversations.find((c) => c.id === id);
     this.conversations = this.conversations.filter((c) => c.id !== id);
     this.unread = Math.max(0, this.unread - (held?.unread ?? 0));
@@ -262,7 +314,10 @@ export class MemoryMessaging implements MessagingClient {
     if (error) {
       return error;
     }
-    this.user = user;
+    this.switchTo(user);
+    if (this.options?.autoLogin) {
+      await PreferencesPort.store.setString(LAST_USER_KEY, user);
+    }
     return { ok: true };
   }
 
@@ -271,7 +326,8 @@ export class MemoryMessaging implements MessagingClient {
     if (error) {
       return error;
     }
-    this.user = undefined;
+    this.switchTo(undefined);
+    await PreferencesPort.store.remove(LAST_USER_KEY);
     return { ok: true };
   }
 

@@ -188,6 +188,7 @@ export class VendorMessaging implements MessagingClient {
 
   /** The service keeps the conversations; the last listing answers the per-conversation questions. */
   private listed = new Map<string, { unread: number; latest: ImMessage | undefined }>();
+  private readonly noted = new Set<string>();
 
   async allConversations(): Promise<ImConversation[]> {
     const conn = this.conn;
@@ -228,8 +229,11 @@ export class VendorMessaging implements MessagingClient {
     return { id };
   }
 
+  /** From the listing, which received, sent and read messages keep current; only an unlisted id walks the list. */
   async latestMessage(id: string): Promise<ImMessage | undefined> {
-    await this.allConversations();
+    if (!this.listed.has(id)) {
+      await this.allConversations();
+    }
     return this.listed.get(id)?.latest;
   }
 
@@ -238,11 +242,12 @@ export class VendorMessaging implements MessagingClient {
   }
 
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
-    try {
-      await this.conn?.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
-    } catch (e) {
-      log.debug('删除会话失败', imError(e));
+    const conn = this.conn;
+    if (!conn) {
+      throw new Error('not initialised');
     }
+    // A refusal reaches the caller: the conversation is still on the service and its row must stay.
+    await conn.deleteConversation({ channel: id, chatType: 'singleChat', deleteRoam: withMessages });
     this.listed.delete(id);
   }
 
@@ -272,11 +277,41 @@ export class VendorMessaging implements MessagingClient {
   }
 
   async markAllRead(id: string): Promise<void> {
+    const listed = this.listed.get(id);
+    if (listed) {
+      listed.unread = 0;
+    }
     await this.ack({ type: 'channel', chatType: 'singleChat', to: id });
   }
 
   async markRead(id: string, messageId: string): Promise<void> {
+    const listed = this.listed.get(id);
+    if (listed) {
+      listed.unread = Math.max(0, listed.unread - 1);
+    }
     await this.ack({ type: 'read', chatType: 'singleChat', to: id, id: messageId });
+  }
+
+  /** A message that arrived or went out becomes its conversation's latest in the listing. */
+  private note(message: ImMessage, received: boolean): void {
+    // Every installed handler hears each message: count it once.
+    if (message.id !== undefined) {
+      if (this.noted.has(message.id)) {
+        return;
+      }
+      if (this.noted.size >= 500) {
+        this.noted.clear();
+      }
+      this.noted.add(message.id);
+    }
+    const listed = this.listed.get(message.conversationId) ?? { unread: 0, latest: undefined };
+    if ((listed.latest?.time ?? 0) <= (message.time ?? 0)) {
+      listed.latest = message;
+    }
+    if (received) {
+      listed.unread += 1;
+    }
+    this.listed.set(message.conversationId, listed);
   }
 
   private async ack(options: Parameters<typeof EasemobSdk.message.create>[0]): Promise<void> {
@@ -315,6 +350,7 @@ export class VendorMessaging implements MessagingClient {
     conn.send(body).then(
       (sent) => {
         const done = { ...message, id: sent.serverMsgId || message.id };
+        this.note(done, false);
         for (const events of [...this.messageEvents.values()]) {
           events.onSuccess(done.id ?? '', done);
         }
@@ -359,6 +395,7 @@ export class VendorMessaging implements MessagingClient {
           .map((m) => toImMessage(m, this.user))
           .filter((m): m is ImMessage => m !== undefined);
         if (messages.length > 0) {
+          messages.forEach((m) => this.note(m, m.from !== this.user));
           handler(messages);
         }
       },

@@ -4,7 +4,7 @@ import { UserEntity } from '../app/model/user_entity';
 import { fail } from '../mocks/envelope';
 import { server } from '../mocks/node';
 import { ObjectStorePort, type StoreClientConfig } from '../platform/object_store';
-import { AliYunUpUtil, objectKey } from './aliyun_util';
+import { AliYunUpUtil, objectKey, upLoadImagesInOrder } from './aliyun_util';
 import { DrawUtil } from './draw_util';
 import { SpUtil } from './save/sp_util';
 import { overlay } from './toast_utils';
@@ -154,5 +154,41 @@ describe('AliYunUpUtil failures', () => {
     );
     expect(await upload()).toEqual(['fail']);
     expect(AliYunUpUtil.getInstance().tokenTime).toBe(0);
+  });
+});
+
+describe('the stored type follows the bytes, whatever the form assumed', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+  const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
+  const WEBP = [0x52, 0x49, 0x46, 0x46, 1, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
+  const MP3 = [0x49, 0x44, 0x33, 4, 0];
+  it.each([
+    ['JPEG bytes, no type given', JPEG, undefined, '.jpg', 'image/jpeg'],
+    ['JPEG bytes the form calls png', JPEG, 'png', '.jpg', 'image/jpeg'],
+    ['PNG bytes the form calls jpg', PNG, 'jpg', '.png', 'image/png'],
+    ['GIF bytes', GIF, undefined, '.gif', 'image/gif'],
+    ['WebP bytes', WEBP, 'png', '.webp', 'image/webp'],
+    ['a voice recording keeps its type', MP3, 'mp3', '.mp3', 'audio/mpeg'],
+    ['bytes of no known kind, no type given', [1, 2, 3], undefined, '.png', 'image/png'],
+  ])('%s', async (_case, bytes, fileType, extension, contentType) => {
+    signIn(42);
+    const store = fakeStore();
+    const addresses: string[] = [];
+    await AliYunUpUtil.upLoadImageFile(undefined, new Uint8Array(bytes), (a) => addresses.push(a), {
+      typeStr: 'feedback',
+      ...(fileType === undefined ? {} : { fileType }),
+    });
+    expect(store.puts[0]?.key.endsWith(extension)).toBe(true);
+    expect(store.puts[0]?.contentType).toBe(contentType);
+    expect(addresses[0]?.endsWith(extension)).toBe(true);
+  });
+
+  it('numbers the pictures of one form and gives each its own type', async () => {
+    signIn(42);
+    const store = fakeStore();
+    const addresses = await upLoadImagesInOrder([new Uint8Array(JPEG), new Uint8Array(PNG)], 'report');
+    expect(addresses?.map((a) => a.slice(-5))).toEqual(['0.jpg', '1.png']);
+    expect(store.puts.map((p) => p.contentType).sort()).toEqual(['image/jpeg', 'image/png']);
   });
 });

@@ -49,6 +49,25 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   mp4: 'video/mp4',
 };
 
+/** The picture format the bytes start with, when they are one of the common ones. */
+export function imageTypeOfBytes(data: Uint8Array): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => data[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) {
+    return 'jpg';
+  }
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
+    return 'png';
+  }
+  if (starts(0x47, 0x49, 0x46, 0x38)) {
+    return 'gif';
+  }
+  // "RIFF", four bytes of length, "WEBP".
+  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => data[8 + i] === b)) {
+    return 'webp';
+  }
+  return undefined;
+}
+
 /** The content type the key's extension names; pictures of unknown kinds go as PNG. */
 export function contentTypeOf(fileType: string): string {
   return CONTENT_TYPES[fileType.toLowerCase()] ?? 'image/png';
@@ -165,7 +184,9 @@ export class AliYunUpUtil {
     // A transfer keeps the client and address it started with, even if new credentials arrive meanwhile.
     const bucket = this.bucket;
     const host = this.endpointHost;
-    const type = fileType ?? 'png';
+    // Every form's pictures: a photo picked in the browser or taken by a camera is often JPEG whatever the
+    // form assumed, so the key's extension and the content type follow the bytes; other files keep theirs.
+    const type = imageTypeOfBytes(bytes) ?? fileType ?? 'png';
     const key = objectKey(new Date(), { fileType: type, numStr, typeStr });
     const status = await client.put(key, bytes, {
       contentType: contentTypeOf(type),

@@ -279,6 +279,8 @@ describe('login expiry', () => {
 
   async function deepStack() {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
+    // The header a signed-in app sends: the sign-out clears it, which must not make the 401 look like a late one.
+    HttpUtil.getInstance().setHeader('Bearer abc', 'Authorization');
     // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
     server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
     void nav.toNamed('/main');

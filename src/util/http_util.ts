@@ -247,7 +247,11 @@ export class HttpUtil {
     const { owner, exactDecimals = false, landed } = options;
     const sentWith = this.headers.get('Authorization') ?? '';
     // A 401 to a request of a login that has ended since (signed out, or signed in anew) ends nothing more.
-    const endedSince = () => sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith;
+    // Read once, when the 401 arrives: this request's own sign-out clears the header afterwards and must
+    // not make its message look like a late one.
+    let ended: boolean | undefined;
+    const endedSince = () =>
+      (ended ??= sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith);
     const fail: ErrorCallback = (message, code, lost = false) => {
       if (owner?.isClosed) {
         // The sign-out of a 401 closed the asking page itself; the user still learns why.

@@ -82,6 +82,11 @@ export function failNextCancel(count = 1): void {
   state.failCancel = count;
 }
 
+/** Every session ends, as the service ends them when a login expires. */
+export function endSessions(): void {
+  db.tokens.clear();
+}
+
 onReset('demo-account-end', () => {
   state.failLogout = 0;
   state.failCancel = 0;
@@ -93,6 +98,8 @@ declare module './demo_hook' {
     failNextLogout?(count?: number): void;
     /** The next `count` account cancellations (1 unless given) fail. */
     failNextCancel?(count?: number): void;
+    /** Every session ends, as the service ends them when a login expires. */
+    endSessions?(): void;
   }
 }
 
@@ -101,6 +108,7 @@ if (__DEMO__ && typeof window !== 'undefined') {
     if (window.__huiyuDemo && !window.__huiyuDemo.failNextLogout) {
       window.__huiyuDemo.failNextLogout = failNextLogout;
       window.__huiyuDemo.failNextCancel = failNextCancel;
+      window.__huiyuDemo.endSessions = endSessions;
     }
   };
   attach();

@@ -66,7 +66,12 @@ export const OWN_LISTINGS: Record<string, unknown>[] = [
     wishCount: 2,
   },
 ];
-const BOUGHT_FROM_DEMO_USER: Record<number, readonly number[]> = { 20001: [540002, 540001] };
+// 小林 (20011) and 南风 (20014) carry "已购" in the demo's chats: they bought too.
+const BOUGHT_FROM_DEMO_USER: Record<number, readonly number[]> = {
+  20001: [540002, 540001],
+  20011: [540001],
+  20014: [540002],
+};
 
 /** The market listings the demo user wished for, newest first (the off-sale one among them). */
 const SEEDED_WISHES: readonly number[] = [530005, 539001, 530007];

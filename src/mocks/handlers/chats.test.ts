@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MessagingPort } from '../../platform/messaging';
+import { seedDemoConversations } from './chats';
 
 const AUTH = { Authorization: 'Bearer demo-token-10086', 'Content-Type': 'application/json' };
 
@@ -37,4 +39,37 @@ describe('demo block list', () => {
   ])('refuses %s with %s', async (path, body) => {
     expect((await post(path, body)).code).toBe(400);
   });
+});
+
+describe('the demo’s conversations', () => {
+  it('belong to the demo user, each with a partner the lookup knows; another number has none', async () => {
+    seedDemoConversations();
+    const standIn = MessagingPort.standIn;
+    await standIn.login('10086', '');
+    const ids = (await standIn.allConversations()).map((c) => c.id);
+    expect(ids).toEqual(['20011', '20012', '20013']);
+    const lookup = await post('chatPartnerDetail', JSON.stringify({ partnerIds: ids }));
+    const partners = (lookup.data as { list: { userId: string }[] }).list.map((p) => p.userId);
+    expect(partners).toEqual(['20011', '20012', '20013']);
+    // The chat badge counts what the rows show.
+    const unread = await Promise.all(ids.map((id) => standIn.unreadCount(id)));
+    expect([unread, await standIn.unreadTotal()]).toEqual([[2, 0, 1], 3]);
+
+    await standIn.logout();
+    await standIn.login('20001', '');
+    expect(await standIn.allConversations()).toEqual([]);
+    await standIn.logout();
+    await standIn.login('10086', '');
+    expect(await standIn.allConversations()).toHaveLength(3);
+  });
+
+  it.each([['20011'], ['20014']])(
+    'partner %s, shown as "已购", has bought from the demo user',
+    async (id) => {
+      const lookup = await post('chatPartnerDetail', JSON.stringify({ partnerIds: [id] }));
+      expect(lookup.data).toMatchObject({ list: [{ isPurchase: 1 }] });
+      const bought = await post('viewPurchased', JSON.stringify({ viewUserId: Number(id) }));
+      expect((bought.data as { list: unknown[] }).list.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -6,9 +6,8 @@ import { api, badBody, fail, ok, pageFields, pageOf, signedIn } from '../envelop
 
 /**
  * Private chats: the partners' profiles behind the conversation list. The
- * demo's messaging stand-in holds three conversations; "test20013" is the
- * name a test build gives partner 20013, so a production demo shows no row
- * for it. Partner 20014 has no conversation until the demo hook delivers one.
+ * demo user's messaging stand-in holds three conversations; partner 20014
+ * has no conversation until the demo hook delivers one.
  */
 export const CHAT_PARTNERS: readonly Record<string, unknown>[] = [
   { avatar: null, isPurchase: 1, nickName: '小林', userId: '20011', isJoinBlack: 0 },
@@ -26,11 +25,15 @@ export function setUpDemoPartners(standIn: MemoryMessaging, delayMs = 800): void
   standIn.refusing.add('20012');
 }
 
-/** The conversations a demo device holds at start, newest first. */
+/** The demo user's messaging name; the demo is no test build, so conversations are named after the plain ids. */
+export const DEMO_CHAT_USER = '10086';
+
+/** The conversations the demo user holds at start, newest first; every other user starts with none. */
 export function seedDemoConversations(): void {
   const standIn = MessagingPort.standIn;
   const at = (text: string): number => Date.parse(text);
-  standIn.seed(
+  standIn.seedFor(
+    DEMO_CHAT_USER,
     '20011',
     [
       {
@@ -42,7 +45,8 @@ export function seedDemoConversations(): void {
     ],
     2,
   );
-  standIn.seed(
+  standIn.seedFor(
+    DEMO_CHAT_USER,
     '20012',
     [
       {
@@ -54,9 +58,10 @@ export function seedDemoConversations(): void {
     ],
     0,
   );
-  standIn.seed(
-    'test20013',
-    [{ conversationId: 'test20013', kind: 'img', time: at('2026-12-24T18:00:00+08:00') }],
+  standIn.seedFor(
+    DEMO_CHAT_USER,
+    '20013',
+    [{ conversationId: '20013', kind: 'img', time: at('2026-12-24T18:00:00+08:00') }],
     1,
   );
 }
@@ -169,6 +174,8 @@ export interface ChatDemoHook {
   deliver(conversationId: string, text: string): void;
   /** The next `count` partner lookups fail. */
   failLookups(count: number): void;
+  /** The messaging client refuses the next conversation delete. */
+  refuseDelete(): void;
 }
 
 declare global {
@@ -198,5 +205,8 @@ if (__DEMO__ && typeof window !== 'undefined' && import.meta.env.MODE !== 'test'
       ]);
     },
     failLookups: failPartnerLookups,
+    refuseDelete() {
+      MessagingPort.standIn.refuseNextDelete = true;
+    },
   };
 }

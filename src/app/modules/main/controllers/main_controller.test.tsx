@@ -384,7 +384,8 @@ describe('chat listener', () => {
     handler([{ conversationId: '20001' }, { conversationId: '30001' }]);
     // One per message for the badge, and the open message centre's own count after the refresh.
     expect(unread).toHaveBeenCalledTimes(3);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // Only the message's own row refreshes, never the whole list.
+    expect(refresh).not.toHaveBeenCalled();
     expect(add).toHaveBeenCalledWith('30001');
     await flush();
     expect(EmUtil._sharedInstance().conversationIds).toEqual(['20001', '30001']);

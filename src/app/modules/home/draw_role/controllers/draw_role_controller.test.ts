@@ -64,6 +64,8 @@ describe('the role-play page', () => {
     const log = requestLog();
     const uploads = fakeUploads();
     const c = await readyRole();
+    await new Promise((r) => setTimeout(r, 500));
+    console.error('DBG', c.resolutionId, log.paths(), log.bodiesOf(COST), toastText(), c.settingsState);
     await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
     c.postDrawImage();
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
@@ -108,6 +110,42 @@ describe('the role-play page', () => {
     const c = await readyRole();
     runInAction(() => setup(c));
     await expectRefused(c, text, JOB);
+  });
+
+  it('sends a resolution id past 2^53 with all its digits, priced, checked and in the job', async () => {
+    server.use(
+      http.get(api('/api/aiDraw/drawImgPage'), () =>
+        ok({
+          ...drawSettings(7, 0),
+          aiDrawAspectRatioVoList: [
+            { id: 1, aspectRatioValue: 1, aiDrawResolutionList: [{ id: 9007199254740993n }] },
+          ],
+        }),
+      ),
+      // The demo's price list knows only its own resolutions: these answers take any.
+      http.post(api(COST), () => ok({ useType: 3, useDesc: '消耗10积分' })),
+      http.post(api(CHECK), () =>
+        ok({
+          needPlug: false,
+          useAdvancedCardTimes: 0,
+          useDesc: '本次消耗10积分',
+          useFreeTimes: 0,
+          usePoints: 10,
+          useStandardCardTimes: 0,
+          useType: 3,
+        }),
+      ),
+      http.post(api(JOB), () => ok({ reqId: 880002 })),
+    );
+    const log = requestLog();
+    fakeUploads();
+    const c = await readyRole();
+    await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
+    c.postDrawImage();
+    await vi.waitFor(() => expect(log.bodiesOf(JOB)).toHaveLength(1));
+    expect(log.bodiesOf(COST)).toEqual(['{"batchSize":1,"drawType":2,"resolutionId":9007199254740993}']);
+    expect(log.bodiesOf(CHECK)).toEqual(['{"batchSize":1,"drawType":7,"resolutionId":9007199254740993}']);
+    expect(log.bodiesOf(JOB)[0]).toContain('"resolutionId":9007199254740993,');
   });
 
   it('settings without ratios ask for a ratio; without roles the strip stays empty', async () => {

@@ -3,7 +3,7 @@ import type { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { log } from '../../../../../core/logger';
 import { AlertUtil } from '../../../../../util/alert_util';
-import { AliYunUpUtil, type UploadNames } from '../../../../../util/aliyun_util';
+import { AliYunUpUtil, imageTypeOfBytes, type UploadNames } from '../../../../../util/aliyun_util';
 import { DrawUtil, type DrawPlanOptions } from '../../../../../util/draw_util';
 import { pageHttp, type PageHttp } from '../../../../../util/http_util';
 import { Flow } from '../../../../../util/flow';
@@ -63,25 +63,6 @@ const SUBMIT_MOVES: Record<SubmitFlow, readonly SubmitFlow[]> = {
 };
 
 const jobAnswer = z.object({ reqId: idSchema });
-
-/** The picture format the bytes start with, when they are one of the common ones. */
-export function imageTypeOfBytes(data: Uint8Array): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
-  const starts = (...sig: number[]) => sig.every((b, i) => data[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) {
-    return 'jpg';
-  }
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
-    return 'png';
-  }
-  if (starts(0x47, 0x49, 0x46, 0x38)) {
-    return 'gif';
-  }
-  // "RIFF", four bytes of length, "WEBP".
-  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => data[8 + i] === b)) {
-    return 'webp';
-  }
-  return undefined;
-}
 
 /** The bytes of a picked picture: those the picker handed over, else read from its local address. */
 async function pictureBytes(image: DrawImageRef): Promise<Uint8Array> {

@@ -20,8 +20,6 @@ import {
   CHAT_IM_MESSAGE_ID,
   ChatImController,
   getShowTimeStr,
-  SEND_FAILED_TEXT,
-  SEND_REFUSED_TEXT,
   sendErrorText,
   UNBLOCK_TEXT,
   UNBLOCK_TITLE,
@@ -87,9 +85,9 @@ describe('getShowTimeStr', () => {
 
 describe('sending', () => {
   it.each([
-    [210, SEND_REFUSED_TEXT],
-    [500, SEND_FAILED_TEXT],
-    [-1, SEND_FAILED_TEXT],
+    [210, '消息发送失败，对方拒收了您的消息'],
+    [500, '消息发送失败，请稍后重试'],
+    [-1, '消息发送失败，请稍后重试'],
   ])('a send error %i shows its text', (code, text) => {
     expect(sendErrorText(code)).toBe(text);
   });
@@ -118,13 +116,27 @@ describe('sending', () => {
     expect(c.messageList).toEqual([]);
   });
 
-  it('shows the refusal of a partner who blocked the user and lists nothing', async () => {
+  it('shows the refusal of a partner who blocked the user, lists nothing and gives the text back', async () => {
     MessagingPort.standIn.seed('20012', [], 0);
     MessagingPort.standIn.refusing.add('20012');
     const c = await openWith(partner('20012'));
-    await c.sendMessage('你好');
-    await vi.waitFor(() => expect(toastText()).toBe(SEND_REFUSED_TEXT));
+    c.textEditingController.setText('你好');
+    const sent = c.sendMessage('你好');
+    // Typed while the message was on its way: it follows the text that comes back.
+    c.textEditingController.setText('在吗');
+    await sent;
+    await vi.waitFor(() => expect(toastText()).toBe('消息发送失败，对方拒收了您的消息'));
     expect(c.messageList).toEqual([]);
+    expect(c.textEditingController.text).toBe('你好在吗');
+  });
+
+  it('leaves the field alone when another conversation’s message fails', async () => {
+    MessagingPort.standIn.seed('20011', [], 0);
+    MessagingPort.standIn.seed('20012', [], 0);
+    MessagingPort.standIn.refusing.add('20012');
+    const c = await openWith(partner('20011'));
+    await MessagingPort.standIn.sendText('20012', '别处的消息');
+    await vi.waitFor(() => expect(toastText()).toBe('消息发送失败，对方拒收了您的消息'));
     expect(c.textEditingController.text).toBe('');
   });
 
@@ -239,7 +251,7 @@ describe('opened with a user id', () => {
     expect(c.titleText).toBe('');
     c.textEditingController.setText('你好');
     await c.sendMessage('你好');
-    expect(toastText()).toBe(SEND_FAILED_TEXT);
+    expect(toastText()).toBe('消息发送失败，请稍后重试');
     expect(c.textEditingController.text).toBe('你好');
     expect(await MessagingPort.standIn.allConversations()).toEqual([]);
   });

@@ -276,9 +276,13 @@ export class ChatImController extends Controller {
           this.askScroll({ ms: 100, curve: 'linear' });
         }
       },
-      onError: (_messageId, _message, error) => {
+      onError: (_messageId, message, error) => {
         log.debug('消息发送失败', error.code);
         ToastUtils.show(sendErrorText(error.code));
+        if (message.conversationId === this.conversationId) {
+          // The message was never listed: its text goes back into the field, so what was written is not lost.
+          this.giveBack(message.text ?? '');
+        }
       },
       onProgress: () => {},
     };
@@ -307,9 +311,9 @@ export class ChatImController extends Controller {
 
   /**
    * The send key. The field empties as the message is handed over, so a
-   * second send key meanwhile finds nothing to send; the text comes back only
-   * when the client refuses the call. Whether it arrived is told later by the
-   * send results.
+   * second send key meanwhile finds nothing to send; the text comes back when
+   * the client refuses the call, or later when the send result says it did
+   * not arrive.
    */
   async sendMessage(text: string): Promise<void> {
     if (text.length === 0) {
@@ -334,11 +338,18 @@ export class ChatImController extends Controller {
       log.debug('发送消息失败', e instanceof Error ? e.message : '');
       refused = true;
     }
-    if (refused && !this.isClosed) {
-      // Whatever was typed meanwhile follows the text that came back.
-      const typed = this.textEditingController.text;
-      this.textEditingController.setText(text + typed);
+    if (refused) {
+      this.giveBack(text);
     }
+  }
+
+  /** A text that did not go out returns to the field; whatever was typed meanwhile follows it. */
+  private giveBack(text: string): void {
+    if (this.isClosed || text === '') {
+      return;
+    }
+    const typed = this.textEditingController.text;
+    this.textEditingController.setText(text + typed);
   }
 
   /** "查看已购": what the partner bought from the user. */

@@ -7,6 +7,8 @@ import { EmUtil } from '../../../../../util/em_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MessagingPort } from '../../../../../platform/messaging';
+import { NotificationsPort, type NotificationState } from '../../../../../platform/notifications';
+import { NotificationUtil } from '../../../../../util/notification_util';
 import { ChatImModel, chatTimeText } from '../bindings/chat_im_model';
 import { ChatMessageController, DELETE_TEXT, DELETE_TITLE } from './chat_message_controller';
 
@@ -116,6 +118,23 @@ describe('ChatMessageController', () => {
     await vi.waitFor(() => expect(c.chatList[2]?.lastText).toBe('你好呀'));
   });
 
+  it('asks the messaging client about the received message’s own row only', async () => {
+    const c = await openList();
+    const latest = vi.spyOn(MessagingPort.standIn, 'latestMessage');
+    const unread = vi.spyOn(MessagingPort.standIn, 'unreadCount');
+    const batch = [
+      { conversationId: '20012', kind: 'txt', text: '一', time: T + 60_000 },
+      { conversationId: '20012', kind: 'txt', text: '二', time: T + 61_000 },
+    ];
+    MessagingPort.standIn.receive(batch);
+    EmUtil._sharedInstance().deliver(batch);
+    await vi.waitFor(() => expect(c.chatList[1]?.lastText).toBe('二'));
+    expect(c.chatList[1]?.unread).toBe(2);
+    expect(new Set(latest.mock.calls.map(([id]) => id))).toEqual(new Set(['20012']));
+    expect(new Set(unread.mock.calls.map(([id]) => id))).toEqual(new Set(['20012']));
+    expect(c.chatList[0]?.unread).toBe(2);
+  });
+
   it('keeps a non-text message from replacing the last text but takes its time', async () => {
     const c = await openList();
     MessagingPort.standIn.receive([{ conversationId: '20011', kind: 'img', time: T + 120_000 }]);
@@ -157,11 +176,61 @@ describe('ChatMessageController', () => {
     await vi.waitFor(() => expect(EmUtil._sharedInstance().chatUnReadCount).toBe(0));
   });
 
+  it('keeps the row, the counts and the conversation when the messaging client refuses the delete', async () => {
+    const c = await openList();
+    await EmUtil.im_getUnreadMessageCount();
+    MessagingPort.standIn.refuseNextDelete = true;
+    const unreadTotal = vi.spyOn(MessagingPort.standIn, 'unreadTotal');
+    await c.deleteConversationId(c.chatList[0]!);
+    expect(c.chatList.map((m) => m.nickName)).toEqual(['小林', '橘子海']);
+    expect(EmUtil._sharedInstance().conversationIds).toEqual(['20011', '20012']);
+    expect(EmUtil._sharedInstance().chatUnReadCount).toBe(2);
+    expect(unreadTotal).not.toHaveBeenCalled();
+    expect(overlay.item).toBeUndefined();
+    expect(await MessagingPort.client.allConversations()).toEqual([{ id: '20011' }, { id: '20012' }]);
+  });
+
   it('shows nothing and asks nothing when the device holds no conversation', async () => {
     MessagingPort.reset();
     const bodies = recordBodies();
     const c = await openList();
     expect(c.chatList).toEqual([]);
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('the 聊天 tab’s notification banner', () => {
+  function permission(state: NotificationState) {
+    const calls = { openSettings: 0 };
+    NotificationsPort.replace({
+      status: async () => state,
+      request: async () => state,
+      openSettings: async () => {
+        calls.openSettings += 1;
+      },
+    });
+    return calls;
+  }
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ] as const)('with the permission %s, its own check hides the banner: %s', async (state, hidden) => {
+    permission(state);
+    const c = await openList();
+    await vi.waitFor(() => expect(c.notificationOn).toBe(hidden));
+  });
+
+  it('opens the settings on a tap; closed, it stays away for the run', async () => {
+    const calls = permission('denied');
+    const c = await openList();
+    await c.checkTipFunction();
+    expect(c.notificationOn).toBe(false);
+    c.openNotificationSettings();
+    expect(calls.openSettings).toBe(1);
+    c.closeBanner();
+    expect(c.notificationOn).toBe(true);
+    expect(NotificationUtil.notificationBannerClosed).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { registry } from '../../../../../base/registry';
 import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil, type ImMessage } from '../../../../../util/em_util';
 import { AlertUtil } from '../../../../../util/alert_util';
+import { NotificationUtil } from '../../../../../util/notification_util';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -36,6 +37,8 @@ export class ChatMessageController extends Controller {
   chatList: ChatImModel[] = [];
   /** True once the first load has ended, so the empty text does not flash before it. */
   loaded = false;
+  /** While false the banner inviting to allow notifications shows above the rows. */
+  notificationOn = false;
 
   private readonly http = pageHttp(this);
   private readonly opening = new SendOnce();
@@ -45,6 +48,8 @@ export class ChatMessageController extends Controller {
     makeObservable(this, {
       chatList: observable.shallow,
       loaded: observable,
+      notificationOn: observable,
+      closeBanner: action,
       removeRow: action,
       changeListBlock: action,
       markBlocked: action,
@@ -71,19 +76,55 @@ export class ChatMessageController extends Controller {
         }
       }),
     );
+    void this.checkTipFunction();
     void this.getAllChatList();
   }
 
+  /** The list's own banner check, beside the message centre's: allowed, or closed this run, keeps it away. */
+  async checkTipFunction(): Promise<void> {
+    const on = await NotificationUtil.checkTip();
+    if (!this.isClosed) {
+      runInAction(() => (this.notificationOn = on));
+    }
+  }
+
+  /** A tap on the banner; nothing checks again on the way back. */
+  openNotificationSettings(): void {
+    NotificationUtil.openSettings();
+  }
+
+  closeBanner(): void {
+    this.notificationOn = true;
+    NotificationUtil.notificationBannerClosed = true;
+  }
+
+  /**
+   * A received batch: the rows of the conversations it belongs to refresh, and
+   * no other (each refresh asks the messaging service, whose requests are
+   * limited); a new conversation gets its row.
+   */
   private onMessages(messages: readonly ImMessage[]): void {
+    const known = new Set<string>();
     for (const message of messages) {
-      if (EmUtil._sharedInstance().conversationIds.includes(message.conversationId)) {
-        this.refeshCellList();
+      const id = message.conversationId;
+      if (EmUtil._sharedInstance().conversationIds.includes(id)) {
+        known.add(id);
       } else {
-        this.getConverSation(message.conversationId).catch((e: unknown) =>
+        // Known from here on: a second message of the batch only refreshes the new row.
+        this.getConverSation(id).catch((e: unknown) =>
           log.debug('加载会话失败', e instanceof Error ? e.message : ''),
         );
       }
     }
+    if (known.size === 0) {
+      return;
+    }
+    for (const row of this.chatList) {
+      if (row.conversation !== undefined && known.has(row.conversation.id)) {
+        void this.refreshRow(row);
+      }
+    }
+    this.refreshCentreCount();
   }
 
   /** Every conversation on the device, then their partners. The known ids start afresh. */
@@ -148,6 +189,10 @@ export class ChatMessageController extends Controller {
     for (const row of this.chatList) {
       void this.refreshRow(row);
     }
+    this.refreshCentreCount();
+  }
+
+  private refreshCentreCount(): void {
     if (registry.isRegistered(SysMessageController, this.route.key)) {
       void registry.find(SysMessageController, this.route.key).getTotalUnReadCount();
     }
@@ -215,7 +260,9 @@ export class ChatMessageController extends Controller {
     try {
       await MessagingPort.client.deleteConversation(id, true);
     } catch (e) {
+      // Refused: the conversation is still there, so its row and the counts stay as they are.
       log.debug('删除会话失败', e instanceof Error ? e.message : '');
+      return;
     }
     this.removeRow(model);
     const em = EmUtil._sharedInstance();

@@ -3,17 +3,20 @@ import { SwipeAction } from 'antd-mobile';
 import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DeleteIcon } from '../../../../style/line_icons';
+import { NotificationBanner } from '../../../../style/notification_banner';
 import { ChatMessageController } from '../controllers/chat_message_controller';
 import type { ChatImModel } from '../bindings/chat_im_model';
 import './chat_message_view.css';
 
 export const EMPTY_TEXT = '你还没有聊天消息哦';
+export const EMPTY_PICTURE = '/assets/no_chat_list.png';
 
 /** One partner: avatar, nickname with "已购", the latest message's time and text, the unread badge. */
 const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c: ChatMessageController }) {
   return (
     <SwipeAction
       className="chat-row-swipe"
+      data-own-swipe
       closeOnAction
       rightActions={[
         {
@@ -49,15 +52,27 @@ const ChatRow = observer(function ChatRow({ model, c }: { model: ChatImModel; c:
   );
 });
 
-/** The conversation list, shown in the message centre's "聊天" tab. */
-export const ChatMessageView = observer(function ChatMessageView() {
-  const c = useFind(ChatMessageController);
+const Banner = observer(function Banner({ c }: { c: ChatMessageController }) {
+  if (c.notificationOn) {
+    return null;
+  }
+  return <NotificationBanner onOpen={() => c.openNotificationSettings()} onClose={() => c.closeBanner()} />;
+});
+
+const Rows = observer(function Rows({ c }: { c: ChatMessageController }) {
   if (c.chatList.length === 0) {
     if (!c.loaded) {
       return null;
     }
     return (
       <div className="chat-message-empty">
+        <img
+          className="chat-message-empty-picture"
+          src={EMPTY_PICTURE}
+          width={100}
+          alt=""
+          draggable={false}
+        />
         <p className="chat-message-empty-text">{EMPTY_TEXT}</p>
       </div>
     );
@@ -67,6 +82,17 @@ export const ChatMessageView = observer(function ChatMessageView() {
       {c.chatList.map((model) => (
         <ChatRow key={model.userId ?? ''} model={model} c={c} />
       ))}
+    </div>
+  );
+});
+
+/** The conversation list, shown in the message centre's "聊天" tab: the banner above the rows. */
+export const ChatMessageView = observer(function ChatMessageView() {
+  const c = useFind(ChatMessageController);
+  return (
+    <div className="chat-message-panel">
+      <Banner c={c} />
+      <Rows c={c} />
     </div>
   );
 });

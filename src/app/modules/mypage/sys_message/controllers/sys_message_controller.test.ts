@@ -192,9 +192,11 @@ describe('the notification banner', () => {
     first.route.close();
     await nav.settled();
 
-    let answer: (state: NotificationState) => void = () => {};
+    // The centre's conversation list runs its own check beside the centre's: answer both.
+    const waiting: ((state: NotificationState) => void)[] = [];
+    const answer = (state: NotificationState) => waiting.forEach((resolve) => resolve(state));
     NotificationsPort.replace({
-      status: () => new Promise((resolve) => (answer = resolve)),
+      status: () => new Promise((resolve) => waiting.push(resolve)),
       request: async () => 'denied',
       openSettings: async () => {},
     });

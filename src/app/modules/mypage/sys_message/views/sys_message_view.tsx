@@ -5,13 +5,13 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
-import { BlockListIcon, ClockIcon, CloseIcon } from '../../../../style/line_icons';
+import { BlockListIcon } from '../../../../style/line_icons';
+import { NotificationBanner } from '../../../../style/notification_banner';
 import { ChatMessageView } from '../../chat_message/views/chat_message_view';
 import type { SysMsgModel } from '../bindings/sys_msg_model';
 import { SYS_MESSAGE_TABS, SysMessageController } from '../controllers/sys_message_controller';
 import './sys_message_view.css';
 
-export const BANNER_TEXT = '打开通知消息，就不会错过任何消息啦～';
 export const EMPTY_TEXT = '暂无系统消息';
 
 /** The empty list's picture: an open envelope with nothing in it. */
@@ -46,38 +46,23 @@ function NoMessagePicture() {
 }
 
 /** The invitation to allow notifications, until allowed or closed. */
-const NotificationBanner = observer(function NotificationBanner({ c }: { c: SysMessageController }) {
+const Banner = observer(function Banner({ c }: { c: SysMessageController }) {
   if (c.notificationOn) {
     return null;
   }
-  return (
-    <div className="sys-message-banner">
-      <button type="button" className="sys-message-banner-open" onClick={() => c.openNotificationSettings()}>
-        <span className="sys-message-banner-icon">
-          <ClockIcon size={18} />
-        </span>
-        <span className="sys-message-banner-text">{BANNER_TEXT}</span>
-      </button>
-      <button
-        type="button"
-        className="sys-message-banner-close"
-        aria-label="关闭"
-        onClick={() => c.closeBanner()}
-      >
-        <CloseIcon size={14} />
-      </button>
-    </div>
-  );
+  return <NotificationBanner onOpen={() => c.openNotificationSettings()} onClose={() => c.closeBanner()} />;
 });
 
-/** One message: its time above a card with its title and text. Absent values show as empty text. */
+/** One message: its time above a card with its title and text, all one tap. Absent values show as empty text. */
 function MessageRow({ message, onTap }: { message: SysMsgModel; onTap: (m: SysMsgModel) => void }) {
   return (
     <li className="sys-message-row">
-      <div className="sys-message-time">{message.createdAt ?? ''}</div>
-      <button type="button" className="sys-message-card" onClick={() => onTap(message)}>
-        <span className="sys-message-title">{message.title ?? ''}</span>
-        <span className="sys-message-content">{message.content ?? ''}</span>
+      <button type="button" className="sys-message-row-tap" onClick={() => onTap(message)}>
+        <span className="sys-message-time">{message.createdAt ?? ''}</span>
+        <span className="sys-message-card">
+          <span className="sys-message-title">{message.title ?? ''}</span>
+          <span className="sys-message-content">{message.content ?? ''}</span>
+        </span>
       </button>
     </li>
   );
@@ -92,7 +77,7 @@ const SystemTab = observer(function SystemTab({ c }: { c: SysMessageController }
   );
   return (
     <div className="sys-message-panel">
-      <NotificationBanner c={c} />
+      <Banner c={c} />
       <div className="sys-message-list">
         <DrawPagedList
           list={c.list}
@@ -142,7 +127,7 @@ const TabBar = observer(function TabBar({ c }: { c: SysMessageController }) {
           {label}
           {index === 1 && badge >= 1 && (
             <span className="sys-message-badge" aria-label={`${badge}条未读`}>
-              {badge > 99 ? '99+' : badge}
+              {badge}
             </span>
           )}
         </button>
@@ -160,7 +145,9 @@ export const SysMessageView = observer(function SysMessageView() {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
+    // A row that slides its own actions in and out takes the whole sideways swipe: it is not a tab swipe.
+    const onRow = e.target instanceof Element && e.target.closest('[data-own-swipe]') !== null;
+    start.current = t && e.touches.length === 1 && !onRow ? { x: t.clientX, y: t.clientY } : undefined;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const from = start.current;
