@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, bodiesOf, dragUp, openConsented, openSignedIn, tapTwice } from './fixtures';
+import {
+  test,
+  expect,
+  bodiesOf,
+  dragUp,
+  holdPageCode,
+  openConsented,
+  openSignedIn,
+  tapTwice,
+} from './fixtures';
 
 async function openMarket(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '社区' }).click();
@@ -100,4 +109,17 @@ test('dragged to its end, the market loads its second page and then finds no thi
   await expect(market.getByText('上拉加载更多')).toHaveCount(0);
   await expect(market.getByText('正在努力加载中...')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/drawmarket-end.png' });
+});
+
+test("once start-up is over the market fetches the goods detail's code, before any tap", async ({ page }) => {
+  const code = await holdPageCode(page, 'market_detail_view');
+  await openSignedIn(page);
+  const market = await openMarket(page);
+  await expect(market.locator('.drawmarket-card').first()).toBeVisible();
+  await expect.poll(() => code.asked(), { timeout: 15_000 }).toBe(true);
+  code();
+  await market.locator('.drawmarket-card').first().click();
+  await expect(
+    page.locator('[data-route="/market-detail"]').getByText('绘屿 MJ · 电影感人像').first(),
+  ).toBeVisible();
 });
