@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DrawRefresherStyle, type FooterState } from './draw_refresher_style';
 import { PullDown } from './pull_down';
+import './draw_paged_list.css';
 
 /** How far below the screen the footer starts the next page. */
 const LOAD_AHEAD_PX = 120;
@@ -52,8 +53,10 @@ export interface DrawPagedListProps {
  * The load-more line. The next page is asked for when, and only when, the
  * line comes near the screen: an observer on it needs no scroll parent (a
  * list mounted on a hidden page starts when the page shows) and reads no
- * layout per scroll. Each new page observes afresh, so a page too short to
- * push the line away asks for the next one once it is laid out.
+ * layout per scroll. It watches a strip reaching above the line, since a
+ * scroller clips what an observer's margin could add. Each new page observes
+ * afresh, so a page too short to push the line away asks for the next one
+ * once it is laid out.
  */
 const PageFooter = observer(function PageFooter({
   list,
@@ -62,24 +65,21 @@ const PageFooter = observer(function PageFooter({
   list: PagedSource;
   footer: (state: FooterState) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ahead = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const { hasMore } = list;
   const count = list.items.length;
   useEffect(() => {
-    const line = ref.current;
-    if (!line || failed || !hasMore || typeof IntersectionObserver === 'undefined') {
+    const strip = ahead.current;
+    if (!strip || failed || !hasMore || typeof IntersectionObserver === 'undefined') {
       return;
     }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries[entries.length - 1]?.isIntersecting) {
-          list.loadMore().catch(() => setFailed(true));
-        }
-      },
-      { rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
-    );
-    observer.observe(line);
+    const observer = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting) {
+        list.loadMore().catch(() => setFailed(true));
+      }
+    });
+    observer.observe(strip);
     return () => observer.disconnect();
   }, [list, count, failed, hasMore]);
   const retry = () => {
@@ -88,11 +88,11 @@ const PageFooter = observer(function PageFooter({
   };
   return (
     <div
-      ref={ref}
       className="draw-paged-footer"
       role={failed ? 'button' : undefined}
       onClick={failed ? retry : undefined}
     >
+      <div ref={ahead} className="draw-paged-ahead" style={{ height: LOAD_AHEAD_PX }} aria-hidden="true" />
       {footer(DrawRefresherStyle.footerState(hasMore, failed, list.loadingMore))}
     </div>
   );
