@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, tapAgain, tapTwice, pullDown } from './fixtures';
+import { test, expect, dragUp, openSignedIn, tapAgain, tapTwice, pullDown } from './fixtures';
 
 test('a shared work reused with 创作同款, then liked: heart and count hold after a pull-down', async ({
   page,
@@ -57,4 +57,28 @@ test('signed out, a tap on a work or its heart opens the sign-in page', async ({
   await first.getByRole('button', { name: '点赞' }).click();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator('[data-route="/work-detail"]')).toHaveCount(0);
+});
+
+test('the feed asks for its second page only once a drag brings its end near', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/api/aiDraw/community')) {
+      pages.push(url.searchParams.get('pageNum') ?? '');
+    }
+  });
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '社区' }).click();
+  const feed = page.getByRole('tabpanel', { name: '社区' }).getByRole('tabpanel', { name: '社区' });
+  await expect(feed.getByRole('button', { name: '山间晚风的作品' }).first()).toBeVisible();
+  // Two frames on, the laid-out grid has told the footer where it is.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  expect(pages).toEqual(['1']);
+  await expect(async () => {
+    await dragUp(page, { x: 195, y: 700 });
+    expect(pages).toContain('2');
+  }).toPass();
+  expect(pages.slice(0, 2)).toEqual(['1', '2']);
 });

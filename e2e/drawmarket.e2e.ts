@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, openSignedIn, tapTwice } from './fixtures';
+import {
+  test,
+  expect,
+  bodiesOf,
+  dragUp,
+  holdPageCode,
+  openConsented,
+  openSignedIn,
+  tapTwice,
+} from './fixtures';
 
 async function openMarket(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '社区' }).click();
@@ -81,4 +90,36 @@ test('a sideways swipe moves between 社区 and 绘画市场', async ({ page }) 
   await swipe(80, 320);
   await expect(tabs.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
   await cdp.detach();
+});
+
+test('dragged to its end, the market loads its second page and then finds no third', async ({ page }) => {
+  const bodies = bodiesOf(page, '/api/aiDraw/paintingMarket');
+  await openSignedIn(page);
+  const market = await openMarket(page);
+  await expect(market.locator('.drawmarket-card').first()).toHaveAccessibleName('绘屿 MJ · 电影感人像');
+  const last = market.getByRole('button', { name: '未来城市（新类型）' });
+  await expect(async () => {
+    await dragUp(page, { x: 195, y: 700 });
+    await expect(last).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+  await expect
+    .poll(() => bodies.map((b) => (JSON.parse(b) as { pageNum: number }).pageNum))
+    .toEqual([1, 2, 3]);
+  // Page 3 came back empty: the footer says nothing more, and further drags ask for nothing.
+  await expect(market.getByText('上拉加载更多')).toHaveCount(0);
+  await expect(market.getByText('正在努力加载中...')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/drawmarket-end.png' });
+});
+
+test("once start-up is over the market fetches the goods detail's code, before any tap", async ({ page }) => {
+  const code = await holdPageCode(page, 'market_detail_view');
+  await openSignedIn(page);
+  const market = await openMarket(page);
+  await expect(market.locator('.drawmarket-card').first()).toBeVisible();
+  await expect.poll(() => code.asked(), { timeout: 15_000 }).toBe(true);
+  code();
+  await market.locator('.drawmarket-card').first().click();
+  await expect(
+    page.locator('[data-route="/market-detail"]').getByText('绘屿 MJ · 电影感人像').first(),
+  ).toBeVisible();
 });

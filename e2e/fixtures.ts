@@ -186,6 +186,22 @@ export async function pullDown(page: Page, from: { x: number; y: number }): Prom
   await cdp.detach();
 }
 
+/** A finger dragging the list under `from` up by `distance` px, towards its end. */
+export async function dragUp(page: Page, from: { x: number; y: number }, distance = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  for (let dy = 50; dy <= distance; dy += 50) {
+    await touch('touchMove', from.y - dy);
+  }
+  await touch('touchEnd', from.y - distance);
+  await cdp.detach();
+}
+
 /** The size a PNG file gives in its header (and that it is a PNG at all). */
 export function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

@@ -12,7 +12,7 @@ const KEY_GAP_MS = 100;
 export const CARDS = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修改', '创意二维码', '光影文字'];
 
 // Each keystroke's time: from the key event to the end of the frame that shows it.
-const KEY_TIMER = () => {
+export const KEY_TIMER = () => {
   window.__keyTimes = [];
   document.addEventListener(
     'keydown',
@@ -28,7 +28,7 @@ const KEY_TIMER = () => {
   );
 };
 
-const SIGNED_IN = () => {
+export const SIGNED_IN = () => {
   localStorage.setItem('CapacitorStorage.Draw_app_frist_open', 'true');
   localStorage.setItem(
     'CapacitorStorage.secure.user_Login',
@@ -36,7 +36,7 @@ const SIGNED_IN = () => {
   );
 };
 
-async function slowPage(browser, init = []) {
+export async function slowPage(browser, init = []) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
@@ -55,7 +55,7 @@ async function slowPage(browser, init = []) {
 }
 
 /** Share of wall time the main thread spent in tasks over a window, once the page has settled. */
-async function busyShare(cdp, page, windowMs = IDLE_WINDOW_MS) {
+export async function busyShare(cdp, page, windowMs = IDLE_WINDOW_MS) {
   if (page) {
     await page.waitForLoadState('networkidle');
     // A page just opened goes on decoding and laying out its pictures for a few seconds at this slowdown.
@@ -86,6 +86,18 @@ async function openIdle(browser, url) {
   );
   await s.page.waitForLoadState('networkidle');
   return { ...s, tab };
+}
+
+/** Until the create tab's stickers have played their loops and rest. */
+function stickersRest(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.svga-sticker')].every(
+        (el) => el.getAttribute('data-playing') === 'false',
+      ),
+    null,
+    { timeout: 60_000 },
+  );
 }
 
 /** From a card's tap (in the page, so no driver time counts) to its page's "生成作品" on screen. */
@@ -119,7 +131,7 @@ function tapToGenerate(page, title) {
   );
 }
 
-async function typeInto(page, field) {
+export async function typeInto(page, field) {
   await field.focus();
   await page.evaluate(() => (window.__keyTimes = []));
   const letters = 'abcdefghijklmnopqrstuvwxyz';
@@ -131,7 +143,7 @@ async function typeInto(page, field) {
   return page.evaluate(() => window.__keyTimes);
 }
 
-function median(xs) {
+export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
@@ -146,16 +158,9 @@ export async function measurePages({ url, floorUrl, chromePath }) {
       const { context, page, cdp } = await openIdle(browser, url);
       // For reference: while the four stickers play their loops.
       r.stickersPlaying = await busyShare(cdp, undefined, 3000);
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('.svga-sticker')].every(
-            (el) => el.getAttribute('data-playing') === 'false',
-          ),
-        null,
-        { timeout: 60_000 },
-      );
+      await stickersRest(page);
       r.idleCreate = await busyShare(cdp, page);
-      r.taps[CARDS[1]] = await tapToGenerate(page, CARDS[1]);
+      await tapToGenerate(page, CARDS[1]);
       const form = page.locator('[data-route="/draw-word"]');
       r.idleWordOver = await busyShare(cdp, page);
       const keys = await typeInto(page, form.getByRole('textbox', { name: '描述词' }));
@@ -168,8 +173,10 @@ export async function measurePages({ url, floorUrl, chromePath }) {
       r.idleMine = await busyShare(cdp, page);
       await context.close();
     }
-    for (const title of CARDS.filter((t) => !(t in r.taps))) {
+    // Every card the same way: the first open of a fresh start, once the stickers rest.
+    for (const title of CARDS) {
       const { context, page } = await openIdle(browser, url);
+      await stickersRest(page);
       r.taps[title] = await tapToGenerate(page, title);
       await context.close();
     }

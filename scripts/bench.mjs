@@ -5,10 +5,14 @@
 // the machine, and nothing in `npm test` uses them. In the same run it measures
 // the pages past the first one (scripts/bench-pages.mjs) in the demo build, with
 // the floor app's own input for the keystrokes, and prints them beside the
-// figures measured before the animations rested.
-//   npm run bench [-- --runs 5] [-- --reports DIR] [-- --explain] [-- --only lighthouse|pages]
+// figures measured before the animations rested. The second half of the app
+// (scripts/bench-second.mjs: flings, first opens, both chats, idle on its tabs,
+// and a returning user's start with a messaging key set) is measured the same way.
+//   npm run bench [-- --runs 5] [-- --reports DIR] [-- --explain] [-- --only lighthouse|pages|second]
+//                 [-- --ports APP,DEMO,FLOOR,MESSAGING]
 // DIR keeps every Lighthouse report; --explain prints, for the last run of
-// each, the requests the simulated largest paint waits for (scripts/lcp-path.mjs).
+// each, the requests the simulated largest paint waits for (scripts/lcp-path.mjs);
+// --ports serves the builds on those ports (in that order; a missing one takes a free port).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,6 +22,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { CARDS, measurePages } from './bench-pages.mjs';
+import { OPENS, measureSecondHalf } from './bench-second.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { describeLcpPath, simulatedLcpPath } from './lcp-path.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -28,8 +33,13 @@ const { values } = parseArgs({
     reports: { type: 'string' },
     explain: { type: 'boolean', default: false },
     only: { type: 'string' },
+    ports: { type: 'string' },
   },
 });
+const PORTS = (values.ports ?? '')
+  .split(',')
+  .map((p) => Number.parseInt(p, 10))
+  .map((p) => (Number.isInteger(p) && p > 0 ? p : 0));
 const RUNS = Math.max(1, Number.parseInt(values.runs, 10) || 5);
 const FLOOR = resolve('.bench/floor');
 
@@ -173,24 +183,37 @@ function ms(v) {
   return `${Math.round(v)} ms`;
 }
 
-const LIGHTHOUSE = values.only !== 'pages';
-const PAGES = values.only !== 'lighthouse';
+const LIGHTHOUSE = values.only === undefined || values.only === 'lighthouse';
+const PAGES = values.only === undefined || values.only === 'pages';
+const SECOND = values.only === undefined || values.only === 'second';
+const MESSAGING_DIST = resolve('.bench/messaging');
 
 console.log('Building the production app, the demo app and the floor app…');
 await build({ mode: 'production', logLevel: 'error', build: { outDir: 'dist', emptyOutDir: true } });
-if (PAGES) {
+if (PAGES || SECOND) {
   await build({ mode: 'demo', logLevel: 'error', build: { outDir: 'dist-demo', emptyOutDir: true } });
 }
+if (SECOND) {
+  // A returning user's start as on a build with a messaging key: the demo with a key set.
+  process.env.VITE_EM_APP_KEY = 'bench#huiyu';
+  try {
+    await build({ mode: 'demo', logLevel: 'error', build: { outDir: MESSAGING_DIST, emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_EM_APP_KEY;
+  }
+}
 const floorDist = await buildFloor();
-const app = await serveStatic('dist');
-const demo = await serveStatic('dist-demo');
-const floor = await serveStatic(floorDist);
+const app = await serveStatic('dist', PORTS[0]);
+const demo = await serveStatic('dist-demo', PORTS[1]);
+const floor = await serveStatic(floorDist, PORTS[2]);
+const messaging = SECOND ? await serveStatic(MESSAGING_DIST, PORTS[3]) : undefined;
 
 if (values.reports) {
   mkdirSync(values.reports, { recursive: true });
 }
 const runs = { app: [], floor: [] };
 const pageRuns = [];
+const secondRuns = [];
 const explained = {};
 const artifactsRoot = values.explain ? mkdtempSync(join(tmpdir(), 'bench-')) : undefined;
 try {
@@ -241,11 +264,36 @@ try {
         `run ${i + 1}/${RUNS} pages idle ${pct(p.idleCreate)} / ${pct(p.idleWordOver)} / ${pct(p.idleMine)}, key ${ms(p.keyMedian)} (longest ${ms(p.keyLongest)}), floor key ${ms(p.floorKeyMedian)}, slowest tap ${ms(Math.max(...Object.values(p.taps)))}`,
       );
     }
+    if (SECOND) {
+      let p;
+      for (let attempt = 1; !p; attempt++) {
+        try {
+          p = await measureSecondHalf({
+            url: `${demo.url}/`,
+            floorUrl: `${floor.url}/`,
+            messagingUrl: `${messaging.url}/`,
+            chromePath,
+          });
+        } catch (e) {
+          if (attempt === 3) {
+            throw e;
+          }
+          console.log(
+            `run ${i + 1}/${RUNS} second half: ${e instanceof Error ? e.message : String(e)}; running it again`,
+          );
+        }
+      }
+      secondRuns.push(p);
+      console.log(
+        `run ${i + 1}/${RUNS} second half: feed longest frame ${ms(p.feed.longest)}, market ${ms(p.market.longest)}, slowest open ${ms(Math.max(...Object.values(p.opens)))}, chat keys ${ms(p.companionKeyMedian)} / ${ms(p.privateKeyMedian)} (floor ${ms(p.floorKeyMedian)}), messaging SDK at ${p.messaging.fetchedAt === undefined ? 'never' : ms(p.messaging.fetchedAt)}`,
+      );
+    }
   }
 } finally {
   await app.close();
   await demo.close();
   await floor.close();
+  await messaging?.close();
   if (artifactsRoot) {
     rmSync(artifactsRoot, { recursive: true, force: true });
   }
@@ -335,6 +383,112 @@ if (PAGES) {
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
   console.log('\nPages past the first (demo build):');
+  for (const r of table) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+}
+
+if (SECOND) {
+  const sm = (f) => median(secondRuns.map(f));
+  const worst = (f) => Math.max(...secondRuns.map(f));
+  const floorKey = sm((p) => p.floorKeyMedian);
+  const frames = (name, now) => [
+    [`fling ${name}: frames dropped`, now.dropped, pct(sm((p) => p[name].dropped)), '(reference)', undefined],
+    [
+      `fling ${name}: frames over 50 ms`,
+      now.over50,
+      String(sm((p) => p[name].over50)),
+      '0',
+      worst((p) => p[name].over50) === 0,
+    ],
+    [
+      `fling ${name}: longest frame`,
+      now.longest,
+      ms(sm((p) => p[name].longest)),
+      '≤ 50 ms',
+      worst((p) => p[name].longest) <= 50,
+    ],
+  ];
+  const BEFORE_OPENS = {
+    wizard: '1.17 s',
+    'companion chat': '1.00 s',
+    'goods detail': '0.98 s',
+    'work detail': '0.83 s',
+    earnings: '0.80 s',
+    'listing editor': '–',
+  };
+  const start = secondRuns.map((p) => p.messaging);
+  const afterIdle = start.every((m) => m.fetchedAt === undefined || m.fetchedAt >= m.idleAt);
+  const rows = [
+    ...frames('feed', { dropped: '19 %', over50: '29', longest: '167 ms' }),
+    ...frames('market', { dropped: '8–16 %', over50: '4–11', longest: '83–250 ms' }),
+    ...OPENS.map(({ label }) => [
+      `tap → ${label}, first open`,
+      BEFORE_OPENS[label],
+      ms(sm((p) => p.opens[label])),
+      '< 1000 ms in every run',
+      worst((p) => p.opens[label]) < 1000,
+    ]),
+    [
+      'keystroke, companion chat (median)',
+      '1.29× floor',
+      `${ms(sm((p) => p.companionKeyMedian))} (${(sm((p) => p.companionKeyMedian) / floorKey).toFixed(2)}×)`,
+      '≤ 1.3× floor in every run',
+      secondRuns.every((p) => p.companionKeyMedian <= 1.3 * p.floorKeyMedian),
+    ],
+    [
+      'keystroke, companion chat (longest)',
+      '194 ms',
+      ms(sm((p) => p.companionKeyLongest)),
+      '< 150 ms',
+      worst((p) => p.companionKeyLongest) < 150,
+    ],
+    [
+      'keystroke, private chat (median)',
+      '–',
+      `${ms(sm((p) => p.privateKeyMedian))} (${(sm((p) => p.privateKeyMedian) / floorKey).toFixed(2)}×)`,
+      '≤ 1.3× floor in every run',
+      secondRuns.every((p) => p.privateKeyMedian <= 1.3 * p.floorKeyMedian),
+    ],
+    [
+      'keystroke, private chat (longest)',
+      '–',
+      ms(sm((p) => p.privateKeyLongest)),
+      '< 150 ms',
+      worst((p) => p.privateKeyLongest) < 150,
+    ],
+    ['floor keystroke, median', '', ms(floorKey), '', undefined],
+    [
+      'idle, community tab',
+      '< 5 %',
+      pct(sm((p) => p.idleCommunity)),
+      '< 5 %',
+      sm((p) => p.idleCommunity) < 0.05,
+    ],
+    ['idle, market', '< 5 %', pct(sm((p) => p.idleMarket)), '< 5 %', sm((p) => p.idleMarket) < 0.05],
+    [
+      'idle, companion tab',
+      '< 5 %',
+      pct(sm((p) => p.idleCompanion)),
+      '< 5 %',
+      sm((p) => p.idleCompanion) < 0.05,
+    ],
+    [
+      'messaging SDK fetched (start with a key set)',
+      '1.9 s',
+      start.some((m) => m.fetchedAt === undefined) ? 'not fetched' : ms(sm((p) => p.messaging.fetchedAt)),
+      `after start-up's idle (≥ ${ms(sm((p) => p.messaging.idleAt))})`,
+      afterIdle,
+    ],
+  ];
+  const table = [
+    ['second half, 4× CPU, 390×844', 'before', `median of ${secondRuns.length}`, 'goal', ''],
+    ...rows.map((r) => [r[0], r[1], r[2], r[3], r[4] === undefined ? '' : r[4] ? 'met' : 'not met']),
+  ];
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+  console.log('\nThe second half (demo build):');
   for (const r of table) {
     console.log(
       r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),

@@ -1,6 +1,6 @@
 // A small static server for a built app, as a phone would meet it: text
 // compressed with gzip, every other path answered with index.html (the app
-// routes itself). Listens on a free loopback port, so runs never collide.
+// routes itself). Listens on a free loopback port unless given one.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -23,8 +23,8 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf']);
 
-/** Serves `dir` on 127.0.0.1; resolves with its address and a close function. */
-export async function serveStatic(dir) {
+/** Serves `dir` on 127.0.0.1 (on `port`, else a free one); resolves with its address and a close function. */
+export async function serveStatic(dir, port = 0) {
   const root = resolve(dir);
   const cache = new Map();
   async function load(path) {
@@ -67,10 +67,13 @@ export async function serveStatic(dir) {
       res.writeHead(500).end();
     });
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address();
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
+  const { port: listening } = server.address();
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     close: () => new Promise((ok) => server.close(ok)),
   };
 }

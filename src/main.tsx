@@ -4,6 +4,8 @@ import { AppFrame } from './app/app_frame';
 import { nav } from './base/navigator';
 import { installSystemBack } from './base/system_back';
 import { mainPage } from './app/routes/first_page';
+import { afterStartup } from './base/startup_idle';
+import { MessagingPort } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { SpUtil } from './util/save/sp_util';
 import { installSessionExpiry } from './util/session_expiry';
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
   lockPortrait();
   installSessionExpiry();
   installLandings();
+  // The messaging SDK is large and busy to set up: start-up's sign-in to it waits until the first page is done.
+  MessagingPort.initAfter(afterStartup);
   // Nothing before the first page may keep it from showing: a failed step is logged and start-up goes on.
   if (__DEMO__) {
     try {

@@ -377,14 +377,21 @@ export class MemoryMessaging implements MessagingClient {
 /**
  * The vendor client, loaded with its code on first use so that start-up
  * carries none of it. Handlers installed before it loaded are handed over.
+ * Start-up's `init` waits for `startupOver` (the SDK is large and its set-up
+ * busy, so the first page goes first); any call that needs the server loads
+ * it at once, and waits for a pending `init` before it runs.
  */
 class LazyVendorMessaging implements MessagingClient {
   private impl: MessagingClient | undefined;
   private loading: Promise<MessagingClient> | undefined;
+  private initialising: Promise<void> | undefined;
+  private wanted: (() => void) | undefined;
   private readonly handlers = new Map<string, ChatHandler>();
   private readonly events = new Map<string, MessageEvents>();
 
-  private load(): Promise<MessagingClient> {
+  constructor(private readonly startupOver: () => Promise<void>) {}
+
+  private vendorCode(): Promise<MessagingClient> {
     this.loading ??= import('./messaging_vendor').then(({ VendorMessaging }) => {
       const impl = new VendorMessaging();
       this.handlers.forEach((handler, id) => impl.addHandler(id, handler));
@@ -395,8 +402,26 @@ class LazyVendorMessaging implements MessagingClient {
     return this.loading;
   }
 
+  private async load(): Promise<MessagingClient> {
+    this.wanted?.();
+    const impl = await this.vendorCode();
+    await this.initialising?.catch(() => undefined);
+    return impl;
+  }
+
   async init(options: MessagingOptions): Promise<void> {
-    return (await this.load()).init(options);
+    const needed = new Promise<void>((resolve) => (this.wanted = resolve));
+    const initialising = Promise.race([this.startupOver(), needed])
+      .then(() => this.vendorCode())
+      .then((impl) => impl.init(options));
+    this.initialising = initialising;
+    try {
+      await initialising;
+    } finally {
+      if (this.initialising === initialising) {
+        this.initialising = undefined;
+      }
+    }
   }
   async startEvents(): Promise<void> {
     return (await this.load()).startEvents();
@@ -458,6 +483,7 @@ class LazyVendorMessaging implements MessagingClient {
 let standIn = new MemoryMessaging();
 let override: MessagingClient | undefined;
 let vendor: LazyVendorMessaging | undefined;
+let startupOver: () => Promise<void> = () => Promise.resolve();
 
 export const MessagingPort = {
   /** The demo's and the tests' client; tests deliver messages with `standIn.receive`. */
@@ -470,10 +496,14 @@ export const MessagingPort = {
       return override;
     }
     if (Settings.emAppKey) {
-      vendor ??= new LazyVendorMessaging();
+      vendor ??= new LazyVendorMessaging(startupOver);
       return vendor;
     }
     return standIn;
+  },
+  /** Start-up's set-up of the vendor client waits for this (the app's start-up being over). */
+  initAfter(when: () => Promise<void>): void {
+    startupOver = when;
   },
   replace(client: MessagingClient): void {
     override = client;
@@ -481,6 +511,7 @@ export const MessagingPort = {
   reset(): void {
     override = undefined;
     vendor = undefined;
+    startupOver = () => Promise.resolve();
     standIn = new MemoryMessaging();
   },
 };

@@ -30,6 +30,8 @@ export interface StoreClient {
 
 export interface ObjectStore {
   createClient(config: StoreClientConfig): StoreClient;
+  /** Fetches what the first transfer would wait for (the SDK's code), without transferring. */
+  prepare?(): Promise<void>;
 }
 
 const FIVE_MINUTES = 300_000;
@@ -106,6 +108,12 @@ class AliOssClient implements StoreClient {
 
 const aliOss: ObjectStore = {
   createClient: (config) => new AliOssClient(config),
+  prepare: () =>
+    import('ali-oss').then(
+      () => undefined,
+      // The first transfer loads it again and reports a failure.
+      () => undefined,
+    ),
 };
 
 let store: ObjectStore = aliOss;

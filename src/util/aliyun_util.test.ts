@@ -192,3 +192,20 @@ describe('the stored type follows the bytes, whatever the form assumed', () => {
     expect(store.puts.map((p) => p.contentType).sort()).toEqual(['image/jpeg', 'image/png']);
   });
 });
+
+describe('AliYunUpUtil.prepare', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fetches the store's code once the page is idle, before any upload", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const prepare = vi.fn(async () => undefined);
+    const createClient = vi.fn();
+    ObjectStorePort.replace({ createClient, prepare });
+    AliYunUpUtil.prepare();
+    expect(prepare).not.toHaveBeenCalled();
+    idle.forEach((run) => run());
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(createClient).not.toHaveBeenCalled();
+  });
+});

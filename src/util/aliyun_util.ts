@@ -103,6 +103,20 @@ export class AliYunUpUtil {
     AliYunUpUtil.instance = undefined;
   }
 
+  /**
+   * A page that uploads calls this when it opens: the store's SDK is large,
+   * so it is fetched once the page is idle rather than on the first upload,
+   * which would wait for it. Where the web view has no idle callback the
+   * first upload still loads it, as it would anyway.
+   */
+  static prepare(): void {
+    if (typeof requestIdleCallback !== 'function') {
+      return;
+    }
+    const store = ObjectStorePort.store;
+    requestIdleCallback(() => void store.prepare?.(), { timeout: 3000 });
+  }
+
   /** Starts one upload; exactly one of `fail` and `ok` follows, and the promise settles after it. */
   static upLoadImageFile(
     fail: (() => void) | undefined,

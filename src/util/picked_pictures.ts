@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ImagePickerPort, type PickedImage, type PickOptions } from '../platform/image_picker';
+import { AliYunUpUtil } from './aliyun_util';
 
 /**
  * Pictures a form takes from the album one at a time, up to `max`. While the
@@ -15,6 +16,7 @@ export class PickedPictures {
     private readonly options: PickOptions,
     private readonly isClosed: () => boolean,
   ) {
+    AliYunUpUtil.prepare();
     makeObservable<PickedPictures, 'add'>(this, {
       list: observable.shallow,
       remove: action,

@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { DrawRefresherStyle, type FooterState } from './draw_refresher_style';
+import { PullDown } from './pull_down';
+import './draw_paged_list.css';
+
+/** How far below the screen the footer starts the next page. */
+const LOAD_AHEAD_PX = 120;
 
 /** What the list view needs of a `PagedList` or `AnchoredList` (util/paged_list). */
 export interface PagedSource {
@@ -46,6 +50,55 @@ export interface DrawPagedListProps {
 }
 
 /**
+ * The load-more line. The next page is asked for when, and only when, the
+ * line comes near the screen: an observer on it needs no scroll parent (a
+ * list mounted on a hidden page starts when the page shows) and reads no
+ * layout per scroll. It watches a strip reaching above the line, since a
+ * scroller clips what an observer's margin could add. Each new page observes
+ * afresh, so a page too short to push the line away asks for the next one
+ * once it is laid out.
+ */
+const PageFooter = observer(function PageFooter({
+  list,
+  footer,
+}: {
+  list: PagedSource;
+  footer: (state: FooterState) => ReactNode;
+}) {
+  const ahead = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const { hasMore } = list;
+  const count = list.items.length;
+  useEffect(() => {
+    const strip = ahead.current;
+    if (!strip || failed || !hasMore || typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting) {
+        list.loadMore().catch(() => setFailed(true));
+      }
+    });
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, [list, count, failed, hasMore]);
+  const retry = () => {
+    setFailed(false);
+    list.loadMore().catch(() => setFailed(true));
+  };
+  return (
+    <div
+      className="draw-paged-footer"
+      role={failed ? 'button' : undefined}
+      onClick={failed ? retry : undefined}
+    >
+      <div ref={ahead} className="draw-paged-ahead" style={{ height: LOAD_AHEAD_PX }} aria-hidden="true" />
+      {footer(DrawRefresherStyle.footerState(hasMore, failed, list.loadingMore))}
+    </div>
+  );
+});
+
+/**
  * A paged list's states: loading, empty and a failed first load in place of
  * the rows, then the rows with the load-more footer (after a failed page a
  * tap on it asks for that page again), all under the shared pull-down.
@@ -68,19 +121,7 @@ export const DrawPagedList = observer(function DrawPagedList({
       body = (
         <>
           {children}
-          {list.loaded && (
-            <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={120}>
-              {(hasMore, loadFailed, retryPage) => (
-                <div
-                  className="draw-paged-footer"
-                  role={loadFailed ? 'button' : undefined}
-                  onClick={loadFailed ? () => void retryPage() : undefined}
-                >
-                  {footer(DrawRefresherStyle.footerState(hasMore, loadFailed, list.loadingMore))}
-                </div>
-              )}
-            </InfiniteScroll>
-          )}
+          {list.loaded && <PageFooter list={list} footer={footer} />}
         </>
       );
       break;
@@ -103,8 +144,8 @@ export const DrawPagedList = observer(function DrawPagedList({
       ? DrawRefresherStyle.chatHeader({ failed: list.refreshFailed })
       : DrawRefresherStyle.classicHeader({ failed: list.refreshFailed });
   return (
-    <PullToRefresh onRefresh={() => list.refresh()} {...headerProps}>
+    <PullDown onRefresh={() => list.refresh()} {...headerProps}>
       {body}
-    </PullToRefresh>
+    </PullDown>
   );
 });

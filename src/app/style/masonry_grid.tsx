@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './masonry_grid.css';
 
@@ -16,6 +26,17 @@ export interface MasonryGridProps<T> {
   /** Tiles mounted beyond each edge of the screen, per column. */
   overscan?: number;
 }
+
+interface TileProps {
+  item: unknown;
+  width: number;
+  render: (item: never, columnWidth: number) => ReactNode;
+}
+
+/** A tile's content, rendered again only when its item or width changes: a scroll only moves the tiles. */
+const Tile = memo(function Tile({ item, width, render }: TileProps) {
+  return <>{render(item as never, width)}</>;
+});
 
 /**
  * A masonry of tiles in columns, each tile going to the shortest column. Only
@@ -36,29 +57,33 @@ export function MasonryGrid<T>({
   const [layout, setLayout] = useState({ width: 0, top: 0 });
 
   // The grid's width sets the column width; its place in the scroller sets where the tiles start.
-  // Passive, so the scroller's ref (an ancestor's) is attached by the time it runs.
-  useEffect(() => {
+  const measure = useCallback(() => {
     const grid = gridRef.current;
     if (!grid) {
       return;
     }
-    const measure = () => {
-      const scroller = scrollRef.current;
-      const top = scroller
-        ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-        : 0;
-      setLayout((old) =>
-        old.width === grid.clientWidth && old.top === top ? old : { width: grid.clientWidth, top },
-      );
-    };
+    const scroller = scrollRef.current;
+    const top = scroller
+      ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      : 0;
+    setLayout((old) =>
+      old.width === grid.clientWidth && old.top === top ? old : { width: grid.clientWidth, top },
+    );
+  }, [scrollRef]);
+  // Before the first paint, so the list's footer is never seen where an unplaced grid leaves it.
+  useLayoutEffect(measure, [measure]);
+  // Again once the scroller's ref (an ancestor's, attached after this layout effect on a first mount) is there,
+  // and on every resize: synchronously, so a page shown from hidden is laid out in the frame that shows it.
+  useEffect(() => {
+    const grid = gridRef.current;
     measure();
-    if (typeof ResizeObserver === 'undefined') {
+    if (!grid || typeof ResizeObserver === 'undefined') {
       return;
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(grid);
     return () => observer.disconnect();
-  }, [scrollRef]);
+  }, [measure]);
 
   const columnWidth = Math.max(0, (layout.width - gap * (columns - 1)) / columns);
   const virtualizer = useVirtualizer({
@@ -76,6 +101,8 @@ export function MasonryGrid<T>({
     gap,
     overscan,
     scrollMargin: layout.top,
+    // A scroll re-renders with the next frame instead of inside the scroll event.
+    useFlushSync: false,
   });
 
   // Sizes follow the column width; tell the virtualizer when it changes.
@@ -107,7 +134,7 @@ export function MasonryGrid<T>({
                 transform: `translate(${v.lane * (columnWidth + gap)}px, ${v.start - layout.top}px)`,
               }}
             >
-              {renderTile(item, columnWidth)}
+              <Tile item={item} width={columnWidth} render={renderTile as TileProps['render']} />
             </div>
           );
         })}

@@ -79,6 +79,19 @@ describe('MMNetImage.network', () => {
     expect(requests).toBe(1);
   });
 
+  it('shows a picture this run already has in its first render, without the placeholder', async () => {
+    const first = render(<Page url={URL_A} />);
+    const src = (await picture()).src;
+    first.unmount();
+    // Scrolled back into view: mounted afresh.
+    render(<Page url={URL_A} />);
+    const img = document.querySelector<HTMLImageElement>('img.mm-net-picture');
+    expect(img?.src).toBe(src);
+    expect(img?.classList.contains('mm-net-pending')).toBe(false);
+    expect(screen.queryByTestId('mm-net-placeholder')).toBeNull();
+    expect(requests).toBe(1);
+  });
+
   it('keeps the placeholder when the picture fails to load, even with an errorWidget', async () => {
     render(<Page url="https://img.example/missing.png" errorText="加载失败" />);
     await waitFor(() => expect(requests).toBe(1));

@@ -85,6 +85,18 @@ function Placeholder({ width, height }: { width?: number; height?: number }) {
 
 type Phase = 'fetching' | 'decoding' | 'shown' | 'failed';
 
+interface ImageState {
+  url: string;
+  phase: Phase;
+  src?: string;
+}
+
+/** A picture this run has already shown skips the placeholder and its fade: no grey frame when it scrolls back in. */
+function startingState(url: string): ImageState {
+  const src = NetImageCache.peek(url);
+  return src === undefined ? { url, phase: 'fetching' } : { url, phase: 'shown', src };
+}
+
 interface NetworkImageProps extends NetworkImageOptions {
   url: string;
   fit: BoxFit;
@@ -99,11 +111,14 @@ function NetworkImage({
   roundedCorner,
   imageColor,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ url: string; phase: Phase; src?: string }>({ url, phase: 'fetching' });
-  // A new address starts over from the placeholder.
-  const current = state.url === url ? state : { url, phase: 'fetching' as Phase };
+  const [state, setState] = useState(() => startingState(url));
+  // A new address starts over, from the picture at once when this run already has it.
+  const current = state.url === url ? state : startingState(url);
 
   useEffect(() => {
+    if (NetImageCache.peek(url) !== undefined) {
+      return;
+    }
     let live = true;
     NetImageCache.load(url).then(
       (src) => live && setState({ url, phase: 'decoding', src }),
@@ -127,9 +142,9 @@ function NetworkImage({
           alt=""
           draggable={false}
           style={{ ...imgFitStyle(fit), visibility: tint ? 'hidden' : undefined }}
-          onLoad={() => setState((s) => (s.url === url ? { ...s, phase: 'shown' } : s))}
+          onLoad={() => current.phase !== 'shown' && setState({ url, phase: 'shown', src: current.src })}
           onError={() => {
-            setState((s) => (s.url === url ? { url, phase: 'failed' } : s));
+            setState({ url, phase: 'failed' });
             void NetImageCache.forget(url);
           }}
         />

@@ -13,17 +13,55 @@ export interface ImageStore {
   delete(url: string): Promise<void>;
 }
 
-/** Oldest entries beyond this many are dropped after each new picture. */
-const MAX_ENTRIES = 600;
+/** Oldest entries beyond this many are dropped. */
+export const MAX_ENTRIES = 600;
+/**
+ * Listing the store's keys takes tens of milliseconds at its full size on a
+ * phone: the store counts its pictures itself and trims only once this many
+ * are over, or when the app is idle after its first new picture of the run.
+ */
+export const TRIM_SLACK = 50;
 /** Object URLs kept alive for the run; the oldest are revoked beyond this. */
 const MAX_MEMORY = 300;
 
-class CacheStorageStore implements ImageStore {
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: 5000 });
+  } else {
+    setTimeout(run, 1000);
+  }
+}
+
+export class CacheStorageStore implements ImageStore {
   private opened: Promise<Cache> | undefined;
+  /** Entries on disk as of the last listing; unknown until the first. */
+  private counted: number | undefined;
+  /** Pictures put since that listing. */
+  private added = 0;
+  private trimming: Promise<void> | undefined;
+
+  constructor(private readonly open: () => Promise<Cache> = () => caches.open(PICTURE_CACHE_NAME)) {}
 
   private cache(): Promise<Cache> {
-    this.opened ??= caches.open(PICTURE_CACHE_NAME);
+    this.opened ??= this.open();
     return this.opened;
+  }
+
+  /** Drops the oldest entries beyond the limit; one listing of the keys. */
+  trim(): Promise<void> {
+    this.trimming ??= (async () => {
+      try {
+        const cache = await this.cache();
+        this.added = 0;
+        const keys = await cache.keys();
+        const over = keys.slice(0, Math.max(0, keys.length - MAX_ENTRIES));
+        await Promise.all(over.map((k) => cache.delete(k)));
+        this.counted = keys.length - over.length;
+      } finally {
+        this.trimming = undefined;
+      }
+    })();
+    return this.trimming;
   }
 
   async match(url: string): Promise<Blob | undefined> {
@@ -34,8 +72,16 @@ class CacheStorageStore implements ImageStore {
   async put(url: string, body: Blob): Promise<void> {
     const cache = await this.cache();
     await cache.put(url, new Response(body, { headers: { 'Content-Type': body.type } }));
-    const keys = await cache.keys();
-    await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_ENTRIES)).map((k) => cache.delete(k)));
+    this.added += 1;
+    if (this.counted === undefined) {
+      if (this.added === 1) {
+        whenIdle(() => void this.trim().catch(() => undefined));
+      }
+      return;
+    }
+    if (this.counted + this.added >= MAX_ENTRIES + TRIM_SLACK) {
+      await this.trim();
+    }
   }
 
   async delete(url: string): Promise<void> {
@@ -66,9 +112,12 @@ function defaultStore(): ImageStore {
 let store: ImageStore = defaultStore();
 /** url → object URL (or the address itself when the picture could only be shown directly). */
 const memory = new Map<string, Promise<string>>();
+/** The same for the pictures whose address is known, for a view to show at once. */
+const ready = new Map<string, string>();
 const objectUrls = new Map<string, string>();
 
 function remember(url: string, src: string): void {
+  ready.set(url, src);
   if (src.startsWith('blob:')) {
     objectUrls.set(url, src);
   }
@@ -83,6 +132,7 @@ function remember(url: string, src: string): void {
 
 function forgetMemory(url: string): void {
   memory.delete(url);
+  ready.delete(url);
   const src = objectUrls.get(url);
   if (src) {
     objectUrls.delete(url);
@@ -150,6 +200,11 @@ export const NetImageCache = {
     );
     memory.set(url, pending);
     return pending;
+  },
+
+  /** The address to show for `url` when this run already has it, so a view can show it without waiting. */
+  peek(url: string): string | undefined {
+    return ready.get(url);
   },
 
   /** Drops a picture that turned out not to decode, so the next showing downloads it again. */

@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useCodeAhead } from '../../../../base/code_ahead';
 import { useFind, useRouteEntry } from '../../../../base/hooks';
 import { lazyView } from '../../../../base/lazy_view';
 import { AppTabs } from '../../../../util/app_tabs';
@@ -14,6 +15,7 @@ const COMPANION_TAB = 2;
 /** The "数字伴侣" tab of the main page, and the page "/companion". */
 export const CompanionView = observer(function CompanionView() {
   const controller = useFind(CompanionController);
+  useCodeAhead('/aichat', '/aicreate');
   const standalone = useRouteEntry()?.name === '/companion';
   const selected = standalone || (AppTabs.main.index === COMPANION_TAB && SpUtil.loginInfo !== undefined);
   const [shown, setShown] = useState(selected);

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useCodeAhead } from '../../../../../base/code_ahead';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MMNetImage } from '../../../../style/mm_net_image';
@@ -96,6 +97,7 @@ function WorkCell({ c, work, width }: { c: CommunityController; work: CommunityM
 /** "/community" and the "社区" page of the community tab: the shared works as a two-column masonry. */
 export const CommunityView = observer(function CommunityView() {
   const c = useFind(CommunityController);
+  useCodeAhead('/work-detail');
   const scrollRef = useRef<HTMLDivElement>(null);
   // Inside the main page the bottom bar lies over the last row.
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;

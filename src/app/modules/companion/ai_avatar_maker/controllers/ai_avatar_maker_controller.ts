@@ -40,6 +40,7 @@ export class AiAvatarMakerController extends Controller {
 
   constructor(readonly route: RouteEntry<'/ai-avatar-maker'>) {
     super();
+    AliYunUpUtil.prepare();
     this.imageUrl = route.args.imageUrl ?? '';
     this.type = route.args.type ?? undefined;
     makeObservable(this, { cropperController: observable.ref, attachCropper: action });

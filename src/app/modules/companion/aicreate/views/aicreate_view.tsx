@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AlertUtil } from '../../../../../util/alert_util';
@@ -205,6 +205,11 @@ export const AicreateView = observer(function AicreateView() {
   const c = useFind(AicreateController);
   const index = c.tabController.index;
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  // The picture grids are the page's heaviest build: made when their tab first shows, not at open.
+  const [picturesBuilt, setPicturesBuilt] = useState(index === 1);
+  if (index === 1 && !picturesBuilt) {
+    setPicturesBuilt(true);
+  }
   return DrawBackStyle.appBackImageWidget(
     <div className="aicreate-page">
       <AdSecondAppBar title="" backColor="transparent" titleWidget={<TabBar c={c} />} />
@@ -233,7 +238,7 @@ export const AicreateView = observer(function AicreateView() {
             <ProfileTab c={c} />
           </section>
           <section className="aicreate-inner" role="tabpanel" aria-label="图片创建" aria-hidden={index !== 1}>
-            <PictureTab c={c} />
+            {picturesBuilt && <PictureTab c={c} />}
           </section>
         </div>
       </div>

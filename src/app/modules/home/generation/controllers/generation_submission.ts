@@ -136,6 +136,7 @@ export class GenerationSubmission {
     /** Runs when the result route closes (the page refreshes its cost line). */
     private readonly onReturn: () => void,
   ) {
+    AliYunUpUtil.prepare();
     // A page left while its overlay shows must not leave the overlay behind.
     owner.addDisposer(() => {
       if (this.flow !== 'idle') {

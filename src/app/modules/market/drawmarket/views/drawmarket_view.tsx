@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useCodeAhead } from '../../../../../base/code_ahead';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
@@ -152,6 +153,7 @@ function MarketCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) {
 /** "/drawmarket" and the "绘画市场" page of the community tab: the listings for sale, one card each. */
 export const DrawmarketView = observer(function DrawmarketView() {
   const c = useFind(DrawmarketController);
+  useCodeAhead('/market-detail');
   const scrollRef = useRef<HTMLDivElement>(null);
   // Inside the main page the bottom bar lies over the last card.
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;

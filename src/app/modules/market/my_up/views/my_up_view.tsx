@@ -1,5 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useCodeAhead } from '../../../../../base/code_ahead';
 import { useFind } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -134,6 +135,7 @@ function PlusIcon() {
 /** "/my-up": the seller's own listings, one card each, with the way to a new one and to the earnings. */
 export const MyUpView = observer(function MyUpView() {
   const c = useFind(MyUpController);
+  useCodeAhead('/up-draw', '/earn-list');
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div className="my-up-page">

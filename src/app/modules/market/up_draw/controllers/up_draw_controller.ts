@@ -1,3 +1,4 @@
+import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
@@ -232,6 +233,7 @@ export class UpDrawController extends Controller {
   }
 
   override onInit(): void {
+    AliYunUpUtil.prepare();
     this.getSdDrawModelStr();
     if (this.argIndex !== undefined && this.upId !== undefined && this.upId > 0) {
       this.getGoodsDetailNet();
