@@ -82,7 +82,10 @@ export class AiModifyInfoController extends Controller {
       return;
     }
     this.saving.run(async () => {
-      const answer = await this.http.send(MODIFY_SPECIFIC_PATH, { robotId: this.robotId, robotSpecific: text });
+      const answer = await this.http.send(MODIFY_SPECIFIC_PATH, {
+        robotId: this.robotId,
+        robotSpecific: text,
+      });
       if (!answer.ok) {
         ToastUtils.show(answer.message);
         return;
