@@ -72,6 +72,8 @@ test('a QQ share that fails keeps the poster open without a word; the backdrop c
   // A tap on the poster does nothing; one on the dimmed backdrop closes the page without a share.
   await share.getByRole('figure', { name: '分享海报' }).click();
   await expect(share).toHaveCount(1);
+  // The backdrop takes a tap only once the page has come in; on a quick machine all of the above is sooner.
+  await expect(share.locator('.share-page[data-entering]')).toHaveCount(0);
   await page.touchscreen.tap(195, 20);
   await expect(share).toHaveCount(0);
   expect(downloaded).toBe(false);

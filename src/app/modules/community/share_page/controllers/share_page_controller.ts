@@ -108,6 +108,8 @@ export class SharePageController extends Controller {
   avatarSrc: string | undefined = undefined;
   qr: boolean[][] | undefined = undefined;
   phase: SharePhase = 'idle';
+  /** Within the entrance, when the backdrop ignores taps; shown on the page for the journeys to wait on. */
+  entering = true;
 
   private pictureLoad: Promise<PosterImage | undefined> = Promise.resolve(undefined);
   private avatarLoad: Promise<PosterImage | undefined> = Promise.resolve(undefined);
@@ -116,7 +118,7 @@ export class SharePageController extends Controller {
 
   constructor(readonly route: RouteEntry<'/share-page'>) {
     super();
-    makeObservable<SharePageController, 'moveTo'>(this, {
+    makeObservable<SharePageController, 'moveTo' | 'endEntrance'>(this, {
       imgUrl: observable,
       prompt: observable,
       nick: observable,
@@ -126,8 +128,10 @@ export class SharePageController extends Controller {
       avatarSrc: observable,
       qr: observable.ref,
       phase: observable,
+      entering: observable,
       onInit: action,
       moveTo: action,
+      endEntrance: action,
     });
   }
 
@@ -139,7 +143,18 @@ export class SharePageController extends Controller {
     this.avator = a.avator ?? '';
     this.isCommunity = a.isCommuntiy ?? false;
     this.openedAt = performance.now();
+    this.setTimer(() => this.endEntrance(), ENTRANCE_MS);
     this.loadParts();
+  }
+
+  /** Ends `entering` by the clock `tapBackdrop` reads, which a timer can run a hair ahead of. */
+  private endEntrance(): void {
+    const left = this.openedAt + ENTRANCE_MS - performance.now();
+    if (left > 0) {
+      this.setTimer(() => this.endEntrance(), left);
+    } else {
+      this.entering = false;
+    }
   }
 
   private loadParts(): void {

@@ -137,7 +137,7 @@ export const SharePageView = observer(function SharePageView() {
   const bottom = Screen.bottomSafeHeight;
   const leaving = c.phase === 'closing';
   return (
-    <div className={leaving ? 'share-page is-leaving' : 'share-page'}>
+    <div className={leaving ? 'share-page is-leaving' : 'share-page'} data-entering={c.entering || undefined}>
       <div className="share-backdrop" data-testid="share-backdrop" onClick={() => c.tapBackdrop()} />
       <div
         className="share-stage"
