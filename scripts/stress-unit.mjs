@@ -6,6 +6,9 @@
 //   node scripts/stress-unit.mjs --copies 3 --rounds 20 src/x.test.ts
 //                                                    one file, three at once, twenty times
 import { spawn } from 'node:child_process';
+import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -24,18 +27,28 @@ function option(name, fallback) {
 const copies = option('--copies', 2);
 const rounds = option('--rounds', 1);
 
-/** One `vitest run` with the remaining arguments; resolves with its exit status and the tail of its output. */
+const logs = mkdtempSync(join(tmpdir(), 'huiyu-stress-'));
+
+/** One `vitest run` with the remaining arguments; resolves with its exit status and where its output is. */
 function run(label) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['vitest', 'run', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    const keep = (chunk) => {
-      out = (out + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('close', (status) => resolve({ label, status: status ?? 1, out }));
+    const log = join(logs, `run-${label}.log`);
+    const out = createWriteStream(log);
+    const child = spawn('npx', ['vitest', 'run', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
+    });
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+    child.on('close', (status) => out.end(() => resolve({ label, status: status ?? 1, log })));
   });
+}
+
+/** The failed tests a run names, and its count of tests. */
+function failuresIn(log) {
+  const lines = readFileSync(log, 'utf8').split('\n');
+  const failed = [...new Set(lines.filter((l) => /^\s*FAIL\s/.test(l)).map((l) => l.trim()))];
+  return [...failed, ...lines.filter((l) => /^\s*Tests\s/.test(l)).map((l) => l.trim())];
 }
 
 let failures = 0;
@@ -46,7 +59,7 @@ for (let round = 1; round <= rounds; round++) {
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`round ${round}/${rounds}: ${copies - failed.length} of ${copies} runs green (${seconds} s)`);
   for (const r of failed) {
-    console.log(`\n── run ${r.label} failed:\n${r.out}`);
+    console.log(`── run ${r.label} failed (${r.log}):\n  ${failuresIn(r.log).join('\n  ')}`);
   }
   failures += failed.length;
 }
@@ -54,4 +67,4 @@ if (failures > 0) {
   console.error(`${failures} of ${copies * rounds} runs failed`);
   process.exit(1);
 }
-console.log(`all ${copies * rounds} runs green`);
+console.log(`all ${copies * rounds} runs green (their output: ${logs})`);

@@ -6,7 +6,8 @@ import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
-import { consentGiven, signIn } from '../../../../../test/session';
+import { plainMainBelow } from '../../../../../test/page';
+import { signIn } from '../../../../../test/session';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { MyFeedbackController } from './my_feedback_controller';
@@ -54,8 +55,8 @@ async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}
   return c;
 }
 
-beforeEach(async () => {
-  await consentGiven();
+beforeEach(() => {
+  plainMainBelow();
   signIn();
   let n = 0;
   ImagePickerPort.replace({

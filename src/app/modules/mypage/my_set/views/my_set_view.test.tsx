@@ -10,6 +10,7 @@ import { NotificationsPort, type NotificationState } from '../../../../../platfo
 import { PreferencesPort } from '../../../../../platform/preferences';
 import { fakeTimeouts, untilOnClock } from '../../../../../test/clock';
 import { findController } from '../../../../../test/find';
+import { plainMainBelow } from '../../../../../test/page';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AppTabs } from '../../../../../util/app_tabs';
@@ -32,6 +33,7 @@ function permission(state: NotificationState, asked: NotificationState = state) 
 
 /** The settings page over the main page, as the mine tab opens it; `result` is what it closes with. */
 async function openSettings() {
+  plainMainBelow();
   void nav.toNamed('/main');
   let result: unknown = 'open';
   let atClose: unknown[] = [];
