@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail } from '../../../../../mocks/envelope';
+import { fakeTimeouts } from '../../../../../test/clock';
 import { openRoute } from '../../../../../test/find';
 import { fakePlayer } from '../../../../../test/audio';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
@@ -126,13 +127,20 @@ describe('生成数字伴侣', () => {
   it('takes no press in the first moment the page shows: a hurried tap meant for the page before', async () => {
     AiCreateUtil.createInfo = { ...PROFILE };
     const create = scriptedEndpoint('/api/aiCompanion/create', 'hold', (b) => b);
-    const c = await openRoute('/ai-confirm', AiConfirmController, { createType: 0 });
-    c.postNetTodo();
-    c.modifyInfo();
-    expect(c.readOnly).toBe(true);
-    await vi.waitFor(() => expect(c.armed).toBe(true), { timeout: ARM_MS + 500 });
-    c.postNetTodo();
-    await vi.waitFor(() => expect(create.bodies).toHaveLength(1));
+    fakeTimeouts();
+    try {
+      const c = await openRoute('/ai-confirm', AiConfirmController, { createType: 0 });
+      vi.advanceTimersByTime(ARM_MS - 1);
+      c.postNetTodo();
+      c.modifyInfo();
+      expect(c.readOnly).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(c.armed).toBe(true);
+      c.postNetTodo();
+      await vi.waitFor(() => expect(create.bodies).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second press while the first is on its way sends nothing', async () => {
