@@ -3,6 +3,9 @@ import { act } from '@testing-library/react';
 
 /** Bounds only the real work a wait covers (an answer of the demo service, a page's code), never a delay. */
 const REAL_WORK_MS = 10_000;
+// The real clock, taken before any test fakes it.
+const realTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 
 /**
  * The app's timeouts on a fake clock that moves only when a test moves it.
@@ -25,4 +28,24 @@ export async function untilOnClock(check: () => void, stepMs = 100): Promise<voi
     },
     { timeout: REAL_WORK_MS },
   );
+}
+
+/**
+ * Waits until `check` passes without moving a fake clock (`vi.waitFor` moves
+ * it at every look): the app's faked timers stand still until the test moves
+ * them, so what it counts does not depend on how many looks the wait took.
+ */
+export async function untilStill(check: () => void): Promise<void> {
+  const started = realNow();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (realNow() - started > REAL_WORK_MS) {
+        throw e;
+      }
+    }
+    await new Promise((r) => realTimeout(r, 20));
+  }
 }
