@@ -22,4 +22,9 @@ afterEach(() => {
   // Request logs and counters a test registered end with it.
   server.events.removeAllListeners();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  // The last test's pages close too: a timer of theirs firing while the file's environment
+  // is torn down (a start-up step, a preload) would fail the whole run.
+  resetAll();
+  server.close();
+});
