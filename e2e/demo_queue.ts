@@ -1,12 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openThroughDemo } from './fixtures';
 
-/** Moves the paused page clock on a second at a time until `target` shows (a minute at most). */
+/**
+ * Moves the paused page clock on a second at every look until `target` shows:
+ * for as long as the real work between the ticks (the demo's answers, the
+ * drawing) takes on a busy machine, not for a fixed stretch of page time.
+ */
 export async function tickUntil(page: Page, target: Locator): Promise<void> {
-  for (let s = 0; s < 60 && !(await target.isVisible()); s++) {
-    await page.clock.runFor(1000);
-  }
-  await expect(target).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) {
+          return true;
+        }
+        await page.clock.runFor(1000);
+        return target.isVisible();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 /**

@@ -95,12 +95,29 @@ async function restingMiddle(target: Locator): Promise<{ x: number; y: number }>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Two taps of a thumb 200 ms apart on where `target` is; the second lands on whatever covers it by then. */
+/**
+ * Two taps of a thumb 200 ms apart on where `target` is; the second lands on
+ * whatever covers it by then. Each tap carries the time a thumb gives it: a
+ * busy machine may deliver the second late, but the app, which tells a twin
+ * tap by its event's time, still sees the gap of the gesture.
+ */
 export async function tapTwice(page: Page, target: Locator, gapMs = 200): Promise<void> {
   const { x, y } = await restingMiddle(target);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const tapAt = async (seconds: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+      timestamp: seconds,
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: seconds });
+  };
+  const first = Date.now() / 1000;
+  await tapAt(first);
+  // The gesture's own time: the second tap comes no sooner than a thumb's would.
   await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  await tapAt(first + gapMs / 1000);
+  await cdp.detach();
 }
 
 /** How long after a tap the app takes a tap on about the same spot for its twin. */

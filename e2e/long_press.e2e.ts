@@ -2,15 +2,26 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openThroughDemo } from './fixtures';
 import { finishedQueue } from './demo_queue';
 
-/** Runs `save` and moves the paused clock on until the saved file arrives as a download. */
+/**
+ * Runs `save` and moves the paused clock on until the saved file arrives as a
+ * download: at every look, for as long as the real work (drawing the stamp,
+ * encoding) takes on a busy machine, not for a fixed stretch of page time.
+ */
 async function savedFile(page: Page, save: () => Promise<void>): Promise<string> {
   let name: string | undefined;
   page.once('download', (d) => (name = d.suggestedFilename()));
   await save();
-  for (let i = 0; i < 40 && name === undefined; i++) {
-    await page.clock.runFor(250);
-  }
-  await expect.poll(() => name).toBeDefined();
+  await expect
+    .poll(
+      async () => {
+        if (name === undefined) {
+          await page.clock.runFor(250);
+        }
+        return name;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeDefined();
   return name ?? '';
 }
 

@@ -5,7 +5,9 @@
 // 2. quick check: the JavaScript that "/main" imports statically fits in the
 //    first page's JavaScript budget;
 // 3. the first page as a phone loads it, in Chromium, counting every byte it
-//    fetches until the network is quiet: JavaScript ≤ 100 KB, all ≤ 300 KB.
+//    fetches until the network first rests: JavaScript ≤ 100 KB, all ≤ 300 KB;
+//    and, since the pages' code is fetched ahead once start-up is over, until
+//    the network has been quiet for 2 s after that: all ≤ 400 KB.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +18,8 @@ import { serveStatic } from './static-server.mjs';
 const KB = 1024;
 const JS_LIMIT = 100 * KB;
 const ALL_LIMIT = 300 * KB;
+/** With what is fetched ahead, so that it cannot grow unseen. */
+const WHOLE_LIMIT = 400 * KB;
 
 /** Modules of the demo service: our handlers and the mock-service library. */
 const DEMO_MODULE = /\/src\/mocks\/|\/node_modules\/(msw|@mswjs)\//;
@@ -152,20 +156,38 @@ if (!existsSync(join('dist', 'index.html'))) {
 } else {
   const server = await serveStatic('dist');
   try {
-    const { fetches, totals } = await measureFirstPage(`${server.url}/`);
-    for (const f of fetches) {
-      console.log(`  ${kb(f.bytes).padStart(9)}  ${f.kind.padEnd(8)} ${f.url.replace(server.url, '')}`);
-    }
+    const { firstRest, whole } = await measureFirstPage(`${server.url}/`);
+    const list = (fetches) => {
+      for (const f of fetches) {
+        console.log(`  ${kb(f.bytes).padStart(9)}  ${f.kind.padEnd(8)} ${f.url.replace(server.url, '')}`);
+      }
+    };
+    const kinds = ({ totals }) =>
+      `pictures ${kb(totals.image)}, CSS ${kb(totals.css)}, fonts ${kb(totals.font)}, other ${kb(totals.other)}`;
+    list(firstRest.fetches);
+    const rest = firstRest.totals;
     console.log(
-      `First page: ${fetches.length} fetches, JavaScript ${kb(totals.js)} (limit ${kb(JS_LIMIT)}), ` +
-        `pictures ${kb(totals.image)}, CSS ${kb(totals.css)}, fonts ${kb(totals.font)}, ` +
-        `all ${kb(totals.all)} (limit ${kb(ALL_LIMIT)})`,
+      `First page, until the network first rests: ${firstRest.fetches.length} fetches, ` +
+        `JavaScript ${kb(rest.js)} (limit ${kb(JS_LIMIT)}), ${kinds(firstRest)}, ` +
+        `all ${kb(rest.all)} (limit ${kb(ALL_LIMIT)})`,
     );
-    if (totals.js > JS_LIMIT) {
-      fail(`The first page fetches more than ${kb(JS_LIMIT)} of JavaScript`);
+    if (rest.js > JS_LIMIT) {
+      fail(`The first page fetches more than ${kb(JS_LIMIT)} of JavaScript before it rests`);
     }
-    if (totals.all > ALL_LIMIT) {
-      fail(`The first page fetches more than ${kb(ALL_LIMIT)} in all`);
+    if (rest.all > ALL_LIMIT) {
+      fail(`The first page fetches more than ${kb(ALL_LIMIT)} in all before it rests`);
+    }
+    const firstUrls = new Set(firstRest.fetches.map((f) => f.url));
+    console.log('Fetched after the first rest (ahead of the pages a tap opens):');
+    list(whole.fetches.filter((f) => !firstUrls.has(f.url)));
+    const all = whole.totals;
+    console.log(
+      `First page, until 2 s quiet after start-up: ${whole.fetches.length} fetches, ` +
+        `JavaScript ${kb(all.js)} (${kb(all.js - rest.js)} of it after the first rest), ${kinds(whole)}, ` +
+        `all ${kb(all.all)} (limit ${kb(WHOLE_LIMIT)})`,
+    );
+    if (all.all > WHOLE_LIMIT) {
+      fail(`The first page fetches more than ${kb(WHOLE_LIMIT)} in all until 2 s quiet after start-up`);
     }
   } finally {
     await server.close();

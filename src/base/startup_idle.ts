@@ -6,6 +6,8 @@
  * shows first, and its budget never counts these loads.
  */
 export const STARTUP_QUIET_MS = 2500;
+/** On the page's timeline once start-up is over: the start-up budget counts what is fetched ahead from there. */
+export const STARTUP_OVER_MARK = 'huiyu:startup-over';
 
 let startupOver: Promise<void> | undefined;
 
@@ -19,7 +21,11 @@ function idle(resolve: () => void): void {
 
 export function afterStartup(): Promise<void> {
   startupOver ??= new Promise<void>((resolve) => {
-    const later = () => setTimeout(() => idle(resolve), STARTUP_QUIET_MS);
+    const over = () => {
+      performance.mark(STARTUP_OVER_MARK);
+      resolve();
+    };
+    const later = () => setTimeout(() => idle(over), STARTUP_QUIET_MS);
     if (document.readyState === 'complete') {
       later();
     } else {

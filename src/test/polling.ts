@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { untilStill } from './clock';
 import { signIn } from './session';
 
 /**
@@ -18,6 +19,6 @@ export function followPolls(model: { fromJson(json: unknown): unknown }): (n: nu
     vi.restoreAllMocks();
   });
   return async (n) => {
-    await vi.waitFor(() => expect(parsed).toHaveBeenCalledTimes(n));
+    await untilStill(() => expect(parsed).toHaveBeenCalledTimes(n));
   };
 }

@@ -9,6 +9,7 @@ import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
 import { LoginPhoneController } from './login_phone_controller';
 import { openRoute } from '../../../../test/find';
+import { plainMainBelow } from '../../../../test/page';
 
 const BIND = { openId: 'wx-access', type: 'wechat', regionId: 1, unionId: 'wx-union' };
 
@@ -24,6 +25,7 @@ function record(path: string): Record<string, unknown>[] {
 
 /** The phone page above the sign-in page, as the sign-in page opens it. */
 async function openPhone(args?: Record<string, unknown>): Promise<LoginPhoneController> {
+  plainMainBelow();
   void nav.toNamed('/main');
   void nav.toNamed('/login', { arguments: { index: 1 } });
   return openRoute('/login-phone', LoginPhoneController, args);

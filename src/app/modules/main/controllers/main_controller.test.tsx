@@ -19,6 +19,7 @@ import { UpdateUtil } from '../../../../util/update_util';
 import { UserMoney } from '../../../model/user_money';
 import { ChatMessageController } from '../../mypage/chat_message/controllers/chat_message_controller';
 import { DEVICE_READ_WAIT_MS, MainController, MAIN_HANDLER_ID } from './main_controller';
+import { untilStill } from '../../../../test/clock';
 import { findController, isOnStack } from '../../../../test/find';
 import { recordJsonPosts } from '../../../../test/requests';
 import { signIn } from '../../../../test/session';
@@ -353,6 +354,8 @@ describe('chat listener', () => {
     const add = vi.spyOn(EmUtil, 'addChatHandler');
     await openMain();
     await flush(500);
+    // The services start once their code has loaded: wait for that, not for the clock.
+    await untilStill(() => expect(add.mock.calls.some(([id]) => id === MAIN_HANDLER_ID)).toBe(true));
     const handler = add.mock.calls.find(([id]) => id === MAIN_HANDLER_ID)?.[1];
     if (!handler) {
       throw new Error('no chat handler installed');

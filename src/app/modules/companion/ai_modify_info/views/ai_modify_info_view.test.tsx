@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { showRoute } from '../../../../../test/page';
+import { plainMainBelow, showRoute } from '../../../../../test/page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 
@@ -12,6 +12,7 @@ const MODIFY = '/api/aiCompanion/modifySpecific';
 
 /** Opens the page over another one, as the companion row does, and waits for the record. */
 async function openEditor(args: Record<string, unknown> = { robotId: 9001 }) {
+  plainMainBelow();
   await showRoute('/main');
   await act(async () => {
     void untypedNav.toNamed('/ai-modify-info', { arguments: args });

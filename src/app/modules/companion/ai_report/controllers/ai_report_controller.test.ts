@@ -5,6 +5,7 @@ import { api, fail } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { findController } from '../../../../../test/find';
+import { plainMainBelow } from '../../../../../test/page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
@@ -53,6 +54,7 @@ function picker() {
 }
 
 async function openReport(args: Record<string, unknown>) {
+  plainMainBelow();
   void untypedNav.toNamed('/main');
   void untypedNav.toNamed('/ai-report', { arguments: args });
   await nav.settled();

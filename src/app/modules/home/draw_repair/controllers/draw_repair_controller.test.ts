@@ -156,6 +156,8 @@ describe('the upscale page', () => {
     expect(log.bodiesOf(JOB)).toEqual([`{"resize_mode":1,"resolutionId":22,"image":"${PNG}"}`]);
     // Back in scale mode the factor cut by the cap is still the one sent.
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    // The press is over once the queue is on top, a moment later than it shows.
+    await vi.waitFor(() => expect(c.isSending).toBe(false));
     nav.back();
     c.setMode(false);
     c.postDrawImage();

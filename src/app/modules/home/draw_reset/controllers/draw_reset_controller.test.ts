@@ -77,6 +77,8 @@ describe('the remaster job', () => {
         '"prompt":"海边的小岛","negativePrompt":"模糊"}',
     );
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-queue'));
+    // The press is over once the queue is on top, a moment later than it shows.
+    await vi.waitFor(() => expect(c.isSending).toBe(false));
     nav.back();
     c.positiveDescController.setText('');
     c.postDrawImage();

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { nav } from '../../../../../base/navigator';
 import { RouteHost } from '../../../../../base/route_host';
-import { AppPages } from '../../../../routes/app_pages';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { loadPicture } from './viewer_picture';
+import { plainMainBelow } from '../../../../../test/page';
 
 const PIC = 'https://img.example.com/work/1.png';
 
@@ -70,7 +70,7 @@ describe('picture viewer page', () => {
 
   it('stays open on the system back; its arrow closes it', async () => {
     server.use(http.get(PIC, () => new Promise<Response>(() => {})));
-    nav.setRoutes(AppPages.routes);
+    plainMainBelow();
     render(<RouteHost />);
     await act(async () => {
       void nav.toNamed('/main');

@@ -6,6 +6,7 @@ import { server } from '../../../../../mocks/node';
 import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
+import { plainMainBelow } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -55,6 +56,7 @@ async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}
 }
 
 beforeEach(() => {
+  plainMainBelow();
   signIn();
   let n = 0;
   ImagePickerPort.replace({
@@ -70,6 +72,7 @@ describe('提交', () => {
     expect(overlay.item).toMatchObject({ kind: 'loading', text: '正在提交...' });
     await vi.waitFor(() => expect(toastText()).toBe('反馈提交成功'));
     expect(log.bodiesOf(FEEDBACK)).toEqual(['{"feedback":" 希望增加更多风格 ","type":1,"contactInfo":""}']);
+    await new Promise((r) => setTimeout(r, 700));
     expect(nav.currentRoute).toBe('/main');
   });
 

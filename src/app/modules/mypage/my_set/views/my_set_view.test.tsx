@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { nav } from '../../../../../base/navigator';
@@ -8,7 +8,9 @@ import { failNextCancel, failNextLogout } from '../../../../../mocks/handlers/ac
 import { server } from '../../../../../mocks/node';
 import { NotificationsPort, type NotificationState } from '../../../../../platform/notifications';
 import { PreferencesPort } from '../../../../../platform/preferences';
+import { fakeTimeouts, untilOnClock } from '../../../../../test/clock';
 import { findController } from '../../../../../test/find';
+import { plainMainBelow } from '../../../../../test/page';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AppTabs } from '../../../../../util/app_tabs';
@@ -31,6 +33,7 @@ function permission(state: NotificationState, asked: NotificationState = state) 
 
 /** The settings page over the main page, as the mine tab opens it; `result` is what it closes with. */
 async function openSettings() {
+  plainMainBelow();
   void nav.toNamed('/main');
   let result: unknown = 'open';
   let atClose: unknown[] = [];
@@ -89,6 +92,10 @@ describe('the row 消息推送', () => {
   });
 });
 
+// After an answer the page waits out a thumb's second tap before it signs out or closes: the tests
+// that go that far run that wait on the fake clock, from the press on (Testing Library's queries need real timeouts).
+afterEach(() => vi.useRealTimers());
+
 describe('退出登录', () => {
   it('signs out, then leaves the main page alone, then selects the create tab', async () => {
     await openSettings();
@@ -104,8 +111,9 @@ describe('退出登录', () => {
       seen.push(`tab ${index}, stack: ${nav.stack.map((e) => e.name).join(' ')}`);
       select(index);
     });
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await untilOnClock(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual(['main opens, signed in: false', 'tab 1, stack: /main']);
     expect(SpUtil.loginInfo).toBeUndefined();
     expect(SpUtil.userMoney).toBeUndefined();
@@ -116,14 +124,15 @@ describe('退出登录', () => {
     const held = heldLogout();
     const { c } = await openSettings();
     const button = screen.getByRole('button', { name: '退出登录' });
+    fakeTimeouts();
     fireEvent.click(button);
     fireEvent.click(button);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     c.logoutPhone();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(log.paths().filter((p) => p === LOGOUT)).toHaveLength(1);
     held[0]!();
-    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
+    await untilOnClock(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main']));
+    // A second request would have gone out at its press, before the first answer.
+    expect(log.paths().filter((p) => p === LOGOUT)).toHaveLength(1);
   });
 
   it('on a failure says why and stays signed in on the page', async () => {
@@ -168,8 +177,9 @@ describe('注销账户', () => {
     const { result, atClose } = await openSettings();
     fireEvent.click(within(await askToCancel()).getByRole('button', { name: '下一步' }));
     const confirm = await screen.findByRole('dialog', { name: '注销确认' });
+    fakeTimeouts();
     fireEvent.click(within(confirm).getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(result()).toBe(404));
+    await untilOnClock(() => expect(result()).toBe(404));
     expect(atClose()).toEqual(['账号成功注销', false]);
     expect(log.bodiesOf(CANCEL)).toEqual(['{"cancelReason":""}']);
   });
@@ -177,9 +187,10 @@ describe('注销账户', () => {
   it('sends once while the answer is on its way', async () => {
     const log = requestLog();
     const { c, result } = await openSettings();
+    fakeTimeouts();
     c.relaseAuthPhone();
     c.relaseAuthPhone();
-    await vi.waitFor(() => expect(result()).toBe(404));
+    await untilOnClock(() => expect(result()).toBe(404));
     expect(log.bodiesOf(CANCEL)).toHaveLength(1);
   });
 
