@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, holdPageCode, openConsented, openSignedIn, tapTwice } from './fixtures';
+import { test, expect, holdPageCode, openConsented, openSignedIn, tapAgain, tapTwice } from './fixtures';
 
 /** The message centre's 聊天 tab, reached as a user does from the mine tab. */
 async function openConversations(page: Page) {
@@ -166,7 +166,8 @@ test('the demo agrees with itself: 小林’s 已购 lists what he bought, 晨�
   await expect(bought.locator('.listing-card-open')).toHaveText([/^清晨港口 · 插画参数/]);
   await bought.getByRole('button', { name: '返回' }).first().tap();
   await expect(bought).toHaveCount(0);
-  await chat.getByRole('button', { name: '返回' }).first().tap();
+  // The chat's 返回 sits where the thumb just closed 已购: a tap there at once would be that tap's twin.
+  await tapAgain(page, chat.getByRole('button', { name: '返回' }).first());
   await expect(chat).toHaveCount(0);
 
   await rows.filter({ hasText: '晨雾' }).tap();

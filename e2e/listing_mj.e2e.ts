@@ -6,6 +6,7 @@ import {
   openListings,
   PHOTO,
   pickPhoto,
+  tapAgain,
   tapTwice,
 } from './fixtures';
 
@@ -75,8 +76,9 @@ test('上架绘画参数 → + → Midjourney: an imported listing from two Midj
   const picker = page.locator('[data-route="/up-effect"]');
   const tiles = picker.locator('.up-effect-tile');
   await expect(tiles.nth(1)).toBeVisible();
+  // The first tile lies under the tap that opened the picker: a tap there at once would be its twin.
   for (const i of [0, 1]) {
-    await tiles.nth(i).click();
+    await tapAgain(page, tiles.nth(i));
     await expect(tiles.nth(i)).toHaveAttribute('aria-pressed', 'true');
   }
   await picker.getByRole('button', { name: '下一步' }).click();

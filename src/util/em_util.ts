@@ -25,11 +25,19 @@ export class EmUtil {
    * block list unblocks without knowing which page lists the conversation.
    */
   readonly blockedIds: ObservableMap<string, boolean> = observable.map();
+  /**
+   * Moves on each time the client is set up or signed in: what the device
+   * lists before then (a list opened while start-up is still signing in)
+   * is not yet the user's.
+   */
+  sessionTurn = 0;
 
   private constructor() {
     makeObservable<EmUtil, 'sum'>(this, {
       unReadCount: observable,
       received: observable.ref,
+      sessionTurn: observable,
+      turnSession: action,
       sum: action,
       deliver: action,
       setBlocked: action,
@@ -38,6 +46,10 @@ export class EmUtil {
 
   setBlocked(userId: string, blocked: boolean): void {
     this.blockedIds.set(userId, blocked);
+  }
+
+  turnSession(): void {
+    this.sessionTurn += 1;
   }
 
   /** Hands a received batch to whoever shows conversations. */
@@ -89,6 +101,7 @@ export class EmUtil {
     const client = MessagingPort.client;
     await client.init({ appKey: Settings.emAppKey, autoLogin: true, debug: false });
     await client.startEvents();
+    EmUtil._sharedInstance().turnSession();
     void EmUtil.im_getUnreadMessageCount();
   }
 
@@ -98,6 +111,7 @@ export class EmUtil {
     const result = await MessagingPort.client.login(EmUtil.imUserName, Settings.emPassword);
     if (result.ok) {
       log.debug(`环信create account succeed, username: ${userId ?? ''}`);
+      EmUtil._sharedInstance().turnSession();
       void EmUtil.im_getUnreadMessageCount();
     } else {
       log.debug(`环信create account failed, code: ${result.code}, desc: ${result.desc}`);

@@ -102,6 +102,16 @@ describe('ChatMessageController', () => {
     expect(EmUtil._sharedInstance().conversationIds).toEqual(['20011', '20012']);
   });
 
+  it('opened before start-up has signed in to messaging, lists the conversations once it has', async () => {
+    MessagingPort.reset();
+    const m = MessagingPort.standIn;
+    m.seedFor('10086', '20011', [{ conversationId: '20011', kind: 'txt', text: '你好', time: T }], 2);
+    const c = await openList();
+    expect(c.chatList).toEqual([]);
+    await EmUtil.im_login();
+    await vi.waitFor(() => expect(c.chatList.map((row) => row.nickName)).toEqual(['小林']));
+  });
+
   it('refreshes a known row on a message and appends a new partner at the end', async () => {
     const c = await openList();
     MessagingPort.standIn.receive([

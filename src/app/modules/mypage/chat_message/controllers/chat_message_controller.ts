@@ -76,6 +76,18 @@ export class ChatMessageController extends Controller {
         }
       }),
     );
+    // Opened while start-up was still signing in to messaging, the device listed nobody's
+    // conversations yet: list them again once the session is there.
+    this.addDisposer(
+      reaction(
+        () => EmUtil._sharedInstance().sessionTurn,
+        () => {
+          if (this.chatList.length === 0) {
+            void this.getAllChatList();
+          }
+        },
+      ),
+    );
     void this.checkTipFunction();
     void this.getAllChatList();
   }
