@@ -2,6 +2,7 @@ import {
   test,
   expect,
   tapAgain,
+  twinOver,
   tapTwice,
   holdPageCode,
   holdAnswers,
@@ -114,6 +115,8 @@ test.describe('reports', () => {
     expect(reports).toEqual([]);
 
     const release = await holdAnswers(page, '/api/report');
+    // A new press, not the twin of the one whose upload just failed.
+    await twinOver(page);
     await tapTwice(page, report.getByRole('button', { name: '提交' }));
     await expect(page.getByText('正在提交', { exact: true })).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);

@@ -131,11 +131,16 @@ export const TWIN_TAP_MS = 400;
  * runs it on by `TWIN_TAP_MS` first.
  */
 export async function tapAgain(page: Page, target: Locator): Promise<void> {
-  // Asked from here: a paused clock would stall the page's own polling.
-  const twinOver = (ms: number) =>
-    new Event('now').timeStamp - ((window as { lastJourneyTap?: number }).lastJourneyTap ?? -Infinity) >= ms;
-  await expect.poll(() => page.evaluate(twinOver, TWIN_TAP_MS)).toBe(true);
+  await twinOver(page);
   await target.click();
+}
+
+/** Waits until a tap can no longer be the twin of the journey's last one (see `tapAgain`). */
+export async function twinOver(page: Page): Promise<void> {
+  // Asked from here: a paused clock would stall the page's own polling.
+  const over = (ms: number) =>
+    new Event('now').timeStamp - ((window as { lastJourneyTap?: number }).lastJourneyTap ?? -Infinity) >= ms;
+  await expect.poll(() => page.evaluate(over, TWIN_TAP_MS)).toBe(true);
 }
 
 /** Releases held code; `asked()` tells whether the app asked for it at all. */
