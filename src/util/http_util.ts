@@ -550,6 +550,17 @@ export class PageHttp {
     });
   }
 
+  /** The logout read top to bottom; see `send`. */
+  logout(params: Params = {}): Promise<Answer<unknown>> {
+    return new Promise((resolve) => {
+      this.delete(
+        params,
+        (data) => resolve({ ok: true, data }),
+        (message, code, lost = false) => resolve({ ok: false, code, message, lost }),
+      );
+    });
+  }
+
   /** The logout (`HttpUtil.delete`, whose path is fixed). */
   delete(
     params: Params,

@@ -93,24 +93,16 @@ export class MySetController extends Controller {
 
   /** "退出登录": once per press until the service answered. */
   logoutPhone(): void {
-    this.loggingOut.run(
-      () =>
-        new Promise<void>((settle) => {
-          this.http.delete(
-            {},
-            () => {
-              void SpUtil.deleteLoginInfo();
-              void nav.offAllNamed('/main');
-              AppTabs.main.animateTo(1);
-              settle();
-            },
-            (message) => {
-              ToastUtils.show(message);
-              settle();
-            },
-          );
-        }),
-    );
+    this.loggingOut.run(async () => {
+      const answer = await this.http.logout();
+      if (!answer.ok) {
+        ToastUtils.show(answer.message);
+        return;
+      }
+      void SpUtil.deleteLoginInfo();
+      void nav.offAllNamed('/main');
+      AppTabs.main.animateTo(1);
+    });
   }
 
   /** "注销账户": a warning, then a confirmation, before anything is sent. */
@@ -132,31 +124,21 @@ export class MySetController extends Controller {
     });
   }
 
-  /** The cancellation itself: once per press until the service answered. */
+  /**
+   * The cancellation itself: once per press until the service answered. Its
+   * answer lands after the page has gone too (it signs out and tells the user
+   * where they now are).
+   */
   relaseAuthPhone(): void {
-    this.cancelling.run(
-      () =>
-        new Promise<void>((settle) => {
-          void this.http.post(
-            ACCOUNT_CANCEL_PATH,
-            { cancelReason: '' },
-            () => {
-              ToastUtils.show(CANCELLED_TEXT);
-              void SpUtil.deleteLoginInfo();
-              if (this.route.isOpen) {
-                this.route.close(ACCOUNT_CANCELLED);
-              } else {
-                // Left before the answer: the mine tab no longer hears it, and nobody is signed in now.
-                AppTabs.main.animateTo(1);
-              }
-              settle();
-            },
-            (message) => {
-              ToastUtils.show(message);
-              settle();
-            },
-          );
-        }),
-    );
+    this.cancelling.run(async () => {
+      const answer = await this.http.send(ACCOUNT_CANCEL_PATH, { cancelReason: '' });
+      if (!answer.ok) {
+        ToastUtils.show(answer.message);
+        return;
+      }
+      ToastUtils.show(CANCELLED_TEXT);
+      void SpUtil.deleteLoginInfo();
+      this.route.close(ACCOUNT_CANCELLED);
+    });
   }
 }
