@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail } from '../../../../../mocks/envelope';
-import { fakeTimeouts } from '../../../../../test/clock';
 import { openRoute } from '../../../../../test/find';
 import { fakePlayer } from '../../../../../test/audio';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
