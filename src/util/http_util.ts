@@ -481,6 +481,16 @@ type PageModelArgs<T> = [
   options?: PageRequestOptions,
 ];
 
+/** The two callbacks of a request as the one answer of the awaitable forms. */
+function answerOf<T>(start: (ok: (data: T) => void, fail: ErrorCallback) => unknown): Promise<Answer<T>> {
+  return new Promise((resolve) => {
+    void start(
+      (data) => resolve({ ok: true, data }),
+      (message, code, lost = false) => resolve({ ok: false, code, message, lost }),
+    );
+  });
+}
+
 /**
  * The requests of one page: the same calls as `HttpUtil`, owned by the page,
  * so once it has closed neither callback runs. An endpoint declared with
@@ -523,14 +533,11 @@ export class PageHttp {
     parse?: Parser<T>,
     options?: PageRequestOptions,
   ): Promise<Answer<T>> {
-    return new Promise((resolve) => {
-      const ok = (data: T) => resolve({ ok: true, data });
-      const fail: ErrorCallback = (message, code, lost = false) =>
-        resolve({ ok: false, code, message, lost });
-      void (parse
+    return answerOf<T>((ok, fail) =>
+      parse
         ? this.postModel(path, params, parse, ok, fail, options)
-        : this.post(path, params, (data) => ok(data as T), fail, options));
-    });
+        : this.post(path, params, (data) => ok(data as T), fail, options),
+    );
   }
 
   /** A GET read top to bottom; see `send`. */
@@ -540,25 +547,16 @@ export class PageHttp {
     parse?: Parser<T>,
     options?: PageRequestOptions,
   ): Promise<Answer<T>> {
-    return new Promise((resolve) => {
-      const ok = (data: T) => resolve({ ok: true, data });
-      const fail: ErrorCallback = (message, code, lost = false) =>
-        resolve({ ok: false, code, message, lost });
-      void (parse
+    return answerOf<T>((ok, fail) =>
+      parse
         ? this.getModel(path, params, parse, ok, fail, options)
-        : this.get(path, params, (data) => ok(data as T), fail, options));
-    });
+        : this.get(path, params, (data) => ok(data as T), fail, options),
+    );
   }
 
   /** The logout read top to bottom; see `send`. */
   logout(params: Params = {}): Promise<Answer<unknown>> {
-    return new Promise((resolve) => {
-      this.delete(
-        params,
-        (data) => resolve({ ok: true, data }),
-        (message, code, lost = false) => resolve({ ok: false, code, message, lost }),
-      );
-    });
+    return answerOf((ok, fail) => this.delete(params, ok, fail));
   }
 
   /** The logout (`HttpUtil.delete`, whose path is fixed). */
