@@ -3,6 +3,7 @@ import {
   test,
   expect,
   openSignedIn,
+  tapAgain,
   tapTwice,
   holdPageCode,
   holdAnswers,
@@ -126,7 +127,8 @@ test('a like and a reply still on their way when the user goes back show on the 
 
   const releaseLike = await holdAnswers(page, '/api/aiDraw/comment/commentLikes');
   const releaseReply = await holdAnswers(page, '/api/aiDraw/comment/commentReply');
-  await detail.getByRole('button', { name: '点赞' }).click();
+  // The heart may lie under the tap that opened the page: a tap there at once would be that tap's twin.
+  await tapAgain(page, detail.getByRole('button', { name: '点赞' }));
   const input = detail.getByRole('textbox', { name: '回复内容' });
   await input.click();
   await input.fill('收藏了，谢谢');

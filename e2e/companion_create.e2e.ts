@@ -9,6 +9,7 @@ import {
   thumb,
   bodiesOf,
   TWIN_TAP_MS,
+  openPortraits,
 } from './fixtures';
 import { tickUntil } from './demo_queue';
 
@@ -79,19 +80,7 @@ test('a companion from a profile: fill it in, pick a voice, have three portraits
 
 test('a portrait job that fails gives the generate button back', async ({ page }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
-  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
-  const create = page.locator('[data-route="/aicreate"]');
-  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
-  await create.getByRole('button', { name: '随机生成' }).click();
-  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
-  await create.getByRole('button', { name: '下一步' }).click();
-  const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const photo = page.locator('[data-route="/ai-photo"]');
+  const photo = await openPortraits(page);
   await page.waitForFunction(() => window.__huiyuDemo?.failNextPortrait !== undefined);
   await page.evaluate(() => window.__huiyuDemo?.failNextPortrait?.());
   await photo.getByRole('button', { name: '根据设定描述随机生成' }).click();
@@ -107,19 +96,7 @@ test('a refused or failed 换一换 gives back the portraits already drawn, with
   page,
 }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
-  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
-  const create = page.locator('[data-route="/aicreate"]');
-  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
-  await create.getByRole('button', { name: '随机生成' }).click();
-  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
-  await create.getByRole('button', { name: '下一步' }).click();
-  const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const photo = page.locator('[data-route="/ai-photo"]');
+  const photo = await openPortraits(page);
   await photo.getByRole('button', { name: '根据设定描述随机生成' }).click();
   await page.clock.pauseAt(Date.now() + 1000);
   const pictures = photo.getByRole('checkbox', { name: '伴侣照片' });

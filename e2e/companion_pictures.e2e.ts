@@ -1,4 +1,13 @@
-import { test, expect, openSignedIn, tapAgain, tapTwice, bodiesOf, holdAnswers } from './fixtures';
+import {
+  test,
+  expect,
+  openPortraits,
+  openSignedIn,
+  tapAgain,
+  tapTwice,
+  bodiesOf,
+  holdAnswers,
+} from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
   const lists: string[] = [];
@@ -160,19 +169,7 @@ test('a double tap on 更多照片 opens the picture lists and no painting under
   page,
 }) => {
   await page.clock.install();
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '数字伴侣' }).click();
-  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
-  const create = page.locator('[data-route="/aicreate"]');
-  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
-  await create.getByRole('button', { name: '随机生成' }).click();
-  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
-  await create.getByRole('button', { name: '下一步' }).click();
-  const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const photo = page.locator('[data-route="/ai-photo"]');
+  const photo = await openPortraits(page);
   const more = photo.getByRole('button', { name: '更多照片' });
   const lists = page.locator('[data-route="/ai-more-image"]');
   const cell = lists.locator('.picture-pane[aria-hidden="false"] .picture-cell').first();

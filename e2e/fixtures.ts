@@ -66,6 +66,25 @@ export async function openSignedIn(page: Page, path = '/'): Promise<void> {
 }
 
 /**
+ * Signed in, 数字伴侣 → 创建 → a nickname, "随机生成", a voice: the companion
+ * wizard's portrait page, ready for its first job.
+ */
+export async function openPortraits(page: Page): Promise<Locator> {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '数字伴侣' }).click();
+  await page.getByRole('tabpanel', { name: '我的伴侣' }).getByRole('button', { name: '创建' }).click();
+  const create = page.locator('[data-route="/aicreate"]');
+  await create.getByRole('textbox', { name: '昵称' }).fill('阿屿');
+  await create.getByRole('button', { name: '随机生成' }).click();
+  await expect(create.getByRole('textbox', { name: '口头禅' })).not.toHaveValue('');
+  await create.getByRole('button', { name: '下一步' }).click();
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+  return page.locator('[data-route="/ai-photo"]');
+}
+
+/**
  * Signed in on the main page, opens `route` with `args` through the demo
  * build's hook, as the page that leads there would.
  */
