@@ -34,6 +34,8 @@ export const SIGNED_IN = () => {
     'CapacitorStorage.secure.user_Login',
     JSON.stringify({ accessToken: 'demo-token-10086', userId: 10086 }),
   );
+  // The demo's messaging client signs its last user in again at start, as the real one does.
+  localStorage.setItem('CapacitorStorage.im_last_user', '10086');
 };
 
 export async function slowPage(browser, init = []) {
