@@ -10,6 +10,7 @@ import {
   bodiesOf,
   TWIN_TAP_MS,
   openPortraits,
+  nameWithVoice,
 } from './fixtures';
 import { tickUntil } from './demo_queue';
 
@@ -235,14 +236,7 @@ test('a double tap on 生成数字伴侣 whose answer fails before the second ta
   const maker = page.locator('[data-route="/ai-avatar-maker"]');
   await expect(maker.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
   await maker.getByRole('button', { name: '确定' }).click();
-  const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-  const confirm = page.locator('[data-route="/ai-confirm"]');
-  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
-  const nick = confirm.getByRole('textbox', { name: '昵称' });
-  await nick.fill('画中人');
-  await nick.blur();
+  const confirm = await nameWithVoice(page, '画中人');
 
   // The taps take their times from the paused clock: the refusal is in before the second, 200 ms on.
   await page.evaluate(() => window.__huiyuDemo?.failNextCreate?.());

@@ -7,6 +7,7 @@ import {
   tapTwice,
   bodiesOf,
   holdAnswers,
+  nameWithVoice,
 } from './fixtures';
 
 test('a companion from one of the painter’s own paintings', async ({ page }) => {
@@ -48,15 +49,7 @@ test('a companion from one of the painter’s own paintings', async ({ page }) =
   await maker.getByRole('button', { name: '确定' }).click({ trial: true });
   await tapTwice(page, maker.getByRole('button', { name: '确定' }));
 
-  const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const confirm = page.locator('[data-route="/ai-confirm"]');
-  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
-  const nick = confirm.getByRole('textbox', { name: '昵称' });
-  await nick.fill('画中人');
-  await nick.blur();
+  const confirm = await nameWithVoice(page, '画中人');
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
 });
@@ -106,14 +99,7 @@ test('cropping the painting again after going back from the voices stays on the 
       await expect(sound).toHaveCount(0);
     }
   }
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const confirm = page.locator('[data-route="/ai-confirm"]');
-  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
-  const nick = confirm.getByRole('textbox', { name: '昵称' });
-  await nick.fill('画中人');
-  await nick.blur();
+  const confirm = await nameWithVoice(page, '画中人');
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣创建成功')).toBeVisible();
   const sent = JSON.parse(creations[0]!) as Record<string, unknown>;
@@ -141,14 +127,7 @@ test('a creation that succeeds after the user went back closes the wizard and ta
   await maker.getByRole('button', { name: '确定' }).click({ trial: true });
   await maker.getByRole('button', { name: '确定' }).click();
   const sound = page.locator('[data-route="/ai-sound"]');
-  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
-  await sound.getByRole('button', { name: '下一步' }).click();
-
-  const confirm = page.locator('[data-route="/ai-confirm"]');
-  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
-  const nick = confirm.getByRole('textbox', { name: '昵称' });
-  await nick.fill('晚到的');
-  await nick.blur();
+  const confirm = await nameWithVoice(page, '晚到的');
   const release = await holdAnswers(page, '/api/aiCompanion/create');
   await confirm.getByRole('button', { name: /生成数字伴侣/ }).click();
   await expect(page.getByText('数字伴侣生成中...')).toBeVisible();

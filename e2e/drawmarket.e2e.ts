@@ -98,13 +98,13 @@ test('dragged to its end, the market loads its second page and then finds no thi
   const market = await openMarket(page);
   await expect(market.locator('.drawmarket-card').first()).toHaveAccessibleName('绘屿 MJ · 电影感人像');
   const last = market.getByRole('button', { name: '未来城市（新类型）' });
+  const pages = () => bodies.map((b) => (JSON.parse(b) as { pageNum: number }).pageNum);
+  // Dragged on until the footer comes near: the last card can show while the footer is still below.
   await expect(async () => {
     await dragUp(page, { x: 195, y: 700 });
     await expect(last).toBeInViewport({ timeout: 1000 });
+    await expect.poll(pages, { timeout: 1000 }).toEqual([1, 2, 3]);
   }).toPass();
-  await expect
-    .poll(() => bodies.map((b) => (JSON.parse(b) as { pageNum: number }).pageNum))
-    .toEqual([1, 2, 3]);
   // Page 3 came back empty: the footer says nothing more, and further drags ask for nothing.
   await expect(market.getByText('上拉加载更多')).toHaveCount(0);
   await expect(market.getByText('正在努力加载中...')).toHaveCount(0);

@@ -66,6 +66,22 @@ export async function openSignedIn(page: Page, path = '/'): Promise<void> {
 }
 
 /**
+ * On the companion wizard's voices: picks 云泽, goes on to the confirmation,
+ * waits for its description and types `nick`; answers the confirmation.
+ */
+export async function nameWithVoice(page: Page, nick: string): Promise<Locator> {
+  const sound = page.locator('[data-route="/ai-sound"]');
+  await sound.getByRole('option', { name: '云泽' }).getByText('云泽').click();
+  await sound.getByRole('button', { name: '下一步' }).click();
+  const confirm = page.locator('[data-route="/ai-confirm"]');
+  await expect(confirm.getByRole('textbox', { name: '伴侣信息' })).not.toHaveValue('');
+  const field = confirm.getByRole('textbox', { name: '昵称' });
+  await field.fill(nick);
+  await field.blur();
+  return confirm;
+}
+
+/**
  * Signed in, 数字伴侣 → 创建 → a nickname, "随机生成", a voice: the companion
  * wizard's portrait page, ready for its first job.
  */
@@ -211,8 +227,13 @@ export function bodiesOf(page: Page, endpoint: string): string[] {
   return bodies;
 }
 
-/** Pulls a list down with one finger, as far as the header arms. */
-export async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+/** One finger on `from`, moved by `distance` px (down when positive) in steps of `step`. */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  distance: number,
+  step: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -220,27 +241,22 @@ export async function pullDown(page: Page, from: { x: number; y: number }): Prom
       touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
     });
   await touch('touchStart', from.y);
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', from.y + dy);
+  const sign = Math.sign(distance);
+  for (let d = step; d <= Math.abs(distance); d += step) {
+    await touch('touchMove', from.y + sign * d);
   }
-  await touch('touchEnd', from.y + 300);
+  await touch('touchEnd', from.y + distance);
   await cdp.detach();
 }
 
+/** Pulls a list down with one finger, as far as the header arms. */
+export function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  return drag(page, from, 300, 20);
+}
+
 /** A finger dragging the list under `from` up by `distance` px, towards its end. */
-export async function dragUp(page: Page, from: { x: number; y: number }, distance = 500): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  for (let dy = 50; dy <= distance; dy += 50) {
-    await touch('touchMove', from.y - dy);
-  }
-  await touch('touchEnd', from.y - distance);
-  await cdp.detach();
+export function dragUp(page: Page, from: { x: number; y: number }, distance = 500): Promise<void> {
+  return drag(page, from, -distance, 50);
 }
 
 /** The size a PNG file gives in its header (and that it is a PNG at all). */
