@@ -68,7 +68,7 @@ test('我的 → 消息 after the service ended the login: the sign-in page open
   await openSignedIn(page);
   const mine = await openMine(page);
   // The centre's first page is on its way when the service ends the login.
-  const release = await holdAnswers(page, '/api/aiDraw/msg/systemMsgList');
+  const release = await holdAnswers(page, '/api/aiDraw/msg/systemMsgList', 'get');
   await mine.getByRole('button', { name: /^消息/ }).click();
   await expect(page.locator('[data-route="/sys-message"]')).toBeVisible();
   await page.evaluate(() => window.__huiyuDemo?.endSessions?.());

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpHandler, HttpResponse } from 'msw';
 import { setupWorker, type SetupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import './handlers/demo_hook';
@@ -18,6 +18,17 @@ declare module './handlers/demo_hook' {
     /** The next request to `method` `path` fails without reaching the demo's handler: refused with `msg`, or its connection dropped. */
     failNext?(method: 'get' | 'post', path: string, how: { msg: string } | 'drop'): void;
   }
+}
+
+/** Whether one of the demo's own handlers answers `method` `path`. */
+function answersTo(method: 'get' | 'post', path: string): boolean {
+  return handlers.some(
+    (h) =>
+      h instanceof HttpHandler &&
+      String(h.info.method).toLowerCase() === method &&
+      typeof h.info.path === 'string' &&
+      h.info.path.endsWith(path),
+  );
 }
 
 /** The journeys' handle on the service: what was sent, and answers held back. */
@@ -40,6 +51,10 @@ function attachJourneyHooks(worker: SetupWorker): void {
   hook.requests = requests;
   hook.answered = answered;
   hook.hold = (method, path) => {
+    // A hold nobody's request meets would let the journey run on without it, passing by chance.
+    if (!answersTo(method, path)) {
+      throw new Error(`The demo service answers no ${method.toUpperCase()} ${path}`);
+    }
     let open: () => void = () => {};
     const gate = new Promise<void>((r) => (open = r));
     worker.use(
@@ -54,6 +69,9 @@ function attachJourneyHooks(worker: SetupWorker): void {
   };
   hook.release = (id) => gates[id]?.();
   hook.failNext = (method, path, how) => {
+    if (!answersTo(method, path)) {
+      throw new Error(`The demo service answers no ${method.toUpperCase()} ${path}`);
+    }
     worker.use(
       http[method](
         `*${path}`,

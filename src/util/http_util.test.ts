@@ -314,17 +314,23 @@ describe('login expiry', () => {
   });
 
   it.each([
-    ['envelope', { code: 401, msg: '登录过期' }, 200, ['/main', '/login']],
-    ['HTTP', {}, 401, ['/main']],
-  ])('on %s 401 replaces the pages before the error callback runs', async (_kind, body, status, expected) => {
-    await deepStack();
-    answer(body, { status });
-    let seen: string[] = [];
-    await HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
-      seen = nav.stack.map((e) => e.name);
-    });
-    expect(seen).toEqual(expected);
-  });
+    ['envelope', { code: 401, msg: '登录过期' }, 200, ['/main', '/login'], 'ready'],
+    ['HTTP', {}, 401, ['/main'], undefined],
+  ])(
+    'on %s 401 replaces the pages before the error callback runs, whose message shows over the sign-in page',
+    async (_kind, body, status, expected, signIn) => {
+      await deepStack();
+      answer(body, { status });
+      let seen: string[] = [];
+      let signInStatus: string | undefined;
+      await HttpUtil.getInstance().get('/api/t', {}, undefined, () => {
+        seen = nav.stack.map((e) => e.name);
+        signInStatus = nav.stack.find((e) => e.name === '/login')?.status;
+      });
+      expect(seen).toEqual(expected);
+      expect(signInStatus).toBe(signIn);
+    },
+  );
 
   it.each([
     ['envelope', { code: 401, msg: '登录过期' }, 200, '登录过期'],

@@ -20,6 +20,8 @@ export const sessionExpiry = {
     AppTabs.main.animateTo(1);
     if (openLogin) {
       void nav.toNamed('/login', { arguments: { index: 1 } });
+      // The caller tells the user why next: over the sign-in page, not over a page about to go.
+      await nav.settled();
     }
   },
 };
