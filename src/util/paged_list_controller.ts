@@ -1,5 +1,6 @@
 import { Controller } from '../base/controller';
-import type { PageRequest, PagedList } from './paged_list';
+import { httpPage, PagedList, type HttpPageOptions, type PageFetcher, type PageRequest } from './paged_list';
+import { SendOnce } from './send_once';
 
 /** The paging fields most lists send, and nothing else. */
 export function pageParams({ pageSize, pageNum }: PageRequest): { pageSize: number; pageNum: number } {
@@ -7,18 +8,46 @@ export function pageParams({ pageSize, pageNum }: PageRequest): { pageSize: numb
 }
 
 /**
- * A page whose body is one paged list. The page builds `list` in its
- * constructor and says when it first loads; pull-down and pull-up are the same
- * everywhere.
+ * Where a list's pages come from: an endpoint with its body and item parser
+ * (the options of `httpPage`, which gets the page as owner), or a fetcher of
+ * the page's own for answers no endpoint gives as they are.
  */
-export abstract class PagedListController<T> extends Controller {
-  abstract readonly list: PagedList<T>;
+export type ListSource<T> = (Omit<HttpPageOptions<T, PageRequest>, 'owner'> | { fetch: PageFetcher<T> }) & {
+  /** 10 unless said. */
+  pageSize?: number;
+};
+
+/**
+ * Opens the row's page. It hands back nothing, or a promise of its own work
+ * before the page opens; never the navigator's promise, which waits for the
+ * opened page to close and would hold the press that long.
+ */
+export type RowLead<T> = (row: T) => void | Promise<void>;
+
+/**
+ * One paged list of a page: its pull-down and pull-up, and the press that
+ * opens a row (one press at a time through the page's `SendOnce`). A list page
+ * holds one through `PagedListController`; a page with several lists (tabs)
+ * holds one per list.
+ */
+export class ListPane<T> {
+  readonly list: PagedList<T>;
+
+  constructor(
+    owner: { readonly isClosed: boolean },
+    source: ListSource<T>,
+    private readonly leadTo: RowLead<T>,
+    readonly press: SendOnce = new SendOnce(),
+  ) {
+    const fetch = 'fetch' in source ? source.fetch : httpPage({ owner, ...source });
+    this.list = new PagedList(fetch, source.pageSize);
+  }
 
   get dataList(): readonly T[] {
     return this.list.items;
   }
 
-  /** Pull-down: page 1 again. */
+  /** Pull-down and every reload: page 1 again. */
   headerNetwork(): Promise<void> {
     return this.list.refresh();
   }
@@ -26,5 +55,67 @@ export abstract class PagedListController<T> extends Controller {
   /** Pull-up: the page after the last one loaded. */
   footerNetWork(): Promise<void> {
     return this.list.loadMore();
+  }
+
+  /** A tap on a row; answers whether it ran (not while another press is on its way). */
+  openRow(row: T): boolean {
+    return this.press.run(() => this.leadTo(row));
+  }
+}
+
+/**
+ * A page whose body is one paged list. The page says where its pages come
+ * from (`listSource`) and where a row leads (`leadTo`); the list, the first
+ * load, pull-down and pull-up, and the press that opens a row are the same
+ * everywhere. Its other presses share `press`, so a row and a menu do not
+ * both open.
+ */
+export abstract class PagedListController<T> extends Controller {
+  /** One press at a time on this page. */
+  readonly press = new SendOnce();
+  /** When the first page is asked for: at creation, or once the view shows (a tab built before it is shown). */
+  protected readonly firstLoad: 'init' | 'ready' = 'init';
+  private pane: ListPane<T> | undefined;
+
+  /** Read once, when the list is first needed (the page's own fields are set by then). */
+  protected abstract listSource(): ListSource<T>;
+
+  /** Where a row leads; a page whose rows open nothing leaves it so. */
+  protected leadTo(_row: T): void | Promise<void> {}
+
+  get list(): PagedList<T> {
+    this.pane ??= new ListPane(this, this.listSource(), (row) => this.leadTo(row), this.press);
+    return this.pane.list;
+  }
+
+  get dataList(): readonly T[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    if (this.firstLoad === 'init') {
+      void this.headerNetwork();
+    }
+  }
+
+  override onReady(): void {
+    if (this.firstLoad === 'ready') {
+      void this.headerNetwork();
+    }
+  }
+
+  /** Pull-down and every reload: page 1 again. */
+  headerNetwork(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the page after the last one loaded. */
+  footerNetWork(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** A tap on a row; answers whether it ran (not while another press is on its way). */
+  openRow(row: T): boolean {
+    return this.press.run(() => this.leadTo(row));
   }
 }

@@ -89,7 +89,7 @@ describe('removing a listing', () => {
     scriptedEndpoint(WISH_OPERATE_PATH, 'hold', (b) => b);
     const c = await openWishList();
     c.removeWishListNetWork(c.dataList[0]!);
-    c.openListing(c.dataList[1]!);
+    c.openRow(c.dataList[1]!);
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/wish-list']);
   });
