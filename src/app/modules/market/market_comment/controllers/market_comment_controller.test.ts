@@ -115,7 +115,7 @@ describe('a row', () => {
     const opened = vi
       .spyOn(untypedNav, 'toNamed')
       .mockResolvedValueOnce({ replyNum: 4, getIsLike: false, getlikes: 4 });
-    c.openDetail(row);
+    c.openRow(row);
     expect(opened).toHaveBeenCalledWith('/comment-detail', {
       arguments: { commentModel: row, commentUserId: 20001, commentId: 7, fromSys: false },
     });

@@ -82,7 +82,7 @@ describe('shelf and delete', () => {
     expect(c.upOrDownGoodNetwork(first!, true)).toBe(false);
     expect(c.deleteGoodNetwork(second!)).toBe(false);
     c.askShelf(second!, true);
-    c.openListing(second!);
+    c.openRow(second!);
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-up']);
     await vi.waitFor(() => expect(operate.held).toHaveLength(1));
