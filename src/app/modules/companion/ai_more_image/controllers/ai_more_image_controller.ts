@@ -6,7 +6,7 @@ export class AiMoreImageController extends Controller {
   readonly pictures = new PictureLists('more-image', this);
 
   override onInit(): void {
-    void this.pictures.headerNetwork();
+    void this.pictures.paintings.headerNetwork();
   }
 
   override onClose(): void {

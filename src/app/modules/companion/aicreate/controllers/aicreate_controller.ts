@@ -77,7 +77,7 @@ export class AicreateController extends Controller {
   }
 
   override onInit(): void {
-    void this.pictures.headerNetwork();
+    void this.pictures.paintings.headerNetwork();
   }
 
   override onClose(): void {
