@@ -17,6 +17,22 @@ export type ListSource<T> = (Omit<HttpPageOptions<T, PageRequest>, 'owner'> | { 
   pageSize?: number;
 };
 
+/** The lists a page may stand on: a `PagedList` (most) or an `AnchoredList` (histories asked for before a record). */
+export interface PagingList<T> {
+  readonly items: readonly T[];
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * Where the pages of a list of kind `L` come from. A numbered list is said by
+ * its `ListSource`; an anchored one, whose requests carry the anchor of the
+ * last record, is built by the page (`{ list: new AnchoredList(…) }`).
+ */
+export type SourceOf<T, L extends PagingList<T>> = [L] extends [PagedList<T>]
+  ? ListSource<T>
+  : { readonly list: L };
+
 /**
  * Opens the row's page. It hands back nothing, or a promise of its own work
  * before the page opens; never the navigator's promise, which waits for the
@@ -30,17 +46,16 @@ export type RowLead<T> = (row: T) => void | Promise<void>;
  * holds one through `PagedListController`; a page with several lists (tabs)
  * holds one per list.
  */
-export class ListPane<T> {
-  readonly list: PagedList<T>;
+export class ListPane<T, L extends PagingList<T> = PagedList<T>> {
+  readonly list: L;
 
   constructor(
     owner: { readonly isClosed: boolean },
-    source: ListSource<T>,
+    source: SourceOf<T, L>,
     private readonly leadTo: RowLead<T>,
     readonly press: SendOnce = new SendOnce(),
   ) {
-    const fetch = 'fetch' in source ? source.fetch : httpPage({ owner, ...source });
-    this.list = new PagedList(fetch, source.pageSize);
+    this.list = listOf<T, L>(owner, source);
   }
 
   get dataList(): readonly T[] {
@@ -70,21 +85,21 @@ export class ListPane<T> {
  * everywhere. Its other presses share `press`, so a row and a menu do not
  * both open.
  */
-export abstract class PagedListController<T> extends Controller {
+export abstract class PagedListController<T, L extends PagingList<T> = PagedList<T>> extends Controller {
   /** One press at a time on this page. */
   readonly press = new SendOnce();
   /** When the first page is asked for: at creation, or once the view shows (a tab built before it is shown). */
   protected readonly firstLoad: 'init' | 'ready' = 'init';
-  private pane: ListPane<T> | undefined;
+  private pane: ListPane<T, L> | undefined;
 
   /** Read once, when the list is first needed (the page's own fields are set by then). */
-  protected abstract listSource(): ListSource<T>;
+  protected abstract listSource(): SourceOf<T, L>;
 
   /** Where a row leads; a page whose rows open nothing leaves it so. */
   protected leadTo(_row: T): void | Promise<void> {}
 
-  get list(): PagedList<T> {
-    this.pane ??= new ListPane(this, this.listSource(), (row) => this.leadTo(row), this.press);
+  get list(): L {
+    this.pane ??= new ListPane<T, L>(this, this.listSource(), (row) => this.leadTo(row), this.press);
     return this.pane.list;
   }
 
@@ -118,4 +133,16 @@ export abstract class PagedListController<T> extends Controller {
   openRow(row: T): boolean {
     return this.press.run(() => this.leadTo(row));
   }
+}
+
+function listOf<T, L extends PagingList<T>>(
+  owner: { readonly isClosed: boolean },
+  source: SourceOf<T, L>,
+): L {
+  if ('list' in source) {
+    return source.list;
+  }
+  // Not a built list: `SourceOf` makes it a numbered one's source, and `L` a `PagedList`.
+  const fetch = 'fetch' in source ? source.fetch : httpPage({ owner, ...source });
+  return new PagedList(fetch, source.pageSize) as unknown as L;
 }
