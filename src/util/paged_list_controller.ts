@@ -52,7 +52,7 @@ export class ListPane<T, L extends PagingList<T> = PagedList<T>> {
   constructor(
     owner: { readonly isClosed: boolean },
     source: SourceOf<T, L>,
-    private readonly leadTo: RowLead<T>,
+    private readonly leadTo: RowLead<T> = () => {},
     readonly press: SendOnce = new SendOnce(),
   ) {
     this.list = listOf<T, L>(owner, source);
