@@ -4,6 +4,7 @@ import { untypedNav } from '../../../../base/navigator';
 import { ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
 import { openRoute } from '../../../../test/find';
+import { pressEnded } from '../../../../test/list_page';
 import { UserEntity } from '../../../model/user_entity';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { AiCreateUtil } from '../../../../util/ai_create_util';
@@ -66,7 +67,7 @@ describe('paintings', () => {
     const toNamed = vi.spyOn(untypedNav, 'toNamed').mockResolvedValueOnce(undefined);
     lists.paintings.openRow(MyPaintModel.fromJson(done(1)));
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(lists.press.isBusy).toBe(false));
+    await pressEnded(lists);
     expect(bodies).toHaveLength(1);
     toNamed.mockResolvedValueOnce({ type: 404 });
     lists.paintings.openRow(MyPaintModel.fromJson(done(1)));

@@ -4,6 +4,7 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { MessagingPort } from '../../../../../platform/messaging';
 import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AlertUtil } from '../../../../../util/alert_util';
@@ -16,9 +17,7 @@ const LIST = '/api/aiDraw/chat/blackList';
 const REMOVE = '/api/aiDraw/chat/blackListRemove';
 
 async function openBlockList(): Promise<ChatBlockController> {
-  const c = await openRoute('/chat-block', ChatBlockController);
-  await vi.waitFor(() => expect(c.list.loaded).toBe(true));
-  return c;
+  return openListPage('/chat-block', ChatBlockController);
 }
 
 function blocked(n: number) {

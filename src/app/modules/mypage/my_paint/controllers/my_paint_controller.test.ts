@@ -4,6 +4,7 @@ import { untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { openRoute } from '../../../../../test/find';
+import { openListPage, pressEnded } from '../../../../../test/list_page';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -32,9 +33,7 @@ function page(n: number, count = 10) {
 }
 
 async function openMyPaint(args: Record<string, unknown> = {}) {
-  const c = await openRoute('/my-paint', MyPaintController, args);
-  await vi.waitFor(() => expect(c.list.refreshing).toBe(false));
-  return c;
+  return openListPage('/my-paint', MyPaintController, args);
 }
 
 beforeEach(() => {
@@ -147,7 +146,7 @@ describe('a tap on a tile', () => {
       open.mockResolvedValueOnce(back);
       c.openRow(r({ id: 1, reqId: 2, status: 1 }));
       // One press at a time: the next tap waits for this one to end.
-      await vi.waitFor(() => expect(c.press.isBusy).toBe(false));
+      await pressEnded(c);
     }
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]).toEqual({ pageSize: 10, pageNum: 1 });
@@ -184,7 +183,7 @@ describe('a tap on a tile', () => {
     expect(c.openRow(r({ id: 5, status: 2, type: 0 }))).toBe(true);
     expect(c.openRow(r({ id: 6, status: 2, type: 0 }))).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(c.press.isBusy).toBe(false));
+    await pressEnded(c);
     c.openRow(r({ id: 6, status: 2, type: 0 }));
     expect(open).toHaveBeenCalledTimes(2);
   });

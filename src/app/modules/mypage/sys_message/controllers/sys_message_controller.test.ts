@@ -5,6 +5,7 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { REPLIED_EVALUATION } from '../../../../../mocks/handlers/messages';
 import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { holdRoute } from '../../../../../test/held_route';
 import { signIn } from '../../../../../test/session';
 import { EmUtil } from '../../../../../util/em_util';
@@ -31,9 +32,7 @@ function permission(state: NotificationState) {
 }
 
 async function openCentre() {
-  const c = await openRoute('/sys-message', SysMessageController);
-  await vi.waitFor(() => expect(c.list.loaded || c.list.refreshFailed).toBe(true));
-  return c;
+  return openListPage('/sys-message', SysMessageController);
 }
 
 function message(json: Record<string, unknown>): SysMsgModel {
