@@ -61,7 +61,7 @@ async function open(listing?: Record<string, unknown>): Promise<Opened> {
   });
   await untypedNav.settled();
   const c = findController(UpDrawController);
-  await vi.waitFor(() => expect(c.sd.sampleMethodList).toEqual(LISTS.sampleMethodList));
+  await vi.waitFor(() => expect(c.sd.wheels.sampleMethodList).toEqual(LISTS.sampleMethodList));
   if (listing !== undefined) {
     await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
   }
@@ -156,8 +156,8 @@ describe('the saleSD body', () => {
     runInAction(() => {
       c.sd.sdNegativePrompt = 'blurry';
       c.sd.sdLora = 'city lora 0.6';
-      c.sd.sampleMethodIndex = 1;
-      c.sd.officialModelIndex = 2;
+      c.sd.wheels.sampleMethodIndex = 1;
+      c.sd.wheels.officialModelIndex = 2;
       c.sd.sdControlOpen = true;
       c.sd.sdControlImage = local('cn');
       c.sd.sdProcess = 'canny';

@@ -5,6 +5,7 @@ import { SALE_SD_PATH, UPDATE_SALE_SD_PATH } from '../../bindings/market_api';
 import { refusalText } from '../../bindings/refusal_text';
 import type { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
 import { joinPictures, type PictureEntry } from './picture_join';
+import { SdWheels } from './sd_wheels';
 import { effectAddresses, firstMissing, idOf, text, type UpFormHost } from './up_form_common';
 
 export const SD_MIN_PICTURES = 5;
@@ -51,19 +52,14 @@ export class SdUpForm {
   sdControlOpen = false;
   sdOfficialModel = true;
   sdControlImage: PictureEntry | undefined = undefined;
-  sampleMethodList: string[] = [];
-  officialModelList: string[] = [];
-  sampleMethodIndex = 0;
-  officialModelIndex = 0;
   sdSaving = false;
-
-  /** The option lists have answered: the listing's sampler and model can be matched. */
-  private listsArrived = false;
+  readonly wheels: SdWheels;
   /** Whether the album is open for one of the form's tiles. */
   private sdPicking = false;
 
   constructor(private readonly host: UpFormHost) {
-    makeObservable<SdUpForm, 'matchOptions'>(this, {
+    this.wheels = new SdWheels(() => host.goodsDetail);
+    makeObservable(this, {
       sdName: observable,
       sdIntro: observable,
       sdPrice: observable,
@@ -82,55 +78,16 @@ export class SdUpForm {
       sdControlOpen: observable,
       sdOfficialModel: observable,
       sdControlImage: observable.ref,
-      sampleMethodList: observable.ref,
-      officialModelList: observable.ref,
-      sampleMethodIndex: observable,
-      officialModelIndex: observable,
       sdSaving: observable,
-      fillOptions: action,
-      matchOptions: action,
       prefill: action,
       setSdField: action,
       setSdOfficialModel: action,
-      setSampleMethodIndex: action,
-      setOfficialModelIndex: action,
       setSdControlOpen: action,
       addSdImage: action,
       sdDeleteImage: action,
       setSdControlImage: action,
       setSdSaving: action,
     });
-  }
-
-  /** The answer of SALE_PAGE_MODELS_PATH: the sampler and official model lists. */
-  fillOptions(data: unknown): void {
-    const lists = (data ?? {}) as Record<string, unknown>;
-    const texts = (v: unknown): string[] =>
-      Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [];
-    this.sampleMethodList = [...this.sampleMethodList, ...texts(lists.sampleMethodList)];
-    this.officialModelList = [...this.officialModelList, ...texts(lists.officialModelList)];
-    this.listsArrived = true;
-    this.matchOptions();
-  }
-
-  /** Runs when both the lists and the listing are in, whichever came last. */
-  private matchOptions(): void {
-    const d = this.host.goodsDetail;
-    if (!this.listsArrived || d === undefined || d.goodsType !== 2 || d.isShelf !== 0) {
-      return;
-    }
-    if (d.modelType !== 2 && d.modelTitle !== undefined) {
-      const i = this.officialModelList.indexOf(d.modelTitle);
-      if (i >= 0) {
-        this.officialModelIndex = i;
-      }
-    }
-    if (d.sampleMethod !== undefined) {
-      const i = this.sampleMethodList.indexOf(d.sampleMethod);
-      if (i >= 0) {
-        this.sampleMethodIndex = i;
-      }
-    }
   }
 
   /** A listing of goods type 2 being edited; a shelved one shows only its texts and pictures. */
@@ -160,7 +117,7 @@ export class SdUpForm {
       this.sdOfficialModel = false;
       this.sdModel = d.modelTitle ?? '';
     }
-    this.matchOptions();
+    this.wheels.matchOptions();
   }
 
   /** The listing being edited, once its answer is in. */
@@ -174,29 +131,12 @@ export class SdUpForm {
     return d !== undefined && d.goodsType === 2 && d.isShelf === 1;
   }
 
-  /** The names the two wheels show; an empty label while their list has none. */
-  get sdSampleMethod(): string {
-    return this.sampleMethodList[this.sampleMethodIndex] ?? '';
-  }
-
-  get sdOfficialModelName(): string {
-    return this.officialModelList[this.officialModelIndex] ?? '';
-  }
-
   setSdField(key: SdTextField, value: string): void {
     this[key] = value;
   }
 
   setSdOfficialModel(official: boolean): void {
     this.sdOfficialModel = official;
-  }
-
-  setSampleMethodIndex(index: number): void {
-    this.sampleMethodIndex = index;
-  }
-
-  setOfficialModelIndex(index: number): void {
-    this.officialModelIndex = index;
   }
 
   /** Switching off keeps the picture: it is still sent with the listing. */
@@ -361,7 +301,7 @@ export class SdUpForm {
       inputPrompt: this.sdPrompt,
       inputNegativePrompt: this.sdNegativePrompt,
       loraSelect: this.sdLora,
-      sampleMethod: this.sdSampleMethod,
+      sampleMethod: this.wheels.sdSampleMethod,
       width: this.sdWidth,
       height: this.sdHeight,
       cfgScale: this.sdCfg,
@@ -377,7 +317,7 @@ export class SdUpForm {
       body.controlNetIntro = this.sdControl;
       body.controlNetArgs = this.sdProcess;
     }
-    body.modelTitle = this.sdOfficialModel ? this.sdOfficialModelName : this.sdModel;
+    body.modelTitle = this.sdOfficialModel ? this.wheels.sdOfficialModelName : this.sdModel;
     body.modelType = this.sdOfficialModel ? 1 : 2;
     if (!this.sdOfficialModel) {
       body.modelDesc = this.sdModelIntro;

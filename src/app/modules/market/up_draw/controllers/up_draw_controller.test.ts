@@ -55,7 +55,7 @@ describe('opening', () => {
     [{ index: 2, upId: 0 }, 2],
   ])('%j shows tab %i and asks only for the option lists', async (args, tab) => {
     const { c, options, detail } = await open(args, rawListing('"id":1'));
-    await vi.waitFor(() => expect(c.sd.sampleMethodList).toEqual(LISTS.sampleMethodList));
+    await vi.waitFor(() => expect(c.sd.wheels.sampleMethodList).toEqual(LISTS.sampleMethodList));
     expect(c.tabIndex).toBe(tab);
     expect(options.bodies).toEqual(['']); // an empty map goes without a body
     expect(detail.bodies).toEqual([]);
@@ -95,8 +95,8 @@ describe('the edit prefill', () => {
         await vi.waitFor(() => expect(options.held).toHaveLength(1));
         options.release(0, LISTS);
       }
-      await vi.waitFor(() => expect(c.sd.officialModelIndex).toBe(2));
-      expect(c.sd.sampleMethodIndex).toBe(1);
+      await vi.waitFor(() => expect(c.sd.wheels.officialModelIndex).toBe(2));
+      expect(c.sd.wheels.sampleMethodIndex).toBe(1);
       expect([c.sd.sdPrompt, c.sd.sdWidth, c.sd.sdCfg, c.sd.sdControlOpen]).toEqual([
         'p',
         '512',

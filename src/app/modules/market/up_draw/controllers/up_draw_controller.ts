@@ -63,7 +63,7 @@ export class UpDrawController extends Controller implements UpFormHost {
     void this.http.post(
       SALE_PAGE_MODELS_PATH,
       {},
-      (data) => this.sd.fillOptions(data),
+      (data) => this.sd.wheels.fillOptions(data),
       (msg) => ToastUtils.show(msg),
     );
   }

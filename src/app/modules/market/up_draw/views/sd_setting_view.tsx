@@ -74,10 +74,10 @@ const SdModelChoice = observer(function SdModelChoice({ c }: Props) {
         <WheelBox
           label="选择官方模型"
           title="官方模型选择"
-          name={c.sdOfficialModelName}
-          list={c.officialModelList}
-          index={c.officialModelIndex}
-          onPick={(i) => c.setOfficialModelIndex(i)}
+          name={c.wheels.sdOfficialModelName}
+          list={c.wheels.officialModelList}
+          index={c.wheels.officialModelIndex}
+          onPick={(i) => c.wheels.setOfficialModelIndex(i)}
         />
       ) : (
         <>
@@ -156,10 +156,10 @@ const SdParamsForm = observer(function SdParamsForm({ c }: Props) {
         <WheelBox
           label="选择采样器"
           title="采样器选择"
-          name={c.sdSampleMethod}
-          list={c.sampleMethodList}
-          index={c.sampleMethodIndex}
-          onPick={(i) => c.setSampleMethodIndex(i)}
+          name={c.wheels.sdSampleMethod}
+          list={c.wheels.sampleMethodList}
+          index={c.wheels.sampleMethodIndex}
+          onPick={(i) => c.wheels.setSampleMethodIndex(i)}
         />
       </div>
       {numberRow('sdWidth', '9', 'Width（宽度）', '请输入64~2048之间的整数')}
