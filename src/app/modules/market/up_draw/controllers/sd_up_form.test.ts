@@ -15,6 +15,7 @@ import {
 } from '../../bindings/market_api';
 import type { PictureEntry } from './picture_join';
 import { UpDrawController } from './up_draw_controller';
+import type { SdUpForm } from './sd_up_form';
 
 const LISTS = { sampleMethodList: ['Euler a', 'DDIM'], officialModelList: ['m0', 'm1', 'm2'] };
 
@@ -60,7 +61,7 @@ async function open(listing?: Record<string, unknown>): Promise<Opened> {
   });
   await untypedNav.settled();
   const c = findController(UpDrawController);
-  await vi.waitFor(() => expect(c.sampleMethodList).toEqual(LISTS.sampleMethodList));
+  await vi.waitFor(() => expect(c.sd.wheels.sampleMethodList).toEqual(LISTS.sampleMethodList));
   if (listing !== undefined) {
     await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
   }
@@ -69,22 +70,22 @@ async function open(listing?: Record<string, unknown>): Promise<Opened> {
 
 /** Every item a new listing needs, official model, ControlNet off. */
 function fill(c: UpDrawController, count = 5): void {
-  c.setSdField('sdName', '赛博街景');
-  c.setSdField('sdIntro', '霓虹雨夜');
-  c.setSdField('sdPrice', '30');
-  c.setSdField('sdPrompt', 'neon street, rain');
-  c.setSdField('sdWidth', '512');
-  c.setSdField('sdHeight', '768');
-  c.setSdField('sdSteps', '20');
-  c.setSdField('sdCfg', '7');
-  runInAction(() => (c.sdImageList = pictures(count)));
+  c.sd.setSdField('sdName', '赛博街景');
+  c.sd.setSdField('sdIntro', '霓虹雨夜');
+  c.sd.setSdField('sdPrice', '30');
+  c.sd.setSdField('sdPrompt', 'neon street, rain');
+  c.sd.setSdField('sdWidth', '512');
+  c.sd.setSdField('sdHeight', '768');
+  c.sd.setSdField('sdSteps', '20');
+  c.sd.setSdField('sdCfg', '7');
+  runInAction(() => (c.sd.sdImageList = pictures(count)));
 }
 
 /** Held addresses only, so a save goes out without uploads. */
 function heldPictures(c: UpDrawController, count: number): void {
   runInAction(
     () =>
-      (c.sdImageList = Array.from({ length: count }, (_, i) => ({
+      (c.sd.sdImageList = Array.from({ length: count }, (_, i) => ({
         path: `https://s/e${i}`,
         tag: 'sdImage',
       }))),
@@ -94,7 +95,7 @@ function heldPictures(c: UpDrawController, count: number): void {
 beforeEach(() => signIn());
 
 describe('the checks of 保存, in their order', () => {
-  it.each<[string, string, Partial<UpDrawController>]>([
+  it.each<[string, string, Partial<SdUpForm>]>([
     ['no name', '请输入绘画参数名称', { sdName: '' }],
     ['no introduction and no price', '请输入绘画参数简介', { sdIntro: '', sdPrice: '' }],
     ['four pictures and no price', '请上传5~9张效果展示图', { sdImageList: pictures(4), sdPrice: '' }],
@@ -125,10 +126,10 @@ describe('the checks of 保存, in their order', () => {
     const uploads = heldUploads();
     const { c, sale } = await open();
     fill(c, 6);
-    runInAction(() => Object.assign(c, change));
-    c.postSDdrawImageUp();
+    runInAction(() => Object.assign(c.sd, change));
+    c.sd.postSDdrawImageUp();
     expect(toastText()).toBe(toast);
-    expect(c.sdSaving).toBe(false);
+    expect(c.sd.sdSaving).toBe(false);
     expect(uploads.calls).toEqual([]);
     expect(sale.bodies).toEqual([]);
   });
@@ -137,11 +138,11 @@ describe('the checks of 保存, in their order', () => {
     const { c, sale } = await open();
     fill(c);
     heldPictures(c, 5);
-    c.setSdField('sdName', ' ');
-    c.setSdField('sdWidth', 'abc');
-    c.setSdField('sdSteps', '0');
-    c.setSdField('sdPrice', '5000');
-    c.postSDdrawImageUp();
+    c.sd.setSdField('sdName', ' ');
+    c.sd.setSdField('sdWidth', 'abc');
+    c.sd.setSdField('sdSteps', '0');
+    c.sd.setSdField('sdPrice', '5000');
+    c.sd.postSDdrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(sale.bodies[0]).toMatchObject({ goodsName: ' ', width: 'abc', steps: '0', goodsPrice: '5000' });
   });
@@ -153,16 +154,16 @@ describe('the saleSD body', () => {
     const { c, sale } = await open();
     fill(c);
     runInAction(() => {
-      c.sdNegativePrompt = 'blurry';
-      c.sdLora = 'city lora 0.6';
-      c.sampleMethodIndex = 1;
-      c.officialModelIndex = 2;
-      c.sdControlOpen = true;
-      c.sdControlImage = local('cn');
-      c.sdProcess = 'canny';
-      c.sdControl = '权重0.8';
+      c.sd.sdNegativePrompt = 'blurry';
+      c.sd.sdLora = 'city lora 0.6';
+      c.sd.wheels.sampleMethodIndex = 1;
+      c.sd.wheels.officialModelIndex = 2;
+      c.sd.sdControlOpen = true;
+      c.sd.sdControlImage = local('cn');
+      c.sd.sdProcess = 'canny';
+      c.sd.sdControl = '权重0.8';
     });
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     expect(uploads.calls.map((u) => u.numStr)).toEqual(['0', '1', '2', '3', '4']);
     for (const [i, address] of [
       [3, 'u3'],
@@ -190,14 +191,14 @@ describe('the saleSD body', () => {
     const { c, sale } = await open();
     fill(c);
     heldPictures(c, 5);
-    c.setSdControlOpen(true);
-    c.setSdControlImage(local('cn'));
-    c.setSdField('sdProcess', 'canny');
-    c.setSdControlOpen(false);
-    c.setSdOfficialModel(false);
-    c.setSdField('sdModel', '我的模型');
-    c.setSdField('sdModelIntro', '自己训练的');
-    c.postSDdrawImageUp();
+    c.sd.setSdControlOpen(true);
+    c.sd.setSdControlImage(local('cn'));
+    c.sd.setSdField('sdProcess', 'canny');
+    c.sd.setSdControlOpen(false);
+    c.sd.setSdOfficialModel(false);
+    c.sd.setSdField('sdModel', '我的模型');
+    c.sd.setSdField('sdModelIntro', '自己训练的');
+    c.sd.postSDdrawImageUp();
     await uploads.finish(0, 'cn');
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(JSON.stringify(sale.bodies[0])).toBe(
@@ -231,8 +232,10 @@ describe('the saleSD body', () => {
       modelTitle: 'm1',
       sampleMethod: 'DDIM',
     });
-    runInAction(() => (c.sdImageList = [c.sdImageList[0]!, local('new'), ...c.sdImageList.slice(1)]));
-    c.postSDdrawImageUp();
+    runInAction(
+      () => (c.sd.sdImageList = [c.sd.sdImageList[0]!, local('new'), ...c.sd.sdImageList.slice(1)]),
+    );
+    c.sd.postSDdrawImageUp();
     await uploads.finish(0, 'n1');
     expect(uploads.calls[0]?.numStr).toBe('1');
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
@@ -250,7 +253,7 @@ describe('the saleSD body', () => {
     const { c, sale } = await open({ id: 7, goodsType: 0, goodsName: '绘屿', effectImgIds: '[]' });
     fill(c);
     heldPictures(c, 5);
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(sale.bodies[0]).not.toHaveProperty('id');
   });
@@ -271,10 +274,10 @@ describe('a shelved listing', () => {
       controlNetFlag: 1,
       controlNetImg: 'https://s/cn',
     });
-    expect(c.sdReadOnly).toBe(true);
-    c.addSdImage(local('new'));
-    c.setSdField('sdPrice', '12');
-    c.postSDdrawImageUp();
+    expect(c.sd.sdReadOnly).toBe(true);
+    c.sd.addSdImage(local('new'));
+    c.sd.setSdField('sdPrice', '12');
+    c.sd.postSDdrawImageUp();
     await uploads.finish(0, 'n1');
     await vi.waitFor(() => expect(update.bodies).toHaveLength(1));
     expect(JSON.stringify(update.bodies[0])).toBe(
@@ -299,11 +302,11 @@ describe('one save at a time', () => {
         }
         await vi.waitFor(() => expect(sale.held).toHaveLength(1));
       };
-      c.postSDdrawImageUp();
+      c.sd.postSDdrawImageUp();
       if (stage === 'waiting for the answer') {
         await finishAll();
       }
-      c.postSDdrawImageUp();
+      c.sd.postSDdrawImageUp();
       expect(toastText()).toBe('正在保存...');
       if (stage === 'uploading') {
         await finishAll();
@@ -312,7 +315,7 @@ describe('one save at a time', () => {
       sale.release(0, {});
       await expect(closed).resolves.toBe(true);
       expect(toastText()).toBe('上传参数成功');
-      expect([sale.bodies.length, c.sdSaving]).toEqual([1, false]);
+      expect([sale.bodies.length, c.sd.sdSaving]).toEqual([1, false]);
     },
   );
 
@@ -320,15 +323,15 @@ describe('one save at a time', () => {
     const uploads = heldUploads();
     const { c, sale } = await open();
     fill(c);
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     await uploads.finish(0, 'u0');
     await uploads.finish(1);
     expect(toastText()).toBe('图片上传失败，稍后重试');
-    expect([c.sdSaving, c.sdImageList.length]).toEqual([false, 5]);
+    expect([c.sd.sdSaving, c.sd.sdImageList.length]).toEqual([false, 5]);
     for (const i of [2, 3, 4]) {
       await uploads.finish(i, `u${i}`);
     }
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     expect(uploads.calls).toHaveLength(10);
     expect(sale.bodies).toEqual([]);
   });
@@ -338,10 +341,10 @@ describe('one save at a time', () => {
     fill(c);
     heldPictures(c, 5);
     sale.answer(() => fail(500, '价格不正确'));
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     await vi.waitFor(() => expect(toastText()).toBe('价格不正确'));
-    expect([c.sdSaving, c.sdName, c.sdImageList.length]).toEqual([false, '赛博街景', 5]);
-    c.postSDdrawImageUp();
+    expect([c.sd.sdSaving, c.sd.sdName, c.sd.sdImageList.length]).toEqual([false, '赛博街景', 5]);
+    c.sd.postSDdrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
   });
 });
@@ -358,19 +361,19 @@ describe('picking pictures', () => {
     });
     const { c } = await open();
     for (let i = 0; i < 10; i++) {
-      await c.onSelectedImage();
+      await c.sd.onSelectedImage();
     }
-    expect(c.sdImageList).toHaveLength(9);
-    expect(c.sdImageList[0]).toEqual({ path: 'blob:1', bytes: new Uint8Array([1]) });
+    expect(c.sd.sdImageList).toHaveLength(9);
+    expect(c.sd.sdImageList[0]).toEqual({ path: 'blob:1', bytes: new Uint8Array([1]) });
     expect(asked[0]).toEqual({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
-    await c.sdGetImage();
-    await c.sdGetImage();
-    expect(c.sdControlImage?.path).toBe('blob:12');
+    await c.sd.sdGetImage();
+    await c.sd.sdGetImage();
+    expect(c.sd.sdControlImage?.path).toBe('blob:12');
     cancel = true;
-    await c.sdGetImage();
-    c.sdDeleteImage(0);
-    await c.onSelectedImage();
-    expect([c.sdControlImage?.path, c.sdImageList.length]).toEqual(['blob:12', 8]);
+    await c.sd.sdGetImage();
+    c.sd.sdDeleteImage(0);
+    await c.sd.onSelectedImage();
+    expect([c.sd.sdControlImage?.path, c.sd.sdImageList.length]).toEqual(['blob:12', 8]);
   });
 
   it('opens one album at a time: a press on either tile while it is open asks for none', async () => {
@@ -383,15 +386,15 @@ describe('picking pictures', () => {
       },
     });
     const { c } = await open();
-    const first = c.onSelectedImage();
-    await c.onSelectedImage();
-    await c.sdGetImage();
+    const first = c.sd.onSelectedImage();
+    await c.sd.onSelectedImage();
+    await c.sd.sdGetImage();
     answer({ path: 'blob:a', bytes: new Uint8Array([1]) });
     await first;
-    expect([asked, c.sdImageList.length, c.sdControlImage]).toEqual([1, 1, undefined]);
-    const next = c.onSelectedImage();
+    expect([asked, c.sd.sdImageList.length, c.sd.sdControlImage]).toEqual([1, 1, undefined]);
+    const next = c.sd.onSelectedImage();
     answer({ path: 'blob:b', bytes: new Uint8Array([2]) });
     await next;
-    expect([asked, c.sdImageList.length]).toEqual([2, 2]);
+    expect([asked, c.sd.sdImageList.length]).toEqual([2, 2]);
   });
 });

@@ -61,10 +61,10 @@ function album() {
 
 async function pick(c: UpDrawController, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
-    const before = c.mjImageList.length;
-    c.onMjSelectedImage();
-    await vi.waitFor(() => expect(c.mjImageList).toHaveLength(before + 1));
-    await vi.waitFor(() => expect(c['mjPicking'].isBusy).toBe(false));
+    const before = c.mj.mjImageList.length;
+    c.mj.onMjSelectedImage();
+    await vi.waitFor(() => expect(c.mj.mjImageList).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(c.mj['mjPicking'].isBusy).toBe(false));
   }
 }
 
@@ -101,7 +101,7 @@ function fillTexts(
   texts: Partial<Record<'mjName' | 'mjIntro' | 'mjPrice' | 'mjPrompt' | 'mjDesc', string>>,
 ) {
   for (const [key, value] of Object.entries(texts)) {
-    c.setMjField(key as 'mjName', value);
+    c.mj.setMjField(key as 'mjName', value);
   }
 }
 
@@ -126,12 +126,12 @@ describe('the Midjourney checks', () => {
     fillTexts(c, texts);
     const uploads = vi.spyOn(AliYunUpUtil, 'upLoadImageFile');
     if (form === 'hand') {
-      c.postMJOnlyWriteImageUp();
+      c.mj.postMJOnlyWriteImageUp();
     } else {
-      c.postMJDrawImageUp();
+      c.mj.postMJDrawImageUp();
     }
     expect(toastText()).toBe(toast);
-    expect(c.mjSaving).toBe(false);
+    expect(c.mj.mjSaving).toBe(false);
     expect(uploads).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 20));
     expect(sent.paths().filter((p) => p === MJ_SHELF_IMG_PATH || p === SALE_HY_PATH)).toEqual([]);
@@ -157,7 +157,7 @@ describe('the hand-entered save', () => {
     const { c } = await openMj();
     await pick(c, 2);
     fillTexts(c, texts);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     expect(uploads.calls.map((u) => u.numStr)).toEqual(['0', '1']);
     uploads.calls[1]?.done('https://oss/B');
     uploads.calls[0]?.done('https://oss/A');
@@ -173,11 +173,11 @@ describe('the hand-entered save', () => {
     album();
     const uploads = heldUploads();
     const { c } = await openMj({ index: 2, upId: 540007 });
-    await vi.waitFor(() => expect(c.mjMode).toBe(2));
-    expect([c.mjLocked, c.mjPrompt, c.mjDesc]).toEqual([true, 'steampunk city', '']);
-    c.removeMjImage(1);
+    await vi.waitFor(() => expect(c.mj.mjMode).toBe(2));
+    expect([c.mj.mjLocked, c.mj.mjPrompt, c.mj.mjDesc]).toEqual([true, 'steampunk city', '']);
+    c.mj.removeMjImage(1);
     await pick(c, 1);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     expect(uploads.calls.map((u) => u.numStr)).toEqual(['2']);
     uploads.calls[0]?.done('https://oss/N');
     await vi.waitFor(() => expect(shelf.bodies).toHaveLength(1));
@@ -194,9 +194,9 @@ describe('the hand-entered save', () => {
     const shelf = scriptedEndpoint(MJ_SHELF_IMG_PATH, {}, (b) => b);
     const uploads = vi.spyOn(AliYunUpUtil, 'upLoadImageFile');
     const { c } = await openMj({ index: 2, upId: 540007 });
-    await vi.waitFor(() => expect(c.mjMode).toBe(2));
-    expect(c.mjLocked).toBe(false);
-    c.postMJOnlyWriteImageUp();
+    await vi.waitFor(() => expect(c.mj.mjMode).toBe(2));
+    expect(c.mj.mjLocked).toBe(false);
+    c.mj.postMJOnlyWriteImageUp();
     await vi.waitFor(() => expect(shelf.bodies).toHaveLength(1));
     expect(shelf.bodies[0]).toBe(
       '{"goodsName":"城","goodsIntro":"介","goodsPrice":"30","prompt":"p","supplementInstruction":"s","id":540007,"effectImgUrl":"h1;h2;h3"}',
@@ -212,19 +212,19 @@ describe('the hand-entered save', () => {
     const closed = vi.spyOn(c['route'], 'close');
     await pick(c, 2);
     fillTexts(c, FILLED);
-    c.postMJOnlyWriteImageUp();
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     expect(toastText()).toBe('正在保存...');
     expect(uploads.calls).toHaveLength(2);
     uploads.calls[0]?.done('https://oss/A');
     uploads.calls[1]?.done('https://oss/B');
     await vi.waitFor(() => expect(shelf.held).toHaveLength(1));
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     expect(toastText()).toBe('正在保存...');
     shelf.release(0, {});
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(toastText()).toBe('上传参数成功');
-    expect([shelf.bodies.length, uploads.calls.length, c.mjSaving]).toEqual([1, 2, false]);
+    expect([shelf.bodies.length, uploads.calls.length, c.mj.mjSaving]).toEqual([1, 2, false]);
   });
 
   it('a failed upload sends nothing, frees 保存 and the next one uploads every pick again', async () => {
@@ -234,11 +234,11 @@ describe('the hand-entered save', () => {
     const { c } = await openMj();
     await pick(c, 3);
     fillTexts(c, FILLED);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     uploads.calls[0]?.done('https://oss/A');
     uploads.calls[1]?.done();
-    expect([toastText(), c.mjSaving]).toEqual([UPLOAD_FAILED_TEXT, false]);
-    c.postMJOnlyWriteImageUp();
+    expect([toastText(), c.mj.mjSaving]).toEqual([UPLOAD_FAILED_TEXT, false]);
+    c.mj.postMJOnlyWriteImageUp();
     expect(uploads.calls).toHaveLength(6);
     // The first attempt's last upload lands late: it joins nothing.
     uploads.calls[2]?.done('https://oss/late');
@@ -253,7 +253,7 @@ describe('the hand-entered save', () => {
     expect(JSON.parse(shelf.bodies[0]!)).toMatchObject({
       effectImgUrl: 'https://oss/A2;https://oss/B2;https://oss/C2',
     });
-    expect(c.mjImageList).toHaveLength(3);
+    expect(c.mj.mjImageList).toHaveLength(3);
   });
 
   it.each([
@@ -268,12 +268,17 @@ describe('the hand-entered save', () => {
     album();
     heldUploads();
     const { c } = await openMj({ index: 2, upId: 0 });
-    c.addMjImage({ path: 'h1', tag: 'mjImage' });
-    c.addMjImage({ path: 'h2', tag: 'mjImage' });
+    c.mj.addMjImage({ path: 'h1', tag: 'mjImage' });
+    c.mj.addMjImage({ path: 'h2', tag: 'mjImage' });
     fillTexts(c, FILLED);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     await vi.waitFor(() => expect(toastText()).toBe(toast));
-    expect([c.mjSaving, c.mjName, c.mjImageList.length, shelf.bodies.length]).toEqual([false, '名', 2, 1]);
+    expect([c.mj.mjSaving, c.mj.mjName, c.mj.mjImageList.length, shelf.bodies.length]).toEqual([
+      false,
+      '名',
+      2,
+      1,
+    ]);
   });
 
   it('uploads that finish after the editor closed send nothing', async () => {
@@ -283,7 +288,7 @@ describe('the hand-entered save', () => {
     const { c } = await openMj();
     await pick(c, 2);
     fillTexts(c, FILLED);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     nav.back();
     await vi.waitFor(() => expect(c.isClosed).toBe(true));
     uploads.calls[0]?.done('https://oss/A');
@@ -299,13 +304,13 @@ describe('the hand-entered save', () => {
     await pick(c, 2);
     fillTexts(c, { ...FILLED, mjName: '童话城堡 · 手写' });
     failNextUploads(1);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT));
-    await vi.waitFor(() => expect(c.mjSaving).toBe(false));
+    await vi.waitFor(() => expect(c.mj.mjSaving).toBe(false));
 
     const sent = requestLog();
     delayNextUploads(80, 0);
-    c.postMJOnlyWriteImageUp();
+    c.mj.postMJOnlyWriteImageUp();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('上传参数成功'), { timeout: 3000 });
     const body = JSON.parse(sent.bodiesOf(MJ_SHELF_IMG_PATH)[0]!) as { effectImgUrl: string };
     const urls = body.effectImgUrl.split(';');
@@ -332,20 +337,20 @@ describe('picking pictures', () => {
     const { c } = await openMj();
     await pick(c, 1);
     expect(pictures.asked).toEqual([{ maxWidth: 1024, maxHeight: 1024, quality: 30 }]);
-    expect(c.mjImageList).toEqual([{ path: 'blob:p0', bytes: new TextEncoder().encode('blob:p0') }]);
+    expect(c.mj.mjImageList).toEqual([{ path: 'blob:p0', bytes: new TextEncoder().encode('blob:p0') }]);
     pictures.cancelNext();
-    c.onMjSelectedImage();
+    c.mj.onMjSelectedImage();
     await vi.waitFor(() => expect(pictures.asked).toHaveLength(2));
-    expect(c.mjImageList).toHaveLength(1);
+    expect(c.mj.mjImageList).toHaveLength(1);
   });
 
   it('a second tap while the album is open asks once', async () => {
     album();
     const { c } = await openMj();
     const asked = vi.spyOn(ImagePickerPort, 'pickImage');
-    c.onMjSelectedImage();
-    c.onMjSelectedImage();
-    await vi.waitFor(() => expect(c.mjImageList).toHaveLength(1));
+    c.mj.onMjSelectedImage();
+    c.mj.onMjSelectedImage();
+    await vi.waitFor(() => expect(c.mj.mjImageList).toHaveLength(1));
     expect(asked).toHaveBeenCalledTimes(1);
   });
 });
@@ -361,10 +366,10 @@ describe('the import form', () => {
   ] as const)('the paintings closing with %s show the import form', async (_, result, mode, urls, asked) => {
     const { c, asked: details } = await openMj();
     const opened = vi.spyOn(nav, 'toNamed').mockResolvedValueOnce(result);
-    c.importMj();
+    c.mj.importMj();
     expect(opened).toHaveBeenCalledWith('/my-paint', { arguments: { needSell: true, type: 2 } });
-    await vi.waitFor(() => expect(c.mjMode).toBe(mode));
-    expect(c.mjImgUrlList).toEqual(urls);
+    await vi.waitFor(() => expect(c.mj.mjMode).toBe(mode));
+    expect(c.mj.mjImgUrlList).toEqual(urls);
     await vi.waitFor(() => expect(details).toEqual(asked));
   });
 
@@ -414,10 +419,10 @@ describe('the import form', () => {
       await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
     }
     if (ids.length > 0) {
-      c.setMjPicks(picks(...ids));
+      c.mj.setMjPicks(picks(...ids));
     }
     fillTexts(c, { mjName: '名', mjIntro: '介', mjPrice: '10' });
-    c.postMJDrawImageUp();
+    c.mj.postMJDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toEqual([body]));
   });
 
@@ -425,15 +430,15 @@ describe('the import form', () => {
     const sale = scriptedEndpoint(SALE_HY_PATH, 'hold', (b) => b);
     const { c } = await openMj();
     const closed = vi.spyOn(c['route'], 'close');
-    c.setMjPicks(picks(31, 32));
+    c.mj.setMjPicks(picks(31, 32));
     fillTexts(c, { mjName: '名', mjIntro: '介', mjPrice: '10' });
-    c.postMJDrawImageUp();
-    c.postMJDrawImageUp();
+    c.mj.postMJDrawImageUp();
+    c.mj.postMJDrawImageUp();
     expect(toastText()).toBe('正在保存...');
     await vi.waitFor(() => expect(sale.held).toHaveLength(1));
     sale.release(0, {});
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(true));
-    expect([toastText(), sale.bodies.length, c.mjSaving]).toEqual(['上传参数成功', 1, false]);
+    expect([toastText(), sale.bodies.length, c.mj.mjSaving]).toEqual(['上传参数成功', 1, false]);
   });
 
   it.each([
@@ -447,11 +452,11 @@ describe('the import form', () => {
   ])('更换参数: %s', async (_, shelf, route, args) => {
     listing(`"id":540006,"goodsType":3,${shelf},"effectImgIds":"[21,22]","effectImgUrl":"x;y"`);
     const { c } = await openMj({ index: 2, upId: 540006 });
-    await vi.waitFor(() => expect(c.mjMode).toBe(1));
+    await vi.waitFor(() => expect(c.mj.mjMode).toBe(1));
     const opened = vi.spyOn(nav, 'toNamed').mockResolvedValueOnce(picks(41, 42));
-    c.changeMj();
+    c.mj.changeMj();
     expect(opened).toHaveBeenCalledWith(route, { arguments: args });
-    await vi.waitFor(() => expect(c.mjImgUrlList).toEqual(['u41', 'u42']));
-    expect([c.mjMode, c.mjImgIds]).toEqual([1, [21, 22]]);
+    await vi.waitFor(() => expect(c.mj.mjImgUrlList).toEqual(['u41', 'u42']));
+    expect([c.mj.mjMode, c.mj.mjImgIds]).toEqual([1, [21, 22]]);
   });
 });
