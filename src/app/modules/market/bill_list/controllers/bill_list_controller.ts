@@ -4,6 +4,7 @@ import { pageParams, PagedListController } from '../../../../../util/paged_list_
 import { SendOnce } from '../../../../../util/send_once';
 import { BillListModel } from '../bindings/bill_list_model';
 import { BUY_BILL_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 /** The page "/bill-list" (购买账单): the user's market purchases as a table, page by page. */
 export class BillListController extends PagedListController<BillListModel> {
@@ -11,7 +12,7 @@ export class BillListController extends PagedListController<BillListModel> {
   /** One press at a time: a page on its way. */
   readonly press = new SendOnce();
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/bill-list'>) {
     super();
     this.list = new PagedList(
       httpPage({

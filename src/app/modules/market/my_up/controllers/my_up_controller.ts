@@ -10,6 +10,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { ServiceChanges } from '../../../../../util/service_changes';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const HELP_TITLE = '上架绘画参数';
 export const HELP_TEXT =
@@ -53,7 +54,7 @@ export class MyUpController extends Controller {
   /** Moves when a record's shelf state changed in place, so its card draws again. */
   shelfRevision = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/my-up'>) {
     super();
     this.list = new PagedList(
       httpPage({

@@ -7,6 +7,7 @@ import { pageParams, PagedListController } from '../../../../../util/paged_list_
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
 
@@ -25,7 +26,7 @@ export class WishListController extends PagedListController<MyUpModel> {
   /** One press at a time: a removal on its way or a page on its way. */
   readonly press = new SendOnce();
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/wish-list'>) {
     super();
     this.list = new PagedList(
       httpPage({
