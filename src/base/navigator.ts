@@ -186,7 +186,7 @@ export class AppNavigator {
     return true;
   }
 
-  /** Resolves when every route opened so far has loaded its view and binding. */
+  /** Resolves when every route opened so far has loaded its code. */
   async settled(): Promise<void> {
     while (this.loads.size > 0) {
       await Promise.all([...this.loads]);

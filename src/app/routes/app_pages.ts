@@ -3,7 +3,7 @@ import { contractOf } from './app_routes';
 import { mainPage } from './first_page';
 
 /**
- * Every page by name, in registration order. View and binding load with their
+ * Every page by name, in registration order. View and controller load with their
  * route, so each route is its own chunk and start-up carries only "/main".
  *
  * Opened by no name: "/home", "/dadcommunity", "/companion" and "/mypage" are the
