@@ -106,7 +106,7 @@ describe('route table', () => {
     expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
   });
 
-  // Every route's chunk loads one after another; give a loaded machine room.
+  // Every route's chunk loads one after another: a full run on a busy machine takes 20 s and more.
   it('loads the page and controller of every entry, and each controller holds its own route entry', async () => {
     render(<RouteHost />);
     for (const route of AppPages.routes) {
@@ -127,5 +127,5 @@ describe('route table', () => {
       }
       act(() => nav.back());
     }
-  }, 30_000);
+  }, 60_000);
 });
