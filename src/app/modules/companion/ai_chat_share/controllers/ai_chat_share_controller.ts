@@ -10,28 +10,12 @@ import {
   SharePageController,
   ShareTarget,
 } from '../../../community/share_page/controllers/share_page_controller';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 
 export const COPIED_TEXT = '复制成功';
 
 /** `idle` takes a tap; a share in flight ignores further taps; `closing` ends the sheet. */
 export type ChatSharePhase = 'idle' | 'sharing' | 'closing';
-
-/** The companion handed over by the chat; a record that does not read as one is left out. */
-function companionOf(value: unknown): AiMateModel | undefined {
-  if (value instanceof AiMateModel) {
-    return value;
-  }
-  if (value === null || typeof value !== 'object') {
-    return undefined;
-  }
-  try {
-    return AiMateModel.fromJson(value);
-  } catch (e) {
-    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -58,7 +42,7 @@ export class AiChatShareController extends Controller {
   constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
     super();
     this.isUrl = route.args.isUrl ?? true;
-    this.robot = companionOf(route.args.robot);
+    this.robot = route.args.robot;
     makeObservable(this, { url: observable, image: observable.ref, imageSrc: observable });
   }
 

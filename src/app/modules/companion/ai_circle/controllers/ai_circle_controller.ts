@@ -1,10 +1,9 @@
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
-import { log } from '../../../../../core/logger';
 import type { Id } from '../../../../model/json_model';
 import { AnchoredList, httpPage, type AnchorRequest } from '../../../../../util/paged_list';
 import { PagedListController, type SourceOf } from '../../../../../util/paged_list_controller';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
 import { MOMENTS_PATH } from '../../bindings/companion_api';
 
@@ -50,22 +49,6 @@ export function momentRows(moments: readonly AiCircleModel[], now: Date): Moment
   });
 }
 
-/** The companion handed over by the chat; a record that does not read as one is left out. */
-function companionOf(value: unknown): AiMateModel | undefined {
-  if (value instanceof AiMateModel) {
-    return value;
-  }
-  if (value === null || typeof value !== 'object') {
-    return undefined;
-  }
-  try {
-    return AiMateModel.fromJson(value);
-  } catch (e) {
-    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
-
 /**
  * The page "/ai-circle": a companion's profile and its moments as a time
  * line, ten at a time, each page asked for after the last moment shown.
@@ -76,7 +59,7 @@ export class AiCircleController extends PagedListController<AiCircleModel, Ancho
 
   constructor(readonly route: RouteEntry<'/ai-circle'>) {
     super();
-    this.aiModel = companionOf(route.args.aiModel);
+    this.aiModel = route.args.aiModel;
     this.aiId = route.args.aiId ?? 0;
   }
 

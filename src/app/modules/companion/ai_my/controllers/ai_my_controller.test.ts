@@ -18,7 +18,7 @@ const page = (from: number, count = 10) => ({
 
 function open(): { companion: CompanionController; my: AiMyController } {
   const companion = registry.put(new CompanionController());
-  const my = registry.put(new AiMyController(companion));
+  const my = registry.put(new AiMyController(undefined, companion));
   return { companion, my };
 }
 

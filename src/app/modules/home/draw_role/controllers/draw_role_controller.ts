@@ -13,6 +13,7 @@ import type { JobBody } from '../../generation/controllers/generation_submission
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawType } from '../../../../model/draw_type';
+import type { RouteEntry } from '../../../../../base/route';
 
 const SETTINGS_TYPE = 7;
 /** The cost line prices a role play as an easy modification; the check names role play. */
@@ -60,7 +61,7 @@ export class DrawRoleController extends QualityCountController {
 
   private pickSeq = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/draw-role'>) {
     super(SUBMISSION_ROWS['/draw-role']);
     makeObservable(this, {
       pickedPhoto: observable.ref,

@@ -2,9 +2,14 @@ import { nav } from '../../../../../base/navigator';
 import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { BillListModel } from '../bindings/bill_list_model';
 import { BUY_BILL_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 /** The page "/bill-list" (购买账单): the user's market purchases as a table, page by page. */
 export class BillListController extends PagedListController<BillListModel> {
+  constructor(readonly route: RouteEntry<'/bill-list'>) {
+    super();
+  }
+
   protected listSource(): ListSource<BillListModel> {
     return {
       path: BUY_BILL_PATH,

@@ -70,7 +70,7 @@ export class CommentDetailController extends PagedListController<CommentDetailLi
   constructor(readonly route: RouteEntry<'/comment-detail'>) {
     super();
     const { args } = route;
-    this.commentModel = args.commentModel instanceof MarketCommentModel ? args.commentModel : undefined;
+    this.commentModel = args.commentModel;
     this.commentUserId = args.commentUserId;
     this.commentId = args.commentId;
     this.fromSys = args.fromSys ?? false;

@@ -8,6 +8,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { ServiceChanges } from '../../../../../util/service_changes';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const HELP_TITLE = '上架绘画参数';
 export const HELP_TEXT =
@@ -46,7 +47,7 @@ export class MyUpController extends PagedListController<MyUpModel> {
   /** Moves when a record's shelf state changed in place, so its card draws again. */
   shelfRevision = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/my-up'>) {
     super();
     makeObservable<MyUpController, 'setShowStatus'>(this, {
       shelfRevision: observable,

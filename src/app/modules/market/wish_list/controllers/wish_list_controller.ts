@@ -5,6 +5,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
 
@@ -19,6 +20,10 @@ export function isOffSale(item: MyUpModel): boolean {
  */
 export class WishListController extends PagedListController<MyUpModel> {
   private readonly http = pageHttp(this);
+
+  constructor(readonly route: RouteEntry<'/wish-list'>) {
+    super();
+  }
 
   protected listSource(): ListSource<MyUpModel> {
     return {
