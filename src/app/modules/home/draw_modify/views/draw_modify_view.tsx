@@ -13,24 +13,17 @@ import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  GenSection,
-  HelpLabel,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PhotoPicture,
-  PromptSection,
-  QualitySection,
-  RatioSizeSection,
   SamplerRow,
   SeedRow,
   SimilarityRow,
   StepsRow,
-  StyleGrid,
-  UploadBlock,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/parameter_sections';
+import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sections';
+import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
+import { GenSection, HelpLabel, MasterBanner } from '../../generation/views/section_parts';
+import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
+import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
 import { DrawModifyController } from '../controllers/draw_modify_controller';
 import './draw_modify_view.css';
 

@@ -6,24 +6,22 @@ import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PhotoPicture,
-  PhotoTypeChoice,
-  PromptSection,
-  QualitySection,
-  RatioSizeSection,
   SamplerRow,
   SeedRow,
   SimilarityRow,
   StepsRow,
-  StyleGrid,
+} from '../../generation/views/parameter_sections';
+import {
+  PhotoPicture,
+  PhotoTypeChoice,
   SuggestionBlock,
   UploadBlock,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/picture_sections';
+import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
+import { MasterBanner } from '../../generation/views/section_parts';
+import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
+import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
 import { DrawPrintController } from '../controllers/draw_print_controller';
 
 const UPLOAD_NOTE = '*建议使用人物近景，人物较小会让AI很为难';

@@ -10,16 +10,10 @@ import {
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
-import {
-  ChoicePill,
-  CountSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
-  PromptSection,
-  StyleGrid,
-} from '../../generation/views/generation_sections';
+import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
+import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { CountSection } from '../../generation/views/size_sections';
+import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
 import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';

@@ -3,19 +3,11 @@ import { useFind } from '../../../../../base/hooks';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
-import {
-  AdvancedSection,
-  CountSection,
-  GenSection,
-  PhotoPicture,
-  QualitySection,
-  SeedRow,
-  showStyleExample,
-  SimilarityRow,
-  StepsRow,
-  StyleTitle,
-  UploadBlock,
-} from '../../generation/views/generation_sections';
+import { AdvancedSection, SeedRow, SimilarityRow, StepsRow } from '../../generation/views/parameter_sections';
+import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sections';
+import { GenSection } from '../../generation/views/section_parts';
+import { CountSection, QualitySection } from '../../generation/views/size_sections';
+import { showStyleExample, StyleTitle } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
 import { StyleCell } from '../../views/home_style_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';

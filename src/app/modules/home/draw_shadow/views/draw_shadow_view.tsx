@@ -10,20 +10,16 @@ import {
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
+import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
 import {
-  ChoicePill,
   CountSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
-  PromptSection,
   QualitySection,
   RatioRow,
   RatioSizeSection,
   RatioTitle,
-  StyleGrid,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/size_sections';
+import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
 import {
   DrawShadowController,

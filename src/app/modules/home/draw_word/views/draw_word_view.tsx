@@ -7,26 +7,26 @@ import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  EasyPromptSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PictureTile,
+  SamplerRow,
+  SeedRow,
+  StepsRow,
+} from '../../generation/views/parameter_sections';
+import { PictureTile } from '../../generation/views/picture_sections';
+import {
+  EasyPromptSection,
+  NegativePromptSection,
   PromptSection,
+} from '../../generation/views/prompt_sections';
+import { GenSection, MasterBanner } from '../../generation/views/section_parts';
+import {
+  CountSection,
   QualitySection,
   RatioRow,
   RatioSizeSection,
   RatioTitle,
-  SamplerRow,
-  SeedRow,
-  StepsRow,
-  showStyleExample,
-  StyleGrid,
-  StyleTitle,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/size_sections';
+import { LoraGrid, showStyleExample, StyleGrid, StyleTitle } from '../../generation/views/style_sections';
 import { DrawWordController } from '../controllers/draw_word_controller';
 import './draw_word_view.css';
 

@@ -5,15 +5,15 @@ import type { TextEditingController } from '../../../../../util/text_editing_con
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {
   AdvancedSection,
-  BadgedPicture,
   CfgScaleRow,
-  EasyPromptSection,
-  GenSection,
   ParameterSection,
   SamplerRow,
   SeedRow,
   StepsRow,
-} from './generation_sections';
+} from './parameter_sections';
+import { BadgedPicture } from './picture_sections';
+import { EasyPromptSection } from './prompt_sections';
+import { GenSection } from './section_parts';
 import './creative_sections.css';
 
 /**
