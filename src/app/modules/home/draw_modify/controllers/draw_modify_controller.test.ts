@@ -13,7 +13,7 @@ import {
   toastText,
 } from '../../../../../test/generation';
 import { strokesAt } from '../../../../style/draw_canvas_testing';
-import { PictureSize } from '../../generation/controllers/generation_frame_controller';
+import { PictureSize } from '../../generation/controllers/generation_size';
 import type { DrawImageResult } from '../../draw_image/controllers/draw_image_controller';
 import { stepLoraWeight } from '../../views/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
@@ -145,7 +145,7 @@ describe('checks, in order', () => {
       false,
       (c) => {
         c.isMaskEdited = false;
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
       },
       '请编辑蒙版',
     ],
@@ -153,19 +153,24 @@ describe('checks, in order', () => {
       'an empty seed, before an empty prompt',
       false,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.promptController.setText('');
       },
       '请输入种子值',
     ],
-    ['a seed that is no whole number', false, (c) => c.seedController.setText('3.5'), '请输入正确的种子值'],
+    [
+      'a seed that is no whole number',
+      false,
+      (c) => c.quality.seedController.setText('3.5'),
+      '请输入正确的种子值',
+    ],
     ['an empty description', false, (c) => c.promptController.setText(''), '请输入描述内容'],
     [
       'a quality the ratio has no resolution for',
       false,
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![1]!.aiDrawResolutionList!.splice(1);
-        c.chooseQuality(1);
+        c.quality.chooseQuality(1);
       },
       '请选择比例',
     ],
@@ -173,7 +178,7 @@ describe('checks, in order', () => {
       'master: an empty seed, before an empty prompt',
       true,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.positiveDescController.setText('');
       },
       '请输入种子值',
@@ -225,10 +230,10 @@ describe('job bodies and uploads', () => {
     await withMask(c);
     c.promptController.setText('草帽');
     c.setFillMode(false);
-    c.chooseQuality(1);
+    c.quality.chooseQuality(1);
     c.setSimilarity(1);
     c.setCfgScale(30);
-    c.setSteps(0.5);
+    c.quality.setSteps(0.5);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(

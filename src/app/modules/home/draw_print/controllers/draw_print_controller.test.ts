@@ -22,7 +22,7 @@ import {
   toastText,
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
-import { PictureSize } from '../../generation/controllers/generation_frame_controller';
+import { PictureSize } from '../../generation/controllers/generation_size';
 import { stepLoraWeight } from '../../views/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawPrintController } from './draw_print_controller';
@@ -89,12 +89,17 @@ describe('checks, in order, before anything is sent', () => {
       },
       '请选择比例',
     ],
-    ['an empty seed', false, (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed with a decimal point', false, (c) => c.seedController.setText('12.5'), '请输入正确的种子值'],
+    ['an empty seed', false, (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    [
+      'a seed with a decimal point',
+      false,
+      (c) => c.quality.seedController.setText('12.5'),
+      '请输入正确的种子值',
+    ],
     [
       'a seed past 64 bits',
       false,
-      (c) => c.seedController.setText('18446744073709551616'),
+      (c) => c.quality.seedController.setText('18446744073709551616'),
       '请输入正确的种子值',
     ],
     ['master: no photo before the prompt', true, (c) => (c.pickedPhoto = undefined), '请选择照片'],
@@ -104,7 +109,7 @@ describe('checks, in order, before anything is sent', () => {
       true,
       (c) => {
         c.widthEditController.setText('');
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
       },
       '请输入宽度',
     ],
@@ -113,7 +118,7 @@ describe('checks, in order, before anything is sent', () => {
       'master: an empty seed before a missing reference',
       true,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.control.isControlOpen.set(true);
       },
       '请输入种子值',
@@ -156,10 +161,10 @@ describe('job bodies', () => {
     c.setSuggestSimilar(false);
     c.setPhotoType(2);
     c.setSimilarity(1);
-    c.setSteps(74.01);
-    c.chooseQuality(0);
-    c.chooseCount(2);
-    c.seedController.setText('1234567890123456789');
+    c.quality.setSteps(74.01);
+    c.quality.chooseQuality(0);
+    c.quality.chooseCount(2);
+    c.quality.seedController.setText('1234567890123456789');
     runInAction(() => c.styleList.forEach((s, i) => (s.isSelected = i === 5)));
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
@@ -304,11 +309,11 @@ describe('one-click reuse', () => {
       watch('height', c.heightEditController, 'text');
       watch('prompt', c.positiveDescController, 'text');
       watch('negativePrompt', c.reverseDescController, 'text');
-      watch('batchSize', c, 'batchSize');
+      watch('batchSize', c.quality, 'batchSize');
       watch('controlNetIndex', c.control.controlNetIndex);
-      watch('seed', c.seedController, 'text');
+      watch('seed', c.quality.seedController, 'text');
       watch('cfgScale', c, 'cfgScale');
-      watch('steps', c, 'steps');
+      watch('steps', c.quality, 'steps');
       watch('samplerIndex', c, 'samplerIndex');
     };
     // Watch the fields once the master settings (with their LoRAs) are in, before the reuse answer.
@@ -344,7 +349,7 @@ describe('one-click reuse', () => {
     expect({
       loras: c.masterModel!.loraList!.map((l) => [l.isSelected, l.weight]),
       control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
-      seed: c.seedController.text,
+      seed: c.quality.seedController.text,
       sampler: c.samplerIndex,
       tab: c.styleTabSelector?.index,
     }).toEqual({

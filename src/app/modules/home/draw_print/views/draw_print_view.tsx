@@ -55,13 +55,13 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawPrintController }) {
       <PhotoBlock c={c} />
       <SuggestionBlock numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} />
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={model} />
-      <AdvancedSection numStr="6" controller={c}>
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={model} />
+      <AdvancedSection numStr="6" controller={c.quality}>
         <PhotoTypeChoice controller={c} />
-        <StepsRow controller={c} />
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </AdvancedSection>
     </>
   );
@@ -78,14 +78,14 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawPrintController 
       <StyleGrid numStr="4" controller={c} />
       <LoraGrid numStr="5" model={model} controller={c} />
       <RatioSizeSection numStr="6" controller={c} model={model} />
-      <CountSection numStr="7" controller={c} model={model} />
+      <CountSection numStr="7" controller={c.quality} model={model} />
       <ControlBlock numStr="8" control={c.control} />
       <ParameterSection numStr="9">
         <SamplerRow controller={c} model={model} />
-        <StepsRow controller={c} />
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
         <CfgScaleRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </ParameterSection>
     </>
   );

@@ -120,7 +120,7 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawQrcodeController }) 
       <StyleGrid numStr="3" controller={c} easyTags />
       <Weight numStr="4" c={c} />
       <QrStructureSection numStr="5" c={c} />
-      <CountSection numStr="6" controller={c} model={c.easyModel} />
+      <CountSection numStr="6" controller={c.quality} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="7" controller={c} />
     </>
   );
@@ -137,7 +137,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
       <LoraGrid numStr="5" model={c.masterModel} controller={c} />
       <Weight numStr="6" c={c} />
       <QrStructureSection numStr="7" c={c} />
-      <CountSection numStr="8" controller={c} model={c.masterModel} />
+      <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );

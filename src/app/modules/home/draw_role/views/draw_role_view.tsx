@@ -88,12 +88,12 @@ const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
       >
         <RoleStrip c={c} />
       </GenSection>
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={c.settings} />
-      <AdvancedSection numStr="6" controller={c}>
-        <StepsRow controller={c} />
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={c.settings} />
+      <AdvancedSection numStr="6" controller={c.quality}>
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </AdvancedSection>
     </>
   );

@@ -95,8 +95,8 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawShadowController }) 
       <GenSection title={<RatioTitle numStr="5" title="选择比例" />}>
         <RatioRow controller={c} model={c.easyModel} />
       </GenSection>
-      <QualitySection numStr="6" controller={c} />
-      <CountSection numStr="7" controller={c} model={c.easyModel} />
+      <QualitySection numStr="6" controller={c.quality} />
+      <CountSection numStr="7" controller={c.quality} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="8" controller={c} />
     </>
   );
@@ -113,7 +113,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
       <LoraGrid numStr="5" model={c.masterModel} controller={c} />
       <Weight numStr="6" c={c} />
       <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
-      <CountSection numStr="8" controller={c} model={c.masterModel} />
+      <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );

@@ -87,12 +87,16 @@ describe('easy checks', () => {
       'a quality the ratio has no resolution for',
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![0]!.aiDrawResolutionList!.splice(1);
-        c.chooseQuality(1);
+        c.quality.chooseQuality(1);
       },
       '请选择比例',
     ],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed past 64 bits', (c) => c.seedController.setText('184467440737095516150'), '请输入正确的种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    [
+      'a seed past 64 bits',
+      (c) => c.quality.seedController.setText('184467440737095516150'),
+      '请输入正确的种子值',
+    ],
   ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
     const c = await openWord();
     if (text !== '请输入描述内容') {
@@ -107,11 +111,11 @@ describe('master checks', () => {
   it.each<[string, (c: DrawWordController) => void, string]>([
     ['an empty prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
     ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
     ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
     ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
     ['fine control without a picture', (c) => c.control.isControlOpen.set(true), '请上传参考图'],
-    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+    ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('refuses %s with its toast', async (_, setup, text) => {
     const c = await openMaster();
     c.positiveDescController.setText('城堡');
@@ -140,9 +144,9 @@ describe('job bodies', () => {
     fakePicker(['file:///photos/pose.jpg']);
     const c = await openWord();
     c.descController.setText('少女');
-    c.chooseQuality(1);
+    c.quality.chooseQuality(1);
     c.setCfgScale(12.3);
-    c.setSteps(74.01);
+    c.quality.setSteps(74.01);
     await c.onSelectedImage();
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
@@ -233,7 +237,7 @@ describe('job bodies', () => {
     const job = jobEndpoint();
     const c = await openWord();
     c.descController.setText('少女');
-    c.seedController.setText('1234567890123456789');
+    c.quality.seedController.setText('1234567890123456789');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toContain('"seed":1234567890123456789,');
@@ -372,11 +376,11 @@ describe('one-click reuse', () => {
       height: c.heightEditController.text,
       prompt: c.positiveDescController.text,
       negative: c.reverseDescController.text,
-      batchSize: c.batchSize,
+      batchSize: c.quality.batchSize,
       control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
-      seed: c.seedController.text,
+      seed: c.quality.seedController.text,
       cfgScale: c.cfgScale,
-      steps: c.steps,
+      steps: c.quality.steps,
       sampler: c.samplerIndex,
     }).toEqual({
       width: '576',
@@ -436,7 +440,7 @@ describe('mode switch', () => {
   it('switching back reuses the easy settings and keeps the shared values', async () => {
     const c = await openWord();
     const log = requestLog();
-    c.chooseCount(4);
+    c.quality.chooseCount(4);
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     c.toggleMode();
@@ -444,7 +448,7 @@ describe('mode switch', () => {
     expect(log.paths().filter((p) => p.includes('drawImgPage'))).toEqual([
       '/api/aiDraw/drawImgPage?type=4&modeType=1',
     ]);
-    expect(c.batchSize).toBe(4);
+    expect(c.quality.batchSize).toBe(4);
     expect(SpUtil.wordMaster).toBe(false);
   });
 });
@@ -488,8 +492,8 @@ describe('answers out of order', () => {
         return ok({ useType: 3, useDesc: '新的' });
       }),
     );
-    c.chooseCount(2);
-    c.chooseCount(4);
+    c.quality.chooseCount(2);
+    c.quality.chooseCount(4);
     await vi.waitFor(() => expect(c.useDesc).toBe('新的'));
     releaseFirst();
     await new Promise((resolve) => setTimeout(resolve, 20));

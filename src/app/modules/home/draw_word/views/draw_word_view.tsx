@@ -50,9 +50,9 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
       <GenSection title={<RatioTitle numStr="3" title="选择比例" />}>
         <RatioRow controller={c} model={model} />
       </GenSection>
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={model} />
-      <AdvancedSection numStr="6" controller={c}>
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={model} />
+      <AdvancedSection numStr="6" controller={c.quality}>
         <>
           <div className="word-pose-head">
             <span className="gen-label">指定人物动作</span>
@@ -68,8 +68,8 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
             />
           </div>
           <CfgScaleRow controller={c} />
-          <StepsRow controller={c} />
-          <SeedRow controller={c} />
+          <StepsRow controller={c.quality} />
+          <SeedRow controller={c.quality} />
         </>
       </AdvancedSection>
     </>
@@ -86,13 +86,13 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawWordController }
       <StyleGrid numStr="3" controller={c} />
       <LoraGrid numStr="4" model={model} controller={c} />
       <RatioSizeSection numStr="5" controller={c} model={model} />
-      <CountSection numStr="6" controller={c} model={model} />
+      <CountSection numStr="6" controller={c.quality} model={model} />
       <ControlBlock numStr="7" control={c.control} />
       <ParameterSection numStr="8">
         <SamplerRow controller={c} model={model} />
         <CfgScaleRow controller={c} />
-        <StepsRow controller={c} />
-        <SeedRow controller={c} />
+        <StepsRow controller={c.quality} />
+        <SeedRow controller={c.quality} />
       </ParameterSection>
     </>
   );

@@ -19,12 +19,8 @@ import { DrawPrintController } from '../../draw_print/controllers/draw_print_con
 import { DrawQrcodeController } from '../../draw_qrcode/controllers/draw_qrcode_controller';
 import { DrawShadowController } from '../../draw_shadow/controllers/draw_shadow_controller';
 import { DrawWordController } from '../../draw_word/controllers/draw_word_controller';
-import {
-  NO_SIZE_TEXT,
-  nearestRatioValue,
-  PictureSize,
-  type GenerationFrameController,
-} from './generation_frame_controller';
+import type { GenerationFrameController } from './generation_frame_controller';
+import { NO_SIZE_TEXT, nearestRatioValue, PictureSize } from './generation_size';
 import type { FrameRoute } from './generation_pages';
 
 const PAGES: Record<FrameRoute, ClassKey<GenerationFrameController>> = {
@@ -214,7 +210,7 @@ describe('cost line and check per page and mode', () => {
     const c = await openPage(route, master);
     const log = requestLog();
     c.selectRatio();
-    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    DrawUtil.checkDrawButtonDo(c.quality.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([cost]);
@@ -235,7 +231,7 @@ describe('cost line and check per page and mode', () => {
     const c = await openPage('/draw-word', false);
     const log = requestLog();
     c.selectRatio();
-    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    DrawUtil.checkDrawButtonDo(c.quality.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
     expect([
@@ -372,15 +368,18 @@ describe('answers for a form the user left', () => {
       const reuse = holdNext('post', '/api/aiDraw/oneClickUse');
       const c = await showReusePage(route);
       await reuse.hasArrived();
-      const before = [c.batchSize, c.steps, c.cfgScale, c.seedController.text];
+      const before = [c.quality.batchSize, c.quality.steps, c.cfgScale, c.quality.seedController.text];
       c.toggleMode();
       await vi.waitFor(() => expect(c.isMaster).toBe(false));
       const log = requestLog();
       await reuse.release();
-      expect([c.isMaster, c.batchSize, c.steps, c.cfgScale, c.seedController.text]).toEqual([
-        false,
-        ...before,
-      ]);
+      expect([
+        c.isMaster,
+        c.quality.batchSize,
+        c.quality.steps,
+        c.cfgScale,
+        c.quality.seedController.text,
+      ]).toEqual([false, ...before]);
       expect(c.onekeyModel).toBeUndefined();
       expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([]);
     },

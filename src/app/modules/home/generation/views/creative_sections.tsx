@@ -14,6 +14,7 @@ import {
 import { BadgedPicture } from './picture_sections';
 import { EasyPromptSection } from './prompt_sections';
 import { GenSection } from './section_parts';
+import type { CreativeWeight } from '../controllers/generation_creative';
 import './creative_sections.css';
 
 /**
@@ -25,8 +26,7 @@ import './creative_sections.css';
 /** A creative generator's controller: the frame with its own easy prompt and creative weight. */
 export type CreativeController = GenerationFrameController & {
   readonly promptController: TextEditingController;
-  weight: number;
-  setWeight(v: number): void;
+  readonly weight: CreativeWeight;
 };
 
 /**
@@ -41,7 +41,7 @@ export const CreativeWeightSection = observer(function CreativeWeightSection({
   highLabel,
 }: {
   numStr: string;
-  controller: Pick<CreativeController, 'weight' | 'setWeight'>;
+  controller: Pick<CreativeController, 'weight'>;
   min: number;
   max: number;
   highLabel: string;
@@ -54,10 +54,10 @@ export const CreativeWeightSection = observer(function CreativeWeightSection({
           label="创意参数"
           min={min}
           max={max}
-          value={controller.weight}
+          value={controller.weight.value}
           asFixedNum={1}
           showEnds={false}
-          onChanged={(v) => controller.setWeight(v)}
+          onChanged={(v) => controller.weight.set(v)}
         />
         <span>{highLabel}</span>
       </div>
@@ -126,10 +126,10 @@ export function CreativeEasyAdvanced({
   controller: GenerationFrameController;
 }) {
   return (
-    <AdvancedSection numStr={numStr} controller={controller}>
-      <StepsRow controller={controller} />
+    <AdvancedSection numStr={numStr} controller={controller.quality}>
+      <StepsRow controller={controller.quality} />
       <CfgScaleRow controller={controller} />
-      <SeedRow controller={controller} />
+      <SeedRow controller={controller.quality} />
     </AdvancedSection>
   );
 }
@@ -145,9 +145,9 @@ export const CreativeMasterParameters = observer(function CreativeMasterParamete
   return (
     <ParameterSection numStr={numStr}>
       <SamplerRow controller={controller} model={controller.masterModel} />
-      <StepsRow controller={controller} />
+      <StepsRow controller={controller.quality} />
       <CfgScaleRow controller={controller} />
-      <SeedRow controller={controller} />
+      <SeedRow controller={controller.quality} />
     </ParameterSection>
   );
 });

@@ -12,6 +12,7 @@ import {
 import { FineControlWidget, UPDOWN_IMG } from '../../views/home_style_view';
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
+import type { QualityCount } from '../controllers/generation_quality_count';
 import { type StepsState, type SeedState, GenSection, NumberField, HelpLabel } from './section_parts';
 import './generation_sections.css';
 
@@ -138,7 +139,7 @@ export const AdvancedSection = observer(function AdvancedSection({
   children,
 }: {
   numStr: string;
-  controller: Pick<GenerationFrameController, 'isAdvancedOpen' | 'toggleAdvanced'>;
+  controller: Pick<QualityCount, 'isAdvancedOpen' | 'toggleAdvanced'>;
   children: ReactNode;
 }) {
   return (

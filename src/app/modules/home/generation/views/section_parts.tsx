@@ -4,18 +4,15 @@ import { placeCaret } from '../../../../../util/input_util';
 import { HelpButton } from '../../views/draw_title_widget';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
+import type { QualityCount } from '../controllers/generation_quality_count';
 import './generation_sections.css';
 
-/** What each row reads and moves of its page: the frame's fields, or a page's own of the same names. */
+/** What each row reads and moves of its page: the frame's or the quality helper's fields, or a page's own of the same names. */
 export type RatioState = Pick<GenerationFrameController, 'chooseRatio'>;
-
-export type QualityState = Pick<GenerationFrameController, 'qualityIndex' | 'chooseQuality'>;
-
-export type CountState = Pick<GenerationFrameController, 'batchSize' | 'chooseCount' | 'countOptions'>;
-
-export type StepsState = Pick<GenerationFrameController, 'steps' | 'setSteps'>;
-
-export type SeedState = Pick<GenerationFrameController, 'seedController'>;
+export type QualityState = Pick<QualityCount, 'qualityIndex' | 'chooseQuality'>;
+export type CountState = Pick<QualityCount, 'batchSize' | 'chooseCount' | 'countOptions'>;
+export type StepsState = Pick<QualityCount, 'steps' | 'setSteps'>;
+export type SeedState = Pick<QualityCount, 'seedController'>;
 
 /** A field that takes digits only: what else is typed never enters it. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
