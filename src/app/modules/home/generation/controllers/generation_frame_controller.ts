@@ -13,12 +13,13 @@ import type {
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
-import type { FrameRow, PlanRow } from './generation_pages';
-import { cfgScaleText, loraSelectOf, stepsText } from './generation_form';
+import type { FrameRow } from './generation_pages';
+import { planOptionsOf } from './generation_plan';
+import { masterJobBody, reuseMasterParameters, type MasterBodyShape } from './generation_master';
 import { ModeSettings } from './generation_mode_settings';
 import { GenerationPageController } from './generation_page_controller';
 import { QualityCount } from './generation_quality_count';
-import { nearestRatioValue, PictureSize, SizeEditor } from './generation_size';
+import { markNearestRatios, PictureSize, SizeEditor } from './generation_size';
 import { StyleTabs } from './generation_style_tabs';
 import type { JobBody, JobPlan } from './generation_submission';
 import { ONE_CLICK_PATH } from '../../bindings/draw_api';
@@ -30,10 +31,7 @@ export function roundCfgScale(v: number): number {
   return Math.floor(v * 2) / 2;
 }
 
-/** An id the service uses for "none". */
-export function isNoId(id: Id | null | undefined): boolean {
-  return id === undefined || id === null || String(id) === '0';
-}
+export { isNoId } from './generation_plan';
 
 function atLeastOne(id: Id | undefined): boolean {
   return id !== undefined && (typeof id === 'bigint' ? id >= 1n : id >= 1);
@@ -43,19 +41,6 @@ function atLeastOne(id: Id | undefined): boolean {
 export interface OneClickArgs {
   idNum?: Id;
   isMarket?: boolean;
-}
-
-/** How a page's master body is laid out; the service sees the keys in this order. */
-export interface MasterBodyShape {
-  /** 宽度 / 高度 go in (all but the QR page). */
-  size: boolean;
-  /**
-   * The picture pages (图片绘画, 图片修改): the prompt comes first and
-   * 描述相似度 and 完成度 go as text ("7.5", "20").
-   */
-  picture: boolean;
-  /** Keys of the page that stand between 描述相似度 and 完成度. */
-  beforeSteps?: JobBody;
 }
 
 /**
@@ -155,42 +140,9 @@ export abstract class GenerationFrameController extends GenerationPageController
   /** Fills the page's form from a reused work (one-click pages). */
   protected applyOneClick(_model: OnekeyUseModel): void {}
 
-  /**
-   * The master form's share of a reused work, in the order the forms fill it:
-   * LoRAs, size, prompts, count, then the page's ControlNet (`reuseControl`),
-   * then seed, 描述相似度, 完成度 and sampler. A size or seed the work lacks
-   * leaves its field as the settings filled it.
-   */
+  /** The master form's share of a reused work (see `reuseMasterParameters`). */
   protected applyReusedParameters(model: OnekeyUseModel, reuseControl: () => void): void {
-    const master = this.masterModel;
-    for (const lora of master?.loraList ?? []) {
-      for (const used of model.loraSelect ?? []) {
-        if (sameId(used.loraModelId, lora.id)) {
-          lora.isSelected = true;
-          lora.weight = used.loraModelValue ?? 0.7;
-        }
-      }
-    }
-    if (model.width !== undefined) {
-      this.size.width.setText(String(model.width));
-    }
-    if (model.height !== undefined) {
-      this.size.height.setText(String(model.height));
-    }
-    this.positiveDescController.setText(model.prompt ?? '');
-    this.reverseDescController.setText(model.negativePrompt ?? '');
-    this.quality.batchSize = Math.trunc(model.batchSize ?? 1);
-    reuseControl();
-    if (model.seed !== undefined) {
-      this.quality.seedController.setText(String(model.seed));
-    }
-    this.cfgScale = model.cfgScale ?? 7.5;
-    this.quality.steps = Math.trunc(model.steps ?? 20);
-    (master?.sampleList ?? []).forEach((sampler, i) => {
-      if (sameId(sampler.sampleId, model.sampleId)) {
-        this.samplerIndex = i;
-      }
-    });
+    reuseMasterParameters(this, model, reuseControl);
   }
 
   /** The mode pill: switch to the other form and store the choice for the next visit. */
@@ -355,72 +307,17 @@ export abstract class GenerationFrameController extends GenerationPageController
 
   /** What the cost line of the form on screen sends besides the count. */
   costOptions(): DrawPlanOptions {
-    return this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy);
+    return planOptionsOf(this.isMaster ? this.row.cost.master : this.row.cost.easy, this);
   }
 
   /** What the pre-consumption check of the form on screen sends besides the count. */
   checkOptions(): DrawPlanOptions {
-    return this.planOptions(this.isMaster ? this.row.check.master : this.row.check.easy);
+    return planOptionsOf(this.isMaster ? this.row.check.master : this.row.check.easy, this);
   }
 
-  /** A cost-line or check row made concrete with the form's values. */
-  private planOptions(plan: PlanRow): DrawPlanOptions {
-    switch (plan.with) {
-      case 'resolution':
-        return {
-          drawType: plan.drawType,
-          resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
-        };
-      case 'size':
-        return {
-          drawType: plan.drawType,
-          isMaster: true,
-          width: this.size.width.text,
-          height: this.size.height.text,
-        };
-      case 'masterOnly':
-        return { drawType: plan.drawType, isMaster: true };
-      case 'none':
-        return { drawType: plan.drawType };
-    }
-  }
-
-  /**
-   * The master job of every two-form page: its prompt, size, sampler, model,
-   * count, seed, 描述相似度 and 完成度 laid out as `shape` says, then the page's
-   * own keys (`own`), then
-   * `loraSelect` while a LoRA is chosen and `negativePrompt` while one is written.
-   */
-  protected masterBody(
-    artStyleId: Id | undefined,
-    seed: Id,
-    own: JobBody,
-    shape: MasterBodyShape = { size: true, picture: false },
-  ): JobBody {
-    const q = this.quality;
-    const prompt = { prompt: this.positiveDescController.text };
-    const body: JobBody = {
-      modeType: 1,
-      ...(shape.picture ? prompt : {}),
-      ...(shape.size ? { height: this.size.height.text, width: this.size.width.text } : {}),
-      sampleId: this.masterModel?.sampleList?.[this.samplerIndex]?.sampleId ?? 0,
-      artStyleId,
-      ...(shape.picture ? {} : prompt),
-      batchSize: q.batchSize,
-      seed,
-      cfgScale: shape.picture ? cfgScaleText(this.cfgScale) : this.cfgScale,
-      ...shape.beforeSteps,
-      steps: shape.picture ? stepsText(q.steps) : q.steps,
-      ...own,
-    };
-    const loraSelect = loraSelectOf(this.masterModel);
-    if (loraSelect !== undefined) {
-      body.loraSelect = loraSelect;
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
-    return body;
+  /** The one master job body (see `masterJobBody`). */
+  protected masterBody(artStyleId: Id | undefined, seed: Id, own: JobBody, shape?: MasterBodyShape): JobBody {
+    return masterJobBody(this, artStyleId, seed, own, shape ?? { size: true, picture: false });
   }
 
   /** Hands a checked job to the submission with this mode's count and check row. */
@@ -463,19 +360,11 @@ export abstract class GenerationFrameController extends GenerationPageController
     }
     const seq = ++this.photoSeq;
     const size = await PictureSize.of(photo.path);
-    if (seq !== this.photoSeq || this.isClosed || size === undefined || size.height <= 0) {
-      return;
+    if (seq === this.photoSeq && !this.isClosed && size !== undefined && size.height > 0) {
+      const ratios = this.easyModel?.aiDrawAspectRatioVoList ?? [];
+      if (runInAction(() => markNearestRatios(ratios, size.width / size.height))) {
+        this.selectRatio();
+      }
     }
-    const r = size.width / size.height;
-    const ratios = this.easyModel?.aiDrawAspectRatioVoList ?? [];
-    const values = ratios.map((ratio) =>
-      ratio.aspectRatioValue === undefined ? r : Math.abs(ratio.aspectRatioValue),
-    );
-    const nearest = nearestRatioValue(r, values);
-    if (nearest === undefined) {
-      return;
-    }
-    runInAction(() => ratios.forEach((ratio, i) => (ratio.isSelected = values[i] === nearest)));
-    this.selectRatio();
   }
 }

@@ -29,6 +29,23 @@ export function nearestRatioValue(r: number, values: readonly number[]): number 
   return nearest;
 }
 
+/**
+ * Marks the ratios nearest to a photo's shape `r` (all of them when values
+ * repeat; a ratio without a value counts as the photo's own); false, marking
+ * nothing, when there are no ratios.
+ */
+export function markNearestRatios(ratios: readonly AiDrawAspectRatioVoList[], r: number): boolean {
+  const values = ratios.map((ratio) =>
+    ratio.aspectRatioValue === undefined ? r : Math.abs(ratio.aspectRatioValue),
+  );
+  const nearest = nearestRatioValue(r, values);
+  if (nearest === undefined) {
+    return false;
+  }
+  ratios.forEach((ratio, i) => (ratio.isSelected = values[i] === nearest));
+  return true;
+}
+
 /** Measures a picture by decoding it; none when it cannot be decoded. Tests put their own answer here. */
 export const PictureSize = {
   of(path: string): Promise<{ width: number; height: number } | undefined> {
