@@ -20,10 +20,10 @@ import {
   StepsRow,
 } from '../../generation/views/parameter_sections';
 import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sections';
-import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
 import { GenSection, HelpLabel, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
-import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawModifyController } from '../controllers/draw_modify_controller';
 import './draw_modify_view.css';
 
@@ -146,16 +146,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawModifyController
     <>
       <MasterBanner />
       <PhotoBlock c={c} />
-      <PromptSection
-        numStr="2"
-        controller={c.positiveDescController}
-        model={model}
-        subTitle={ONLY_MASKED}
-        defaultHelp
-      />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={model} defaultHelp />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={2} subTitle={ONLY_MASKED} defaultHelp />
       <RatioSizeSection numStr="6" controller={c} model={model} />
       <CountSection numStr="7" controller={c.quality} model={model} />
       <ControlBlock numStr="8" control={c.control} />

@@ -18,10 +18,10 @@ import {
   SuggestionBlock,
   UploadBlock,
 } from '../../generation/views/picture_sections';
-import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
 import { MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
-import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawPrintController } from '../controllers/draw_print_controller';
 
 const UPLOAD_NOTE = '*建议使用人物近景，人物较小会让AI很为难';
@@ -73,10 +73,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawPrintController 
     <>
       <MasterBanner />
       <PhotoBlock c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={model} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={model} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={2} />
       <RatioSizeSection numStr="6" controller={c} model={model} />
       <CountSection numStr="7" controller={c.quality} model={model} />
       <ControlBlock numStr="8" control={c.control} />

@@ -10,10 +10,10 @@ import {
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
-import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
 import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection } from '../../generation/views/size_sections';
-import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
 import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
@@ -131,10 +131,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
     <>
       <MasterBanner />
       <QrContentSection c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
+      <MasterPromptAndModel c={c} from={2} />
       <Weight numStr="6" c={c} />
       <QrStructureSection numStr="7" c={c} />
       <CountSection numStr="8" controller={c.quality} model={c.masterModel} />

@@ -10,8 +10,8 @@ import {
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
-import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
 import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import {
   CountSection,
   QualitySection,
@@ -19,7 +19,7 @@ import {
   RatioSizeSection,
   RatioTitle,
 } from '../../generation/views/size_sections';
-import { LoraGrid, StyleGrid } from '../../generation/views/style_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
 import {
   DrawShadowController,
@@ -107,10 +107,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
     <>
       <MasterBanner />
       <ShadowInputSection c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
+      <MasterPromptAndModel c={c} from={2} />
       <Weight numStr="6" c={c} />
       <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
       <CountSection numStr="8" controller={c.quality} model={c.masterModel} />

@@ -13,12 +13,9 @@ import {
   StepsRow,
 } from '../../generation/views/parameter_sections';
 import { PictureTile } from '../../generation/views/picture_sections';
-import {
-  EasyPromptSection,
-  NegativePromptSection,
-  PromptSection,
-} from '../../generation/views/prompt_sections';
+import { EasyPromptSection } from '../../generation/views/prompt_sections';
 import { GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import {
   CountSection,
   QualitySection,
@@ -26,7 +23,7 @@ import {
   RatioSizeSection,
   RatioTitle,
 } from '../../generation/views/size_sections';
-import { LoraGrid, showStyleExample, StyleGrid, StyleTitle } from '../../generation/views/style_sections';
+import { showStyleExample, StyleTitle } from '../../generation/views/style_sections';
 import { DrawWordController } from '../controllers/draw_word_controller';
 import './draw_word_view.css';
 
@@ -81,10 +78,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawWordController }
   return (
     <>
       <MasterBanner />
-      <PromptSection numStr="1" controller={c.positiveDescController} model={model} />
-      <NegativePromptSection numStr="2" controller={c.reverseDescController} model={model} />
-      <StyleGrid numStr="3" controller={c} />
-      <LoraGrid numStr="4" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={1} />
       <RatioSizeSection numStr="5" controller={c} model={model} />
       <CountSection numStr="6" controller={c.quality} model={model} />
       <ControlBlock numStr="7" control={c.control} />
