@@ -120,7 +120,7 @@ describe('the mask editor hand-off', () => {
     c.chooseRatio(ratios, ratios[2]!);
     await pick(c);
     expect(ratios.map((r) => r.isSelected)).toEqual([false, false, true, false, false]);
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['768', '576']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['768', '576']);
   });
 
   it('a switch to the easy form drops the photo but keeps the mask; a pick then gives it up', async () => {
@@ -139,7 +139,7 @@ describe('the mask editor hand-off', () => {
 describe('checks, in order', () => {
   it.each<[string, boolean, (c: DrawModifyController) => void, string]>([
     ['no photo', false, (c) => (c.pickedPhoto = undefined), '请选择照片'],
-    ['no style', false, (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', false, (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     [
       'no mask, before an empty seed',
       false,
@@ -184,8 +184,8 @@ describe('checks, in order', () => {
       '请输入种子值',
     ],
     ['master: an empty prompt', true, (c) => c.positiveDescController.setText(''), '请输入描述词'],
-    ['master: an empty width', true, (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['master: an empty height', true, (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['master: an empty width', true, (c) => c.size.width.setText(''), '请输入宽度'],
+    ['master: an empty height', true, (c) => c.size.height.setText(''), '请输入高度'],
     [
       'master: control on without a reference',
       true,

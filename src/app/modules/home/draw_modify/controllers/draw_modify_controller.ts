@@ -182,8 +182,8 @@ export class DrawModifyController extends GenerationFrameController {
     if (
       refuseFirst([
         [this.positiveDescController.text === '', '请输入描述词'],
-        [this.widthEditController.text === '', '请输入宽度'],
-        [this.heightEditController.text === '', '请输入高度'],
+        [this.size.width.text === '', '请输入宽度'],
+        [this.size.height.text === '', '请输入高度'],
         [this.control.lacksPicture, '请上传参考图'],
       ])
     ) {

@@ -59,7 +59,7 @@ describe('photo', () => {
 describe('checks, in order, before anything is sent', () => {
   it.each<[string, boolean, (c: DrawPrintController) => void, string]>([
     ['no photo', false, (c) => (c.pickedPhoto = undefined), '请选择照片'],
-    ['no style', false, (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', false, (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     ['a style of id 0', false, (c) => (c.chosenStyle!.id = 0), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
@@ -89,12 +89,12 @@ describe('checks, in order, before anything is sent', () => {
       'master: an empty width before an empty seed',
       true,
       (c) => {
-        c.widthEditController.setText('');
+        c.size.width.setText('');
         c.quality.seedController.setText('');
       },
       '请输入宽度',
     ],
-    ['master: an empty height', true, (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['master: an empty height', true, (c) => c.size.height.setText(''), '请输入高度'],
     [
       'master: an empty seed before a missing reference',
       true,
@@ -146,7 +146,7 @@ describe('job bodies', () => {
     c.quality.chooseQuality(0);
     c.quality.chooseCount(2);
     c.quality.seedController.setText('1234567890123456789');
-    runInAction(() => c.styleList.forEach((s, i) => (s.isSelected = i === 5)));
+    runInAction(() => c.styles.list.forEach((s, i) => (s.isSelected = i === 5)));
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(

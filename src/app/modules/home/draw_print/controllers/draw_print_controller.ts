@@ -149,8 +149,8 @@ export class DrawPrintController extends GenerationFrameController {
     }
     const seed = this.quality.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述词'],
-      [this.widthEditController.text === '', '请输入宽度'],
-      [this.heightEditController.text === '', '请输入高度'],
+      [this.size.width.text === '', '请输入宽度'],
+      [this.size.height.text === '', '请输入高度'],
       [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     // The reference is asked for only once the seed reads as a number.

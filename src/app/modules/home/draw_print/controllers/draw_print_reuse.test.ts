@@ -36,8 +36,8 @@ describe('one-click reuse', () => {
         key === undefined
           ? observe(target as never, () => writes.push(name))
           : observe(target as never, key as never, () => writes.push(name));
-      watch('width', c.widthEditController, 'text');
-      watch('height', c.heightEditController, 'text');
+      watch('width', c.size.width, 'text');
+      watch('height', c.size.height, 'text');
       watch('prompt', c.positiveDescController, 'text');
       watch('negativePrompt', c.reverseDescController, 'text');
       watch('batchSize', c.quality, 'batchSize');
@@ -82,7 +82,7 @@ describe('one-click reuse', () => {
       control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
       seed: c.quality.seedController.text,
       sampler: c.samplerIndex,
-      tab: c.styleTabSelector?.index,
+      tab: c.styles.selector?.index,
     }).toEqual({
       loras: [
         [false, 0.7],

@@ -154,7 +154,7 @@ describe('the three inputs', () => {
 describe('checks', () => {
   it.each<[string, (c: DrawShadowController) => void, string]>([
     ['an empty prompt', (c) => c.promptController.setText(''), '请输入描述内容'],
-    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
       (c) => {
@@ -173,10 +173,10 @@ describe('checks', () => {
 
   it.each<[string, (c: DrawShadowController) => void, string]>([
     ['an empty master prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
-    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['no model', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择模型'],
     ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
-    ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['an empty width', (c) => c.size.width.setText(''), '请输入宽度'],
+    ['an empty height', (c) => c.size.height.setText(''), '请输入高度'],
   ])('master: refuses %s', async (_, setup, text) => {
     const c = await filledShadow(true);
     runInAction(() => setup(c));

@@ -71,7 +71,7 @@ describe('opening', () => {
   it('fills the master size from the first ratio and prices the master form by it', async () => {
     const log = requestLog();
     const c = await openMaster();
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['512', '512']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['512', '512']);
     expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
       '{"batchSize":1,"drawType":4,"width":"512","height":"512"}',
     ]);
@@ -81,7 +81,7 @@ describe('opening', () => {
 describe('easy checks', () => {
   it.each<[string, (c: DrawWordController) => void, string]>([
     ['an empty prompt', () => {}, '请输入描述内容'],
-    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     ['a style without an id', (c) => (c.chosenStyle!.id = 0), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
@@ -110,10 +110,10 @@ describe('easy checks', () => {
 describe('master checks', () => {
   it.each<[string, (c: DrawWordController) => void, string]>([
     ['an empty prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
-    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['no model', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择模型'],
     ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
-    ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['an empty width', (c) => c.size.width.setText(''), '请输入宽度'],
+    ['an empty height', (c) => c.size.height.setText(''), '请输入高度'],
     ['fine control without a picture', (c) => c.control.isControlOpen.set(true), '请上传参考图'],
     ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('refuses %s with its toast', async (_, setup, text) => {
@@ -358,8 +358,8 @@ describe('one-click reuse', () => {
       '/api/aiDraw/drawStyleByTab',
     ]);
     expect(log.bodiesOf('/api/aiDraw/drawStyleByTab')).toEqual(['{"tabId":2,"type":4,"modeType":1}']);
-    expect(c.styleTabSelector?.index).toBe(1);
-    expect(c.styleList.map((s) => [s.id, s.isSelected])).toEqual([
+    expect(c.styles.selector?.index).toBe(1);
+    expect(c.styles.list.map((s) => [s.id, s.isSelected])).toEqual([
       [102, false],
       [104, true],
       [106, false],
@@ -372,8 +372,8 @@ describe('one-click reuse', () => {
       [204, false, 0.7],
     ]);
     expect({
-      width: c.widthEditController.text,
-      height: c.heightEditController.text,
+      width: c.size.width.text,
+      height: c.size.height.text,
       prompt: c.positiveDescController.text,
       negative: c.reverseDescController.text,
       batchSize: c.quality.batchSize,
@@ -415,10 +415,10 @@ describe('one-click reuse', () => {
   it('a failed reuse is a toast; the first tab opens and no model is chosen', async () => {
     server.use(http.post(api('/api/aiDraw/oneClickUse'), () => fail(404, '作品不存在')));
     const c = await openWord({ idNum: 7 });
-    await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
-    await vi.waitFor(() => expect(c.styleList.length).toBe(6));
+    await vi.waitFor(() => expect(c.styles.selector).toBeDefined());
+    await vi.waitFor(() => expect(c.styles.list.length).toBe(6));
     expect(toastText()).toBe('作品不存在');
-    expect(c.styleTabSelector?.index).toBe(0);
+    expect(c.styles.selector?.index).toBe(0);
     expect(c.chosenStyle).toBeUndefined();
     expect(c.positiveDescController.text).toBe('');
   });
@@ -432,7 +432,7 @@ describe('mode switch', () => {
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(c.styleList.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(c.styles.list.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
     expect(log.paths().filter((p) => p.includes('modeType=1'))).toHaveLength(1);
     expect(SpUtil.wordMaster).toBe(true);
   });
@@ -468,12 +468,12 @@ describe('answers out of order', () => {
         return ok({ aiDrawArtStyleList: [{ id: 3, name: '写实' }] });
       }),
     );
-    c.styleTabSelector!.animateTo(1);
-    c.styleTabSelector!.animateTo(2);
-    await vi.waitFor(() => expect(c.styleList.map((s) => s.id)).toEqual([3]));
+    c.styles.selector!.animateTo(1);
+    c.styles.selector!.animateTo(2);
+    await vi.waitFor(() => expect(c.styles.list.map((s) => s.id)).toEqual([3]));
     holdTab2();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(c.styleList.map((s) => s.id)).toEqual([3]);
+    expect(c.styles.list.map((s) => s.id)).toEqual([3]);
     expect(c.chosenStyle?.id).toBe(3);
   });
 

@@ -106,8 +106,8 @@ export class DrawWordController extends GenerationFrameController {
       [this.positiveDescController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择模型'],
       [this.quality.seedController.text === '', '请输入种子值'],
-      [this.widthEditController.text === '', '请输入宽度'],
-      [this.heightEditController.text === '', '请输入高度'],
+      [this.size.width.text === '', '请输入宽度'],
+      [this.size.height.text === '', '请输入高度'],
       [this.control.lacksPicture, '请上传参考图'],
     ]);
     if (seed === undefined) {

@@ -37,9 +37,9 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
       <EasyPromptSection numStr="1" controller={c.descController} model={model} />
       <GenSection title={<StyleTitle numStr="2" />}>
         <HomeStyleView
-          styleList={c.styleList}
+          styleList={c.styles.list}
           tabs={model?.tabs}
-          tabController={c.styleTabSelector}
+          tabController={c.styles.selector}
           onSelect={(id) => c.loadInspirations(id, model, { modeType: 0, type: 4 })}
           onInfo={showStyleExample}
         />

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { TabController } from '../../../../../base/tab_controller';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -116,25 +115,9 @@ export abstract class GenerationFrameController extends GenerationPageController
     return this.settings.of(this.isMaster);
   }
 
-  get styleList(): readonly AiDrawArtStyleList[] {
-    return this.styles.list;
-  }
-
-  get styleTabSelector(): TabController | undefined {
-    return this.styles.selector;
-  }
-
   /** The chosen style: the last selected one in list order. */
   get chosenStyle(): AiDrawArtStyleList | undefined {
     return this.styles.chosen;
-  }
-
-  get widthEditController(): TextEditingController {
-    return this.size.width;
-  }
-
-  get heightEditController(): TextEditingController {
-    return this.size.height;
   }
 
   /** Fills the page's form from a reused work (one-click pages). */

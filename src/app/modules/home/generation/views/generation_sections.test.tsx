@@ -15,7 +15,7 @@ async function showPrint(master: boolean): Promise<DrawPrintController> {
   await SpUtil.setDrawMaster(master, 2);
   await showRoute('/draw-print');
   const c = findController(DrawPrintController);
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+  await vi.waitFor(() => expect(c.styles.selector).toBeDefined());
   return c;
 }
 
@@ -81,7 +81,7 @@ describe('size fields', () => {
     const c = await showPrint(true);
     const log = requestLog();
     c.editSize(which, typed);
-    const field = which === 'width' ? c.widthEditController : c.heightEditController;
+    const field = which === 'width' ? c.size.width : c.size.height;
     expect(field.text).toBe(held);
     expect(toastText()).toBe(toast);
     await new Promise((r) => setTimeout(r, 20));

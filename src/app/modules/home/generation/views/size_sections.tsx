@@ -117,14 +117,14 @@ export function SizeRow({ controller }: { controller: GenerationFrameController 
     <div className="gen-size-row">
       <span className="gen-label">宽度</span>
       <NumberField
-        controller={controller.widthEditController}
+        controller={controller.size.width}
         label="宽度"
         className="gen-size"
         onEdit={edit('width')}
       />
       <span className="gen-label">高度</span>
       <NumberField
-        controller={controller.heightEditController}
+        controller={controller.size.height}
         label="高度"
         className="gen-size"
         onEdit={edit('height')}

@@ -52,9 +52,9 @@ export const StyleGrid = observer(function StyleGrid({
   return (
     <GenSection title={<StyleTitle numStr={numStr} isMaster={c.isMaster} />}>
       <HomeStyleView
-        styleList={c.styleList}
+        styleList={c.styles.list}
         tabs={model?.tabs}
-        tabController={c.styleTabSelector}
+        tabController={c.styles.selector}
         onSelect={
           c.isMaster || easyTags
             ? (id) => c.loadInspirations(id, model, { modeType: c.isMaster ? 1 : 0, type: c.row.type })
