@@ -15,7 +15,7 @@ import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection } from '../../generation/views/size_sections';
 import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
-import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
+import { DrawQrcodeController } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
 
 /** The example in the text mode's hint: an address of the service. */
@@ -100,25 +100,13 @@ const QrStructureSection = observer(function QrStructureSection({
   );
 });
 
-function Weight({ numStr, c }: { numStr: string; c: DrawQrcodeController }) {
-  return (
-    <CreativeWeightSection
-      numStr={numStr}
-      controller={c}
-      min={QR_WEIGHT_MIN}
-      max={QR_WEIGHT_MAX}
-      highLabel="更易扫描"
-    />
-  );
-}
-
 const EasyForm = observer(function EasyForm({ c }: { c: DrawQrcodeController }) {
   return (
     <>
       <QrContentSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} easyTags />
-      <Weight numStr="4" c={c} />
+      <CreativeWeightSection numStr="4" controller={c} highLabel="更易扫描" />
       <QrStructureSection numStr="5" c={c} />
       <CountSection numStr="6" controller={c.quality} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="7" controller={c} />
@@ -132,7 +120,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
       <MasterBanner />
       <QrContentSection c={c} />
       <MasterPromptAndModel c={c} from={2} />
-      <Weight numStr="6" c={c} />
+      <CreativeWeightSection numStr="6" controller={c} highLabel="更易扫描" />
       <QrStructureSection numStr="7" c={c} />
       <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />

@@ -21,12 +21,7 @@ import {
 } from '../../generation/views/size_sections';
 import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../views/draw_title_widget';
-import {
-  DrawShadowController,
-  SHADOW_WEIGHT_MAX,
-  SHADOW_WEIGHT_MIN,
-  type ShadowInputMode,
-} from '../controllers/draw_shadow_controller';
+import { DrawShadowController, type ShadowInputMode } from '../controllers/draw_shadow_controller';
 
 /** PNG bytes an editor made. */
 function BytesPicture({ bytes }: { bytes: Uint8Array }) {
@@ -73,25 +68,13 @@ const ShadowInputSection = observer(function ShadowInputSection({ c }: { c: Draw
   );
 });
 
-function Weight({ numStr, c }: { numStr: string; c: DrawShadowController }) {
-  return (
-    <CreativeWeightSection
-      numStr={numStr}
-      controller={c}
-      min={SHADOW_WEIGHT_MIN}
-      max={SHADOW_WEIGHT_MAX}
-      highLabel="文字更清晰"
-    />
-  );
-}
-
 const EasyForm = observer(function EasyForm({ c }: { c: DrawShadowController }) {
   return (
     <>
       <ShadowInputSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} easyTags />
-      <Weight numStr="4" c={c} />
+      <CreativeWeightSection numStr="4" controller={c} highLabel="文字更清晰" />
       <GenSection title={<RatioTitle numStr="5" title="选择比例" />}>
         <RatioRow controller={c} model={c.easyModel} />
       </GenSection>
@@ -108,7 +91,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
       <MasterBanner />
       <ShadowInputSection c={c} />
       <MasterPromptAndModel c={c} from={2} />
-      <Weight numStr="6" c={c} />
+      <CreativeWeightSection numStr="6" controller={c} highLabel="文字更清晰" />
       <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
       <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />

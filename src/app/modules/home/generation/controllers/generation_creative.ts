@@ -14,7 +14,7 @@ export interface WeightRange {
 export class CreativeWeight {
   value: number;
 
-  constructor(private readonly range: WeightRange) {
+  constructor(readonly range: WeightRange) {
     this.value = range.initial;
     makeObservable(this, { value: observable, set: action });
   }

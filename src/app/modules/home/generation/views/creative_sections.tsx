@@ -36,16 +36,13 @@ export type CreativeController = GenerationFrameController & {
 export const CreativeWeightSection = observer(function CreativeWeightSection({
   numStr,
   controller,
-  min,
-  max,
   highLabel,
 }: {
   numStr: string;
   controller: Pick<CreativeController, 'weight'>;
-  min: number;
-  max: number;
   highLabel: string;
 }) {
+  const { min, max } = controller.weight.range;
   return (
     <GenSection title={<DrawTitleWidget numStr={numStr} title="创意参数" hideQuestion />}>
       <div className="creative-weight">
