@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { useBytesUrl } from '../../../../style/bytes_picture';
 import { DrawTitleWidget, ShadowTitleButton } from '../../views/draw_title_widget';
 import {
@@ -8,7 +7,7 @@ import {
   RADIO_SELECTED_IMG,
   RADIO_UNSELECTED_IMG,
 } from '../../views/home_style_view';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
@@ -163,11 +162,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawModifyController
 });
 
 /** The page "/draw-modify" (图片修改). */
-export const DrawModifyView = observer(function DrawModifyView() {
-  const c = useFind(DrawModifyController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawModifyView = twoFormView('DrawModifyView', DrawModifyController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { ShadowTitleButton } from '../../views/draw_title_widget';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
@@ -89,11 +88,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawPrintController 
 });
 
 /** The page "/draw-print" (图片绘画). */
-export const DrawPrintView = observer(function DrawPrintView() {
-  const c = useFind(DrawPrintController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawPrintView = twoFormView('DrawPrintView', DrawPrintController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

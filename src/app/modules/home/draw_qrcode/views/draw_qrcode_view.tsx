@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import type { QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import {
@@ -9,7 +8,7 @@ import {
   CreativeMasterParameters,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
 import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection } from '../../generation/views/size_sections';
@@ -129,11 +128,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
 });
 
 /** The page "/draw-qrcode" (创意二维码). */
-export const DrawQrcodeView = observer(function DrawQrcodeView() {
-  const c = useFind(DrawQrcodeController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawQrcodeView = twoFormView('DrawQrcodeView', DrawQrcodeController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { useBytesUrl } from '../../../../style/bytes_picture';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import {
@@ -9,7 +8,7 @@ import {
   CreativeMasterParameters,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
 import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import {
@@ -100,11 +99,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
 });
 
 /** The page "/draw-shadow" (光影文字). */
-export const DrawShadowView = observer(function DrawShadowView() {
-  const c = useFind(DrawShadowController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawShadowView = twoFormView('DrawShadowView', DrawShadowController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { HelpButton } from '../../views/draw_title_widget';
 import { HomeStyleView } from '../../views/home_style_view';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
@@ -93,11 +92,7 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawWordController }
 });
 
 /** The page "/draw-word" (文字绘画). */
-export const DrawWordView = observer(function DrawWordView() {
-  const c = useFind(DrawWordController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawWordView = twoFormView('DrawWordView', DrawWordController, {
+  easy: EasyForm,
+  master: MasterForm,
 });
