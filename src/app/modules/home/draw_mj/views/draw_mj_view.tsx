@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
-import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
+import { PictureTile } from '../../generation/views/picture_sections';
+import { ChoicePill, GenSection } from '../../generation/views/section_parts';
+import { RatioChip } from '../../generation/views/size_sections';
 import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_title_widget';
 import { HomeDescWidget, StyleCell } from '../../views/home_style_view';
 import {
