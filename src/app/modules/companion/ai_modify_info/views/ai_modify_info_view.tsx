@@ -3,7 +3,7 @@ import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { GrowingTextField } from '../../../../style/growing_text_field';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
-import { HelpButton } from '../../../home/views/draw_title_widget';
+import { HelpButton } from '../../../../style/draw_title_widget';
 import { CompanionProfileHeader, CompanionTitle } from '../../ai_circle/views/companion_profile';
 import { AiModifyInfoController, PERSONALITY_MAX_LENGTH } from '../controllers/ai_modify_info_controller';
 import { SubmitBar, SubmitBarSpace } from './submit_bar';

@@ -8,7 +8,7 @@ import { SelectTickIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { screenPicture } from '../../../../style/screen_picture';
 import { SvgaSticker } from '../../../../style/svga_sticker';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { DrawImgList } from '../../../home/draw_queue/bindings/draw_progress_model';
 import { CreateNextButton } from '../../aicreate/views/create_next_button';
 import { AiPhotoController, type SelfCreateCard } from '../controllers/ai_photo_controller';

@@ -4,7 +4,7 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { GrowingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
-import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
+import { PictureGrid } from '../../../../style/picture_grid';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
 import { SubmitBar, SubmitBarSpace } from '../../ai_modify_info/views/submit_bar';
 import {

@@ -6,7 +6,7 @@ import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { PlayIcon } from '../../../../style/line_icons';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { CreateNextButton } from '../../aicreate/views/create_next_button';
 import type { AiSoundModel } from '../bindings/ai_sound_model';
 import { AiSoundController } from '../controllers/ai_sound_controller';

@@ -10,7 +10,7 @@ import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
-import { ChatField } from '../../../../widgets/chat_field/chat_field';
+import { ChatField } from '../../../../style/chat_field';
 import { limitCharacters } from '../../aicreate/views/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';

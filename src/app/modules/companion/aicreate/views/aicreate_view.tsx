@@ -5,7 +5,7 @@ import { AlertUtil } from '../../../../../util/alert_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
-import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../../style/draw_title_widget';
 import {
   AicreateController,
   DESC_MAX,

@@ -3,8 +3,9 @@ import { useFind } from '../../../../../base/hooks';
 import { DrawValueSlider } from '../../../../style/draw_canvas_tool_bar';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
 import { ChoicePill, GenSection, PictureTile, RatioChip } from '../../generation/views/generation_sections';
-import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_title_widget';
-import { HomeDescWidget, StyleCell } from '../../views/home_style_view';
+import { DrawTitleWidget, DrawUpDownTitle } from '../../../../style/draw_title_widget';
+import { HomeDescWidget } from '../../../../style/home_desc_widget';
+import { StyleCell } from '../../../../style/home_style_view';
 import {
   DrawMjController,
   ODD_MAX,

@@ -23,7 +23,7 @@ import {
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
 import { PictureSize } from '../../generation/controllers/generation_frame_controller';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawPrintController } from './draw_print_controller';
 

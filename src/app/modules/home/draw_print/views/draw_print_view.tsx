@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ShadowTitleButton } from '../../views/draw_title_widget';
+import { ShadowTitleButton } from '../../../../style/draw_title_widget';
 import { GenerationPageShell } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,

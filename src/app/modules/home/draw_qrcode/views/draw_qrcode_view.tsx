@@ -20,7 +20,7 @@ import {
   PromptSection,
   StyleGrid,
 } from '../../generation/views/generation_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
 

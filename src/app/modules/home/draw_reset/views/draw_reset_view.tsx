@@ -14,7 +14,7 @@ import {
   NegativePromptSection,
   PromptSection,
 } from '../../generation/views/generation_sections';
-import { DrawSlider, DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawSlider, DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { DrawResetController, STRENGTH_MAX, STRENGTH_MIN } from '../controllers/draw_reset_controller';
 import './draw_reset_view.css';
 

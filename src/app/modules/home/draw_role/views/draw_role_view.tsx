@@ -16,8 +16,8 @@ import {
   StyleTitle,
   UploadBlock,
 } from '../../generation/views/generation_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
-import { StyleCell } from '../../views/home_style_view';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
+import { StyleCell } from '../../../../style/home_style_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawRoleController } from '../controllers/draw_role_controller';
 import './draw_role_view.css';

@@ -24,7 +24,7 @@ import {
   RatioTitle,
   StyleGrid,
 } from '../../generation/views/generation_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import {
   DrawShadowController,
   SHADOW_WEIGHT_MAX,

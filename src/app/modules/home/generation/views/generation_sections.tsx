@@ -16,15 +16,15 @@ import {
   DrawUpDownTitle,
   HelpButton,
   SliderContentTitle,
-} from '../../views/draw_title_widget';
+} from '../../../../style/draw_title_widget';
 import {
   FineControlWidget,
-  HomeDescWidget,
   HomeStyleView,
   LoraSelectWidget,
   TAG_PIC_IMG,
   UPDOWN_IMG,
-} from '../../views/home_style_view';
+} from '../../../../style/home_style_view';
+import { HomeDescWidget } from '../../../../style/home_desc_widget';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { ControlNetChoice } from '../controllers/generation_form';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { BeanIcon } from '../../../../style/line_icons';

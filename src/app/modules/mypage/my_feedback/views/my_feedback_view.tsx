@@ -4,9 +4,9 @@ import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { GrowingTextField } from '../../../../style/growing_text_field';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
-import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
+import { PictureGrid } from '../../../../style/picture_grid';
 import {
   FEEDBACK_MAX_LENGTH,
   MAX_PICTURES,

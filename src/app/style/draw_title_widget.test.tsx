@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { untypedNav as nav } from '../../../../base/navigator';
+import { untypedNav as nav } from '../../base/navigator';
 import {
   DrawSliderRows,
   DrawTitleWidget,
@@ -8,7 +8,7 @@ import {
   ShadowTitleButton,
   SliderContentTitle,
 } from './draw_title_widget';
-import { showPlainPage } from '../../../../test/page';
+import { showPlainPage } from '../../test/page';
 
 describe('DrawTitleWidget', () => {
   it('shows the badge only with a number and the help mark unless hidden', () => {

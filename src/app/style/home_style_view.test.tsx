@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
-import { untypedNav as nav } from '../../../../base/navigator';
-import { RouteHost } from '../../../../base/route_host';
-import { TabController } from '../../../../base/tab_controller';
-import { NetImageCache } from '../../../style/net_image_cache';
-import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import { FineControlWidget, HomeDescWidget, HomeStyleView, LoraSelectWidget } from './home_style_view';
-import { TextEditingController } from '../../../../util/text_editing_controller';
-import type { DrawImageRef } from '../bindings/draw_image_ref';
+import { untypedNav as nav } from '../../base/navigator';
+import { RouteHost } from '../../base/route_host';
+import { TabController } from '../../base/tab_controller';
+import { NetImageCache } from './net_image_cache';
+import { DrawWordModel } from '../modules/home/draw_word/bindings/draw_word_model';
+import { HomeDescWidget } from './home_desc_widget';
+import { FineControlWidget, HomeStyleView, LoraSelectWidget } from './home_style_view';
+import { TextEditingController } from '../../util/text_editing_controller';
+import type { DrawImageRef } from '../modules/home/bindings/draw_image_ref';
 
 function fixture(): DrawWordModel {
   return DrawWordModel.fromJson({

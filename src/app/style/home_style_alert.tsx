@@ -2,12 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Swiper } from 'antd-mobile';
-import { nav } from '../../../../base/navigator';
-import { AlertUtil } from '../../../../util/alert_util';
-import { MMNetImage } from '../../../style/mm_net_image';
-import { copyText, valueText } from '../../../style/draw_item_style';
-import type { DrawAlertModel, ExampleList } from '../bindings/draw_alert_model';
-import type { ImgDetails, LoraDetailModel } from '../bindings/lora_detail_model';
+import { nav } from '../../base/navigator';
+import { AlertUtil } from '../../util/alert_util';
+import { MMNetImage } from './mm_net_image';
+import { copyText, valueText } from './draw_item_style';
+import type { DrawAlertModel, ExampleList } from '../modules/home/bindings/draw_alert_model';
+import type { ImgDetails, LoraDetailModel } from '../modules/home/bindings/lora_detail_model';
 import './home_style_alert.css';
 
 /** Names the parameter sheet's entry, so its barrier can be styled. */

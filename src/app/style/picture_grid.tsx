@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactElement } from 'react';
-import { MMNetImage } from '../../style/mm_net_image';
+import { MMNetImage } from './mm_net_image';
 import './picture_grid.css';
 
 export interface PictureGridProps<T extends { path: string }> {

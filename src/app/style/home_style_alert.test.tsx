@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mocks/node';
+import { server } from '../../mocks/node';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { untypedNav as nav } from '../../../../base/navigator';
-import { ClipboardPort, MemoryClipboard } from '../../../../platform/clipboard';
-import { overlay } from '../../../../util/toast_utils';
-import { DrawAlertModel } from '../bindings/draw_alert_model';
-import { LoraDetailModel } from '../bindings/lora_detail_model';
+import { untypedNav as nav } from '../../base/navigator';
+import { ClipboardPort, MemoryClipboard } from '../../platform/clipboard';
+import { overlay } from '../../util/toast_utils';
+import { DrawAlertModel } from '../modules/home/bindings/draw_alert_model';
+import { LoraDetailModel } from '../modules/home/bindings/lora_detail_model';
 import { HomeStyleAlert, ManPoseWidget } from './home_style_alert';
-import { showPlainPage } from '../../../../test/page';
+import { showPlainPage } from '../../test/page';
 
 beforeEach(() => {
   server.use(

@@ -1,5 +1,5 @@
-import { AlertUtil } from '../../../../util/alert_util';
-import { DragLabelRange } from '../../../style/drag_label_range';
+import { AlertUtil } from '../../util/alert_util';
+import { DragLabelRange } from './drag_label_range';
 import './draw_title_widget.css';
 
 export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
