@@ -1,4 +1,4 @@
-import { offscreenCanvas, pixelSize, renderPng } from '../../../../style/draw_canvas_paint';
+import { offscreenCanvas, pixelSize, renderPng } from './draw_canvas_paint';
 import {
   cssFont,
   HEADING_FONT,
