@@ -150,7 +150,7 @@ const Loaded = observer(function Loaded({ c }: { c: AiConfirmController }) {
   return (
     <>
       <div
-        className="ai-confirm-scroll"
+        className="page-scroll ai-confirm-scroll"
         onPointerDown={(e) => {
           // A tap outside the inputs puts the keyboard away.
           const target = e.target as HTMLElement;
@@ -191,7 +191,7 @@ const Waiting = observer(function Waiting({ c }: { c: AiConfirmController }) {
     return (
       <div className="ai-confirm-waiting" role="alert">
         <span className="ai-confirm-waiting-text">{c.infoFailure}</span>
-        <button type="button" className="ai-confirm-retry" onClick={() => c.getConfigInfo()}>
+        <button type="button" className="gradient-button ai-confirm-retry" onClick={() => c.getConfigInfo()}>
           重新加载
         </button>
       </div>

@@ -14,7 +14,7 @@ const SORTS = ['创建时间', '热度'] as const;
 export const AiDiscoverView = observer(function AiDiscoverView() {
   const c = useFind(AiDiscoverController);
   return (
-    <div className="ai-discover-page">
+    <div className="page-shell ai-discover-page">
       <div className="ai-discover-sort">
         <DrawSwitchButton
           titleList={SORTS}

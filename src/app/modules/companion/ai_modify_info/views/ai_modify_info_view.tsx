@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { GrowingTextField } from '../../../../style/growing_text_field';
-import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
+import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
 import { HelpButton } from '../../../../style/draw_title_widget';
 import { CompanionProfileHeader, CompanionTitle } from '../../ai_circle/views/companion_profile';
 import { AiModifyInfoController, PERSONALITY_MAX_LENGTH } from '../controllers/ai_modify_info_controller';
-import { SubmitBar, SubmitBarSpace } from './submit_bar';
+import { SubmitBar, SubmitBarSpace } from '../../../../style/submit_bar';
 import './ai_modify_info_view.css';
 
 export const PERSONALITY_HELP =
@@ -31,13 +31,13 @@ const PersonalityField = observer(function PersonalityField({ c }: { c: AiModify
 export const AiModifyInfoView = observer(function AiModifyInfoView() {
   const c = useFind(AiModifyInfoController);
   return (
-    <div className="ai-modify-page" onClick={dismissKeyboardOutsideFields}>
+    <div className="page-shell ai-modify-page" onClick={dismissKeyboardOutsideFields}>
       <AdSecondAppBar
         title=""
         titleWidget={<CompanionTitle model={c.aiModel} />}
         destroyFunc={() => c.back()}
       />
-      <div className="ai-modify-body">
+      <div className="page-scroll ai-modify-body">
         <CompanionProfileHeader model={c.aiModel} />
         <div className="ai-modify-heading">
           <span className="ai-modify-heading-text">个性</span>

@@ -10,7 +10,7 @@ import { screenPicture } from '../../../../style/screen_picture';
 import { SvgaSticker } from '../../../../style/svga_sticker';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { DrawImgList } from '../../../home/draw_queue/bindings/draw_progress_model';
-import { CreateNextButton } from '../../aicreate/views/create_next_button';
+import { SubmitBar } from '../../../../style/submit_bar';
 import { AiPhotoController, type SelfCreateCard } from '../controllers/ai_photo_controller';
 import './ai_photo_view.css';
 
@@ -113,9 +113,9 @@ function Card({ card, c }: { card: SelfCreateCard; c: AiPhotoController }) {
 export const AiPhotoView = observer(function AiPhotoView() {
   const c = useFind(AiPhotoController);
   return DrawBackStyle.appBackImageWidget(
-    <div className="ai-photo-page">
+    <div className="page-shell ai-photo-page">
       <AdSecondAppBar title="选择照片" backColor="transparent" />
-      <div className="ai-photo-scroll" style={{ paddingBottom: 86 + Screen.bottomSafeHeight }}>
+      <div className="page-scroll ai-photo-scroll" style={{ paddingBottom: 86 + Screen.bottomSafeHeight }}>
         <Header c={c} />
         <Generate c={c} />
         <div className="ai-photo-divider" />
@@ -131,7 +131,13 @@ export const AiPhotoView = observer(function AiPhotoView() {
           ))}
         </div>
       </div>
-      <CreateNextButton busy={c.opening.isBusy} onPress={() => c.postDict()} />
+      <SubmitBar
+        title="下一步"
+        height={66}
+        whileTyping
+        busy={c.opening.isBusy}
+        onPress={() => c.postDict()}
+      />
     </div>,
   );
 });

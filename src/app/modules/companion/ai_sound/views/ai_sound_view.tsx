@@ -7,7 +7,7 @@ import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { PlayIcon } from '../../../../style/line_icons';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import { CreateNextButton } from '../../aicreate/views/create_next_button';
+import { SubmitBar } from '../../../../style/submit_bar';
 import type { AiSoundModel } from '../bindings/ai_sound_model';
 import { AiSoundController } from '../controllers/ai_sound_controller';
 import './ai_sound_view.css';
@@ -64,9 +64,12 @@ const VoiceCell = observer(function VoiceCell({ voice, c }: { voice: AiSoundMode
 export const AiSoundView = observer(function AiSoundView() {
   const c = useFind(AiSoundController);
   return DrawBackStyle.appBackImageWidget(
-    <div className="ai-sound-page">
+    <div className="page-shell ai-sound-page">
       <AdSecondAppBar title="选择声线" backColor="transparent" />
-      <div className="ai-sound-scroll" style={{ paddingBottom: 60 + Screen.bottomSafeHeight + 66 }}>
+      <div
+        className="page-scroll ai-sound-scroll"
+        style={{ paddingBottom: 60 + Screen.bottomSafeHeight + 66 }}
+      >
         <DrawTitleWidget numStr="1" title="为您的伴侣选择声线" hideQuestion />
         <div className="ai-sound-grid" role="listbox" aria-label="声线">
           {c.voices.map((voice, i) => (
@@ -74,7 +77,13 @@ export const AiSoundView = observer(function AiSoundView() {
           ))}
         </div>
       </div>
-      <CreateNextButton busy={c.next.isBusy} onPress={() => c.soundNextTodo()} />
+      <SubmitBar
+        title="下一步"
+        height={66}
+        whileTyping
+        busy={c.next.isBusy}
+        onPress={() => c.soundNextTodo()}
+      />
     </div>,
   );
 });

@@ -236,7 +236,7 @@ export const AichatView = observer(function AichatView() {
   };
   const footer = c.footerState;
   return (
-    <div className="aichat-page">
+    <div className="page-shell aichat-page">
       <AdSecondAppBar
         title=""
         titleWidget={<Title c={c} />}

@@ -84,7 +84,7 @@ export const DrawEditView = observer(function DrawEditView() {
     void controller.loadFont(previewText);
   }, [controller, previewText]);
   return (
-    <div className="draw-edit-page">
+    <div className="page-shell draw-edit-page">
       <AdSecondAppBar
         title="文本模式"
         rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onbackToPage()} />]}

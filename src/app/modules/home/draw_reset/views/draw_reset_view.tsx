@@ -3,11 +3,8 @@ import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
-import {
-  dismissKeyboardOutsideFields,
-  GenerateBar,
-  GenerateBarSpace,
-} from '../../generation/views/generation_frame_view';
+import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
+import { GenerateBar, GenerateBarSpace } from '../../generation/views/generation_frame_view';
 import {
   CountSection,
   GenSection,

@@ -30,7 +30,7 @@ import type { TextEditingController } from '../../../../../util/text_editing_con
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import type { GenerationPageController } from '../controllers/generation_page_controller';
-import { dismissKeyboard } from './generation_frame_view';
+import { dismissKeyboard } from '../../../../style/dismiss_keyboard';
 import './generation_sections.css';
 
 /** The help of the ratio and quality sections. */

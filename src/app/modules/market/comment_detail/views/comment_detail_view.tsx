@@ -128,9 +128,9 @@ export const CommentDetailView = observer(function CommentDetailView() {
   const empty = <div className="comment-detail-empty">暂无回复</div>;
   return (
     <div className="comment-detail-page">
-      <div className="comment-detail-column">
+      <div className="page-shell comment-detail-column">
         <AdSecondAppBar title="评价详情" bgStyle={AppBgStyle.image} destroyFunc={() => c.back()} />
-        <div className="comment-detail-body">
+        <div className="page-scroll comment-detail-body">
           <Head c={c} />
           <DrawPagedList list={c.list} empty={empty} failed={listPlaceholders.failed} pullDown="never">
             {c.dataList.map((reply, i) => (

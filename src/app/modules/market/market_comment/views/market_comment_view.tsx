@@ -96,10 +96,10 @@ export const MarketCommentView = observer(function MarketCommentView() {
   const c = useFind(MarketCommentController);
   const empty = <div className="market-comment-empty">暂无评价</div>;
   return (
-    <div className="market-comment-page">
+    <div className="page-shell market-comment-page">
       <AdSecondAppBar title="全部评价" bgStyle={AppBgStyle.image} />
       <Header c={c} />
-      <div className="market-comment-body">
+      <div className="page-scroll market-comment-body">
         <DrawPagedList list={c.list} empty={empty} failed={listPlaceholders.failed} pullDown="withRows">
           <Rows c={c} />
         </DrawPagedList>

@@ -232,7 +232,7 @@ export const ChatImView = observer(function ChatImView() {
   const growth = useBarGrowth(bar);
   useEndInSight(list, c.messageList.length, growth);
   return (
-    <div className="chat-im-page">
+    <div className="page-shell chat-im-page">
       <AdSecondAppBar title="" titleWidget={<Title c={c} />} rightWidgets={[<Menu key="menu" c={c} />]} />
       <div className="chat-im-body">
         <div ref={list} className="chat-im-list" onClick={() => void KeyboardPort.hide()}>
