@@ -9,7 +9,7 @@ import { MMNetImage } from '../../../../style/mm_net_image';
 import { screenPicture } from '../../../../style/screen_picture';
 import { SvgaSticker } from '../../../../style/svga_sticker';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import type { DrawImgList } from '../../../home/draw_queue/bindings/draw_progress_model';
+import type { DrawImgList } from '../../../../model/draw_progress_model';
 import { SubmitBar } from '../../../../style/submit_bar';
 import { AiPhotoController, type SelfCreateCard } from '../controllers/ai_photo_controller';
 import './ai_photo_view.css';

@@ -1,4 +1,4 @@
-import { parseLosslessJson, stringifyLossless } from '../../../../../core/lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { describe, expect, it } from 'vitest';
 import { DrawImgList, DrawProgressModel } from './draw_progress_model';
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { f, JsonModel, listOf, modelOf } from '../../../../model/json_model';
+import { f, JsonModel, listOf, modelOf } from './json_model';
 
 // Ids and seeds can exceed 2^53: they are kept lossless (`f.id`, see `Id`).
 
