@@ -12,7 +12,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { JobPoller } from '../../../../style/job_poller';
 import { idSchema, sameId, type Id } from '../../../../model/json_model';
-import type { DrawProgressModel} from '../../../../model/draw_progress_model';
+import type { DrawProgressModel } from '../../../../model/draw_progress_model';
 import { ProgressCode, type DrawImgList } from '../../../../model/draw_progress_model';
 import { PORTRAIT_BUTTON_PATH, PORTRAIT_JOB_PATH } from '../../bindings/companion_api';
 
