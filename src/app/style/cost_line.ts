@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Controller } from '../../../../../base/controller';
-import { DrawUtil, type DrawButtonBottomShowOptions } from '../../../../../util/draw_util';
+import type { Controller } from '../../base/controller';
+import { DrawUtil, type DrawButtonBottomShowOptions } from '../../util/draw_util';
 
 /**
  * The cost line of a generate bar: the kind of charge and its text. Every form
