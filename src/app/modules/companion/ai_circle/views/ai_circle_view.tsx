@@ -11,7 +11,7 @@ import {
   NO_MOMENTS_TEXT,
   type MomentRow,
 } from '../controllers/ai_circle_controller';
-import { CompanionProfileHeader, CompanionTitle } from './companion_profile';
+import { CompanionProfileHeader, CompanionTitle } from '../../../../style/companion_profile';
 import './ai_circle_view.css';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 

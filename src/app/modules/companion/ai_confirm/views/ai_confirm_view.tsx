@@ -11,7 +11,7 @@ import { EditIcon, PlayIcon, SelectTickIcon } from '../../../../style/line_icons
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { TrianglePainter } from '../../../../style/triangle_painter';
-import { CountedField } from '../../aicreate/views/counted_field';
+import { CountedField } from '../../../../style/counted_field';
 import { AiConfirmController, NICK_MAX } from '../controllers/ai_confirm_controller';
 import './ai_confirm_view.css';
 

@@ -3,7 +3,7 @@ import { useFind } from '../../../../../base/hooks';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { DrawSwitchButton } from '../../../../style/draw_switch_button';
 import { Screen } from '../../../../../util/screen_util';
-import { AiCompanionCell } from '../../ai_my/views/ai_companion_cell';
+import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import { AiDiscoverController } from '../controllers/ai_discover_controller';
 import '../../ai_my/views/ai_my_view.css';
 import './ai_discover_view.css';

@@ -4,7 +4,7 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { GrowingTextField } from '../../../../style/growing_text_field';
 import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
 import { HelpButton } from '../../../../style/draw_title_widget';
-import { CompanionProfileHeader, CompanionTitle } from '../../ai_circle/views/companion_profile';
+import { CompanionProfileHeader, CompanionTitle } from '../../../../style/companion_profile';
 import { AiModifyInfoController, PERSONALITY_MAX_LENGTH } from '../controllers/ai_modify_info_controller';
 import { SubmitBar, SubmitBarSpace } from '../../../../style/submit_bar';
 import './ai_modify_info_view.css';

@@ -7,7 +7,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { CompanionController, DISCOVER_TAB } from '../../controllers/companion_controller';
 import type { AiMateModel } from '../bindings/ai_mate_model';
 import { AiMyController } from '../controllers/ai_my_controller';
-import { AiCompanionCell } from './ai_companion_cell';
+import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import './ai_my_view.css';
 
 const openCreate = () => void nav.toNamed('/aicreate');

@@ -11,7 +11,7 @@ import { KeyboardPort } from '../../../../../platform/keyboard';
 import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
 import { ChatField } from '../../../../style/chat_field';
-import { limitCharacters } from '../../aicreate/views/character_limit';
+import { limitCharacters } from '../../../../style/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
 import './aichat_view.css';

@@ -14,7 +14,7 @@ import {
   PERSONALITY_MAX,
   PET_PHRASE_MAX,
 } from '../controllers/aicreate_controller';
-import { CountedField, FieldCounter } from './counted_field';
+import { CountedField, FieldCounter } from '../../../../style/counted_field';
 import { SubmitBar } from '../../../../style/submit_bar';
 import { PictureListsBody, PictureTabs } from '../../views/picture_lists_view';
 import './aicreate_view.css';

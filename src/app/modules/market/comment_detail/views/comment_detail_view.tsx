@@ -6,10 +6,10 @@ import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar'
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MoreDotsIcon } from '../../../../style/line_icons';
 import { listPlaceholders } from '../../views/market_list_page';
-import { CommentAuthor, CommentRow } from '../../market_comment/views/comment_row';
+import { CommentAuthor, CommentRow } from '../../../../style/comment_row';
 import type { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import { CommentDetailController, MAX_REPLY_LENGTH } from '../controllers/comment_detail_controller';
-import '../../market_comment/views/comment_row.css';
+import '../../../../style/comment_row.css';
 import './comment_detail_view.css';
 
 /** Lines the reply input grows to before it scrolls. */

@@ -7,7 +7,7 @@ import { ChevronDownIcon } from '../../../../style/line_icons';
 import { listPlaceholders } from '../../views/market_list_page';
 import type { MarketCommentModel } from '../bindings/market_comment_model';
 import { EVALUATION_CHIPS, MarketCommentController, ORDERS } from '../controllers/market_comment_controller';
-import { CommentRow } from './comment_row';
+import { CommentRow } from '../../../../style/comment_row';
 import './market_comment_view.css';
 
 function rowKey(record: MarketCommentModel, index: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TextEditingController } from '../../../../../util/text_editing_controller';
+import { TextEditingController } from '../../util/text_editing_controller';
 import { characterCount, limitCharacters } from './character_limit';
 import { CountedField, FieldCounter } from './counted_field';
 

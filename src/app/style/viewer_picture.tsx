@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { NetImageCache } from '../../../../style/net_image_cache';
-import { usePressAndHold } from '../../../../style/press_and_hold';
-import { log } from '../../../../../core/logger';
+import { NetImageCache } from './net_image_cache';
+import { usePressAndHold } from './press_and_hold';
+import { log } from '../../core/logger';
 
 /** Downloaded fraction 0…1, or undefined while the total size is unknown. */
 export type LoadProgress = number | undefined;

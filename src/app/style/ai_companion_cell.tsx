@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../../base/navigator';
-import { useSeen } from '../../../../../base/seen';
-import { sameId } from '../../../../model/json_model';
-import { MMNetImage } from '../../../../style/mm_net_image';
-import { MoreDotsIcon, SexIcon } from '../../../../style/line_icons';
-import { AlertUtil } from '../../../../../util/alert_util';
-import { DrawUtil } from '../../../../../util/draw_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
-import { mateId, type AiMateModel } from '../bindings/ai_mate_model';
-import type { CompanionRemoval } from '../controllers/companion_removal';
+import { nav } from '../../base/navigator';
+import { useSeen } from '../../base/seen';
+import { sameId } from '../model/json_model';
+import { MMNetImage } from './mm_net_image';
+import { MoreDotsIcon, SexIcon } from './line_icons';
+import { AlertUtil } from '../../util/alert_util';
+import { DrawUtil } from '../../util/draw_util';
+import { SpUtil } from '../../util/save/sp_util';
+import { mateId, type AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import type { CompanionRemoval } from './companion_removal';
 import './ai_companion_cell.css';
 
 export type RowMenuItem = '移除' | 'divider' | '编辑' | '  举报 ';

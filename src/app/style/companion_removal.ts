@@ -1,7 +1,7 @@
-import type { Id } from '../../../../model/json_model';
-import { pageHttp, type PageHttp, type RequestOwner } from '../../../../../util/http_util';
-import { ToastUtils } from '../../../../../util/toast_utils';
-import { COMPANION_REMOVE_PATH } from '../../bindings/companion_api';
+import type { Id } from '../model/json_model';
+import { pageHttp, type PageHttp, type RequestOwner } from '../../util/http_util';
+import { ToastUtils } from '../../util/toast_utils';
+import { COMPANION_REMOVE_PATH } from '../modules/companion/bindings/companion_api';
 
 /**
  * Removing a companion from a list. A removal runs once per companion until

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { placeCaret } from '../../../../../util/input_util';
-import type { TextEditingController } from '../../../../../util/text_editing_controller';
+import { placeCaret } from '../../util/input_util';
+import type { TextEditingController } from '../../util/text_editing_controller';
 import { characterCount, limitCharacters } from './character_limit';
 
 export interface CountedFieldProps {

@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../../../../../util/input_util';
+import type { TextEditingValue } from '../../util/input_util';
 
 // Characters as a person counts them: an emoji or a letter with its accent is one, not two or three units.
 const segmenter =

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { nav } from '../../../../../base/navigator';
-import { signIn } from '../../../../../test/session';
-import { showPlainPage } from '../../../../../test/page';
-import { scriptedEndpoint } from '../../../../../test/requests';
-import { AiMateModel } from '../bindings/ai_mate_model';
-import { CompanionRemoval } from '../controllers/companion_removal';
+import { nav } from '../../base/navigator';
+import { signIn } from '../../test/session';
+import { showPlainPage } from '../../test/page';
+import { scriptedEndpoint } from '../../test/requests';
+import { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import { CompanionRemoval } from './companion_removal';
 import { AiCompanionCell } from './ai_companion_cell';
 
 const own = { id: 9001, userId: 10086, nick: '小绘', showStatus: 1, talkCount: 50 };

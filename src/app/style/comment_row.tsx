@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MMNetImage } from '../../../../style/mm_net_image';
-import { HeartIcon, MoreDotsIcon, ReplyIcon } from '../../../../style/line_icons';
-import type { MarketCommentModel } from '../bindings/market_comment_model';
+import { MMNetImage } from './mm_net_image';
+import { HeartIcon, MoreDotsIcon, ReplyIcon } from './line_icons';
+import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
 import './comment_row.css';
 
 /** The author line of an evaluation or a reply: avatar, nickname over time, and an optional right end. */
