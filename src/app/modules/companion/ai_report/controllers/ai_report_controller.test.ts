@@ -72,7 +72,7 @@ async function fill(c: AiReportController, { desc = '', phone = '', pictures = 0
   c.descController.setText(desc);
   c.phoneController.setText(phone);
   for (let i = 0; i < pictures; i++) {
-    await c.onSelectedImage();
+    await c.form.pickPicture();
   }
   for (const text of reasons) {
     c.toggleReason(c.reasons.find((r) => r.text === text)!);
@@ -169,7 +169,7 @@ describe('the report', () => {
     }
     await vi.waitFor(() => expect(toastText()).toBe('图片上传失败，稍后重试'));
     expect(sent.bodies).toEqual([]);
-    expect(c.pictures).toHaveLength(2);
+    expect(c.form.pictures).toHaveLength(2);
     expect(c.isBusy).toBe(false);
   });
 
@@ -213,14 +213,14 @@ describe('pictures', () => {
     ImagePickerPort.replace({ pickImage: pick });
     const c = await openReport(companionArgs);
     for (let i = 0; i < 6; i++) {
-      await c.onSelectedImage();
+      await c.form.pickPicture();
     }
-    expect(c.pictures).toHaveLength(5);
+    expect(c.form.pictures).toHaveLength(5);
     expect(pick).toHaveBeenCalledTimes(5);
     expect(pick).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
     ImagePickerPort.replace({ pickImage: async () => undefined });
-    c.removePicture(c.pictures[0]!);
-    await c.onSelectedImage();
-    expect(c.pictures).toHaveLength(4);
+    c.form.removePicture(c.form.pictures[0]!);
+    await c.form.pickPicture();
+    expect(c.form.pictures).toHaveLength(4);
   });
 });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import type { PickedImage } from '../../../../../platform/image_picker';
 import { pageHttp } from '../../../../../util/http_util';
 import { FORM_PICTURES, PictureTextForm } from '../../../../../util/picture_text_form';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -70,19 +69,6 @@ export class AiReportController extends Controller {
     reason.selected = !reason.selected;
   }
 
-  get pictures(): readonly PickedImage[] {
-    return this.form.pictures;
-  }
-
-  removePicture(picture: PickedImage): void {
-    this.form.removePicture(picture);
-  }
-
-  /** The add cell: one picture from the album. */
-  onSelectedImage(): Promise<void> {
-    return this.form.pickPicture();
-  }
-
   /** The ticked reasons in list order, joined by ";". */
   get reasonText(): string {
     return this.reasons
@@ -118,7 +104,7 @@ export class AiReportController extends Controller {
         ? '请输入补充描述'
         : this.phoneController.text.length === 0
           ? '请输入电话号码'
-          : this.pictures.length === 0
+          : this.form.pictures.length === 0
             ? '请上传图片'
             : this.reasonText === ''
               ? '请选择举报类型'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { GrowingTextField } from '../../../../style/growing_text_field';
+import { EditingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
 import { FormLine, FormPictures, PictureTextPage } from '../../../../style/picture_text_form';
 import {
@@ -42,20 +42,6 @@ const ReasonCell = observer(function ReasonCell({
   );
 });
 
-const DescriptionField = observer(function DescriptionField({ c }: { c: AiReportController }) {
-  return (
-    <GrowingTextField
-      text={c.descController.text}
-      maxLength={DESC_MAX_LENGTH}
-      label="补充描述"
-      rows={4}
-      placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
-      boxClassName="ai-report-box"
-      onEdit={(next) => c.descController.edit(next)}
-    />
-  );
-});
-
 /** "/ai-report": the reasons, a description, pictures and a phone number, sent with "提交". */
 export const AiReportView = observer(function AiReportView() {
   const c = useFind(AiReportController);
@@ -74,10 +60,17 @@ export const AiReportView = observer(function AiReportView() {
       </section>
       <section className="ai-report-section">
         <Heading title="补充描述" right={`${c.descLength}/${DESC_MAX_LENGTH}`} />
-        <DescriptionField c={c} />
+        <EditingTextField
+          controller={c.descController}
+          maxLength={DESC_MAX_LENGTH}
+          label="补充描述"
+          rows={4}
+          placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
+          boxClassName="ai-report-box"
+        />
       </section>
       <section className="ai-report-section">
-        <Heading title="上传图片" note="*最多可上传5张" right={`${c.pictures.length}/${MAX_PICTURES}`} />
+        <Heading title="上传图片" note="*最多可上传5张" right={`${c.form.pictures.length}/${MAX_PICTURES}`} />
         <FormPictures form={c.form} className="ai-report-pictures" />
       </section>
       <section className="ai-report-section">

@@ -1,6 +1,5 @@
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import type { PickedImage } from '../../../../../platform/image_picker';
 import { pageHttp } from '../../../../../util/http_util';
 import { FORM_PICK, FORM_PICTURES, PictureTextForm } from '../../../../../util/picture_text_form';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -30,19 +29,6 @@ export class MyFeedbackController extends Controller {
   override onClose(): void {
     this.form.onClose();
     super.onClose();
-  }
-
-  get pictures(): readonly PickedImage[] {
-    return this.form.pictures;
-  }
-
-  removePicture(picture: PickedImage): void {
-    this.form.removePicture(picture);
-  }
-
-  /** The add tile: one picture from the album. */
-  onSelectedImage(): Promise<void> {
-    return this.form.pickPicture();
   }
 
   /** "提交": the opinion is required; pictures and contact are not. */

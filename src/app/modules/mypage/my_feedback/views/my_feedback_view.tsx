@@ -1,25 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { GrowingTextField } from '../../../../style/growing_text_field';
+import { EditingTextField } from '../../../../style/growing_text_field';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { FormLine, FormPictures, PictureTextPage } from '../../../../style/picture_text_form';
 import { FEEDBACK_MAX_LENGTH, MyFeedbackController } from '../controllers/my_feedback_controller';
 import './my_feedback_view.css';
-
-const OpinionField = observer(function OpinionField({ c }: { c: MyFeedbackController }) {
-  return (
-    <GrowingTextField
-      text={c.feedbackController.text}
-      maxLength={FEEDBACK_MAX_LENGTH}
-      label="意见"
-      rows={6}
-      placeholder="您的意见对我们非常重要！"
-      boxClassName="my-feedback-box"
-      counter
-      onEdit={(next) => c.feedbackController.edit(next)}
-    />
-  );
-});
 
 /** "/my-faceback": the opinion, the pictures and a contact, sent with "提交". */
 export const MyFeedbackView = observer(function MyFeedbackView() {
@@ -31,7 +16,15 @@ export const MyFeedbackView = observer(function MyFeedbackView() {
     >
       <section className="my-feedback-section">
         <DrawTitleWidget numStr="1" title="请输入意见" hideQuestion left={0} />
-        <OpinionField c={c} />
+        <EditingTextField
+          controller={c.feedbackController}
+          maxLength={FEEDBACK_MAX_LENGTH}
+          label="意见"
+          rows={6}
+          placeholder="您的意见对我们非常重要！"
+          boxClassName="my-feedback-box"
+          counter
+        />
       </section>
       <section className="my-feedback-section">
         <DrawTitleWidget
