@@ -125,7 +125,7 @@ const InputBar = observer(function InputBar({ c }: { c: CommentDetailController 
 /** "/comment-detail": an evaluation, its replies and the reply input. */
 export const CommentDetailView = observer(function CommentDetailView() {
   const c = useFind(CommentDetailController);
-  const empty = <div className="comment-detail-empty">暂无回复</div>;
+  const empty = <div className="empty-line comment-detail-empty">暂无回复</div>;
   return (
     <div className="comment-detail-page">
       <div className="page-shell comment-detail-column">

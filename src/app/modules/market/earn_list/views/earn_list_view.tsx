@@ -74,7 +74,7 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
           <DrawPagedList
             list={c.orders}
             pullDown="withRows"
-            empty={<div className="earn-empty">您还没有收入记录哦</div>}
+            empty={<div className="empty-line earn-empty">您还没有收入记录哦</div>}
             failed={(retry) => (
               <div className="earn-empty earn-failed">
                 加载失败，稍后重试

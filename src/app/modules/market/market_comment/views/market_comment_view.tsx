@@ -94,7 +94,7 @@ const Rows = observer(function Rows({ c }: { c: MarketCommentController }) {
 /** "/market-comment": every evaluation of a listing, filtered and ordered. */
 export const MarketCommentView = observer(function MarketCommentView() {
   const c = useFind(MarketCommentController);
-  const empty = <div className="market-comment-empty">暂无评价</div>;
+  const empty = <div className="empty-line market-comment-empty">暂无评价</div>;
   return (
     <div className="page-shell market-comment-page">
       <AdSecondAppBar title="全部评价" bgStyle={AppBgStyle.image} />
