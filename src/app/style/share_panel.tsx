@@ -34,7 +34,7 @@ export function ShareSheetView({ heading, backdropTestId, onBackdrop, onShare, s
       <div className="share-sheet-backdrop" data-testid={backdropTestId} onClick={onBackdrop} />
       {stage(panel)}
       <div
-        className="share-sheet-panel"
+        className="bottom-bar share-sheet-panel"
         role="group"
         aria-label="分享到"
         style={{ height: panel, paddingBottom: bottom }}

@@ -8,39 +8,13 @@ import { findController } from '../../../../../test/find';
 import { plainMainBelow } from '../../../../../test/page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { heldUploads } from '../../../../../test/uploads';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { AiReportController } from './ai_report_controller';
 
 const COMPANION = '/api/report';
 const COMMENT = '/api/aiDraw/comment/commentReport';
-
-/** Uploads the test finishes one by one: `finish(i, address)` or `finish(i)` for a failure. */
-function heldUploads() {
-  const calls: { names: unknown; done: (address?: string) => void }[] = [];
-  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation((failed, _bytes, succeeded, names = {}) => {
-    return new Promise<void>((settle) => {
-      calls.push({
-        names,
-        done: (address) => {
-          if (address === undefined) {
-            failed?.();
-          } else {
-            succeeded?.(address);
-          }
-          settle();
-        },
-      });
-    });
-  });
-  return {
-    calls,
-    finish: async (index: number, address?: string) => {
-      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      calls[index]!.done(address);
-    },
-  };
-}
 
 /** The album hands out pictures named p0, p1, … */
 function picker() {

@@ -8,39 +8,11 @@ import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { plainMainBelow } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { heldUploads } from '../../../../../test/uploads';
 import { overlay } from '../../../../../util/toast_utils';
 import { MyFeedbackController } from './my_feedback_controller';
 
 const FEEDBACK = '/api/user/feedback';
-
-/** Uploads the test finishes one by one: `finish(i, address)`, or `finish(i)` for a failure. */
-function heldUploads() {
-  const calls: { names: unknown; done: (address?: string) => void }[] = [];
-  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(
-    (failed, _bytes, succeeded, names = {}) =>
-      new Promise<void>((settle) => {
-        calls.push({
-          names,
-          done: (address) => {
-            if (address === undefined) {
-              failed?.();
-            } else {
-              succeeded?.(address);
-            }
-            settle();
-          },
-        });
-      }),
-  );
-  return {
-    calls,
-    finish: async (index: number, address?: string) => {
-      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      calls[index]!.done(address);
-    },
-  };
-}
 
 async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}) {
   void untypedNav.toNamed('/main');
