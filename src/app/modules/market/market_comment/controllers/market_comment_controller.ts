@@ -9,7 +9,7 @@ import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged
 import { SendOnce } from '../../../../../util/send_once';
 import { COMMENT_LIST_PATH } from '../../bindings/market_api';
 import { MarketCommentModel } from '../bindings/market_comment_model';
-import { CommentLikes } from './comment_likes';
+import { CommentLikes } from '../../../../style/comment_likes';
 
 /** Filter codes: all, positive, negative. */
 export type EvaluationType = -1 | 1 | 2;
