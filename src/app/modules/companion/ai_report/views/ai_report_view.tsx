@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { EditingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
-import { FormLine, FormPictures, PictureTextPage } from '../../../../style/picture_text_form';
+import { FormPage } from '../../../../style/form_page';
+import { FormLine, FormPictures } from '../../../../style/picture_text_form';
 import {
   AiReportController,
   DESC_MAX_LENGTH,
@@ -46,7 +47,13 @@ const ReasonCell = observer(function ReasonCell({
 export const AiReportView = observer(function AiReportView() {
   const c = useFind(AiReportController);
   return (
-    <PictureTextPage title="举报" backType={1} submit={{ title: '提交', onPress: () => c.postFeedbackNet() }}>
+    <FormPage
+      bar={{ title: '举报' }}
+      back={1}
+      className="ai-report-page"
+      bodyClassName="picture-text-body"
+      submit={{ title: '提交', onPress: () => c.postFeedbackNet() }}
+    >
       <p className="ai-report-intro">
         我们会尽快处理的您的举报反馈，感谢您对于我们产品的支持，祝您生活愉快。
       </p>
@@ -83,6 +90,6 @@ export const AiReportView = observer(function AiReportView() {
           tel
         />
       </section>
-    </PictureTextPage>
+    </FormPage>
   );
 });

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { EditingTextField } from '../../../../style/growing_text_field';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import { FormLine, FormPictures, PictureTextPage } from '../../../../style/picture_text_form';
+import { FormPage } from '../../../../style/form_page';
+import { FormLine, FormPictures } from '../../../../style/picture_text_form';
 import { FEEDBACK_MAX_LENGTH, MyFeedbackController } from '../controllers/my_feedback_controller';
 import './my_feedback_view.css';
 
@@ -10,8 +11,10 @@ import './my_feedback_view.css';
 export const MyFeedbackView = observer(function MyFeedbackView() {
   const c = useFind(MyFeedbackController);
   return (
-    <PictureTextPage
-      title="意见反馈"
+    <FormPage
+      bar={{ title: '意见反馈' }}
+      className="my-feedback-page"
+      bodyClassName="picture-text-body"
       submit={{ title: '提交', height: 66, whileTyping: true, onPress: () => c.postFeedbackNet() }}
     >
       <section className="my-feedback-section">
@@ -52,6 +55,6 @@ export const MyFeedbackView = observer(function MyFeedbackView() {
           className="my-feedback-contact"
         />
       </section>
-    </PictureTextPage>
+    </FormPage>
   );
 });
