@@ -108,8 +108,9 @@ export abstract class Controller {
 }
 
 /**
- * A binding registers the controllers of its route. It receives the route's
- * entry, which each page controller takes in its constructor.
+ * A binding registers what a route needs beyond its one controller (dialogs,
+ * further controllers). It receives the route's entry, which each page
+ * controller takes in its constructor.
  */
 export interface Binding {
   dependencies(entry: RouteEntry): void;

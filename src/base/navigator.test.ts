@@ -330,19 +330,26 @@ describe('navigator', () => {
         controllers.push(this);
       }
     }
+    // The table's controller is registered before the binding runs, so a binding can lean on it.
+    let seenByBinding = false;
     nav.setRoutes([
       route('/main'),
       route('/draw-word', {
+        controller: async () => EntryController,
         binding: async () => ({
-          dependencies: (e: RouteEntry) => registry.lazyPut(EntryController, () => new EntryController(e)),
+          dependencies: () => {
+            seenByBinding = registry.isRegistered(EntryController);
+          },
         }),
       }),
     ]);
     void nav.toNamed('/main');
     const result = nav.toNamed<string>('/draw-word');
     await nav.settled();
+    expect(seenByBinding).toBe(true);
     // The controller exists before the view renders: its onInit never runs inside React's render.
     expect(controllers).toHaveLength(1);
+    expect(controllers[0]!.route).toBe(nav.top);
     void nav.dialog(() => null);
     controllers[0]!.route.close('picked');
     controllers[0]!.route.close('again');

@@ -1,30 +1,30 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../core/logger';
 import { onReset } from '../core/resets';
-import { SystemSheet } from '../platform/system_sheet';
+import { NavEntry, type CloseOverlay, type EntryKind } from './nav_entry';
 import { registry } from './registry';
 import {
-  flattenRoutes,
   normalizeRouteName,
-  parseArgs,
   type Canonical,
   type NavigateOptions,
   type OpenRest,
   type RouteDef,
-  type RouteEntry,
   type RouteNameLoose,
   type RouteResult,
-  type Transition,
 } from './route';
+import { RouteTable, loadRouteCode, type RestOfTable } from './route_table';
+import { currentTap } from './tap_marks';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
-
-function plainMap(value: unknown): Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
+export { NavEntry, type CloseOverlay, type EntryKind } from './nav_entry';
+export {
+  DOUBLE_TAP_MS,
+  currentTap,
+  isOpeningTap,
+  isSheetTap,
+  isTwinOfTap,
+  isUncoveringTap,
+  type TapMark,
+} from './tap_marks';
 export type { NavigateOptions };
 
 export interface OverlayOptions {
@@ -32,190 +32,6 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Name shown in the stack, for logs and tests. */
   name?: string;
-}
-
-/** Where and when a person's tap landed, and how many taps had been made by then. */
-export interface TapMark {
-  /** The event's time stamp. */
-  at: number;
-  count: number;
-  x: number;
-  y: number;
-}
-
-const NO_TAP: TapMark = { at: -Infinity, count: 0, x: NaN, y: NaN };
-
-/** The last tap a person made (synthetic clicks do not count). */
-let lastTap: TapMark = NO_TAP;
-if (typeof window !== 'undefined') {
-  window.addEventListener(
-    'click',
-    (e) => {
-      if (e.isTrusted) {
-        lastTap = { at: e.timeStamp, count: lastTap.count + 1, x: e.clientX, y: e.clientY };
-      }
-    },
-    true,
-  );
-}
-
-/** A thumb's double tap is two taps about 150–300 ms apart, on about the same spot. */
-export const DOUBLE_TAP_MS = 400;
-const DOUBLE_TAP_PX = 40;
-
-/** The last tap a person made; a press keeps it to know its own twin (see `isTwinOfTap`). */
-export function currentTap(): TapMark {
-  return lastTap;
-}
-
-/**
- * Whether the latest tap is the second tap of a double tap whose first was
- * `mark`. Asked from a press's handler: the event times alone decide, as a
- * busy phone can run a handler well after its tap (and a journey's clock is
- * not the events' one).
- */
-export function isTwinOfTap(mark: TapMark): boolean {
-  const tap = lastTap;
-  return (
-    tap.count === mark.count + 1 &&
-    tap.at - mark.at < DOUBLE_TAP_MS &&
-    Math.abs(tap.x - mark.x) < DOUBLE_TAP_PX &&
-    Math.abs(tap.y - mark.y) < DOUBLE_TAP_PX
-  );
-}
-
-/** The last real tap before the app last asked for a system sheet (album, share). */
-let sheetAfter: TapMark = NO_TAP;
-SystemSheet.onOpening(() => {
-  sheetAfter = lastTap;
-});
-
-/**
- * Whether a tap is the second tap of the double tap whose first opened a
- * system sheet: the sheet takes a moment to cover the app, and the tap would
- * open it again (one album per press).
- */
-export function isSheetTap(e: {
-  isTrusted: boolean;
-  timeStamp: number;
-  clientX: number;
-  clientY: number;
-}): boolean {
-  return isTwinOf(e, sheetAfter);
-}
-
-/**
- * Whether a tap on `entry` is the second tap of the double tap that opened
- * it: with the page's code already loaded, that tap lands on whatever the new
- * page has under the thumb.
- */
-export function isOpeningTap(
-  entry: NavEntry | undefined,
-  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
-): boolean {
-  return entry !== undefined && isTwinOf(e, entry.openedAfter);
-}
-
-/**
- * Whether a tap on `entry` is the second tap of the double tap whose first
- * closed what covered it (a dialog's button, a press whose answer closed the
- * page above): that tap lands on whatever this page has under the thumb.
- */
-export function isUncoveringTap(
-  entry: NavEntry | undefined,
-  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
-): boolean {
-  return entry !== undefined && isTwinOf(e, entry.uncoveredAfter);
-}
-
-function isTwinOf(
-  e: { isTrusted: boolean; timeStamp: number; clientX: number; clientY: number },
-  mark: TapMark,
-): boolean {
-  // Only the first tap since then can be the twin: any tap before it was the person's own.
-  return (
-    e.isTrusted &&
-    lastTap.count - mark.count <= 1 &&
-    e.timeStamp - mark.at < DOUBLE_TAP_MS &&
-    Math.abs(e.clientX - mark.x) < DOUBLE_TAP_PX &&
-    Math.abs(e.clientY - mark.y) < DOUBLE_TAP_PX
-  );
-}
-
-/** Closes this overlay (only this one, wherever it sits in the stack). */
-export type CloseOverlay = (result?: unknown) => void;
-
-export class NavEntry implements RouteEntry {
-  status: 'loading' | 'ready' | 'failed' = 'loading';
-  View: ComponentType | undefined = undefined;
-  error: unknown = undefined;
-  /** The last real tap before this entry opened; see `isOpeningTap`. */
-  openedAfter: TapMark = NO_TAP;
-  /** The last real tap before the entry above it closed; see `isUncoveringTap`. */
-  uncoveredAfter: TapMark = NO_TAP;
-  /** The arguments as the caller passed them (a retry opens the route again with them). */
-  readonly rawArgs: unknown;
-  /** The arguments parsed against the route's schema. */
-  readonly args: Readonly<Record<string, unknown>>;
-  private owner: AppNavigator | undefined;
-
-  constructor(
-    readonly key: number,
-    readonly kind: EntryKind,
-    readonly name: string,
-    args: unknown,
-    readonly route: RouteDef | undefined,
-    readonly render: ((close: CloseOverlay) => ReactNode) | undefined,
-    readonly barrierDismissible: boolean,
-    readonly resolve: (result: unknown) => void,
-  ) {
-    this.rawArgs = args;
-    // A route without a schema (a child entry, a test's table) takes the map as it came.
-    this.args = route?.args ? parseArgs(name, route.args, args) : plainMap(args);
-    makeObservable(this, { status: observable, View: observable.ref, error: observable.ref });
-  }
-
-  /** @internal set when the entry is pushed. */
-  _attach(owner: AppNavigator): void {
-    this.owner = owner;
-  }
-
-  get isOpen(): boolean {
-    return this.owner?.stack.includes(this) ?? false;
-  }
-
-  close(result?: unknown): void {
-    this.owner?.remove(this, result);
-  }
-
-  private backHandlers: (() => boolean)[] = [];
-
-  onSystemBack(handler: () => boolean): () => void {
-    this.backHandlers.push(handler);
-    return () => {
-      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
-    };
-  }
-
-  /** @internal Whether a handler of the page took the system back. */
-  _handleSystemBack(): boolean {
-    return this.backHandlers.some((handler) => handler());
-  }
-
-  /** Opaque pages hide what is below them once they are shown. */
-  get opaque(): boolean {
-    return this.kind === 'page' && this.status !== 'loading' && (this.route?.opaque ?? true);
-  }
-
-  get transition(): Transition {
-    if (this.kind === 'sheet') {
-      return 'downToUp';
-    }
-    if (this.kind === 'dialog') {
-      return 'fade';
-    }
-    return this.route?.transition ?? (this.route?.fullscreenDialog ? 'downToUp' : 'default');
-  }
 }
 
 /**
@@ -226,11 +42,9 @@ export class NavEntry implements RouteEntry {
  */
 export class AppNavigator {
   readonly stack = observable.array<NavEntry>([], { deep: false });
-  private table = new Map<string, RouteDef>();
+  private readonly table = new RouteTable();
   private nextKey = 1;
   private readonly loads = new Set<Promise<void>>();
-  private rest: (() => Promise<readonly RouteDef[]>) | undefined;
-  private restLoad: Promise<boolean> | undefined;
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -245,10 +59,8 @@ export class AppNavigator {
    * on the first call that names one of them (start-up carries only the first
    * page's route); such a call opens its page once they are in.
    */
-  setRoutes(routes: readonly RouteDef[], rest?: () => Promise<readonly RouteDef[]>): void {
-    this.table = flattenRoutes(routes);
-    this.rest = rest;
-    this.restLoad = undefined;
+  setRoutes(routes: readonly RouteDef[], rest?: RestOfTable): void {
+    this.table.set(routes, rest);
   }
 
   hasRoute(name: string): boolean {
@@ -266,7 +78,7 @@ export class AppNavigator {
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
-    if (this.awaitsRest(path)) {
+    if (this.table.awaitsRest(path)) {
       return this.afterRest(() => this.toNamed<T>(name, options));
     }
     const route = this.lookup(path);
@@ -279,7 +91,7 @@ export class AppNavigator {
   /** Replaces the top entry by the named route; an unknown name changes nothing. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const path = normalizeRouteName(name);
-    if (this.awaitsRest(path)) {
+    if (this.table.awaitsRest(path)) {
       return this.afterRest(() => this.offNamed<T>(name, options));
     }
     const route = this.lookup(path);
@@ -302,7 +114,7 @@ export class AppNavigator {
     options: Omit<NavigateOptions, 'preventDuplicates'> = {},
   ): Promise<T | undefined> {
     const path = normalizeRouteName(name);
-    if (this.awaitsRest(path)) {
+    if (this.table.awaitsRest(path)) {
       return this.afterRest(() => this.offAllNamed<T>(name, options));
     }
     const route = this.lookup(path);
@@ -374,7 +186,7 @@ export class AppNavigator {
     return true;
   }
 
-  /** Resolves when every route opened so far has loaded its view and binding. */
+  /** Resolves when every route opened so far has loaded its code. */
   async settled(): Promise<void> {
     while (this.loads.size > 0) {
       await Promise.all([...this.loads]);
@@ -390,62 +202,9 @@ export class AppNavigator {
     this.loads.clear();
   }
 
-  private awaitsRest(path: string): boolean {
-    return this.rest !== undefined && !this.table.has(path);
-  }
-
-  /** Loads the rest of the table once; a failed load is tried again by the next call. */
-  private loadRest(rest: () => Promise<readonly RouteDef[]>): Promise<boolean> {
-    if (this.restLoad) {
-      return this.restLoad;
-    }
-    const loading = rest().then(
-      (routes) => {
-        if (this.rest !== rest) {
-          return true;
-        }
-        // The routes known already stay as they are.
-        for (const [path, route] of flattenRoutes(routes)) {
-          if (!this.table.has(path)) {
-            this.table.set(path, route);
-          }
-        }
-        this.rest = undefined;
-        return true;
-      },
-      (error: unknown) => {
-        console.error('路由表加载失败', error);
-        if (this.restLoad === loading) {
-          this.restLoad = undefined;
-        }
-        return false;
-      },
-    );
-    this.restLoad = loading;
-    return loading;
-  }
-
-  /**
-   * Loads the code of the named routes (and the rest of the table first, when
-   * they are in it) without opening them, so that their first open waits for
-   * nothing. A failed load is quiet: the open loads again and says so.
-   */
-  async preload(names: readonly string[]): Promise<void> {
-    const paths = names.map(normalizeRouteName);
-    const rest = this.rest;
-    if (rest && paths.some((p) => !this.table.has(p)) && !(await this.loadRest(rest))) {
-      return;
-    }
-    await Promise.all(
-      paths.map(async (path) => {
-        const route = this.table.get(path);
-        try {
-          await Promise.all([route?.page(), route?.binding?.()]);
-        } catch (e) {
-          log.debug(`页面预载失败 ${path}`, e instanceof Error ? e.message : e);
-        }
-      }),
-    );
+  /** Loads the code of the named routes without opening them; see `RouteTable.preload`. */
+  preload(names: readonly string[]): Promise<void> {
+    return this.table.preload(names);
   }
 
   /**
@@ -454,14 +213,14 @@ export class AppNavigator {
    * stays as it is) and the next call tries again.
    */
   private afterRest<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
-    const rest = this.rest;
+    const rest = this.table.rest;
     if (!rest) {
       return open();
     }
-    const load = this.loadRest(rest);
+    const load = this.table.loadRest(rest);
     let opened: Promise<T | undefined> = Promise.resolve(undefined);
     const waiting = load.then((ok) => {
-      if (ok && this.rest !== rest) {
+      if (ok && this.table.rest !== rest) {
         opened = open();
       }
     });
@@ -508,17 +267,17 @@ export class AppNavigator {
 
   private async load(entry: NavEntry, route: RouteDef): Promise<void> {
     try {
-      const [View, binding] = await Promise.all([route.page(), route.binding?.()]);
+      const code = await loadRouteCode(route);
       if (!this.stack.includes(entry)) {
         return;
       }
-      // The binding registers the route's controllers, and they are created, before its view is built.
+      // The route's controllers are registered, and created, before its view is built.
       registry.withOwner(entry.key, () => {
-        binding?.dependencies(entry);
+        code.register(entry);
         registry.createOwnedBy(entry.key);
       });
       action(() => {
-        entry.View = View;
+        entry.View = code.View;
         entry.status = 'ready';
       })();
     } catch (error) {
@@ -552,7 +311,7 @@ export class AppNavigator {
   }
 
   private push(entry: NavEntry): void {
-    entry.openedAfter = lastTap;
+    entry.openedAfter = currentTap();
     entry._attach(this);
     this.stack.push(entry);
   }
@@ -565,7 +324,7 @@ export class AppNavigator {
     }
     const uncovered = wasTop ? this.top : undefined;
     if (uncovered) {
-      uncovered.uncoveredAfter = lastTap;
+      uncovered.uncoveredAfter = currentTap();
     }
     try {
       registry.deleteOwnedBy(entry.key);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type * as z from 'zod/mini';
-import type { Binding } from './controller';
+import type { Binding, Controller } from './controller';
 
 export type Transition = 'default' | 'downToUp' | 'fade' | 'circularReveal' | 'none';
 
@@ -68,12 +68,24 @@ export function parseArgs<S extends ArgsShape>(routeName: string, shape: S, raw:
   return out as ArgsOutput<S>;
 }
 
-/** The table's entry: a contract with its lazily loaded view and binding and its presentation. */
+/** A page's controller class, built with the page's own route entry when the route opens. */
+export type RouteController<P extends string = string> = new (route: RouteEntry<P>) => Controller;
+
+/**
+ * The table's entry: a contract with its lazily loaded view, controller and
+ * binding and its presentation.
+ */
 export interface RouteDef {
   name: string;
   /** The argument schema; routes without one take no arguments. */
   args?: ArgsShape;
   page: () => Promise<ComponentType>;
+  /**
+   * The page's one controller; the navigator builds it with the entry before
+   * the binding runs. `page()` checks the constructor against the route.
+   */
+  controller?: () => Promise<RouteController>;
+  /** Only for a page that registers dialogs or several controllers. */
   binding?: () => Promise<Binding>;
   /** Presented as a full-screen dialog: it slides up from the bottom unless it names another transition. */
   fullscreenDialog?: boolean;
@@ -87,10 +99,16 @@ export interface RouteDef {
   children?: RouteDef[];
 }
 
-/** A table entry built from its contract, so the name and arguments are written once. */
-export function page(
-  contract: RouteContract,
-  def: Omit<RouteDef, 'name' | 'args' | 'children'> & { children?: RouteDef[] },
+/**
+ * A table entry built from its contract, so the name and arguments are written
+ * once; the controller's constructor takes the entry of that very route.
+ */
+export function page<N extends string>(
+  contract: RouteContract<N, ArgsShape, unknown>,
+  def: Omit<RouteDef, 'name' | 'args' | 'children' | 'controller'> & {
+    children?: RouteDef[];
+    controller?: () => Promise<RouteController<N>>;
+  },
 ): RouteDef {
   return { ...def, name: contract.name, args: contract.args };
 }

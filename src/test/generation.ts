@@ -112,7 +112,7 @@ export async function openFrameSettings<C extends GenerationFrameController>(
 ): Promise<C> {
   const c = await showFramePage(route, key, masterKind, master, args);
   await vi.waitFor(() => expect(c.currentModel).toBeDefined());
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+  await vi.waitFor(() => expect(c.styles.selector).toBeDefined());
   return c;
 }
 

@@ -1,12 +1,31 @@
 import { Settings } from '../core/settings';
 import { ChannelUtil } from './channel_util';
 import { log } from '../core/logger';
-import { parseLosslessJson, stringifyLossless } from '../core/lossless_json';
 import { onReset } from '../core/resets';
-import { HttpTransportPort, TransportFailure, type TransportResponse } from '../platform/http_transport';
 import { ToastUtils } from './toast_utils';
 import { LOGOUT_PATH } from './service_api';
 import { landingOf, type Landing } from './must_land';
+import {
+  asText,
+  CODE_NO_RESPONSE,
+  GENERAL_NETWORK_TEXT,
+  reachedNoVerdict,
+  sendRequest,
+  statusText,
+  TransportError,
+  type Method,
+  type Params,
+} from './http_wire';
+
+export {
+  CODE_CONNECT_TIMEOUT,
+  CODE_NO_RESPONSE,
+  CODE_RECEIVE_TIMEOUT,
+  CONNECT_TIMEOUT_MS,
+  GENERAL_NETWORK_TEXT,
+  RECEIVE_TIMEOUT_MS,
+  statusText,
+} from './http_wire';
 
 export type SuccessCallback<T = unknown> = (data: T) => void;
 /**
@@ -14,8 +33,7 @@ export type SuccessCallback<T = unknown> = (data: T) => void;
  * `lost` is true when the failure says nothing of what the service did (see `reachedNoVerdict`).
  */
 export type ErrorCallback = (message: string, code?: number, lost?: boolean) => void;
-export type Params = Readonly<Record<string, unknown>>;
-type Method = 'get' | 'post' | 'delete';
+export type { Params } from './http_wire';
 
 /** Parses the envelope's data into the caller's model; throws when it does not fit. */
 export type Parser<T> = (data: unknown) => T;
@@ -54,9 +72,6 @@ type ModelArgs<T> = [
   options?: RequestOptions,
 ];
 
-export const CONNECT_TIMEOUT_MS = 20_000;
-export const RECEIVE_TIMEOUT_MS = 300_000;
-
 /**
  * What ends a login when the service or the transport answers 401: signs out
  * and moves the pages. Installed at start-up (util/session_expiry), so the
@@ -67,80 +82,6 @@ let loginExpired: LoginExpiredHandler = async () => {};
 
 export function setLoginExpiredHandler(handler: LoginExpiredHandler): void {
   loginExpired = handler;
-}
-
-/** Client-side codes in place of an HTTP status. */
-export const CODE_CONNECT_TIMEOUT = -1;
-export const CODE_RECEIVE_TIMEOUT = -2;
-export const CODE_NO_RESPONSE = 666;
-
-export const GENERAL_NETWORK_TEXT = '貌似网络不太稳定，请稍后再试！';
-
-const STATUS_TEXTS: Readonly<Record<number, string>> = {
-  400: '请求语法错误',
-  401: '您的登录已过期',
-  403: '拒绝访问',
-  404: '请求出错,请重试',
-  408: '请求超时,请重试',
-  500: '服务器异常,稍后重试',
-  501: '服务未实现',
-  502: '服务器异常,稍后重试',
-  503: '服务不可用,稍后重试',
-  504: '服务器超时,稍后重试',
-  505: 'HTTP版本不受支持',
-};
-
-/** The user's text for an HTTP status or client-side code. */
-export function statusText(status: number | undefined): string {
-  return STATUS_TEXTS[status ?? 0] ?? GENERAL_NETWORK_TEXT;
-}
-
-/**
- * A transport failure that says nothing of what the service did: the
- * connection broke or timed out, or a gateway gave up. A request that moves
- * money may have been carried out all the same. (The service's own refusals
- * come in the envelope and are verdicts, whatever their code.)
- */
-function reachedNoVerdict(status: number): boolean {
-  return (
-    status === CODE_NO_RESPONSE ||
-    status === CODE_CONNECT_TIMEOUT ||
-    status === CODE_RECEIVE_TIMEOUT ||
-    status === 408 ||
-    (status >= 500 && status <= 599)
-  );
-}
-
-class TransportError extends Error {
-  constructor(readonly status: number) {
-    super(`transport failure ${status}`);
-  }
-}
-
-/** A proxy answer's value as text; the channel may send the port as a number. */
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function queryText(value: unknown): string {
-  if (value === null) {
-    return '';
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? '';
-}
-
-function maskHeaders(headers: Iterable<[string, string]>): string {
-  const parts: string[] = [];
-  for (const [name, value] of headers) {
-    parts.push(`${name}: ${name.toLowerCase() === 'authorization' && value ? '***' : value}`);
-  }
-  return parts.join('; ');
 }
 
 /**
@@ -300,7 +241,7 @@ export class HttpUtil {
       return;
     }
     try {
-      envelope = await this.send(path, method, params, exactDecimals);
+      envelope = await sendRequest(this.baseUrl, this.headers, path, method, params, exactDecimals);
     } catch (e) {
       const status = e instanceof TransportError ? e.status : CODE_NO_RESPONSE;
       if (!(e instanceof TransportError)) {
@@ -362,76 +303,6 @@ export class HttpUtil {
       }
     }
     error?.(message, code, lost);
-  }
-
-  /** Sends one request and answers the envelope; throws TransportError for every transport failure. */
-  private async send(
-    path: string,
-    method: Method,
-    params: Params,
-    exactDecimals: boolean,
-  ): Promise<Record<string, unknown>> {
-    const hasParams = Object.keys(params).length > 0;
-    let url = this.baseUrl + path;
-    if (method !== 'post' && hasParams) {
-      const query = new URLSearchParams();
-      for (const [k, v] of Object.entries(params)) {
-        if (v !== undefined) {
-          query.append(k, queryText(v));
-        }
-      }
-      url += (url.includes('?') ? '&' : '?') + query.toString();
-    }
-    const headers: Record<string, string> = Object.fromEntries(this.headers);
-    let body: string | undefined;
-    if (method === 'post' && hasParams) {
-      headers['Content-Type'] = 'application/json; charset=utf-8';
-      body = stringifyLossless(params);
-    }
-    const verb = method === 'get' ? 'GET' : method === 'post' ? 'POST' : 'DELETE';
-    log.debug(`--> ${verb} ${url} {${maskHeaders(Object.entries(headers))}}`);
-
-    let response: TransportResponse;
-    try {
-      response = await HttpTransportPort.transport.send({
-        url,
-        method: verb,
-        headers,
-        body,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      });
-    } catch (e) {
-      const kind = e instanceof TransportFailure ? e.kind : 'no-response';
-      const status =
-        kind === 'connect-timeout'
-          ? CODE_CONNECT_TIMEOUT
-          : kind === 'receive-timeout'
-            ? CODE_RECEIVE_TIMEOUT
-            : CODE_NO_RESPONSE;
-      throw this.transport(status, e instanceof TransportFailure ? e.cause : e);
-    }
-    log.debug(`<-- ${response.status} ${url} {${maskHeaders(response.headers)}}`);
-    if (response.status < 200 || response.status > 299) {
-      throw this.transport(response.status, undefined);
-    }
-    let parsed: unknown;
-    try {
-      parsed = parseLosslessJson(response.body, { exactDecimals });
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      // The contract promises a JSON object; anything else is no usable answer.
-      log.debug(`应答不是JSON对象 ${path}`);
-      throw new TransportError(CODE_NO_RESPONSE);
-    }
-    return parsed as Record<string, unknown>;
-  }
-
-  private transport(status: number, cause: unknown): TransportError {
-    log.debug(`请求错误 ${status}`, cause instanceof Error ? cause.message : '');
-    return new TransportError(status);
   }
 }
 

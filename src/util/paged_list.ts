@@ -2,11 +2,11 @@
  * Paged lists (feeds, markets, paintings, messages, bills, comments).
  *
  * How a page uses it:
- * - The controller holds a `PagedList` built on `httpPage(…)`: the path, the
- *   body for a page request, and the record parser (`Model.fromJson`); the
- *   answer may be an array or `{ list: [...] }` (`shape: 'list'`). It runs
- *   `list.refresh()` in `onInit`; the pull-down and pull-up of the view call
- *   `refresh` and `loadMore` themselves.
+ * - A list page extends `PagedListController` (util/paged_list_controller),
+ *   which builds its `PagedList` on `httpPage(…)` from the page's source: the
+ *   path, the body for a page request, and the record parser
+ *   (`Model.fromJson`); the answer may be an array or `{ list: [...] }`
+ *   (`shape: 'list'`). A page with several lists holds a `ListPane` per list.
  * - Chat and message histories that ask for "the N before this id" use an
  *   `AnchoredList`: its request carries the anchor taken from the last record
  *   loaded (`undefined` for the first page).

@@ -26,6 +26,7 @@ describe('route table', () => {
     const entries = AppPages.routes.map((r) => r.name);
     const contracts = appRoutes.map((c) => c.name);
     expect(new Set(entries).size).toBe(entries.length);
+    expect(new Set(contracts).size).toBe(contracts.length);
     expect([...entries].sort()).toEqual([...contracts].sort());
     // "/main" is built apart from its contract, outside the table's chunk: its argument keys must still agree.
     for (const contract of appRoutes) {
@@ -105,15 +106,26 @@ describe('route table', () => {
     expect(document.querySelectorAll('.route-entry[aria-hidden="true"]')).toHaveLength(2);
   });
 
-  // Sixty-six lazy chunks load one after another; give a loaded machine room.
-  it('loads the page and binding of every entry, and every page finds its controller', async () => {
-    expect(AppPages.routes).toHaveLength(66);
+  // Every route's chunk loads one after another: a full run on a busy machine takes 20 s and more.
+  it('loads the page and controller of every entry, and each controller holds its own route entry', async () => {
     render(<RouteHost />);
     for (const route of AppPages.routes) {
+      // Loaded before the open, so that nothing runs between the open and the checks below.
+      const PageController = await route.controller?.();
       await open(route.name);
-      expect([route.name, nav.top?.status]).toEqual([route.name, 'ready']);
+      const entry = nav.top;
+      expect([route.name, entry?.status]).toEqual([route.name, 'ready']);
       expect(screen.queryByText('页面加载失败，请稍后重试')).toBeNull();
+      // A page may open a dialog over itself at once; its controller belongs to the page's own entry.
+      const pageEntry = nav.stack.find((e) => e.kind === 'page' && e.name === route.name);
+      if (PageController && pageEntry) {
+        const controller: unknown = registry.find(PageController, pageEntry.key);
+        // The main page's tabs are built without an entry; every other page keeps the one it opened with.
+        if (controller !== null && typeof controller === 'object' && 'route' in controller) {
+          expect(controller.route, route.name).toBe(pageEntry);
+        }
+      }
       act(() => nav.back());
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -1,11 +1,15 @@
 import * as z from 'zod/mini';
 import { defineRoute, result } from '../../base/route';
+import { modelArg } from './model_arg';
 import { idSchema } from '../model/json_model';
 import { canvasStrokeListSchema } from '../style/draw_canvas_stroke';
+import { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
+import { ChatImModel } from '../modules/mypage/chat_message/bindings/chat_im_model';
+import { MyPaintModel } from '../modules/mypage/my_paint/bindings/my_paint_model';
 import type { DrawDoodleResult } from '../modules/home/draw_doodle/controllers/draw_doodle_controller';
 import type { DrawEditResult } from '../modules/home/draw_edit/controllers/draw_edit_controller';
 import type { DrawImageResult } from '../modules/home/draw_image/controllers/draw_image_controller';
-import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
 import type { UpEffectModel } from '../modules/market/up_effect/bindings/up_effect_model';
 
 /**
@@ -61,7 +65,7 @@ export const appRoutes = [
   defineRoute('/image-detail', { imageStr: z.optional(text), createrId: z.nullish(z.union([id, text])) }),
   defineRoute(
     '/paint-detail',
-    { paintDetail: z.optional(z.unknown()), imageId: z.nullish(id), isCreate: z.optional(bool) },
+    { paintDetail: z.optional(modelArg(MyPaintModel)), imageId: z.nullish(id), isCreate: z.optional(bool) },
     result<PageResult>(),
   ),
   defineRoute('/draw-web', { url: z.optional(text), name: z.optional(text) }),
@@ -83,7 +87,7 @@ export const appRoutes = [
   defineRoute('/ai-sound', { type: z.optional(bool), sex: z.optional(int) }),
   defineRoute('/ai-photo', { fromAi: z.optional(bool) }),
   defineRoute('/ai-confirm', { createType: z.optional(int) }),
-  defineRoute('/ai-circle', { aiModel: z.optional(z.unknown()), aiId: z.optional(id) }),
+  defineRoute('/ai-circle', { aiModel: z.optional(modelArg(AiMateModel)), aiId: z.optional(id) }),
   defineRoute('/ai-circle-detail', { imageStr: z.optional(text), content: z.nullish(text) }),
   defineRoute('/ai-report', {
     type: z.optional(int),
@@ -94,7 +98,7 @@ export const appRoutes = [
   defineRoute('/ai-avatar-maker', { imageUrl: z.nullish(text), type: z.nullish(bool) }),
   defineRoute('/ai-chat-share', {
     isUrl: z.optional(bool),
-    robot: z.optional(z.unknown()),
+    robot: z.optional(modelArg(AiMateModel)),
     image: z.optional(z.instanceof(Uint8Array)),
     url: z.optional(text),
   }),
@@ -133,7 +137,7 @@ export const appRoutes = [
   defineRoute('/market-detail', { marketId: z.optional(id) }, result<PageResult>()),
   defineRoute('/chat-im', {
     chatId: z.optional(z.union([text, id])),
-    ChatImModel: z.optional(z.unknown()),
+    ChatImModel: z.optional(modelArg(ChatImModel)),
     type: z.optional(bool),
   }),
   defineRoute('/draw-qrcode'),
@@ -146,12 +150,12 @@ export const appRoutes = [
   ),
   defineRoute('/my-consume'),
   defineRoute('/market-comment', { goodsId: z.optional(id) }),
-  // The evaluations list hands over its row's record itself (the controller checks its class), so
-  // likes and replies made here show on the row; the back button closes with the row's new counts.
+  // The evaluations list hands over its row's record itself, so likes and replies made here show
+  // on the row; the back button closes with the row's new counts.
   defineRoute(
     '/comment-detail',
     {
-      commentModel: z.optional(z.custom<MarketCommentModel>((v) => typeof v === 'object' && v !== null)),
+      commentModel: z.optional(modelArg(MarketCommentModel)),
       commentUserId: z.optional(id),
       commentId: z.optional(id),
       replyCommentId: z.optional(id),

@@ -4,6 +4,7 @@ import { untypedNav } from '../../../../base/navigator';
 import { ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
 import { openRoute } from '../../../../test/find';
+import { pressEnded } from '../../../../test/list_page';
 import { UserEntity } from '../../../model/user_entity';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { AiCreateUtil } from '../../../../util/ai_create_util';
@@ -32,7 +33,7 @@ async function open(place: 'aicreate' | 'more-image'): Promise<PictureLists> {
     place === 'aicreate'
       ? await openRoute('/aicreate', AicreateController)
       : await openRoute('/ai-more-image', AiMoreImageController);
-  await vi.waitFor(() => expect(c.pictures.paintings.refreshing).toBe(false));
+  await vi.waitFor(() => expect(c.pictures.paintings.list.refreshing).toBe(false));
   return c.pictures;
 }
 
@@ -54,33 +55,33 @@ describe('paintings', () => {
   it('offers pull-up again after a pull-down that followed the end of the list', async () => {
     paintings([done(1)], [], [done(1)]);
     const lists = await open('more-image');
-    await lists.getNetWork();
-    expect(lists.paintings.hasMore).toBe(false);
-    await lists.headerNetwork();
-    expect(lists.paintings.hasMore).toBe(true);
+    await lists.paintings.footerNetWork();
+    expect(lists.paintings.list.hasMore).toBe(false);
+    await lists.paintings.headerNetwork();
+    expect(lists.paintings.list.hasMore).toBe(true);
   });
 
   it('reloads from page 1 when the picked painting was deleted, and not otherwise', async () => {
     const bodies = paintings([done(1)], [done(2)]);
     const lists = await open('aicreate');
     const toNamed = vi.spyOn(untypedNav, 'toNamed').mockResolvedValueOnce(undefined);
-    lists.openPaint(MyPaintModel.fromJson(done(1)));
+    lists.paintings.openRow(MyPaintModel.fromJson(done(1)));
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalledTimes(1));
-    await Promise.resolve();
+    await pressEnded(lists);
     expect(bodies).toHaveLength(1);
     toNamed.mockResolvedValueOnce({ type: 404 });
-    lists.openPaint(MyPaintModel.fromJson(done(1)));
+    lists.paintings.openRow(MyPaintModel.fromJson(done(1)));
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]).toEqual({ pageSize: 10, pageNum: 1, status: 2 });
-    await vi.waitFor(() => expect(lists.paintings.items.map((p) => p.id)).toEqual([2]));
+    await vi.waitFor(() => expect(lists.paintings.dataList.map((p) => p.id)).toEqual([2]));
   });
 
   it('opens nothing for a painting still queued or drawing', async () => {
     paintings([done(1)]);
     const lists = await open('aicreate');
     const toNamed = vi.spyOn(untypedNav, 'toNamed');
-    lists.openPaint(MyPaintModel.fromJson({ id: 3, status: 1 }));
-    lists.openPaint(MyPaintModel.fromJson({ id: 4, status: 0 }));
+    lists.paintings.openRow(MyPaintModel.fromJson({ id: 3, status: 1 }));
+    lists.paintings.openRow(MyPaintModel.fromJson({ id: 4, status: 0 }));
     expect(toNamed).not.toHaveBeenCalled();
   });
 });
@@ -97,9 +98,9 @@ describe('picks', () => {
     AiCreateUtil.createInfo = { nick: '小屿', sex: 2 };
     const toNamed = vi.spyOn(untypedNav, 'toNamed').mockResolvedValue(undefined);
     if (source === 'painting') {
-      lists.openPaint(MyPaintModel.fromJson(done(7)));
+      lists.paintings.openRow(MyPaintModel.fromJson(done(7)));
     } else {
-      lists.openWork(CommunityModel.fromJson({ imgId: 7 }));
+      lists.works.openRow(CommunityModel.fromJson({ imgId: 7 }));
     }
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalled());
     expect(toNamed).toHaveBeenCalledWith(route, { arguments: { imageId: 7, isCreate: true } });

@@ -4,8 +4,9 @@ import { TabController } from '../../../../base/tab_controller';
 import { AiCreateUtil } from '../../../../util/ai_create_util';
 import { AppTabs } from '../../../../util/app_tabs';
 import { pageHttp, type PageHttp } from '../../../../util/http_util';
-import { httpPage, PagedList, type PageRequest } from '../../../../util/paged_list';
-import { pageParams } from '../../../../util/paged_list_controller';
+import type { PageRequest } from '../../../../util/paged_list';
+import { ListPane, pageParams } from '../../../../util/paged_list_controller';
+import { SendOnce } from '../../../../util/send_once';
 import { CommunityModel } from '../../community/community/bindings/community_model';
 import { toggleLike } from '../../community/community/bindings/like_toggle';
 import { intId, MyPaintModel, paintState } from '../../mypage/my_paint/bindings/my_paint_model';
@@ -34,8 +35,10 @@ export class PictureLists {
   readonly imageTab = new TabController(2);
   /** Follows `imageTab`; decides which list is shown. */
   tabIndex = 0;
-  readonly paintings: PagedList<MyPaintModel>;
-  readonly works: PagedList<CommunityModel>;
+  /** One pick at a time over both lists. */
+  readonly press = new SendOnce();
+  readonly paintings: ListPane<MyPaintModel>;
+  readonly works: ListPane<CommunityModel>;
   private readonly stopTab: () => void;
   private readonly http: PageHttp;
 
@@ -44,22 +47,22 @@ export class PictureLists {
     private readonly owner: { readonly isClosed: boolean },
   ) {
     this.http = pageHttp(owner);
-    this.paintings = new PagedList(
-      httpPage({
-        owner,
-        path: IMG_LIST_PATH,
-        params: paintingsBody,
-        parseItem: (json) => MyPaintModel.fromJson(json),
-      }),
+    this.paintings = new ListPane(
+      owner,
+      { path: IMG_LIST_PATH, params: paintingsBody, parseItem: (json) => MyPaintModel.fromJson(json) },
+      (record) => this.openPaint(record),
+      this.press,
     );
-    this.works = new PagedList(
-      httpPage({
-        owner,
+    this.works = new ListPane(
+      owner,
+      {
         method: 'get',
         path: COMMUNITY_PATH,
         params: pageParams,
         parseItem: (json) => CommunityModel.fromJson(json),
-      }),
+      },
+      (work) => this.openWork(work),
+      this.press,
     );
     makeObservable<PictureLists, 'showTab'>(this, { tabIndex: observable, showTab: action });
     this.stopTab = reaction(
@@ -75,25 +78,9 @@ export class PictureLists {
   private showTab(index: number): void {
     this.tabIndex = index;
     // The works load the first time "社区" is shown, and again while still empty.
-    if (index === 1 && this.works.items.length === 0) {
-      void this.headerCommunityNetwork();
+    if (index === 1 && this.works.dataList.length === 0) {
+      void this.works.headerNetwork();
     }
-  }
-
-  headerNetwork(): Promise<void> {
-    return this.paintings.refresh();
-  }
-
-  getNetWork(): Promise<void> {
-    return this.paintings.loadMore();
-  }
-
-  headerCommunityNetwork(): Promise<void> {
-    return this.works.refresh();
-  }
-
-  footerCommunityNetWork(): Promise<void> {
-    return this.works.loadMore();
   }
 
   goodNetWork(work: CommunityModel): void {
@@ -107,7 +94,7 @@ export class PictureLists {
     }
   }
 
-  openPaint(record: MyPaintModel): void {
+  private openPaint(record: MyPaintModel): void {
     if (paintState(record) !== 'done') {
       return;
     }
@@ -117,12 +104,12 @@ export class PictureLists {
       .then((result) => {
         // Deleted on its page: the list must not offer it any more.
         if (result?.type === 404 && !this.owner.isClosed) {
-          void this.headerNetwork();
+          void this.paintings.headerNetwork();
         }
       });
   }
 
-  openWork(work: CommunityModel): void {
+  private openWork(work: CommunityModel): void {
     this.beforePick();
     void nav.toNamed('/work-detail', { arguments: { imageId: intId(work.imgId) ?? null, isCreate: true } });
   }

@@ -31,7 +31,7 @@ export const CompanionContent = observer(function CompanionContent({
 }: {
   controller: CompanionController;
 }) {
-  useRegister(AiMyController, () => new AiMyController(controller));
+  useRegister(AiMyController, () => new AiMyController(undefined, controller));
   useRegister(AiDiscoverController, () => new AiDiscoverController());
   const tabs = controller.tabController;
   const index = controller.currentIndex;

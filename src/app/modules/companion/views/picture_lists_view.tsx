@@ -26,7 +26,7 @@ function PaintCell({ lists, record, width }: { lists: PictureLists; record: MyPa
   const height = paintHeight(record, width);
   const likes = record.likeNum ?? 0;
   return (
-    <button type="button" className="picture-cell" onClick={() => lists.openPaint(record)}>
+    <button type="button" className="picture-cell" onClick={() => lists.paintings.openRow(record)}>
       <span className="picture-image" style={{ height }}>
         {state === 'done' ? (
           MMNetImage.network(record.imgUrl, 'cover', { width, height, roundedCorner: 8 })
@@ -75,7 +75,7 @@ function WorkCell({ lists, work, width }: { lists: PictureLists; work: Community
       role="button"
       tabIndex={0}
       aria-label={work.userNick ? `${work.userNick}的作品` : '作品'}
-      onClick={() => lists.openWork(work)}
+      onClick={() => lists.works.openRow(work)}
     >
       <span className="picture-image" style={{ height }}>
         {MMNetImage.network(work.imgUrl, 'cover', { width, height, roundedCorner: 10 })}
@@ -143,13 +143,13 @@ export const PictureListsBody = observer(function PictureListsBody({ lists }: { 
         <Scroller>
           {(ref) => (
             <DrawPagedList
-              list={lists.paintings}
+              list={lists.paintings.list}
               empty={<PaintingsEmpty lists={lists} />}
               failed={tabListPlaceholders.failed}
             >
               <div className="picture-grid">
                 <PagedMasonryGrid
-                  list={lists.paintings}
+                  list={lists.paintings.list}
                   scrollRef={ref}
                   gap={10}
                   itemKey={(r, i) => key(r.id, i)}
@@ -165,13 +165,13 @@ export const PictureListsBody = observer(function PictureListsBody({ lists }: { 
         <Scroller>
           {(ref) => (
             <DrawPagedList
-              list={lists.works}
+              list={lists.works.list}
               empty={tabListPlaceholders.empty}
               failed={tabListPlaceholders.failed}
             >
               <div className="picture-grid">
                 <PagedMasonryGrid
-                  list={lists.works}
+                  list={lists.works.list}
                   scrollRef={ref}
                   gap={10}
                   itemKey={(w, i) => key(w.imgId, i)}

@@ -15,7 +15,8 @@ import {
 import { HttpUtil } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { overlay } from '../../../../util/toast_utils';
-import { LoginController, oneKeyAction } from './login_controller';
+import { LoginController } from './login_controller';
+import { oneKeyAction } from './one_key_codes';
 import { oneKeyState } from '../../../../util/one_key_state';
 import { isOnStack, openRoute } from '../../../../test/find';
 
@@ -349,7 +350,7 @@ describe('WeChat failures', () => {
     const controller = await openLogin('android');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const exchange = controller.getWeChatAccessToken('wx-code-2');
+      const exchange = controller.wechat.getWeChatAccessToken('wx-code-2');
       await vi.advanceTimersByTimeAsync(300_000);
       await exchange;
     } finally {

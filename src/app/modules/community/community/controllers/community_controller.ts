@@ -1,7 +1,6 @@
 import { nav } from '../../../../../base/navigator';
 import { pageHttp } from '../../../../../util/http_util';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
-import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
+import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { CommunityModel } from '../bindings/community_model';
 import { toggleLike } from '../bindings/like_toggle';
 import { COMMUNITY_PATH } from '../../bindings/community_api';
@@ -12,31 +11,23 @@ import { COMMUNITY_PATH } from '../../bindings/community_api';
  * page, so the feed keeps its place while the user moves between tabs.
  */
 export class CommunityController extends PagedListController<CommunityModel> {
-  readonly list: PagedList<CommunityModel>;
   private readonly http = pageHttp(this);
 
-  constructor() {
-    super();
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        method: 'get',
-        path: COMMUNITY_PATH,
-        params: pageParams,
-        parseItem: (json) => CommunityModel.fromJson(json),
-      }),
-    );
-  }
-
-  override onInit(): void {
-    void this.headerNetwork();
+  protected listSource(): ListSource<CommunityModel> {
+    return {
+      method: 'get',
+      path: COMMUNITY_PATH,
+      params: pageParams,
+      parseItem: (json) => CommunityModel.fromJson(json),
+    };
   }
 
   goodNetWork(work: CommunityModel): void {
     toggleLike(work, this.http);
   }
 
-  openWork(work: CommunityModel): void {
+  /** A work: its detail. */
+  protected override leadTo(work: CommunityModel): void {
     const imageId =
       work.imgId === undefined ? null : typeof work.imgId === 'bigint' ? work.imgId : Math.trunc(work.imgId);
     void nav.toNamed('/work-detail', { arguments: { imageId } });

@@ -74,7 +74,7 @@ function WorkCell({ c, work, width }: { c: CommunityController; work: CommunityM
       role="button"
       tabIndex={0}
       aria-label={work.userNick ? `${work.userNick}的作品` : '作品'}
-      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openWork(work) })}
+      onClick={() => LoginUtil.checkLogin({ loginFunc: () => c.openRow(work) })}
     >
       <div className="community-picture" style={{ height }}>
         {MMNetImage.network(work.imgUrl, 'cover', { width, height, roundedCorner: 10 })}

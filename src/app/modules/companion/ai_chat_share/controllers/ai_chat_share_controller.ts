@@ -1,30 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import { log } from '../../../../../core/logger';
 import { QqPort } from '../../../../../platform/qq';
 import { WechatPort } from '../../../../../platform/wechat';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { ShareImage, ShareSheet, type ShareOutcome } from '../../../../style/share_sheet';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 
 export const COPIED_TEXT = '复制成功';
-
-/** The companion handed over by the chat; a record that does not read as one is left out. */
-function companionOf(value: unknown): AiMateModel | undefined {
-  if (value instanceof AiMateModel) {
-    return value;
-  }
-  if (value === null || typeof value !== 'object') {
-    return undefined;
-  }
-  try {
-    return AiMateModel.fromJson(value);
-  } catch (e) {
-    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
 
 /**
  * The chat's share sheet ("/ai-chat-share"): the companion's web page (link
@@ -43,7 +26,7 @@ export class AiChatShareController extends Controller {
   constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
     super();
     this.isUrl = route.args.isUrl ?? true;
-    this.robot = companionOf(route.args.robot);
+    this.robot = route.args.robot;
     makeObservable(this, { url: observable, image: observable.ref, imageSrc: observable });
   }
 

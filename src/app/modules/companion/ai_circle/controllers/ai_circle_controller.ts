@@ -1,11 +1,9 @@
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
-import { log } from '../../../../../core/logger';
 import type { Id } from '../../../../model/json_model';
 import { AnchoredList, httpPage, type AnchorRequest } from '../../../../../util/paged_list';
-import { SendOnce } from '../../../../../util/send_once';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { PagedListController, type SourceOf } from '../../../../../util/paged_list_controller';
+import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
 import { MOMENTS_PATH } from '../../bindings/companion_api';
 
@@ -51,37 +49,23 @@ export function momentRows(moments: readonly AiCircleModel[], now: Date): Moment
   });
 }
 
-/** The companion handed over by the chat; a record that does not read as one is left out. */
-function companionOf(value: unknown): AiMateModel | undefined {
-  if (value instanceof AiMateModel) {
-    return value;
-  }
-  if (value === null || typeof value !== 'object') {
-    return undefined;
-  }
-  try {
-    return AiMateModel.fromJson(value);
-  } catch (e) {
-    log.warn('伴侣信息格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
-
 /**
  * The page "/ai-circle": a companion's profile and its moments as a time
  * line, ten at a time, each page asked for after the last moment shown.
  */
-export class AiCircleController extends Controller {
+export class AiCircleController extends PagedListController<AiCircleModel, AnchoredList<AiCircleModel, Id>> {
   readonly aiModel: AiMateModel | undefined;
   readonly aiId: Id;
-  readonly list: AnchoredList<AiCircleModel, Id>;
-  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/ai-circle'>) {
     super();
-    this.aiModel = companionOf(route.args.aiModel);
+    this.aiModel = route.args.aiModel;
     this.aiId = route.args.aiId ?? 0;
-    this.list = new AnchoredList(
+  }
+
+  /** Each page after the last moment shown; a pull-down starts from anchor 0, headings afresh. */
+  protected listSource(): SourceOf<AiCircleModel, AnchoredList<AiCircleModel, Id>> {
+    const list = new AnchoredList(
       httpPage({
         owner: this,
         path: MOMENTS_PATH,
@@ -97,32 +81,13 @@ export class AiCircleController extends Controller {
       (moment) => moment.momentId ?? 0,
       10,
     );
+    return { list };
   }
 
-  get moments(): readonly AiCircleModel[] {
-    return this.list.items;
-  }
-
-  override onInit(): void {
-    void this.headerCommunityNetwork();
-  }
-
-  /** First load and pull-down: page 1 from anchor 0, headings afresh. */
-  headerCommunityNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last moment shown. */
-  footerCommunityNetWork(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  /** A tap on a moment: its first picture and its text full screen. */
-  openDetail(moment: AiCircleModel): void {
-    this.opening.run(() => {
-      void nav.toNamed('/ai-circle-detail', {
-        arguments: { imageStr: moment.firstImage, content: moment.content ?? '' },
-      });
+  /** A moment: its first picture and its text full screen. */
+  protected override leadTo(moment: AiCircleModel): void {
+    void nav.toNamed('/ai-circle-detail', {
+      arguments: { imageStr: moment.firstImage, content: moment.content ?? '' },
     });
   }
 }

@@ -103,8 +103,8 @@ describe('the time line', () => {
     const third = [moment(22, '2022-03-01 09:00')];
     const bodies = momentsScript(first, second, third, first);
     const c = await openMoments();
-    await act(() => c.footerCommunityNetWork());
-    await act(() => c.footerCommunityNetWork());
+    await act(() => c.footerNetWork());
+    await act(() => c.footerNetWork());
     expect(timeLine()).toEqual([
       '511月|动态30',
       '|动态29',
@@ -118,7 +118,7 @@ describe('the time line', () => {
       '2022年',
       '13月|动态22',
     ]);
-    await act(() => c.headerCommunityNetwork());
+    await act(() => c.headerNetwork());
     expect(timeLine()).toHaveLength(7);
     expect(bodies).toEqual([
       { momentId: 0, pageSize: 10, pageNum: 1, robotId: 7001 },

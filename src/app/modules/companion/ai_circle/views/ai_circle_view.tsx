@@ -41,14 +41,14 @@ function MomentCell({ row, onTap }: { row: MomentRow; onTap: () => void }) {
 }
 
 const MomentList = observer(function MomentList({ c }: { c: AiCircleController }) {
-  const rows = momentRows(c.moments, new Date());
+  const rows = momentRows(c.dataList, new Date());
   return (
     <ul className="ai-circle-list">
       {rows.map((row, i) => (
         <MomentCell
           key={row.moment.momentId === undefined ? `#${i}` : String(row.moment.momentId)}
           row={row}
-          onTap={() => c.openDetail(row.moment)}
+          onTap={() => c.openRow(row.moment)}
         />
       ))}
     </ul>

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
@@ -10,8 +9,7 @@ export const BY_TIME = 2;
 export const BY_HEAT = 3;
 
 /** 发现: other users' public companions, by creation time or by popularity, ten a page. */
-export class AiDiscoverController extends Controller {
-  readonly list: PagedList<AiMateModel>;
+export class AiDiscoverController extends PagedListController<AiMateModel> {
   readonly removal = new CompanionRemoval(this);
   listType = BY_TIME;
   /** The sort switch's option: 0 创建时间, 1 热度. */
@@ -19,17 +17,6 @@ export class AiDiscoverController extends Controller {
 
   constructor() {
     super();
-    this.list = new PagedList(
-      httpPage<AiMateModel>({
-        owner: this,
-        path: COMPANION_LIST_PATH,
-        // Read when the page is asked for, so a sort switch's reload carries the new type.
-        params: ({ pageSize, pageNum }) => ({ type: this.listType, pageSize, pageNum }),
-        parseItem: (json) => AiMateModel.fromJson(json),
-        shape: 'list',
-      }),
-      10,
-    );
     makeObservable(this, {
       listType: observable,
       sortIndex: observable,
@@ -38,16 +25,14 @@ export class AiDiscoverController extends Controller {
     });
   }
 
-  override onInit(): void {
-    void this.list.refresh();
-  }
-
-  headerCommunityNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  footerCommunityNetWork(): Promise<void> {
-    return this.list.loadMore();
+  protected listSource(): ListSource<AiMateModel> {
+    return {
+      path: COMPANION_LIST_PATH,
+      // Read when the page is asked for, so a sort switch's reload carries the new type.
+      params: ({ pageSize, pageNum }) => ({ type: this.listType, pageSize, pageNum }),
+      parseItem: (json) => AiMateModel.fromJson(json),
+      shape: 'list',
+    };
   }
 
   /** The sort switch: page 1 of the chosen order replaces the list; an answer of the other order is dropped. */

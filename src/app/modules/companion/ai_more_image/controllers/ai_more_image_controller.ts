@@ -1,12 +1,17 @@
 import { Controller } from '../../../../../base/controller';
+import type { RouteEntry } from '../../../../../base/route';
 import { PictureLists } from '../../bindings/picture_lists';
 
 /** The page "/ai-more-image" (选择照片): a painting or a work as the portrait of the profile being created. */
 export class AiMoreImageController extends Controller {
   readonly pictures = new PictureLists('more-image', this);
 
+  constructor(readonly route: RouteEntry<'/ai-more-image'>) {
+    super();
+  }
+
   override onInit(): void {
-    void this.pictures.headerNetwork();
+    void this.pictures.paintings.headerNetwork();
   }
 
   override onClose(): void {

@@ -18,7 +18,7 @@ const page = (from: number, count = 10) => ({
 
 function open(): { companion: CompanionController; my: AiMyController } {
   const companion = registry.put(new CompanionController());
-  const my = registry.put(new AiMyController(companion));
+  const my = registry.put(new AiMyController(undefined, companion));
   return { companion, my };
 }
 
@@ -161,7 +161,7 @@ describe('发现', () => {
     const list = scriptedEndpoint('/api/aiCompanion/list', page(1), (b): unknown => JSON.parse(b));
     const c = openDiscover();
     await vi.waitFor(() => expect(c.list.loaded).toBe(true));
-    await c.footerCommunityNetWork();
+    await c.footerNetWork();
     await c.getDiscoverList(1);
     await c.getDiscoverList(0);
     expect(list.bodies).toEqual([

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
+import { registry } from '../../../../../base/registry';
+import type { RouteEntry } from '../../../../../base/route';
 import { CompanionLists } from '../../../../../util/companion_lists';
 import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../../util/paged_list';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import type { CompanionController } from '../../controllers/companion_controller';
+import { CompanionController } from '../../controllers/companion_controller';
 import { AiMateModel } from '../bindings/ai_mate_model';
 import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
@@ -31,7 +33,11 @@ export class AiMyController extends Controller {
   /** Counts created-list requests; only the newest one's answer lands. */
   private createGeneration = 0;
 
-  constructor(private readonly companion: CompanionController) {
+  /** Opened as its own route, the tab answers to the main page's companion tab. */
+  constructor(
+    readonly route?: RouteEntry<'/ai-my'>,
+    private readonly companion: CompanionController = registry.find(CompanionController),
+  ) {
     super();
     const page = httpPage<AiMateModel>({
       owner: this,

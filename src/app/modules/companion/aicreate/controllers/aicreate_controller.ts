@@ -12,6 +12,7 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PictureLists } from '../../bindings/picture_lists';
 import { CHECK_INFO_PATH, RANDOM_DESC_PATH } from '../../bindings/companion_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const RANDOM_LOADING_TEXT = '设定生成中...';
 export const RANDOM_BUSY_TEXT = '正在生成中,稍后再试';
@@ -62,7 +63,7 @@ export class AicreateController extends Controller {
   /** The picture tab "图片创建": a new companion from a painting or a community work. */
   readonly pictures = new PictureLists('aicreate', this);
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/aicreate'>) {
     super();
     makeObservable<AicreateController, 'takeRandom' | 'setRandomIdle'>(this, {
       sex: observable,
@@ -77,7 +78,7 @@ export class AicreateController extends Controller {
   }
 
   override onInit(): void {
-    void this.pictures.headerNetwork();
+    void this.pictures.paintings.headerNetwork();
   }
 
   override onClose(): void {

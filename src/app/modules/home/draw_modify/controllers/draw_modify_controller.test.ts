@@ -13,7 +13,7 @@ import {
   toastText,
 } from '../../../../../test/generation';
 import { strokesAt } from '../../../../style/draw_canvas_testing';
-import { PictureSize } from '../../generation/controllers/generation_frame_controller';
+import { PictureSize } from '../../generation/controllers/generation_size';
 import type { DrawImageResult } from '../../draw_image/controllers/draw_image_controller';
 import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
@@ -120,7 +120,7 @@ describe('the mask editor hand-off', () => {
     c.chooseRatio(ratios, ratios[2]!);
     await pick(c);
     expect(ratios.map((r) => r.isSelected)).toEqual([false, false, true, false, false]);
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['768', '576']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['768', '576']);
   });
 
   it('a switch to the easy form drops the photo but keeps the mask; a pick then gives it up', async () => {
@@ -139,13 +139,13 @@ describe('the mask editor hand-off', () => {
 describe('checks, in order', () => {
   it.each<[string, boolean, (c: DrawModifyController) => void, string]>([
     ['no photo', false, (c) => (c.pickedPhoto = undefined), '请选择照片'],
-    ['no style', false, (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', false, (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     [
       'no mask, before an empty seed',
       false,
       (c) => {
         c.isMaskEdited = false;
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
       },
       '请编辑蒙版',
     ],
@@ -153,19 +153,24 @@ describe('checks, in order', () => {
       'an empty seed, before an empty prompt',
       false,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.promptController.setText('');
       },
       '请输入种子值',
     ],
-    ['a seed that is no whole number', false, (c) => c.seedController.setText('3.5'), '请输入正确的种子值'],
+    [
+      'a seed that is no whole number',
+      false,
+      (c) => c.quality.seedController.setText('3.5'),
+      '请输入正确的种子值',
+    ],
     ['an empty description', false, (c) => c.promptController.setText(''), '请输入描述内容'],
     [
       'a quality the ratio has no resolution for',
       false,
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![1]!.aiDrawResolutionList!.splice(1);
-        c.chooseQuality(1);
+        c.quality.chooseQuality(1);
       },
       '请选择比例',
     ],
@@ -173,14 +178,14 @@ describe('checks, in order', () => {
       'master: an empty seed, before an empty prompt',
       true,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.positiveDescController.setText('');
       },
       '请输入种子值',
     ],
     ['master: an empty prompt', true, (c) => c.positiveDescController.setText(''), '请输入描述词'],
-    ['master: an empty width', true, (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['master: an empty height', true, (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['master: an empty width', true, (c) => c.size.width.setText(''), '请输入宽度'],
+    ['master: an empty height', true, (c) => c.size.height.setText(''), '请输入高度'],
     [
       'master: control on without a reference',
       true,
@@ -225,10 +230,10 @@ describe('job bodies and uploads', () => {
     await withMask(c);
     c.promptController.setText('草帽');
     c.setFillMode(false);
-    c.chooseQuality(1);
+    c.quality.chooseQuality(1);
     c.setSimilarity(1);
     c.setCfgScale(30);
-    c.setSteps(0.5);
+    c.quality.setSteps(0.5);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(

@@ -10,6 +10,7 @@ import {
   pickPicture,
   stepsText,
 } from '../../generation/controllers/generation_form';
+import { refuseFirst } from '../../generation/controllers/generation_quality_count';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
@@ -125,11 +126,11 @@ export class DrawModifyController extends GenerationFrameController {
   /** Checks in this order: photo, style, mask, seed; then the form's own (prompt first). */
   postDrawImage(): void {
     const styleId = this.chosenStyle?.id;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.pickedPhoto === undefined, '请选择照片'],
       [styleId === undefined || isNoId(styleId), '请选择风格'],
       [!this.hasMask, '请编辑蒙版'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     if (seed === undefined || styleId === undefined) {
       return;
@@ -155,7 +156,7 @@ export class DrawModifyController extends GenerationFrameController {
 
   _easyModelNetwork(artStyleId: Id, seed: Id): void {
     if (
-      this.refuseFirst([
+      refuseFirst([
         [this.promptController.text === '', '请输入描述内容'],
         [isNoId(this.resolutionId), '请选择比例'],
       ])
@@ -167,44 +168,34 @@ export class DrawModifyController extends GenerationFrameController {
       artStyleId,
       resolutionId: this.resolutionId,
       prompt: this.promptController.text,
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       seed,
       cfgScale: cfgScaleText(this.cfgScale),
-      steps: stepsText(this.steps),
+      steps: stepsText(this.quality.steps),
       inpaintingFill: this.isFillMode ? 0 : 1,
       denoisingStrength: denoisingText(this.similarity),
     };
-    this.submitJob({ batchSize: this.batchSize, body, uploads: this.maskUploads() });
+    this.submitJob({ body, uploads: this.maskUploads() });
   }
 
   _masterModelNetWork(artStyleId: Id, seed: Id): void {
     if (
-      this.refuseFirst([
+      refuseFirst([
         [this.positiveDescController.text === '', '请输入描述词'],
-        [this.widthEditController.text === '', '请输入宽度'],
-        [this.heightEditController.text === '', '请输入高度'],
+        [this.size.width.text === '', '请输入宽度'],
+        [this.size.height.text === '', '请输入高度'],
         [this.control.lacksPicture, '请上传参考图'],
       ])
     ) {
       return;
     }
-    const body: JobBody = {
-      modeType: 1,
-      prompt: this.positiveDescController.text,
-      height: this.heightEditController.text,
-      width: this.widthEditController.text,
-      sampleId: this.masterSampleId,
+    const body = this.masterBody(
       artStyleId,
-      batchSize: this.batchSize,
       seed,
-      cfgScale: cfgScaleText(this.cfgScale),
-      steps: stepsText(this.steps),
-      inpaintingFill: this.isFillMode ? 0 : 1,
-      denoisingStrength: denoisingText(this.similarity),
-    };
-    this.addMasterOptions(body);
+      { inpaintingFill: this.isFillMode ? 0 : 1, denoisingStrength: denoisingText(this.similarity) },
+      { size: true, picture: true },
+    );
     this.submitJob({
-      batchSize: this.batchSize,
       body,
       uploads: this.control.uploadsAfter(this.maskUploads()),
     });

@@ -11,7 +11,7 @@ async function showModify(): Promise<DrawModifyController> {
   await SpUtil.setDrawMaster(false, 3);
   await showRoute('/draw-modify');
   const c = findController(DrawModifyController);
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+  await vi.waitFor(() => expect(c.styles.selector).toBeDefined());
   return c;
 }
 

@@ -1,32 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { useBytesUrl } from '../../../../style/bytes_picture';
 import { DrawTitleWidget, ShadowTitleButton } from '../../../../style/draw_title_widget';
 import { DESC_DEFAULT_QUESTION, DESC_MAX_LENGTH } from '../../../../style/home_desc_widget';
 import { RADIO_SELECTED_IMG, RADIO_UNSELECTED_IMG } from '../../../../style/home_style_view';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  GenSection,
-  HelpLabel,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PhotoPicture,
-  PromptSection,
-  QualitySection,
-  RatioSizeSection,
   SamplerRow,
   SeedRow,
   SimilarityRow,
   StepsRow,
-  StyleGrid,
-  UploadBlock,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/parameter_sections';
+import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sections';
+import { GenSection, HelpLabel, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
+import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawModifyController } from '../controllers/draw_modify_controller';
 import './draw_modify_view.css';
 
@@ -130,14 +122,14 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawModifyController }) 
       <PhotoBlock c={c} />
       <EasyPrompt c={c} />
       <StyleGrid numStr="3" controller={c} />
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={model} />
-      <AdvancedSection numStr="6" controller={c}>
-        <StepsRow controller={c} />
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={model} />
+      <AdvancedSection numStr="6" controller={c.quality}>
+        <StepsRow controller={c.quality} />
         <CfgScaleRow controller={c} />
         <SimilarityRow controller={c} />
         <FillModeRow c={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </AdvancedSection>
     </>
   );
@@ -149,37 +141,24 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawModifyController
     <>
       <MasterBanner />
       <PhotoBlock c={c} />
-      <PromptSection
-        numStr="2"
-        controller={c.positiveDescController}
-        model={model}
-        subTitle={ONLY_MASKED}
-        defaultHelp
-      />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={model} defaultHelp />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={2} subTitle={ONLY_MASKED} defaultHelp />
       <RatioSizeSection numStr="6" controller={c} model={model} />
-      <CountSection numStr="7" controller={c} model={model} />
+      <CountSection numStr="7" controller={c.quality} model={model} />
       <ControlBlock numStr="8" control={c.control} />
       <ParameterSection numStr="9">
         <SamplerRow controller={c} model={model} />
-        <StepsRow controller={c} />
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
         <CfgScaleRow controller={c} />
         <FillModeRow c={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </ParameterSection>
     </>
   );
 });
 
 /** The page "/draw-modify" (图片修改). */
-export const DrawModifyView = observer(function DrawModifyView() {
-  const c = useFind(DrawModifyController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawModifyView = twoFormView('DrawModifyView', DrawModifyController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

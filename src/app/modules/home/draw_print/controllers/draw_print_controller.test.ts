@@ -1,56 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { observe, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { api, fail, ok } from '../../../../../mocks/envelope';
-import { drawSettings } from '../../../../../mocks/handlers/draw_settings';
-import { DEMO_REUSED_WORK } from '../../../../../mocks/handlers/draw_word';
 import { server } from '../../../../../mocks/node';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
-import { openRoute } from '../../../../../test/find';
 import {
   expectRefused,
   expectRepricedAfterQueue,
   fakePicker,
   fakeUploads,
-  jobEndpoint as jobAt,
-  openFrameSettings,
   requestLog,
-  signIn,
   toastText,
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
-import { PictureSize } from '../../generation/controllers/generation_frame_controller';
 import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
-import { DrawPrintController } from './draw_print_controller';
+import type { DrawPrintController } from './draw_print_controller';
+import {
+  openPrint,
+  PRINT_JOB,
+  PRINT_PHOTO,
+  printJobEndpoint,
+  setUpPrintTests,
+  withPhoto,
+} from '../../../../../test/draw_print';
 
-const JOB = '/api/aiDraw/img2ImgControlnet';
 const INTERROGATE = '/api/aiDraw/interrogate';
-const PHOTO = 'file:///photos/sea.jpg';
+const PHOTO = PRINT_PHOTO;
+const jobEndpoint = printJobEndpoint;
 
-const jobEndpoint = (answer?: () => Response) => jobAt(JOB, answer);
-
-function openPrint(args: Record<string, unknown> = {}, master = false): Promise<DrawPrintController> {
-  return openFrameSettings('/draw-print', DrawPrintController, 2, master, args);
-}
-
-/** The page with a 600 × 800 photo picked; in easy mode the 3:4 ratio is marked and priced. */
-async function withPhoto(c: DrawPrintController, path = PHOTO): Promise<void> {
-  fakePicker([path]);
-  await c.onSelectedImage();
-  if (!c.isMaster) {
-    await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
-  }
-}
-
-beforeEach(() => {
-  signIn();
-  vi.spyOn(PictureSize, 'of').mockResolvedValue({ width: 600, height: 800 });
-});
-afterEach(() => vi.restoreAllMocks());
+setUpPrintTests();
 
 describe('photo', () => {
   it('a picked photo marks the nearest easy ratio and prices its high-definition resolution', async () => {
@@ -78,7 +59,7 @@ describe('photo', () => {
 describe('checks, in order, before anything is sent', () => {
   it.each<[string, boolean, (c: DrawPrintController) => void, string]>([
     ['no photo', false, (c) => (c.pickedPhoto = undefined), '请选择照片'],
-    ['no style', false, (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', false, (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     ['a style of id 0', false, (c) => (c.chosenStyle!.id = 0), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
@@ -89,12 +70,17 @@ describe('checks, in order, before anything is sent', () => {
       },
       '请选择比例',
     ],
-    ['an empty seed', false, (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed with a decimal point', false, (c) => c.seedController.setText('12.5'), '请输入正确的种子值'],
+    ['an empty seed', false, (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    [
+      'a seed with a decimal point',
+      false,
+      (c) => c.quality.seedController.setText('12.5'),
+      '请输入正确的种子值',
+    ],
     [
       'a seed past 64 bits',
       false,
-      (c) => c.seedController.setText('18446744073709551616'),
+      (c) => c.quality.seedController.setText('18446744073709551616'),
       '请输入正确的种子值',
     ],
     ['master: no photo before the prompt', true, (c) => (c.pickedPhoto = undefined), '请选择照片'],
@@ -103,17 +89,17 @@ describe('checks, in order, before anything is sent', () => {
       'master: an empty width before an empty seed',
       true,
       (c) => {
-        c.widthEditController.setText('');
-        c.seedController.setText('');
+        c.size.width.setText('');
+        c.quality.seedController.setText('');
       },
       '请输入宽度',
     ],
-    ['master: an empty height', true, (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['master: an empty height', true, (c) => c.size.height.setText(''), '请输入高度'],
     [
       'master: an empty seed before a missing reference',
       true,
       (c) => {
-        c.seedController.setText('');
+        c.quality.seedController.setText('');
         c.control.isControlOpen.set(true);
       },
       '请输入种子值',
@@ -129,7 +115,7 @@ describe('checks, in order, before anything is sent', () => {
     await withPhoto(c);
     c.positiveDescController.setText('海边');
     runInAction(() => setup(c));
-    await expectRefused(c, text, JOB);
+    await expectRefused(c, text, PRINT_JOB);
   });
 });
 
@@ -156,11 +142,11 @@ describe('job bodies', () => {
     c.setSuggestSimilar(false);
     c.setPhotoType(2);
     c.setSimilarity(1);
-    c.setSteps(74.01);
-    c.chooseQuality(0);
-    c.chooseCount(2);
-    c.seedController.setText('1234567890123456789');
-    runInAction(() => c.styleList.forEach((s, i) => (s.isSelected = i === 5)));
+    c.quality.setSteps(74.01);
+    c.quality.chooseQuality(0);
+    c.quality.chooseCount(2);
+    c.quality.seedController.setText('1234567890123456789');
+    runInAction(() => c.styles.list.forEach((s, i) => (s.isSelected = i === 5)));
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(
@@ -281,154 +267,6 @@ describe('submission', () => {
       await vi.waitFor(() => expect(log.paths()).toContain('/api/aiDraw/preConsume'));
     },
   );
-});
-
-describe('one-click reuse', () => {
-  it.each([
-    [{ idNum: 12, isMarket: true }, '{"goodsId":12}'],
-    [{ idNum: 12 }, '{"imgId":12}'],
-  ])('%o asks with %s', async (args, body) => {
-    const log = requestLog();
-    await openPrint(args);
-    await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/oneClickUse')).toEqual([body]));
-  });
-
-  it('fills the master form in its fixed order', async () => {
-    const writes: string[] = [];
-    const spyOn = (c: DrawPrintController) => {
-      const watch = (name: string, target: object, key?: string) =>
-        key === undefined
-          ? observe(target as never, () => writes.push(name))
-          : observe(target as never, key as never, () => writes.push(name));
-      watch('width', c.widthEditController, 'text');
-      watch('height', c.heightEditController, 'text');
-      watch('prompt', c.positiveDescController, 'text');
-      watch('negativePrompt', c.reverseDescController, 'text');
-      watch('batchSize', c, 'batchSize');
-      watch('controlNetIndex', c.control.controlNetIndex);
-      watch('seed', c.seedController, 'text');
-      watch('cfgScale', c, 'cfgScale');
-      watch('steps', c, 'steps');
-      watch('samplerIndex', c, 'samplerIndex');
-    };
-    // Watch the fields once the master settings (with their LoRAs) are in, before the reuse answer.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(api('/api/aiDraw/oneClickUse'), async () => {
-        await held;
-        return ok(DEMO_REUSED_WORK);
-      }),
-    );
-    await SpUtil.setDrawMaster(false, 2);
-    const c = await openRoute('/draw-print', DrawPrintController, { idNum: 7 });
-    await vi.waitFor(() => expect(c.masterModel).toBeDefined());
-    spyOn(c);
-    const lora = c.masterModel!.loraList![1]!;
-    observe(lora, 'weight', () => writes.push('lora'));
-    release();
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    expect(writes).toEqual([
-      'lora',
-      'width',
-      'height',
-      'prompt',
-      'negativePrompt',
-      'batchSize',
-      'controlNetIndex',
-      'seed',
-      'cfgScale',
-      'steps',
-      'samplerIndex',
-    ]);
-    expect({
-      loras: c.masterModel!.loraList!.map((l) => [l.isSelected, l.weight]),
-      control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
-      seed: c.seedController.text,
-      sampler: c.samplerIndex,
-      tab: c.styleTabSelector?.index,
-    }).toEqual({
-      loras: [
-        [false, 0.7],
-        [true, 0.8],
-        [false, 0.7],
-        [false, 0.7],
-      ],
-      control: [true, 1, { path: '/assets/demo/draw_control_pose.svg', mimeType: 'oneKey' }],
-      seed: '1234567890123456789',
-      sampler: 1,
-      tab: 1,
-    });
-  });
-
-  it('sends the reused reference as its address, and a newly picked one uploaded as "control"', async () => {
-    const job = jobEndpoint();
-    const uploads = fakeUploads();
-    const c = await openPrint({ idNum: 7 });
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    await withPhoto(c);
-    c.postDrawImage();
-    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
-    expect(uploads).toEqual(['start old  jpg 22', 'end old']);
-    expect(job.bodies[0]).toBe(
-      '{"modeType":1,"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","height":"768","width":"576","sampleId":2,' +
-        '"artStyleId":104,"batchSize":2,"seed":1234567890123456789,"cfgScale":"9.0","denoisingStrength":"0.45",' +
-        '"steps":"30","initImages":["https://oss.example/old.jpg"],' +
-        '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.8"}],"negativePrompt":"模糊，低质量",' +
-        '"controlNets":[{"controlNetId":2,"controlNetImg":"/assets/demo/draw_control_pose.svg"}]}',
-    );
-    await vi.waitFor(() => expect(c.isSending).toBe(false));
-    nav.back();
-    fakePicker(['file:///photos/ref.png']);
-    await c.control.onControlSelectImage();
-    c.postDrawImage();
-    await vi.waitFor(() => expect(job.bodies).toHaveLength(2));
-    expect(uploads.slice(2)).toEqual([
-      'start old  jpg 22',
-      'end old',
-      'start control 1 png 22',
-      'end control',
-    ]);
-    expect(job.bodies[1]).toContain('"controlNetImg":"https://oss.example/control.png"');
-  });
-
-  it('a reused LoRA without its weight takes 0.7 and is sent so; settings without samplers send sampleId 0', async () => {
-    server.use(
-      http.post(api('/api/aiDraw/oneClickUse'), () =>
-        ok({ ...DEMO_REUSED_WORK, loraSelect: [{ loraModelId: 203 }], controlNets: [] }),
-      ),
-      http.get(api('/api/aiDraw/drawImgPage'), ({ request }) => {
-        const modeType = Number(new URL(request.url).searchParams.get('modeType'));
-        const { sampleList: _, ...settings } = drawSettings(5, modeType);
-        return ok(settings);
-      }),
-    );
-    const job = jobEndpoint();
-    fakeUploads();
-    const c = await openPrint({ idNum: 7 });
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    expect(c.masterModel!.loraList![2]!.weight).toBe(0.7);
-    await withPhoto(c);
-    c.postDrawImage();
-    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
-    expect(job.bodies[0]).toContain('"sampleId":0,');
-    expect(job.bodies[0]).toContain('"loraSelect":[{"loraModelId":203,"loraModelValue":"0.7"}]');
-  });
-
-  it.each([
-    ['without its picture', [{ controlNetId: 2 }]],
-    ['with an empty picture', [{ controlNetId: 2, controlNetImg: '' }]],
-    ['in a mode the settings do not offer', [{ controlNetId: 9, controlNetImg: '/assets/demo/x.svg' }]],
-  ])('a reused ControlNet %s leaves the control block closed', async (_, controlNets) => {
-    server.use(http.post(api('/api/aiDraw/oneClickUse'), () => ok({ ...DEMO_REUSED_WORK, controlNets })));
-    const c = await openPrint({ idNum: 7 });
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    expect([c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage]).toEqual([
-      false,
-      0,
-      undefined,
-    ]);
-  });
 });
 
 describe('image to prompt', () => {

@@ -6,12 +6,12 @@ import type { Id } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import {
-  cfgScaleText,
   ControlNetChoice,
   denoisingText,
   pickPicture,
   stepsText,
 } from '../../generation/controllers/generation_form';
+import { refuseFirst } from '../../generation/controllers/generation_quality_count';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import {
@@ -122,9 +122,9 @@ export class DrawPrintController extends GenerationFrameController {
     if (photo === undefined) {
       return;
     }
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [isNoId(this.resolutionId), '请选择比例'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     if (seed === undefined) {
       return;
@@ -134,12 +134,12 @@ export class DrawPrintController extends GenerationFrameController {
       suggestToAIType: this.isSuggestSimilar ? 0 : 1,
       artStyleId,
       resolutionId: this.resolutionId,
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       seed,
       denoisingStrength: denoisingText(this.similarity),
-      steps: stepsText(this.steps),
+      steps: stepsText(this.quality.steps),
     };
-    this.submitJob({ batchSize: this.batchSize, body, uploads: [this.photoUpload(photo)] });
+    this.submitJob({ body, uploads: [this.photoUpload(photo)] });
   }
 
   masterPostDrawImage(artStyleId: Id): void {
@@ -147,34 +147,24 @@ export class DrawPrintController extends GenerationFrameController {
     if (photo === undefined) {
       return;
     }
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述词'],
-      [this.widthEditController.text === '', '请输入宽度'],
-      [this.heightEditController.text === '', '请输入高度'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.size.width.text === '', '请输入宽度'],
+      [this.size.height.text === '', '请输入高度'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     // The reference is asked for only once the seed reads as a number.
-    if (seed === undefined || this.refuseFirst([[this.control.lacksPicture, '请上传参考图']])) {
+    if (seed === undefined || refuseFirst([[this.control.lacksPicture, '请上传参考图']])) {
       return;
     }
-    const body: JobBody = {
-      modeType: 1,
-      prompt: this.positiveDescController.text,
-      height: this.heightEditController.text,
-      width: this.widthEditController.text,
-      sampleId: this.masterSampleId,
+    const body = this.masterBody(
       artStyleId,
-      batchSize: this.batchSize,
       seed,
-      cfgScale: cfgScaleText(this.cfgScale),
-      denoisingStrength: denoisingText(this.similarity),
-      steps: stepsText(this.steps),
       // Holds its place in the body until the photo's address is in.
-      initImages: [],
-    };
-    this.addMasterOptions(body);
+      { initImages: [] },
+      { size: true, picture: true, beforeSteps: { denoisingStrength: denoisingText(this.similarity) } },
+    );
     this.submitJob({
-      batchSize: this.batchSize,
       body,
       uploads: this.control.uploadsAfter([this.photoUpload(photo)]),
     });

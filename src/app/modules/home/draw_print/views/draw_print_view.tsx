@@ -1,29 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { ShadowTitleButton } from '../../../../style/draw_title_widget';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PhotoPicture,
-  PhotoTypeChoice,
-  PromptSection,
-  QualitySection,
-  RatioSizeSection,
   SamplerRow,
   SeedRow,
   SimilarityRow,
   StepsRow,
-  StyleGrid,
+} from '../../generation/views/parameter_sections';
+import {
+  PhotoPicture,
+  PhotoTypeChoice,
   SuggestionBlock,
   UploadBlock,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/picture_sections';
+import { MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
+import { CountSection, QualitySection, RatioSizeSection } from '../../generation/views/size_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawPrintController } from '../controllers/draw_print_controller';
 
 const UPLOAD_NOTE = '*建议使用人物近景，人物较小会让AI很为难';
@@ -57,13 +54,13 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawPrintController }) {
       <PhotoBlock c={c} />
       <SuggestionBlock numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} />
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={model} />
-      <AdvancedSection numStr="6" controller={c}>
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={model} />
+      <AdvancedSection numStr="6" controller={c.quality}>
         <PhotoTypeChoice controller={c} />
-        <StepsRow controller={c} />
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </AdvancedSection>
     </>
   );
@@ -75,30 +72,23 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawPrintController 
     <>
       <MasterBanner />
       <PhotoBlock c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={model} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={model} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={2} />
       <RatioSizeSection numStr="6" controller={c} model={model} />
-      <CountSection numStr="7" controller={c} model={model} />
+      <CountSection numStr="7" controller={c.quality} model={model} />
       <ControlBlock numStr="8" control={c.control} />
       <ParameterSection numStr="9">
         <SamplerRow controller={c} model={model} />
-        <StepsRow controller={c} />
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
         <CfgScaleRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </ParameterSection>
     </>
   );
 });
 
 /** The page "/draw-print" (图片绘画). */
-export const DrawPrintView = observer(function DrawPrintView() {
-  const c = useFind(DrawPrintController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawPrintView = twoFormView('DrawPrintView', DrawPrintController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

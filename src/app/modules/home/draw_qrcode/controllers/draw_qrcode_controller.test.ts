@@ -54,7 +54,7 @@ describe('opening', () => {
     const c = await openQrcode(true);
     expect(log.bodiesOf('/api/aiDraw/drawStyleByTab')).toEqual(['{"tabId":1,"type":8,"modeType":1}']);
     expect(c.chosenStyle?.id).toBe(101);
-    expect(c.styleList.filter((s) => s.isSelected)).toHaveLength(1);
+    expect(c.styles.list.filter((s) => s.isSelected)).toHaveLength(1);
     expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
       '{"batchSize":1,"drawType":8,"width":null,"height":null}',
     ]);
@@ -138,10 +138,10 @@ describe('checks', () => {
     ['text mode without a text', (c) => c.qrCodeTextController.setText(''), '请输入二维码内容'],
     ['image mode without a picture', (c) => c.setTextMode(false), '请上传二维码图片'],
     ['an empty prompt', (c) => c.promptController.setText(''), '请输入描述内容'],
-    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     ['a style without an id', (c) => (c.chosenStyle!.id = 0), '请选择风格'],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('easy: refuses %s before anything is sent', async (_, setup, text) => {
     const c = await filledQrcode();
     runInAction(() => setup(c));
@@ -165,7 +165,7 @@ describe('checks', () => {
       },
       '请输入描述内容',
     ],
-    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['no model', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择模型'],
   ])('master: refuses %s', async (_, setup, text) => {
     const c = await filledQrcode(true);
     runInAction(() => setup(c));
@@ -202,11 +202,11 @@ describe('job bodies', () => {
     const c = await filledQrcode();
     c.setTextMode(false);
     await c.onSelectedImage();
-    c.setWeight(1.46);
+    c.weight.set(1.46);
     c.setCfgScale(9.9);
-    c.setSteps(30.2);
-    c.seedController.setText('9223372036854775807');
-    c.chooseCount(2);
+    c.quality.setSteps(30.2);
+    c.quality.seedController.setText('9223372036854775807');
+    c.quality.chooseCount(2);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toBe(
@@ -215,7 +215,7 @@ describe('job bodies', () => {
     );
     await vi.waitFor(() => expect(c.isSending).toBe(false));
     nav.back();
-    c.setWeight(2);
+    c.weight.set(2);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(2));
     expect(job.bodies[1]).toContain('"weight":2,');

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
+import type { Id } from '../../../../model/json_model';
 import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { CreativeFrameController } from '../../generation/controllers/generation_creative';
-import { isNoId } from '../../generation/controllers/generation_frame_controller';
+import { CreativeWeight } from '../../generation/controllers/generation_creative';
+import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
@@ -29,13 +30,17 @@ export function selectedStructure(
  * the creative weight and the parameters, each form keeps its own prompt and
  * each mode's settings their own structure choice.
  */
-export class DrawQrcodeController extends CreativeFrameController {
+export class DrawQrcodeController extends GenerationFrameController {
+  /** The easy form's prompt (the master form's is `positiveDescController`). */
+  readonly promptController = new TextEditingController();
+  readonly weight: CreativeWeight;
   readonly qrCodeTextController = new TextEditingController();
   isTextMode = false;
   qrImage: DrawImageRef | undefined = undefined;
 
   constructor(readonly route: RouteEntry<'/draw-qrcode'>) {
-    super(FRAME_ROWS['/draw-qrcode'], { min: QR_WEIGHT_MIN, max: QR_WEIGHT_MAX, initial: 1.1 });
+    super(FRAME_ROWS['/draw-qrcode']);
+    this.weight = new CreativeWeight({ min: QR_WEIGHT_MIN, max: QR_WEIGHT_MAX, initial: 1.1 });
     makeObservable(this, {
       isTextMode: observable,
       qrImage: observable.ref,
@@ -78,19 +83,21 @@ export class DrawQrcodeController extends CreativeFrameController {
   }
 
   _easyNetWork(): void {
-    this.submitForm(this.promptController.text, '请选择风格', (common) => common);
+    this.submitForm(this.promptController.text, '请选择风格', (artStyleId, seed, own) => ({
+      artStyleId,
+      prompt: this.promptController.text,
+      batchSize: this.quality.batchSize,
+      seed,
+      cfgScale: this.cfgScale,
+      steps: this.quality.steps,
+      ...own,
+    }));
   }
 
   _masterNetWork(): void {
-    this.submitForm(this.positiveDescController.text, '请选择模型', (common) => {
-      const body: JobBody = {
-        modeType: 1,
-        sampleId: this.masterSampleId,
-        ...common,
-      };
-      this.addMasterOptions(body);
-      return body;
-    });
+    this.submitForm(this.positiveDescController.text, '请选择模型', (artStyleId, seed, own) =>
+      this.masterBody(artStyleId, seed, own, { size: false, picture: false }),
+    );
   }
 
   /**
@@ -98,28 +105,23 @@ export class DrawQrcodeController extends CreativeFrameController {
    * input first, the prompt, the style or model, the seed. The busy test comes
    * after them, in the submission.
    */
-  private submitForm(prompt: string, noStyleText: string, formBody: (common: JobBody) => JobBody): void {
+  private submitForm(
+    prompt: string,
+    noStyleText: string,
+    formBody: (artStyleId: Id | undefined, seed: Id, own: JobBody) => JobBody,
+  ): void {
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.isTextMode && this.qrCodeTextController.text === '', '请输入二维码内容'],
       [!this.isTextMode && this.qrImage === undefined, '请上传二维码图片'],
       [prompt === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), noStyleText],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     if (seed === undefined) {
       return;
     }
-    const body = formBody({
-      artStyleId: style?.id,
-      prompt,
-      batchSize: this.batchSize,
-      seed,
-      cfgScale: this.cfgScale,
-      steps: this.steps,
-      weight: this.weight,
-      qrCodeType: this.structureCode(),
-    });
+    const body = formBody(style?.id, seed, { weight: this.weight.value, qrCodeType: this.structureCode() });
     const uploads: UploadStep[] = [];
     if (this.isTextMode) {
       body.content = this.qrCodeTextController.text;
@@ -135,6 +137,6 @@ export class DrawQrcodeController extends CreativeFrameController {
         },
       });
     }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({ body, uploads });
   }
 }

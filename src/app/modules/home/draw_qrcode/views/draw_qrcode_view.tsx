@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import type { QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
 import {
@@ -9,19 +8,13 @@ import {
   CreativeMasterParameters,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
-import {
-  ChoicePill,
-  CountSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
-  PromptSection,
-  StyleGrid,
-} from '../../generation/views/generation_sections';
+import { twoFormView } from '../../generation/views/generation_frame_view';
+import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
+import { CountSection } from '../../generation/views/size_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import { DrawQrcodeController, QR_WEIGHT_MAX, QR_WEIGHT_MIN } from '../controllers/draw_qrcode_controller';
+import { DrawQrcodeController } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
 
 /** The example in the text mode's hint: an address of the service. */
@@ -106,27 +99,15 @@ const QrStructureSection = observer(function QrStructureSection({
   );
 });
 
-function Weight({ numStr, c }: { numStr: string; c: DrawQrcodeController }) {
-  return (
-    <CreativeWeightSection
-      numStr={numStr}
-      controller={c}
-      min={QR_WEIGHT_MIN}
-      max={QR_WEIGHT_MAX}
-      highLabel="更易扫描"
-    />
-  );
-}
-
 const EasyForm = observer(function EasyForm({ c }: { c: DrawQrcodeController }) {
   return (
     <>
       <QrContentSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} easyTags />
-      <Weight numStr="4" c={c} />
+      <CreativeWeightSection numStr="4" controller={c} highLabel="更易扫描" />
       <QrStructureSection numStr="5" c={c} />
-      <CountSection numStr="6" controller={c} model={c.easyModel} />
+      <CountSection numStr="6" controller={c.quality} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="7" controller={c} />
     </>
   );
@@ -137,24 +118,17 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawQrcodeController
     <>
       <MasterBanner />
       <QrContentSection c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
-      <Weight numStr="6" c={c} />
+      <MasterPromptAndModel c={c} from={2} />
+      <CreativeWeightSection numStr="6" controller={c} highLabel="更易扫描" />
       <QrStructureSection numStr="7" c={c} />
-      <CountSection numStr="8" controller={c} model={c.masterModel} />
+      <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );
 });
 
 /** The page "/draw-qrcode" (创意二维码). */
-export const DrawQrcodeView = observer(function DrawQrcodeView() {
-  const c = useFind(DrawQrcodeController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawQrcodeView = twoFormView('DrawQrcodeView', DrawQrcodeController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -9,6 +9,7 @@ import { SETTINGS_PATH } from '../../bindings/draw_api';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
+import type { RouteEntry } from '../../../../../base/route';
 
 /** The service upscales to at most this many pixels along the longer side. */
 export const MAX_SIDE = 2048;
@@ -106,7 +107,7 @@ export class DrawRepairController extends GenerationPageController {
   // The newest pick; an older answer arriving later is dropped.
   private pickSeq = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/draw-repair'>) {
     super(SUBMISSION_ROWS['/draw-repair']);
     makeObservable(this, {
       photo: observable.ref,

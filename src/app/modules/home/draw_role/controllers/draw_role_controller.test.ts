@@ -87,11 +87,11 @@ describe('the role-play page', () => {
     const c = await readyRole();
     c.tapStyle(c.styleList[2]!);
     c.chooseRole(c.roles[4]!);
-    c.chooseCount(4);
-    c.chooseQuality(1);
-    c.setSteps(33.2);
+    c.quality.chooseCount(4);
+    c.quality.chooseQuality(1);
+    c.quality.setSteps(33.2);
     c.setSimilarity(0.3);
-    c.seedController.setText('9223372036854775807');
+    c.quality.seedController.setText('9223372036854775807');
     c.postDrawImage();
     await vi.waitFor(() => expect(log.bodiesOf(JOB)).toHaveLength(1));
     expect(log.bodiesOf(JOB)[0]).toBe(
@@ -103,9 +103,9 @@ describe('the role-play page', () => {
   it.each<[string, (c: DrawRoleController) => void, string]>([
     ['no photo', (c) => (c.pickedPhoto = undefined), '请选择照片'],
     ['the chosen style tapped again', (c) => c.tapStyle(c.chosenStyle!), '请选择风格'],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
     ['no role', (c) => (c.cosplayId = 0), '请选择扮演角色'],
-    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+    ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
     const c = await readyRole();
     runInAction(() => setup(c));
@@ -171,12 +171,12 @@ describe('the role-play page', () => {
 
   it('高清 draws one picture and offers the first two counts; 标准 offers all again and keeps the count', async () => {
     const c = await openRole();
-    c.chooseCount(4);
-    c.chooseQuality(1);
-    expect([c.batchSize, c.countOptions(c.settings)]).toEqual([1, [1, 2]]);
-    c.chooseCount(2);
-    c.chooseQuality(0);
-    expect([c.batchSize, c.countOptions(c.settings)]).toEqual([2, [1, 2, 4]]);
+    c.quality.chooseCount(4);
+    c.quality.chooseQuality(1);
+    expect([c.quality.batchSize, c.quality.countOptions(c.settings)]).toEqual([1, [1, 2]]);
+    c.quality.chooseCount(2);
+    c.quality.chooseQuality(0);
+    expect([c.quality.batchSize, c.quality.countOptions(c.settings)]).toEqual([2, [1, 2, 4]]);
   });
 
   it('the custom style explains itself when chosen, not when it is unchosen', async () => {

@@ -8,11 +8,13 @@ import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings
 import { SETTINGS_PATH } from '../../bindings/draw_api';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
-import { QualityCountController } from '../../generation/controllers/generation_quality_count';
+import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
+import { QualityCount } from '../../generation/controllers/generation_quality_count';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawType } from '../../../../model/draw_type';
+import type { RouteEntry } from '../../../../../base/route';
 
 const SETTINGS_TYPE = 7;
 /** The cost line prices a role play as an easy modification; the check names role play. */
@@ -45,7 +47,8 @@ function isRoleId(id: Id | undefined): id is Id {
  * one form and no prompt, so it stands beside the generation frame and uses the
  * submission directly.
  */
-export class DrawRoleController extends QualityCountController {
+export class DrawRoleController extends GenerationPageController {
+  readonly quality = new QualityCount(() => this.selectRatio());
   pickedPhoto: DrawImageRef | undefined = undefined;
   readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
   /** Ratios and counts of the settings; the page shows no ratio and uses the first. */
@@ -60,7 +63,7 @@ export class DrawRoleController extends QualityCountController {
 
   private pickSeq = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/draw-role'>) {
     super(SUBMISSION_ROWS['/draw-role']);
     makeObservable(this, {
       pickedPhoto: observable.ref,
@@ -159,9 +162,9 @@ export class DrawRoleController extends QualityCountController {
   selectRatio(): void {
     const ratio = this.settings?.aiDrawAspectRatioVoList?.find((r) => r.isSelected);
     if (ratio !== undefined) {
-      this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
+      this.resolutionId = ratio.aiDrawResolutionList?.[this.quality.qualityIndex]?.id ?? 0;
     }
-    this.costLine.ask(this.batchSize, this.plan(COST_DRAW_TYPE));
+    this.costLine.ask(this.quality.batchSize, this.plan(COST_DRAW_TYPE));
   }
 
   private plan(drawType: number): DrawPlanOptions {
@@ -176,10 +179,10 @@ export class DrawRoleController extends QualityCountController {
       return;
     }
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [style === undefined || isNoId(style.id), '请选择风格'],
       [isNoId(this.resolutionId), '请选择比例'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
       [isNoId(this.cosplayId), '请选择扮演角色'],
     ]);
     if (seed === undefined) {
@@ -188,16 +191,16 @@ export class DrawRoleController extends QualityCountController {
     const body: JobBody = {
       artStyleId: style?.id,
       resolutionId: this.resolutionId,
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       seed,
       denoisingStrength: (1 - this.similarity).toFixed(2),
-      steps: this.steps.toFixed(0),
+      steps: this.quality.steps.toFixed(0),
       // Filled with the uploaded photo's address, in this place of the body.
       initImages: [],
       cosplayId: this.cosplayId,
     };
     this.submission.submit({
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       check: this.plan(CHECK_DRAW_TYPE),
       body,
       uploads: [{ source: photo, into: (b, address) => (b.initImages = [address]) }],

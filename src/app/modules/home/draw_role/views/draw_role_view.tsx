@@ -3,19 +3,11 @@ import { useFind } from '../../../../../base/hooks';
 import { sameId } from '../../../../model/json_model';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { GenerationPageFrame } from '../../generation/views/generation_frame_view';
-import {
-  AdvancedSection,
-  CountSection,
-  GenSection,
-  PhotoPicture,
-  QualitySection,
-  SeedRow,
-  showStyleExample,
-  SimilarityRow,
-  StepsRow,
-  StyleTitle,
-  UploadBlock,
-} from '../../generation/views/generation_sections';
+import { AdvancedSection, SeedRow, SimilarityRow, StepsRow } from '../../generation/views/parameter_sections';
+import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sections';
+import { GenSection } from '../../generation/views/section_parts';
+import { CountSection, QualitySection } from '../../generation/views/size_sections';
+import { showStyleExample, StyleTitle } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { StyleCell } from '../../../../style/home_style_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';
@@ -96,12 +88,12 @@ const RoleForm = observer(function RoleForm({ c }: { c: DrawRoleController }) {
       >
         <RoleStrip c={c} />
       </GenSection>
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={c.settings} />
-      <AdvancedSection numStr="6" controller={c}>
-        <StepsRow controller={c} />
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={c.settings} />
+      <AdvancedSection numStr="6" controller={c.quality}>
+        <StepsRow controller={c.quality} />
         <SimilarityRow controller={c} />
-        <SeedRow controller={c} />
+        <SeedRow controller={c.quality} />
       </AdvancedSection>
     </>
   );

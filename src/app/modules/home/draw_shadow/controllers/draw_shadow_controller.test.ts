@@ -66,7 +66,12 @@ describe('opening', () => {
       const c = await openShadow(master);
       expect(c.currentModel!.aiDrawAspectRatioVoList![0]!.isSelected).toBe(true);
       expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([cost]);
-      expect([c.inputMode, c.inputPicture, c.weight, c.qualityIndex]).toEqual([1, undefined, 1.6, 0]);
+      expect([c.inputMode, c.inputPicture, c.weight.value, c.quality.qualityIndex]).toEqual([
+        1,
+        undefined,
+        1.6,
+        0,
+      ]);
     },
   );
 });
@@ -149,17 +154,17 @@ describe('the three inputs', () => {
 describe('checks', () => {
   it.each<[string, (c: DrawShadowController) => void, string]>([
     ['an empty prompt', (c) => c.promptController.setText(''), '请输入描述内容'],
-    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![0]!.aiDrawResolutionList!.splice(1);
-        c.chooseQuality(1);
+        c.quality.chooseQuality(1);
       },
       '请选择比例',
     ],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('easy: refuses %s before anything is sent', async (_, setup, text) => {
     const c = await filledShadow();
     runInAction(() => setup(c));
@@ -168,10 +173,10 @@ describe('checks', () => {
 
   it.each<[string, (c: DrawShadowController) => void, string]>([
     ['an empty master prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
-    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['no model', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    ['an empty width', (c) => c.size.width.setText(''), '请输入宽度'],
+    ['an empty height', (c) => c.size.height.setText(''), '请输入高度'],
   ])('master: refuses %s', async (_, setup, text) => {
     const c = await filledShadow(true);
     runInAction(() => setup(c));
@@ -188,7 +193,7 @@ describe('job bodies', () => {
     const log = requestLog();
     const c = await filledShadow();
     // Past 2^53: a seed read through a plain number would change its last digits.
-    c.seedController.setText('9223372036854775807');
+    c.quality.seedController.setText('9223372036854775807');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([
@@ -211,9 +216,9 @@ describe('job bodies', () => {
     await opened;
     const model = c.easyModel!;
     c.chooseRatio(model.aiDrawAspectRatioVoList!, model.aiDrawAspectRatioVoList![2]!);
-    c.chooseCount(4);
-    c.chooseQuality(1);
-    c.setWeight(2);
+    c.quality.chooseCount(4);
+    c.quality.chooseQuality(1);
+    c.weight.set(2);
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(uploads).toEqual(['start handModel  png 33', 'end handModel']);
@@ -234,7 +239,7 @@ describe('job bodies', () => {
     await c.editInput();
     c.chooseRatio(model.aiDrawAspectRatioVoList!, model.aiDrawAspectRatioVoList![1]!);
     c.reverseDescController.setText('模糊');
-    c.setWeight(1.46);
+    c.weight.set(1.46);
     c.setCfgScale(7.9);
     runInAction(() => {
       model.loraList![1]!.isSelected = true;
@@ -242,7 +247,7 @@ describe('job bodies', () => {
       c.samplerIndex = 2;
     });
     stepLoraWeight(model.loraList![2]!, false);
-    c.seedController.setText('-9223372036854775808');
+    c.quality.seedController.setText('-9223372036854775808');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/preConsume')).toEqual([

@@ -5,8 +5,9 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import type { CanvasStroke } from '../../../../style/draw_canvas_stroke';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
-import { CreativeFrameController } from '../../generation/controllers/generation_creative';
-import { isNoId } from '../../generation/controllers/generation_frame_controller';
+import { TextEditingController } from '../../../../../util/text_editing_controller';
+import { CreativeWeight } from '../../generation/controllers/generation_creative';
+import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 
@@ -32,7 +33,10 @@ const INPUTS: Record<ShadowInputMode, { missing: string; typeStr: string }> = {
  * (the drawing also its strokes and shape, for the board to continue) until
  * that mode replaces it, across both forms; each form keeps its own prompt.
  */
-export class DrawShadowController extends CreativeFrameController {
+export class DrawShadowController extends GenerationFrameController {
+  /** The easy form's prompt (the master form's is `positiveDescController`). */
+  readonly promptController = new TextEditingController();
+  readonly weight: CreativeWeight;
   inputMode: ShadowInputMode = 1;
   /** The text image the maker returned. */
   textImageData: Uint8Array | undefined = undefined;
@@ -44,7 +48,8 @@ export class DrawShadowController extends CreativeFrameController {
   isOriginal = true;
 
   constructor(readonly route: RouteEntry<'/draw-shadow'>) {
-    super(FRAME_ROWS['/draw-shadow'], { min: SHADOW_WEIGHT_MIN, max: SHADOW_WEIGHT_MAX, initial: 1.6 });
+    super(FRAME_ROWS['/draw-shadow']);
+    this.weight = new CreativeWeight({ min: SHADOW_WEIGHT_MIN, max: SHADOW_WEIGHT_MAX, initial: 1.6 });
     makeObservable(this, {
       inputMode: observable,
       textImageData: observable.ref,
@@ -130,11 +135,11 @@ export class DrawShadowController extends CreativeFrameController {
 
   _easyNetWork(picture: Uint8Array | DrawImageRef): void {
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.promptController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择风格'],
       [isNoId(this.resolutionId), '请选择比例'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     if (seed === undefined) {
       return;
@@ -143,41 +148,27 @@ export class DrawShadowController extends CreativeFrameController {
       artStyleId: style?.id,
       resolutionId: this.resolutionId,
       prompt: this.promptController.text,
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       seed,
       cfgScale: this.cfgScale,
-      steps: this.steps,
-      weight: this.weight,
+      steps: this.quality.steps,
+      weight: this.weight.value,
     });
   }
 
   _masterNetWork(picture: Uint8Array | DrawImageRef): void {
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择模型'],
-      [this.seedController.text === '', '请输入种子值'],
-      [this.widthEditController.text === '', '请输入宽度'],
-      [this.heightEditController.text === '', '请输入高度'],
+      [this.quality.seedController.text === '', '请输入种子值'],
+      [this.size.width.text === '', '请输入宽度'],
+      [this.size.height.text === '', '请输入高度'],
     ]);
     if (seed === undefined) {
       return;
     }
-    const body: JobBody = {
-      modeType: 1,
-      height: this.heightEditController.text,
-      width: this.widthEditController.text,
-      sampleId: this.masterSampleId,
-      artStyleId: style?.id,
-      prompt: this.positiveDescController.text,
-      batchSize: this.batchSize,
-      seed,
-      cfgScale: this.cfgScale,
-      steps: this.steps,
-      weight: this.weight,
-    };
-    this.addMasterOptions(body);
-    this.submitWith(picture, body);
+    this.submitWith(picture, this.masterBody(style?.id, seed, { weight: this.weight.value }));
   }
 
   /** The input picture is uploaded anew at every submission, as PNG, into "imgUrl". */
@@ -187,6 +178,6 @@ export class DrawShadowController extends CreativeFrameController {
       names: { typeStr: INPUTS[this.inputMode].typeStr, fileType: 'png' },
       into: (b, address) => (b.imgUrl = address),
     };
-    this.submitJob({ batchSize: this.batchSize, body, uploads: [upload] });
+    this.submitJob({ body, uploads: [upload] });
   }
 }

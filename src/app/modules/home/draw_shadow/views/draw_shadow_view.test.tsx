@@ -58,7 +58,7 @@ describe('light-and-shadow page', () => {
     expect(screen.getByText('1.6')).toBeTruthy();
     fireEvent.change(slider, { target: { value: '1.46' } });
     expect(screen.getByText('1.5')).toBeTruthy();
-    expect(findController(DrawShadowController).weight).toBe(1.46);
+    expect(findController(DrawShadowController).weight.value).toBe(1.46);
     fireEvent.pointerUp(slider);
     expect(screen.queryByText('1.5')).toBeNull();
   });

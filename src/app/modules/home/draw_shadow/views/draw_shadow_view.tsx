@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { useBytesUrl } from '../../../../style/bytes_picture';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import {
@@ -9,28 +8,19 @@ import {
   CreativeMasterParameters,
   CreativeWeightSection,
 } from '../../generation/views/creative_sections';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
+import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import {
-  ChoicePill,
   CountSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
-  PromptSection,
   QualitySection,
   RatioRow,
   RatioSizeSection,
   RatioTitle,
-  StyleGrid,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/size_sections';
+import { StyleGrid } from '../../generation/views/style_sections';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import {
-  DrawShadowController,
-  SHADOW_WEIGHT_MAX,
-  SHADOW_WEIGHT_MIN,
-  type ShadowInputMode,
-} from '../controllers/draw_shadow_controller';
+import { DrawShadowController, type ShadowInputMode } from '../controllers/draw_shadow_controller';
 
 /** PNG bytes an editor made. */
 function BytesPicture({ bytes }: { bytes: Uint8Array }) {
@@ -77,30 +67,18 @@ const ShadowInputSection = observer(function ShadowInputSection({ c }: { c: Draw
   );
 });
 
-function Weight({ numStr, c }: { numStr: string; c: DrawShadowController }) {
-  return (
-    <CreativeWeightSection
-      numStr={numStr}
-      controller={c}
-      min={SHADOW_WEIGHT_MIN}
-      max={SHADOW_WEIGHT_MAX}
-      highLabel="文字更清晰"
-    />
-  );
-}
-
 const EasyForm = observer(function EasyForm({ c }: { c: DrawShadowController }) {
   return (
     <>
       <ShadowInputSection c={c} />
       <CreativeEasyPrompt numStr="2" controller={c} />
       <StyleGrid numStr="3" controller={c} easyTags />
-      <Weight numStr="4" c={c} />
+      <CreativeWeightSection numStr="4" controller={c} highLabel="文字更清晰" />
       <GenSection title={<RatioTitle numStr="5" title="选择比例" />}>
         <RatioRow controller={c} model={c.easyModel} />
       </GenSection>
-      <QualitySection numStr="6" controller={c} />
-      <CountSection numStr="7" controller={c} model={c.easyModel} />
+      <QualitySection numStr="6" controller={c.quality} />
+      <CountSection numStr="7" controller={c.quality} model={c.easyModel} />
       <CreativeEasyAdvanced numStr="8" controller={c} />
     </>
   );
@@ -111,24 +89,17 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawShadowController
     <>
       <MasterBanner />
       <ShadowInputSection c={c} />
-      <PromptSection numStr="2" controller={c.positiveDescController} model={c.masterModel} />
-      <NegativePromptSection numStr="3" controller={c.reverseDescController} model={c.masterModel} />
-      <StyleGrid numStr="4" controller={c} />
-      <LoraGrid numStr="5" model={c.masterModel} controller={c} />
-      <Weight numStr="6" c={c} />
+      <MasterPromptAndModel c={c} from={2} />
+      <CreativeWeightSection numStr="6" controller={c} highLabel="文字更清晰" />
       <RatioSizeSection numStr="7" controller={c} model={c.masterModel} />
-      <CountSection numStr="8" controller={c} model={c.masterModel} />
+      <CountSection numStr="8" controller={c.quality} model={c.masterModel} />
       <CreativeMasterParameters numStr="9" controller={c} />
     </>
   );
 });
 
 /** The page "/draw-shadow" (光影文字). */
-export const DrawShadowView = observer(function DrawShadowView() {
-  const c = useFind(DrawShadowController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawShadowView = twoFormView('DrawShadowView', DrawShadowController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -9,14 +9,13 @@ import { server } from '../../../../../mocks/node';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
-import { findController, openRoute } from '../../../../../test/find';
+import { findController } from '../../../../../test/find';
 import {
   expectRefused,
   expectRepricedAfterQueue,
   expectSentOncePerPress,
   fakePicker,
   fakeUploads,
-  jobEndpoint as jobAt,
   requestLog,
   signIn,
   toastText,
@@ -24,23 +23,10 @@ import {
 import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawWordController } from './draw_word_controller';
+import { openMaster, openWord, WORD_JOB, wordJobEndpoint } from '../../../../../test/draw_word';
 
-const JOB = '/api/aiDraw/txt2ImgWithPose';
-
-const jobEndpoint = (answer?: () => Response) => jobAt(JOB, answer);
-
-async function openWord(args: Record<string, unknown> = {}): Promise<DrawWordController> {
-  const c = await openRoute('/draw-word', DrawWordController, args);
-  await vi.waitFor(() => expect(c.useDesc).not.toBe(''));
-  return c;
-}
-
-async function openMaster(args: Record<string, unknown> = {}): Promise<DrawWordController> {
-  await SpUtil.setDrawMaster(true, 1);
-  const c = await openWord(args);
-  expect(c.isMaster).toBe(true);
-  return c;
-}
+const JOB = WORD_JOB;
+const jobEndpoint = wordJobEndpoint;
 
 beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
@@ -71,7 +57,7 @@ describe('opening', () => {
   it('fills the master size from the first ratio and prices the master form by it', async () => {
     const log = requestLog();
     const c = await openMaster();
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['512', '512']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['512', '512']);
     expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([
       '{"batchSize":1,"drawType":4,"width":"512","height":"512"}',
     ]);
@@ -81,18 +67,22 @@ describe('opening', () => {
 describe('easy checks', () => {
   it.each<[string, (c: DrawWordController) => void, string]>([
     ['an empty prompt', () => {}, '请输入描述内容'],
-    ['no style', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择风格'],
+    ['no style', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择风格'],
     ['a style without an id', (c) => (c.chosenStyle!.id = 0), '请选择风格'],
     [
       'a quality the ratio has no resolution for',
       (c) => {
         c.easyModel!.aiDrawAspectRatioVoList![0]!.aiDrawResolutionList!.splice(1);
-        c.chooseQuality(1);
+        c.quality.chooseQuality(1);
       },
       '请选择比例',
     ],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['a seed past 64 bits', (c) => c.seedController.setText('184467440737095516150'), '请输入正确的种子值'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    [
+      'a seed past 64 bits',
+      (c) => c.quality.seedController.setText('184467440737095516150'),
+      '请输入正确的种子值',
+    ],
   ])('refuses %s with its toast before anything is sent', async (_, setup, text) => {
     const c = await openWord();
     if (text !== '请输入描述内容') {
@@ -106,12 +96,12 @@ describe('easy checks', () => {
 describe('master checks', () => {
   it.each<[string, (c: DrawWordController) => void, string]>([
     ['an empty prompt', (c) => c.positiveDescController.setText(''), '请输入描述内容'],
-    ['no model', (c) => c.styleList.forEach((s) => (s.isSelected = false)), '请选择模型'],
-    ['an empty seed', (c) => c.seedController.setText(''), '请输入种子值'],
-    ['an empty width', (c) => c.widthEditController.setText(''), '请输入宽度'],
-    ['an empty height', (c) => c.heightEditController.setText(''), '请输入高度'],
+    ['no model', (c) => c.styles.list.forEach((s) => (s.isSelected = false)), '请选择模型'],
+    ['an empty seed', (c) => c.quality.seedController.setText(''), '请输入种子值'],
+    ['an empty width', (c) => c.size.width.setText(''), '请输入宽度'],
+    ['an empty height', (c) => c.size.height.setText(''), '请输入高度'],
     ['fine control without a picture', (c) => c.control.isControlOpen.set(true), '请上传参考图'],
-    ['a seed that is no whole number', (c) => c.seedController.setText('1.5'), '请输入正确的种子值'],
+    ['a seed that is no whole number', (c) => c.quality.seedController.setText('1.5'), '请输入正确的种子值'],
   ])('refuses %s with its toast', async (_, setup, text) => {
     const c = await openMaster();
     c.positiveDescController.setText('城堡');
@@ -140,9 +130,9 @@ describe('job bodies', () => {
     fakePicker(['file:///photos/pose.jpg']);
     const c = await openWord();
     c.descController.setText('少女');
-    c.chooseQuality(1);
+    c.quality.chooseQuality(1);
     c.setCfgScale(12.3);
-    c.setSteps(74.01);
+    c.quality.setSteps(74.01);
     await c.onSelectedImage();
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
@@ -233,7 +223,7 @@ describe('job bodies', () => {
     const job = jobEndpoint();
     const c = await openWord();
     c.descController.setText('少女');
-    c.seedController.setText('1234567890123456789');
+    c.quality.seedController.setText('1234567890123456789');
     c.postDrawImage();
     await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
     expect(job.bodies[0]).toContain('"seed":1234567890123456789,');
@@ -332,94 +322,6 @@ describe('submission', () => {
   });
 });
 
-describe('one-click reuse', () => {
-  it.each([
-    [{ idNum: 7 }, '{"imgId":7}'],
-    [{ idNum: 7, isMarket: false }, '{"imgId":7}'],
-    [{ idNum: 9, isMarket: true }, '{"goodsId":9}'],
-    [{ idNum: 12345678901234567890n, isMarket: true }, '{"goodsId":12345678901234567890}'],
-  ])('asks for %o with %s', async (args, body) => {
-    const log = requestLog();
-    await openWord(args);
-    expect(log.bodiesOf('/api/aiDraw/oneClickUse')).toEqual([body]);
-  });
-
-  it('loads the master settings, reuses the work, opens its tab and marks its model', async () => {
-    const log = requestLog();
-    const c = await openWord({ idNum: 7 });
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    expect(log.paths().filter((p) => !p.includes('getAiDrawButton'))).toEqual([
-      '/api/aiDraw/drawImgPage?type=4&modeType=1',
-      '/api/aiDraw/oneClickUse',
-      '/api/aiDraw/drawStyleByTab',
-    ]);
-    expect(log.bodiesOf('/api/aiDraw/drawStyleByTab')).toEqual(['{"tabId":2,"type":4,"modeType":1}']);
-    expect(c.styleTabSelector?.index).toBe(1);
-    expect(c.styleList.map((s) => [s.id, s.isSelected])).toEqual([
-      [102, false],
-      [104, true],
-      [106, false],
-    ]);
-    const model = c.masterModel!;
-    expect(model.loraList!.map((l) => [l.id, l.isSelected, l.weight])).toEqual([
-      [201, false, 0.7],
-      [202, true, 0.8],
-      [203, false, 0.7],
-      [204, false, 0.7],
-    ]);
-    expect({
-      width: c.widthEditController.text,
-      height: c.heightEditController.text,
-      prompt: c.positiveDescController.text,
-      negative: c.reverseDescController.text,
-      batchSize: c.batchSize,
-      control: [c.control.isControlOpen.get(), c.control.controlNetIndex.get(), c.control.controlImage],
-      seed: c.seedController.text,
-      cfgScale: c.cfgScale,
-      steps: c.steps,
-      sampler: c.samplerIndex,
-    }).toEqual({
-      width: '576',
-      height: '768',
-      prompt: '雨夜的霓虹街道，撑伞的少女，电影感',
-      negative: '模糊，低质量',
-      batchSize: 2,
-      control: [true, 1, { path: '/assets/demo/draw_control_pose.svg', mimeType: 'oneKey' }],
-      seed: '1234567890123456789',
-      cfgScale: 9,
-      steps: 30,
-      sampler: 1,
-    });
-  });
-
-  it('sends the reused reference address and seed without uploading anything', async () => {
-    const uploads = fakeUploads();
-    const job = jobEndpoint();
-    const c = await openWord({ idNum: 7 });
-    await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
-    c.postDrawImage();
-    await vi.waitFor(() => expect(job.bodies).toHaveLength(1));
-    expect(uploads).toEqual([]);
-    expect(job.bodies[0]).toBe(
-      '{"modeType":1,"height":"768","width":"576","sampleId":2,"artStyleId":104,' +
-        '"prompt":"雨夜的霓虹街道，撑伞的少女，电影感","batchSize":2,"seed":1234567890123456789,"cfgScale":9,"steps":30,' +
-        '"loraSelect":[{"loraModelId":202,"loraModelValue":"0.8"}],"negativePrompt":"模糊，低质量",' +
-        '"controlNets":[{"controlNetId":2,"controlNetImg":"/assets/demo/draw_control_pose.svg"}]}',
-    );
-  });
-
-  it('a failed reuse is a toast; the first tab opens and no model is chosen', async () => {
-    server.use(http.post(api('/api/aiDraw/oneClickUse'), () => fail(404, '作品不存在')));
-    const c = await openWord({ idNum: 7 });
-    await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
-    await vi.waitFor(() => expect(c.styleList.length).toBe(6));
-    expect(toastText()).toBe('作品不存在');
-    expect(c.styleTabSelector?.index).toBe(0);
-    expect(c.chosenStyle).toBeUndefined();
-    expect(c.positiveDescController.text).toBe('');
-  });
-});
-
 describe('mode switch', () => {
   it('a quick double tap loads the master settings once and shows their models once', async () => {
     const log = requestLog();
@@ -428,7 +330,7 @@ describe('mode switch', () => {
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(c.styleList.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(c.styles.list.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
     expect(log.paths().filter((p) => p.includes('modeType=1'))).toHaveLength(1);
     expect(SpUtil.wordMaster).toBe(true);
   });
@@ -436,7 +338,7 @@ describe('mode switch', () => {
   it('switching back reuses the easy settings and keeps the shared values', async () => {
     const c = await openWord();
     const log = requestLog();
-    c.chooseCount(4);
+    c.quality.chooseCount(4);
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     c.toggleMode();
@@ -444,7 +346,7 @@ describe('mode switch', () => {
     expect(log.paths().filter((p) => p.includes('drawImgPage'))).toEqual([
       '/api/aiDraw/drawImgPage?type=4&modeType=1',
     ]);
-    expect(c.batchSize).toBe(4);
+    expect(c.quality.batchSize).toBe(4);
     expect(SpUtil.wordMaster).toBe(false);
   });
 });
@@ -464,12 +366,12 @@ describe('answers out of order', () => {
         return ok({ aiDrawArtStyleList: [{ id: 3, name: '写实' }] });
       }),
     );
-    c.styleTabSelector!.animateTo(1);
-    c.styleTabSelector!.animateTo(2);
-    await vi.waitFor(() => expect(c.styleList.map((s) => s.id)).toEqual([3]));
+    c.styles.selector!.animateTo(1);
+    c.styles.selector!.animateTo(2);
+    await vi.waitFor(() => expect(c.styles.list.map((s) => s.id)).toEqual([3]));
     holdTab2();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(c.styleList.map((s) => s.id)).toEqual([3]);
+    expect(c.styles.list.map((s) => s.id)).toEqual([3]);
     expect(c.chosenStyle?.id).toBe(3);
   });
 
@@ -488,8 +390,8 @@ describe('answers out of order', () => {
         return ok({ useType: 3, useDesc: '新的' });
       }),
     );
-    c.chooseCount(2);
-    c.chooseCount(4);
+    c.quality.chooseCount(2);
+    c.quality.chooseCount(4);
     await vi.waitFor(() => expect(c.useDesc).toBe('新的'));
     releaseFirst();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -72,11 +72,11 @@ export class DrawWordController extends GenerationFrameController {
 
   _easyNetWork(): void {
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.descController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择风格'],
       [isNoId(this.resolutionId), '请选择比例'],
-      [this.seedController.text === '', '请输入种子值'],
+      [this.quality.seedController.text === '', '请输入种子值'],
     ]);
     if (seed === undefined) {
       return;
@@ -85,10 +85,10 @@ export class DrawWordController extends GenerationFrameController {
       artStyleId: style?.id,
       resolutionId: this.resolutionId,
       prompt: this.descController.text,
-      batchSize: this.batchSize,
+      batchSize: this.quality.batchSize,
       seed,
       cfgScale: this.cfgScale,
-      steps: this.steps,
+      steps: this.quality.steps,
     };
     const uploads: UploadStep[] = [];
     if (this.selectedImage !== undefined) {
@@ -97,35 +97,22 @@ export class DrawWordController extends GenerationFrameController {
         into: (b, address) => (b.poseImage = address),
       });
     }
-    this.submitJob({ batchSize: this.batchSize, body, uploads });
+    this.submitJob({ body, uploads });
   }
 
   _masterNetWork(): void {
     const style = this.chosenStyle;
-    const seed = this.seedAfterChecks([
+    const seed = this.quality.seedAfterChecks([
       [this.positiveDescController.text === '', '请输入描述内容'],
       [style === undefined || isNoId(style.id), '请选择模型'],
-      [this.seedController.text === '', '请输入种子值'],
-      [this.widthEditController.text === '', '请输入宽度'],
-      [this.heightEditController.text === '', '请输入高度'],
+      [this.quality.seedController.text === '', '请输入种子值'],
+      [this.size.width.text === '', '请输入宽度'],
+      [this.size.height.text === '', '请输入高度'],
       [this.control.lacksPicture, '请上传参考图'],
     ]);
     if (seed === undefined) {
       return;
     }
-    const body: JobBody = {
-      modeType: 1,
-      height: this.heightEditController.text,
-      width: this.widthEditController.text,
-      sampleId: this.masterSampleId,
-      artStyleId: style?.id,
-      prompt: this.positiveDescController.text,
-      batchSize: this.batchSize,
-      seed,
-      cfgScale: this.cfgScale,
-      steps: this.steps,
-    };
-    this.addMasterOptions(body);
-    this.submitJob({ batchSize: this.batchSize, body, uploads: this.control.uploadsAfter([]) });
+    this.submitJob({ body: this.masterBody(style?.id, seed, {}), uploads: this.control.uploadsAfter([]) });
   }
 }

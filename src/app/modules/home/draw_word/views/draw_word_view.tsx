@@ -1,32 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../../base/hooks';
 import { HelpButton } from '../../../../style/draw_title_widget';
 import { HomeStyleView } from '../../../../style/home_style_view';
-import { GenerationPageShell } from '../../generation/views/generation_frame_view';
+import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,
   CfgScaleRow,
   ControlBlock,
-  CountSection,
-  EasyPromptSection,
-  GenSection,
-  LoraGrid,
-  MasterBanner,
-  NegativePromptSection,
   ParameterSection,
-  PictureTile,
-  PromptSection,
+  SamplerRow,
+  SeedRow,
+  StepsRow,
+} from '../../generation/views/parameter_sections';
+import { PictureTile } from '../../generation/views/picture_sections';
+import { EasyPromptSection } from '../../generation/views/prompt_sections';
+import { GenSection, MasterBanner } from '../../generation/views/section_parts';
+import { MasterPromptAndModel } from '../../generation/views/master_sections';
+import {
+  CountSection,
   QualitySection,
   RatioRow,
   RatioSizeSection,
   RatioTitle,
-  SamplerRow,
-  SeedRow,
-  StepsRow,
-  showStyleExample,
-  StyleGrid,
-  StyleTitle,
-} from '../../generation/views/generation_sections';
+} from '../../generation/views/size_sections';
+import { showStyleExample, StyleTitle } from '../../generation/views/style_sections';
 import { DrawWordController } from '../controllers/draw_word_controller';
 import './draw_word_view.css';
 
@@ -40,9 +36,9 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
       <EasyPromptSection numStr="1" controller={c.descController} model={model} />
       <GenSection title={<StyleTitle numStr="2" />}>
         <HomeStyleView
-          styleList={c.styleList}
+          styleList={c.styles.list}
           tabs={model?.tabs}
-          tabController={c.styleTabSelector}
+          tabController={c.styles.selector}
           onSelect={(id) => c.loadInspirations(id, model, { modeType: 0, type: 4 })}
           onInfo={showStyleExample}
         />
@@ -50,9 +46,9 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
       <GenSection title={<RatioTitle numStr="3" title="选择比例" />}>
         <RatioRow controller={c} model={model} />
       </GenSection>
-      <QualitySection numStr="4" controller={c} />
-      <CountSection numStr="5" controller={c} model={model} />
-      <AdvancedSection numStr="6" controller={c}>
+      <QualitySection numStr="4" controller={c.quality} />
+      <CountSection numStr="5" controller={c.quality} model={model} />
+      <AdvancedSection numStr="6" controller={c.quality}>
         <>
           <div className="word-pose-head">
             <span className="gen-label">指定人物动作</span>
@@ -68,8 +64,8 @@ const EasyForm = observer(function EasyForm({ c }: { c: DrawWordController }) {
             />
           </div>
           <CfgScaleRow controller={c} />
-          <StepsRow controller={c} />
-          <SeedRow controller={c} />
+          <StepsRow controller={c.quality} />
+          <SeedRow controller={c.quality} />
         </>
       </AdvancedSection>
     </>
@@ -81,29 +77,22 @@ const MasterForm = observer(function MasterForm({ c }: { c: DrawWordController }
   return (
     <>
       <MasterBanner />
-      <PromptSection numStr="1" controller={c.positiveDescController} model={model} />
-      <NegativePromptSection numStr="2" controller={c.reverseDescController} model={model} />
-      <StyleGrid numStr="3" controller={c} />
-      <LoraGrid numStr="4" model={model} controller={c} />
+      <MasterPromptAndModel c={c} from={1} />
       <RatioSizeSection numStr="5" controller={c} model={model} />
-      <CountSection numStr="6" controller={c} model={model} />
+      <CountSection numStr="6" controller={c.quality} model={model} />
       <ControlBlock numStr="7" control={c.control} />
       <ParameterSection numStr="8">
         <SamplerRow controller={c} model={model} />
         <CfgScaleRow controller={c} />
-        <StepsRow controller={c} />
-        <SeedRow controller={c} />
+        <StepsRow controller={c.quality} />
+        <SeedRow controller={c.quality} />
       </ParameterSection>
     </>
   );
 });
 
 /** The page "/draw-word" (文字绘画). */
-export const DrawWordView = observer(function DrawWordView() {
-  const c = useFind(DrawWordController);
-  return (
-    <GenerationPageShell controller={c}>
-      {c.isMaster ? <MasterForm c={c} /> : <EasyForm c={c} />}
-    </GenerationPageShell>
-  );
+export const DrawWordView = twoFormView('DrawWordView', DrawWordController, {
+  easy: EasyForm,
+  master: MasterForm,
 });

@@ -1,7 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TextEditingController } from '../../../../../util/text_editing_controller';
-import { GenerationFrameController } from './generation_frame_controller';
-import type { FrameRow } from './generation_pages';
 
 /** The creative weight's slider: its ends and where it starts. */
 export interface WeightRange {
@@ -11,25 +8,19 @@ export interface WeightRange {
 }
 
 /**
- * The creative generators (创意二维码, 光影文字): the frame with an easy
- * prompt of its own (the master form's is `positiveDescController`) and a
- * creative weight sent exactly as the slider left it.
+ * The creative weight of the creative generators (创意二维码, 光影文字), sent
+ * exactly as the slider left it: the label rounds, the body does not.
  */
-export abstract class CreativeFrameController extends GenerationFrameController {
-  readonly promptController = new TextEditingController();
-  weight: number;
+export class CreativeWeight {
+  value: number;
 
-  constructor(
-    row: FrameRow,
-    private readonly weightRange: WeightRange,
-  ) {
-    super(row);
-    this.weight = weightRange.initial;
-    makeObservable(this, { weight: observable, setWeight: action });
+  constructor(readonly range: WeightRange) {
+    this.value = range.initial;
+    makeObservable(this, { value: observable, set: action });
   }
 
-  /** The slider's exact value, kept within its ends: the label rounds, the body does not. */
-  setWeight(v: number): void {
-    this.weight = Math.min(this.weightRange.max, Math.max(this.weightRange.min, v));
+  /** The slider's exact value, kept within its ends. */
+  set(v: number): void {
+    this.value = Math.min(this.range.max, Math.max(this.range.min, v));
   }
 }

@@ -19,12 +19,8 @@ import { DrawPrintController } from '../../draw_print/controllers/draw_print_con
 import { DrawQrcodeController } from '../../draw_qrcode/controllers/draw_qrcode_controller';
 import { DrawShadowController } from '../../draw_shadow/controllers/draw_shadow_controller';
 import { DrawWordController } from '../../draw_word/controllers/draw_word_controller';
-import {
-  NO_SIZE_TEXT,
-  nearestRatioValue,
-  PictureSize,
-  type GenerationFrameController,
-} from './generation_frame_controller';
+import type { GenerationFrameController } from './generation_frame_controller';
+import { NO_SIZE_TEXT, nearestRatioValue, PictureSize } from './generation_size';
 import type { FrameRoute } from './generation_pages';
 
 const PAGES: Record<FrameRoute, ClassKey<GenerationFrameController>> = {
@@ -214,7 +210,7 @@ describe('cost line and check per page and mode', () => {
     const c = await openPage(route, master);
     const log = requestLog();
     c.selectRatio();
-    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    DrawUtil.checkDrawButtonDo(c.quality.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
     expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([cost]);
@@ -235,7 +231,7 @@ describe('cost line and check per page and mode', () => {
     const c = await openPage('/draw-word', false);
     const log = requestLog();
     c.selectRatio();
-    DrawUtil.checkDrawButtonDo(c.batchSize, undefined, undefined, c.checkOptions());
+    DrawUtil.checkDrawButtonDo(c.quality.batchSize, undefined, undefined, c.checkOptions());
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/preConsume')).toHaveLength(1));
     await vi.waitFor(() => expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toHaveLength(1));
     expect([
@@ -270,8 +266,8 @@ describe('mode switch', () => {
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     await new Promise((r) => setTimeout(r, 20));
-    expect(c.styleList.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
-    expect(c.styleList.filter((s) => s.isSelected).map((s) => s.id)).toEqual([101]);
+    expect(c.styles.list.map((s) => s.id)).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(c.styles.list.filter((s) => s.isSelected).map((s) => s.id)).toEqual([101]);
     expect(log.paths().filter((p) => p.startsWith('/api/aiDraw/drawImgPage'))).toEqual([
       '/api/aiDraw/drawImgPage?type=9&modeType=1',
     ]);
@@ -280,8 +276,8 @@ describe('mode switch', () => {
 
   it('back to easy on image-to-image: no request, the photo dropped, tab 0, only the first style', async () => {
     const c = await openPage('/draw-print', false);
-    c.styleTabSelector!.animateTo(2);
-    await vi.waitFor(() => expect(c.styleList.map((s) => s.id)).toEqual([3, 5]));
+    c.styles.selector!.animateTo(2);
+    await vi.waitFor(() => expect(c.styles.list.map((s) => s.id)).toEqual([3, 5]));
     runInAction(() => (c.pickedPhoto = { path: 'file:///p.jpg' }));
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
@@ -290,8 +286,8 @@ describe('mode switch', () => {
     await vi.waitFor(() => expect(c.isMaster).toBe(false));
     expect(log.paths()).toEqual([]);
     expect(c.pickedPhoto).toBeUndefined();
-    expect(c.styleTabSelector?.index).toBe(0);
-    expect(c.styleList.filter((s) => s.isSelected).map((s) => s.id)).toEqual([1]);
+    expect(c.styles.selector?.index).toBe(0);
+    expect(c.styles.list.filter((s) => s.isSelected).map((s) => s.id)).toEqual([1]);
     expect(SpUtil.printMaster).toBe(false);
   });
 
@@ -311,12 +307,12 @@ describe('mode switch', () => {
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     expect(toastText()).toBe('服务繁忙');
-    expect([c.masterModel, c.styleList.length]).toEqual([undefined, 0]);
+    expect([c.masterModel, c.styles.list.length]).toEqual([undefined, 0]);
     c.toggleMode();
     await vi.waitFor(() => expect(c.isMaster).toBe(false));
     c.toggleMode();
     await vi.waitFor(() => expect(c.masterModel).toBeDefined());
-    expect(c.styleList).toHaveLength(6);
+    expect(c.styles.list).toHaveLength(6);
   });
 });
 
@@ -356,13 +352,13 @@ describe('answers for a form the user left', () => {
       const settings = holdNext('get', '/api/aiDraw/drawImgPage');
       c.toggleMode();
       // The easy form still shows while the master settings load.
-      c.styleTabSelector!.animateTo(1);
+      c.styles.selector!.animateTo(1);
       await tab.hasArrived();
       await settings.release();
       await vi.waitFor(() => expect(c.isMaster).toBe(true));
-      const shown = c.styleList.map((s) => s.id);
+      const shown = c.styles.list.map((s) => s.id);
       await tab.release();
-      expect(c.styleList.map((s) => s.id)).toEqual(shown);
+      expect(c.styles.list.map((s) => s.id)).toEqual(shown);
     },
   );
 
@@ -372,15 +368,18 @@ describe('answers for a form the user left', () => {
       const reuse = holdNext('post', '/api/aiDraw/oneClickUse');
       const c = await showReusePage(route);
       await reuse.hasArrived();
-      const before = [c.batchSize, c.steps, c.cfgScale, c.seedController.text];
+      const before = [c.quality.batchSize, c.quality.steps, c.cfgScale, c.quality.seedController.text];
       c.toggleMode();
       await vi.waitFor(() => expect(c.isMaster).toBe(false));
       const log = requestLog();
       await reuse.release();
-      expect([c.isMaster, c.batchSize, c.steps, c.cfgScale, c.seedController.text]).toEqual([
-        false,
-        ...before,
-      ]);
+      expect([
+        c.isMaster,
+        c.quality.batchSize,
+        c.quality.steps,
+        c.cfgScale,
+        c.quality.seedController.text,
+      ]).toEqual([false, ...before]);
       expect(c.onekeyModel).toBeUndefined();
       expect(log.bodiesOf('/api/aiDraw/getAiDrawButton')).toEqual([]);
     },
@@ -404,7 +403,7 @@ describe('first open', () => {
     const c = await openPage('/draw-qrcode', true);
     await vi.waitFor(() => expect(c.isMaster).toBe(true));
     expect(log.bodiesOf('/api/aiDraw/drawStyleByTab')).toEqual(['{"tabId":1,"type":8,"modeType":1}']);
-    expect(c.styleList.filter((s) => s.isSelected).map((s) => s.id)).toEqual([101]);
+    expect(c.styles.list.filter((s) => s.isSelected).map((s) => s.id)).toEqual([101]);
     expect(c.currentModel!.qrCodeStructureVOS!.map((q) => q.isSelected)).toEqual([true, false, false]);
   });
 
@@ -414,8 +413,8 @@ describe('first open', () => {
     await vi.waitFor(() => expect(c.chosenStyle?.id).toBe(104));
     expect(c.isMaster).toBe(true);
     expect(log.bodiesOf('/api/aiDraw/oneClickUse')).toEqual(['{"imgId":7}']);
-    expect(c.styleTabSelector?.index).toBe(1);
-    expect(c.styleList.filter((s) => s.isSelected)).toHaveLength(1);
+    expect(c.styles.selector?.index).toBe(1);
+    expect(c.styles.list.filter((s) => s.isSelected)).toHaveLength(1);
   });
 
   it('image-to-image with an id of 0 opens master without reuse and with no style chosen', async () => {
@@ -442,13 +441,13 @@ describe('ratios without a size', () => {
       ),
     );
     const c = await openPage('/draw-shadow', true);
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['', '']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['', '']);
     expect(toastText()).toBe(NO_SIZE_TEXT);
     const ratios = c.masterModel!.aiDrawAspectRatioVoList!;
     c.chooseRatio(ratios, ratios[1]!);
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['576', '768']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['576', '768']);
     c.chooseRatio(ratios, ratios[0]!);
-    expect([c.widthEditController.text, c.heightEditController.text]).toEqual(['576', '768']);
+    expect([c.size.width.text, c.size.height.text]).toEqual(['576', '768']);
     expect(ratios.map((r) => r.isSelected)).toEqual([true, false, false, false, false]);
     expect(toastText()).toBe(NO_SIZE_TEXT);
   });

@@ -1,87 +1,36 @@
-import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { TabController } from '../../../../../base/tab_controller';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { JsonModel, listOf, sameId, type Id } from '../../../../model/json_model';
+import { sameId, type Id } from '../../../../model/json_model';
 import { OnekeyUseModel } from '../../bindings/onekey_use_model';
-import {
+import type {
   AiDrawArtStyleList,
   DrawWordModel,
-  type AiDrawAspectRatioVoList,
-  type Tabs,
+  AiDrawAspectRatioVoList,
+  Tabs,
 } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
-import type { FrameRow, PlanRow } from './generation_pages';
-import { loraSelectOf } from './generation_form';
-import { QualityCountController } from './generation_quality_count';
+import type { FrameRow } from './generation_pages';
+import { planOptionsOf } from './generation_plan';
+import { masterJobBody, reuseMasterParameters, type MasterBodyShape } from './generation_master';
+import { ModeSettings } from './generation_mode_settings';
+import { GenerationPageController } from './generation_page_controller';
+import { QualityCount } from './generation_quality_count';
+import { markNearestRatios, PictureSize, SizeEditor } from './generation_size';
+import { StyleTabs } from './generation_style_tabs';
 import type { JobBody, JobPlan } from './generation_submission';
-import { ONE_CLICK_PATH, SETTINGS_PATH, TAB_STYLES_PATH } from '../../bindings/draw_api';
-
-export { roundSteps } from './generation_quality_count';
-
-/** A ratio the service sent without a size: the fields keep what they hold. */
-export const NO_SIZE_TEXT = '该比例暂无可用尺寸，请手动输入宽高';
-export const SIZE_MIN = 1;
-export const SIZE_MAX = 2560;
+import { ONE_CLICK_PATH } from '../../bindings/draw_api';
 
 const MASTER_FLAGS = ['wordMaster', 'printMaster', 'modifyMaster', 'qrCodeMaster', 'shadowMaster'] as const;
-
-/** The styles of one tab. */
-class TabStylesAnswer extends JsonModel({ aiDrawArtStyleList: listOf(AiDrawArtStyleList) }) {}
 
 /** 描述相似度 moves in steps of 0.5, rounding down (7.74 gives 7.5). */
 export function roundCfgScale(v: number): number {
   return Math.floor(v * 2) / 2;
 }
 
-/**
- * The ratio value nearest to `r` (a photo's width / height): at or below the
- * smallest gives the smallest, above the largest the largest, in between the
- * nearer neighbour with a tie going to the larger. None for an empty list.
- */
-export function nearestRatioValue(r: number, values: readonly number[]): number | undefined {
-  const sorted = [...values].sort((a, b) => a - b);
-  let nearest = sorted[0];
-  for (let i = 0; i < sorted.length; i++) {
-    const v = sorted[i]!;
-    const next = sorted[i + 1];
-    if (next === undefined) {
-      if (r > v) {
-        nearest = v;
-      }
-    } else if (v < r && r <= next) {
-      nearest = r - v < next - r ? v : next;
-    }
-  }
-  return nearest;
-}
-
-/** Measures a picture by decoding it; none when it cannot be decoded. Tests put their own answer here. */
-export const PictureSize = {
-  of(path: string): Promise<{ width: number; height: number } | undefined> {
-    if (typeof Image === 'undefined') {
-      return Promise.resolve(undefined);
-    }
-    return new Promise((resolve) => {
-      const img = new Image();
-      img.onload = () =>
-        resolve(
-          img.naturalWidth > 0 && img.naturalHeight > 0
-            ? { width: img.naturalWidth, height: img.naturalHeight }
-            : undefined,
-        );
-      img.onerror = () => resolve(undefined);
-      img.src = path;
-    });
-  },
-};
-
-/** An id the service uses for "none". */
-export function isNoId(id: Id | null | undefined): boolean {
-  return id === undefined || id === null || String(id) === '0';
-}
+export { isNoId } from './generation_plan';
 
 function atLeastOne(id: Id | undefined): boolean {
   return id !== undefined && (typeof id === 'bigint' ? id >= 1n : id >= 1);
@@ -94,25 +43,24 @@ export interface OneClickArgs {
 }
 
 /**
- * The state and steps every page with an easy and a master form shares:
- * settings per mode (loaded once), the mode switch, style tabs, ratio and
- * quality, the cost line, the nearest ratio of a photo, and the submission.
- * A page is a subclass with its row of `FRAME_ROWS`, its form and its checks.
+ * What every page with an easy and a master form holds: the mode switch over
+ * the settings of both forms (`settings`), the style tabs (`styles`), the
+ * size fields (`size`), quality, count and seed (`quality`), the cost line
+ * and the submission, and the one master job body. A page is a subclass with
+ * its row of `FRAME_ROWS`, its form and its checks.
  */
-export abstract class GenerationFrameController extends QualityCountController {
+export abstract class GenerationFrameController extends GenerationPageController {
+  readonly quality: QualityCount;
+  readonly size = new SizeEditor();
+  readonly settings: ModeSettings;
+  readonly styles: StyleTabs;
   isMaster: boolean;
-  easyModel: DrawWordModel | undefined = undefined;
-  masterModel: DrawWordModel | undefined = undefined;
-  readonly styleList: IObservableArray<AiDrawArtStyleList> = observable.array([], { deep: false });
-  styleTabSelector: TabController | undefined = undefined;
   /** Id of the easy resolution in use; 0 is none. */
   resolutionId: Id = 0;
   cfgScale: number;
   samplerIndex = 0;
   readonly positiveDescController = new TextEditingController();
   readonly reverseDescController = new TextEditingController();
-  readonly widthEditController = new TextEditingController();
-  readonly heightEditController = new TextEditingController();
   /** The source photo of the pages that start from one. */
   pickedPhoto: DrawImageRef | undefined = undefined;
   /** The parameters of the reused work or goods (one-click pages). */
@@ -122,16 +70,16 @@ export abstract class GenerationFrameController extends QualityCountController {
 
   // Each counter names the newest request of its kind; an older answer arriving later is dropped.
   private switchSeq = 0;
-  private tabSeq = 0;
   private photoSeq = 0;
-  private readonly loading: { easy?: Promise<void>; master?: Promise<void> } = {};
-  private stopTabListener: (() => void) | undefined;
 
   constructor(
     readonly row: FrameRow,
     oneClick: OneClickArgs = {},
   ) {
-    super(row.job, row.initialQuality);
+    super(row.job);
+    this.quality = new QualityCount(() => this.selectRatio(), row.initialQuality);
+    this.settings = new ModeSettings(this.http, row, this.size);
+    this.styles = new StyleTabs(this, this.http);
     this.idNum = row.firstOpen === 'oneClick' ? oneClick.idNum : undefined;
     this.isMarket = oneClick.isMarket ?? false;
     // A reused work opens the master form; otherwise the mode stored by the toggle.
@@ -139,9 +87,6 @@ export abstract class GenerationFrameController extends QualityCountController {
     this.cfgScale = row.initialCfgScale;
     makeObservable<GenerationFrameController, 'applyModeSwitch'>(this, {
       isMaster: observable,
-      easyModel: observable.ref,
-      masterModel: observable.ref,
-      styleTabSelector: observable.ref,
       cfgScale: observable,
       samplerIndex: observable,
       pickedPhoto: observable.ref,
@@ -157,67 +102,30 @@ export abstract class GenerationFrameController extends QualityCountController {
     void this.switchToMasterEasy(this.isMaster, this.row.firstSwitchIsFirst ? { isFirst: true } : {});
   }
 
-  override onClose(): void {
-    this.stopTabListener?.();
-    this.stopTabListener = undefined;
-    super.onClose();
+  get easyModel(): DrawWordModel | undefined {
+    return this.settings.easy;
+  }
+
+  get masterModel(): DrawWordModel | undefined {
+    return this.settings.master;
+  }
+
+  /** The settings of the form on screen. */
+  get currentModel(): DrawWordModel | undefined {
+    return this.settings.of(this.isMaster);
+  }
+
+  /** The chosen style: the last selected one in list order. */
+  get chosenStyle(): AiDrawArtStyleList | undefined {
+    return this.styles.chosen;
   }
 
   /** Fills the page's form from a reused work (one-click pages). */
   protected applyOneClick(_model: OnekeyUseModel): void {}
 
-  /**
-   * The master form's share of a reused work, in the order the forms fill it:
-   * LoRAs, size, prompts, count, then the page's ControlNet (`reuseControl`),
-   * then seed, 描述相似度, 完成度 and sampler. A size or seed the work lacks
-   * leaves its field as the settings filled it.
-   */
+  /** The master form's share of a reused work (see `reuseMasterParameters`). */
   protected applyReusedParameters(model: OnekeyUseModel, reuseControl: () => void): void {
-    const master = this.masterModel;
-    for (const lora of master?.loraList ?? []) {
-      for (const used of model.loraSelect ?? []) {
-        if (sameId(used.loraModelId, lora.id)) {
-          lora.isSelected = true;
-          lora.weight = used.loraModelValue ?? 0.7;
-        }
-      }
-    }
-    if (model.width !== undefined) {
-      this.widthEditController.setText(String(model.width));
-    }
-    if (model.height !== undefined) {
-      this.heightEditController.setText(String(model.height));
-    }
-    this.positiveDescController.setText(model.prompt ?? '');
-    this.reverseDescController.setText(model.negativePrompt ?? '');
-    this.batchSize = Math.trunc(model.batchSize ?? 1);
-    reuseControl();
-    if (model.seed !== undefined) {
-      this.seedController.setText(String(model.seed));
-    }
-    this.cfgScale = model.cfgScale ?? 7.5;
-    this.steps = Math.trunc(model.steps ?? 20);
-    (master?.sampleList ?? []).forEach((sampler, i) => {
-      if (sameId(sampler.sampleId, model.sampleId)) {
-        this.samplerIndex = i;
-      }
-    });
-  }
-
-  /** The settings of the form on screen. */
-  get currentModel(): DrawWordModel | undefined {
-    return this.isMaster ? this.masterModel : this.easyModel;
-  }
-
-  /** The chosen style: the last selected one in list order. */
-  get chosenStyle(): AiDrawArtStyleList | undefined {
-    let chosen: AiDrawArtStyleList | undefined;
-    for (const s of this.styleList) {
-      if (s.isSelected) {
-        chosen = s;
-      }
-    }
-    return chosen;
+    reuseMasterParameters(this, model, reuseControl);
   }
 
   /** The mode pill: switch to the other form and store the choice for the next visit. */
@@ -235,14 +143,14 @@ export abstract class GenerationFrameController extends QualityCountController {
   async switchToMasterEasy(mode: boolean, options: { isFirst?: boolean } = {}): Promise<void> {
     const seq = ++this.switchSeq;
     // Tab answers of the form being left must not land in the new one.
-    this.tabSeq++;
-    runInAction(() => this.styleList.clear());
-    const model = await this.settings(mode);
+    this.styles.forget();
+    runInAction(() => this.styles.list.clear());
+    const model = await this.settings.load(mode);
     if (seq !== this.switchSeq || this.isClosed) {
       return;
     }
     const isFirst = options.isFirst === true;
-    runInAction(() => this.styleList.replace(model?.aiDrawArtStyleList ?? []));
+    runInAction(() => this.styles.list.replace(model?.aiDrawArtStyleList ?? []));
     const tabs = model?.tabs ?? [];
     let firstOpenChoseStyle = false;
     if (model !== undefined && tabs.length > 0) {
@@ -252,14 +160,14 @@ export abstract class GenerationFrameController extends QualityCountController {
         }
         firstOpenChoseStyle = true;
       } else if (mode && isFirst && this.row.firstOpen === 'firstTab') {
-        this.makeTabSelector(model, tabs, 0);
+        this.openTabs(model, 0);
         await this.getDrawTabStyle(tabs[0]?.id ?? 0, { isFirst: true });
         if (seq !== this.switchSeq || this.isClosed) {
           return;
         }
-        runInAction(() => this.styleList.forEach((s) => (s.isSelected = false)));
+        this.styles.selectWhere(() => false);
       } else {
-        this.makeTabSelector(model, tabs, 0);
+        this.openTabs(model, 0);
       }
     }
     if (!mode && this.row.dropsPhotoOnEasy) {
@@ -278,9 +186,9 @@ export abstract class GenerationFrameController extends QualityCountController {
   }
 
   private applyModeSwitch(mode: boolean, selectFirst: boolean): void {
-    const first = this.styleList[0];
+    const first = this.styles.list[0];
     if (selectFirst && first !== undefined) {
-      for (const s of this.styleList) {
+      for (const s of this.styles.list) {
         s.isSelected = false;
       }
       first.isSelected = true;
@@ -297,122 +205,36 @@ export abstract class GenerationFrameController extends QualityCountController {
     const reused = this.onekeyModel;
     const found = reused === undefined ? -1 : tabs.findIndex((t) => sameId(t.id, reused.tabId));
     const index = found < 0 ? 0 : found;
-    this.makeTabSelector(model, tabs, index);
+    this.openTabs(model, index);
     await this.getDrawTabStyle(tabs[index]?.id ?? 0, { isFirst: true });
     if (seq !== this.switchSeq || this.isClosed) {
       return false;
     }
-    runInAction(() => {
-      for (const s of this.styleList) {
-        s.isSelected = reused !== undefined && sameId(s.id, reused.artStyleId);
-      }
-    });
+    this.styles.selectWhere((s) => reused !== undefined && sameId(s.id, reused.artStyleId));
     return true;
   }
 
-  /** A new tab bar over `tabs`, whose changes load that tab's styles. */
-  private makeTabSelector(model: DrawWordModel, tabs: readonly Tabs[], index: number): void {
-    this.stopTabListener?.();
-    const selector = new TabController(tabs.length, index);
-    runInAction(() => (this.styleTabSelector = selector));
-    this.stopTabListener = reaction(
-      () => selector.index,
-      (i) => {
-        const tab = (model.tabs ?? [])[i];
-        void this.getDrawTabStyle(tab?.id ?? 0);
-      },
+  /** A new tab bar over the tabs of `model`, whose changes load that tab's styles. */
+  private openTabs(model: DrawWordModel, index: number): void {
+    this.styles.open(
+      () => model.tabs ?? [],
+      index,
+      (tab) => void this.getDrawTabStyle(tab?.id ?? 0),
     );
-  }
-
-  /** The settings of a mode: loaded once, a request in flight shared by every switch that waits for it. */
-  private async settings(master: boolean): Promise<DrawWordModel | undefined> {
-    const key = master ? 'master' : 'easy';
-    if ((master ? this.masterModel : this.easyModel) === undefined) {
-      this.loading[key] ??= (master ? this._getMasterWork() : this._getNetWork()).finally(() => {
-        this.loading[key] = undefined;
-      });
-      await this.loading[key];
-    }
-    return master ? this.masterModel : this.easyModel;
-  }
-
-  _getNetWork(): Promise<void> {
-    return this.loadSettings(0);
-  }
-
-  _getMasterWork(): Promise<void> {
-    return this.loadSettings(1);
-  }
-
-  private loadSettings(modeType: 0 | 1): Promise<void> {
-    return this.http.getModel(
-      SETTINGS_PATH,
-      { type: this.row.type, modeType },
-      (data) => DrawWordModel.fromJson(data),
-      (model) => runInAction(() => this.preselect(model, modeType === 1)),
-      (msg) => ToastUtils.show(msg),
-    );
-  }
-
-  private preselect(model: DrawWordModel, master: boolean): void {
-    if (this.row.preselect === 'qrStructure') {
-      const first = model.qrCodeStructureVOS?.[0];
-      if (first !== undefined) {
-        first.isSelected = true;
-      }
-    } else {
-      const first = model.aiDrawAspectRatioVoList?.[0];
-      if (first !== undefined) {
-        first.isSelected = true;
-        if (master) {
-          this.fillSize(first);
-        }
-      }
-    }
-    if (master) {
-      this.masterModel = model;
-    } else {
-      this.easyModel = model;
-    }
-  }
-
-  /** The width and height of a ratio's first resolution; a ratio without one leaves the fields and says so. */
-  private fillSize(ratio: AiDrawAspectRatioVoList): void {
-    const size = ratio.aiDrawResolutionList?.[0];
-    if (size?.width === undefined || size.height === undefined) {
-      ToastUtils.show(NO_SIZE_TEXT);
-      return;
-    }
-    this.widthEditController.setText(String(size.width));
-    this.heightEditController.setText(String(size.height));
   }
 
   /** Loads the styles of one tab; an answer for a tab the user has since left is dropped. */
   getDrawTabStyle(tabId: Id, options: { isFirst?: boolean } = {}): Promise<void> {
-    const seq = ++this.tabSeq;
     const master = this.isMaster;
-    const markFirst = options.isFirst !== true || this.row.tabAnswerMarksFirst === 'always';
-    return this.http.postModel(
-      TAB_STYLES_PATH,
-      { tabId, type: this.row.type, modeType: master ? 1 : 0 },
-      (data) => TabStylesAnswer.fromJson(data ?? {}).aiDrawArtStyleList ?? [],
-      (styles) => {
-        // A tab tapped while a switch was loading asks for the form being left: once
-        // the other form shows, its styles would fill it and go out with its job.
-        if (seq !== this.tabSeq || master !== this.isMaster) {
-          return;
-        }
-        runInAction(() => {
-          this.styleList.replace(styles);
-          const first = styles[0];
-          if (markFirst && first !== undefined) {
-            first.isSelected = true;
-          }
-        });
-        this.update();
-      },
-      (msg) => ToastUtils.show(msg),
-    );
+    return this.styles.load({
+      tabId,
+      type: this.row.type,
+      modeType: master ? 1 : 0,
+      markFirst: options.isFirst !== true || this.row.tabAnswerMarksFirst === 'always',
+      // A tab tapped while a switch was loading asks for the form being left: once
+      // the other form shows, its styles would fill it and go out with its job.
+      stillWanted: () => master === this.isMaster,
+    });
   }
 
   /**
@@ -460,63 +282,30 @@ export abstract class GenerationFrameController extends QualityCountController {
     if (!this.isMaster) {
       const ratio = this.selectedEasyRatio;
       if (ratio !== undefined) {
-        this.resolutionId = ratio.aiDrawResolutionList?.[this.qualityIndex]?.id ?? 0;
+        this.resolutionId = ratio.aiDrawResolutionList?.[this.quality.qualityIndex]?.id ?? 0;
       }
     }
-    this.costLine.ask(this.batchSize, this.costOptions());
+    this.costLine.ask(this.quality.batchSize, this.costOptions());
   }
 
   /** What the cost line of the form on screen sends besides the count. */
   costOptions(): DrawPlanOptions {
-    return this.planOptions(this.isMaster ? this.row.cost.master : this.row.cost.easy);
+    return planOptionsOf(this.isMaster ? this.row.cost.master : this.row.cost.easy, this);
   }
 
   /** What the pre-consumption check of the form on screen sends besides the count. */
   checkOptions(): DrawPlanOptions {
-    return this.planOptions(this.isMaster ? this.row.check.master : this.row.check.easy);
+    return planOptionsOf(this.isMaster ? this.row.check.master : this.row.check.easy, this);
   }
 
-  /** A cost-line or check row made concrete with the form's values. */
-  private planOptions(plan: PlanRow): DrawPlanOptions {
-    switch (plan.with) {
-      case 'resolution':
-        return {
-          drawType: plan.drawType,
-          resolutionId: isNoId(this.resolutionId) ? undefined : this.resolutionId,
-        };
-      case 'size':
-        return {
-          drawType: plan.drawType,
-          isMaster: true,
-          width: this.widthEditController.text,
-          height: this.heightEditController.text,
-        };
-      case 'masterOnly':
-        return { drawType: plan.drawType, isMaster: true };
-      case 'none':
-        return { drawType: plan.drawType };
-    }
+  /** The one master job body (see `masterJobBody`). */
+  protected masterBody(artStyleId: Id | undefined, seed: Id, own: JobBody, shape?: MasterBodyShape): JobBody {
+    return masterJobBody(this, artStyleId, seed, own, shape ?? { size: true, picture: false });
   }
 
-  /** `sampleId` of a master body: the chosen sampler's, 0 for none. */
-  protected get masterSampleId(): Id {
-    return this.masterModel?.sampleList?.[this.samplerIndex]?.sampleId ?? 0;
-  }
-
-  /** The master body's optional keys: `loraSelect` while a LoRA is chosen, `negativePrompt` while one is written. */
-  protected addMasterOptions(body: JobBody): void {
-    const loraSelect = loraSelectOf(this.masterModel);
-    if (loraSelect !== undefined) {
-      body.loraSelect = loraSelect;
-    }
-    if (this.reverseDescController.text !== '') {
-      body.negativePrompt = this.reverseDescController.text;
-    }
-  }
-
-  /** Hands a checked job to the submission with this mode's check row. */
-  protected submitJob(plan: Omit<JobPlan, 'check'>): boolean {
-    return this.submission.submit({ ...plan, check: this.checkOptions() });
+  /** Hands a checked job to the submission with this mode's count and check row. */
+  protected submitJob(plan: Omit<JobPlan, 'check' | 'batchSize'>): boolean {
+    return this.submission.submit({ ...plan, batchSize: this.quality.batchSize, check: this.checkOptions() });
   }
 
   /** A ratio chip: the only marked ratio of its list; master also takes its size. */
@@ -525,7 +314,7 @@ export abstract class GenerationFrameController extends QualityCountController {
       r.isSelected = r === ratio;
     }
     if (this.isMaster) {
-      this.fillSize(ratio);
+      this.size.fill(ratio);
     }
     this.selectRatio();
   }
@@ -534,34 +323,12 @@ export abstract class GenerationFrameController extends QualityCountController {
     this.cfgScale = roundCfgScale(v);
   }
 
-  /**
-   * A size the user typed. Sizes are whole pixels within 1…2560: a number
-   * outside is replaced by the nearest bound with its toast (answers true when
-   * the keyboard should close), a fraction by its whole part; then the cost line
-   * moves. Text that reads as no number (an empty field) stays as typed.
-   */
+  /** A size the user typed (see `SizeEditor.edit`), then the cost line moves; true when the keyboard should close. */
   editSize(which: 'width' | 'height', text: string): boolean {
-    const field = which === 'width' ? this.widthEditController : this.heightEditController;
-    const word = which === 'width' ? '宽度' : '高度';
-    field.setText(text);
-    if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text)) {
-      return false;
+    const clamped = this.size.edit(which, text);
+    if (/^\d+(\.\d*)?$|^\.\d+$/.test(text)) {
+      this.selectRatio();
     }
-    const n = Number(text);
-    let clamped = false;
-    if (n < SIZE_MIN) {
-      field.setText(String(SIZE_MIN));
-      ToastUtils.show(`${word}最小值为${SIZE_MIN}`);
-      clamped = true;
-    } else if (n > SIZE_MAX) {
-      field.setText(String(SIZE_MAX));
-      ToastUtils.show(`${word}最大值为${SIZE_MAX}`);
-      clamped = true;
-    } else if (text.includes('.')) {
-      // The service takes whole pixels: "512.5" (or "512.") is 512.
-      field.setText(String(Math.trunc(n)));
-    }
-    this.selectRatio();
     return clamped;
   }
 
@@ -576,19 +343,11 @@ export abstract class GenerationFrameController extends QualityCountController {
     }
     const seq = ++this.photoSeq;
     const size = await PictureSize.of(photo.path);
-    if (seq !== this.photoSeq || this.isClosed || size === undefined || size.height <= 0) {
-      return;
+    if (seq === this.photoSeq && !this.isClosed && size !== undefined && size.height > 0) {
+      const ratios = this.easyModel?.aiDrawAspectRatioVoList ?? [];
+      if (runInAction(() => markNearestRatios(ratios, size.width / size.height))) {
+        this.selectRatio();
+      }
     }
-    const r = size.width / size.height;
-    const ratios = this.easyModel?.aiDrawAspectRatioVoList ?? [];
-    const values = ratios.map((ratio) =>
-      ratio.aspectRatioValue === undefined ? r : Math.abs(ratio.aspectRatioValue),
-    );
-    const nearest = nearestRatioValue(r, values);
-    if (nearest === undefined) {
-      return;
-    }
-    runInAction(() => ratios.forEach((ratio, i) => (ratio.isSelected = values[i] === nearest)));
-    this.selectRatio();
   }
 }

@@ -4,8 +4,6 @@ import type { Id } from '../../../../model/json_model';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { SEED_INVALID_TEXT, seedFromText } from './generation_seed';
-import { GenerationPageController } from './generation_page_controller';
-import type { SubmissionRow } from './generation_pages';
 
 /** 完成度 is a whole number, rounding up (20.2 gives 21). */
 export function roundSteps(v: number): number {
@@ -15,11 +13,21 @@ export function roundSteps(v: number): number {
 /** A form check: when `failed`, its toast is the answer to the press. */
 export type FormCheck = readonly [failed: boolean, toast: string];
 
+/** Shows the first failing check's toast; true when one failed. */
+export function refuseFirst(checks: readonly FormCheck[]): boolean {
+  const failure = checks.find(([failed]) => failed)?.[1];
+  if (failure !== undefined) {
+    ToastUtils.show(failure);
+  }
+  return failure !== undefined;
+}
+
 /**
- * The quality, count, 完成度 and seed that the two-form pages and role play
- * share. The cost line is asked again whenever the quality or the count moves.
+ * The quality, count, 完成度, seed and 高级设置 that the two-form pages and
+ * role play share. `onPriceChange` runs whenever the quality or the count
+ * moves: the page asks its cost line again.
  */
-export abstract class QualityCountController extends GenerationPageController {
+export class QualityCount {
   /** 标准 (0) or 高清 (1). */
   qualityIndex: number;
   batchSize = 1;
@@ -27,8 +35,10 @@ export abstract class QualityCountController extends GenerationPageController {
   isAdvancedOpen = false;
   readonly seedController = new TextEditingController('-1');
 
-  constructor(job: SubmissionRow, initialQuality: 0 | 1 = 0) {
-    super(job);
+  constructor(
+    private readonly onPriceChange: () => void,
+    initialQuality: 0 | 1 = 0,
+  ) {
     this.qualityIndex = initialQuality;
     makeObservable(this, {
       qualityIndex: observable,
@@ -48,7 +58,7 @@ export abstract class QualityCountController extends GenerationPageController {
     if (index === 1) {
       this.batchSize = 1;
     }
-    this.selectRatio();
+    this.onPriceChange();
   }
 
   /** The counts offered: only the first two while 高清 is chosen. */
@@ -59,28 +69,24 @@ export abstract class QualityCountController extends GenerationPageController {
 
   chooseCount(n: number | undefined): void {
     this.batchSize = n === undefined ? 1 : Math.trunc(n);
-    this.selectRatio();
+    this.onPriceChange();
   }
 
   setSteps(v: number): void {
     this.steps = roundSteps(v);
   }
 
-  /** Shows the first failing check's toast; true when one failed. */
-  protected refuseFirst(checks: readonly FormCheck[]): boolean {
-    const failure = checks.find(([failed]) => failed)?.[1];
-    if (failure !== undefined) {
-      ToastUtils.show(failure);
-    }
-    return failure !== undefined;
+  /** The 高级设置 arrow. */
+  toggleAdvanced(): void {
+    this.isAdvancedOpen = !this.isAdvancedOpen;
   }
 
   /**
    * The seed once every check passed. A failing check, or a seed that is no
    * whole number, is told and answers none: the page is not yet busy then.
    */
-  protected seedAfterChecks(checks: readonly FormCheck[]): Id | undefined {
-    if (this.refuseFirst(checks)) {
+  seedAfterChecks(checks: readonly FormCheck[]): Id | undefined {
+    if (refuseFirst(checks)) {
       return undefined;
     }
     const seed = seedFromText(this.seedController.text);
@@ -88,10 +94,5 @@ export abstract class QualityCountController extends GenerationPageController {
       ToastUtils.show(SEED_INVALID_TEXT);
     }
     return seed;
-  }
-
-  /** The 高级设置 arrow. */
-  toggleAdvanced(): void {
-    this.isAdvancedOpen = !this.isAdvancedOpen;
   }
 }

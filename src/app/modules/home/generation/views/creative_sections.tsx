@@ -5,15 +5,16 @@ import type { TextEditingController } from '../../../../../util/text_editing_con
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {
   AdvancedSection,
-  BadgedPicture,
   CfgScaleRow,
-  EasyPromptSection,
-  GenSection,
   ParameterSection,
   SamplerRow,
   SeedRow,
   StepsRow,
-} from './generation_sections';
+} from './parameter_sections';
+import { BadgedPicture } from './picture_sections';
+import { EasyPromptSection } from './prompt_sections';
+import { GenSection } from './section_parts';
+import type { CreativeWeight } from '../controllers/generation_creative';
 import './creative_sections.css';
 
 /**
@@ -25,8 +26,7 @@ import './creative_sections.css';
 /** A creative generator's controller: the frame with its own easy prompt and creative weight. */
 export type CreativeController = GenerationFrameController & {
   readonly promptController: TextEditingController;
-  weight: number;
-  setWeight(v: number): void;
+  readonly weight: CreativeWeight;
 };
 
 /**
@@ -36,16 +36,13 @@ export type CreativeController = GenerationFrameController & {
 export const CreativeWeightSection = observer(function CreativeWeightSection({
   numStr,
   controller,
-  min,
-  max,
   highLabel,
 }: {
   numStr: string;
-  controller: Pick<CreativeController, 'weight' | 'setWeight'>;
-  min: number;
-  max: number;
+  controller: Pick<CreativeController, 'weight'>;
   highLabel: string;
 }) {
+  const { min, max } = controller.weight.range;
   return (
     <GenSection title={<DrawTitleWidget numStr={numStr} title="创意参数" hideQuestion />}>
       <div className="creative-weight">
@@ -54,10 +51,10 @@ export const CreativeWeightSection = observer(function CreativeWeightSection({
           label="创意参数"
           min={min}
           max={max}
-          value={controller.weight}
+          value={controller.weight.value}
           asFixedNum={1}
           showEnds={false}
-          onChanged={(v) => controller.setWeight(v)}
+          onChanged={(v) => controller.weight.set(v)}
         />
         <span>{highLabel}</span>
       </div>
@@ -126,10 +123,10 @@ export function CreativeEasyAdvanced({
   controller: GenerationFrameController;
 }) {
   return (
-    <AdvancedSection numStr={numStr} controller={controller}>
-      <StepsRow controller={controller} />
+    <AdvancedSection numStr={numStr} controller={controller.quality}>
+      <StepsRow controller={controller.quality} />
       <CfgScaleRow controller={controller} />
-      <SeedRow controller={controller} />
+      <SeedRow controller={controller.quality} />
     </AdvancedSection>
   );
 }
@@ -145,9 +142,9 @@ export const CreativeMasterParameters = observer(function CreativeMasterParamete
   return (
     <ParameterSection numStr={numStr}>
       <SamplerRow controller={controller} model={controller.masterModel} />
-      <StepsRow controller={controller} />
+      <StepsRow controller={controller.quality} />
       <CfgScaleRow controller={controller} />
-      <SeedRow controller={controller} />
+      <SeedRow controller={controller.quality} />
     </ParameterSection>
   );
 });

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../../../base/hooks';
+import type { ClassKey } from '../../../../../base/registry';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
@@ -116,3 +118,28 @@ export const GenerationPageShell = observer(function GenerationPageShell({
     </GenerationPageFrame>
   );
 });
+
+/** The two forms of a page, each drawn from its controller. */
+export interface TwoForms<C extends GenerationFrameController> {
+  easy: ComponentType<{ c: C }>;
+  master: ComponentType<{ c: C }>;
+}
+
+/** The view of a two-form page: the shell around the form of the mode on screen. */
+export function twoFormView<C extends GenerationFrameController>(
+  name: string,
+  key: ClassKey<C>,
+  forms: TwoForms<C>,
+): ComponentType {
+  const View = observer(function TwoFormView() {
+    const c = useFind(key);
+    const Form = c.isMaster ? forms.master : forms.easy;
+    return (
+      <GenerationPageShell controller={c}>
+        <Form c={c} />
+      </GenerationPageShell>
+    );
+  });
+  View.displayName = name;
+  return View;
+}

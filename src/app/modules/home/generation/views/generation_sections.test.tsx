@@ -15,7 +15,7 @@ async function showPrint(master: boolean): Promise<DrawPrintController> {
   await SpUtil.setDrawMaster(master, 2);
   await showRoute('/draw-print');
   const c = findController(DrawPrintController);
-  await vi.waitFor(() => expect(c.styleTabSelector).toBeDefined());
+  await vi.waitFor(() => expect(c.styles.selector).toBeDefined());
   return c;
 }
 
@@ -44,8 +44,8 @@ describe('quality and the count row', () => {
     ['高清 with no counts offers none', [], 1, []],
   ])('%s', async (_, nums, quality, offered) => {
     const c = await showPrint(false);
-    c.chooseQuality(quality);
-    expect(c.countOptions({ aiDrawNumList: [...nums] })).toEqual(offered);
+    c.quality.chooseQuality(quality);
+    expect(c.quality.countOptions({ aiDrawNumList: [...nums] })).toEqual(offered);
   });
 
   it('高清 sets the count to 1; the master form, without a quality choice, keeps the easy limit', async () => {
@@ -81,7 +81,7 @@ describe('size fields', () => {
     const c = await showPrint(true);
     const log = requestLog();
     c.editSize(which, typed);
-    const field = which === 'width' ? c.widthEditController : c.heightEditController;
+    const field = which === 'width' ? c.size.width : c.size.height;
     expect(field.text).toBe(held);
     expect(toastText()).toBe(toast);
     await new Promise((r) => setTimeout(r, 20));
@@ -113,8 +113,8 @@ describe('slider storage', () => {
     ['描述相似度 rounds down to a multiple of 0.5', (c) => c.setCfgScale(7.9), (c) => c.cfgScale, 7.5],
     ['描述相似度 keeps its top', (c) => c.setCfgScale(30), (c) => c.cfgScale, 30],
     ['描述相似度 keeps its bottom', (c) => c.setCfgScale(1.4), (c) => c.cfgScale, 1],
-    ['完成度 rounds up to a whole number', (c) => c.setSteps(20.1), (c) => c.steps, 21],
-    ['完成度 keeps a whole number', (c) => c.setSteps(75), (c) => c.steps, 75],
+    ['完成度 rounds up to a whole number', (c) => c.quality.setSteps(20.1), (c) => c.quality.steps, 21],
+    ['完成度 keeps a whole number', (c) => c.quality.setSteps(75), (c) => c.quality.steps, 75],
     ['与原图相似度 is stored as it is', (c) => c.setSimilarity(0.333), (c) => c.similarity, 0.333],
   ])('%s', async (_, move, read, stored) => {
     const c = await showPrint(true);
@@ -158,7 +158,7 @@ describe('style grid', () => {
     const big = 2n ** 53n + 1n;
     act(() => {
       runInAction(() =>
-        c.styleList.replace([
+        c.styles.list.replace([
           AiDrawArtStyleList.fromJson({ id: big, name: '大编号' }),
           AiDrawArtStyleList.fromJson({ id: 7, name: '小编号' }),
         ]),

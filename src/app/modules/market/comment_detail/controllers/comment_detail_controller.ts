@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { CommentDetailResult } from '../../../../routes/app_routes';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { pageHttp } from '../../../../../util/http_util';
-import { PagedList, pageItems, type PageFetcher } from '../../../../../util/paged_list';
+import { pageItems, type PageFetcher } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
@@ -48,14 +48,13 @@ function parseDetailPage(data: unknown): DetailPage {
  * with the row's own record, or from the goods detail and the system messages
  * (`fromSys`), which take the evaluation from the first page.
  */
-export class CommentDetailController extends Controller {
+export class CommentDetailController extends PagedListController<CommentDetailListModel> {
   private readonly http = pageHttp(this);
   commentModel: MarketCommentModel | undefined;
   readonly commentUserId: Id | undefined;
   readonly commentId: Id | undefined;
   readonly fromSys: boolean;
   readonly replyCommentId: Id | undefined;
-  readonly list: PagedList<CommentDetailListModel>;
   readonly textEditingController = new TextEditingController();
   /** The reply being answered; none: the evaluation itself. */
   replyTarget: CommentDetailListModel | undefined = undefined;
@@ -66,18 +65,16 @@ export class CommentDetailController extends Controller {
   private readonly likes = new CommentLikes(this.http);
   /** One reply on its way at a time. */
   readonly replying = new SendOnce();
-  /** Opening a report: one page at a time. */
-  private readonly opening = new SendOnce();
+  protected override readonly firstLoad = 'ready';
 
   constructor(readonly route: RouteEntry<'/comment-detail'>) {
     super();
     const { args } = route;
-    this.commentModel = args.commentModel instanceof MarketCommentModel ? args.commentModel : undefined;
+    this.commentModel = args.commentModel;
     this.commentUserId = args.commentUserId;
     this.commentId = args.commentId;
     this.fromSys = args.fromSys ?? false;
     this.replyCommentId = args.replyCommentId;
-    this.list = new PagedList(this.fetchPage);
     makeObservable<CommentDetailController, 'takeHead' | 'keyboardChanged'>(this, {
       commentModel: observable.ref,
       replyTarget: observable.ref,
@@ -90,28 +87,17 @@ export class CommentDetailController extends Controller {
     });
   }
 
-  get dataList(): readonly CommentDetailListModel[] {
-    return this.list.items;
+  protected listSource(): ListSource<CommentDetailListModel> {
+    return { fetch: this.fetchPage };
   }
 
   override onInit(): void {
+    super.onInit();
     this.initKeyboard();
-  }
-
-  override onReady(): void {
-    void this.headerNetwork();
   }
 
   private initKeyboard(): void {
     this.addDisposer(KeyboardPort.subscribe((shown) => this.keyboardChanged(shown)));
-  }
-
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   private readonly fetchPage: PageFetcher<CommentDetailListModel> = ({ pageNum, pageSize }, done) => {
@@ -223,7 +209,7 @@ export class CommentDetailController extends Controller {
 
   /** A "more" mark: report the evaluation (type 1) or a reply (type 2). */
   report(type: 1 | 2, id: Id | undefined): void {
-    this.opening.run(() => {
+    this.press.run(() => {
       void nav.toNamed('/ai-report', { arguments: { type, suspectId: id ?? 0, isCommint: true } });
     });
   }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
-import { PagedListController } from '../../../../../util/paged_list_controller';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { MARKET_PATH } from '../../bindings/market_api';
 
 /** The orders of the list (`orderByType`). */
@@ -39,26 +38,10 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
   order = 0;
   /** -1 every type, -2 the service's own generator, else a goods type code. */
   goodsType = -1;
-  readonly list: PagedList<MyUpModel>;
+  protected override readonly firstLoad = 'ready';
 
   constructor() {
     super();
-    // Each request reads the choices as they are; a reload drops the answers asked for before it,
-    // so a page of the old choice never lands after the new one's.
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: MARKET_PATH,
-        params: ({ pageSize, pageNum }) => ({
-          pageSize,
-          pageNum,
-          orderByType: this.order,
-          goodsType: this.goodsType,
-        }),
-        parseItem: (json) => MyUpModel.listItem(json),
-        shape: 'list',
-      }),
-    );
     makeObservable(this, {
       order: observable,
       goodsType: observable,
@@ -67,8 +50,20 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
     });
   }
 
-  override onReady(): void {
-    void this.headerNetwork();
+  protected listSource(): ListSource<MyUpModel> {
+    // Each request reads the choices as they are; a reload drops the answers asked for before it,
+    // so a page of the old choice never lands after the new one's.
+    return {
+      path: MARKET_PATH,
+      params: ({ pageSize, pageNum }) => ({
+        pageSize,
+        pageNum,
+        orderByType: this.order,
+        goodsType: this.goodsType,
+      }),
+      parseItem: (json) => MyUpModel.listItem(json),
+      shape: 'list',
+    };
   }
 
   chooseOrder(order: number): void {
@@ -82,7 +77,7 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
   }
 
   /** A card: the goods detail of the listing. */
-  openListing(item: MyUpModel): void {
+  protected override leadTo(item: MyUpModel): void {
     void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
   }
 

@@ -134,7 +134,7 @@ function MarketCard({ c, item }: { c: DrawmarketController; item: MyUpModel }) {
     <ListingCard
       item={item}
       openClassName="drawmarket-card"
-      onOpen={() => LoginUtil.checkLogin({ loginFunc: () => c.openListing(item) })}
+      onOpen={() => LoginUtil.checkLogin({ loginFunc: () => c.openRow(item) })}
       facts={
         <>
           <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>

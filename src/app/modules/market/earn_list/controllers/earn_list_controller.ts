@@ -12,7 +12,8 @@ import {
 } from '../../../../../platform/payment';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { PagedList, type PageFetcher } from '../../../../../util/paged_list';
+import type { PageFetcher } from '../../../../../util/paged_list';
+import { ListPane } from '../../../../../util/paged_list_controller';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
@@ -108,7 +109,8 @@ export class EarnListController extends Controller {
   type: number;
   readonly payeeField = new TextEditingController();
   readonly idField = new TextEditingController();
-  readonly orders: PagedList<EarnListModel>;
+  /** The income tab's orders, ten a page. */
+  readonly orders: ListPane<EarnListModel>;
   record: EarnInfoModel | undefined = undefined;
   /** Set when the real-name check succeeds here; the page's result, whichever way it is left. */
   realNameDone = false;
@@ -132,7 +134,7 @@ export class EarnListController extends Controller {
         { exactDecimals: true },
       );
     };
-    this.orders = new PagedList(fetchPage, 10);
+    this.orders = new ListPane(this, { fetch: fetchPage });
     makeObservable(this, {
       type: observable,
       record: observable.ref,
@@ -156,7 +158,7 @@ export class EarnListController extends Controller {
       }),
     );
     void this.getUseInfoNetWork();
-    void this.headerNetwork();
+    void this.orders.headerNetwork();
   }
 
   back(): void {
@@ -186,14 +188,6 @@ export class EarnListController extends Controller {
       // The stored number is never needed again here: keep only what the screen shows.
       this.idField.setText(maskIdentity(record.identityNumber ?? ''));
     }
-  }
-
-  headerNetwork(): Promise<void> {
-    return this.orders.refresh();
-  }
-
-  footerNetWork(): Promise<void> {
-    return this.orders.loadMore();
   }
 
   /** "完成认证": the confirm dialog, then the check; one at a time. */
@@ -279,7 +273,7 @@ export class EarnListController extends Controller {
       { aliPayUserId: record.alipayUserId, amount: record.canWithdrawalRevenue },
       () => {
         void this.getUseInfoNetWork();
-        void this.headerNetwork();
+        void this.orders.headerNetwork();
         void AlertUtil.tipAlert('提现成功', { desc: '提现成功，请及时关注支付宝消息通知' });
       },
       (msg, _code, lost) => {
@@ -287,7 +281,7 @@ export class EarnListController extends Controller {
         if (lost) {
           // The money may have moved all the same: what is left to withdraw says what happened.
           void this.getUseInfoNetWork();
-          void this.headerNetwork();
+          void this.orders.headerNetwork();
         }
       },
     );

@@ -72,7 +72,7 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
         <TableRow cells={HEADER} className="earn-row-header" />
         <div className="page-scroll earn-table-body">
           <DrawPagedList
-            list={c.orders}
+            list={c.orders.list}
             pullDown="withRows"
             empty={<div className="empty-line earn-empty">您还没有收入记录哦</div>}
             failed={(retry) => (
@@ -84,7 +84,7 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
               </div>
             )}
           >
-            {c.orders.items.map((o, i) => (
+            {c.orders.dataList.map((o, i) => (
               <TableRow
                 key={`${o.orderNumber ?? ''}#${i}`}
                 cells={COLUMNS.map((col) => col.cell(o))}

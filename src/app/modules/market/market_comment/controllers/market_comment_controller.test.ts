@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
-import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -29,9 +29,7 @@ function listScript() {
 
 async function open(args: Record<string, unknown> = { goodsId: 530001 }) {
   signIn();
-  const c = await openRoute('/market-comment', MarketCommentController, args);
-  await vi.waitFor(() => expect(c.list.refreshing).toBe(false));
-  return c;
+  return openListPage('/market-comment', MarketCommentController, args);
 }
 
 describe('the list request', () => {
@@ -115,7 +113,7 @@ describe('a row', () => {
     const opened = vi
       .spyOn(untypedNav, 'toNamed')
       .mockResolvedValueOnce({ replyNum: 4, getIsLike: false, getlikes: 4 });
-    c.openDetail(row);
+    c.openRow(row);
     expect(opened).toHaveBeenCalledWith('/comment-detail', {
       arguments: { commentModel: row, commentUserId: 20001, commentId: 7, fromSys: false },
     });

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import type { CommentDetailResult } from '../../../../routes/app_routes';
 import { pageHttp } from '../../../../../util/http_util';
-import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
-import { SendOnce } from '../../../../../util/send_once';
+import type { PageRequest } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { COMMENT_LIST_PATH } from '../../bindings/market_api';
 import { MarketCommentModel } from '../bindings/market_comment_model';
 import { CommentLikes } from '../../../../style/comment_likes';
@@ -31,27 +30,16 @@ function intId(value: Id | undefined): Id {
 }
 
 /** The page "/market-comment" (全部评价): every evaluation of one listing, by filter and order, page by page. */
-export class MarketCommentController extends Controller {
+export class MarketCommentController extends PagedListController<MarketCommentModel> {
   private readonly http = pageHttp(this);
   evaluationType: EvaluationType = -1;
   orderType: OrderType = 1;
   readonly goodsId: Id;
-  readonly list: PagedList<MarketCommentModel>;
   private readonly likes = new CommentLikes(this.http);
-  /** Opening a row's replies or its report: one page at a time. */
-  private readonly opening = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/market-comment'>) {
     super();
     this.goodsId = route.args.goodsId ?? 0;
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: COMMENT_LIST_PATH,
-        params: (request) => this.listBody(request),
-        parseItem: (json) => MarketCommentModel.fromJson(json),
-      }),
-    );
     makeObservable(this, {
       evaluationType: observable,
       orderType: observable,
@@ -60,22 +48,13 @@ export class MarketCommentController extends Controller {
     });
   }
 
-  get dataList(): readonly MarketCommentModel[] {
-    return this.list.items;
-  }
-
-  override onInit(): void {
-    void this.headerNetwork();
-  }
-
-  /** Page 1 with the current filter and order: the first load, a pull-down, a chip, an order. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
+  /** Every page asks with the current filter and order: a chip or an order reloads page 1. */
+  protected listSource(): ListSource<MarketCommentModel> {
+    return {
+      path: COMMENT_LIST_PATH,
+      params: (request) => this.listBody(request),
+      parseItem: (json) => MarketCommentModel.fromJson(json),
+    };
   }
 
   private listBody({ pageSize, pageNum }: PageRequest): Record<string, unknown> {
@@ -105,7 +84,7 @@ export class MarketCommentController extends Controller {
 
   /** The row's "more": report this evaluation. */
   report(evaluation: MarketCommentModel): void {
-    this.opening.run(() => {
+    this.press.run(() => {
       void nav.toNamed('/ai-report', {
         arguments: { type: 1, suspectId: intId(evaluation.id), isCommint: true },
       });
@@ -113,19 +92,17 @@ export class MarketCommentController extends Controller {
   }
 
   /** The rest of the row: its replies, sharing this record; their counts come back through the app bar's back. */
-  openDetail(evaluation: MarketCommentModel): void {
-    this.opening.run(() => {
-      void nav
-        .toNamed('/comment-detail', {
-          arguments: {
-            commentModel: evaluation,
-            commentUserId: intId(evaluation.userId),
-            commentId: intId(evaluation.id),
-            fromSys: false,
-          },
-        })
-        .then((result) => applyDetailResult(evaluation, result));
-    });
+  protected override leadTo(evaluation: MarketCommentModel): void {
+    void nav
+      .toNamed('/comment-detail', {
+        arguments: {
+          commentModel: evaluation,
+          commentUserId: intId(evaluation.userId),
+          commentId: intId(evaluation.id),
+          fromSys: false,
+        },
+      })
+      .then((result) => applyDetailResult(evaluation, result));
   }
 }
 

@@ -84,7 +84,7 @@ const Rows = observer(function Rows({ c }: { c: MarketCommentController }) {
           record={record}
           onLike={() => c.likeComment(record)}
           onMore={() => c.report(record)}
-          onOpen={() => c.openDetail(record)}
+          onOpen={() => c.openRow(record)}
         />
       ))}
     </>

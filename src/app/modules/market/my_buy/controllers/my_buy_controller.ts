@@ -1,11 +1,10 @@
 import { reaction } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { MyUpModel } from '../../../../model/my_up_model';
-import { httpPage, PagedList, type PageFetcher } from '../../../../../util/paged_list';
-import { SendOnce } from '../../../../../util/send_once';
+import { httpPage, type PageFetcher } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
 import { ServiceChanges } from '../../../../../util/service_changes';
 
@@ -16,26 +15,22 @@ export const OTHER_BANNER = '仅可查看您出售的绘画参数';
  * user bought, page by page; opened from a chat with `isOther`, what the chat
  * partner bought of the user's own listings, in one request.
  */
-export class MyBuyController extends Controller {
+export class MyBuyController extends PagedListController<MyUpModel> {
   readonly isOther: boolean;
   readonly viewUserId: Id | undefined;
-  readonly list: PagedList<MyUpModel>;
-  /** One press at a time: a page on its way. */
-  readonly press = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/my-buy'>) {
     super();
     this.isOther = route.args.isOther ?? false;
     this.viewUserId = route.args.viewUserId;
-    this.list = new PagedList(this.isOther ? this.otherPurchases() : this.ownPurchases());
   }
 
-  get dataList(): readonly MyUpModel[] {
-    return this.list.items;
+  protected listSource(): ListSource<MyUpModel> {
+    return { fetch: this.isOther ? this.otherPurchases() : this.ownPurchases() };
   }
 
   override onInit(): void {
-    void this.headerNetwork();
+    super.onInit();
     if (!this.isOther) {
       // A purchase that landed after its goods detail closed.
       this.addDisposer(
@@ -45,16 +40,6 @@ export class MyBuyController extends Controller {
         ),
       );
     }
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   private ownPurchases(): PageFetcher<MyUpModel> {
@@ -88,10 +73,8 @@ export class MyBuyController extends Controller {
   }
 
   /** A card: the goods detail of the listing. */
-  openListing(item: MyUpModel): void {
-    this.press.run(() => {
-      void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
-    });
+  protected override leadTo(item: MyUpModel): void {
+    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The menu's "购买账单". */

@@ -49,7 +49,7 @@ function BuyCard({ c, item }: { c: MyBuyController; item: MyUpModel }) {
   return (
     <ListingCard
       item={item}
-      onOpen={() => c.openListing(item)}
+      onOpen={() => c.openRow(item)}
       facts={
         <>
           <span>{DrawUtil.getGoodsType(item.goodsType ?? 0)}</span>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, untypedNav } from '../../../../../base/navigator';
 import { fail } from '../../../../../mocks/envelope';
 import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { pageHttp } from '../../../../../util/http_util';
@@ -22,8 +23,7 @@ const listing = (id: number, more: Record<string, unknown> = {}) => ({
 
 async function openMyUp(...items: Record<string, unknown>[]) {
   const pages = scriptedEndpoint(MY_LISTINGS_PATH, { list: items }, (b) => b);
-  const c = await openRoute('/my-up', MyUpController);
-  await vi.waitFor(() => expect(c.list.loaded).toBe(true));
+  const c = await openListPage('/my-up', MyUpController);
   return { c, pages };
 }
 
@@ -82,7 +82,7 @@ describe('shelf and delete', () => {
     expect(c.upOrDownGoodNetwork(first!, true)).toBe(false);
     expect(c.deleteGoodNetwork(second!)).toBe(false);
     c.askShelf(second!, true);
-    c.openListing(second!);
+    c.openRow(second!);
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/my-up']);
     await vi.waitFor(() => expect(operate.held).toHaveLength(1));

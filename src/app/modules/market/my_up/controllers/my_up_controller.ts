@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { SendOnce } from '../../../../../util/send_once';
 import { ServiceChanges } from '../../../../../util/service_changes';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const HELP_TITLE = '上架绘画参数';
 export const HELP_TEXT =
@@ -40,38 +39,29 @@ export function isOnSale(item: MyUpModel): boolean {
  * put on or taken off sale, deleted or edited, and the way to a new listing
  * and to the earnings.
  */
-export class MyUpController extends Controller {
+export class MyUpController extends PagedListController<MyUpModel> {
+  // `press` holds one press at a time over the whole page, from the press to its answer (or to the
+  // page it opened being on top): a second tap on "确定" lands on the card under the closed dialog
+  // while its request is on its way, and must neither send again nor open the card.
   private readonly http = pageHttp(this);
-  readonly list: PagedList<MyUpModel>;
-  /**
-   * One press at a time over the whole page, from the press to its answer (or
-   * to the page it opened being on top): a second tap on "确定" lands on the
-   * card under the closed dialog while its request is on its way, and must
-   * neither send again nor open the card.
-   */
-  readonly press = new SendOnce();
   /** Moves when a record's shelf state changed in place, so its card draws again. */
   shelfRevision = 0;
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/my-up'>) {
     super();
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: MY_LISTINGS_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
-        parseItem: (json) => MyUpModel.listItem(json),
-        shape: 'list',
-      }),
-    );
     makeObservable<MyUpController, 'setShowStatus'>(this, {
       shelfRevision: observable,
       setShowStatus: action,
     });
   }
 
-  get dataList(): readonly MyUpModel[] {
-    return this.list.items;
+  protected listSource(): ListSource<MyUpModel> {
+    return {
+      path: MY_LISTINGS_PATH,
+      params: pageParams,
+      parseItem: (json) => MyUpModel.listItem(json),
+      shape: 'list',
+    };
   }
 
   /** The real-name check is done; an account not loaded yet counts as not done. */
@@ -80,7 +70,7 @@ export class MyUpController extends Controller {
   }
 
   override onInit(): void {
-    void this.headerNetwork();
+    super.onInit();
     // A save, shelving or deletion that landed after its page closed.
     this.addDisposer(
       reaction(
@@ -90,25 +80,13 @@ export class MyUpController extends Controller {
     );
   }
 
-  /** Pull-down, and after a saved listing: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   showHelp(): void {
     void AlertUtil.tipAlert(HELP_TITLE, { desc: HELP_TEXT });
   }
 
   /** A card: its goods detail. */
-  openListing(item: MyUpModel): void {
-    this.press.run(() => {
-      void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
-    });
+  protected override leadTo(item: MyUpModel): void {
+    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** "+" and the empty state's "上架": a new listing. */

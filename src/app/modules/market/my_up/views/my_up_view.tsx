@@ -41,7 +41,7 @@ const ListingCard = observer(function ListingCard({ c, item }: { c: MyUpControll
   const cert = certOf(item.officialCert);
   return (
     <div className="my-up-card" data-testid="my-up-card">
-      <button type="button" className="my-up-card-open" aria-label={name} onClick={() => c.openListing(item)}>
+      <button type="button" className="my-up-card-open" aria-label={name} onClick={() => c.openRow(item)}>
         <span className="my-up-thumbs">
           {item.thumbImgList.map((url, i) => (
             <span key={`${i}-${url}`} className="my-up-thumb">

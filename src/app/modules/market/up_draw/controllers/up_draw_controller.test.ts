@@ -55,11 +55,11 @@ describe('opening', () => {
     [{ index: 2, upId: 0 }, 2],
   ])('%j shows tab %i and asks only for the option lists', async (args, tab) => {
     const { c, options, detail } = await open(args, rawListing('"id":1'));
-    await vi.waitFor(() => expect(c.sampleMethodList).toEqual(LISTS.sampleMethodList));
+    await vi.waitFor(() => expect(c.sd.wheels.sampleMethodList).toEqual(LISTS.sampleMethodList));
     expect(c.tabIndex).toBe(tab);
     expect(options.bodies).toEqual(['']); // an empty map goes without a body
     expect(detail.bodies).toEqual([]);
-    expect(c.ownImported).toBe(false);
+    expect(c.own.ownImported).toBe(false);
   });
 });
 
@@ -73,12 +73,17 @@ describe('the edit prefill', () => {
     const { c, detail } = await open({ index: 1, upId: 5 }, rawListing(`${sd},"isShelf":1`));
     await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
     expect(detail.bodies).toEqual(['{"goodsId":5}']);
-    expect([c.sdName, c.sdIntro, c.sdPrice]).toEqual(['n', 'i', '10.0']);
-    expect(c.sdImageList).toEqual([
+    expect([c.sd.sdName, c.sd.sdIntro, c.sd.sdPrice]).toEqual(['n', 'i', '10.0']);
+    expect(c.sd.sdImageList).toEqual([
       { path: 'a', tag: 'sdImage' },
       { path: 'b', tag: 'sdImage' },
     ]);
-    expect([c.sdPrompt, c.sdWidth, c.sdControlOpen, c.sdOfficialModel]).toEqual(['', '', false, true]);
+    expect([c.sd.sdPrompt, c.sd.sdWidth, c.sd.sdControlOpen, c.sd.sdOfficialModel]).toEqual([
+      '',
+      '',
+      false,
+      true,
+    ]);
   });
 
   it.each(['now', 'hold'] as const)(
@@ -90,10 +95,15 @@ describe('the edit prefill', () => {
         await vi.waitFor(() => expect(options.held).toHaveLength(1));
         options.release(0, LISTS);
       }
-      await vi.waitFor(() => expect(c.officialModelIndex).toBe(2));
-      expect(c.sampleMethodIndex).toBe(1);
-      expect([c.sdPrompt, c.sdWidth, c.sdCfg, c.sdControlOpen]).toEqual(['p', '512', '7.0', true]);
-      expect(c.sdControlImage).toEqual({ path: 'c', tag: 'sdControl' });
+      await vi.waitFor(() => expect(c.sd.wheels.officialModelIndex).toBe(2));
+      expect(c.sd.wheels.sampleMethodIndex).toBe(1);
+      expect([c.sd.sdPrompt, c.sd.sdWidth, c.sd.sdCfg, c.sd.sdControlOpen]).toEqual([
+        'p',
+        '512',
+        '7.0',
+        true,
+      ]);
+      expect(c.sd.sdControlImage).toEqual({ path: 'c', tag: 'sdControl' });
     },
   );
 
@@ -104,10 +114,15 @@ describe('the edit prefill', () => {
   ])('goods type %s fills the own-service tab, which turns into the form', async (type) => {
     const own = `"id":9,"goodsType":${type},"goodsName":"n","goodsPrice":10,"effectImgIds":"[11,12]","effectImgUrl":"x;y"`;
     const { c, asked } = await open({ index: 0, upId: 9 }, rawListing(own));
-    await vi.waitFor(() => expect(c.ownImported).toBe(true));
+    await vi.waitFor(() => expect(c.own.ownImported).toBe(true));
     expect(asked).toEqual(['11']);
-    expect([c.hyName, c.hyPrice, c.ownImgIds, c.ownImgUrlList]).toEqual(['n', '10', [11, 12], ['x', 'y']]);
-    expect(c.ownPaintModel?.positivePrompt).toBe('樱花');
+    expect([c.own.hyName, c.own.hyPrice, c.own.ownImgIds, c.own.ownImgUrlList]).toEqual([
+      'n',
+      '10',
+      [11, 12],
+      ['x', 'y'],
+    ]);
+    expect(c.own.ownPaintModel?.positivePrompt).toBe('樱花');
   });
 
   it.each(['"[]"', '"not json"', '"[\\"a\\"]"', 'null'])(
@@ -118,9 +133,9 @@ describe('the edit prefill', () => {
         rawListing(`"id":9,"goodsType":0,"goodsName":"n","effectImgIds":${ids},"effectImgUrl":"x"`),
       );
       await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
-      expect([c.hyName, c.ownImgUrlList, c.ownImgIds]).toEqual(['n', ['x'], []]);
+      expect([c.own.hyName, c.own.ownImgUrlList, c.own.ownImgIds]).toEqual(['n', ['x'], []]);
       expect(asked).toEqual([]);
-      expect(c.ownImported).toBe(false);
+      expect(c.own.ownImported).toBe(false);
     },
   );
 
@@ -132,8 +147,8 @@ describe('the edit prefill', () => {
       { index: 2, upId: 3 },
       rawListing(`"id":3,"goodsType":${type},"goodsPrice":9.50,"effectImgIds":"[11]","effectImgUrl":"u"`),
     );
-    await vi.waitFor(() => expect(c.mjMode).toBe(mode));
-    expect(c.mjPrice).toBe('9.50');
+    await vi.waitFor(() => expect(c.mj.mjMode).toBe(mode));
+    expect(c.mj.mjPrice).toBe('9.50');
   });
 
   it('a failed listing leaves a new listing and says why', async () => {
@@ -151,9 +166,9 @@ describe('the own-service save', () => {
   async function filled(args: Record<string, unknown>, listing = rawListing('"id":1')) {
     const opened = await open(args, listing);
     const c = opened.c;
-    c.setField('hyName', '名');
-    c.setField('hyIntro', '介');
-    c.setField('hyPrice', '10.0');
+    c.own.setField('hyName', '名');
+    c.own.setField('hyIntro', '介');
+    c.own.setField('hyPrice', '10.0');
     return { ...opened, c, sale: scriptedEndpoint(SALE_HY_PATH, {}, (b) => b) };
   }
 
@@ -163,10 +178,10 @@ describe('the own-service save', () => {
     [['n', 'i', ''], '请输入绘画参数价格'],
   ])('%j stops with %s and sends nothing', async ([name, intro, price], toast) => {
     const { c, sale } = await filled({});
-    c.setField('hyName', name!);
-    c.setField('hyIntro', intro!);
-    c.setField('hyPrice', price!);
-    c.postHuiyuDrawImageUp();
+    c.own.setField('hyName', name!);
+    c.own.setField('hyIntro', intro!);
+    c.own.setField('hyPrice', price!);
+    c.own.postHuiyuDrawImageUp();
     expect(toastText()).toBe(toast);
     expect(sale.bodies).toEqual([]);
   });
@@ -205,18 +220,18 @@ describe('the own-service save', () => {
     const { c, sale } = await filled(args, listing);
     if ('upId' in args) {
       await vi.waitFor(() => expect(c.goodsDetail).toBeDefined());
-      c.setField('hyName', '名');
-      c.setField('hyIntro', '介');
-      c.setField('hyPrice', '10.0');
+      c.own.setField('hyName', '名');
+      c.own.setField('hyIntro', '介');
+      c.own.setField('hyPrice', '10.0');
     }
     if (ids.length > 0) {
-      c.setPicks(picks(...ids));
+      c.own.setPicks(picks(...ids));
     }
     if (type === '"goodsType":3') {
       // Its ids went to the Midjourney tab; the own-service tab has only the picks.
-      expect(c.ownImgIds).toEqual([]);
+      expect(c.own.ownImgIds).toEqual([]);
     }
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(sale.bodies[0]).toBe(body);
   });
@@ -225,8 +240,8 @@ describe('the own-service save', () => {
     const { c, sale } = await filled({});
     sale.answer('hold');
     const closed = vi.spyOn(c['route'], 'close');
-    c.postHuiyuDrawImageUp();
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     expect(toastText()).toBe('正在保存...');
     await vi.waitFor(() => expect(sale.held).toHaveLength(1));
     sale.release(0, {});
@@ -238,18 +253,18 @@ describe('the own-service save', () => {
   it('a refused save without its own text says the general text', async () => {
     const { c, sale } = await filled({});
     sale.answer(() => fail(500, ''));
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
-    expect(c.ownSaving).toBe(false);
+    expect(c.own.ownSaving).toBe(false);
   });
 
   it('a failed save keeps the form and lets the next press send', async () => {
     const { c, sale } = await filled({});
     sale.answer(() => fail(500, '价格不正确'));
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(toastText()).toBe('价格不正确'));
-    expect([c.ownSaving, c.hyName]).toEqual([false, '名']);
-    c.postHuiyuDrawImageUp();
+    expect([c.own.ownSaving, c.own.hyName]).toEqual([false, '名']);
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
   });
 });
@@ -265,19 +280,19 @@ describe('ids past 2^53', () => {
           `"effectImgIds":"[${BIG},9007199254740997]","effectImgUrl":"x;y"`,
       ),
     );
-    await vi.waitFor(() => expect(c.ownImported).toBe(true));
+    await vi.waitFor(() => expect(c.own.ownImported).toBe(true));
     expect(detail.bodies).toEqual([`{"goodsId":${BIG}}`]);
     expect(asked).toEqual([BIG]);
     const sale = scriptedEndpoint(SALE_HY_PATH, {}, (b) => b);
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(sale.bodies[0]).toBe(
       `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","imgIds":[${BIG},9007199254740997],"id":${BIG}}`,
     );
 
-    c.setPicks([UpEffectModel.fromJson({ id: 9007199254740995n, imgUrl: 'p' })]);
+    c.own.setPicks([UpEffectModel.fromJson({ id: 9007199254740995n, imgUrl: 'p' })]);
     await vi.waitFor(() => expect(asked).toEqual([BIG, '9007199254740995']));
-    c.postHuiyuDrawImageUp();
+    c.own.postHuiyuDrawImageUp();
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(2));
     expect(sale.bodies[1]).toContain(`"imgIds":[9007199254740995],"id":${BIG}`);
   });
@@ -290,18 +305,18 @@ describe('ids past 2^53', () => {
           '"effectImgUrl":"a;b;c;d;e"',
       ),
     );
-    await vi.waitFor(() => expect(c.sdReadOnly).toBe(true));
+    await vi.waitFor(() => expect(c.sd.sdReadOnly).toBe(true));
     const update = scriptedEndpoint(
       UPDATE_SALE_SD_PATH,
       () => fail(500, ''),
       (b) => b,
     );
-    c.postSDdrawImageUp();
+    c.sd.postSDdrawImageUp();
     await vi.waitFor(() => expect(toastText()).toBe(GENERAL_NETWORK_TEXT));
     expect(update.bodies).toEqual([
       `{"goodsName":"n","goodsIntro":"i","goodsPrice":"10","id":${BIG},"effectImgUrl":"a;b;c;d;e"}`,
     ]);
-    expect(c.sdSaving).toBe(false);
+    expect(c.sd.sdSaving).toBe(false);
   });
 });
 
@@ -319,12 +334,12 @@ describe('a second import', () => {
           );
         }),
       );
-      const take = (id: number) => (tab === 'own' ? c.setPicks(picks(id)) : c.setMjPicks(picks(id)));
+      const take = (id: number) => (tab === 'own' ? c.own.setPicks(picks(id)) : c.mj.setMjPicks(picks(id)));
       take(11);
       take(12);
       await vi.waitFor(() => expect([...held.keys()]).toEqual(['11', '12']));
       held.get('12')?.();
-      const shown = () => (tab === 'own' ? c.ownPaintModel : c.mjPaintModel)?.positivePrompt;
+      const shown = () => (tab === 'own' ? c.own.ownPaintModel : c.mj.mjPaintModel)?.positivePrompt;
       await vi.waitFor(() => expect(shown()).toBe('提示12'));
       held.get('11')?.();
       await new Promise((r) => setTimeout(r, 20));

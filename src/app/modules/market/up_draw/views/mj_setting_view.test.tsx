@@ -20,12 +20,12 @@ describe('the hand-entered Midjourney form', () => {
     expect(screen.getByRole('button', { name: '添加效果图' })).toBeTruthy();
     act(() => {
       for (let i = 0; i < 9; i++) {
-        c.addMjImage({ path: `/assets/demo/mj_${(i % 4) + 1}.svg`, tag: 'mjImage' });
+        c.mj.addMjImage({ path: `/assets/demo/mj_${(i % 4) + 1}.svg`, tag: 'mjImage' });
       }
     });
     expect(screen.queryByRole('button', { name: '添加效果图' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '移除第2张效果图' }));
-    expect(c.mjImageList.map((e) => e.path)).toEqual(
+    expect(c.mj.mjImageList.map((e) => e.path)).toEqual(
       [0, 2, 3, 4, 5, 6, 7, 8].map((i) => `/assets/demo/mj_${(i % 4) + 1}.svg`),
     );
     expect(screen.getByRole('button', { name: '添加效果图' })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { PictureGrid } from '../../../../style/picture_grid';
-import type { UpDrawController } from '../controllers/up_draw_controller';
+import type { MjUpForm } from '../controllers/mj_up_form';
 import {
   UpBottomBar,
   UpCommonStyle,
@@ -15,7 +15,7 @@ import './mj_setting_view.css';
 const MAX_PICTURES = 9;
 
 /** Name, introduction and the heading of the effect pictures: both forms open with them. */
-const MjHeadRows = observer(function MjHeadRows({ c }: { c: UpDrawController }) {
+const MjHeadRows = observer(function MjHeadRows({ c }: { c: MjUpForm }) {
   return (
     <UpHeadRows
       name={c.mjName}
@@ -27,7 +27,7 @@ const MjHeadRows = observer(function MjHeadRows({ c }: { c: UpDrawController }) 
   );
 });
 
-const MjParams = observer(function MjParams({ c }: { c: UpDrawController }) {
+const MjParams = observer(function MjParams({ c }: { c: MjUpForm }) {
   const r = c.mjPaintModel;
   // The creation-type row shows even before a picture's parameters have come.
   if (r === undefined) {
@@ -37,7 +37,7 @@ const MjParams = observer(function MjParams({ c }: { c: UpDrawController }) {
 });
 
 /** The import form: the parameters of an own Midjourney picture, read-only. */
-const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController }) {
+const MjImportForm = observer(function MjImportForm({ c }: { c: MjUpForm }) {
   return (
     <>
       <div className="up-form">
@@ -52,7 +52,7 @@ const MjImportForm = observer(function MjImportForm({ c }: { c: UpDrawController
 });
 
 /** The hand-entered form: typed prompt and pictures from the album. */
-export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: { c: UpDrawController }) {
+export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: { c: MjUpForm }) {
   const locked = c.mjLocked;
   return (
     <>
@@ -100,7 +100,7 @@ export const MjSettingCreateView = observer(function MjSettingCreateView({ c }: 
 });
 
 /** The Midjourney tab: the choice between importing and typing in, then that form. */
-export const MjSettingView = observer(function MjSettingView({ c }: { c: UpDrawController }) {
+export const MjSettingView = observer(function MjSettingView({ c }: { c: MjUpForm }) {
   if (c.mjMode === 1) {
     return <MjImportForm c={c} />;
   }

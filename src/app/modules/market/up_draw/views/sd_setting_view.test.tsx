@@ -61,7 +61,7 @@ describe('the Stable Diffusion tab', () => {
     ] as const) {
       fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
     }
-    runInAction(() => (c.sdImageList = held(5)));
+    runInAction(() => (c.sd.sdImageList = held(5)));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await vi.waitFor(() => expect(sale.bodies).toHaveLength(1));
     expect(sale.bodies[0]).toMatchObject({ sampleMethod: '', modelTitle: '', modelType: 1 });
@@ -79,18 +79,18 @@ describe('the Stable Diffusion tab', () => {
     fireEvent.click(screen.getByRole('radio', { name: '开启' }));
     expect(screen.getByRole('button', { name: '选择精细控制图片' })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Preprocessor（预处理器）' })).toBeTruthy();
-    runInAction(() => (c.sdControlImage = { path: '/assets/demo/cn.svg', tag: 'sdControl' }));
+    runInAction(() => (c.sd.sdControlImage = { path: '/assets/demo/cn.svg', tag: 'sdControl' }));
     fireEvent.click(await screen.findByRole('button', { name: '删除精细控制图片' }));
     expect(screen.getByRole('button', { name: '选择精细控制图片' })).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '关闭' }));
     expect(screen.queryByRole('textbox', { name: 'Preprocessor（预处理器）' })).toBeNull();
 
-    runInAction(() => (c.sdImageList = held(8)));
+    runInAction(() => (c.sd.sdImageList = held(8)));
     expect(await screen.findByRole('button', { name: '添加效果展示图' })).toBeTruthy();
-    runInAction(() => (c.sdImageList = held(9)));
+    runInAction(() => (c.sd.sdImageList = held(9)));
     await vi.waitFor(() => expect(screen.queryByRole('button', { name: '添加效果展示图' })).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '删除第2张效果展示图' }));
-    expect(c.sdImageList.map((e) => e.path)).toEqual(
+    expect(c.sd.sdImageList.map((e) => e.path)).toEqual(
       held(9)
         .map((e) => e.path)
         .filter((_, i) => i !== 1),

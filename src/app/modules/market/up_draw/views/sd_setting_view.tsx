@@ -7,7 +7,7 @@ import { PickViewStyle } from '../../../../style/pickview_style';
 import { PictureGrid } from '../../../../style/picture_grid';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { ListingNumber } from '../../market_detail/bindings/market_detail_model';
-import { SD_MAX_PICTURES, type UpDrawController } from '../controllers/up_draw_controller';
+import { SD_MAX_PICTURES, type SdUpForm } from '../controllers/sd_up_form';
 import { UpCommonStyle, UpHeadRows } from './up_common_style';
 import { UpControlWidget } from './up_control_widget';
 import './sd_setting_view.css';
@@ -15,7 +15,7 @@ import './sd_setting_view.css';
 const UPDOWN_IMG = '/assets/draw_img_updown.png';
 const MODEL_NAME_MAX = 500;
 
-type Props = { c: UpDrawController };
+type Props = { c: SdUpForm };
 
 /** A grey box with the chosen name that opens the wheel; an empty list shows an empty label. */
 function WheelBox(props: {
@@ -74,10 +74,10 @@ const SdModelChoice = observer(function SdModelChoice({ c }: Props) {
         <WheelBox
           label="选择官方模型"
           title="官方模型选择"
-          name={c.sdOfficialModelName}
-          list={c.officialModelList}
-          index={c.officialModelIndex}
-          onPick={(i) => c.setOfficialModelIndex(i)}
+          name={c.wheels.sdOfficialModelName}
+          list={c.wheels.officialModelList}
+          index={c.wheels.officialModelIndex}
+          onPick={(i) => c.wheels.setOfficialModelIndex(i)}
         />
       ) : (
         <>
@@ -156,10 +156,10 @@ const SdParamsForm = observer(function SdParamsForm({ c }: Props) {
         <WheelBox
           label="选择采样器"
           title="采样器选择"
-          name={c.sdSampleMethod}
-          list={c.sampleMethodList}
-          index={c.sampleMethodIndex}
-          onPick={(i) => c.setSampleMethodIndex(i)}
+          name={c.wheels.sdSampleMethod}
+          list={c.wheels.sampleMethodList}
+          index={c.wheels.sampleMethodIndex}
+          onPick={(i) => c.wheels.setSampleMethodIndex(i)}
         />
       </div>
       {numberRow('sdWidth', '9', 'Width（宽度）', '请输入64~2048之间的整数')}

@@ -5,6 +5,7 @@ import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawMoreSwitchButton } from '../../../../style/draw_switch_button';
 import { HELP_TEXT, HELP_TITLE } from '../../my_up/controllers/my_up_controller';
+import type { OwnUpForm } from '../controllers/own_up_form';
 import { UpDrawController } from '../controllers/up_draw_controller';
 import {
   UpCommonStyle,
@@ -20,7 +21,7 @@ import './up_draw_view.css';
 const TABS = ['绘屿创作', 'Stable Diffusion创作', 'Midjourney'] as const;
 const TAB_WIDTHS = [100, 140, 110] as const;
 
-const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
+const OwnParams = observer(function OwnParams({ c }: { c: OwnUpForm }) {
   const r = c.ownPaintModel;
   if (r === undefined) {
     return null;
@@ -28,7 +29,7 @@ const OwnParams = observer(function OwnParams({ c }: { c: UpDrawController }) {
   return <UpImportedParams r={r} kind="own" />;
 });
 
-const OwnTab = observer(function OwnTab({ c }: { c: UpDrawController }) {
+const OwnTab = observer(function OwnTab({ c }: { c: OwnUpForm }) {
   if (!c.ownImported) {
     return (
       <div className="up-import">
@@ -100,11 +101,11 @@ export const UpDrawView = observer(function UpDrawView() {
         </div>
         <div className="up-draw-tab">
           {c.tabIndex === 0 ? (
-            <OwnTab c={c} />
+            <OwnTab c={c.own} />
           ) : c.tabIndex === 1 ? (
-            <SdSettingView c={c} />
+            <SdSettingView c={c.sd} />
           ) : (
-            <MjSettingView c={c} />
+            <MjSettingView c={c.mj} />
           )}
         </div>
       </div>

@@ -23,7 +23,7 @@ async function openPicker(args: Record<string, unknown>, first = pictures(...ran
 }
 
 function pick(c: UpEffectController, count: number) {
-  c.effectList.slice(0, count).forEach((item) => c.toggle(item));
+  c.dataList.slice(0, count).forEach((item) => c.toggle(item));
 }
 
 beforeEach(() => signIn());
@@ -32,7 +32,7 @@ describe('the pictures of the same parameters', () => {
   it('sends imgId 0 when opened without one, and the next page on a pull-up', async () => {
     const { c, pages } = await openPicker({});
     pages.answer(pictures(11));
-    await c.getNetWork();
+    await c.footerNetWork();
     expect(pages.bodies).toEqual([
       '{"pageSize":10,"pageNum":1,"imgId":0}',
       '{"pageSize":10,"pageNum":2,"imgId":0}',
@@ -42,21 +42,21 @@ describe('the pictures of the same parameters', () => {
   it('asks for page 1 once when pulled up before it arrived', async () => {
     const pages = scriptedEndpoint(SAME_ARGS_IMG_PATH, 'hold', (b) => b);
     const c = await openRoute('/up-effect', UpEffectController, { imgId: 5 });
-    const pull = c.getNetWork();
+    const pull = c.footerNetWork();
     await vi.waitFor(() => expect(pages.held).toHaveLength(1));
     pages.release(0, pictures(1, 2));
     await pull;
     expect(pages.bodies).toEqual(['{"pageSize":10,"pageNum":1,"imgId":5}']);
-    expect(c.effectList.map((i) => i.id)).toEqual([1, 2]);
+    expect(c.dataList.map((i) => i.id)).toEqual([1, 2]);
   });
 
   it('shows the ids it was given picked as their pages arrive', async () => {
     const { c, pages } = await openPicker({ imgId: 3, imgList: [3, 12] });
-    expect(c.effectList.filter((i) => i.selected).map((i) => i.id)).toEqual([3]);
+    expect(c.dataList.filter((i) => i.selected).map((i) => i.id)).toEqual([3]);
     expect(c.canPass).toBe(false);
     pages.answer(pictures(11, 12, 13, 14));
-    await c.getNetWork();
-    expect(c.effectList.filter((i) => i.selected).map((i) => i.id)).toEqual([3, 12]);
+    await c.footerNetWork();
+    expect(c.dataList.filter((i) => i.selected).map((i) => i.id)).toEqual([3, 12]);
     expect(c.canPass).toBe(true);
   });
 });
@@ -65,7 +65,7 @@ describe('"下一步"', () => {
   it.each([0, 1, 10])('with %i picks shows the range and stays', async (count) => {
     const { c, pages, result } = await openPicker({ imgId: 1, imgList: [] });
     pages.answer(pictures(11, 12));
-    await c.getNetWork();
+    await c.footerNetWork();
     pick(c, count);
     expect(c.canPass).toBe(false);
     c.postDrawImage();
@@ -78,7 +78,7 @@ describe('"下一步"', () => {
   it.each([2, 9])('with %i picks closes with them in grid order', async (count) => {
     const { c, result } = await openPicker({ imgId: 1, imgList: [1] });
     // The preselected first one stays; the others are picked after it.
-    c.effectList.slice(1, count).forEach((item) => c.toggle(item));
+    c.dataList.slice(1, count).forEach((item) => c.toggle(item));
     c.postDrawImage();
     await vi.waitFor(() => expect(result()).not.toBe('open'));
     const picks = result() as UpEffectModel[];
@@ -94,7 +94,7 @@ describe('"下一步"', () => {
     await untypedNav.settled();
     const paintings = findController(MyPaintController);
     scriptedEndpoint(SAME_ARGS_IMG_PATH, pictures(4, 5, 6, 7), (b) => b);
-    paintings.openPaint(MyPaintModel.fromJson({ id: 4, status: 2 }));
+    paintings.openRow(MyPaintModel.fromJson({ id: 4, status: 2 }));
     await untypedNav.settled();
     const c = findController(UpEffectController);
     await vi.waitFor(() => expect(c.list.loaded).toBe(true));
@@ -135,11 +135,11 @@ describe('UpEffectModel', () => {
 describe('against the demo service', () => {
   it('lists 14 pictures over two pages', async () => {
     const c = await openRoute('/up-effect', UpEffectController, { imgId: 5100 });
-    await vi.waitFor(() => expect(c.effectList).toHaveLength(10));
-    await c.getNetWork();
-    await c.getNetWork();
-    expect(c.effectList).toHaveLength(14);
-    expect(c.effectList[0]?.id).toBe(5100);
+    await vi.waitFor(() => expect(c.dataList).toHaveLength(10));
+    await c.footerNetWork();
+    await c.footerNetWork();
+    expect(c.dataList).toHaveLength(14);
+    expect(c.dataList[0]?.id).toBe(5100);
     expect(c.list.hasMore).toBe(false);
   });
 });

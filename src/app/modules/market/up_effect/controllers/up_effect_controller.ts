@@ -1,8 +1,7 @@
 import { action, makeObservable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { sameId, type Id } from '../../../../model/json_model';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { SAME_ARGS_IMG_PATH } from '../../bindings/market_api';
 import { UpEffectModel } from '../bindings/up_effect_model';
@@ -20,43 +19,29 @@ export function isPickCount(count: number): boolean {
  * to 9. Ids of `imgList` (a shelved listing's pictures) come picked as their
  * pages arrive.
  */
-export class UpEffectController extends Controller {
+export class UpEffectController extends PagedListController<UpEffectModel> {
   readonly imgId: Id;
   readonly imgList: readonly Id[] | undefined;
-  readonly list: PagedList<UpEffectModel>;
 
   constructor(readonly route: RouteEntry<'/up-effect'>) {
     super();
     this.imgId = route.args.imgId ?? 0;
     this.imgList = route.args.imgList;
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: SAME_ARGS_IMG_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum, imgId: this.imgId }),
-        parseItem: (json) => this.read(json),
-        shape: 'list',
-      }),
-    );
     makeObservable(this, { toggle: action });
   }
 
-  get effectList(): readonly UpEffectModel[] {
-    return this.list.items;
+  protected listSource(): ListSource<UpEffectModel> {
+    return {
+      path: SAME_ARGS_IMG_PATH,
+      params: ({ pageSize, pageNum }) => ({ pageSize, pageNum, imgId: this.imgId }),
+      parseItem: (json) => this.read(json),
+      shape: 'list',
+    };
   }
 
   /** 2 to 9 pictures are picked. */
   get canPass(): boolean {
     return isPickCount(this.picks().length);
-  }
-
-  override onInit(): void {
-    void this.list.refresh();
-  }
-
-  /** Pull-up. While page 1 is still on its way it waits for that one, so no picture is listed twice. */
-  getNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   toggle(item: UpEffectModel): void {
@@ -78,7 +63,7 @@ export class UpEffectController extends Controller {
   }
 
   private picks(): UpEffectModel[] {
-    return this.effectList.filter((item) => item.selected);
+    return this.dataList.filter((item) => item.selected);
   }
 
   private read(json: unknown): UpEffectModel {

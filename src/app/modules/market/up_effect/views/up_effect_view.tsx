@@ -59,7 +59,7 @@ const EffectGrid = observer(function EffectGrid({
 }) {
   return (
     <MasonryGrid
-      items={c.effectList}
+      items={c.dataList}
       scrollRef={scrollRef}
       gap={10}
       itemKey={tileKey}

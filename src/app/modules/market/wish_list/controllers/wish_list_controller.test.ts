@@ -5,7 +5,8 @@ import { issueToken, userByPhone } from '../../../../../mocks/db';
 import { HttpUtil } from '../../../../../util/http_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { UserEntity } from '../../../../model/user_entity';
-import { isOnStack, openRoute } from '../../../../../test/find';
+import { isOnStack } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { WishListController } from './wish_list_controller';
@@ -14,9 +15,7 @@ import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 const page = (ids: number[]) => ({ list: ids.map((id) => ({ id, goodsName: `心愿${id}`, showStatus: 1 })) });
 
 async function openWishList() {
-  const c = await openRoute('/wish-list', WishListController);
-  await vi.waitFor(() => expect(c.list.loaded).toBe(true));
-  return c;
+  return openListPage('/wish-list', WishListController);
 }
 
 beforeEach(() => signIn());
@@ -89,7 +88,7 @@ describe('removing a listing', () => {
     scriptedEndpoint(WISH_OPERATE_PATH, 'hold', (b) => b);
     const c = await openWishList();
     c.removeWishListNetWork(c.dataList[0]!);
-    c.openListing(c.dataList[1]!);
+    c.openRow(c.dataList[1]!);
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/wish-list']);
   });

@@ -2,11 +2,10 @@ import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
-import { pageParams, PagedListController } from '../../../../../util/paged_list_controller';
-import { SendOnce } from '../../../../../util/send_once';
+import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import type { RouteEntry } from '../../../../../base/route';
 
 export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
 
@@ -21,36 +20,28 @@ export function isOffSale(item: MyUpModel): boolean {
  */
 export class WishListController extends PagedListController<MyUpModel> {
   private readonly http = pageHttp(this);
-  readonly list: PagedList<MyUpModel>;
-  /** One press at a time: a removal on its way or a page on its way. */
-  readonly press = new SendOnce();
 
-  constructor() {
+  constructor(readonly route: RouteEntry<'/wish-list'>) {
     super();
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: WISH_LIST_PATH,
-        params: pageParams,
-        parseItem: (json) => MyUpModel.listItem(json),
-        shape: 'list',
-        keepWithoutList: true,
-      }),
-    );
   }
 
-  override onInit(): void {
-    void this.headerNetwork();
+  protected listSource(): ListSource<MyUpModel> {
+    return {
+      path: WISH_LIST_PATH,
+      params: pageParams,
+      parseItem: (json) => MyUpModel.listItem(json),
+      shape: 'list',
+      keepWithoutList: true,
+    };
   }
 
-  /** A card: the goods detail, unless the listing is off sale. */
-  openListing(item: MyUpModel): void {
-    if (isOffSale(item)) {
-      return;
-    }
-    this.press.run(() => {
-      void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
-    });
+  /** A card: the goods detail, unless the listing is off sale (a removal on its way holds it too). */
+  override openRow(item: MyUpModel): boolean {
+    return !isOffSale(item) && super.openRow(item);
+  }
+
+  protected override leadTo(item: MyUpModel): void {
+    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The heart: asks before removing. */

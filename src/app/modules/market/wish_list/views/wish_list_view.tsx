@@ -12,7 +12,7 @@ function WishCard({ c, item }: { c: WishListController; item: MyUpModel }) {
     <ListingCard
       item={item}
       offSale={isOffSale(item)}
-      onOpen={() => c.openListing(item)}
+      onOpen={() => c.openRow(item)}
       facts={
         <>
           <span className="listing-card-rate">评分:{item.goodsRate ?? 0}</span>

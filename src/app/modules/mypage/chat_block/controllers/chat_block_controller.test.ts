@@ -4,6 +4,7 @@ import { api, fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { MessagingPort } from '../../../../../platform/messaging';
 import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AlertUtil } from '../../../../../util/alert_util';
@@ -16,9 +17,7 @@ const LIST = '/api/aiDraw/chat/blackList';
 const REMOVE = '/api/aiDraw/chat/blackListRemove';
 
 async function openBlockList(): Promise<ChatBlockController> {
-  const c = await openRoute('/chat-block', ChatBlockController);
-  await vi.waitFor(() => expect(c.list.loaded).toBe(true));
-  return c;
+  return openListPage('/chat-block', ChatBlockController);
 }
 
 function blocked(n: number) {
@@ -51,7 +50,7 @@ describe('ChatBlockController', () => {
     const log = requestLog();
     const c = await openBlockList();
     expect(log.bodiesOf(LIST)).toEqual(['{"pageSize":10,"pageNum":1}']);
-    expect(c.blockList.map((m) => [m.nickName, m.blackUserId, m.createdAt])).toEqual([
+    expect(c.dataList.map((m) => [m.nickName, m.blackUserId, m.createdAt])).toEqual([
       ['晨雾', 20013, '2026-12-20 10:12:30'],
     ]);
   });
@@ -61,7 +60,7 @@ describe('ChatBlockController', () => {
     server.use(http.post(api(LIST), () => ok({ list: pages.shift() ?? [] })));
     const log = requestLog();
     const c = await openBlockList();
-    expect(c.blockList).toHaveLength(10);
+    expect(c.dataList).toHaveLength(10);
     await c.footerNetWork();
     await c.footerNetWork();
     expect(log.bodiesOf(LIST)).toEqual(['{"pageSize":10,"pageNum":1}', '{"pageSize":10,"pageNum":2}']);
@@ -72,7 +71,7 @@ describe('ChatBlockController', () => {
     const c = await openBlockList();
     const alert = vi.spyOn(AlertUtil, 'selectAlert').mockResolvedValue(undefined);
     const log = requestLog();
-    const row = c.blockList[0]!;
+    const row = c.dataList[0]!;
     c.confirmRemove(row);
     expect(alert).toHaveBeenCalledWith(
       UNBLOCK_TEXT,
@@ -83,7 +82,7 @@ describe('ChatBlockController', () => {
     const sure = alert.mock.calls[0]?.[2]?.sureFunc;
     sure?.();
     sure?.();
-    await vi.waitFor(() => expect(c.blockList).toEqual([]));
+    await vi.waitFor(() => expect(c.dataList).toEqual([]));
     expect(log.bodiesOf(REMOVE)).toEqual(['{"blackUserId":20013}']);
     expect(toastText()).toBeUndefined();
     expect(EmUtil._sharedInstance().blockedIds.get('20013')).toBe(false);
@@ -96,10 +95,10 @@ describe('ChatBlockController', () => {
     );
     const log = requestLog();
     const c = await openBlockList();
-    c.removeBlock(c.blockList[0]!);
+    c.removeBlock(c.dataList[0]!);
     await vi.waitFor(() => expect(toastText()).toBe('移除失败'));
     expect(log.bodiesOf(REMOVE)).toEqual(['{"blackUserId":0}']);
-    expect(c.blockList).toHaveLength(1);
+    expect(c.dataList).toHaveLength(1);
     expect(EmUtil._sharedInstance().blockedIds.size).toBe(0);
   });
 
@@ -112,7 +111,7 @@ describe('ChatBlockController', () => {
     expect([row.isJoinBlack, row.blackState]).toEqual([1, 1]);
 
     const c = await openBlockList();
-    c.removeBlock(c.blockList[0]!);
+    c.removeBlock(c.dataList[0]!);
     await vi.waitFor(() => expect(row.blackState).toBe(0));
     expect(row.isJoinBlack).toBe(0);
     expect(chats.chatList[0]?.blackState).toBe(0);

@@ -1,10 +1,8 @@
-import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { EmUtil } from '../../../../../util/em_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
-import { SendOnce } from '../../../../../util/send_once';
+import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { BLACK_LIST_PATH, BLACK_LIST_REMOVE_PATH } from '../../bindings/mypage_api';
 import { ChatBlockModel } from '../bindings/chat_block_model';
@@ -13,42 +11,20 @@ export const UNBLOCK_TITLE = '移除黑名单';
 export const UNBLOCK_TEXT = '请确认是否将该用户移除黑名单？';
 
 /** "/chat-block" (黑名单): the users the signed-in user blocked, ten to a page. */
-export class ChatBlockController extends Controller {
-  readonly list: PagedList<ChatBlockModel>;
-
+export class ChatBlockController extends PagedListController<ChatBlockModel> {
   private readonly http = pageHttp(this);
-  /** One removal at a time, until the service answered it. */
-  private readonly removing = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/chat-block'>) {
     super();
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: BLACK_LIST_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
-        parseItem: (json) => ChatBlockModel.fromJson(json),
-        shape: 'list',
-      }),
-    );
   }
 
-  override onInit(): void {
-    void this.headerNetwork();
-  }
-
-  get blockList(): readonly ChatBlockModel[] {
-    return this.list.items;
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the next page. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
+  protected listSource(): ListSource<ChatBlockModel> {
+    return {
+      path: BLACK_LIST_PATH,
+      params: pageParams,
+      parseItem: (json) => ChatBlockModel.fromJson(json),
+      shape: 'list',
+    };
   }
 
   /** "移除": asks first. */
@@ -61,9 +37,10 @@ export class ChatBlockController extends Controller {
     });
   }
 
+  /** One removal at a time, until the service answered it. */
   removeBlock(model: ChatBlockModel): void {
     const id = model.blackUserId ?? 0;
-    this.removing.run(() =>
+    this.press.run(() =>
       this.http.post(
         BLACK_LIST_REMOVE_PATH,
         // A number here; the chat page sends the same id as text.

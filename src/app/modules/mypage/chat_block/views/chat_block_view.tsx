@@ -37,7 +37,7 @@ export const ChatBlockView = observer(function ChatBlockView() {
       <div className="page-scroll chat-block-list">
         <DrawPagedList list={c.list}>
           <ul className="chat-block-rows" style={{ paddingBottom: Screen.bottomSafeHeight + 50 }}>
-            {c.blockList.map((m, i) => (
+            {c.dataList.map((m, i) => (
               <BlockRow key={m.blackUserId === undefined ? `#${i}` : String(m.blackUserId)} model={m} c={c} />
             ))}
           </ul>

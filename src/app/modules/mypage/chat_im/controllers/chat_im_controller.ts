@@ -130,9 +130,8 @@ export class ChatImController extends Controller {
 
   constructor(readonly route: RouteEntry<'/chat-im'>) {
     super();
-    const given = route.args.ChatImModel;
     this.type = route.args.type ?? false;
-    this.partner = this.type && given instanceof ChatImModel ? given : undefined;
+    this.partner = this.type ? route.args.ChatImModel : undefined;
     this.chatId = chatIdOf(route.args.chatId);
     this.phase = this.type ? (this.partner ? 'open' : 'noPartner') : 'finding';
     makeObservable<ChatImController, 'moveTo' | 'addMessages'>(this, {

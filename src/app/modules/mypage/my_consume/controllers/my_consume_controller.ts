@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { log } from '../../../../../core/logger';
 import { pageHttp } from '../../../../../util/http_util';
-import { PagedList, type PageFetcher, type PageRequest } from '../../../../../util/paged_list';
+import type { PageFetcher, PageRequest } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { PickViewStyle } from '../../../../style/pickview_style';
@@ -96,9 +96,8 @@ export interface MyConsumeDialogs {
   }): Promise<void>;
 }
 
-export class MyConsumeController extends Controller {
+export class MyConsumeController extends PagedListController<MyConsumeModel> {
   private readonly http = pageHttp(this);
-  readonly list: PagedList<MyConsumeModel>;
   /** "2024-3-01", or undefined for every month. */
   dateTime: string | undefined = undefined;
   /** The first bill's date as the latest answer gave it. */
@@ -116,7 +115,6 @@ export class MyConsumeController extends Controller {
     this.points = plain(money?.points);
     this.beans = plain(money?.beans);
     this.createCardCount = plain(money?.createCardCount);
-    this.list = new PagedList(this.fetchPage);
     makeObservable<MyConsumeController, 'setStartTime'>(this, {
       dateTime: observable,
       startTime: observable,
@@ -128,26 +126,12 @@ export class MyConsumeController extends Controller {
     });
   }
 
-  get dataList(): readonly MyConsumeModel[] {
-    return this.list.items;
-  }
-
   get kindLabel(): string {
     return BILL_KINDS[this.kindIndex]?.label ?? BILL_KINDS[0].label;
   }
 
-  override onInit(): void {
-    void this.headerNetwork();
-  }
-
-  /** Pull-down and every filter change: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
+  protected listSource(): ListSource<MyConsumeModel> {
+    return { fetch: this.fetchPage };
   }
 
   /** The kind sheet; its wheel always starts on "全部类型". */

@@ -4,6 +4,7 @@ import { untypedNav } from '../../../../../base/navigator';
 import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { openRoute } from '../../../../../test/find';
+import { openListPage, pressEnded } from '../../../../../test/list_page';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
@@ -32,9 +33,7 @@ function page(n: number, count = 10) {
 }
 
 async function openMyPaint(args: Record<string, unknown> = {}) {
-  const c = await openRoute('/my-paint', MyPaintController, args);
-  await vi.waitFor(() => expect(c.list.refreshing).toBe(false));
-  return c;
+  return openListPage('/my-paint', MyPaintController, args);
 }
 
 beforeEach(() => {
@@ -67,10 +66,10 @@ describe('loading', () => {
   it('asks for the same page again after a failed pull-up, and moves on after a success', async () => {
     const bodies = listScript(page(1), () => fail(500, '服务繁忙'));
     const c = await openMyPaint();
-    await expect(c.getNetWork()).rejects.toThrow('服务繁忙');
+    await expect(c.footerNetWork()).rejects.toThrow('服务繁忙');
     expect(overlay.item?.text).toBe('服务繁忙');
     expect(c.dataList).toHaveLength(10);
-    await c.getNetWork();
+    await c.footerNetWork();
     expect(bodies.map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 2]);
     expect(c.dataList).toHaveLength(20);
     expect(c.list.pageNum).toBe(3);
@@ -135,7 +134,7 @@ describe('a tap on a tile', () => {
     listScript([]);
     const c = await openMyPaint(args);
     const open = vi.spyOn(untypedNav, 'toNamed').mockResolvedValue(undefined);
-    c.openPaint(r(json));
+    c.openRow(r(json));
     expect(open).toHaveBeenCalledWith(route, { arguments: routeArgs });
   });
 
@@ -145,8 +144,9 @@ describe('a tap on a tile', () => {
     const open = vi.spyOn(untypedNav, 'toNamed');
     for (const back of [false, undefined, true]) {
       open.mockResolvedValueOnce(back);
-      c.openPaint(r({ id: 1, reqId: 2, status: 1 }));
-      await Promise.resolve();
+      c.openRow(r({ id: 1, reqId: 2, status: 1 }));
+      // One press at a time: the next tap waits for this one to end.
+      await pressEnded(c);
     }
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]).toEqual({ pageSize: 10, pageNum: 1 });
@@ -166,7 +166,7 @@ describe('a tap on a tile', () => {
     const bodies = listScript();
     const c = await openMyPaint();
     const open = vi.spyOn(untypedNav, 'toNamed').mockResolvedValueOnce(result).mockResolvedValue(undefined);
-    c.openPaint(r({ id: 5, status: 2, type: 0 }));
+    c.openRow(r({ id: 5, status: 2, type: 0 }));
     await vi.waitFor(() => expect(bodies).toHaveLength(requests));
     await Promise.resolve();
     if (mjArgs) {
@@ -176,12 +176,24 @@ describe('a tap on a tile', () => {
     }
   });
 
+  it('opens one page for taps that come while the first is on its way', async () => {
+    listScript([]);
+    const c = await openMyPaint();
+    const open = vi.spyOn(untypedNav, 'toNamed').mockResolvedValue(undefined);
+    expect(c.openRow(r({ id: 5, status: 2, type: 0 }))).toBe(true);
+    expect(c.openRow(r({ id: 6, status: 2, type: 0 }))).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    await pressEnded(c);
+    c.openRow(r({ id: 6, status: 2, type: 0 }));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it('closes with the effect pictures the picker hands back', async () => {
     listScript([]);
     const c = await openRoute('/my-paint', MyPaintController, { needSell: true, type: 1 });
     const closing = vi.spyOn(c.route, 'close');
     vi.spyOn(untypedNav, 'toNamed').mockResolvedValueOnce([{ id: 1 }, { id: 2 }]);
-    c.openPaint(r({ id: 5, status: 2, type: 0 }));
+    c.openRow(r({ id: 5, status: 2, type: 0 }));
     await vi.waitFor(() => expect(closing).toHaveBeenCalledWith([{ id: 1 }, { id: 2 }]));
   });
 });

@@ -1,8 +1,8 @@
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { PageResult } from '../../../../routes/app_routes';
-import { httpPage, PagedList, type PageRequest } from '../../../../../util/paged_list';
+import type { PageRequest } from '../../../../../util/paged_list';
+import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
 import { DrawType } from '../../../../model/draw_type';
 import { IMG_LIST_PATH } from '../../bindings/mypage_api';
@@ -10,43 +10,24 @@ import { IMG_LIST_PATH } from '../../bindings/mypage_api';
 export const SELL_HINT = '只有通过文字绘画大师模式、图片绘\n画大师模式创作的图片才可上架哦';
 
 /** The page "/my-paint" (我的画集): every picture of the user, page by page, and where a tap on one leads. */
-export class MyPaintController extends Controller {
+export class MyPaintController extends PagedListController<MyPaintModel> {
   /** Opened by the listing editor: a finished picture leads to the effect-image picker. */
   readonly needSell: boolean;
   /** Generation type filter of the listing editor. */
   readonly type: number | undefined;
-  readonly list: PagedList<MyPaintModel>;
 
   constructor(readonly route: RouteEntry<'/my-paint'>) {
     super();
     this.needSell = route.args.needSell ?? false;
     this.type = route.args.type ?? undefined;
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        path: IMG_LIST_PATH,
-        params: (request) => this.listBody(request),
-        parseItem: (json) => MyPaintModel.fromJson(json),
-      }),
-    );
   }
 
-  get dataList(): readonly MyPaintModel[] {
-    return this.list.items;
-  }
-
-  override onInit(): void {
-    void this.headerNetwork();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  getNetWork(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  /** Pull-down and every reload: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
+  protected listSource(): ListSource<MyPaintModel> {
+    return {
+      path: IMG_LIST_PATH,
+      params: (request) => this.listBody(request),
+      parseItem: (json) => MyPaintModel.fromJson(json),
+    };
   }
 
   private listBody({ pageSize, pageNum }: PageRequest): Record<string, unknown> {
@@ -60,8 +41,8 @@ export class MyPaintController extends Controller {
     return body;
   }
 
-  /** A tap on a tile: finished pictures open their detail (or the picker or Midjourney page), jobs their progress. */
-  openPaint(record: MyPaintModel): void {
+  /** A tile: finished pictures open their detail (or the picker or Midjourney page), jobs their progress. */
+  protected override leadTo(record: MyPaintModel): void {
     if (paintState(record) === 'done') {
       if (this.needSell) {
         void nav.toNamed('/up-effect', { arguments: { imgId: intId(record.id) } }).then((picks) => {

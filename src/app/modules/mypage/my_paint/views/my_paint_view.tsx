@@ -80,7 +80,7 @@ const PaintGrid = observer(function PaintGrid({
       gap={10}
       itemKey={tileKey}
       tileHeight={(r, w) => pictureHeight(r, w) + CAPTION_HEIGHT}
-      renderTile={(r, w) => <PaintTile record={r} width={w} onTap={(p) => c.openPaint(p)} />}
+      renderTile={(r, w) => <PaintTile record={r} width={w} onTap={(p) => c.openRow(p)} />}
     />
   );
 });

@@ -3,7 +3,6 @@ import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { JsonDecimal } from '../../../../../core/json_decimal';
-import { log } from '../../../../../core/logger';
 import type { Id } from '../../../../model/json_model';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUtil } from '../../../../../util/alert_util';
@@ -53,21 +52,6 @@ function parseReqId(data: unknown): Id {
     return typeof reqId === 'bigint' ? reqId : Math.trunc(reqId);
   }
   throw new Error('the answer holds no request id');
-}
-
-function asRecord(value: unknown): MyPaintModel | undefined {
-  if (value instanceof MyPaintModel) {
-    return value;
-  }
-  if (value === null || typeof value !== 'object') {
-    return undefined;
-  }
-  try {
-    return MyPaintModel.fromJson(value);
-  } catch (e) {
-    log.warn('作品参数格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
 }
 
 /** The number rows of the sheet, shown as the service wrote them. */
@@ -145,7 +129,7 @@ export class PaintDetailController extends Controller {
   constructor(readonly route: RouteEntry<'/paint-detail'>) {
     super();
     this.isCreate = route.args.isCreate ?? false;
-    this.paintDetail = asRecord(route.args.paintDetail);
+    this.paintDetail = route.args.paintDetail;
     this.numbers = numberTexts(this.paintDetail);
     this.imageId = this.paintDetail ? undefined : (route.args.imageId ?? undefined);
     makeObservable<PaintDetailController, 'show'>(this, {

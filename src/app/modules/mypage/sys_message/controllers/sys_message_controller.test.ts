@@ -5,6 +5,7 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { REPLIED_EVALUATION } from '../../../../../mocks/handlers/messages';
 import { openRoute } from '../../../../../test/find';
+import { openListPage } from '../../../../../test/list_page';
 import { holdRoute } from '../../../../../test/held_route';
 import { signIn } from '../../../../../test/session';
 import { EmUtil } from '../../../../../util/em_util';
@@ -31,9 +32,7 @@ function permission(state: NotificationState) {
 }
 
 async function openCentre() {
-  const c = await openRoute('/sys-message', SysMessageController);
-  await vi.waitFor(() => expect(c.list.loaded || c.list.refreshFailed).toBe(true));
-  return c;
+  return openListPage('/sys-message', SysMessageController);
 }
 
 function message(json: Record<string, unknown>): SysMsgModel {
@@ -56,13 +55,13 @@ describe('the system messages', () => {
       }
     });
     const c = await openCentre();
-    expect(c.messages).toHaveLength(10);
+    expect(c.dataList).toHaveLength(10);
     await c.footerNetWork();
     await c.footerNetWork();
-    expect(c.messages).toHaveLength(14);
+    expect(c.dataList).toHaveLength(14);
     expect(c.list.hasMore).toBe(false);
     await c.headerNetwork();
-    expect(c.messages).toHaveLength(10);
+    expect(c.dataList).toHaveLength(10);
     expect(queries).toEqual([
       '?pageSize=10&pageNum=1',
       '?pageSize=10&pageNum=2',
@@ -77,16 +76,16 @@ describe('the system messages', () => {
     server.use(http.get('*/api/aiDraw/msg/systemMsgList', () => fail(500, '服务繁忙'), { once: true }));
     await expect(c.footerNetWork()).rejects.toThrow('服务繁忙');
     expect(overlay.item?.text).toBe('服务繁忙');
-    expect(c.messages).toHaveLength(10);
+    expect(c.dataList).toHaveLength(10);
     await c.footerNetWork();
-    expect(c.messages).toHaveLength(14);
+    expect(c.dataList).toHaveLength(14);
   });
 
   it('takes a record of the wrong type as a failed page, not a crash', async () => {
     server.use(http.get('*/api/aiDraw/msg/systemMsgList', () => ok({ list: [{ title: 7 }] })));
     const c = await openCentre();
     expect(c.list.refreshFailed).toBe(true);
-    expect(c.messages).toHaveLength(0);
+    expect(c.dataList).toHaveLength(0);
   });
 });
 
@@ -109,7 +108,7 @@ describe('a tap on a message', () => {
     ],
   ])('%s', async (_case, json, args) => {
     const c = await openCentre();
-    c.tapMsgClick(message(json));
+    c.openRow(message(json));
     await nav.settled();
     expect(nav.top?.name).toBe('/comment-detail');
     expect({ ...nav.top?.args }).toEqual(args);
@@ -129,7 +128,7 @@ describe('a tap on a message', () => {
     const opened = vi.spyOn(window, 'open');
     const c = await openCentre();
     const before = window.location.href;
-    c.tapMsgClick(message(json));
+    c.openRow(message(json));
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/sys-message']);
     expect(opened).not.toHaveBeenCalled();
@@ -140,11 +139,11 @@ describe('a tap on a message', () => {
     const c = await openCentre();
     const held = holdRoute('/comment-detail');
     const reply = message({ type: 6, jsonString: JSON.stringify(REPLIED_EVALUATION) });
-    c.tapMsgClick(reply);
-    c.tapMsgClick(reply);
+    c.openRow(reply);
+    c.openRow(reply);
     held.release();
     await nav.settled();
-    c.tapMsgClick(reply);
+    c.openRow(reply);
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/sys-message', '/comment-detail']);
   });

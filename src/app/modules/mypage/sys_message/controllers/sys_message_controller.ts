@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../base/controller';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import { EmUtil } from '../../../../../util/em_util';
 import { NotificationUtil } from '../../../../../util/notification_util';
-import { httpPage, PagedList } from '../../../../../util/paged_list';
-import { SendOnce } from '../../../../../util/send_once';
+import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { log } from '../../../../../core/logger';
 import { SYS_MSG_LIST_PATH } from '../../bindings/mypage_api';
 import { commentTargetOf, SysMsgModel } from '../bindings/sys_msg_model';
@@ -19,28 +17,14 @@ export function chatBadgeCount(em: Pick<EmUtil, 'unReadCount' | 'sysUnReadCount'
 }
 
 /** The message centre "/sys-message" with its tabs "系统消息" and "聊天". */
-export class SysMessageController extends Controller {
-  /** The system messages, page by page. */
-  readonly list: PagedList<SysMsgModel>;
+export class SysMessageController extends PagedListController<SysMsgModel> {
   /** 0 系统消息, 1 聊天; every opening starts on the first. */
   tabIndex = 0;
   /** While false the banner inviting to allow notifications shows. */
   notificationOn = false;
 
-  private readonly opening = new SendOnce();
-
   constructor(readonly route: RouteEntry<'/sys-message'>) {
     super();
-    this.list = new PagedList(
-      httpPage({
-        owner: this,
-        method: 'get',
-        path: SYS_MSG_LIST_PATH,
-        params: ({ pageSize, pageNum }) => ({ pageSize, pageNum }),
-        parseItem: (json) => SysMsgModel.fromJson(json),
-        shape: 'list',
-      }),
-    );
     makeObservable<SysMessageController, 'setNotificationOn'>(this, {
       tabIndex: observable,
       notificationOn: observable,
@@ -50,28 +34,25 @@ export class SysMessageController extends Controller {
     });
   }
 
-  override onInit(): void {
-    void this.headerNetwork();
-    void this.checkTipFunction();
+  /** The system messages, page by page. */
+  protected listSource(): ListSource<SysMsgModel> {
+    return {
+      method: 'get',
+      path: SYS_MSG_LIST_PATH,
+      params: pageParams,
+      parseItem: (json) => SysMsgModel.fromJson(json),
+      shape: 'list',
+    };
   }
 
-  get messages(): readonly SysMsgModel[] {
-    return this.list.items;
+  override onInit(): void {
+    super.onInit();
+    void this.checkTipFunction();
   }
 
   /** The 聊天 tab's badge; hidden below 1. */
   get chatBadge(): number {
     return chatBadgeCount(EmUtil._sharedInstance());
-  }
-
-  /** Pull-down: page 1 again. */
-  headerNetwork(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the next page. */
-  footerNetWork(): Promise<void> {
-    return this.list.loadMore();
   }
 
   selectTab(index: number): void {
@@ -104,18 +85,19 @@ export class SysMessageController extends Controller {
    * A reply message opens its evaluation's thread; every other message is
    * only read. Its `url` and `redirectJson` are kept and never opened.
    */
-  tapMsgClick(message: SysMsgModel): void {
+  override openRow(message: SysMsgModel): boolean {
+    return commentTargetOf(message) !== undefined && super.openRow(message);
+  }
+
+  protected override leadTo(message: SysMsgModel): void {
     const target = commentTargetOf(message);
-    if (!target) {
-      return;
-    }
-    this.opening.run(() => {
+    if (target) {
       void nav.toNamed('/comment-detail', { arguments: { ...target, fromSys: true } });
-    });
+    }
   }
 
   openBlockList(): void {
-    this.opening.run(() => {
+    this.press.run(() => {
       void nav.toNamed('/chat-block');
     });
   }

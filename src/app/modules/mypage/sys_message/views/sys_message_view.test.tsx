@@ -63,7 +63,7 @@ describe('SysMessageView', () => {
   });
 
   it('takes a tap on a message’s time line as a tap on the message', async () => {
-    const tap = vi.spyOn(SysMessageController.prototype, 'tapMsgClick').mockImplementation(() => {});
+    const tap = vi.spyOn(SysMessageController.prototype, 'openRow').mockImplementation(() => true);
     await show();
     const row = (await screen.findAllByRole('listitem'))[0]!;
     fireEvent.click(row.querySelector('.sys-message-time')!);

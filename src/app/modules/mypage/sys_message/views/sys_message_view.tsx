@@ -97,11 +97,11 @@ const SystemTab = observer(function SystemTab({ c }: { c: SysMessageController }
           )}
         >
           <ul className="sys-message-rows">
-            {c.messages.map((m, i) => (
+            {c.dataList.map((m, i) => (
               <MessageRow
                 key={m.id === undefined ? `#${i}` : String(m.id)}
                 message={m}
-                onTap={(t) => c.tapMsgClick(t)}
+                onTap={(t) => c.openRow(t)}
               />
             ))}
           </ul>
