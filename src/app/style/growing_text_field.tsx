@@ -1,9 +1,23 @@
 import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { TextEditingController } from '../../util/text_editing_controller';
 import { fitEdit, placeCaret, type TextEditingValue } from '../../util/input_util';
 import './growing_text_field.css';
 
 const LINE_HEIGHT = 22;
 const MAX_LINES = 8;
+
+export interface GrowingTextFieldProps {
+  text: string;
+  maxLength: number;
+  label: string;
+  rows: number;
+  placeholder: string;
+  /** The page's own box around the field (its margins and padding). */
+  boxClassName: string;
+  counter?: boolean;
+  onEdit: (next: TextEditingValue) => void;
+}
 
 /**
  * A text area on a grey box that grows with its text up to eight lines, then
@@ -19,17 +33,7 @@ export function GrowingTextField({
   boxClassName,
   counter = false,
   onEdit,
-}: {
-  text: string;
-  maxLength: number;
-  label: string;
-  rows: number;
-  placeholder: string;
-  /** The page's own box around the field (its margins and padding). */
-  boxClassName: string;
-  counter?: boolean;
-  onEdit: (next: TextEditingValue) => void;
-}) {
+}: GrowingTextFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     const el = field.current;
@@ -67,3 +71,11 @@ export function GrowingTextField({
     </div>
   );
 }
+
+/** A `GrowingTextField` that edits a form's `TextEditingController`. */
+export const EditingTextField = observer(function EditingTextField({
+  controller,
+  ...field
+}: Omit<GrowingTextFieldProps, 'text' | 'onEdit'> & { controller: TextEditingController }) {
+  return <GrowingTextField {...field} text={controller.text} onEdit={(next) => controller.edit(next)} />;
+});

@@ -1,9 +1,8 @@
-import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useCodeAhead } from '../../../../base/code_ahead';
-import { useFind, useRouteEntry } from '../../../../base/hooks';
+import { useFind } from '../../../../base/hooks';
+import { FirstShowTab } from '../../../style/first_show_tab';
 import { lazyView } from '../../../../base/lazy_view';
-import { AppTabs } from '../../../../util/app_tabs';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { CompanionController } from '../controllers/companion_controller';
 
@@ -16,18 +15,9 @@ const COMPANION_TAB = 2;
 export const CompanionView = observer(function CompanionView() {
   const controller = useFind(CompanionController);
   useCodeAhead('/aichat', '/aicreate');
-  const standalone = useRouteEntry()?.name === '/companion';
-  const selected = standalone || (AppTabs.main.index === COMPANION_TAB && SpUtil.loginInfo !== undefined);
-  const [shown, setShown] = useState(selected);
-  if (selected && !shown) {
-    setShown(true);
-  }
-  if (!shown) {
-    return null;
-  }
   return (
-    <Suspense fallback={null}>
-      <CompanionContent controller={controller} />
-    </Suspense>
+    <FirstShowTab route="/companion" tab={COMPANION_TAB} ready={SpUtil.loginInfo !== undefined}>
+      {() => <CompanionContent controller={controller} />}
+    </FirstShowTab>
   );
 });

@@ -95,7 +95,11 @@ function PaintingsEmpty({ lists }: { lists: PictureLists }) {
   return (
     <div className="picture-empty">
       <p className="picture-empty-text">您还没有创作过哦</p>
-      <button type="button" className="picture-empty-button" onClick={() => lists.createPicture()}>
+      <button
+        type="button"
+        className="gradient-button picture-empty-button"
+        onClick={() => lists.createPicture()}
+      >
         创作图片
       </button>
     </div>
@@ -125,7 +129,7 @@ export const PictureTabs = observer(function PictureTabs({ lists }: { lists: Pic
 function Scroller({ children }: { children: (ref: React.RefObject<HTMLDivElement | null>) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <div ref={ref} className="picture-scroll">
+    <div ref={ref} className="page-scroll picture-scroll">
       {children(ref)}
     </div>
   );

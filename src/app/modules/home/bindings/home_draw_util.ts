@@ -3,7 +3,7 @@ import { JsonModel, listOf, type Id } from '../../../model/json_model';
 import type { PageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
-import type { HomeStyleAlert } from '../views/home_style_alert';
+import type { HomeStyleAlert } from '../../../style/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';
 import { log } from '../../../../core/logger';
@@ -23,7 +23,7 @@ class InspirationAnswer extends JsonModel({
  * the forms themselves never use: they load when a help first opens.
  */
 function withAlerts(show: (alerts: typeof HomeStyleAlert) => unknown): void {
-  import('../views/home_style_alert').then(
+  import('../../../style/home_style_alert').then(
     (m) => void show(m.HomeStyleAlert),
     (e: unknown) => {
       log.debug('帮助弹窗加载失败', e);

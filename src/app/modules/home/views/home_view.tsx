@@ -115,7 +115,7 @@ export const HomeView = observer(function HomeView() {
           <span key="gap" className="home-crown-gap" />,
         ]}
       />
-      <div className="home-body">{_getBodyWidget(controller)}</div>
+      <div className="page-scroll home-body">{_getBodyWidget(controller)}</div>
     </div>
   );
 });

@@ -44,10 +44,10 @@ export function MarketListPage({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="market-list-page">
+    <div className="page-shell market-list-page">
       <AdSecondAppBar title={title} rightWidgets={rightWidgets} />
       {banner}
-      <div ref={scrollRef} className="market-list-body">
+      <div ref={scrollRef} className="page-scroll market-list-body">
         <DrawPagedList
           list={list}
           empty={empty}

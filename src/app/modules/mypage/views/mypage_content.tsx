@@ -154,7 +154,7 @@ export const MypageContent = observer(function MypageContent({
 }) {
   const money = SpUtil.userMoney ?? (SpUtil.accountFailed ? NO_ACCOUNT : undefined);
   return DrawBackStyle.appBackImageWidget(
-    <div className="mypage-page">
+    <div className="page-shell mypage-page">
       {selected && <DarkStatusBar />}
       {money && (
         <div className="mypage-scroll">

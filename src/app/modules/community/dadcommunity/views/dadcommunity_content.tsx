@@ -133,7 +133,7 @@ const Pages = observer(function Pages({ controller }: { controller: Dadcommunity
 export function DadcommunityContent({ controller }: { controller: DadcommunityController }) {
   useInnerControllers();
   return DrawBackStyle.appBackImageWidget(
-    <div className="dadcommunity">
+    <div className="page-shell dadcommunity">
       <DarkStatusBar />
       <header className="dadcommunity-bar" style={{ paddingTop: Screen.topSafeHeight }}>
         <TabBar controller={controller} />

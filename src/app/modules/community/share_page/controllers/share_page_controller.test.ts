@@ -5,7 +5,9 @@ import { unavailableWechatSdk, WechatPort } from '../../../../../platform/wechat
 import { openRoute } from '../../../../../test/find';
 import { overlay } from '../../../../../util/toast_utils';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { PosterSources, SharePageController } from './share_page_controller';
+import { PosterSources } from '../../../../style/poster_sources';
+import { ShareImage } from '../../../../style/share_sheet';
+import { SharePageController } from './share_page_controller';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 7, 7];
 const square = { source: {} as CanvasImageSource, width: 600, height: 600 };
@@ -227,8 +229,8 @@ describe('the picture file for QQ', () => {
   it('has a name of its own for two shares in the same millisecond, and is removed after each', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1766812345678);
     const { shares, files } = fakeApps();
-    await SharePageController.qqShare(new Uint8Array(PNG), false);
-    await SharePageController.qqShare(new Uint8Array(PNG), true);
+    await ShareImage.qq(new Uint8Array(PNG), false);
+    await ShareImage.qq(new Uint8Array(PNG), true);
     const paths = shares.map((s) => s[1]);
     expect(paths).toEqual([
       expect.stringMatching(/^\/CACHE\/image_1766812345678_\d+\.png$/),

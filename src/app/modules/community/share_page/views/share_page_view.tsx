@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { ShareTargetIcon, type ShareTargetKind } from '../../../../style/line_icons';
 import { PLACEHOLDER_LOGO } from '../../../../style/mm_net_image';
 import { Screen } from '../../../../../util/screen_util';
-import { SharePageController, ShareTarget } from '../controllers/share_page_controller';
+import { ShareSheetView } from '../../../../style/share_panel';
+import { SharePageController } from '../controllers/share_page_controller';
 import {
   cssFont,
   HEADING_FONT,
@@ -15,18 +15,8 @@ import {
   qrPath,
   type Box,
   type PosterFont,
-} from '../controllers/share_poster';
+} from '../../../../style/share_poster';
 import './share_page_view.css';
-
-/** The panel's four targets, left to right. */
-const TARGETS: readonly { type: number; label: string; icon: ShareTargetKind }[] = [
-  { type: ShareTarget.wechatFriend, label: '微信好友', icon: 'wechat' },
-  { type: ShareTarget.wechatTimeline, label: '朋友圈', icon: 'friend' },
-  { type: ShareTarget.qqFriend, label: 'QQ好友', icon: 'qq' },
-  { type: ShareTarget.qqZone, label: 'QQ空间', icon: 'zone' },
-];
-
-const PANEL_HEIGHT = 100;
 
 function boxStyle(b: Box): CSSProperties {
   return { left: b.x, top: b.y, width: b.width, height: b.height };
@@ -134,38 +124,20 @@ const Poster = observer(function Poster({ c }: { c: SharePageController }) {
 
 export const SharePageView = observer(function SharePageView() {
   const c = useFind(SharePageController);
-  const bottom = Screen.bottomSafeHeight;
   return (
-    <div className="share-page">
-      <div className="share-backdrop" data-testid="share-backdrop" onClick={() => c.tapBackdrop()} />
-      <div
-        className="share-stage"
-        style={{ top: Screen.topSafeHeight + 12, bottom: PANEL_HEIGHT + bottom + 12 }}
-      >
-        <div className="share-stage-above" />
-        <div className="share-poster-scroll">
-          <Poster c={c} />
+    <ShareSheetView
+      backdropTestId="share-backdrop"
+      onBackdrop={() => c.tapBackdrop()}
+      onShare={(type) => void c.shareToOtherApp(type)}
+      stage={(panel) => (
+        <div className="share-stage" style={{ top: Screen.topSafeHeight + 12, bottom: panel + 12 }}>
+          <div className="share-stage-above" />
+          <div className="share-poster-scroll">
+            <Poster c={c} />
+          </div>
+          <div className="share-stage-below" />
         </div>
-        <div className="share-stage-below" />
-      </div>
-      <div
-        className="share-panel"
-        role="group"
-        aria-label="分享到"
-        style={{ height: PANEL_HEIGHT + bottom, paddingBottom: bottom }}
-      >
-        {TARGETS.map((t) => (
-          <button
-            key={t.type}
-            type="button"
-            className="share-target"
-            onClick={() => void c.shareToOtherApp(t.type)}
-          >
-            <ShareTargetIcon kind={t.icon} />
-            <span>{t.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+      )}
+    />
   );
 });

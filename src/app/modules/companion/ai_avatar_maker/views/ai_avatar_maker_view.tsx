@@ -90,7 +90,7 @@ export const AiAvatarMakerView = observer(function AiAvatarMakerView() {
             {c.imageUrl !== '' && (
               <button
                 type="button"
-                className="avatar-maker-retry"
+                className="gradient-button avatar-maker-retry"
                 onClick={() => {
                   setFailed(false);
                   setAttempt((n) => n + 1);

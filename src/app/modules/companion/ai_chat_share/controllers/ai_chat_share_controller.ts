@@ -1,25 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
-import { log } from '../../../../../core/logger';
 import { QqPort } from '../../../../../platform/qq';
 import { WechatPort } from '../../../../../platform/wechat';
-import { Flow } from '../../../../../util/flow';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import {
-  SharePageController,
-  ShareTarget,
-} from '../../../community/share_page/controllers/share_page_controller';
+import { ShareImage, ShareSheet, type ShareOutcome } from '../../../../style/share_sheet';
 import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 
 export const COPIED_TEXT = '复制成功';
-
-/** `idle` takes a tap; a share in flight ignores further taps; `closing` ends the sheet. */
-export type ChatSharePhase = 'idle' | 'sharing' | 'closing';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The chat's share sheet ("/ai-chat-share"): the companion's web page (link
@@ -33,11 +21,7 @@ export class AiChatShareController extends Controller {
   image: Uint8Array | undefined = undefined;
   /** The long image to show, while the sheet is open. */
   imageSrc: string | undefined = undefined;
-  readonly flow = new Flow<ChatSharePhase>('idle', {
-    idle: ['sharing', 'closing'],
-    sharing: ['idle', 'closing'],
-    closing: [],
-  });
+  readonly sheet = new ShareSheet(() => this.route.close());
 
   constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
     super();
@@ -82,30 +66,18 @@ export class AiChatShareController extends Controller {
   }
 
   closePage(): void {
-    if (this.flow.moveTo('closing')) {
-      this.route.close();
-    }
+    this.sheet.closePage();
   }
 
   /** 1 WeChat friend, 2 WeChat moments, 3 QQ friend, 4 QQ space; the sheet closes once the call returns. */
-  async shareToOtherApp(type: number): Promise<void> {
-    if (!this.flow.moveTo('sharing')) {
-      return;
-    }
-    const wechat = type === ShareTarget.wechatFriend || type === ShareTarget.wechatTimeline;
-    const second = type === ShareTarget.wechatTimeline || type === ShareTarget.qqZone;
-    try {
+  shareToOtherApp(type: number): Promise<void> {
+    return this.sheet.share(type, async ({ app, second }) => {
       if (this.isUrl) {
-        await (wechat ? this.wechatUrlShare(this.url, second) : this.qqUrlShare(this.url, second));
-      } else if (wechat) {
-        await SharePageController.wechatShare(this.image, second);
-      } else if (type === ShareTarget.qqFriend || type === ShareTarget.qqZone) {
-        await this.qqShare(this.image, second);
+        await (app === 'wechat' ? this.wechatUrlShare(this.url, second) : this.qqUrlShare(this.url, second));
+        return 'returned';
       }
-    } catch (e) {
-      log.warn('分享失败', errorText(e));
-    }
-    this.closePage();
+      return app === 'wechat' ? ShareImage.wechat(this.image, second) : this.qqShare(this.image, second);
+    });
   }
 
   /** The companion's page to WeChat: a chat the user picks, or the moments. */
@@ -133,8 +105,8 @@ export class AiChatShareController extends Controller {
   }
 
   /** The long image to QQ, through a file as the poster's share writes it. */
-  qqShare(image: Uint8Array | undefined, toQzone: boolean): Promise<unknown> {
-    return SharePageController.qqShare(image, toQzone);
+  qqShare(image: Uint8Array | undefined, toQzone: boolean): Promise<ShareOutcome> {
+    return ShareImage.qq(image, toQzone);
   }
 
   private tellCopied(answer: string): void {

@@ -49,6 +49,6 @@ describe('the chat share sheet', () => {
     // Once the sheet has come in.
     vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
     fireEvent.click(image);
-    expect(c.flow.state).toBe('closing');
+    expect(c.sheet.phase).toBe('closing');
   });
 });

@@ -11,7 +11,7 @@ import {
   NO_MOMENTS_TEXT,
   type MomentRow,
 } from '../controllers/ai_circle_controller';
-import { CompanionProfileHeader, CompanionTitle } from './companion_profile';
+import { CompanionProfileHeader, CompanionTitle } from '../../../../style/companion_profile';
 import './ai_circle_view.css';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 
@@ -60,10 +60,10 @@ export const AiCircleView = observer(function AiCircleView() {
   const c = useFind(AiCircleController);
   const empty = <div className="ai-circle-empty">{NO_MOMENTS_TEXT}</div>;
   return (
-    <div className="ai-circle-page">
+    <div className="page-shell ai-circle-page">
       <AdSecondAppBar title="" titleWidget={<CompanionTitle model={c.aiModel} />} />
       <CompanionProfileHeader model={c.aiModel} />
-      <div className="ai-circle-body">
+      <div className="page-scroll ai-circle-body">
         <DrawPagedList
           list={c.list}
           empty={empty}

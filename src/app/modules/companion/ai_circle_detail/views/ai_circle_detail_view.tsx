@@ -5,7 +5,7 @@ import { nav } from '../../../../../base/navigator';
 import { BackChevron } from '../../../../style/ad_second_app_bar';
 import { useStatusBarIcons } from '../../../../style/status_bar_icons';
 import { Screen } from '../../../../../util/screen_util';
-import { ViewerPicture } from '../../../home/image_detail/views/viewer_picture';
+import { ViewerPicture } from '../../../../style/viewer_picture';
 import { AiCircleDetailController } from '../controllers/ai_circle_detail_controller';
 import './ai_circle_detail_view.css';
 

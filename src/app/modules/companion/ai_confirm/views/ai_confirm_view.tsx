@@ -11,7 +11,7 @@ import { EditIcon, PlayIcon, SelectTickIcon } from '../../../../style/line_icons
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { TrianglePainter } from '../../../../style/triangle_painter';
-import { CountedField } from '../../aicreate/views/counted_field';
+import { CountedField } from '../../../../style/counted_field';
 import { AiConfirmController, NICK_MAX } from '../controllers/ai_confirm_controller';
 import './ai_confirm_view.css';
 
@@ -150,7 +150,7 @@ const Loaded = observer(function Loaded({ c }: { c: AiConfirmController }) {
   return (
     <>
       <div
-        className="ai-confirm-scroll"
+        className="page-scroll ai-confirm-scroll"
         onPointerDown={(e) => {
           // A tap outside the inputs puts the keyboard away.
           const target = e.target as HTMLElement;
@@ -191,7 +191,7 @@ const Waiting = observer(function Waiting({ c }: { c: AiConfirmController }) {
     return (
       <div className="ai-confirm-waiting" role="alert">
         <span className="ai-confirm-waiting-text">{c.infoFailure}</span>
-        <button type="button" className="ai-confirm-retry" onClick={() => c.getConfigInfo()}>
+        <button type="button" className="gradient-button ai-confirm-retry" onClick={() => c.getConfigInfo()}>
           重新加载
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
-import { CompanionRemoval } from '../../ai_my/controllers/companion_removal';
+import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 
 /** List types of 发现: by creation time, by popularity. */

@@ -3,9 +3,8 @@ import { useFind } from '../../../../../base/hooks';
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { DrawSwitchButton } from '../../../../style/draw_switch_button';
 import { Screen } from '../../../../../util/screen_util';
-import { AiCompanionCell } from '../../ai_my/views/ai_companion_cell';
+import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import { AiDiscoverController } from '../controllers/ai_discover_controller';
-import '../../ai_my/views/ai_my_view.css';
 import './ai_discover_view.css';
 
 const SORTS = ['创建时间', '热度'] as const;
@@ -14,7 +13,7 @@ const SORTS = ['创建时间', '热度'] as const;
 export const AiDiscoverView = observer(function AiDiscoverView() {
   const c = useFind(AiDiscoverController);
   return (
-    <div className="ai-discover-page">
+    <div className="page-shell ai-discover-page">
       <div className="ai-discover-sort">
         <DrawSwitchButton
           titleList={SORTS}
@@ -24,7 +23,7 @@ export const AiDiscoverView = observer(function AiDiscoverView() {
           selectFunc={(index) => void c.getDiscoverList(index)}
         />
       </div>
-      <div className="ai-discover-list">
+      <div className="page-scroll ai-discover-list">
         <DrawPagedList list={c.list}>
           {c.list.items.map((m, i) => (
             <AiCompanionCell

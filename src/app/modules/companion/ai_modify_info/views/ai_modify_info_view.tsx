@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { FormPage } from '../../../../style/form_page';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { GrowingTextField } from '../../../../style/growing_text_field';
-import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
-import { HelpButton } from '../../../home/views/draw_title_widget';
-import { CompanionProfileHeader, CompanionTitle } from '../../ai_circle/views/companion_profile';
+import { HelpButton } from '../../../../style/draw_title_widget';
+import { CompanionProfileHeader, CompanionTitle } from '../../../../style/companion_profile';
 import { AiModifyInfoController, PERSONALITY_MAX_LENGTH } from '../controllers/ai_modify_info_controller';
-import { SubmitBar, SubmitBarSpace } from './submit_bar';
 import './ai_modify_info_view.css';
 
 export const PERSONALITY_HELP =
@@ -31,23 +29,25 @@ const PersonalityField = observer(function PersonalityField({ c }: { c: AiModify
 export const AiModifyInfoView = observer(function AiModifyInfoView() {
   const c = useFind(AiModifyInfoController);
   return (
-    <div className="ai-modify-page" onClick={dismissKeyboardOutsideFields}>
-      <AdSecondAppBar
-        title=""
-        titleWidget={<CompanionTitle model={c.aiModel} />}
-        destroyFunc={() => c.back()}
-      />
-      <div className="ai-modify-body">
-        <CompanionProfileHeader model={c.aiModel} />
-        <div className="ai-modify-heading">
-          <span className="ai-modify-heading-text">个性</span>
-          <HelpButton className="ai-modify-help" title="个性" helpTitle="个性" help={PERSONALITY_HELP} />
-          <span className="ai-modify-note">*通过示例对话来赋予角色个性</span>
-        </div>
-        <PersonalityField c={c} />
-        <SubmitBarSpace />
+    <FormPage
+      bar={{
+        title: '',
+        backColor: '#FFFFFF',
+        titleWidget: <CompanionTitle model={c.aiModel} />,
+        destroyFunc: () => c.back(),
+      }}
+      back={false}
+      className="ai-modify-page"
+      bodyClassName="ai-modify-body"
+      submit={{ title: '确定', onPress: () => c.postFeedbackNet() }}
+    >
+      <CompanionProfileHeader model={c.aiModel} />
+      <div className="ai-modify-heading">
+        <span className="ai-modify-heading-text">个性</span>
+        <HelpButton className="ai-modify-help" title="个性" helpTitle="个性" help={PERSONALITY_HELP} />
+        <span className="ai-modify-note">*通过示例对话来赋予角色个性</span>
       </div>
-      <SubmitBar title="确定" onPress={() => c.postFeedbackNet()} />
-    </div>
+      <PersonalityField c={c} />
+    </FormPage>
   );
 });

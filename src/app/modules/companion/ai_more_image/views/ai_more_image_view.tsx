@@ -10,7 +10,7 @@ import './ai_more_image_view.css';
 export const AiMoreImageView = observer(function AiMoreImageView() {
   const c = useFind(AiMoreImageController);
   return DrawBackStyle.appBackImageWidget(
-    <div className="ai-more-image-page">
+    <div className="page-shell ai-more-image-page">
       <AdSecondAppBar title="选择照片" backColor="transparent" />
       <div className="ai-more-image-tabs">
         <PictureTabs lists={c.pictures} />

@@ -8,7 +8,7 @@ import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../..
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CompanionController } from '../../controllers/companion_controller';
 import { AiMateModel } from '../bindings/ai_mate_model';
-import { CompanionRemoval } from './companion_removal';
+import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 
 /** Created companions come in one request: the service caps it at this many. */

@@ -7,7 +7,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { CompanionController, DISCOVER_TAB } from '../../controllers/companion_controller';
 import type { AiMateModel } from '../bindings/ai_mate_model';
 import { AiMyController } from '../controllers/ai_my_controller';
-import { AiCompanionCell } from './ai_companion_cell';
+import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import './ai_my_view.css';
 
 const openCreate = () => void nav.toNamed('/aicreate');
@@ -60,7 +60,7 @@ export const AiMyView = observer(function AiMyView() {
         pullDown={failed ? 'always' : 'withRows'}
       >
         <SectionHeader title="创建" withCreate />
-        {c.createList.length === 0 && <p className="ai-my-hint">您还没有创建过数字伴侣哦</p>}
+        {c.createList.length === 0 && <p className="empty-line ai-my-hint">您还没有创建过数字伴侣哦</p>}
         {c.createList.map((m, i) => (
           <AiCompanionCell
             key={rowKey('created', m, i)}
@@ -70,7 +70,9 @@ export const AiMyView = observer(function AiMyView() {
           />
         ))}
         <SectionHeader title="聊过" />
-        {c.chatList.items.length === 0 && <p className="ai-my-hint">您还没有和其他数字伴侣聊天哦</p>}
+        {c.chatList.items.length === 0 && (
+          <p className="empty-line ai-my-hint">您还没有和其他数字伴侣聊天哦</p>
+        )}
         {c.chatList.items.map((m, i) => (
           <AiCompanionCell
             key={rowKey('chatted', m, i)}

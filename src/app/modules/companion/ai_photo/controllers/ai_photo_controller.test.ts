@@ -7,7 +7,7 @@ import { holdRoute } from '../../../../../test/held_route';
 import { scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
-import { DrawProgressModel } from '../../../home/draw_queue/bindings/draw_progress_model';
+import { DrawProgressModel } from '../../../../model/draw_progress_model';
 import {
   AiPhotoController,
   CARD_BUSY_TEXT,

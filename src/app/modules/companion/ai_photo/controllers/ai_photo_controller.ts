@@ -8,17 +8,13 @@ import { log } from '../../../../../core/logger';
 import { AiCreateUtil, CREATION_ENDED_TEXT } from '../../../../../util/ai_create_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import { JobPoller } from '../../../../style/job_poller';
 import { idSchema, sameId, type Id } from '../../../../model/json_model';
-import {
-  DrawProgressModel,
-  ProgressCode,
-  type DrawImgList,
-} from '../../../home/draw_queue/bindings/draw_progress_model';
+import type { DrawProgressModel } from '../../../../model/draw_progress_model';
+import { ProgressCode, type DrawImgList } from '../../../../model/draw_progress_model';
 import { PORTRAIT_BUTTON_PATH, PORTRAIT_JOB_PATH } from '../../bindings/companion_api';
-import { PROGRESS_PATH } from '../../../home/bindings/draw_api';
 
 export const CREATING_TEXT = '正在生成图片耐心等待';
 export const CARD_BUSY_TEXT = '图片正在生成中,请稍后再试';
@@ -74,25 +70,12 @@ export function failureText(msg: string | undefined): string {
   return [head, reason].filter((part) => part !== '').join('，');
 }
 
-/** The progress answer, or undefined when it cannot be read. */
-function readProgress(data: unknown): DrawProgressModel | undefined {
-  try {
-    return DrawProgressModel.fromJson(data);
-  } catch (e) {
-    log.warn('绘画进度格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
-
 /** "/ai-photo" (选择照片): three portraits drawn from the companion's description, one picked. */
 export class AiPhotoController extends Controller {
   private readonly http = pageHttp(this);
   flow: PhotoFlow = 'idle';
-  timer: TimerHandle | undefined = undefined;
   /** Lossless: the progress request must send the very digits. */
   reqId: Id | undefined = undefined;
-  countDown = 0;
-  isQueue = true;
   results: DrawImgList[] = [];
   buttonLabel = '';
   statusText = '';
@@ -100,17 +83,30 @@ export class AiPhotoController extends Controller {
   readonly cards = SELF_CREATE_CARDS;
   /** Presses that open a page: one page per press, until it is on top. */
   readonly opening = new SendOnce();
-  /**
-   * Counts the countdown's restarts. An answer restarts it only when no other
-   * answer did since its poll went out: the two polls at 0 restart it once.
-   */
-  private epoch = 0;
-  // The last poll failed: a further failure shows no toast.
-  private failing = false;
+  /** An answer restarts the countdown only when no other did since its poll went out: the two polls at 0 restart it once. */
+  private readonly poller = new JobPoller(this, {
+    reqId: () => this.reqId,
+    following: () => this.flow === 'running',
+    onAnswer: (model, fresh) => {
+      if (model) {
+        this._checkData(model, fresh);
+      }
+      // An answer that neither ends the job nor starts a countdown (nothing
+      // found yet, an unknown code, an unreadable answer) would leave the
+      // paid job unfollowed and the page blocked for good.
+      this.keepFollowing();
+    },
+    // With no countdown left to ask again, the job would never be followed further.
+    onFailure: () => this.keepFollowing(),
+    onTick: (queued) => {
+      this.statusText = queued ? '排队中' : '绘画中';
+      this.timeText = `剩余${this.countDown}秒`;
+    },
+  });
 
   constructor(readonly route: RouteEntry<'/ai-photo'>) {
     super();
-    makeObservable<AiPhotoController, 'moveTo' | 'takeLabel' | 'takeJob' | 'stopTimer' | 'settleBack'>(this, {
+    makeObservable<AiPhotoController, 'moveTo' | 'takeLabel' | 'takeJob' | 'settleBack'>(this, {
       flow: observable,
       results: observable.shallow,
       buttonLabel: observable,
@@ -119,11 +115,9 @@ export class AiPhotoController extends Controller {
       moveTo: action,
       takeLabel: action,
       takeJob: action,
-      stopTimer: action,
       settleBack: action,
       postImage: action,
       _checkData: action,
-      tick: action,
       selectPhoto: action,
     });
   }
@@ -144,7 +138,7 @@ export class AiPhotoController extends Controller {
 
   override onClose(): void {
     this.moveTo('closed');
-    this.stopTimer();
+    this.poller.stop();
     super.onClose();
   }
 
@@ -184,7 +178,7 @@ export class AiPhotoController extends Controller {
       return;
     }
     const again = this.flow === 'generated';
-    this.stopTimer();
+    this.poller.stop();
     // The portraits already paid for, and their pick, stay until new ones
     // arrive: a refusal or a failed job gives them back.
     this.statusText = '准备中';
@@ -223,65 +217,52 @@ export class AiPhotoController extends Controller {
   // answer, queued or drawing, then always starts one.
   private takeJob(reqId: Id): void {
     this.reqId = reqId;
-    this.countDown = 0;
-    this.isQueue = true;
-    this.epoch++;
-    this.failing = false;
+    this.poller.reset();
     this.moveTo('running');
   }
 
+  get countDown(): number {
+    return this.poller.countDown;
+  }
+
+  set countDown(seconds: number) {
+    this.poller.countDown = seconds;
+  }
+
+  get isQueue(): boolean {
+    return this.poller.isQueue;
+  }
+
+  set isQueue(queued: boolean) {
+    this.poller.isQueue = queued;
+  }
+
+  get timer(): TimerHandle | undefined {
+    return this.poller.timer;
+  }
+
   sendMsgGet(): void {
-    const reqId = this.reqId;
-    const epoch = this.epoch;
-    void this.http.postModel(
-      PROGRESS_PATH,
-      { data: { reqId: reqId ?? 0, userId: SpUtil.loginInfo?.userId ?? 0 } },
-      readProgress,
-      (model) => {
-        // An answer about an earlier job, or after this one ended, changes nothing.
-        if (this.flow !== 'running' || !sameId(reqId, this.reqId)) {
-          return;
-        }
-        this.failing = false;
-        if (model) {
-          this._checkData(model, epoch);
-        }
-        // An answer that neither ends the job nor starts a countdown (nothing
-        // found yet, an unknown code, an unreadable answer) would leave the
-        // paid job unfollowed and the page blocked for good.
-        if (this.flow === 'running' && this.timer === undefined) {
-          this.initWaitTimer(RETRY_SECONDS, this.isQueue);
-        }
-      },
-      (msg) => {
-        if (this.flow !== 'running' || !sameId(reqId, this.reqId)) {
-          return;
-        }
-        if (!this.failing) {
-          ToastUtils.show(msg);
-        }
-        this.failing = true;
-        // With no countdown left to ask again, the job would never be followed further.
-        if (this.timer === undefined) {
-          this.initWaitTimer(RETRY_SECONDS, this.isQueue);
-        }
-      },
-    );
+    this.poller.poll();
+  }
+
+  private keepFollowing(): void {
+    if (this.flow === 'running' && this.timer === undefined) {
+      this.poller.startCountdown(RETRY_SECONDS, this.isQueue);
+    }
   }
 
   /** The progress rule: what one answer about the current job does. */
-  _checkData(model: DrawProgressModel, sentAt: number = this.epoch): void {
+  _checkData(model: DrawProgressModel, fresh = true): void {
     if (this.flow !== 'running') {
       return;
     }
     const wait = Math.trunc(model.waitTime ?? 3);
-    const fresh = sentAt === this.epoch;
     switch (model.code) {
       case ProgressCode.nothing:
         log.debug(model.msg);
         break;
       case ProgressCode.done: {
-        this.stopTimer();
+        this.poller.stop();
         const own = (model.data?.drawImgList ?? []).filter((p) => sameId(p.reqId, this.reqId));
         if (own.length > 0) {
           this.results = own;
@@ -294,18 +275,12 @@ export class AiPhotoController extends Controller {
       }
       case ProgressCode.failed:
         ToastUtils.show(failureText(model.msg));
-        this.stopTimer();
+        this.poller.stop();
         this.settleBack();
         break;
       case ProgressCode.drawing:
-        if (fresh && (wait <= this.countDown || this.countDown < 5 || this.isQueue)) {
-          this.initWaitTimer(wait, false);
-        }
-        break;
       case ProgressCode.queued:
-        if (fresh && (wait <= this.countDown || this.countDown < 6 || !this.isQueue)) {
-          this.initWaitTimer(wait, true);
-        }
+        this.poller.follow(model, wait, fresh);
         break;
       default:
         ToastUtils.show(model.msg ?? '');
@@ -313,42 +288,9 @@ export class AiPhotoController extends Controller {
     }
   }
 
-  initWaitTimer(seconds: number, queued: boolean): void {
-    this.isQueue = queued;
-    this.stopTimer();
-    this.epoch++;
-    this.countDown = seconds;
-    this.timer = this.setRepeating(() => this.tick(), 1000);
-  }
-
-  tick(): void {
-    this.countDown -= 1;
-    if (this.isQueue) {
-      if (((this.countDown % 5) + 5) % 5 === 0) {
-        this.sendMsgGet();
-      }
-      this.statusText = '排队中';
-    } else {
-      if (this.countDown % 2 === 0) {
-        this.sendMsgGet();
-      }
-      this.statusText = '绘画中';
-    }
-    this.timeText = `剩余${this.countDown}秒`;
-    if (this.countDown < 1) {
-      this.stopTimer();
-      this.sendMsgGet();
-    }
-  }
-
   /** A job that brought no pictures: the earlier portraits again, else the generate button. */
   private settleBack(): void {
     this.moveTo(this.results.length > 0 ? 'generated' : 'idle');
-  }
-
-  private stopTimer(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
   }
 
   /** A tap on a portrait: it alone is picked, or, when it was, none is. */

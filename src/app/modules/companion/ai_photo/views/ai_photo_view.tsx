@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { FormPage } from '../../../../style/form_page';
 import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { SelectTickIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { screenPicture } from '../../../../style/screen_picture';
 import { SvgaSticker } from '../../../../style/svga_sticker';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
-import type { DrawImgList } from '../../../home/draw_queue/bindings/draw_progress_model';
-import { CreateNextButton } from '../../aicreate/views/create_next_button';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
+import type { DrawImgList } from '../../../../model/draw_progress_model';
 import { AiPhotoController, type SelfCreateCard } from '../controllers/ai_photo_controller';
 import './ai_photo_view.css';
 
@@ -112,26 +110,34 @@ function Card({ card, c }: { card: SelfCreateCard; c: AiPhotoController }) {
 /** "/ai-photo" (选择照片): the companion's portrait, generated or drawn by the user. */
 export const AiPhotoView = observer(function AiPhotoView() {
   const c = useFind(AiPhotoController);
-  return DrawBackStyle.appBackImageWidget(
-    <div className="ai-photo-page">
-      <AdSecondAppBar title="选择照片" backColor="transparent" />
-      <div className="ai-photo-scroll" style={{ paddingBottom: 86 + Screen.bottomSafeHeight }}>
-        <Header c={c} />
-        <Generate c={c} />
-        <div className="ai-photo-divider" />
-        <div className="ai-photo-title-row">
-          <DrawTitleWidget title="如果对以上照片不满意，可自行创作" hideQuestion />
-          <button type="button" className="ai-photo-more" onClick={() => c.openMore()}>
-            更多照片
-          </button>
-        </div>
-        <div className="ai-photo-cards">
-          {c.cards.map((card) => (
-            <Card key={card.pageName} card={card} c={c} />
-          ))}
-        </div>
+  return (
+    <FormPage
+      bar={{ title: '选择照片' }}
+      className="ai-photo-page"
+      bodyClassName="ai-photo-scroll"
+      bodyStyle={{ paddingBottom: 86 + Screen.bottomSafeHeight }}
+      submit={{
+        title: '下一步',
+        height: 66,
+        whileTyping: true,
+        busy: c.opening.isBusy,
+        onPress: () => c.postDict(),
+      }}
+    >
+      <Header c={c} />
+      <Generate c={c} />
+      <div className="ai-photo-divider" />
+      <div className="ai-photo-title-row">
+        <DrawTitleWidget title="如果对以上照片不满意，可自行创作" hideQuestion />
+        <button type="button" className="ai-photo-more" onClick={() => c.openMore()}>
+          更多照片
+        </button>
       </div>
-      <CreateNextButton busy={c.opening.isBusy} onPress={() => c.postDict()} />
-    </div>,
+      <div className="ai-photo-cards">
+        {c.cards.map((card) => (
+          <Card key={card.pageName} card={card} c={c} />
+        ))}
+      </div>
+    </FormPage>
   );
 });

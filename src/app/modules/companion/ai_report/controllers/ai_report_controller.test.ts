@@ -8,39 +8,13 @@ import { findController } from '../../../../../test/find';
 import { plainMainBelow } from '../../../../../test/page';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
+import { heldUploads } from '../../../../../test/uploads';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { AiReportController } from './ai_report_controller';
 
 const COMPANION = '/api/report';
 const COMMENT = '/api/aiDraw/comment/commentReport';
-
-/** Uploads the test finishes one by one: `finish(i, address)` or `finish(i)` for a failure. */
-function heldUploads() {
-  const calls: { names: unknown; done: (address?: string) => void }[] = [];
-  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation((failed, _bytes, succeeded, names = {}) => {
-    return new Promise<void>((settle) => {
-      calls.push({
-        names,
-        done: (address) => {
-          if (address === undefined) {
-            failed?.();
-          } else {
-            succeeded?.(address);
-          }
-          settle();
-        },
-      });
-    });
-  });
-  return {
-    calls,
-    finish: async (index: number, address?: string) => {
-      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      calls[index]!.done(address);
-    },
-  };
-}
 
 /** The album hands out pictures named p0, p1, … */
 function picker() {
@@ -72,7 +46,7 @@ async function fill(c: AiReportController, { desc = '', phone = '', pictures = 0
   c.descController.setText(desc);
   c.phoneController.setText(phone);
   for (let i = 0; i < pictures; i++) {
-    await c.onSelectedImage();
+    await c.form.pickPicture();
   }
   for (const text of reasons) {
     c.toggleReason(c.reasons.find((r) => r.text === text)!);
@@ -169,7 +143,7 @@ describe('the report', () => {
     }
     await vi.waitFor(() => expect(toastText()).toBe('图片上传失败，稍后重试'));
     expect(sent.bodies).toEqual([]);
-    expect(c.pictures).toHaveLength(2);
+    expect(c.form.pictures).toHaveLength(2);
     expect(c.isBusy).toBe(false);
   });
 
@@ -213,14 +187,14 @@ describe('pictures', () => {
     ImagePickerPort.replace({ pickImage: pick });
     const c = await openReport(companionArgs);
     for (let i = 0; i < 6; i++) {
-      await c.onSelectedImage();
+      await c.form.pickPicture();
     }
-    expect(c.pictures).toHaveLength(5);
+    expect(c.form.pictures).toHaveLength(5);
     expect(pick).toHaveBeenCalledTimes(5);
     expect(pick).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
     ImagePickerPort.replace({ pickImage: async () => undefined });
-    c.removePicture(c.pictures[0]!);
-    await c.onSelectedImage();
-    expect(c.pictures).toHaveLength(4);
+    c.form.removePicture(c.form.pictures[0]!);
+    await c.form.pickPicture();
+    expect(c.form.pictures).toHaveLength(4);
   });
 });

@@ -2,20 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import type { PickedImage } from '../../../../../platform/image_picker';
-import { upLoadImagesInOrder, UPLOAD_FAILED_TEXT } from '../../../../../util/aliyun_util';
 import { pageHttp } from '../../../../../util/http_util';
-import { PickedPictures } from '../../../../../util/picked_pictures';
-import { SendOnce } from '../../../../../util/send_once';
+import { FORM_PICTURES, PictureTextForm } from '../../../../../util/picture_text_form';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
-import { ToastUtils } from '../../../../../util/toast_utils';
 import { COMMENT_REPORT_PATH, COMPANION_REPORT_PATH } from '../../bindings/companion_api';
 
 export const REPORT_REASONS = ['低俗色情', '内容不适', '广告引流', '政治相关', '暴力内容', '其他'] as const;
 export const DESC_MAX_LENGTH = 200;
-export const MAX_PICTURES = 5;
-export const SUBMITTING_TEXT = '正在提交...';
-export const BUSY_TEXT = '正在提交';
+export const MAX_PICTURES = FORM_PICTURES;
+export { BUSY_TEXT, SUBMITTING_TEXT } from '../../../../../util/picture_text_form';
 export const THANKS_TEXT = '感谢您的反馈，请耐心等待官方核实';
 
 /** One reason the user can tick. */
@@ -46,14 +41,8 @@ export class AiReportController extends Controller {
   readonly type: number | undefined;
   readonly descController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  /** Scaled to fit 1024 × 1024. */
-  private readonly picked = new PickedPictures(
-    MAX_PICTURES,
-    { maxWidth: 1024, maxHeight: 1024, quality: 30 },
-    () => this.isClosed,
-  );
+  readonly form = new PictureTextForm(this, 'report');
   readonly reasons = REPORT_REASONS.map((text) => new reportReason(text));
-  private readonly sending = new SendOnce();
 
   constructor(readonly route: RouteEntry<'/ai-report'>) {
     super();
@@ -68,30 +57,16 @@ export class AiReportController extends Controller {
   }
 
   get isBusy(): boolean {
-    return this.sending.isBusy;
+    return this.form.isBusy;
   }
 
   override onClose(): void {
-    // A report still on its way when the page goes must not leave its overlay behind.
-    ToastUtils.dismissLoading(SUBMITTING_TEXT);
+    this.form.onClose();
     super.onClose();
   }
 
   toggleReason(reason: reportReason): void {
     reason.selected = !reason.selected;
-  }
-
-  get pictures(): readonly PickedImage[] {
-    return this.picked.list;
-  }
-
-  removePicture(picture: PickedImage): void {
-    this.picked.remove(picture);
-  }
-
-  /** The add cell: one picture from the album. */
-  onSelectedImage(): Promise<void> {
-    return this.picked.pick();
   }
 
   /** The ticked reasons in list order, joined by ";". */
@@ -119,7 +94,7 @@ export class AiReportController extends Controller {
         : this.reasonText === ''
           ? '请选择举报类型'
           : undefined;
-    this.submit(problem, (fileUrl) => this.updateFeedback(fileUrl));
+    this.form.submit(problem, (fileUrl) => this.updateFeedback(fileUrl));
   }
 
   /** A comment: a description, a phone, a picture and a reason, all required. */
@@ -129,12 +104,12 @@ export class AiReportController extends Controller {
         ? '请输入补充描述'
         : this.phoneController.text.length === 0
           ? '请输入电话号码'
-          : this.pictures.length === 0
+          : this.form.pictures.length === 0
             ? '请上传图片'
             : this.reasonText === ''
               ? '请选择举报类型'
               : undefined;
-    this.submit(problem, (fileUrl) => this.updateCommentFeedback(fileUrl ?? ''));
+    this.form.submit(problem, (fileUrl) => this.updateCommentFeedback(fileUrl ?? ''));
   }
 
   updateFeedback(fileUrl: string | undefined): Promise<void> {
@@ -162,51 +137,7 @@ export class AiReportController extends Controller {
     });
   }
 
-  /**
-   * After the checks: busy from here until the answer. Every picture uploads
-   * at once; one failure sends nothing, so no report goes out missing a
-   * picture the user chose. `fileUrl` is ";" before each address, in the
-   * pictures' order.
-   */
-  private submit(problem: string | undefined, post: (fileUrl: string | undefined) => Promise<void>): void {
-    if (problem !== undefined) {
-      ToastUtils.show(problem);
-      return;
-    }
-    const pictures = [...this.pictures];
-    const started = this.sending.run(async () => {
-      ToastUtils.showLoading(SUBMITTING_TEXT);
-      let fileUrl: string | undefined;
-      if (pictures.length > 0) {
-        const addresses = await upLoadImagesInOrder(
-          pictures.map((p) => p.bytes),
-          'report',
-        );
-        if (this.isClosed) {
-          return;
-        }
-        if (addresses === undefined) {
-          ToastUtils.show(UPLOAD_FAILED_TEXT);
-          return;
-        }
-        fileUrl = addresses.map((a) => `;${a}`).join('');
-      }
-      await post(fileUrl);
-    });
-    // The twin of a tap whose answer already came says nothing over that answer's toast.
-    if (!started && this.sending.isBusy) {
-      ToastUtils.show(BUSY_TEXT);
-    }
-  }
-
   private async send(path: string, body: Record<string, unknown>): Promise<void> {
-    const answer = await this.http.send(path, body);
-    if (!answer.ok) {
-      ToastUtils.dismissLoading(SUBMITTING_TEXT);
-      ToastUtils.show(answer.message);
-      return;
-    }
-    ToastUtils.show(answerText(answer.data));
-    this.route.close();
+    this.form.answered(await this.http.send(path, body), answerText, () => this.route.close());
   }
 }

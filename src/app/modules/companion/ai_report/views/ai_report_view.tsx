@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawBackStyle } from '../../../../style/draw_back_style';
-import { GrowingTextField } from '../../../../style/growing_text_field';
+import { EditingTextField } from '../../../../style/growing_text_field';
 import { SelectTickIcon } from '../../../../style/line_icons';
-import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
-import { dismissKeyboardOutsideFields } from '../../../home/generation/views/generation_frame_view';
-import { SubmitBar, SubmitBarSpace } from '../../ai_modify_info/views/submit_bar';
+import { FormPage } from '../../../../style/form_page';
+import { FormLine, FormPictures } from '../../../../style/picture_text_form';
 import {
   AiReportController,
   DESC_MAX_LENGTH,
@@ -46,82 +43,53 @@ const ReasonCell = observer(function ReasonCell({
   );
 });
 
-const DescriptionField = observer(function DescriptionField({ c }: { c: AiReportController }) {
-  return (
-    <GrowingTextField
-      text={c.descController.text}
-      maxLength={DESC_MAX_LENGTH}
-      label="补充描述"
-      rows={4}
-      placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
-      boxClassName="ai-report-box"
-      onEdit={(next) => c.descController.edit(next)}
-    />
-  );
-});
-
-const PhoneField = observer(function PhoneField({ c }: { c: AiReportController }) {
-  return (
-    <input
-      className="ai-report-phone"
-      type="tel"
-      inputMode="numeric"
-      aria-label="联系电话"
-      placeholder="请输入电话号码"
-      value={c.phoneController.text}
-      onChange={(e) =>
-        c.phoneController.edit({
-          text: e.currentTarget.value,
-          caret: e.currentTarget.selectionStart ?? e.currentTarget.value.length,
-        })
-      }
-    />
-  );
-});
-
 /** "/ai-report": the reasons, a description, pictures and a phone number, sent with "提交". */
 export const AiReportView = observer(function AiReportView() {
   const c = useFind(AiReportController);
-  return DrawBackStyle.appBackImageWidget(
-    <div className="ai-report-page" onClick={dismissKeyboardOutsideFields}>
-      <AdSecondAppBar title="举报" backColor="transparent" />
-      <div className="ai-report-body">
-        <p className="ai-report-intro">
-          我们会尽快处理的您的举报反馈，感谢您对于我们产品的支持，祝您生活愉快。
-        </p>
-        <section className="ai-report-section">
-          <Heading title="举报类型" />
-          <div className="ai-report-reasons">
-            {c.reasons.map((reason) => (
-              <ReasonCell key={reason.text} reason={reason} onToggle={() => c.toggleReason(reason)} />
-            ))}
-          </div>
-        </section>
-        <section className="ai-report-section">
-          <Heading title="补充描述" right={`${c.descLength}/${DESC_MAX_LENGTH}`} />
-          <DescriptionField c={c} />
-        </section>
-        <section className="ai-report-section">
-          <Heading title="上传图片" note="*最多可上传5张" right={`${c.pictures.length}/${MAX_PICTURES}`} />
-          <PictureGrid
-            pictures={c.pictures}
-            isLocal={() => true}
-            max={MAX_PICTURES}
-            className="ai-report-pictures"
-            addLabel="添加图片"
-            removeLabel={(n) => `移除第${n}张图片`}
-            onAdd={() => void c.onSelectedImage()}
-            onRemove={(picture) => c.removePicture(picture)}
-          />
-        </section>
-        <section className="ai-report-section">
-          <Heading title="联系电话" note="*工作人员可能会联系您核实相关问题" />
-          <PhoneField c={c} />
-        </section>
-        <SubmitBarSpace />
-      </div>
-      <SubmitBar title="提交" onPress={() => c.postFeedbackNet()} />
-    </div>,
-    { type: 1 },
+  return (
+    <FormPage
+      bar={{ title: '举报' }}
+      back={1}
+      className="ai-report-page"
+      bodyClassName="picture-text-body"
+      submit={{ title: '提交', onPress: () => c.postFeedbackNet() }}
+    >
+      <p className="ai-report-intro">
+        我们会尽快处理的您的举报反馈，感谢您对于我们产品的支持，祝您生活愉快。
+      </p>
+      <section className="ai-report-section">
+        <Heading title="举报类型" />
+        <div className="ai-report-reasons">
+          {c.reasons.map((reason) => (
+            <ReasonCell key={reason.text} reason={reason} onToggle={() => c.toggleReason(reason)} />
+          ))}
+        </div>
+      </section>
+      <section className="ai-report-section">
+        <Heading title="补充描述" right={`${c.descLength}/${DESC_MAX_LENGTH}`} />
+        <EditingTextField
+          controller={c.descController}
+          maxLength={DESC_MAX_LENGTH}
+          label="补充描述"
+          rows={4}
+          placeholder="举报内容（请详细描述举报原因，方便更快捷处理您的举报…）"
+          boxClassName="ai-report-box"
+        />
+      </section>
+      <section className="ai-report-section">
+        <Heading title="上传图片" note="*最多可上传5张" right={`${c.form.pictures.length}/${MAX_PICTURES}`} />
+        <FormPictures form={c.form} className="ai-report-pictures" />
+      </section>
+      <section className="ai-report-section">
+        <Heading title="联系电话" note="*工作人员可能会联系您核实相关问题" />
+        <FormLine
+          controller={c.phoneController}
+          label="联系电话"
+          placeholder="请输入电话号码"
+          className="ai-report-phone"
+          tel
+        />
+      </section>
+    </FormPage>
   );
 });

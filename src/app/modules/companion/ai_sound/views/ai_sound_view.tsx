@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { FormPage } from '../../../../style/form_page';
 import { useFind } from '../../../../../base/hooks';
 import { Screen } from '../../../../../util/screen_util';
-import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { PlayIcon } from '../../../../style/line_icons';
 import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
-import { CreateNextButton } from '../../aicreate/views/create_next_button';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { AiSoundModel } from '../bindings/ai_sound_model';
 import { AiSoundController } from '../controllers/ai_sound_controller';
 import './ai_sound_view.css';
@@ -63,18 +61,26 @@ const VoiceCell = observer(function VoiceCell({ voice, c }: { voice: AiSoundMode
 /** "/ai-sound" (选择声线): hear the voices, pick the companion's. */
 export const AiSoundView = observer(function AiSoundView() {
   const c = useFind(AiSoundController);
-  return DrawBackStyle.appBackImageWidget(
-    <div className="ai-sound-page">
-      <AdSecondAppBar title="选择声线" backColor="transparent" />
-      <div className="ai-sound-scroll" style={{ paddingBottom: 60 + Screen.bottomSafeHeight + 66 }}>
-        <DrawTitleWidget numStr="1" title="为您的伴侣选择声线" hideQuestion />
-        <div className="ai-sound-grid" role="listbox" aria-label="声线">
-          {c.voices.map((voice, i) => (
-            <VoiceCell key={voice.id ?? `i${i}`} voice={voice} c={c} />
-          ))}
-        </div>
+  return (
+    <FormPage
+      bar={{ title: '选择声线' }}
+      className="ai-sound-page"
+      bodyClassName="ai-sound-scroll"
+      bodyStyle={{ paddingBottom: 60 + Screen.bottomSafeHeight + 66 }}
+      submit={{
+        title: '下一步',
+        height: 66,
+        whileTyping: true,
+        busy: c.next.isBusy,
+        onPress: () => c.soundNextTodo(),
+      }}
+    >
+      <DrawTitleWidget numStr="1" title="为您的伴侣选择声线" hideQuestion />
+      <div className="ai-sound-grid" role="listbox" aria-label="声线">
+        {c.voices.map((voice, i) => (
+          <VoiceCell key={voice.id ?? `i${i}`} voice={voice} c={c} />
+        ))}
       </div>
-      <CreateNextButton busy={c.next.isBusy} onPress={() => c.soundNextTodo()} />
-    </div>,
+    </FormPage>
   );
 });

@@ -15,8 +15,8 @@ import { SendOnce } from '../../../../../util/send_once';
 import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import type { PosterImage } from '../../../community/share_page/controllers/poster_canvas';
-import { measureText } from '../../../community/share_page/controllers/share_poster';
+import type { PosterImage } from '../../../../style/poster_canvas';
+import { measureText } from '../../../../style/share_poster';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiMsgModel, ChatAnswerModel } from '../bindings/ai_msg_model';
 import type { LongImageScreen } from './chat_long_image';
@@ -296,8 +296,7 @@ export class AichatController extends Controller {
   private async makeLongImage(ticked: readonly AiMsgModel[]): Promise<Uint8Array<ArrayBuffer> | undefined> {
     try {
       const art = await import('./chat_long_image');
-      const { PosterSources, downloadPageUrl } =
-        await import('../../../community/share_page/controllers/share_page_controller');
+      const { PosterSources, downloadPageUrl } = await import('../../../../style/poster_sources');
       const screen = this.screen();
       const cells = await Promise.all(ticked.map((m) => this.cellPicture(m)));
       const pictures = cells.filter((p): p is PosterImage => p !== undefined);
@@ -363,7 +362,7 @@ export class AichatController extends Controller {
 
   /** A network picture through the picture cache, decoded. */
   async loadImage(url: string): Promise<PosterImage> {
-    const { PosterSources } = await import('../../../community/share_page/controllers/share_page_controller');
+    const { PosterSources } = await import('../../../../style/poster_sources');
     return (await PosterSources.picture(url)).image;
   }
 

@@ -10,7 +10,7 @@ import { toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { overlay } from '../../../../../util/toast_utils';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { PosterSources } from '../../../community/share_page/controllers/share_page_controller';
+import { PosterSources } from '../../../../style/poster_sources';
 import { AichatController } from './aichat_controller';
 import { headerLayout, longImagePlan, type LongImageScreen } from './chat_long_image';
 

@@ -1,9 +1,5 @@
 import { offscreenCanvas } from '../../../../style/draw_canvas_paint';
-import {
-  drawQr,
-  roundedRect,
-  type PosterImage,
-} from '../../../community/share_page/controllers/poster_canvas';
+import { drawQr, roundedRect, type PosterImage } from '../../../../style/poster_canvas';
 import {
   cssFont,
   wrapText,
@@ -11,7 +7,7 @@ import {
   type MeasureText,
   type PosterFont,
   type TextLine,
-} from '../../../community/share_page/controllers/share_poster';
+} from '../../../../style/share_poster';
 
 /**
  * The long image of a chat, drawn on canvases from its parts: the browser

@@ -10,8 +10,8 @@ import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
-import { ChatField } from '../../../../widgets/chat_field/chat_field';
-import { limitCharacters } from '../../aicreate/views/character_limit';
+import { ChatField } from '../../../../style/chat_field';
+import { limitCharacters } from '../../../../style/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
 import { AichatController } from '../controllers/aichat_controller';
 import './aichat_view.css';
@@ -236,7 +236,7 @@ export const AichatView = observer(function AichatView() {
   };
   const footer = c.footerState;
   return (
-    <div className="aichat-page">
+    <div className="page-shell aichat-page">
       <AdSecondAppBar
         title=""
         titleWidget={<Title c={c} />}

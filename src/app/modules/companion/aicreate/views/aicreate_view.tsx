@@ -5,7 +5,7 @@ import { AlertUtil } from '../../../../../util/alert_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
-import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget, DrawUpDownTitle, TITLE_QUESTION_IMG } from '../../../../style/draw_title_widget';
 import {
   AicreateController,
   DESC_MAX,
@@ -14,8 +14,8 @@ import {
   PERSONALITY_MAX,
   PET_PHRASE_MAX,
 } from '../controllers/aicreate_controller';
-import { CountedField, FieldCounter } from './counted_field';
-import { CreateNextButton } from './create_next_button';
+import { CountedField, FieldCounter } from '../../../../style/counted_field';
+import { SubmitBar } from '../../../../style/submit_bar';
 import { PictureListsBody, PictureTabs } from '../../views/picture_lists_view';
 import './aicreate_view.css';
 
@@ -185,7 +185,15 @@ const NextBar = observer(function NextBar({ c }: { c: AicreateController }) {
   if (keyboard || c.tabController.index !== 0) {
     return null;
   }
-  return <CreateNextButton busy={c.next.isBusy} onPress={() => c.createNextTodo()} />;
+  return (
+    <SubmitBar
+      title="下一步"
+      height={66}
+      whileTyping
+      busy={c.next.isBusy}
+      onPress={() => c.createNextTodo()}
+    />
+  );
 });
 
 /** A tap that no control takes closes the keyboard. */
@@ -211,7 +219,7 @@ export const AicreateView = observer(function AicreateView() {
     setPicturesBuilt(true);
   }
   return DrawBackStyle.appBackImageWidget(
-    <div className="aicreate-page">
+    <div className="page-shell aicreate-page">
       <AdSecondAppBar title="" backColor="transparent" titleWidget={<TabBar c={c} />} />
       <div
         className="aicreate-pages"

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
-import { DESC_MAX_LENGTH } from '../../views/home_style_view';
-import { dismissKeyboard, dismissKeyboardOutsideFields } from '../../generation/views/generation_frame_view';
+import { DESC_MAX_LENGTH } from '../../../../style/home_desc_widget';
+import { dismissKeyboard, dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
 import { DrawChatgptController } from '../controllers/draw_chatgpt_controller';
 import './draw_chatgpt_view.css';
 

@@ -14,7 +14,7 @@ export const DrawDoodleView = observer(function DrawDoodleView() {
   const controller = useFind(DrawDoodleController);
   const { tools, isOriginal } = controller;
   return (
-    <div className="draw-doodle-page">
+    <div className="page-shell draw-doodle-page">
       <AdSecondAppBar
         title="手绘模式"
         bgStyle={AppBgStyle.image}

@@ -4,7 +4,7 @@ import { useFind } from '../../../../../base/hooks';
 import { ColorUtil } from '../../../../../util/color_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
 import { DrawValueSlider, EditorDoneButton } from '../../../../style/draw_canvas_tool_bar';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import {
   DrawEditController,
   MAX_FONT_SIZE,
@@ -84,7 +84,7 @@ export const DrawEditView = observer(function DrawEditView() {
     void controller.loadFont(previewText);
   }, [controller, previewText]);
   return (
-    <div className="draw-edit-page">
+    <div className="page-shell draw-edit-page">
       <AdSecondAppBar
         title="文本模式"
         rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onbackToPage()} />]}

@@ -19,7 +19,7 @@ export const DrawImageView = observer(function DrawImageView() {
     </div>
   ) : undefined;
   return (
-    <div className="draw-image-page">
+    <div className="page-shell draw-image-page">
       <AdSecondAppBar
         title="编辑蒙层"
         bgStyle={AppBgStyle.image}

@@ -5,8 +5,9 @@ import { GenerationPageFrame } from '../../generation/views/generation_frame_vie
 import { PictureTile } from '../../generation/views/picture_sections';
 import { ChoicePill, GenSection } from '../../generation/views/section_parts';
 import { RatioChip } from '../../generation/views/size_sections';
-import { DrawTitleWidget, DrawUpDownTitle } from '../../views/draw_title_widget';
-import { HomeDescWidget, StyleCell } from '../../views/home_style_view';
+import { DrawTitleWidget, DrawUpDownTitle } from '../../../../style/draw_title_widget';
+import { HomeDescWidget } from '../../../../style/home_desc_widget';
+import { StyleCell } from '../../../../style/home_style_view';
 import {
   DrawMjController,
   ODD_MAX,

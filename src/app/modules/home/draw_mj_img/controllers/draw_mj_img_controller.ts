@@ -11,7 +11,7 @@ import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import type { PageResult } from '../../../../routes/app_routes';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
-import { CostLine } from '../../generation/controllers/generation_cost_line';
+import { CostLine } from '../../../../style/cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
 import { DrawType } from '../../../../model/draw_type';
 import { MJ_DETAIL_PATH, MJ_PROGRESS_PATH, MJ_RECREATE_PATH, MJ_SAVE_PATH } from '../../bindings/draw_api';

@@ -15,7 +15,7 @@ import {
 import { strokesAt } from '../../../../style/draw_canvas_testing';
 import { PictureSize } from '../../generation/controllers/generation_size';
 import type { DrawImageResult } from '../../draw_image/controllers/draw_image_controller';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawModifyController } from './draw_modify_controller';
 

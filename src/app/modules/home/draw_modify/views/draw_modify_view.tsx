@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useBytesUrl } from '../../../../style/bytes_picture';
-import { DrawTitleWidget, ShadowTitleButton } from '../../views/draw_title_widget';
-import {
-  DESC_DEFAULT_QUESTION,
-  DESC_MAX_LENGTH,
-  RADIO_SELECTED_IMG,
-  RADIO_UNSELECTED_IMG,
-} from '../../views/home_style_view';
+import { DrawTitleWidget, ShadowTitleButton } from '../../../../style/draw_title_widget';
+import { DESC_DEFAULT_QUESTION, DESC_MAX_LENGTH } from '../../../../style/home_desc_widget';
+import { RADIO_SELECTED_IMG, RADIO_UNSELECTED_IMG } from '../../../../style/home_style_view';
 import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,

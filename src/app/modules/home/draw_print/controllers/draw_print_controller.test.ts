@@ -15,7 +15,7 @@ import {
   toastText,
 } from '../../../../../test/generation';
 import { recordPosts } from '../../../../../test/requests';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import type { DrawPrintController } from './draw_print_controller';
 import {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ShadowTitleButton } from '../../views/draw_title_widget';
+import { ShadowTitleButton } from '../../../../style/draw_title_widget';
 import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,

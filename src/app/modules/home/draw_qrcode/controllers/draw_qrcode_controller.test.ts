@@ -17,7 +17,7 @@ import {
   switchMode,
   toastText,
 } from '../../../../../test/generation';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { DrawQrcodeController } from './draw_qrcode_controller';
 
 const JOB = '/api/aiDraw/imgCreativeQrCode';

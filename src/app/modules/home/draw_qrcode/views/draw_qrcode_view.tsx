@@ -13,7 +13,7 @@ import { ChoicePill, GenSection, MasterBanner } from '../../generation/views/sec
 import { MasterPromptAndModel } from '../../generation/views/master_sections';
 import { CountSection } from '../../generation/views/size_sections';
 import { StyleGrid } from '../../generation/views/style_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { DrawQrcodeController } from '../controllers/draw_qrcode_controller';
 import './draw_qrcode_view.css';
 

@@ -11,7 +11,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { DrawProgressModel } from '../bindings/draw_progress_model';
+import { DrawProgressModel } from '../../../../model/draw_progress_model';
 import { DrawQueueController } from './draw_queue_controller';
 import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';

@@ -6,16 +6,18 @@ import type { TimerHandle } from '../../../../../base/timers';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { DrawUtil } from '../../../../../util/draw_util';
-import { pageHttp } from '../../../../../util/http_util';
 import { Flow } from '../../../../../util/flow';
 import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
-import { ToastUtils } from '../../../../../util/toast_utils';
 import { log } from '../../../../../core/logger';
-import { DrawProgressModel, ProgressCode, type DrawImgList } from '../bindings/draw_progress_model';
+import { JobPoller } from '../../../../style/job_poller';
+import {
+  type DrawProgressModel,
+  ProgressCode,
+  type DrawImgList,
+} from '../../../../model/draw_progress_model';
 import { sameId, type Id } from '../../../../model/json_model';
-import { PROGRESS_PATH } from '../../bindings/draw_api';
 import { PictureActions, remasterArgs } from '../../controllers/picture_actions';
 
 export const QUEUED_WORD = '排队中:';
@@ -36,18 +38,7 @@ const QUEUE_MOVES: Record<QueueFlow, readonly QueueFlow[]> = {
 };
 
 /** The page "/draw-queue": follows a job until its pictures are drawn, then offers what to do with them. */
-/** The progress answer, or undefined when it cannot be read. */
-function readProgress(data: unknown): DrawProgressModel | undefined {
-  try {
-    return DrawProgressModel.fromJson(data);
-  } catch (e) {
-    log.warn('绘画进度格式错误', e instanceof Error ? e.message : e);
-    return undefined;
-  }
-}
-
 export class DrawQueueController extends Controller {
-  private readonly http = pageHttp(this);
   hiddenList = false;
   statusText = '';
   timeText = '';
@@ -56,19 +47,31 @@ export class DrawQueueController extends Controller {
   selectIndex = 0;
   mannerRate = 0;
   drawProgressModel: DrawProgressModel | undefined = undefined;
-  timer: TimerHandle | undefined = undefined;
   /** Lossless: request ids run past 2^53, and the progress request must send the very digits. */
   readonly reqId: Id | undefined;
-  countDown = 0;
   tipText = '【我的画集】中可随时查看绘画进度';
   isAiCreate = false;
-  isQueue = true;
 
   private readonly steps = new Flow<QueueFlow>('waiting', QUEUE_MOVES);
   private retry: TimerHandle | undefined = undefined;
-  private pollsInFlight = 0;
-  // The last poll failed: a further failure shows no toast.
-  private failing = false;
+  private readonly poller = new JobPoller(this, {
+    reqId: () => this.reqId,
+    following: () => this.flow === 'waiting',
+    onAnswer: (model) => {
+      if (model === undefined) {
+        // An unreadable answer is dropped without a word; the next poll asks again.
+        this.keepFollowing();
+        return;
+      }
+      this._checkData(model);
+    },
+    onFailure: () => this.keepFollowing(),
+    onTick: (queued) => {
+      this.statusText = queued ? QUEUED_WORD : DRAWING_WORD;
+      this.timeText = `剩余时间${this.countDown}秒`;
+    },
+    onCountdown: () => this.stopRetry(),
+  });
   private readonly pictures = new PictureActions(this);
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
@@ -85,7 +88,6 @@ export class DrawQueueController extends Controller {
       selectIndex: observable,
       mannerRate: observable,
       _checkData: action,
-      tick: action,
       selectImage: action,
     });
   }
@@ -97,7 +99,7 @@ export class DrawQueueController extends Controller {
 
   override onClose(): void {
     this.moveTo('closed');
-    this.stopTimer();
+    this.poller.stop();
     super.onClose();
   }
 
@@ -119,34 +121,20 @@ export class DrawQueueController extends Controller {
     return SpUtil.loginInfo?.userId;
   }
 
+  get countDown(): number {
+    return this.poller.countDown;
+  }
+
+  get isQueue(): boolean {
+    return this.poller.isQueue;
+  }
+
+  get timer(): TimerHandle | undefined {
+    return this.poller.timer;
+  }
+
   sendMsgGet(): void {
-    const body = { data: { reqId: this.reqId ?? 0, userId: this.userId ?? 0 } };
-    this.pollsInFlight++;
-    void this.http.postModel(
-      PROGRESS_PATH,
-      body,
-      readProgress,
-      (model) => {
-        this.pollsInFlight--;
-        this.failing = false;
-        if (model === undefined) {
-          // An unreadable answer is dropped without a word; the next poll asks again.
-          this.keepFollowing();
-          return;
-        }
-        this._checkData(model);
-      },
-      (msg) => {
-        this.pollsInFlight--;
-        // One toast for a run of failed polls, not one every few seconds.
-        if (this.flow === 'waiting' && !this.failing) {
-          ToastUtils.show(msg);
-        }
-        this.failing = true;
-        this.keepFollowing();
-      },
-    );
-    log.debug('每隔1秒调用一次');
+    this.poller.poll();
   }
 
   /**
@@ -162,7 +150,7 @@ export class DrawQueueController extends Controller {
     if (this.retry === undefined) {
       this.retry = this.setRepeating(
         () => {
-          if (this.pollsInFlight === 0) {
+          if (this.poller.inFlight === 0) {
             this.sendMsgGet();
           }
         },
@@ -189,7 +177,7 @@ export class DrawQueueController extends Controller {
         break;
       case ProgressCode.done: {
         this.drawProgressModel = model;
-        this.stopTimer();
+        this.poller.stop();
         const mine = (model.data?.drawImgList ?? []).filter((p) => sameId(p.reqId, this.reqId ?? 0));
         this.imgList = mine;
         if (mine.length > 0) {
@@ -205,19 +193,13 @@ export class DrawQueueController extends Controller {
         const last = text.lastIndexOf('|');
         this.statusText = first < 0 ? text : text.substring(0, first);
         this.timeText = last < 0 ? text : text.substring(last + 1);
-        this.stopTimer();
+        this.poller.stop();
         this.moveTo('failed');
         break;
       }
       case ProgressCode.drawing:
-        if (this.countDown >= waitSeconds || this.countDown < 5 || this.isQueue) {
-          this.initWaitTimer(waitSeconds, false);
-        }
-        break;
       case ProgressCode.queued:
-        if (this.countDown >= waitSeconds || this.countDown < 6 || !this.isQueue) {
-          this.initWaitTimer(waitSeconds, true);
-        }
+        this.poller.follow(model, waitSeconds);
         break;
       default:
         break;
@@ -227,36 +209,7 @@ export class DrawQueueController extends Controller {
   }
 
   initWaitTimer(seconds: number, queued: boolean): void {
-    this.isQueue = queued;
-    this.stopTimer();
-    this.stopRetry();
-    this.countDown = seconds;
-    this.timer = this.setRepeating(() => this.tick(queued), 1000);
-  }
-
-  tick(queued: boolean): void {
-    this.countDown -= 1;
-    if (queued) {
-      if (((this.countDown % 5) + 5) % 5 === 0) {
-        this.sendMsgGet();
-      }
-      this.statusText = QUEUED_WORD;
-    } else {
-      if (this.countDown % 2 === 0) {
-        this.sendMsgGet();
-      }
-      this.statusText = DRAWING_WORD;
-    }
-    this.timeText = `剩余时间${this.countDown}秒`;
-    if (this.countDown < 1) {
-      this.stopTimer();
-      this.sendMsgGet();
-    }
-  }
-
-  private stopTimer(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
+    this.poller.startCountdown(seconds, queued);
   }
 
   selectImage(index: number): void {

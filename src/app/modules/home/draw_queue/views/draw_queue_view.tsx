@@ -7,7 +7,7 @@ import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DrawQueueController } from '../controllers/draw_queue_controller';
-import type { DrawImgList, DrawProgressModel } from '../bindings/draw_progress_model';
+import type { DrawImgList, DrawProgressModel } from '../../../../model/draw_progress_model';
 import { ShareIcon } from '../../../../style/line_icons';
 import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
 import { BarIconButton, MyPaintingsButton } from '../../../../style/bar_icon_button';

@@ -5,8 +5,8 @@ import { DrawBackStyle } from '../../../../style/draw_back_style';
 import { COIN_IMG } from '../../generation/views/generation_frame_view';
 import { GenSection } from '../../generation/views/section_parts';
 import { QualityRow, RatioRow, RatioTitle } from '../../generation/views/size_sections';
-import { DrawSlider, DrawTitleWidget, ShadowTitleButton } from '../../views/draw_title_widget';
-import { RADIO_SELECTED_IMG, RADIO_UNSELECTED_IMG, TAG_PIC_IMG } from '../../views/home_style_view';
+import { DrawSlider, DrawTitleWidget, ShadowTitleButton } from '../../../../style/draw_title_widget';
+import { RADIO_SELECTED_IMG, RADIO_UNSELECTED_IMG, TAG_PIC_IMG } from '../../../../style/home_style_view';
 import { DrawRepairController, SCALE_MAX, SCALE_MIN } from '../controllers/draw_repair_controller';
 import './draw_repair_view.css';
 

@@ -3,15 +3,12 @@ import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { usePressAndHold } from '../../../../style/press_and_hold';
-import {
-  dismissKeyboardOutsideFields,
-  GenerateBar,
-  GenerateBarSpace,
-} from '../../generation/views/generation_frame_view';
+import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
+import { GenerateBar, GenerateBarSpace } from '../../generation/views/generation_frame_view';
 import { NegativePromptSection, PromptSection } from '../../generation/views/prompt_sections';
 import { GenSection } from '../../generation/views/section_parts';
 import { CountSection } from '../../generation/views/size_sections';
-import { DrawSlider, DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawSlider, DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { DrawResetController, STRENGTH_MAX, STRENGTH_MIN } from '../controllers/draw_reset_controller';
 import './draw_reset_view.css';
 

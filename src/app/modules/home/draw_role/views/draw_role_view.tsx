@@ -8,8 +8,8 @@ import { PhotoPicture, UploadBlock } from '../../generation/views/picture_sectio
 import { GenSection } from '../../generation/views/section_parts';
 import { CountSection, QualitySection } from '../../generation/views/size_sections';
 import { showStyleExample, StyleTitle } from '../../generation/views/style_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
-import { StyleCell } from '../../views/home_style_view';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
+import { StyleCell } from '../../../../style/home_style_view';
 import type { DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawRoleController } from '../controllers/draw_role_controller';
 import './draw_role_view.css';

@@ -15,7 +15,7 @@ import {
   switchMode,
   toastText,
 } from '../../../../../test/generation';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { DrawShadowController } from './draw_shadow_controller';
 
 const JOB = '/api/aiDraw/shadowText2Img';

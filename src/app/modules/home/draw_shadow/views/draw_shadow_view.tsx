@@ -19,7 +19,7 @@ import {
   RatioTitle,
 } from '../../generation/views/size_sections';
 import { StyleGrid } from '../../generation/views/style_sections';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { DrawShadowController, type ShadowInputMode } from '../controllers/draw_shadow_controller';
 
 /** PNG bytes an editor made. */

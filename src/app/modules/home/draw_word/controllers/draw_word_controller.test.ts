@@ -20,7 +20,7 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
-import { stepLoraWeight } from '../../views/home_style_view';
+import { stepLoraWeight } from '../../../../style/home_style_view';
 import { ONE_KEY_MIME } from '../../bindings/draw_image_ref';
 import { DrawWordController } from './draw_word_controller';
 import { openMaster, openWord, WORD_JOB, wordJobEndpoint } from '../../../../../test/draw_word';

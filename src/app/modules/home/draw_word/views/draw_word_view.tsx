@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { HelpButton } from '../../views/draw_title_widget';
-import { HomeStyleView } from '../../views/home_style_view';
+import { HelpButton } from '../../../../style/draw_title_widget';
+import { HomeStyleView } from '../../../../style/home_style_view';
 import { twoFormView } from '../../generation/views/generation_frame_view';
 import {
   AdvancedSection,

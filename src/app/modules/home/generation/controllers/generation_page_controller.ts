@@ -4,7 +4,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { CostLine } from './generation_cost_line';
+import { CostLine } from '../../../../style/cost_line';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission } from './generation_submission';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DrawSlider, DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawSlider, DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import {

@@ -1,10 +1,10 @@
-import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import type { ClassKey } from '../../../../../base/registry';
-import { KeyboardPort, takesTyping } from '../../../../../platform/keyboard';
 import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar';
 import { DrawBackStyle } from '../../../../style/draw_back_style';
+import { dismissKeyboardOutsideFields } from '../../../../style/dismiss_keyboard';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import './generation_frame_view.css';
@@ -61,21 +61,6 @@ export const GenerateBar = observer(function GenerateBar({
 /** Room under a form so its last field scrolls above the generate bar. */
 export function GenerateBarSpace({ bottomInset }: { bottomInset: number }) {
   return <div style={{ height: BAR_HEIGHT + bottomInset }} aria-hidden="true" />;
-}
-
-/** Takes the focus from the field being typed in, and so the keyboard away. */
-export function dismissKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement && takesTyping(document.activeElement)) {
-    document.activeElement.blur();
-    void KeyboardPort.hide();
-  }
-}
-
-/** A tap on a page outside its fields takes the keyboard away. */
-export function dismissKeyboardOutsideFields(e: MouseEvent): void {
-  if (!(e.target instanceof Element && takesTyping(e.target))) {
-    dismissKeyboard();
-  }
 }
 
 export interface GenerationPageFrameProps {

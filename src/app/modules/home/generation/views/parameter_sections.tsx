@@ -8,8 +8,8 @@ import {
   DrawTitleWidget,
   DrawUpDownTitle,
   SliderContentTitle,
-} from '../../views/draw_title_widget';
-import { FineControlWidget, UPDOWN_IMG } from '../../views/home_style_view';
+} from '../../../../style/draw_title_widget';
+import { FineControlWidget, UPDOWN_IMG } from '../../../../style/home_style_view';
 import type { ControlNetChoice } from '../controllers/generation_form';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import type { QualityCount } from '../controllers/generation_quality_count';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
-import { TAG_PIC_IMG } from '../../views/home_style_view';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
+import { TAG_PIC_IMG } from '../../../../style/home_style_view';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { GenSection, ChoicePill } from './section_parts';
 import './generation_sections.css';

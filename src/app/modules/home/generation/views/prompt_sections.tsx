@@ -1,5 +1,5 @@
 import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { HomeDescWidget } from '../../views/home_style_view';
+import { HomeDescWidget } from '../../../../style/home_desc_widget';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import './generation_sections.css';
 

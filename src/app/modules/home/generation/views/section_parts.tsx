@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { placeCaret } from '../../../../../util/input_util';
-import { HelpButton } from '../../views/draw_title_widget';
+import { HelpButton } from '../../../../style/draw_title_widget';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import type { QualityCount } from '../controllers/generation_quality_count';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
-import { DrawTitleWidget } from '../../views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
-import { dismissKeyboard } from './generation_frame_view';
+import { dismissKeyboard } from '../../../../style/dismiss_keyboard';
 import {
   type RatioState,
   type QualityState,

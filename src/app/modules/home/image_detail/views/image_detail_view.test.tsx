@@ -6,7 +6,7 @@ import { RouteHost } from '../../../../../base/route_host';
 import { server } from '../../../../../mocks/node';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
-import { loadPicture } from './viewer_picture';
+import { loadPicture } from '../../../../style/viewer_picture';
 import { plainMainBelow } from '../../../../../test/page';
 
 const PIC = 'https://img.example.com/work/1.png';

@@ -4,7 +4,7 @@ import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import { nav } from '../../../../../base/navigator';
 import { Screen } from '../../../../../util/screen_util';
 import { ImageDetailController } from '../controllers/image_detail_controller';
-import { ViewerPicture } from './viewer_picture';
+import { ViewerPicture } from '../../../../style/viewer_picture';
 import './image_detail_view.css';
 
 const MASK_CLASS = 'image-detail-mask';

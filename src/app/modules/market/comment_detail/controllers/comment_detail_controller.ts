@@ -13,7 +13,7 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { COMMENT_DETAIL_PATH, COMMENT_REPLY_PATH } from '../../bindings/market_api';
 import { MarketCommentModel } from '../../market_comment/bindings/market_comment_model';
-import { CommentLikes } from '../../market_comment/controllers/comment_likes';
+import { CommentLikes } from '../../../../style/comment_likes';
 import { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 
 export const DEFAULT_HINT = '说点什么吧';

@@ -6,10 +6,10 @@ import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar'
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { MoreDotsIcon } from '../../../../style/line_icons';
 import { listPlaceholders } from '../../views/market_list_page';
-import { CommentAuthor, CommentRow } from '../../market_comment/views/comment_row';
+import { CommentAuthor, CommentRow } from '../../../../style/comment_row';
 import type { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import { CommentDetailController, MAX_REPLY_LENGTH } from '../controllers/comment_detail_controller';
-import '../../market_comment/views/comment_row.css';
+import '../../../../style/comment_row.css';
 import './comment_detail_view.css';
 
 /** Lines the reply input grows to before it scrolls. */
@@ -125,12 +125,12 @@ const InputBar = observer(function InputBar({ c }: { c: CommentDetailController 
 /** "/comment-detail": an evaluation, its replies and the reply input. */
 export const CommentDetailView = observer(function CommentDetailView() {
   const c = useFind(CommentDetailController);
-  const empty = <div className="comment-detail-empty">暂无回复</div>;
+  const empty = <div className="empty-line comment-detail-empty">暂无回复</div>;
   return (
     <div className="comment-detail-page">
-      <div className="comment-detail-column">
+      <div className="page-shell comment-detail-column">
         <AdSecondAppBar title="评价详情" bgStyle={AppBgStyle.image} destroyFunc={() => c.back()} />
-        <div className="comment-detail-body">
+        <div className="page-scroll comment-detail-body">
           <Head c={c} />
           <DrawPagedList list={c.list} empty={empty} failed={listPlaceholders.failed} pullDown="never">
             {c.dataList.map((reply, i) => (

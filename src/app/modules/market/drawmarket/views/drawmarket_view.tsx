@@ -158,13 +158,13 @@ export const DrawmarketView = observer(function DrawmarketView() {
   // Inside the main page the bottom bar lies over the last card.
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;
   return (
-    <div className="drawmarket">
+    <div className="page-shell drawmarket">
       <div className="drawmarket-bar">
         <BeanChip c={c} />
         <span className="drawmarket-bar-gap" />
         <Menus c={c} />
       </div>
-      <div ref={scrollRef} className="drawmarket-body">
+      <div ref={scrollRef} className="page-scroll drawmarket-body">
         <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
           <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
             <ListingCards

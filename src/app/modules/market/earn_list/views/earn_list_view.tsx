@@ -45,7 +45,7 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
       <div className="earn-card">
         <button
           type="button"
-          className="earn-withdraw"
+          className="gradient-button earn-withdraw"
           disabled={c.withdrawPress.isBusy || c.bindPress.isBusy}
           onClick={() => c.getMoneyOut()}
         >
@@ -70,11 +70,11 @@ const IncomeTab = observer(function IncomeTab({ c }: { c: EarnListController }) 
       </div>
       <div className="earn-table">
         <TableRow cells={HEADER} className="earn-row-header" />
-        <div className="earn-table-body">
+        <div className="page-scroll earn-table-body">
           <DrawPagedList
             list={c.orders.list}
             pullDown="withRows"
-            empty={<div className="earn-empty">您还没有收入记录哦</div>}
+            empty={<div className="empty-line earn-empty">您还没有收入记录哦</div>}
             failed={(retry) => (
               <div className="earn-empty earn-failed">
                 加载失败，稍后重试
@@ -151,7 +151,7 @@ const PaymentTab = observer(function PaymentTab({ c }: { c: EarnListController }
       ) : (
         <button
           type="button"
-          className="earn-auth"
+          className="gradient-button earn-auth"
           disabled={c.authPress.isBusy}
           onClick={() => c.pressAuth()}
         >
@@ -174,7 +174,7 @@ const PaymentTab = observer(function PaymentTab({ c }: { c: EarnListController }
 export const EarnListView = observer(function EarnListView() {
   const c = useFind(EarnListController);
   return DrawBackStyle.appBackImageWidget(
-    <div className="earn-page">
+    <div className="page-shell earn-page">
       <AdSecondAppBar title="收益" backColor="transparent" destroyFunc={() => c.back()} />
       <div className="earn-switch">
         <DrawSwitchButton

@@ -8,7 +8,7 @@ import type { PageRequest } from '../../../../../util/paged_list';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { COMMENT_LIST_PATH } from '../../bindings/market_api';
 import { MarketCommentModel } from '../bindings/market_comment_model';
-import { CommentLikes } from './comment_likes';
+import { CommentLikes } from '../../../../style/comment_likes';
 
 /** Filter codes: all, positive, negative. */
 export type EvaluationType = -1 | 1 | 2;

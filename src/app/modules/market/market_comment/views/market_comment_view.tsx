@@ -7,7 +7,7 @@ import { ChevronDownIcon } from '../../../../style/line_icons';
 import { listPlaceholders } from '../../views/market_list_page';
 import type { MarketCommentModel } from '../bindings/market_comment_model';
 import { EVALUATION_CHIPS, MarketCommentController, ORDERS } from '../controllers/market_comment_controller';
-import { CommentRow } from './comment_row';
+import { CommentRow } from '../../../../style/comment_row';
 import './market_comment_view.css';
 
 function rowKey(record: MarketCommentModel, index: number): string {
@@ -94,12 +94,12 @@ const Rows = observer(function Rows({ c }: { c: MarketCommentController }) {
 /** "/market-comment": every evaluation of a listing, filtered and ordered. */
 export const MarketCommentView = observer(function MarketCommentView() {
   const c = useFind(MarketCommentController);
-  const empty = <div className="market-comment-empty">暂无评价</div>;
+  const empty = <div className="empty-line market-comment-empty">暂无评价</div>;
   return (
-    <div className="market-comment-page">
+    <div className="page-shell market-comment-page">
       <AdSecondAppBar title="全部评价" bgStyle={AppBgStyle.image} />
       <Header c={c} />
-      <div className="market-comment-body">
+      <div className="page-scroll market-comment-body">
         <DrawPagedList list={c.list} empty={empty} failed={listPlaceholders.failed} pullDown="withRows">
           <Rows c={c} />
         </DrawPagedList>

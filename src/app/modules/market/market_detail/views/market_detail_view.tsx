@@ -247,7 +247,7 @@ const Body = observer(function Body({ c }: { c: MarketDetailController }) {
     return c.loadFailed ? (
       <div className="market-detail-failed">
         <p>加载失败</p>
-        <button type="button" className="market-detail-retry" onClick={() => c.reload()}>
+        <button type="button" className="gradient-button market-detail-retry" onClick={() => c.reload()}>
           重新加载
         </button>
       </div>
@@ -345,7 +345,7 @@ export const MarketDetailView = observer(function MarketDetailView() {
         destroyFunc={() => c.leave()}
         rightWidgets={[<BeanChip key="bean" c={c} />]}
       />
-      <div className="market-detail-scroll">
+      <div className="page-scroll market-detail-scroll">
         <Body c={c} />
       </div>
       <BottomBar c={c} />

@@ -71,7 +71,7 @@ function Banner() {
 export const MyBuyView = observer(function MyBuyView() {
   const c = useFind(MyBuyController);
   const empty = c.isOther ? (
-    <div className="my-buy-other-empty">TA没有购买过您的绘画参数哦~</div>
+    <div className="empty-line my-buy-other-empty">TA没有购买过您的绘画参数哦~</div>
   ) : (
     listPlaceholders.toMarket('您还没有购买过绘画参数哦')
   );

@@ -138,7 +138,7 @@ export const MyUpView = observer(function MyUpView() {
   useCodeAhead('/up-draw', '/earn-list');
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="my-up-page">
+    <div className="page-shell my-up-page">
       <AdSecondAppBar
         title="上架绘画参数"
         titleWidget={
@@ -155,7 +155,7 @@ export const MyUpView = observer(function MyUpView() {
           </BarIconButton>,
         ]}
       />
-      <div ref={scrollRef} className="my-up-body">
+      <div ref={scrollRef} className="page-scroll my-up-body">
         <DrawPagedList
           list={c.list}
           empty={<EmptyState c={c} />}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
-import { PictureGrid } from '../../../../widgets/picture_grid/picture_grid';
+import { PictureGrid } from '../../../../style/picture_grid';
 import type { MjUpForm } from '../controllers/mj_up_form';
 import {
   UpBottomBar,

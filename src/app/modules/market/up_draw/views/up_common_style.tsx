@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { DrawItemStyle } from '../../../../style/draw_item_style';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { useKeyboardVisible } from '../../../../style/keyboard_visible';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { BeanIcon } from '../../../../style/line_icons';
 import { placeCaret } from '../../../../../util/input_util';
-import { characterCount, limitCharacters } from '../../../companion/aicreate/views/character_limit';
+import { characterCount, limitCharacters } from '../../../../style/character_limit';
 import type { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 
 const ONE_LINE_MAX = 20;

@@ -1,6 +1,6 @@
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { PictureRemoveButton } from '../../../../widgets/picture_grid/picture_grid';
-import { DrawTitleWidget } from '../../../home/views/draw_title_widget';
+import { PictureRemoveButton } from '../../../../style/picture_grid';
+import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { PictureEntry } from '../controllers/picture_join';
 
 const SELECTED_IMG = '/assets/draw_img_selected.png';

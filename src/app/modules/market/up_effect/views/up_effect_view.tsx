@@ -86,9 +86,9 @@ export const UpEffectView = observer(function UpEffectView() {
   const c = useFind(UpEffectController);
   const scrollRef = useRef<HTMLDivElement>(null);
   return DrawBackStyle.appBackImageWidget(
-    <div className="up-effect-page">
+    <div className="page-shell up-effect-page">
       <AdSecondAppBar title="效果展示图" backColor="transparent" />
-      <div ref={scrollRef} className="up-effect-body">
+      <div ref={scrollRef} className="page-scroll up-effect-body">
         <div className="up-effect-head">
           <p className="up-effect-lead">以下为您所选参数所创作的全部图片，请选择2~9张</p>
           <p className="up-effect-rule">*判断条件：描述词、反向描述、模型相同的全部图片</p>

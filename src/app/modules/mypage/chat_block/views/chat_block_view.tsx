@@ -32,9 +32,9 @@ function BlockRow({ model, c }: { model: ChatBlockModel; c: ChatBlockController 
 export const ChatBlockView = observer(function ChatBlockView() {
   const c = useFind(ChatBlockController);
   return (
-    <div className="chat-block-page">
+    <div className="page-shell chat-block-page">
       <AdSecondAppBar title="黑名单" backColor="#F5F5F5" />
-      <div className="chat-block-list">
+      <div className="page-scroll chat-block-list">
         <DrawPagedList list={c.list}>
           <ul className="chat-block-rows" style={{ paddingBottom: Screen.bottomSafeHeight + 50 }}>
             {c.dataList.map((m, i) => (

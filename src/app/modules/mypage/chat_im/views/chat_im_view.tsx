@@ -8,7 +8,7 @@ import { fitEdit, placeCaret } from '../../../../../util/input_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
-import { ChatField } from '../../../../widgets/chat_field/chat_field';
+import { ChatField } from '../../../../style/chat_field';
 import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { MoreDotsIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
@@ -232,7 +232,7 @@ export const ChatImView = observer(function ChatImView() {
   const growth = useBarGrowth(bar);
   useEndInSight(list, c.messageList.length, growth);
   return (
-    <div className="chat-im-page">
+    <div className="page-shell chat-im-page">
       <AdSecondAppBar title="" titleWidget={<Title c={c} />} rightWidgets={[<Menu key="menu" c={c} />]} />
       <div className="chat-im-body">
         <div ref={list} className="chat-im-list" onClick={() => void KeyboardPort.hide()}>

@@ -22,7 +22,7 @@ export const ContactUsView = observer(function ContactUsView() {
   const c = useFind(ContactUsController);
   const hold = usePressAndHold(() => c.toggleChannel());
   return (
-    <div className="contact-us-page">
+    <div className="page-shell contact-us-page">
       <AdSecondAppBar title="联系我们" />
       <p {...hold} className={`contact-us-text ${hold.className}`}>
         {c.contactText}

@@ -11,7 +11,7 @@ import './draw_web_view.css';
 export const DrawWebView = observer(function DrawWebView() {
   const c = useFind(DrawWebController);
   return (
-    <div className="draw-web-page">
+    <div className="page-shell draw-web-page">
       <AdSecondAppBar
         title={c.name}
         titleWidget={

@@ -63,9 +63,9 @@ function SpendCard() {
 export const MyBillView = observer(function MyBillView() {
   const c = useFind(MyBillController);
   return (
-    <div className="my-bill-page">
+    <div className="page-shell my-bill-page">
       <AdSecondAppBar title={c.title} bgStyle={AppBgStyle.image} />
-      <div className="my-bill-body">
+      <div className="page-scroll my-bill-body">
         {c.isBean ? (
           <p className="my-bill-text">{BEAN_TEXT}</p>
         ) : (

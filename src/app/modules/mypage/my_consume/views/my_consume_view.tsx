@@ -92,7 +92,7 @@ const Rows = observer(function Rows({ c }: { c: MyConsumeController }) {
 export const MyConsumeView = observer(function MyConsumeView() {
   const c = useFind(MyConsumeController);
   return DrawBackStyle.appBackImageWidget(
-    <div className="my-consume-page">
+    <div className="page-shell my-consume-page">
       <AdSecondAppBar title="账单" backColor="transparent" />
       <div className="my-consume-body">
         <section className="my-consume-summary" aria-label="余额">
@@ -108,7 +108,7 @@ export const MyConsumeView = observer(function MyConsumeView() {
           <p className="my-consume-note">{SPEND_NOTE}</p>
         </section>
         <Filters c={c} />
-        <div className="my-consume-list">
+        <div className="page-scroll my-consume-list">
           <DrawPagedList
             list={c.list}
             pullDown="withRows"
@@ -121,7 +121,7 @@ export const MyConsumeView = observer(function MyConsumeView() {
             failed={(retry) => (
               <div className="my-consume-state">
                 <span>加载失败，稍后重试</span>
-                <button type="button" className="my-consume-retry" onClick={retry}>
+                <button type="button" className="gradient-button my-consume-retry" onClick={retry}>
                   重试
                 </button>
               </div>

@@ -8,39 +8,11 @@ import { findController } from '../../../../../test/find';
 import { requestLog, toastText } from '../../../../../test/requests';
 import { plainMainBelow } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
-import { AliYunUpUtil } from '../../../../../util/aliyun_util';
+import { heldUploads } from '../../../../../test/uploads';
 import { overlay } from '../../../../../util/toast_utils';
 import { MyFeedbackController } from './my_feedback_controller';
 
 const FEEDBACK = '/api/user/feedback';
-
-/** Uploads the test finishes one by one: `finish(i, address)`, or `finish(i)` for a failure. */
-function heldUploads() {
-  const calls: { names: unknown; done: (address?: string) => void }[] = [];
-  vi.spyOn(AliYunUpUtil, 'upLoadImageFile').mockImplementation(
-    (failed, _bytes, succeeded, names = {}) =>
-      new Promise<void>((settle) => {
-        calls.push({
-          names,
-          done: (address) => {
-            if (address === undefined) {
-              failed?.();
-            } else {
-              succeeded?.(address);
-            }
-            settle();
-          },
-        });
-      }),
-  );
-  return {
-    calls,
-    finish: async (index: number, address?: string) => {
-      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      calls[index]!.done(address);
-    },
-  };
-}
 
 async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}) {
   void untypedNav.toNamed('/main');
@@ -50,7 +22,7 @@ async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}
   c.feedbackController.setText(opinion);
   c.contactController.setText(contact);
   for (let i = 0; i < pictures; i++) {
-    await c.onSelectedImage();
+    await c.form.pickPicture();
   }
   return c;
 }
@@ -107,7 +79,7 @@ describe('提交', () => {
     }
     await vi.waitFor(() => expect(toastText()).toBe('图片上传失败，稍后重试'));
     expect(log.bodiesOf(FEEDBACK)).toEqual([]);
-    expect(c.pictures).toHaveLength(2);
+    expect(c.form.pictures).toHaveLength(2);
     c.postFeedbackNet();
     await vi.waitFor(() => expect(uploads.calls).toHaveLength(4));
   });
@@ -152,7 +124,7 @@ describe('提交', () => {
     await uploads.finish(0, 'https://oss/A.png');
     await vi.waitFor(() => expect(toastText()).toBe('提交失败'));
     expect(nav.currentRoute).toBe('/my-faceback');
-    expect([c.feedbackController.text, c.contactController.text, c.pictures.length]).toEqual([
+    expect([c.feedbackController.text, c.contactController.text, c.form.pictures.length]).toEqual([
       '很好用',
       '138',
       1,
@@ -174,14 +146,14 @@ describe('pictures', () => {
     ImagePickerPort.replace({ pickImage: pick });
     const c = await openFeedback('');
     for (let i = 0; i < 6; i++) {
-      await c.onSelectedImage();
+      await c.form.pickPicture();
     }
-    expect(c.pictures).toHaveLength(5);
+    expect(c.form.pictures).toHaveLength(5);
     expect(pick).toHaveBeenCalledTimes(5);
     expect(pick).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024, quality: 30 });
     ImagePickerPort.replace({ pickImage: async () => undefined });
-    c.removePicture(c.pictures[0]!);
-    await c.onSelectedImage();
-    expect(c.pictures).toHaveLength(4);
+    c.form.removePicture(c.form.pictures[0]!);
+    await c.form.pickPicture();
+    expect(c.form.pictures).toHaveLength(4);
   });
 });

@@ -90,9 +90,9 @@ export const MyPaintView = observer(function MyPaintView() {
   const c = useFind(MyPaintController);
   const scrollRef = useRef<HTMLDivElement>(null);
   return DrawBackStyle.appBackImageWidget(
-    <div className="my-paint-page">
+    <div className="page-shell my-paint-page">
       <AdSecondAppBar title="我的画集" backColor="transparent" />
-      <div ref={scrollRef} className="my-paint-body">
+      <div ref={scrollRef} className="page-scroll my-paint-body">
         <DrawPagedList
           list={c.list}
           // Loading and a failed first load look empty too; pull-down tries again.

@@ -58,7 +58,7 @@ export const MySetView = observer(function MySetView() {
   const c = useFind(MySetController);
   const inset = Screen.bottomSafeHeight;
   return (
-    <div className="my-set-page">
+    <div className="page-shell my-set-page">
       <AdSecondAppBar title="设置" />
       <div className="my-set-body">
         <MyCell title="隐私协议" onClick={() => c.openPrivacy()} />
@@ -70,7 +70,7 @@ export const MySetView = observer(function MySetView() {
       </div>
       <button
         type="button"
-        className="my-set-logout"
+        className="gradient-button my-set-logout"
         style={{ height: 44 + inset, paddingBottom: inset }}
         onClick={() => c.logoutPhone()}
       >

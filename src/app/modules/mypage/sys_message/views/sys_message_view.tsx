@@ -78,7 +78,7 @@ const SystemTab = observer(function SystemTab({ c }: { c: SysMessageController }
   return (
     <div className="sys-message-panel">
       <Banner c={c} />
-      <div className="sys-message-list">
+      <div className="page-scroll sys-message-list">
         <DrawPagedList
           list={c.list}
           loading={
@@ -90,7 +90,7 @@ const SystemTab = observer(function SystemTab({ c }: { c: SysMessageController }
           failed={(retry) => (
             <div className="sys-message-state">
               <span>加载失败，稍后重试</span>
-              <button type="button" className="sys-message-retry" onClick={retry}>
+              <button type="button" className="gradient-button sys-message-retry" onClick={retry}>
                 重试
               </button>
             </div>
@@ -163,7 +163,7 @@ export const SysMessageView = observer(function SysMessageView() {
     }
   };
   return DrawBackStyle.appBackImageWidget(
-    <div className="sys-message-page">
+    <div className="page-shell sys-message-page">
       <AdSecondAppBar
         title="消息"
         backColor="transparent"
