@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { CanvasExport, CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
+import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../../test/draw_canvas';
 import { DrawDoodleController, EMPTY_BOARD_TEXT, type DrawDoodleResult } from './draw_doodle_controller';
 import { toastText as toast } from '../../../../../test/requests';
 

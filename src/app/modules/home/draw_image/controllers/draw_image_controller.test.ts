@@ -3,7 +3,7 @@ import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { activeTimerCount } from '../../../../../base/timers';
 import { CanvasExport, CanvasPictures, CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
+import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../../test/draw_canvas';
 import { boardHeightFor, DrawImageController, type DrawImageResult } from './draw_image_controller';
 
 const png = (n: number) => new Uint8Array([n]);
