@@ -70,7 +70,7 @@ test('我的 → 设置 → 意见反馈: typed and sent once for a double tap o
   const release = await holdPageCode(page, 'my_feedback_view');
   await tapTwice(page, settings.getByRole('button', { name: '意见反馈' }));
   release();
-  const feedback = page.locator('[data-route="/my-faceback"]');
+  const feedback = page.locator('[data-route="/my-feedback"]');
   await expect(feedback.getByText('*可添加图片，单个文件大小不超过20M')).toBeVisible();
   await expect(feedback).toHaveCount(1);
   const field = feedback.getByRole('textbox', { name: '意见' });

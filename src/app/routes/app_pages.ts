@@ -143,7 +143,7 @@ const routes: RouteDef[] = [
     fullscreenDialog: true,
     transition: 'downToUp',
   }),
-  page(contractOf('/my-faceback'), {
+  page(contractOf('/my-feedback'), {
     page: () => import('../modules/mypage/my_feedback/views/my_feedback_view').then((m) => m.MyFeedbackView),
     binding: () =>
       import('../modules/mypage/my_feedback/bindings/my_feedback_binding').then(

@@ -10,7 +10,7 @@ const robot = () => AiMateModel.fromJson({ id: 25, nick: '小美' });
 
 async function showSheet(args: Record<string, unknown>): Promise<HTMLElement> {
   // The sheet lies over a page, as over the chat.
-  await showRoute('/my-faceback');
+  await showRoute('/my-feedback');
   await act(async () => {
     void untypedNav.toNamed('/ai-chat-share', { arguments: args });
     await untypedNav.settled();

@@ -107,7 +107,7 @@ export class MarketCommentController extends Controller {
   report(evaluation: MarketCommentModel): void {
     this.opening.run(() => {
       void nav.toNamed('/ai-report', {
-        arguments: { type: 1, suspectId: intId(evaluation.id), isCommint: true },
+        arguments: { type: 1, suspectId: intId(evaluation.id), isComment: true },
       });
     });
   }
@@ -140,6 +140,6 @@ export function applyDetailResult(
   action(() => {
     evaluation.replyCount = result.replyNum ?? 0;
     evaluation.getIsLike = result.getIsLike ?? false;
-    evaluation.getlikes = result.getlikes ?? 0;
+    evaluation.getLikes = result.getLikes ?? 0;
   })();
 }

@@ -4,7 +4,7 @@ import { registry } from '../../../../../base/registry';
 import { MyFeedbackController } from '../controllers/my_feedback_controller';
 
 export class MyFeedbackBinding implements Binding {
-  dependencies(route: RouteEntry<'/my-faceback'>): void {
+  dependencies(route: RouteEntry<'/my-feedback'>): void {
     registry.lazyPut(MyFeedbackController, () => new MyFeedbackController(route));
   }
 }

@@ -44,7 +44,7 @@ function heldUploads() {
 
 async function openFeedback(opinion: string, { contact = '', pictures = 0 } = {}) {
   void untypedNav.toNamed('/main');
-  void untypedNav.toNamed('/my-faceback');
+  void untypedNav.toNamed('/my-feedback');
   await nav.settled();
   const c = findController(MyFeedbackController);
   c.feedbackController.setText(opinion);
@@ -151,7 +151,7 @@ describe('提交', () => {
     c.postFeedbackNet();
     await uploads.finish(0, 'https://oss/A.png');
     await vi.waitFor(() => expect(toastText()).toBe('提交失败'));
-    expect(nav.currentRoute).toBe('/my-faceback');
+    expect(nav.currentRoute).toBe('/my-feedback');
     expect([c.feedbackController.text, c.contactController.text, c.pictures.length]).toEqual([
       '很好用',
       '138',

@@ -18,7 +18,7 @@ export const BUSY_TEXT = '正在提交';
 export const SENT_TEXT = '反馈提交成功';
 
 /**
- * The page "/my-faceback" (意见反馈): an opinion, up to five pictures and a
+ * The page "/my-feedback" (意见反馈): an opinion, up to five pictures and a
  * contact, sent in one request once every picture is in the object store.
  */
 export class MyFeedbackController extends Controller {
@@ -28,7 +28,7 @@ export class MyFeedbackController extends Controller {
   private readonly picked = new PickedPictures(MAX_PICTURES, FEEDBACK_PICK, () => this.isClosed);
   private readonly sending = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/my-faceback'>) {
+  constructor(readonly route: RouteEntry<'/my-feedback'>) {
     super();
   }
 

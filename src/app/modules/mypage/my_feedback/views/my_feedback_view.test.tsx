@@ -13,8 +13,8 @@ beforeEach(() => {
 });
 
 async function openPage() {
-  await showRoute('/my-faceback');
-  return within(document.querySelector<HTMLElement>('[data-route="/my-faceback"]')!);
+  await showRoute('/my-feedback');
+  return within(document.querySelector<HTMLElement>('[data-route="/my-feedback"]')!);
 }
 
 describe('the feedback page', () => {

@@ -48,7 +48,7 @@ const ContactField = observer(function ContactField({ c }: { c: MyFeedbackContro
   );
 });
 
-/** "/my-faceback": the opinion, the pictures and a contact, sent with "提交". */
+/** "/my-feedback": the opinion, the pictures and a contact, sent with "提交". */
 export const MyFeedbackView = observer(function MyFeedbackView() {
   const c = useFind(MyFeedbackController);
   const half = Screen.bottomSafeHeight / 2;

@@ -305,7 +305,7 @@ describe('Android: Alipay and WeChat Pay', () => {
     const wechatPay = vi.spyOn(payment, 'wechatPay');
     const c = await open();
     DemoCashier.next('wechat', 'cancel');
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     await vi.waitFor(() => expect(wechatPay).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
@@ -319,7 +319,7 @@ describe('Android: Alipay and WeChat Pay', () => {
       timeStamp: expect.any(Number) as number,
     });
 
-    c.rechareOrShowAd(c.rechargeList[1]!);
+    c.rechargeOrShowAd(c.rechargeList[1]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     const dialog = await successDialog();
     expect(within(dialog).getByText('获得300个')).toBeTruthy();
@@ -358,7 +358,7 @@ describe('Android: Alipay and WeChat Pay', () => {
     });
     const refreshed = vi.spyOn(SpUtil, 'getUserMoney');
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     c.androidAliPay(1);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     c.close();
@@ -434,7 +434,7 @@ describe('iOS: the store', () => {
     const sent = recordRequests();
     server.use(http.post('*/api/aiDraw/pay/ios/verify', () => fail(500, '支付凭证校验失败')));
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('支付凭证校验失败'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     expect(c.orderNo).toBe('HY00000001');
@@ -458,11 +458,11 @@ describe('iOS: the store', () => {
     const c = await open();
     // An earlier purchase the service never confirmed, offered again while the user pays for other goods.
     DemoCashier.next('receipt', 'fail');
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('支付凭证校验失败'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     const buy = holdPurchase();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     payment.store.offerAgain();
     await vi.waitFor(() => expect(SpUtil.showBean).toBe(228));
@@ -480,7 +480,7 @@ describe('iOS: the store', () => {
     DemoCashier.next('store', 'cancel');
     const asked = vi.spyOn(payment.store, 'requestPurchase');
     const c = await open();
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     await vi.waitFor(() => expect(asked).toHaveBeenCalledWith('huiyu.beans.100'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     expect(overlay.item).toBeUndefined();
@@ -491,7 +491,7 @@ describe('iOS: the store', () => {
     const sent = recordRequests();
     const c = await open();
     const buy = holdPurchase();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     c.close();
     await nav.settled();
@@ -505,7 +505,7 @@ describe('iOS: the store', () => {
   it('never prints the receipt or the order', async () => {
     const lines = captureConsole();
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await successDialog();
     expect(lines.join('\n')).not.toMatch(/demo-receipt|HY0000|demo-tx/);
   });
@@ -520,7 +520,7 @@ describe('the reward video', () => {
     );
     const shown = vi.spyOn(ads, 'showRewardVideo');
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     expect(overlay.item?.text).toBe('今日观看次数已用完');
     expect(shown).not.toHaveBeenCalled();
   });
@@ -572,12 +572,12 @@ describe('diagnostics', () => {
   it('never print an order string, an order number or a WeChat signature', async () => {
     const lines = captureConsole();
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
     await successDialog();
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     await successDialog();
     expect(lines.join('\n')).not.toMatch(/out_trade_no|biz_content|Sign=WXPay|wxdemo|DEMO|HY0000/);
