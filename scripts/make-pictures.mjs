@@ -27,7 +27,7 @@ const PICTURES = [
   { source: 'art/assets/riv/draw_mj.png', name: 'assets/riv/draw_mj.webp', ...CARD },
   { source: 'art/assets/riv/draw_image.png', name: 'assets/riv/draw_image.webp', ...CARD },
   { source: 'art/assets/home_pic_qrcode.png', name: 'assets/home_pic_qrcode.webp', ...CARD },
-  { source: 'art/assets/home_pic_shaddow.png', name: 'assets/home_pic_shaddow.webp', ...CARD },
+  { source: 'art/assets/home_pic_shadow.png', name: 'assets/home_pic_shadow.webp', ...CARD },
   {
     source: 'art/assets/home_icon_crown.png',
     name: 'assets/home_icon_crown.webp',

@@ -34,12 +34,12 @@ export class DateUtil {
     return DateUtil.instance;
   }
 
-  getFormartData(pattern: string, milliseconds: number): string {
+  getFormatDate(pattern: string, milliseconds: number): string {
     return format(pattern, new Date(milliseconds));
   }
 
   /** `value` in seconds, or milliseconds when `noNeed` is true. */
-  static getFormartDatasecond(value: number, pattern: string, options: { noNeed?: boolean } = {}): string {
+  static getFormatDateSecond(value: number, pattern: string, options: { noNeed?: boolean } = {}): string {
     return format(pattern, new Date(options.noNeed ? value : value * 1000));
   }
 
@@ -48,7 +48,7 @@ export class DateUtil {
    * separators between date parts are not looked at. A text that is no date
    * answers 0.
    */
-  getTimeStap(text: string): number {
+  getTimeStamp(text: string): number {
     const num = (from: number, to: number) => (text.length >= to ? Number(text.substring(from, to)) : 0);
     if (text.length < 10) {
       log.debug(`时间格式错误 ${text}`);

@@ -8,7 +8,7 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
 
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3, silent: 4 };
 
-let level: LogLevel = __DEMO__ ? 'debug' : 'warn';
+const level: LogLevel = __DEMO__ ? 'debug' : 'warn';
 
 function enabled(at: LogLevel): boolean {
   return ORDER[at] >= ORDER[level];
@@ -41,9 +41,5 @@ export const log = {
   },
   get level(): LogLevel {
     return level;
-  },
-  /** For tests and for a production build that must be debugged. */
-  setLevel(next: LogLevel): void {
-    level = next;
   },
 };

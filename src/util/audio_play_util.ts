@@ -29,10 +29,6 @@ export class AudioPlayUtil {
     AudioPlayerPort.player.unlock();
   }
 
-  static playBase64StrSource(text: string): Promise<void> {
-    return AudioPlayUtil.playUint8ListSourceBytes(decodeBase64(text));
-  }
-
   /** Replaces whatever plays by `bytes` and starts them. */
   static async playUint8ListSourceBytes(bytes: Uint8Array): Promise<void> {
     const player = AudioPlayerPort.player;

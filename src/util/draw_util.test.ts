@@ -113,10 +113,10 @@ describe('DrawUtil jumps', () => {
       },
     ]);
     void nav.toNamed('/main');
-    DrawUtil.DrawGotoImageDetail('https://cdn.example/a.png', { createrId: 42 });
+    DrawUtil.DrawGotoImageDetail('https://cdn.example/a.png', { creatorId: 42 });
     await nav.settled();
     expect(nav.currentRoute).toBe('/image-detail');
-    expect(seen).toEqual([{ imageStr: 'https://cdn.example/a.png', createrId: 42 }]);
+    expect(seen).toEqual([{ imageStr: 'https://cdn.example/a.png', creatorId: 42 }]);
   });
 
   it('goes back to the main page on the community tab with the painting market showing', async () => {

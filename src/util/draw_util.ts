@@ -217,9 +217,9 @@ export class DrawUtil {
   }
 
   /** Opens the picture viewer; whatever it returns is ignored. */
-  static DrawGotoImageDetail(url: string | null | undefined, options: { createrId?: Id | null } = {}): void {
+  static DrawGotoImageDetail(url: string | null | undefined, options: { creatorId?: Id | null } = {}): void {
     void nav.toNamed('/image-detail', {
-      arguments: { imageStr: url ?? undefined, createrId: options.createrId },
+      arguments: { imageStr: url ?? undefined, creatorId: options.creatorId },
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fitEdit, InputUtil, type TextEditingValue } from './input_util';
 
-const rules = InputUtil.SetPhoneTextFeildInputFormatter();
+const rules = InputUtil.SetPhoneTextFieldInputFormatter();
 const format = (value: TextEditingValue) => InputUtil.apply(rules, value);
 
 /** What the field shows after inserting `input` at the caret (a key press or a paste). */

@@ -62,7 +62,7 @@ const digitsAndPoint = allowOnly(/[0-9.]/);
 /** Input rules of the text fields. */
 export class InputUtil {
   /** The phone field: digits and "." only, grouped 3-4-4, at most 13 characters. */
-  static SetPhoneTextFeildInputFormatter(): TextInputFormatter[] {
+  static SetPhoneTextFieldInputFormatter(): TextInputFormatter[] {
     return [digitsAndPoint, phoneGrouping, limitLength(13)];
   }
 

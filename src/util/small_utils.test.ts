@@ -38,18 +38,18 @@ describe('DateUtil', () => {
     ['garbage', 0],
     ['abcd-ef-gh', 0],
   ])('reads %s as local time', (text, ms) => {
-    expect(util.getTimeStap(text)).toBe(ms);
+    expect(util.getTimeStamp(text)).toBe(ms);
   });
 
   it('formats seconds, or milliseconds with noNeed', () => {
     const local = new Date(0);
     const expected = `${local.getFullYear()}/${String(local.getMonth() + 1).padStart(2, '0')}/${String(local.getDate()).padStart(2, '0')}`;
-    expect(DateUtil.getFormartDatasecond(0, 'yyyy/MM/dd')).toBe(expected);
+    expect(DateUtil.getFormatDateSecond(0, 'yyyy/MM/dd')).toBe(expected);
     const t = new Date(2024, 0, 2, 3, 4, 5).getTime();
-    expect(DateUtil.getFormartDatasecond(t, 'yyyy-MM-dd HH:mm:ss', { noNeed: true })).toBe(
+    expect(DateUtil.getFormatDateSecond(t, 'yyyy-MM-dd HH:mm:ss', { noNeed: true })).toBe(
       '2024-01-02 03:04:05',
     );
-    expect(util.getFormartData('yy年MM月dd日', t)).toBe('24年01月02日');
+    expect(util.getFormatDate('yy年MM月dd日', t)).toBe('24年01月02日');
   });
 });
 

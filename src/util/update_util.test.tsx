@@ -217,7 +217,7 @@ describe('package download on Android', () => {
 
   it('names the file after the last part of the address', () => {
     const state = new _downloadWidgetState('', () => {});
-    expect(state.getFlieName('https://d.test/pkg/app-1.2.apk')).toBe('app-1.2.apk');
+    expect(state.getFileName('https://d.test/pkg/app-1.2.apk')).toBe('app-1.2.apk');
   });
 });
 

@@ -126,7 +126,7 @@ export class _downloadWidgetState {
     await this.installApk();
   }
 
-  getFlieName(url: string): string {
+  getFileName(url: string): string {
     try {
       return url.substring(url.lastIndexOf('/') + 1);
     } catch (e) {
@@ -149,7 +149,7 @@ export class _downloadWidgetState {
       log.debug(`下载地址不是https: ${url}`);
       return undefined;
     }
-    const name = this.getFlieName(url);
+    const name = this.getFileName(url);
     if (name === '') {
       return undefined;
     }

@@ -27,7 +27,7 @@ const num = z.number();
 /** A result map such as {type: 404} or {type: 10, reqId}. */
 export type PageResult = { type: number; reqId?: number | bigint } | undefined;
 /** What the replies page gives back through its app bar's back button. */
-export type CommentDetailResult = { replyNum: number; getIsLike: boolean; getlikes: number };
+export type CommentDetailResult = { replyNum: number; getIsLike: boolean; getLikes: number };
 /** Arguments of a generation page reopened for one-click use. */
 const oneClick = { idNum: z.optional(id), isMarket: z.optional(bool) };
 
@@ -62,7 +62,7 @@ export const appRoutes = [
   defineRoute('/my-paint', { needSell: z.optional(bool), type: z.nullish(int) }, result<UpEffectModel[]>()),
   defineRoute('/recharge', { index: z.optional(int) }),
   defineRoute('/my-bill', { isBean: z.optional(bool) }),
-  defineRoute('/image-detail', { imageStr: z.optional(text), createrId: z.nullish(z.union([id, text])) }),
+  defineRoute('/image-detail', { imageStr: z.optional(text), creatorId: z.nullish(z.union([id, text])) }),
   defineRoute(
     '/paint-detail',
     { paintDetail: z.optional(modelArg(MyPaintModel)), imageId: z.nullish(id), isCreate: z.optional(bool) },
@@ -74,8 +74,8 @@ export const appRoutes = [
     imgUrl: z.nullish(text),
     prompt: z.nullish(text),
     nick: z.nullish(text),
-    avator: z.nullish(text),
-    isCommuntiy: z.optional(bool),
+    avatar: z.nullish(text),
+    isCommunity: z.optional(bool),
   }),
   defineRoute('/draw-role'),
   defineRoute('/companion'),
@@ -92,7 +92,7 @@ export const appRoutes = [
   defineRoute('/ai-report', {
     type: z.optional(int),
     suspectId: z.optional(id),
-    isCommint: z.optional(bool),
+    isComment: z.optional(bool),
   }),
   defineRoute('/sys-message'),
   defineRoute('/ai-avatar-maker', { imageUrl: z.nullish(text), type: z.nullish(bool) }),

@@ -71,7 +71,7 @@ export const CommentRow = observer(function CommentRow({
           }}
         >
           <HeartIcon filled={record.getIsLike} size={20} />
-          <span>{record.getlikes}</span>
+          <span>{record.getLikes}</span>
         </button>
         <button
           type="button"

@@ -33,7 +33,7 @@ describe('DrawItemStyle rows', () => {
     ['a copy row with a blank value', DrawItemStyle.ShowStrCopyItemStyle(' ', '提示词'), ''],
     ['a missing seed', DrawItemStyle.DrawSeedCopyItemStyle(undefined, '种子'), ''],
     ['the seed -1', DrawItemStyle.DrawSeedCopyItemStyle(-1, '种子'), '种子：-1'],
-    ['a blank picture address', DrawItemStyle.DrawImageDeatilItemStyle('', '参考图'), ''],
+    ['a blank picture address', DrawItemStyle.DrawImageDetailItemStyle('', '参考图'), ''],
     ['easy mode without a quality', DrawItemStyle.DrawWidthHeightStyle(768, 0, '', 512), ''],
     ['easy mode with a quality', DrawItemStyle.DrawWidthHeightStyle(768, 0, '高清', 512), '画质：高清'],
     ['master mode', DrawItemStyle.DrawWidthHeightStyle(768, 1, '', 512), '宽度：512高度：768'],
@@ -87,9 +87,9 @@ describe('DrawItemStyle rows', () => {
 
   it('opens the picture viewer from "查看"', () => {
     nav.setRoutes([{ name: '/image-detail', page: async () => () => null }]);
-    show(DrawItemStyle.DrawImageDeatilItemStyle('https://cdn.example/ref.png', '参考图'));
+    show(DrawItemStyle.DrawImageDetailItemStyle('https://cdn.example/ref.png', '参考图'));
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(nav.currentRoute).toBe('/image-detail');
-    expect(nav.top?.args).toEqual({ imageStr: 'https://cdn.example/ref.png', createrId: undefined });
+    expect(nav.top?.args).toEqual({ imageStr: 'https://cdn.example/ref.png', creatorId: undefined });
   });
 });

@@ -103,7 +103,7 @@ export class DrawItemStyle {
   }
 
   /** "label：" and a small "查看" button that opens the picture viewer. */
-  static DrawImageDeatilItemStyle(url: string | null | undefined, label: string): ReactNode {
+  static DrawImageDetailItemStyle(url: string | null | undefined, label: string): ReactNode {
     if (url === null || url === undefined || isBlank(url)) {
       return null;
     }

@@ -43,8 +43,6 @@ export interface DrawPagedListProps {
   failed?: (retry: () => void) => ReactNode;
   /** The load-more line under the rows; the classic footer unless given. */
   footer?: (state: FooterState) => ReactNode;
-  /** The pull-down header's texts. */
-  header?: 'classic' | 'chat';
   /** Where pull-down reloads: everywhere (so an empty or failed list can be pulled again), only over rows, or nowhere. */
   pullDown?: 'always' | 'withRows' | 'never';
 }
@@ -110,7 +108,6 @@ export const DrawPagedList = observer(function DrawPagedList({
   loading,
   failed,
   footer = (state) => DrawRefresherStyle.classicFooter(state),
-  header = 'classic',
   pullDown = 'always',
 }: DrawPagedListProps) {
   const phase = pagedPhase(list);
@@ -139,12 +136,11 @@ export const DrawPagedList = observer(function DrawPagedList({
   if (!pulls) {
     return <>{body}</>;
   }
-  const headerProps =
-    header === 'chat'
-      ? DrawRefresherStyle.chatHeader({ failed: list.refreshFailed })
-      : DrawRefresherStyle.classicHeader({ failed: list.refreshFailed });
   return (
-    <PullDown onRefresh={() => list.refresh()} {...headerProps}>
+    <PullDown
+      onRefresh={() => list.refresh()}
+      {...DrawRefresherStyle.classicHeader({ failed: list.refreshFailed })}
+    >
       {body}
     </PullDown>
   );

@@ -2,7 +2,7 @@ import { AlertUtil } from '../../util/alert_util';
 import { DragLabelRange } from './drag_label_range';
 import './draw_title_widget.css';
 
-export const TITLE_BADGE_IMG = '/assets/app_tilte_bg.png';
+export const TITLE_BADGE_IMG = '/assets/app_title_bg.png';
 export const TITLE_QUESTION_IMG = '/assets/app_title_question.png';
 export const TITLE_DOWN_IMG = '/assets/app_title_down.png';
 export const TITLE_UP_IMG = '/assets/app_title_up.png';

@@ -125,7 +125,7 @@ describe('MMNetImage.network', () => {
   });
 
   it('gives the placeholder no side margin without a width, and the forecast height without a height', () => {
-    render(<>{MMNetImage.network(URL_A, 'contain', { forecastheight: 120 })}</>);
+    render(<>{MMNetImage.network(URL_A, 'contain', { forecastHeight: 120 })}</>);
     const placeholder = screen.getByTestId('mm-net-placeholder');
     expect(placeholder.style.paddingLeft).toBe('0px');
     expect(placeholder.style.height).toBe('120px');

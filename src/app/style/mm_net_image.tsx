@@ -20,7 +20,7 @@ export interface NetworkImageOptions {
   width?: number;
   height?: number;
   /** Height of the placeholder when `height` is not given. */
-  forecastheight?: number;
+  forecastHeight?: number;
   roundedCorner?: number;
   /** Tints the opaque parts of the picture (monochrome icons). */
   imageColor?: ColorValue;
@@ -107,7 +107,7 @@ function NetworkImage({
   fit,
   width,
   height,
-  forecastheight,
+  forecastHeight,
   roundedCorner,
   imageColor,
 }: NetworkImageProps) {
@@ -134,7 +134,7 @@ function NetworkImage({
   const tint = imageColor !== undefined && current.src;
   return (
     <span className={`mm-net-image mm-fit-${fit}`} style={box}>
-      {current.phase !== 'shown' && <Placeholder width={width} height={height ?? forecastheight} />}
+      {current.phase !== 'shown' && <Placeholder width={width} height={height ?? forecastHeight} />}
       {showPicture && current.src && (
         <img
           className={current.phase === 'shown' ? 'mm-net-picture' : 'mm-net-picture mm-net-pending'}

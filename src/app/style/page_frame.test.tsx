@@ -138,10 +138,7 @@ describe('clippers and painter', () => {
     expect(new RadiantClipper().getClip({ width: 100, height: 40 })).toBe('M0 0Q8 36 30 40L100 40L100 0Z');
   });
 
-  it('TrianglePainter points left at the middle and repaints only for a new colour', () => {
-    const old = new TrianglePainter('#BFF427', 'fill', 3);
-    expect(old.path({ width: 6, height: 9 })).toBe('M0 4.5L6 0L6 9Z');
-    expect(new TrianglePainter('#BFF427', 'stroke', 1).shouldRepaint(old)).toBe(false);
-    expect(new TrianglePainter('#171824', 'fill', 3).shouldRepaint(old)).toBe(true);
+  it('TrianglePainter points left at the middle', () => {
+    expect(new TrianglePainter().path({ width: 6, height: 9 })).toBe('M0 4.5L6 0L6 9Z');
   });
 });

@@ -14,7 +14,7 @@ export interface HuiyuDemoHook {
     names?: { fileType?: string; numStr?: string; typeStr?: string },
   ): Promise<string>;
   /** Saves the picture at `url` with the stamp; answers how the save ended. */
-  saveImage(url: string, createrId?: string | number): Promise<string>;
+  saveImage(url: string, creatorId?: string | number): Promise<string>;
 }
 
 declare global {
@@ -31,9 +31,9 @@ if (__DEMO__ && typeof window !== 'undefined') {
         void AliYunUpUtil.upLoadImageFile(() => resolve(''), bytes, resolve, names);
       });
     },
-    async saveImage(url, createrId) {
+    async saveImage(url, creatorId) {
       const { AppSaveUtil } = await import('../../util/save/app_save_util');
-      return AppSaveUtil.saveImage(url, { createrId });
+      return AppSaveUtil.saveImage(url, { creatorId });
     },
   };
 }

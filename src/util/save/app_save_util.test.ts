@@ -96,7 +96,7 @@ describe('AppSaveUtil.saveImage', () => {
   it('saves the stamped picture and says so', async () => {
     const album = new FakeAlbum();
     const stamp = setUp(album);
-    expect(await AppSaveUtil.saveImage('https://pic.test/a.png', { createrId: 42 })).toBe('saved');
+    expect(await AppSaveUtil.saveImage('https://pic.test/a.png', { creatorId: 42 })).toBe('saved');
     expect(stamp).toHaveBeenCalledWith(42, picture);
     expect(album.saved).toEqual([stamped]);
     expect(overlay.item?.text).toBe('图片保存成功');

@@ -53,7 +53,7 @@ export function stampLayout(
   w: number,
   h: number,
   screenWidth: number,
-  createrId: string | number | bigint | undefined,
+  creatorId: string | number | bigint | undefined,
   measure: MeasureText,
 ): StampLayout {
   const s = Math.max(screenWidth > 0 ? w / screenWidth : 1, 1);
@@ -66,7 +66,7 @@ export function stampLayout(
   return {
     scale: s,
     title: line(STAMP_TITLE, { size: 16 * s, weight: 700, family: STAMP_FAMILY }, 25),
-    creator: line(`创作者ID:${createrId ?? ''}`, { size: 12 * s, weight: 400, family: DEFAULT_FAMILY }, 10),
+    creator: line(`创作者ID:${creatorId ?? ''}`, { size: 12 * s, weight: 400, family: DEFAULT_FAMILY }, 10),
   };
 }
 
@@ -170,7 +170,7 @@ export class AppSaveUtil {
 
   static async saveImage(
     url: string | undefined,
-    options: { createrId?: string | number | bigint } = {},
+    options: { creatorId?: string | number | bigint } = {},
   ): Promise<SaveOutcome> {
     if (url === undefined || url.length < 2) {
       log.debug('保存失败，图片不存在！');
@@ -189,7 +189,7 @@ export class AppSaveUtil {
         }
       }
       const bytes = await MediaPort.cache.bytesOf(url);
-      const stamped = await AppSaveUtil.makeDownLoadImage(options.createrId, bytes);
+      const stamped = await AppSaveUtil.makeDownLoadImage(options.creatorId, bytes);
       if (!stamped) {
         throw new Error('the picture could not be stamped');
       }
@@ -213,7 +213,7 @@ export class AppSaveUtil {
 
   /** The picture with the stamp drawn in, as PNG bytes; undefined when it cannot be decoded or drawn. */
   static async makeDownLoadImage(
-    createrId: string | number | bigint | undefined,
+    creatorId: string | number | bigint | undefined,
     bytes: Uint8Array,
   ): Promise<Uint8Array | undefined> {
     let picture: ImageBitmap;
@@ -236,7 +236,7 @@ export class AppSaveUtil {
     }
     ctx.drawImage(picture, 0, 0, w, h);
     picture.close();
-    const layout = stampLayout(w, h, screenLogicalWidth(), createrId, canvasMeasure(ctx));
+    const layout = stampLayout(w, h, screenLogicalWidth(), creatorId, canvasMeasure(ctx));
     drawLine(ctx, layout.title, '#FFFFFF');
     drawLine(ctx, layout.creator, `rgba(255, 255, 255, ${179 / 255})`);
     return toPng(canvas);

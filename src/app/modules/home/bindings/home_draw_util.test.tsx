@@ -52,13 +52,13 @@ function inspirationAnswer(answer: () => Response) {
   return queries;
 }
 
-describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
+describe('HomeDrawUtil.DrawUtilGetSpiritList', () => {
   it.each([[0], [null], [undefined]])('sends nothing for the style id %s', async (id) => {
     const queries = inspirationAnswer(() => ok({}));
     const model = settings();
     const onDone = vi.fn();
     const get = vi.spyOn(HttpUtil.prototype, 'get');
-    HomeDrawUtil.DrawUtilGetSpirtList(id, model, onDone, { http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(id, model, onDone, { http: openPage });
     expect(get).not.toHaveBeenCalled();
     expect(queries).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     );
     const model = settings();
     const onDone = vi.fn(() => titles(model));
-    HomeDrawUtil.DrawUtilGetSpirtList(2, model, onDone, { modeType: 1, type: 4, http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(2, model, onDone, { modeType: 1, type: 4, http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(onDone.mock.results[0]!.value).toEqual({ tags: ['B', 'A'], reverse: ['R'] });
     expect(queries).toEqual([{ type: '4', artStyleId: '2', modeType: '1' }]);
@@ -80,7 +80,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
   it('asks with type 10 and modeType 0 by default (the Midjourney page)', async () => {
     const queries = inspirationAnswer(() => ok({}));
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(3, settings(), onDone, { http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(3, settings(), onDone, { http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(queries).toEqual([{ type: '10', artStyleId: '3', modeType: '0' }]);
   });
@@ -96,7 +96,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     inspirationAnswer(() => ok({ aiDrawInspirationList: [tag(7, 'N')], inspirationReverseList: null }));
     const model = settings(lists);
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone, { http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(1, model, onDone, { http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(titles(model)).toEqual(expected);
   });
@@ -113,7 +113,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
     inspirationAnswer(answer);
     const model = settings();
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(1, model, onDone, { http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(1, model, onDone, { http: openPage });
     await vi.waitFor(() => expect(overlay.item?.kind).toBe('toast'));
     if (text !== undefined) {
       expect(overlay.item?.text).toBe(text);
@@ -125,7 +125,7 @@ describe('HomeDrawUtil.DrawUtilGetSpirtList', () => {
   it('reloads from the demo service for a seeded style', async () => {
     const model = settings();
     const onDone = vi.fn();
-    HomeDrawUtil.DrawUtilGetSpirtList(101, model, onDone, { modeType: 1, type: 4, http: openPage });
+    HomeDrawUtil.DrawUtilGetSpiritList(101, model, onDone, { modeType: 1, type: 4, http: openPage });
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(titles(model)).toEqual({ tags: ['山水', '竹林', '留白'], reverse: ['色彩艳丽'] });
   });

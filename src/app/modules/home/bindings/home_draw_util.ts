@@ -41,7 +41,7 @@ export class HomeDrawUtil {
    * `type` is the calling page's generation type, `modeType` 0 easy or 1 master;
    * `http` is the asking page's, so nothing runs once it has closed.
    */
-  static DrawUtilGetSpirtList(
+  static DrawUtilGetSpiritList(
     artStyleId: Id | null | undefined,
     model: DrawWordModel | null | undefined,
     onDone: (() => void) | undefined,

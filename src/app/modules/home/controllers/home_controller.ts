@@ -56,7 +56,7 @@ function buildCards(): readonly HomeCard[] {
       type: 2,
     },
     {
-      riv: 'assets/home_pic_shaddow.png',
+      riv: 'assets/home_pic_shadow.png',
       title: '光影文字',
       desc: '大音希声 大象无形',
       pageName: '/draw-shadow',

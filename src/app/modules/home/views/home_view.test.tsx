@@ -42,7 +42,7 @@ describe('create tab', () => {
       'still',
     ]);
     expect(cards[4]!.querySelector('img')?.getAttribute('src')).toBe('/assets/home_pic_qrcode.webp');
-    expect(cards[5]!.querySelector('img')?.getAttribute('src')).toBe('/assets/home_pic_shaddow.webp');
+    expect(cards[5]!.querySelector('img')?.getAttribute('src')).toBe('/assets/home_pic_shadow.webp');
     expect(screen.getByText('世间一切 都如梦幻泡影')).toBeTruthy();
     expect(screen.getByText('大音希声 大象无形')).toBeTruthy();
   });

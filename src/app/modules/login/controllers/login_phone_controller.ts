@@ -28,7 +28,7 @@ export class LoginPhoneController extends Controller {
   private readonly http = pageHttp(this);
   countdown = 0;
   isReady = false;
-  readonly phoneController = new TextEditingController('', InputUtil.SetPhoneTextFeildInputFormatter());
+  readonly phoneController = new TextEditingController('', InputUtil.SetPhoneTextFieldInputFormatter());
   readonly codeController = new TextEditingController('', InputUtil.codeInputFormatter());
   readonly isBind: boolean;
 

@@ -366,8 +366,8 @@ describe('chat listener', () => {
   it('a message received while the message centre is closed only refreshes the unread count', async () => {
     const handler = await listener();
     const unread = vi.spyOn(EmUtil, 'im_getUnreadMessageCount');
-    const refresh = vi.spyOn(ChatMessageController.prototype, 'refeshCellList');
-    const add = vi.spyOn(ChatMessageController.prototype, 'getConverSation');
+    const refresh = vi.spyOn(ChatMessageController.prototype, 'refreshCellList');
+    const add = vi.spyOn(ChatMessageController.prototype, 'getConversation');
     handler([{ conversationId: '20001', text: '你好' }]);
     expect(unread).toHaveBeenCalledTimes(1);
     expect(refresh).not.toHaveBeenCalled();
@@ -382,8 +382,8 @@ describe('chat listener', () => {
     expect(registry.isRegistered(ChatMessageController, nav.top?.key)).toBe(true);
     EmUtil._sharedInstance().conversationIds.push('20001');
     const unread = vi.spyOn(EmUtil, 'im_getUnreadMessageCount');
-    const refresh = vi.spyOn(ChatMessageController.prototype, 'refeshCellList');
-    const add = vi.spyOn(ChatMessageController.prototype, 'getConverSation');
+    const refresh = vi.spyOn(ChatMessageController.prototype, 'refreshCellList');
+    const add = vi.spyOn(ChatMessageController.prototype, 'getConversation');
     handler([{ conversationId: '20001' }, { conversationId: '30001' }]);
     // One per message for the badge, and the open message centre's own count after the refresh.
     expect(unread).toHaveBeenCalledTimes(3);

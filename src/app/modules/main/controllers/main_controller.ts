@@ -64,7 +64,7 @@ function reason(e: unknown): string {
 
 /** The first-run dialogs' contents, drawn by the page's views; the binding hands them over. */
 export interface MainDialogs {
-  consent(links: { registProtocol: TapRecognizer; privacyProtocol: TapRecognizer }): ReactNode;
+  consent(links: { registerProtocol: TapRecognizer; privacyProtocol: TapRecognizer }): ReactNode;
   refusal(): ReactNode;
 }
 
@@ -84,7 +84,7 @@ export class MainController extends Controller {
   currentIndex = 1;
   pageState: MainPageState = 'waiting';
 
-  private registRecognizer: TapRecognizer | undefined;
+  private registerRecognizer: TapRecognizer | undefined;
   private privacyRecognizer: TapRecognizer | undefined;
 
   constructor(private readonly dialogs: MainDialogs) {
@@ -98,11 +98,11 @@ export class MainController extends Controller {
   }
 
   /** Taps on "《用户协议》" in the consent text. */
-  get registProtocolRecognizer(): TapRecognizer {
-    this.registRecognizer ??= {
+  get registerProtocolRecognizer(): TapRecognizer {
+    this.registerRecognizer ??= {
       onTap: () => void openAgreement((d) => d.userProtocolUrl, '用户协议'),
     };
-    return this.registRecognizer;
+    return this.registerRecognizer;
   }
 
   /** Taps on "《隐私协议》" in the consent text. */
@@ -172,7 +172,7 @@ export class MainController extends Controller {
     this.setPageState('consent');
     void AlertUtil.widgetAlert(
       this.dialogs.consent({
-        registProtocol: this.registProtocolRecognizer,
+        registerProtocol: this.registerProtocolRecognizer,
         privacyProtocol: this.privacyProtocolRecognizer,
       }),
       '确定',

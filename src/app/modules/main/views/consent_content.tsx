@@ -23,10 +23,10 @@ function Link({ text, recognizer }: { text: string; recognizer: TapRecognizer })
 
 /** The first-run privacy text with its agreement links. */
 export function ConsentContent({
-  registProtocol,
+  registerProtocol,
   privacyProtocol,
 }: {
-  registProtocol: TapRecognizer;
+  registerProtocol: TapRecognizer;
   privacyProtocol: TapRecognizer;
 }) {
   return (
@@ -45,7 +45,7 @@ export function ConsentContent({
         <span style={{ color: TEXT }}>
           {'欢迎使用绘屿APP！\n我们非常重视您的个人信息与隐私保护，在您继续探索本产品之前，请仔细阅读绘屿'}
         </span>
-        <Link text="《用户协议》" recognizer={registProtocol} />
+        <Link text="《用户协议》" recognizer={registerProtocol} />
         <span style={{ color: '#000000' }}>和</span>
         <Link text="《隐私协议》" recognizer={privacyProtocol} />
         <span style={{ color: TEXT }}>
@@ -53,7 +53,7 @@ export function ConsentContent({
             '，且特向您说明如下：\n 1、为了保障平台安全及运营安全，我们会申请系统权限，获取手机设备信息、日志信息用于安全风控。\n\n 2、定位、摄像头、相册等敏感权限均不会默认开启，仅在使用必要功能及使用服务时才明示获取相应授权，您均可以拒绝且不影响您继续使用绘屿产品。\n\n 3、您可以从注册登录页面以及个人中心设置中找到并阅读完整版'
           }
         </span>
-        <Link text="《用户协议》" recognizer={registProtocol} />
+        <Link text="《用户协议》" recognizer={registerProtocol} />
         <span style={{ color: TEXT }}>和</span>
         <Link text="《隐私协议》" recognizer={privacyProtocol} />
         <span style={{ color: TEXT }}>

@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { AdSecondAppBar } from '../../../style/ad_second_app_bar';
 import { DrawPagedList, type DrawPagedListProps } from '../../../style/draw_paged_list';
 import { DrawRotationLoading } from '../../../style/draw_rotation_loading';
-import { UpCommonStyle } from '../../../style/up_common_style';
+import { EmptyShowStyle } from '../../../style/empty_show_style';
 import { DrawUtil } from '../../../../util/draw_util';
 import './market_list_page.css';
 
@@ -16,10 +16,10 @@ export const listPlaceholders = {
       <DrawRotationLoading size={36} />
     </div>
   ),
-  failed: (retry: () => void) => UpCommonStyle.getEmptyShowWidget('重新加载', retry, '加载失败，稍后重试'),
+  failed: (retry: () => void) => EmptyShowStyle.getEmptyShowWidget('重新加载', retry, '加载失败，稍后重试'),
   /** An empty list of the user's own, with the way to the market. */
   toMarket: (text: string) =>
-    UpCommonStyle.getEmptyShowWidget(MARKET_BUTTON, () => DrawUtil.jumpToDrawMarket(), text),
+    EmptyShowStyle.getEmptyShowWidget(MARKET_BUTTON, () => DrawUtil.jumpToDrawMarket(), text),
 };
 
 /**

@@ -103,10 +103,10 @@ export class MypageController extends Controller {
       return;
     }
     this.pickedImage = picked;
-    this.webChangeAvatorNet();
+    this.webChangeAvatarNet();
   }
 
-  webChangeAvatorNet(): void {
+  webChangeAvatarNet(): void {
     const picked = this.pickedImage;
     if (!picked) {
       return;
@@ -115,12 +115,12 @@ export class MypageController extends Controller {
       UPLOAD_BASE64_PATH,
       { base64: toBase64(picked.bytes), fileName: avatarFileName(new Date()) },
       parseAddress,
-      (url) => this._uploadAvatorNetWork(url),
+      (url) => this._uploadAvatarNetWork(url),
       (msg) => ToastUtils.show(msg),
     );
   }
 
-  _uploadAvatorNetWork(url: string): void {
+  _uploadAvatarNetWork(url: string): void {
     void this.http.post(
       MODIFY_AVATAR_PATH,
       { avatar: url, resourceType: 1 },

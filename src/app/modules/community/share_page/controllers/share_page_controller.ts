@@ -29,7 +29,7 @@ export class SharePageController extends Controller {
   imgUrl = '';
   prompt = '';
   nick = '';
-  avator = '';
+  avatar = '';
   isCommunity = false;
   picture: PosterPicture = { kind: 'loading' };
   avatarSrc: string | undefined = undefined;
@@ -47,7 +47,7 @@ export class SharePageController extends Controller {
       imgUrl: observable,
       prompt: observable,
       nick: observable,
-      avator: observable,
+      avatar: observable,
       isCommunity: observable,
       picture: observable.ref,
       avatarSrc: observable,
@@ -61,8 +61,8 @@ export class SharePageController extends Controller {
     this.imgUrl = a.imgUrl ?? '';
     this.prompt = a.prompt ?? '';
     this.nick = a.nick ?? '';
-    this.avator = a.avator ?? '';
-    this.isCommunity = a.isCommuntiy ?? false;
+    this.avatar = a.avatar ?? '';
+    this.isCommunity = a.isCommunity ?? false;
     this.loadParts();
   }
 
@@ -83,8 +83,8 @@ export class SharePageController extends Controller {
         },
       );
     }
-    if (this.isCommunity && this.avator !== '') {
-      this.avatarLoad = PosterSources.picture(this.avator).then(
+    if (this.isCommunity && this.avatar !== '') {
+      this.avatarLoad = PosterSources.picture(this.avatar).then(
         (loaded) => {
           runInAction(() => {
             this.avatarSrc = loaded.src;

@@ -87,7 +87,7 @@ export class WorkDetailController extends Controller {
   }
 
   /** The creator id the picture is viewed and saved with; 0 when the detail names none. */
-  get createrId(): Id {
+  get creatorId(): Id {
     return wholeId(this.detail?.userId) ?? 0;
   }
 
@@ -131,8 +131,8 @@ export class WorkDetailController extends Controller {
           imgUrl: d?.imgUrl ?? null,
           prompt: d?.prompt ?? null,
           nick: d?.userNick ?? null,
-          avator: d?.avatar ?? null,
-          isCommuntiy: true,
+          avatar: d?.avatar ?? null,
+          isCommunity: true,
         },
       }),
     );
@@ -169,13 +169,13 @@ export class WorkDetailController extends Controller {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {
-        void AppSaveUtil.saveImage(this.detail?.imgUrl ?? '', { createrId: this.createrId });
+        void AppSaveUtil.saveImage(this.detail?.imgUrl ?? '', { creatorId: this.creatorId });
       },
     });
   }
 
   /** A tap on the picture: the viewer, whose save stamps the creator id. */
   showPicture(): void {
-    DrawUtil.DrawGotoImageDetail(this.detail?.imgUrl, { createrId: this.createrId });
+    DrawUtil.DrawGotoImageDetail(this.detail?.imgUrl, { creatorId: this.creatorId });
   }
 }

@@ -34,7 +34,7 @@ export function WorkParams({ detail: d }: { detail: WorkDetailModel }) {
       {DrawItemStyle.ShowStrItemStyle(d.loraString, 'LORA')}
       {DrawItemStyle.DrawWidthHeightStyle(d.height, d.modeType, d.resolutionName, d.width)}
       {DrawItemStyle.ShowStrItemStyle(d.controlNetName, '精细控制')}
-      {DrawItemStyle.DrawImageDeatilItemStyle(d.controlNetImg, '精细控制参考')}
+      {DrawItemStyle.DrawImageDetailItemStyle(d.controlNetImg, '精细控制参考')}
       {DrawItemStyle.ShowStrItemStyle(d.samplerName, '采样器')}
       {numberRow(d.steps, '完成度')}
       {DrawItemStyle.ShowStrItemStyle(d.rationName, '比例')}

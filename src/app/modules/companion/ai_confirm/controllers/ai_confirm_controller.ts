@@ -218,7 +218,7 @@ export class AiConfirmController extends Controller {
   }
 
   /** The creation request's body, keys in the service's order. */
-  creatAiTodo(): Record<string, unknown> | undefined {
+  createAiTodo(): Record<string, unknown> | undefined {
     const nick = this.nickEditingController.text;
     if (nick === '') {
       ToastUtils.show(NO_NICK_TEXT);
@@ -254,7 +254,7 @@ export class AiConfirmController extends Controller {
 
   /** "生成数字伴侣". */
   postNetTodo(): void {
-    const body = this.creatAiTodo();
+    const body = this.createAiTodo();
     if (!body) {
       return;
     }

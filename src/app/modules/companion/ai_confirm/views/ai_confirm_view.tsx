@@ -16,7 +16,7 @@ import { AiConfirmController, NICK_MAX } from '../controllers/ai_confirm_control
 import './ai_confirm_view.css';
 
 const BUBBLE = '#171824';
-const pointer = new TrianglePainter(BUBBLE, 'fill');
+const pointer = new TrianglePainter();
 
 /** The page's backdrop while the description is being written: a slowly pulsing circuit. */
 function TechnologyArt({ visible }: { visible: boolean }) {

@@ -54,7 +54,7 @@ async function fill(c: AiReportController, { desc = '', phone = '', pictures = 0
 }
 
 const companionArgs = { type: 1, suspectId: 7001 };
-const commentArgs = { type: 2, suspectId: 51, isCommint: true };
+const commentArgs = { type: 2, suspectId: 51, isComment: true };
 
 beforeEach(() => {
   signIn();
@@ -121,7 +121,7 @@ describe('the report', () => {
   it('of a comment opened without type or id sends type 1 and id 0', async () => {
     const uploads = heldUploads();
     const sent = scriptedEndpoint(COMMENT, {}, (b): unknown => JSON.parse(b));
-    const c = await openReport({ isCommint: true });
+    const c = await openReport({ isComment: true });
     await fill(c, { desc: '辱骂', phone: '1', pictures: 1, reasons: ['其他'] });
     c.postFeedbackNet();
     await uploads.finish(0, 'https://oss/A');

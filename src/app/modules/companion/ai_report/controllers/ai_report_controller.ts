@@ -47,7 +47,7 @@ export class AiReportController extends Controller {
   constructor(readonly route: RouteEntry<'/ai-report'>) {
     super();
     this.suspectId = route.args.suspectId ?? 0;
-    this.isComment = route.args.isCommint ?? false;
+    this.isComment = route.args.isComment ?? false;
     this.type = route.args.type;
     makeObservable(this, { toggleReason: action });
   }

@@ -50,7 +50,7 @@ describe('the voices', () => {
     c.selectVoice(a!);
     c.selectVoice(b!);
     expect(c.voices.map((v) => v.selected)).toEqual([false, true]);
-    c.playeNetWork(a!);
+    c.playNetWork(a!);
     await vi.waitFor(() => expect(a!.playState).toBe(3));
     expect(c.voices.map((v) => v.selected)).toEqual([false, true]);
     expect(tts.bodies).toEqual([{ sound: 201, text: '我是晓晓' }]);

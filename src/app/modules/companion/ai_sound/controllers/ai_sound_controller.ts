@@ -69,7 +69,7 @@ export class AiSoundController extends Controller {
   }
 
   /** A voice's play control: its sample plays, or stops; the selection stays as it is. */
-  playeNetWork(voice: AiSoundModel): void {
+  playNetWork(voice: AiSoundModel): void {
     this.speech.tap(voice);
   }
 

@@ -27,7 +27,7 @@ const VoicePlay = observer(function VoicePlay({ voice, c }: { voice: AiSoundMode
       onClick={(e) => {
         // Playing does not select.
         e.stopPropagation();
-        c.playeNetWork(voice);
+        c.playNetWork(voice);
       }}
     >
       <PlayIcon playing={playing} size={48} />

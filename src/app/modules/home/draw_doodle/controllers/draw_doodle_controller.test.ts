@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { CanvasExport, CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
+import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../../test/draw_canvas';
 import { DrawDoodleController, EMPTY_BOARD_TEXT, type DrawDoodleResult } from './draw_doodle_controller';
 import { toastText as toast } from '../../../../../test/requests';
 
@@ -50,7 +50,7 @@ describe('DrawDoodleController', () => {
     const { controller } = await open();
     const exportPng = vi.spyOn(controller.canvas, 'exportPng');
     act(controller);
-    await controller.onbackToPage();
+    await controller.onBackToPage();
     expect(toast()).toBe(EMPTY_BOARD_TEXT);
     expect(exportPng).not.toHaveBeenCalled();
     expect(nav.currentRoute).toBe('/draw-doodle');
@@ -63,8 +63,8 @@ describe('DrawDoodleController', () => {
     controller.tools.undo();
     // Spied where the strokes are painted: the undone stroke must not reach the picture.
     const board = vi.spyOn(CanvasExport, 'board').mockResolvedValue(new Uint8Array([7]));
-    void controller.onbackToPage();
-    void controller.onbackToPage();
+    void controller.onBackToPage();
+    void controller.onBackToPage();
     const map = await result;
     expect(board).toHaveBeenCalledOnce();
     expect(xsOf(board.mock.calls[0]![0])).toEqual([1]);
@@ -79,7 +79,7 @@ describe('DrawDoodleController', () => {
     const { controller, result } = await open();
     drawAt(controller.tools, 4);
     vi.spyOn(controller.canvas, 'exportPng').mockResolvedValue(null);
-    await controller.onbackToPage();
+    await controller.onBackToPage();
     await expect(result).resolves.toEqual({ imageData: null, PaintList: strokesAt(4), isOriginal: true });
   });
 

@@ -82,7 +82,7 @@ export class DrawDoodleController extends Controller {
    * "完成". A board whose strokes are all undone shows nothing, so it is
    * refused like an empty one: its blank picture would be sent as a drawing.
    */
-  async onbackToPage(): Promise<void> {
+  async onBackToPage(): Promise<void> {
     if (this.flow !== 'drawing') {
       return;
     }

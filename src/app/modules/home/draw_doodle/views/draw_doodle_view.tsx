@@ -6,7 +6,7 @@ import { DrawCanvasToolBar, EditorDoneButton } from '../../../../style/draw_canv
 import { DOODLE_BACKGROUND, DrawDoodleController } from '../controllers/draw_doodle_controller';
 import './draw_doodle_view.css';
 
-export const SHAPE_ORIGINAL_IMG = '/assets/hand_img_orginal.png';
+export const SHAPE_ORIGINAL_IMG = '/assets/hand_img_original.png';
 export const SHAPE_SQUARE_IMG = '/assets/hand_img_one.png';
 
 /** "/draw-doodle" (手绘模式): the board, the two shape pills and the tool bar. */
@@ -18,7 +18,7 @@ export const DrawDoodleView = observer(function DrawDoodleView() {
       <AdSecondAppBar
         title="手绘模式"
         bgStyle={AppBgStyle.image}
-        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onbackToPage()} />]}
+        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onBackToPage()} />]}
       />
       <div className="draw-doodle-area" style={{ height: controller.areaHeight }}>
         <DrawCanvas

@@ -137,7 +137,7 @@ export class DrawEditController extends Controller {
   }
 
   /** "完成": an empty field is refused; a text of blanks passes and gives the ground alone. */
-  async onbackToPage(): Promise<void> {
+  async onBackToPage(): Promise<void> {
     if (this.flow !== 'editing') {
       return;
     }

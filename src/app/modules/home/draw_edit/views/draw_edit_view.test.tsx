@@ -4,7 +4,7 @@ import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { RouteHost } from '../../../../../base/route_host';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { OPENER, openEditorOverOpener } from '../../../../style/draw_canvas_testing';
+import { OPENER, openEditorOverOpener } from '../../../../../test/draw_canvas';
 import {
   DrawEditController,
   EMPTY_TEXT_TEXT,

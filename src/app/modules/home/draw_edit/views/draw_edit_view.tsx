@@ -87,7 +87,7 @@ export const DrawEditView = observer(function DrawEditView() {
     <div className="page-shell draw-edit-page">
       <AdSecondAppBar
         title="文本模式"
-        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onbackToPage()} />]}
+        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onBackToPage()} />]}
       />
       <div
         className="draw-edit-body"

@@ -3,7 +3,7 @@ import { nav } from '../../../../../base/navigator';
 import { registry } from '../../../../../base/registry';
 import { activeTimerCount } from '../../../../../base/timers';
 import { CanvasExport, CanvasPictures, CanvasScreen } from '../../../../style/draw_canvas_paint';
-import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
+import { drawAt, OPENER, openEditorOverOpener, strokesAt, xsOf } from '../../../../../test/draw_canvas';
 import { boardHeightFor, DrawImageController, type DrawImageResult } from './draw_image_controller';
 
 const png = (n: number) => new Uint8Array([n]);
@@ -95,7 +95,7 @@ describe('DrawImageController', () => {
       return png(3);
     });
     vi.useFakeTimers();
-    void controller.onbackToPage();
+    void controller.onBackToPage();
     await vi.advanceTimersByTimeAsync(99);
     expect(steps).toEqual(['export 390×520 none ground=false strokes=1,2']);
     expect([controller.loading, controller.whiteGround]).toEqual([true, true]);
@@ -117,8 +117,8 @@ describe('DrawImageController', () => {
     const { controller, result } = await open({ imageStr: 'blob:photo', PaintList: strokesAt(1) });
     const exportPng = vi.spyOn(controller.canvas, 'exportPng').mockResolvedValue(null);
     vi.spyOn(controller, 'getBitmapFromContext').mockResolvedValue(null);
-    void controller.onbackToPage();
-    void controller.onbackToPage();
+    void controller.onBackToPage();
+    void controller.onBackToPage();
     // Failed pictures still close the page, with null in their place.
     await expect(result).resolves.toEqual({
       maskData: null,
@@ -126,7 +126,7 @@ describe('DrawImageController', () => {
       maskShowData: null,
       PaintList: strokesAt(1),
     });
-    void controller.onbackToPage();
+    void controller.onBackToPage();
     expect(exportPng).toHaveBeenCalledTimes(2);
     expect(nav.stack.map((e) => e.name)).toEqual([OPENER]);
   });
@@ -139,7 +139,7 @@ describe('DrawImageController', () => {
     const second = await open({ imageStr: 'blob:photo', PaintList: [] });
     vi.spyOn(second.controller.canvas, 'exportPng').mockResolvedValue(png(1));
     vi.useFakeTimers();
-    void second.controller.onbackToPage();
+    void second.controller.onBackToPage();
     await vi.advanceTimersByTimeAsync(10);
     nav.back();
     await vi.advanceTimersByTimeAsync(200);
@@ -155,7 +155,7 @@ describe('DrawImageController', () => {
     for (let i = 0; i < 100; i++) {
       const { controller } = await open({ imageStr: 'blob:photo', PaintList: strokesAt(1) });
       vi.spyOn(controller.canvas, 'exportPng').mockResolvedValue(null);
-      void controller.onbackToPage();
+      void controller.onBackToPage();
       await vi.waitFor(() => expect(controller.whiteGround).toBe(true));
       nav.back();
     }

@@ -108,7 +108,7 @@ export class DrawImageController extends Controller {
   }
 
   /** "完成": the mask on transparent, then on white, then the photo, and the page closes with them. */
-  async onbackToPage(): Promise<void> {
+  async onBackToPage(): Promise<void> {
     if (this.flow !== 'editing') {
       return;
     }

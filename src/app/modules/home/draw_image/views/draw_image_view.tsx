@@ -23,7 +23,7 @@ export const DrawImageView = observer(function DrawImageView() {
       <AdSecondAppBar
         title="编辑蒙层"
         bgStyle={AppBgStyle.image}
-        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onbackToPage()} />]}
+        rightWidgets={[<EditorDoneButton key="done" onTap={() => void controller.onBackToPage()} />]}
       />
       <div className="draw-image-area" style={{ height: Math.max(0, controller.areaHeight) }}>
         <DrawCanvas

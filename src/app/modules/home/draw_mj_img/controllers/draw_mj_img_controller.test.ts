@@ -177,7 +177,7 @@ describe('a finished picture by its id', () => {
     const c = await openMjImg({ imgId: 420 });
     await vi.waitFor(() => expect(c.flow).toBe('stopped'));
     expect([c.isDone, c.drawDesc]).toEqual([false, text]);
-    c.savaImageIndex(1);
+    c.saveImageIndex(1);
     expect(save.bodies).toEqual([]);
   });
 });
@@ -188,8 +188,8 @@ describe('save and re-create', () => {
   it('a save highlights its candidate before the detail opens; a double tap saves once', async () => {
     const save = script('/api/aiDraw/mj/save', saved);
     const { c } = await finished();
-    c.savaImageIndex(2);
-    c.savaImageIndex(2);
+    c.saveImageIndex(2);
+    c.saveImageIndex(2);
     c.makeImgNewCreate(1);
     expect(overlay.item).toMatchObject({ kind: 'loading', text: '图片保存中' });
     await vi.waitFor(() => expect(nav.top?.name).toBe('/paint-detail'));
@@ -204,7 +204,7 @@ describe('save and re-create', () => {
   it('back from the detail with {type: 404} or nothing keeps the result', async () => {
     script('/api/aiDraw/mj/save', saved);
     const { c } = await finished();
-    c.savaImageIndex(2);
+    c.saveImageIndex(2);
     await vi.waitFor(() => expect(nav.top?.name).toBe('/paint-detail'));
     nav.back({ type: 404 });
     await vi.waitFor(() => expect(nav.top?.name).toBe('/draw-mj-img'));
@@ -215,7 +215,7 @@ describe('save and re-create', () => {
   it('back from the detail with a follow-up job waits for it, polling from 3 s later', async () => {
     script('/api/aiDraw/mj/save', saved);
     const { c, s } = await finished();
-    c.savaImageIndex(2);
+    c.saveImageIndex(2);
     await vi.waitFor(() => expect(nav.top?.name).toBe('/paint-detail'));
     s.answer(drawing('排队中'));
     nav.back({ type: 10, reqId: 88 });
@@ -233,7 +233,7 @@ describe('save and re-create', () => {
     const { c, s } = await finished();
     c.makeImgNewCreate(3);
     c.makeImgNewCreate(3);
-    c.savaImageIndex(1);
+    c.saveImageIndex(1);
     expect(overlay.item).toMatchObject({ kind: 'loading', text: '图片重新创作中' });
     await vi.waitFor(() => expect(reCreate.held).toHaveLength(1));
     reCreate.release(0, { reqId: 99 });
@@ -257,9 +257,9 @@ describe('save and re-create', () => {
   it('a failed save or re-create shows its message and may be pressed again', async () => {
     const save = script('/api/aiDraw/mj/save', () => fail(500, '保存失败'));
     const { c } = await finished();
-    c.savaImageIndex(4);
+    c.saveImageIndex(4);
     await vi.waitFor(() => expect(toastText()).toBe('保存失败'));
-    c.savaImageIndex(4);
+    c.saveImageIndex(4);
     await vi.waitFor(() => expect(save.bodies).toHaveLength(2));
     expect([c.flow, c.savedIndexes]).toEqual(['result', [1, 3]]);
   });

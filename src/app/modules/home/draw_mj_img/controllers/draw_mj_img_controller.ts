@@ -317,7 +317,7 @@ export class DrawMjImgController extends Controller {
   }
 
   /** "保存图片N": the candidate becomes a painting, whose detail opens. */
-  savaImageIndex(index: number): void {
+  saveImageIndex(index: number): void {
     this.onCandidate(
       MJ_SAVE_PATH,
       index,

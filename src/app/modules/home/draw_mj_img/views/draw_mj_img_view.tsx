@@ -102,7 +102,7 @@ const ResultButtons = observer(function ResultButtons({ c }: { c: DrawMjImgContr
               type="button"
               className={`mj-result-button${saved ? ' is-saved' : ''}`}
               aria-pressed={saved}
-              onClick={() => c.savaImageIndex(n)}
+              onClick={() => c.saveImageIndex(n)}
             >
               保存图片{n}
             </button>
@@ -135,7 +135,7 @@ const Result = observer(function Result({ c }: { c: DrawMjImgController }) {
         role="img"
         aria-label="四张候选图片"
       >
-        {MMNetImage.network(c.success?.imgUrl, 'fitWidth', { forecastheight: window.innerWidth })}
+        {MMNetImage.network(c.success?.imgUrl, 'fitWidth', { forecastHeight: window.innerWidth })}
       </div>
       {c.progress !== undefined && <ResultButtons c={c} />}
     </div>

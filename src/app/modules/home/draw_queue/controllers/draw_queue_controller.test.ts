@@ -410,14 +410,14 @@ describe('follow-ups', () => {
     c.saveImage();
     expect(await screen.findByText('是否保存图片至相册？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(save).toHaveBeenCalledWith('/assets/demo/queue_2.svg', { createrId: 10086 });
+    expect(save).toHaveBeenCalledWith('/assets/demo/queue_2.svg', { creatorId: 10086 });
   });
 
   it('offers the companion step when a companion is under creation, and my paintings replace the page', async () => {
     AiCreateUtil.createInfo = { name: '小屿' };
     const c = await finished();
     expect(c.isAiCreate).toBe(true);
-    c.selecetAiAvatorTodo();
+    c.selectAiAvatarTodo();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/ai-avatar-maker',
       { imageUrl: '/assets/demo/queue_1.svg' },
@@ -459,7 +459,7 @@ describe('follow-ups', () => {
     c.goToImageDetail();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/image-detail',
-      { imageStr: '/assets/demo/queue_2.svg', createrId: 10086 },
+      { imageStr: '/assets/demo/queue_2.svg', creatorId: 10086 },
     ]);
     await opened();
     nav.back();

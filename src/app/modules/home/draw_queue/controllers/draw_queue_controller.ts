@@ -242,21 +242,21 @@ export class DrawQueueController extends Controller {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {
-        void AppSaveUtil.saveImage(url, { createrId: this.userId });
+        void AppSaveUtil.saveImage(url, { creatorId: this.userId });
       },
     });
   }
 
   goToImageDetail(): void {
-    this.opening.run(() => DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { createrId: this.userId }));
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(this.selected?.imgUrl, { creatorId: this.userId }));
   }
 
   /** Opens a reference picture of the parameters (ControlNet or the original). */
   showPicture(url: string): void {
-    this.opening.run(() => DrawUtil.DrawGotoImageDetail(url, { createrId: this.userId }));
+    this.opening.run(() => DrawUtil.DrawGotoImageDetail(url, { creatorId: this.userId }));
   }
 
-  selecetAiAvatorTodo(): void {
+  selectAiAvatarTodo(): void {
     this.opening.run(() => {
       void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
     });

@@ -160,7 +160,7 @@ function ResultFace({ c, m, p }: { c: DrawQueueController; m: DrawProgressModel;
       )}
       <Params c={c} m={m} p={p} />
       {c.isAiCreate && (
-        <button type="button" className="draw-queue-companion" onClick={() => c.selecetAiAvatorTodo()}>
+        <button type="button" className="draw-queue-companion" onClick={() => c.selectAiAvatarTodo()}>
           选择为伴侣照片
         </button>
       )}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { overlay } from '../../../../../util/toast_utils';
-import { strokesAt, xsOf } from '../../../../style/draw_canvas_testing';
+import { strokesAt, xsOf } from '../../../../../test/draw_canvas';
 import {
   expectRefused,
   expectSentOncePerPress,

@@ -56,6 +56,6 @@ export abstract class GenerationPageController extends Controller {
     model: DrawWordModel | null | undefined,
     kind: { modeType: number; type: number },
   ): void {
-    HomeDrawUtil.DrawUtilGetSpirtList(artStyleId, model, () => this.update(), { ...kind, http: this.http });
+    HomeDrawUtil.DrawUtilGetSpiritList(artStyleId, model, () => this.update(), { ...kind, http: this.http });
   }
 }

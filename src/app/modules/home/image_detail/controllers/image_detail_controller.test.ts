@@ -17,9 +17,9 @@ const B = 'https://img.example.com/b.jpg';
 /** Opens the viewer as the app does and answers its controller. */
 async function open(
   url: string | null | undefined,
-  createrId?: number | null,
+  creatorId?: number | null,
 ): Promise<ImageDetailController> {
-  DrawUtil.DrawGotoImageDetail(url, { createrId });
+  DrawUtil.DrawGotoImageDetail(url, { creatorId });
   await nav.settled();
   return registry.find(ImageDetailController, nav.top!.key);
 }
@@ -47,29 +47,29 @@ describe('parseImageStr', () => {
 });
 
 describe('ImageDetailController', () => {
-  it('copies "imageStr" and "createrId" from the route arguments', async () => {
+  it('copies "imageStr" and "creatorId" from the route arguments', async () => {
     const c = await open(A, 10086);
     expect(c.imageStr).toBe(A);
-    expect(c.createrId).toBe(10086);
+    expect(c.creatorId).toBe(10086);
     expect(c.current).toBe(A);
   });
 
   it.each([
     ['absent', undefined],
     ['none', null],
-  ])('reads an %s "imageStr" as empty text and a missing "createrId" as none', async (_n, url) => {
+  ])('reads an %s "imageStr" as empty text and a missing "creatorId" as none', async (_n, url) => {
     const c = await open(url, null);
     expect(c.imageStr).toBe('');
-    expect(c.createrId).toBeUndefined();
+    expect(c.creatorId).toBeUndefined();
     expect(c.content).toEqual({ kind: 'message', text: NO_PICTURE_TEXT });
   });
 
   it('ignores arguments of the wrong type instead of showing them', async () => {
-    void untypedNav.toNamed('/image-detail', { arguments: { imageStr: 42, createrId: true } });
+    void untypedNav.toNamed('/image-detail', { arguments: { imageStr: 42, creatorId: true } });
     await nav.settled();
     const c = registry.find(ImageDetailController, nav.top!.key);
     expect(c.imageStr).toBe('');
-    expect(c.createrId).toBeUndefined();
+    expect(c.creatorId).toBeUndefined();
   });
 
   it('saves the picture with the creator id, a data address whole', async () => {
@@ -78,8 +78,8 @@ describe('ImageDetailController', () => {
     nav.back();
     await (await open(DATA, 7)).saveImage();
     expect(save.mock.calls).toEqual([
-      [B, { createrId: 7 }],
-      [DATA, { createrId: 7 }],
+      [B, { creatorId: 7 }],
+      [DATA, { creatorId: 7 }],
     ]);
   });
 
@@ -87,7 +87,7 @@ describe('ImageDetailController', () => {
     const save = vi.spyOn(AppSaveUtil, 'saveImage').mockResolvedValue('saved');
     const c = await open(A);
     await c.saveImage();
-    expect(save.mock.calls).toEqual([[A, { createrId: undefined }]]);
+    expect(save.mock.calls).toEqual([[A, { creatorId: undefined }]]);
   });
 
   it.each([

@@ -37,13 +37,13 @@ export function parseImageStr(imageStr: string): ImageDetailContent {
 /** "/image-detail": one picture full screen, zoomable, saved to the album with the creator stamp. */
 export class ImageDetailController extends Controller {
   imageStr: string;
-  createrId: string | number | bigint | undefined;
+  creatorId: string | number | bigint | undefined;
 
   constructor(readonly route: RouteEntry<'/image-detail'>) {
     super();
     this.imageStr = route.args.imageStr ?? '';
-    const creater = route.args.createrId;
-    this.createrId = creater === null || creater === undefined || creater === '' ? undefined : creater;
+    const creator = route.args.creatorId;
+    this.creatorId = creator === null || creator === undefined || creator === '' ? undefined : creator;
     makeObservable(this, { imageStr: observable, content: computed, current: computed });
   }
 
@@ -63,6 +63,6 @@ export class ImageDetailController extends Controller {
     if (url === undefined || url.length <= 10) {
       return 'skipped';
     }
-    return AppSaveUtil.saveImage(url, { createrId: this.createrId });
+    return AppSaveUtil.saveImage(url, { creatorId: this.creatorId });
   }
 }

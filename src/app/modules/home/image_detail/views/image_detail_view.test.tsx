@@ -11,10 +11,10 @@ import { plainMainBelow } from '../../../../../test/page';
 
 const PIC = 'https://img.example.com/work/1.png';
 
-async function show(url: string | undefined, createrId?: number): Promise<void> {
+async function show(url: string | undefined, creatorId?: number): Promise<void> {
   render(<RouteHost />);
   await act(async () => {
-    DrawUtil.DrawGotoImageDetail(url, { createrId });
+    DrawUtil.DrawGotoImageDetail(url, { creatorId });
     await nav.settled();
   });
 }
@@ -59,7 +59,7 @@ describe('picture viewer page', () => {
     const ring = screen.getByRole('progressbar', { name: '图片加载中', hidden: true });
     expect(ring.getAttribute('aria-valuenow')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '保存相册' }));
-    expect(save.mock.calls).toEqual([[PIC, { createrId: 10086 }]]);
+    expect(save.mock.calls).toEqual([[PIC, { creatorId: 10086 }]]);
   });
 
   it('says so when the picture cannot be loaded', async () => {

@@ -28,7 +28,7 @@ export function buyTime(row: BillListModel): { date: string; time: string } {
   }
   const whole = Math.trunc(seconds);
   return {
-    date: DateUtil.getFormartDatasecond(whole, 'yy/MM/dd'),
-    time: DateUtil.getFormartDatasecond(whole, 'HH:mm'),
+    date: DateUtil.getFormatDateSecond(whole, 'yy/MM/dd'),
+    time: DateUtil.getFormatDateSecond(whole, 'HH:mm'),
   };
 }

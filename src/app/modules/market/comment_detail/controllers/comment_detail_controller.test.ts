@@ -116,8 +116,8 @@ describe('loading', () => {
     expect(c.list.refreshFailed).toBe(false);
     expect(c.result).toEqual(
       data !== null && 'aiDrawCommentListVO' in data
-        ? { replyNum: 3, getIsLike: false, getlikes: 2 }
-        : { replyNum: 0, getIsLike: false, getlikes: 0 },
+        ? { replyNum: 3, getIsLike: false, getLikes: 2 }
+        : { replyNum: 0, getIsLike: false, getLikes: 0 },
     );
   });
 });
@@ -252,7 +252,7 @@ describe('leaving and reporting', () => {
     await vi.waitFor(() => expect(args.commentModel.getIsLike).toBe(true));
     const close = vi.spyOn(c.route, 'close');
     c.back();
-    expect(close).toHaveBeenCalledWith({ replyNum: 3, getIsLike: true, getlikes: 3 });
+    expect(close).toHaveBeenCalledWith({ replyNum: 3, getIsLike: true, getLikes: 3 });
   });
 
   it('lands a like and a reply answered after back on the row record, and holds the row heart meanwhile', async () => {
@@ -280,7 +280,7 @@ describe('leaving and reporting', () => {
     heldLikes.shift()?.();
     replies.answer();
     await vi.waitFor(() =>
-      expect([args.commentModel.getIsLike, args.commentModel.getlikes, args.commentModel.replyCount]).toEqual(
+      expect([args.commentModel.getIsLike, args.commentModel.getLikes, args.commentModel.replyCount]).toEqual(
         [true, 3, 4],
       ),
     );
@@ -288,8 +288,8 @@ describe('leaving and reporting', () => {
   });
 
   it.each([
-    ['the evaluation', 1 as const, 50, { type: 1, suspectId: 50, isCommint: true }],
-    ['a reply without an id', 2 as const, undefined, { type: 2, suspectId: 0, isCommint: true }],
+    ['the evaluation', 1 as const, 50, { type: 1, suspectId: 50, isComment: true }],
+    ['a reply without an id', 2 as const, undefined, { type: 2, suspectId: 0, isComment: true }],
   ])('reports %s', async (_case, type, id, args) => {
     detailScript();
     const c = await open(fromList());

@@ -199,12 +199,12 @@ export class EarnListController extends Controller {
       if (
         await AlertUtil.askSelect(AUTH_CONFIRM_TEXT, '确认绑定', { sureStr: '确认绑定', cancelStr: '取消' })
       ) {
-        await this.finshAuthTodo();
+        await this.finishAuthTodo();
       }
     });
   }
 
-  finshAuthTodo(): Promise<void> {
+  finishAuthTodo(): Promise<void> {
     const name = this.payeeField.text;
     const identityNumber = this.idField.text;
     if (name === '') {
@@ -245,7 +245,7 @@ export class EarnListController extends Controller {
     }
     if (numberValue(record.isBindAlipay) === 1) {
       // Busy until the transfer answers: a second "提现" meanwhile would send a second transfer.
-      this.withdrawPress.run(() => this.tansportMoneyTodo(record));
+      this.withdrawPress.run(() => this.transportMoneyTodo(record));
       return;
     }
     this.bindPress.run(async () => {
@@ -255,18 +255,18 @@ export class EarnListController extends Controller {
     });
   }
 
-  async tansportMoneyTodo(record: EarnInfoModel): Promise<void> {
+  async transportMoneyTodo(record: EarnInfoModel): Promise<void> {
     const confirmed = await AlertUtil.askSelect(
       `支付宝实名:${record.realName ?? ''} \n提现金额:${numberText(record.canWithdrawalRevenue)}`,
       '提现',
       { sureStr: '确认提现', cancelStr: '取消', textAlign: 'center' },
     );
     if (confirmed === true) {
-      await this.tansportMoneyNetWork(record);
+      await this.transportMoneyNetWork(record);
     }
   }
 
-  tansportMoneyNetWork(record: EarnInfoModel): Promise<void> {
+  transportMoneyNetWork(record: EarnInfoModel): Promise<void> {
     return this.http.post(
       TRANSFER_PATH,
       // The amount goes back exactly as the service wrote it (a `JsonDecimal` writes its own text).

@@ -31,7 +31,7 @@ export class MarketCommentModel extends JsonModel({
       likeCount: observable,
       replies: observable,
       getIsLike: computed,
-      getlikes: computed,
+      getLikes: computed,
       replyCount: computed,
       likeConfirmed: action,
     });
@@ -44,10 +44,10 @@ export class MarketCommentModel extends JsonModel({
     this.liked = value;
   }
 
-  get getlikes(): number {
+  get getLikes(): number {
     return this.likeCount ?? this.likes ?? 0;
   }
-  set getlikes(value: number) {
+  set getLikes(value: number) {
     this.likeCount = value;
   }
 
@@ -65,7 +65,7 @@ export class MarketCommentModel extends JsonModel({
 
   /** A like answer arrived: the flag flips and the count follows. */
   likeConfirmed(): void {
-    this.getlikes = this.getlikes + (this.getIsLike ? -1 : 1);
+    this.getLikes = this.getLikes + (this.getIsLike ? -1 : 1);
     this.getIsLike = !this.getIsLike;
   }
 }

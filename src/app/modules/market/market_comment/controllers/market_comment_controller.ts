@@ -86,7 +86,7 @@ export class MarketCommentController extends PagedListController<MarketCommentMo
   report(evaluation: MarketCommentModel): void {
     this.press.run(() => {
       void nav.toNamed('/ai-report', {
-        arguments: { type: 1, suspectId: intId(evaluation.id), isCommint: true },
+        arguments: { type: 1, suspectId: intId(evaluation.id), isComment: true },
       });
     });
   }
@@ -117,6 +117,6 @@ export function applyDetailResult(
   action(() => {
     evaluation.replyCount = result.replyNum ?? 0;
     evaluation.getIsLike = result.getIsLike ?? false;
-    evaluation.getlikes = result.getlikes ?? 0;
+    evaluation.getLikes = result.getLikes ?? 0;
   })();
 }

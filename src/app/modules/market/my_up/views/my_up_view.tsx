@@ -9,7 +9,7 @@ import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { CertIcon, MenuRowIcon } from '../../../../style/line_icons';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import { UpCommonStyle } from '../../../../style/up_common_style';
+import { EmptyShowStyle } from '../../../../style/empty_show_style';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { listPlaceholders } from '../../views/market_list_page';
 import { isOnSale, MyUpController } from '../controllers/my_up_controller';
@@ -116,8 +116,8 @@ const ListingCards = observer(function ListingCards({
 /** Read at each rebuild: a real-name check done on the earnings page shows here once the account has it. */
 const EmptyState = observer(function EmptyState({ c }: { c: MyUpController }) {
   return c.isAuthIdentity
-    ? UpCommonStyle.getEmptyShowWidget('上架', () => c.openNewListing(), '您还未上架过绘画参数')
-    : UpCommonStyle.getEmptyShowWidget(
+    ? EmptyShowStyle.getEmptyShowWidget('上架', () => c.openNewListing(), '您还未上架过绘画参数')
+    : EmptyShowStyle.getEmptyShowWidget(
         '设置收款信息',
         () => c.openEarnings(1),
         '设置收款信息之后，可上架绘画参数',

@@ -241,7 +241,7 @@ const SdParamsRows = observer(function SdParamsRows({ c }: Props) {
 });
 
 /** Items 4 to 16: typed in, or shown as the shelved listing holds them. */
-export const SdColumWidget = observer(function SdColumWidget({ c }: Props) {
+export const SdColumnWidget = observer(function SdColumnWidget({ c }: Props) {
   return c.sdReadOnly ? <SdParamsRows c={c} /> : <SdParamsForm c={c} />;
 });
 
@@ -282,7 +282,7 @@ export const SdSettingView = observer(function SdSettingView({ c }: Props) {
             onRemove={(_, i) => c.sdDeleteImage(i)}
           />
         </UpHeadRows>
-        <SdColumWidget c={c} />
+        <SdColumnWidget c={c} />
         {UpCommonStyle.getBeanNumberWidget({ value: c.sdPrice, onChange: (v) => c.setSdField('sdPrice', v) })}
       </div>
       <SdSaveBar onSave={() => c.postSDdrawImageUp()} />

@@ -123,7 +123,7 @@ export class ChatMessageController extends Controller {
         known.add(id);
       } else {
         // Known from here on: a second message of the batch only refreshes the new row.
-        this.getConverSation(id).catch((e: unknown) =>
+        this.getConversation(id).catch((e: unknown) =>
           log.debug('加载会话失败', e instanceof Error ? e.message : ''),
         );
       }
@@ -185,7 +185,7 @@ export class ChatMessageController extends Controller {
           }
         }
         runInAction(() => (this.chatList = [...this.chatList, ...added]));
-        this.refeshCellList();
+        this.refreshCellList();
       },
       (msg) => {
         ToastUtils.show(msg);
@@ -197,7 +197,7 @@ export class ChatMessageController extends Controller {
   }
 
   /** Refreshes every row from the messaging client, then the message centre's unread count. */
-  refeshCellList(): void {
+  refreshCellList(): void {
     for (const row of this.chatList) {
       void this.refreshRow(row);
     }
@@ -235,7 +235,7 @@ export class ChatMessageController extends Controller {
   }
 
   /** A message of a conversation the list does not know yet. */
-  async getConverSation(conversationId: string | undefined): Promise<void> {
+  async getConversation(conversationId: string | undefined): Promise<void> {
     if (!conversationId) {
       return;
     }
@@ -253,7 +253,7 @@ export class ChatMessageController extends Controller {
   openChat(model: ChatImModel): void {
     this.opening.run(async () => {
       await nav.toNamed('/chat-im', { arguments: { ChatImModel: model, type: true } }).finally(() => {
-        this.refeshCellList();
+        this.refreshCellList();
       });
     });
   }

@@ -72,18 +72,18 @@ describe('the contact page', () => {
     longPress(page.getByText('App 渠道：vivo'));
     nav.back();
     // Any page's save, the contact page long gone.
-    await AppSaveUtil.saveImage('https://pic.test/a.png', { createrId: 10086 });
+    await AppSaveUtil.saveImage('https://pic.test/a.png', { creatorId: 10086 });
     expect(saved).toEqual([fetched]);
 
     // Opened again, the line is hidden but the switch holds.
     const again = await openPage();
     expect(again.queryByText('App 渠道：vivo')).toBeNull();
-    await AppSaveUtil.saveImage('https://pic.test/a.png', { createrId: 10086 });
+    await AppSaveUtil.saveImage('https://pic.test/a.png', { creatorId: 10086 });
     expect(saved).toEqual([fetched, fetched]);
 
     resetAll();
     const after = album();
-    await AppSaveUtil.saveImage('https://pic.test/a.png', { createrId: 10086 });
+    await AppSaveUtil.saveImage('https://pic.test/a.png', { creatorId: 10086 });
     expect(after.saved).toEqual([stamped]);
     expect(screen.queryByText('App 渠道：vivo')).toBeNull();
   });

@@ -118,7 +118,7 @@ export class MySetController extends Controller {
           cancelStr: '取消',
           textAlign: 'start',
           descFontSize: 12,
-          sureFunc: () => this.relaseAuthPhone(),
+          sureFunc: () => this.releaseAuthPhone(),
         });
       },
     });
@@ -129,7 +129,7 @@ export class MySetController extends Controller {
    * answer lands after the page has gone too (it signs out and tells the user
    * where they now are).
    */
-  relaseAuthPhone(): void {
+  releaseAuthPhone(): void {
     this.cancelling.run(async () => {
       const answer = await this.http.send(ACCOUNT_CANCEL_PATH, { cancelReason: '' });
       if (!answer.ok) {

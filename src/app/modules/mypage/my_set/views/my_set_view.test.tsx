@@ -188,8 +188,8 @@ describe('注销账户', () => {
     const log = requestLog();
     const { c, result } = await openSettings();
     fakeTimeouts();
-    c.relaseAuthPhone();
-    c.relaseAuthPhone();
+    c.releaseAuthPhone();
+    c.releaseAuthPhone();
     await untilOnClock(() => expect(result()).toBe(404));
     expect(log.bodiesOf(CANCEL)).toHaveLength(1);
   });
@@ -197,7 +197,7 @@ describe('注销账户', () => {
   it('on a failure says why and changes nothing', async () => {
     failNextCancel();
     const { c, result } = await openSettings();
-    c.relaseAuthPhone();
+    c.releaseAuthPhone();
     await vi.waitFor(() => expect(toastText()).toBe('注销失败，请稍后重试'));
     expect(SpUtil.isLogin).toBe(true);
     expect(result()).toBe('open');

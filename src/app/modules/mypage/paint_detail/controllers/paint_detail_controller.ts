@@ -155,7 +155,7 @@ export class PaintDetailController extends Controller {
   }
 
   /** The creator id the saved picture is stamped with; 0 when the record names none. */
-  get createrId(): Id {
+  get creatorId(): Id {
     const id = this.paintDetail?.userId;
     return id === undefined ? 0 : typeof id === 'bigint' ? id : Math.trunc(id);
   }
@@ -261,7 +261,7 @@ export class PaintDetailController extends Controller {
       sureStr: '确定',
       cancelStr: '返回',
       sureFunc: () => {
-        void AppSaveUtil.saveImage(this.paintDetail?.imgUrl ?? '', { createrId: this.createrId });
+        void AppSaveUtil.saveImage(this.paintDetail?.imgUrl ?? '', { creatorId: this.creatorId });
       },
     });
   }
@@ -269,7 +269,7 @@ export class PaintDetailController extends Controller {
   /** A tap on the picture opens the viewer with the creator id; the "查看" rows open it without. */
   showPicture(url: string | undefined, withCreator: boolean): void {
     this.opening.run(() =>
-      DrawUtil.DrawGotoImageDetail(url, { createrId: withCreator ? this.createrId : undefined }),
+      DrawUtil.DrawGotoImageDetail(url, { creatorId: withCreator ? this.creatorId : undefined }),
     );
   }
 

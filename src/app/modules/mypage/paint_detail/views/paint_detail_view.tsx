@@ -20,8 +20,8 @@ export function drawTimeText(createdAt: string | undefined): string {
   if (createdAt === undefined) {
     return '';
   }
-  const ms = DateUtil._getInstance().getTimeStap(createdAt);
-  return ms === 0 ? createdAt : DateUtil._getInstance().getFormartData('yyyy年MM月dd日 HH:mm:ss', ms);
+  const ms = DateUtil._getInstance().getTimeStamp(createdAt);
+  return ms === 0 ? createdAt : DateUtil._getInstance().getFormatDate('yyyy年MM月dd日 HH:mm:ss', ms);
 }
 
 /** A number row shown only when the value is there. */
@@ -50,7 +50,7 @@ function ParamSheet({ c, r }: { c: PaintDetailController; r: MyPaintModel }) {
       {DrawItemStyle.ShowStrItemStyle(r.loraString, 'LORA')}
       {DrawItemStyle.DrawWidthHeightStyle(r.height, r.modeType, r.resolutionName, r.width)}
       {DrawItemStyle.ShowStrItemStyle(r.controlNetName, '精细控制')}
-      {DrawItemStyle.DrawImageDeatilItemStyle(r.controlNetImg, '精细控制参考')}
+      {DrawItemStyle.DrawImageDetailItemStyle(r.controlNetImg, '精细控制参考')}
       {DrawItemStyle.ShowStrItemStyle(r.samplerName, '采样器')}
       {DrawItemStyle.ShowStrItemStyle(r.rationName, '比例')}
       {numberRow(n.steps, '完成度')}
@@ -59,7 +59,7 @@ function ParamSheet({ c, r }: { c: PaintDetailController; r: MyPaintModel }) {
       {DrawItemStyle.DrawSeedCopyItemStyle(n.seed, '种子值')}
       {DrawItemStyle.DrawSeedCopyItemStyle(n.randomArtistry, '随机艺术性')}
       {DrawItemStyle.DrawSeedCopyItemStyle(n.odd, '怪异性')}
-      {DrawItemStyle.DrawImageDeatilItemStyle(r.originImgUrl, mj ? '参考图' : '原图')}
+      {DrawItemStyle.DrawImageDetailItemStyle(r.originImgUrl, mj ? '参考图' : '原图')}
     </div>
   );
 }

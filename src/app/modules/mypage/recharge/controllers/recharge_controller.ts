@@ -85,8 +85,8 @@ export function cardState(card: RechargeCardModel): CardState | undefined {
 /** The card's end as yyyy/MM/dd; empty when the service's text is no date (shorter than a date, or absent). */
 function expireDate(text: string | undefined): string {
   const dates = DateUtil._getInstance();
-  const ms = text ? dates.getTimeStap(text) : 0;
-  return ms === 0 ? '' : dates.getFormartData('yyyy/MM/dd', ms);
+  const ms = text ? dates.getTimeStamp(text) : 0;
+  return ms === 0 ? '' : dates.getFormatDate('yyyy/MM/dd', ms);
 }
 
 /** The page "/recharge" (充值): the price catalogue and the payments of its items. */
@@ -209,7 +209,7 @@ export class RechargeController extends Controller implements PayHost {
   // ---------------------------------------------------------------------------
   // Taps
 
-  rechareOrShowAd(item: RechargeModel): void {
+  rechargeOrShowAd(item: RechargeModel): void {
     if (this.flow !== 'idle') {
       return;
     }
@@ -236,7 +236,7 @@ export class RechargeController extends Controller implements PayHost {
     this.pay(option.price, option.payId, option.productId, 2);
   }
 
-  rechareBeanCount(pack: RechargeBeanModel): void {
+  rechargeBeanCount(pack: RechargeBeanModel): void {
     if (this.flow !== 'idle') {
       return;
     }

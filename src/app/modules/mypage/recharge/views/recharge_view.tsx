@@ -72,7 +72,7 @@ const CrystalTile = observer(function CrystalTile({
     badge = { text: item.rewardPointsPercentStr, video: false };
   }
   return (
-    <button type="button" className="recharge-tile" onClick={() => c.rechareOrShowAd(item)}>
+    <button type="button" className="recharge-tile" onClick={() => c.rechargeOrShowAd(item)}>
       {badge && (
         <span className={badge.video ? 'recharge-badge recharge-badge-video' : 'recharge-badge'}>
           {badge.text}
@@ -99,7 +99,7 @@ const BeanListView = observer(function BeanListView({ c }: { c: RechargeControll
   return (
     <div className="recharge-grid" aria-label="画豆">
       {c.beanList.map((pack: RechargeBeanModel, i) => (
-        <button key={i} type="button" className="recharge-tile" onClick={() => c.rechareBeanCount(pack)}>
+        <button key={i} type="button" className="recharge-tile" onClick={() => c.rechargeBeanCount(pack)}>
           <span className="recharge-tile-pack">
             {MMNetImage.network(pack.imgUrl, BoxFit.contain, { width: 45 })}
           </span>

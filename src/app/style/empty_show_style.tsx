@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import './up_common_style.css';
+import './empty_show_style.css';
 
-/** Blocks that the market's list pages share. */
-export class UpCommonStyle {
+/** The empty state of the market's and the buyer's list pages. */
+export class EmptyShowStyle {
   private constructor() {}
 
   /**
@@ -12,10 +12,10 @@ export class UpCommonStyle {
    */
   static getEmptyShowWidget(label: string, onTap: (() => void) | undefined, message: string): ReactNode {
     return (
-      <div className="up-empty">
-        <div className="up-empty-content">
-          <p className="up-empty-message">{message}</p>
-          <button type="button" className="up-empty-button" onClick={() => onTap?.()}>
+      <div className="empty-show">
+        <div className="empty-show-content">
+          <p className="empty-show-message">{message}</p>
+          <button type="button" className="empty-show-button" onClick={() => onTap?.()}>
             {label}
           </button>
         </div>

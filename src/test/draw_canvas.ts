@@ -1,7 +1,7 @@
 // Helpers for the editors' tests: an opener page under the editor, and strokes that tell apart by x.
-import { untypedNav as nav } from '../../base/navigator';
-import { AppPages } from '../routes/app_pages';
-import type { CanvasStroke, DrawCanvasTools } from './draw_canvas_controller';
+import { untypedNav as nav } from '../base/navigator';
+import { AppPages } from '../app/routes/app_pages';
+import type { CanvasStroke, DrawCanvasTools } from '../app/style/draw_canvas_controller';
 
 export const OPENER = '/editor-opener';
 
