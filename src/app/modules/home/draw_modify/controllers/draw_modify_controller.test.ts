@@ -12,7 +12,7 @@ import {
   signIn,
   toastText,
 } from '../../../../../test/generation';
-import { strokesAt } from '../../../../style/draw_canvas_testing';
+import { strokesAt } from '../../../../../test/draw_canvas';
 import { PictureSize } from '../../generation/controllers/generation_size';
 import type { DrawImageResult } from '../../draw_image/controllers/draw_image_controller';
 import { stepLoraWeight } from '../../../../style/home_style_view';

@@ -210,7 +210,7 @@ export class CommentDetailController extends PagedListController<CommentDetailLi
   /** A "more" mark: report the evaluation (type 1) or a reply (type 2). */
   report(type: 1 | 2, id: Id | undefined): void {
     this.press.run(() => {
-      void nav.toNamed('/ai-report', { arguments: { type, suspectId: id ?? 0, isCommint: true } });
+      void nav.toNamed('/ai-report', { arguments: { type, suspectId: id ?? 0, isComment: true } });
     });
   }
 
@@ -220,7 +220,7 @@ export class CommentDetailController extends PagedListController<CommentDetailLi
     return {
       replyNum: head?.replyCount ?? 0,
       getIsLike: head?.getIsLike ?? false,
-      getlikes: head?.getlikes ?? 0,
+      getLikes: head?.getLikes ?? 0,
     };
   }
 

@@ -83,14 +83,14 @@ describe('a like', () => {
       }),
     );
     const e = MarketCommentModel.fromJson({ id: 9, ...json });
-    const before = [e.getIsLike, e.getlikes];
+    const before = [e.getIsLike, e.getLikes];
     c.likeComment(e);
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     // A second tap meanwhile sends nothing.
     c.likeComment(e);
-    expect([e.getIsLike, e.getlikes]).toEqual(before);
+    expect([e.getIsLike, e.getLikes]).toEqual(before);
     answer();
-    await vi.waitFor(() => expect([e.getIsLike, e.getlikes]).toEqual(after));
+    await vi.waitFor(() => expect([e.getIsLike, e.getLikes]).toEqual(after));
     expect(bodies).toEqual([{ commentId: 9, isLikes }]);
   });
 
@@ -101,7 +101,7 @@ describe('a like', () => {
     const e = MarketCommentModel.fromJson({ id: 9, isLike: 1, likes: 5 });
     c.likeComment(e);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('操作太频繁'));
-    expect([e.getIsLike, e.getlikes]).toEqual([true, 5]);
+    expect([e.getIsLike, e.getLikes]).toEqual([true, 5]);
   });
 });
 
@@ -112,12 +112,12 @@ describe('a row', () => {
     const row = c.dataList[0]!;
     const opened = vi
       .spyOn(untypedNav, 'toNamed')
-      .mockResolvedValueOnce({ replyNum: 4, getIsLike: false, getlikes: 4 });
+      .mockResolvedValueOnce({ replyNum: 4, getIsLike: false, getLikes: 4 });
     c.openRow(row);
     expect(opened).toHaveBeenCalledWith('/comment-detail', {
       arguments: { commentModel: row, commentUserId: 20001, commentId: 7, fromSys: false },
     });
-    await vi.waitFor(() => expect([row.replyCount, row.getIsLike, row.getlikes]).toEqual([4, false, 4]));
+    await vi.waitFor(() => expect([row.replyCount, row.getIsLike, row.getLikes]).toEqual([4, false, 4]));
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('a row', () => {
   ])('%s', (_case, result, after) => {
     const row = MarketCommentModel.fromJson({ id: 1, isLike: 1, likes: 5, replyNum: 2 });
     applyDetailResult(row, result);
-    expect([row.replyCount, row.getIsLike, row.getlikes]).toEqual(after);
+    expect([row.replyCount, row.getIsLike, row.getLikes]).toEqual(after);
   });
 
   it('reports an evaluation as an evaluation', async () => {
@@ -135,7 +135,7 @@ describe('a row', () => {
     const opened = vi.spyOn(untypedNav, 'toNamed').mockResolvedValue(undefined);
     c.report(MarketCommentModel.fromJson({}));
     expect(opened).toHaveBeenCalledWith('/ai-report', {
-      arguments: { type: 1, suspectId: 0, isCommint: true },
+      arguments: { type: 1, suspectId: 0, isComment: true },
     });
   });
 });
@@ -156,6 +156,6 @@ describe('MarketCommentModel', () => {
       replyNum: null,
       userId: null,
     });
-    expect([e.getIsLike, e.getlikes, e.replyCount]).toEqual([true, 3, 9]);
+    expect([e.getIsLike, e.getLikes, e.replyCount]).toEqual([true, 3, 9]);
   });
 });

@@ -167,12 +167,12 @@ describe('diagnostics', () => {
   it('never print an order string, an order number or a WeChat signature', async () => {
     const lines = captureConsole();
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
     await successDialog();
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     await successDialog();
     expect(lines.join('\n')).not.toMatch(/out_trade_no|biz_content|Sign=WXPay|wxdemo|DEMO|HY0000/);

@@ -28,7 +28,7 @@ describe('the reward video', () => {
     );
     const shown = vi.spyOn(ads, 'showRewardVideo');
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     expect(overlay.item?.text).toBe('今日观看次数已用完');
     expect(shown).not.toHaveBeenCalled();
   });

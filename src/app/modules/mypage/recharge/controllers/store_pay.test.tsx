@@ -85,7 +85,7 @@ describe('iOS: the store', () => {
     const sent = recordRequests();
     server.use(http.post('*/api/aiDraw/pay/ios/verify', () => fail(500, '支付凭证校验失败')));
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('支付凭证校验失败'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     expect(c.store.orderNo).toBe('HY00000001');
@@ -109,11 +109,11 @@ describe('iOS: the store', () => {
     const c = await open();
     // An earlier purchase the service never confirmed, offered again while the user pays for other goods.
     DemoCashier.next('receipt', 'fail');
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     await vi.waitFor(() => expect(overlay.item?.text).toBe('支付凭证校验失败'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     const buy = holdPurchase();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     payment.store.offerAgain();
     await vi.waitFor(() => expect(SpUtil.showBean).toBe(228));
@@ -131,7 +131,7 @@ describe('iOS: the store', () => {
     DemoCashier.next('store', 'cancel');
     const asked = vi.spyOn(payment.store, 'requestPurchase');
     const c = await open();
-    c.rechareBeanCount(c.beanList[0]!);
+    c.rechargeBeanCount(c.beanList[0]!);
     await vi.waitFor(() => expect(asked).toHaveBeenCalledWith('huiyu.beans.100'));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
     expect(overlay.item).toBeUndefined();
@@ -142,7 +142,7 @@ describe('iOS: the store', () => {
     const sent = recordRequests();
     const c = await open();
     const buy = holdPurchase();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     c.close();
     await nav.settled();
@@ -156,7 +156,7 @@ describe('iOS: the store', () => {
   it('never prints the receipt or the order', async () => {
     const lines = captureConsole();
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     await successDialog();
     expect(lines.join('\n')).not.toMatch(/demo-receipt|HY0000|demo-tx/);
   });

@@ -109,7 +109,7 @@ describe('Android: Alipay and WeChat Pay', () => {
     const wechatPay = vi.spyOn(payment, 'wechatPay');
     const c = await open();
     DemoCashier.next('wechat', 'cancel');
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     await vi.waitFor(() => expect(wechatPay).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(c.flow).toBe('idle'));
@@ -123,7 +123,7 @@ describe('Android: Alipay and WeChat Pay', () => {
       timeStamp: expect.any(Number) as number,
     });
 
-    c.rechareOrShowAd(c.rechargeList[1]!);
+    c.rechargeOrShowAd(c.rechargeList[1]!);
     fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
     const dialog = await successDialog();
     expect(within(dialog).getByText('获得300个')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('Android: Alipay and WeChat Pay', () => {
     });
     const refreshed = vi.spyOn(SpUtil, 'getUserMoney');
     const c = await open();
-    c.rechareOrShowAd(c.rechargeList[0]!);
+    c.rechargeOrShowAd(c.rechargeList[0]!);
     c.wallets.androidAliPay(1);
     await vi.waitFor(() => expect(c.flow).toBe('paying'));
     c.close();
