@@ -76,7 +76,7 @@ test('a finger held on the finished picture of the queue asks to save it; a tap 
 
 test('a finger held on the picture of the viewer saves it with the stamp', async ({ page }) => {
   await page.clock.install();
-  await openThroughDemo(page, '/image-detail', { imageStr: PNG, creatorId: 10086 });
+  await openThroughDemo(page, '/image-detail', { imageStr: PNG, createrId: 10086 });
   const shown = page.locator('[data-route="/image-detail"] img.image-detail-picture');
   await expect(shown).toBeVisible();
   expect(await savedFile(page, () => holdFinger(page, shown))).toMatch(/^huiyu_\d+\.png$/);

@@ -116,7 +116,7 @@ describe('DrawUtil jumps', () => {
     DrawUtil.DrawGotoImageDetail('https://cdn.example/a.png', { creatorId: 42 });
     await nav.settled();
     expect(nav.currentRoute).toBe('/image-detail');
-    expect(seen).toEqual([{ imageStr: 'https://cdn.example/a.png', creatorId: 42 }]);
+    expect(seen).toEqual([{ imageStr: 'https://cdn.example/a.png', createrId: 42 }]);
   });
 
   it('goes back to the main page on the community tab with the painting market showing', async () => {

@@ -219,7 +219,7 @@ export class DrawUtil {
   /** Opens the picture viewer; whatever it returns is ignored. */
   static DrawGotoImageDetail(url: string | null | undefined, options: { creatorId?: Id | null } = {}): void {
     void nav.toNamed('/image-detail', {
-      arguments: { imageStr: url ?? undefined, creatorId: options.creatorId },
+      arguments: { imageStr: url ?? undefined, createrId: options.creatorId },
     });
   }
 

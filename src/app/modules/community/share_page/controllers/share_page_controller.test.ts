@@ -138,7 +138,7 @@ describe('the poster', () => {
   });
 
   it('reads null texts as empty: no picture, no prompt block', async () => {
-    const c = await openPoster({ imgUrl: null, prompt: null, nick: null, avatar: null });
+    const c = await openPoster({ imgUrl: null, prompt: null, nick: null, avator: null });
     expect([c.imgUrl, c.prompt, c.nick, c.avatar, c.isCommunity]).toEqual(['', '', '', '', false]);
     expect(c.picture.kind).toBe('none');
     expect(c.layout().prompt).toBeUndefined();

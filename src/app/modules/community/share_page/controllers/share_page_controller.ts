@@ -61,8 +61,8 @@ export class SharePageController extends Controller {
     this.imgUrl = a.imgUrl ?? '';
     this.prompt = a.prompt ?? '';
     this.nick = a.nick ?? '';
-    this.avatar = a.avatar ?? '';
-    this.isCommunity = a.isCommunity ?? false;
+    this.avatar = a.avator ?? '';
+    this.isCommunity = a.isCommuntiy ?? false;
     this.loadParts();
   }
 

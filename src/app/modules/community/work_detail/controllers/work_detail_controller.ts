@@ -131,8 +131,8 @@ export class WorkDetailController extends Controller {
           imgUrl: d?.imgUrl ?? null,
           prompt: d?.prompt ?? null,
           nick: d?.userNick ?? null,
-          avatar: d?.avatar ?? null,
-          isCommunity: true,
+          avator: d?.avatar ?? null,
+          isCommuntiy: true,
         },
       }),
     );

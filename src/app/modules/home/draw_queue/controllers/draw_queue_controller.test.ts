@@ -459,7 +459,7 @@ describe('follow-ups', () => {
     c.goToImageDetail();
     expect([nav.currentRoute, nav.top?.args]).toEqual([
       '/image-detail',
-      { imageStr: '/assets/demo/queue_2.svg', creatorId: 10086 },
+      { imageStr: '/assets/demo/queue_2.svg', createrId: 10086 },
     ]);
     await opened();
     nav.back();

@@ -47,7 +47,7 @@ describe('parseImageStr', () => {
 });
 
 describe('ImageDetailController', () => {
-  it('copies "imageStr" and "creatorId" from the route arguments', async () => {
+  it('copies "imageStr" and "createrId" from the route arguments', async () => {
     const c = await open(A, 10086);
     expect(c.imageStr).toBe(A);
     expect(c.creatorId).toBe(10086);
@@ -57,7 +57,7 @@ describe('ImageDetailController', () => {
   it.each([
     ['absent', undefined],
     ['none', null],
-  ])('reads an %s "imageStr" as empty text and a missing "creatorId" as none', async (_n, url) => {
+  ])('reads an %s "imageStr" as empty text and a missing "createrId" as none', async (_n, url) => {
     const c = await open(url, null);
     expect(c.imageStr).toBe('');
     expect(c.creatorId).toBeUndefined();
@@ -65,7 +65,7 @@ describe('ImageDetailController', () => {
   });
 
   it('ignores arguments of the wrong type instead of showing them', async () => {
-    void untypedNav.toNamed('/image-detail', { arguments: { imageStr: 42, creatorId: true } });
+    void untypedNav.toNamed('/image-detail', { arguments: { imageStr: 42, createrId: true } });
     await nav.settled();
     const c = registry.find(ImageDetailController, nav.top!.key);
     expect(c.imageStr).toBe('');

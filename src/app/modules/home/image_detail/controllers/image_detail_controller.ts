@@ -42,7 +42,7 @@ export class ImageDetailController extends Controller {
   constructor(readonly route: RouteEntry<'/image-detail'>) {
     super();
     this.imageStr = route.args.imageStr ?? '';
-    const creator = route.args.creatorId;
+    const creator = route.args.createrId;
     this.creatorId = creator === null || creator === undefined || creator === '' ? undefined : creator;
     makeObservable(this, { imageStr: observable, content: computed, current: computed });
   }
