@@ -105,7 +105,7 @@ export const ${p.view} = observer(function ${p.view}() {
   return (
     <div className="page-shell">
       <AdSecondAppBar title="${p.title}" />
-      <div className="page-body" />
+      <div className="page-scroll" />
     </div>
   );
 });
@@ -123,7 +123,7 @@ export const ${p.view} = observer(function ${p.view}() {
   return (
     <div className="page-shell">
       <AdSecondAppBar title="${p.title}" />
-      <div className="page-body">
+      <div className="page-scroll">
         <DrawPagedList list={c.list} empty={<p className="empty-line">暂无内容</p>}>
           <ul>
             {c.dataList.map((row, i) => (
