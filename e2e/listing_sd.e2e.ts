@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, holdPageCode, openListings, pickPhoto, tapAgain, tapTwice, PHOTO } from './fixtures';
 
-/** Opens the wheel behind `box`, turns it to `item` and confirms. */
+/** Once the wheel's options are in (its box names the first), opens it, turns it to `item` and confirms. */
 async function chooseOnWheel(page: Page, box: Locator, title: string, item: string): Promise<void> {
+  await expect(box).not.toHaveText('');
   await box.click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('option', { name: item }).click();
