@@ -87,6 +87,14 @@ function blurredGround(picture: PosterImage, layout: PosterLayout, ratio: number
   return canvas;
 }
 
+/** Sets `font` for text drawn from its left edge and centred on its line. */
+export function leftTextStyle(ctx: CanvasRenderingContext2D, font: PosterFont): void {
+  ctx.font = cssFont(font);
+  ctx.fillStyle = font.color;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+}
+
 function text(
   ctx: CanvasRenderingContext2D,
   value: string,
@@ -94,10 +102,7 @@ function text(
   middle: number,
   font: PosterFont,
 ): void {
-  ctx.font = cssFont(font);
-  ctx.fillStyle = font.color;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
+  leftTextStyle(ctx, font);
   ctx.fillText(value, x, middle);
 }
 

@@ -1,7 +1,6 @@
 import { offscreenCanvas } from '../../../../style/draw_canvas_paint';
-import { drawQr, roundedRect, type PosterImage } from '../../../../style/poster_canvas';
+import { drawQr, leftTextStyle, roundedRect, type PosterImage } from '../../../../style/poster_canvas';
 import {
-  cssFont,
   wrapText,
   type Box,
   type MeasureText,
@@ -139,10 +138,7 @@ function lines(
   font: PosterFont,
   lineHeight: number,
 ): void {
-  ctx.font = cssFont(font);
-  ctx.fillStyle = font.color;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
+  leftTextStyle(ctx, font);
   for (const line of b.lines) {
     ctx.fillText(line.text, x, line.y + lineHeight / 2);
   }
@@ -211,10 +207,7 @@ function textLines(
   lineHeight: number,
   font: PosterFont,
 ): void {
-  ctx.font = cssFont(font);
-  ctx.fillStyle = font.color;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
+  leftTextStyle(ctx, font);
   values.forEach((value, i) => ctx.fillText(value, TEXT_X, top + i * lineHeight + lineHeight / 2));
 }
 
