@@ -121,6 +121,20 @@ describe('login expiry', () => {
     expect(overlay.item?.text).toBe(text);
   });
 
+  it.each([
+    ['envelope', { code: 401, msg: '登录过期' }, 200, '登录过期'],
+    ['HTTP', {}, 401, '您的登录已过期'],
+  ])(
+    'on %s 401 says why even when the asking request shows no errors of its own',
+    async (_kind, body, status, text) => {
+      await deepStack();
+      answer(body, { status });
+      // A background refresh: its page stays open and its error callback is silent.
+      await HttpUtil.getInstance().get('/api/t', {}, undefined, () => {});
+      expect(overlay.item?.text).toBe(text);
+    },
+  );
+
   it('leaves the sign-in page alone when a late 401 arrives after the login already ended', async () => {
     await deepStack();
     answer({ code: 401, msg: '登录过期' });

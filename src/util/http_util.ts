@@ -85,6 +85,17 @@ export function setLoginExpiredHandler(handler: LoginExpiredHandler): void {
 }
 
 /**
+ * Says why the login ended, once the pages have moved. Told here rather than
+ * by the asking page: the request that meets the end first may be one whose
+ * page shows no errors (a background refresh) or has just been closed.
+ */
+function tellLoginEnded(message: string): void {
+  if (message !== '') {
+    ToastUtils.show(message);
+  }
+}
+
+/**
  * The one gateway to the service. Every request ends in exactly one callback;
  * nothing is thrown into a page.
  */
@@ -195,12 +206,8 @@ export class HttpUtil {
       (ended ??= sentWith !== '' && (this.headers.get('Authorization') ?? '') !== sentWith);
     const fail: ErrorCallback = (message, code, lost = false) => {
       if (owner?.isClosed) {
-        // The sign-out of a 401 closed the asking page itself; the user still learns why.
-        if (code === 401) {
-          if (message !== '' && !endedSince()) {
-            ToastUtils.show(message);
-          }
-        } else {
+        // The end of a login was told when it ended (`tellLoginEnded`), whichever page asked.
+        if (code !== 401) {
           contained(() => landed?.({ ok: false, code, message, lost }));
         }
         return;
@@ -280,6 +287,7 @@ export class HttpUtil {
       try {
         await loginExpired({ openLogin: true });
       } finally {
+        tellLoginEnded(msg);
         fail(msg, 401);
         log.debug('重新登录');
       }
@@ -301,6 +309,7 @@ export class HttpUtil {
       } catch (e) {
         log.warn('登录过期处理失败', e);
       }
+      tellLoginEnded(message);
     }
     error?.(message, code, lost);
   }
