@@ -28,8 +28,10 @@ const NO_PAGES = {
   regex: '(^|/)(controllers|views|routes|style|Widget)(/|$)',
   message: 'Models sit below the pages.',
 };
+// A service may name the contract of a route it opens (a sign-out opens "/login").
 const NO_PAGES_IN_SERVICES = {
-  regex: '^(\\.\\./)+(app/(modules/(?!.*/bindings/[a-z_]+_model$)|routes|style|Widget|app_frame)|mocks)',
+  regex:
+    '^(\\.\\./)+(app/(modules/(?!.*/bindings/[a-z_]+_model$)|routes/(?!contracts/)|style|Widget|app_frame)|mocks)',
   message: 'Services change observable state that pages read; they never import a page.',
 };
 const NO_VIEWS = { regex: '(^|/)views/', message: 'Controllers do not import views.' };

@@ -1,12 +1,12 @@
-// Writes a new page: its folder under src/app/modules, its contract line, its
-// route-table entry and a test that opens it. A list page (--list) also gets
+// Writes a new page: its folder under src/app/modules, its contract file, its
+// route-table entry in the area's table and a test that opens it. A list page (--list) also gets
 // its row model and its endpoint in the area's endpoint module.
 //
 //   npm run new-page -- <area>/<feature> /<route> [--title 标题] [--list /api/...]
 //
 // <feature> is the folder's snake_case name (its classes take the PascalCase
 // of it); --root writes into another copy of the tree (the scaffold's own test).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -34,10 +34,14 @@ export function plan(folder, route, { title = '', list } = {}) {
   }
   const [, area, feature] = m;
   const name = pascal(feature);
+  const bare = route.slice(1);
   return {
     area,
     feature,
     route,
+    contract: `${bare.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())}Route`,
+    contractFile: `src/app/routes/contracts/${bare.replace(/-/g, '_')}.ts`,
+    areaPages: `${area.replace(/_([a-z0-9])/g, (_, c) => c.toUpperCase())}Pages`,
     title: title || name,
     list,
     controller: `${name}Controller`,
@@ -48,14 +52,27 @@ export function plan(folder, route, { title = '', list } = {}) {
   };
 }
 
+function contractImport(p) {
+  return `import type { ${p.contract} } from '../../../../routes/${p.contractFile.slice('src/app/routes/'.length, -3)}';`;
+}
+
+function contractFile(p) {
+  return `import { defineRoute } from '../../../base/route';
+
+/** "${p.route}" (${p.title}): the arguments it takes and the result it closes with. */
+export const ${p.contract} = defineRoute('${p.route}');
+`;
+}
+
 function controllerFile(p) {
   if (!p.list) {
     return `import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
+${contractImport(p)}
 
 /** The page "${p.route}" (${p.title}). */
 export class ${p.controller} extends Controller {
-  constructor(readonly route: RouteEntry<'${p.route}'>) {
+  constructor(readonly route: RouteEntry<typeof ${p.contract}>) {
     super();
   }
 }
@@ -63,12 +80,13 @@ export class ${p.controller} extends Controller {
   }
   return `import type { RouteEntry } from '../../../../../base/route';
 import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
+${contractImport(p)}
 import { ${p.pathConst} } from '../../bindings/${p.area}_api';
 import { ${p.model} } from '../bindings/${p.feature}_model';
 
 /** The page "${p.route}" (${p.title}): its rows, page by page. */
 export class ${p.controller} extends PagedListController<${p.model}> {
-  constructor(readonly route: RouteEntry<'${p.route}'>) {
+  constructor(readonly route: RouteEntry<typeof ${p.contract}>) {
     super();
   }
 
@@ -176,8 +194,8 @@ describe('${p.view}', () => {
 }
 
 function tableEntry(p) {
-  const base = `../modules/${p.area}/${p.feature}`;
-  return `  page(contractOf('${p.route}'), {
+  const base = `../../modules/${p.area}/${p.feature}`;
+  return `  page(${p.contract}, {
     page: () => import('${base}/views/${p.feature}_view').then((m) => m.${p.view}),
     controller: () => import('${base}/controllers/${p.feature}_controller').then((m) => m.${p.controller}),
   }),
@@ -192,19 +210,38 @@ function insertBefore(text, marker, addition, file) {
   return text.slice(0, at) + addition + text.slice(at);
 }
 
+function areaTable(p) {
+  return `import { page, type RouteDef } from '../../../base/route';
+
+/** The ${p.area} pages. */
+export const ${p.areaPages}: RouteDef[] = [
+];
+`;
+}
+
+/** Adds `line` after the file's last import. */
+function addImport(text, line) {
+  const imports = [...text.matchAll(/^import .*;$/gm)];
+  const last = imports[imports.length - 1];
+  const at = last ? last.index + last[0].length : 0;
+  return text.slice(0, at) + '\n' + line + text.slice(at);
+}
+
 /** Writes the page into the tree at `root`; answers the files written or changed. */
 export function writePage(root, p) {
   const at = (f) => join(root, f);
-  const routesFile = 'src/app/routes/app_routes.ts';
-  const pagesFile = 'src/app/routes/app_pages.ts';
-  const routes = readFileSync(at(routesFile), 'utf8');
-  if (routes.includes(`defineRoute('${p.route}'`)) {
-    throw new Error(`${p.route} already has a contract in ${routesFile}`);
+  const contracts = 'src/app/routes/contracts';
+  const taken = readdirSync(at(contracts)).find((f) =>
+    readFileSync(at(`${contracts}/${f}`), 'utf8').includes(`defineRoute('${p.route}'`),
+  );
+  if (taken || existsSync(at(p.contractFile))) {
+    throw new Error(`${p.route} already has a contract in ${contracts}/${taken ?? p.contractFile}`);
   }
   if (existsSync(at(p.dir))) {
     throw new Error(`${p.dir} already exists`);
   }
   const files = {
+    [p.contractFile]: contractFile(p),
     [`${p.dir}/controllers/${p.feature}_controller.ts`]: controllerFile(p),
     [`${p.dir}/views/${p.feature}_view.tsx`]: viewFile(p),
     [`${p.dir}/views/${p.feature}_view.test.tsx`]: testFile(p),
@@ -212,17 +249,35 @@ export function writePage(root, p) {
   if (p.list) {
     files[`${p.dir}/bindings/${p.feature}_model.ts`] = modelFile(p);
   }
+  const tableFile = `src/app/routes/pages/${p.area}.ts`;
+  const newTable = !existsSync(at(tableFile));
+  let table = newTable ? areaTable(p) : readFileSync(at(tableFile), 'utf8');
+  table = addImport(
+    table,
+    `import { ${p.contract} } from '../${p.contractFile.slice('src/app/routes/'.length, -3)}';`,
+  );
+  files[tableFile] = insertBefore(table, '];', tableEntry(p), tableFile);
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(dirname(at(file)), { recursive: true });
     writeFileSync(at(file), text);
   }
-  writeFileSync(
-    at(routesFile),
-    insertBefore(routes, '] as const;', `  defineRoute('${p.route}'),\n`, routesFile),
-  );
-  const pages = readFileSync(at(pagesFile), 'utf8');
-  writeFileSync(at(pagesFile), insertBefore(pages, '];\n\nexport class AppPages', tableEntry(p), pagesFile));
-  const changed = [routesFile, pagesFile];
+  const changed = [];
+  if (newTable) {
+    // A new area: its own table, listed in the app's.
+    const pagesFile = 'src/app/routes/app_pages.ts';
+    const pages = addImport(
+      readFileSync(at(pagesFile), 'utf8'),
+      `import { ${p.areaPages} } from './pages/${p.area}';`,
+    );
+    writeFileSync(
+      at(pagesFile),
+      insertBefore(pages, '];\n\nexport class AppPages', `  ...${p.areaPages},\n`, pagesFile),
+    );
+    changed.push(pagesFile);
+  } else {
+    delete files[tableFile];
+    changed.push(tableFile);
+  }
   if (p.list) {
     const apiFile = `src/app/modules/${p.area}/bindings/${p.area}_api.ts`;
     const line = `\n// ${p.title}: its rows, page by page.\nexport const ${p.pathConst} = '${p.list}';\n`;

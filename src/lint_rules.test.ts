@@ -93,6 +93,12 @@ describe('lint restrictions', () => {
       "import { X } from '../app/modules/home/controllers/home_controller';",
       'they never import a page',
     ],
+    [
+      'a service importing the route table',
+      SERVICE,
+      "import { AppPages } from '../app/routes/app_pages';",
+      'they never import a page',
+    ],
     ['a service carrying a path', SERVICE, "const P = '/api/aiDraw/preConsume';", API],
     [
       'the page framework importing a service',
@@ -145,6 +151,11 @@ describe('lint restrictions', () => {
       "import { db } from '../../../../../mocks/db';\nconst P = '/api/aiDraw/buy';",
     ],
     ['a service importing a model', SERVICE, "import { UserMoney } from '../app/model/user_money';"],
+    [
+      'a service naming the contract of a route it opens',
+      SERVICE,
+      "import type { loginRoute } from '../app/routes/contracts/login';",
+    ],
   ])('lets pass %s', async (_what, file, code) => {
     expect(await reports(file, code)).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { SpUtil } from './util/save/sp_util';
 import { installSessionExpiry } from './util/session_expiry';
 import { installLandings } from './util/landings';
 import './app/style/global.css';
+import type { mainRoute } from './app/routes/contracts/main';
 
 async function main(): Promise<void> {
   lockPortrait();
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   // The rest of the route table loads when the first page opens another route.
   nav.setRoutes([mainPage], () => import('./app/routes/app_pages').then((m) => m.AppPages.routes));
   installSystemBack();
-  void nav.toNamed('/main');
+  void nav.toNamed<typeof mainRoute>('/main');
   const root = document.getElementById('root');
   if (root) {
     createRoot(root).render(

@@ -74,24 +74,29 @@ describe('the new-page scaffold', () => {
     );
     const plain = write(root, planOf('mypage/my_notes', '/my-notes', { title: '我的笔记' }));
     expect(list.changed).toEqual([
-      'src/app/routes/app_routes.ts',
-      'src/app/routes/app_pages.ts',
+      'src/app/routes/pages/market.ts',
       'src/app/modules/market/bindings/market_api.ts',
     ]);
-    expect(readFileSync(join(root, 'src/app/routes/app_routes.ts'), 'utf8')).toContain(
-      "defineRoute('/my-notes'),",
+    expect(list.written).toContain('src/app/routes/contracts/market_latest.ts');
+    expect(readFileSync(join(root, 'src/app/routes/contracts/my_notes.ts'), 'utf8')).toContain(
+      "export const myNotesRoute = defineRoute('/my-notes');",
     );
+    // A page of a new area gets its area's table, listed in the app's.
+    const area = write(root, planOf('studio/studio_home', '/studio-home', { title: '工作室' }));
+    expect(area.written).toContain('src/app/routes/pages/studio.ts');
+    expect(area.changed).toEqual(['src/app/routes/app_pages.ts']);
+    expect(readFileSync(join(root, 'src/app/routes/app_pages.ts'), 'utf8')).toContain('...studioPages,');
     // A second page by the same name is refused, and the tree is left as it was.
-    const before = readFileSync(join(root, 'src/app/routes/app_pages.ts'), 'utf8');
+    const before = readFileSync(join(root, 'src/app/routes/pages/market.ts'), 'utf8');
     expect(() => write(root, planOf('market/market_newest', '/market-latest'))).toThrow(
       'already has a contract',
     );
-    expect(readFileSync(join(root, 'src/app/routes/app_pages.ts'), 'utf8')).toBe(before);
+    expect(readFileSync(join(root, 'src/app/routes/pages/market.ts'), 'utf8')).toBe(before);
     expect(existsSync(join(root, 'src/app/modules/market/market_newest'))).toBe(false);
 
     const types = run(root, 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.check.json']);
     expect(types.output).toBe('');
-    const files = [...list.written, ...list.changed, ...plain.written];
+    const files = [...list.written, ...list.changed, ...plain.written, ...area.written, ...area.changed];
     const lint = run(root, 'npx', ['eslint', '--max-warnings', '0', ...files]);
     expect(lint.output).toBe('');
     const tests = run(root, 'npx', [
@@ -101,8 +106,9 @@ describe('the new-page scaffold', () => {
       'demo',
       'src/app/modules/market/market_latest',
       'src/app/modules/mypage/my_notes',
+      'src/app/modules/studio/studio_home',
     ]);
-    expect(tests.output).toMatch(/Tests +2 passed/);
+    expect(tests.output).toMatch(/Tests +3 passed/);
     expect(tests.status).toBe(0);
   }, 240_000);
 });

@@ -5,11 +5,10 @@ import { NavEntry, type CloseOverlay, type EntryKind } from './nav_entry';
 import { registry } from './registry';
 import {
   normalizeRouteName,
-  type Canonical,
+  type AnyRoute,
   type NavigateOptions,
   type OpenRest,
   type RouteDef,
-  type RouteNameLoose,
   type RouteResult,
 } from './route';
 import { RouteTable, loadRouteCode, type RestOfTable } from './route_table';
@@ -334,25 +333,22 @@ export class AppNavigator {
   }
 }
 
-/** The navigator with the app's route contracts: names, arguments and results are checked at compile time. */
+/**
+ * The navigator the pages use. A call names its route's contract as a type
+ * argument, `nav.toNamed<typeof workDetailRoute>('/work-detail', …)`, so the
+ * name, the arguments and the result are checked at compile time; without it
+ * the call does not compile. The contract is imported as a type only: an
+ * opener's chunk carries no schema, and a change to one contract rechecks only
+ * the pages that open that route.
+ */
 export interface Navigator extends Omit<AppNavigator, 'toNamed' | 'offNamed' | 'off' | 'offAllNamed'> {
-  toNamed<P extends RouteNameLoose>(
-    name: P,
-    ...options: OpenRest<P>
-  ): Promise<RouteResult<Canonical<P>> | undefined>;
-  offNamed<P extends RouteNameLoose>(
-    name: P,
-    ...options: OpenRest<P>
-  ): Promise<RouteResult<Canonical<P>> | undefined>;
-  off<P extends RouteNameLoose>(
-    name: P,
-    ...options: OpenRest<P>
-  ): Promise<RouteResult<Canonical<P>> | undefined>;
-  offAllNamed<P extends RouteNameLoose>(
-    name: P,
-    ...options: OpenRest<P>
-  ): Promise<RouteResult<Canonical<P>> | undefined>;
+  toNamed<C extends AnyRoute = never>(name: C['name'], ...options: OpenRest<C>): Opened<C>;
+  offNamed<C extends AnyRoute = never>(name: C['name'], ...options: OpenRest<C>): Opened<C>;
+  off<C extends AnyRoute = never>(name: C['name'], ...options: OpenRest<C>): Opened<C>;
+  offAllNamed<C extends AnyRoute = never>(name: C['name'], ...options: OpenRest<C>): Opened<C>;
 }
+
+type Opened<C extends AnyRoute> = Promise<RouteResult<C> | undefined>;
 
 /** The framework's own handle, taking any name (a retry, tests of the framework). */
 export const untypedNav = new AppNavigator();

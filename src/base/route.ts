@@ -69,7 +69,7 @@ export function parseArgs<S extends ArgsShape>(routeName: string, shape: S, raw:
 }
 
 /** A page's controller class, built with the page's own route entry when the route opens. */
-export type RouteController<P extends string = string> = new (route: RouteEntry<P>) => Controller;
+export type RouteController<C extends AnyRoute = AnyRoute> = new (route: RouteEntry<C>) => Controller;
 
 /**
  * The table's entry: a contract with its lazily loaded view, controller and
@@ -103,11 +103,11 @@ export interface RouteDef {
  * A table entry built from its contract, so the name and arguments are written
  * once; the controller's constructor takes the entry of that very route.
  */
-export function page<N extends string>(
-  contract: RouteContract<N, ArgsShape, unknown>,
+export function page<C extends AnyRoute>(
+  contract: C,
   def: Omit<RouteDef, 'name' | 'args' | 'children' | 'controller'> & {
     children?: RouteDef[];
-    controller?: () => Promise<RouteController<N>>;
+    controller?: () => Promise<RouteController<C>>;
   },
 ): RouteDef {
   return { ...def, name: contract.name, args: contract.args };
@@ -138,28 +138,16 @@ export function flattenRoutes(routes: readonly RouteDef[], prefix = ''): Map<str
   return table;
 }
 
-/**
- * The app's contracts, registered by the route table with
- * `declare module '…/base/route' { interface Register { routes: … } }`.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
-export interface Register {}
+/** Any route's contract, whatever its arguments and result. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a contract of any result, read back by `RouteResult`
+export type AnyRoute = RouteContract<string, ArgsShape, any>;
 
-type Contracts = Register extends { routes: infer C } ? C : Record<string, RouteContract>;
-type ContractOf<P> = P extends keyof Contracts ? Contracts[P] : RouteContract;
-
-/** A registered route name, with or without its leading "/". */
-export type RouteName = Extract<keyof Contracts, string>;
-type Bare<N> = N extends `/${infer S}` ? S : never;
-export type RouteNameLoose = RouteName | Bare<RouteName>;
-export type Canonical<P extends string> = P extends RouteName ? P : `/${P}` & RouteName;
-
-export type RouteArgsIn<P extends string> =
-  ContractOf<Canonical<P>> extends RouteContract<string, infer S, unknown> ? ArgsInput<S> : never;
-export type RouteArgsOut<P extends string> =
-  ContractOf<Canonical<P>> extends RouteContract<string, infer S, unknown> ? ArgsOutput<S> : never;
-export type RouteResult<P extends string> =
-  ContractOf<Canonical<P>> extends RouteContract<string, ArgsShape, infer R> ? R : unknown;
+export type RouteArgsIn<C extends AnyRoute> =
+  C extends RouteContract<string, infer S, unknown> ? ArgsInput<S> : never;
+export type RouteArgsOut<C extends AnyRoute> =
+  C extends RouteContract<string, infer S, unknown> ? ArgsOutput<S> : never;
+export type RouteResult<C extends AnyRoute> =
+  C extends RouteContract<string, ArgsShape, infer R> ? R : unknown;
 
 /** True when a caller must pass arguments (some key is required). */
 type NeedsArgs<A> = Record<never, never> extends A ? false : true;
@@ -171,20 +159,20 @@ export interface NavigateOptions<A = unknown> {
 }
 
 /** The options parameter of an open: required when the route has required arguments. */
-export type OpenRest<P extends string> =
-  NeedsArgs<RouteArgsIn<P>> extends true
-    ? [options: NavigateOptions<RouteArgsIn<P>> & { arguments: RouteArgsIn<P> }]
-    : [options?: NavigateOptions<RouteArgsIn<P>>];
+export type OpenRest<C extends AnyRoute> =
+  NeedsArgs<RouteArgsIn<C>> extends true
+    ? [options: NavigateOptions<RouteArgsIn<C>> & { arguments: RouteArgsIn<C> }]
+    : [options?: NavigateOptions<RouteArgsIn<C>>];
 
 /** What a controller holds of its page: the parsed arguments and a way to close the page with a result. */
-export interface RouteEntry<P extends string = string> {
+export interface RouteEntry<C extends AnyRoute = AnyRoute> {
   readonly key: number;
   readonly name: string;
-  readonly args: RouteArgsOut<P>;
+  readonly args: RouteArgsOut<C>;
   /** Still on the stack. */
   readonly isOpen: boolean;
   /** Closes this page (wherever it sits) and answers its opener; a second call does nothing. */
-  close(result?: RouteResult<P>): void;
+  close(result?: RouteResult<C>): void;
   /**
    * Lets the page take the system back while it is on top (a mode to leave
    * before the page itself): a handler answering true keeps the page open.

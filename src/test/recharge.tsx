@@ -9,6 +9,7 @@ import { demoRewardAd, RewardAdPort, type DemoRewardAd } from '../platform/rewar
 import { findController } from './find';
 import { RechargeController } from '../app/modules/mypage/recharge/controllers/recharge_controller';
 import { signIn } from './session';
+import type { rechargeRoute } from '../app/routes/contracts/recharge';
 
 export const CATALOGUE = '/api/aiDraw/pay/payList';
 
@@ -36,7 +37,7 @@ export async function open(args?: { index?: number }) {
       loaded += 1;
     }
   });
-  void nav.toNamed('/recharge', args ? { arguments: args } : {});
+  void nav.toNamed<typeof rechargeRoute>('/recharge', args ? { arguments: args } : {});
   await nav.settled();
   render(<RouteHost />);
   const c = findController(RechargeController);

@@ -8,6 +8,7 @@ import { ToastUtils } from './toast_utils';
 import { onReset } from '../core/resets';
 import { DrawType } from '../app/model/draw_type';
 import { DRAW_BUTTON_PATH, PRE_CONSUME_PATH } from './service_api';
+import type { imageDetailRoute } from '../app/routes/contracts/image_detail';
 
 /** File type words sent with an upload, by extension. */
 const IMAGE_TYPES = ['png', 'jpeg', 'jpg', 'webp', 'gif', 'wmf'] as const;
@@ -218,7 +219,7 @@ export class DrawUtil {
 
   /** Opens the picture viewer; whatever it returns is ignored. */
   static DrawGotoImageDetail(url: string | null | undefined, options: { creatorId?: Id | null } = {}): void {
-    void nav.toNamed('/image-detail', {
+    void nav.toNamed<typeof imageDetailRoute>('/image-detail', {
       arguments: { imageStr: url ?? undefined, createrId: options.creatorId },
     });
   }

@@ -10,6 +10,10 @@ import { SpUtil } from './save/sp_util';
 import { overlay } from './toast_utils';
 import { findController } from '../test/find';
 import { answer, call, get } from '../test/http';
+import type { loginCodeRoute } from '../app/routes/contracts/login_code';
+import type { loginPhoneRoute } from '../app/routes/contracts/login_phone';
+import type { mainRoute } from '../app/routes/contracts/main';
+import type { splashRoute } from '../app/routes/contracts/splash';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,11 +58,11 @@ describe('login expiry', () => {
     HttpUtil.getInstance().setHeader('Bearer abc', 'Authorization');
     // Opening the mine tab loads the account; let that answer succeed so only the request under test expires.
     server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
-    void nav.toNamed('/main');
+    void nav.toNamed<typeof mainRoute>('/main');
     await nav.settled();
     findController(MainController).tabController.animateTo(3);
-    void nav.toNamed('/splash');
-    void nav.toNamed('/login-code');
+    void nav.toNamed<typeof splashRoute>('/splash');
+    void nav.toNamed<typeof loginCodeRoute>('/login-code');
     await nav.settled();
   }
 
@@ -140,7 +144,7 @@ describe('login expiry', () => {
     answer({ code: 401, msg: '登录过期' });
     await get();
     await nav.settled();
-    void nav.toNamed('/login-phone');
+    void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
     await nav.settled();
     expect(await get()).toEqual({ ok: false, message: '登录过期', code: 401 });
     await nav.settled();
@@ -160,7 +164,7 @@ describe('a 401 to a login that has ended since', () => {
     SpUtil.loginInfo = UserEntity.fromJson({ accessToken: 'abc', userId: 1 });
     HttpUtil.getInstance().setHeader('Bearer abc', 'Authorization');
     server.use(http.get('*/api/aiDraw/user/account', () => HttpResponse.json({ code: 1000, data: {} })));
-    void nav.toNamed('/main');
+    void nav.toNamed<typeof mainRoute>('/main');
     await nav.settled();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

@@ -1,5 +1,6 @@
 import { nav } from '../base/navigator';
 import { SpUtil } from './save/sp_util';
+import type { loginRoute } from '../app/routes/contracts/login';
 
 /** The sign-in guard in front of every action that needs a signed-in user. */
 export class LoginUtil {
@@ -11,7 +12,7 @@ export class LoginUtil {
   static checkLogin(options: { loginFunc?: () => void } = {}): boolean {
     if (!SpUtil.loginInfo) {
       // The sign-in page does not read the map and its result is not used.
-      void nav.toNamed('/login', { arguments: { index: 1 } });
+      void nav.toNamed<typeof loginRoute>('/login', { arguments: { index: 1 } });
       return false;
     }
     options.loginFunc?.();

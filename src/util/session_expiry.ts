@@ -2,6 +2,8 @@ import { nav } from '../base/navigator';
 import { AppTabs } from './app_tabs';
 import { setLoginExpiredHandler } from './http_util';
 import { SpUtil } from './save/sp_util';
+import type { loginRoute } from '../app/routes/contracts/login';
+import type { mainRoute } from '../app/routes/contracts/main';
 
 /**
  * The end of a login by the service (envelope 401) or by the transport (HTTP 401):
@@ -16,10 +18,10 @@ export const sessionExpiry = {
     if (!wasSignedIn && nav.stack.some((e) => e.name === '/login')) {
       return;
     }
-    void nav.offAllNamed('/main');
+    void nav.offAllNamed<typeof mainRoute>('/main');
     AppTabs.main.animateTo(1);
     if (openLogin) {
-      void nav.toNamed('/login', { arguments: { index: 1 } });
+      void nav.toNamed<typeof loginRoute>('/login', { arguments: { index: 1 } });
       // The caller tells the user why next: over the sign-in page, not over a page about to go.
       await nav.settled();
     }

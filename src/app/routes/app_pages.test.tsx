@@ -10,7 +10,7 @@ import { http } from 'msw';
 import { ok } from '../../mocks/envelope';
 import { server } from '../../mocks/node';
 import { AppPages } from './app_pages';
-import { appRoutes } from './app_routes';
+import type { AnyRoute } from '../../base/route';
 import { findController, isOnStack } from '../../test/find';
 import { signIn } from '../../test/session';
 
@@ -20,6 +20,11 @@ async function open(name: string, options: { preventDuplicates?: boolean } = {})
     await nav.settled();
   });
 }
+
+/** Every contract file's contracts: a new contract file is checked without a list to keep. */
+const appRoutes: AnyRoute[] = Object.values(
+  import.meta.glob<Record<string, AnyRoute>>('./contracts/*.ts', { eager: true }),
+).flatMap((m) => Object.values(m));
 
 describe('route table', () => {
   it('has one entry per route contract, with that contract’s arguments, and no entry without a contract', () => {
@@ -108,6 +113,8 @@ describe('route table', () => {
 
   // Every route's chunk loads one after another: a full run on a busy machine takes 20 s and more.
   it('loads the page and controller of every entry, and each controller holds its own route entry', async () => {
+    // Signed in: a page's first request refused for want of a login would open the sign-in page over it.
+    signIn();
     render(<RouteHost />);
     for (const route of AppPages.routes) {
       // Loaded before the open, so that nothing runs between the open and the checks below.

@@ -1,6 +1,7 @@
-import type { RouteDef } from '../../base/route';
+import { page, type RouteDef } from '../../base/route';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { MainView } from '../modules/main/views/main_view';
+import { mainRoute } from './contracts/main';
 
 /**
  * The route of the first page, apart from the route table. Its view and
@@ -9,8 +10,7 @@ import { MainView } from '../modules/main/views/main_view';
  * (app_pages.ts, which lists this route too) loads when a page first opens
  * another route.
  */
-export const mainPage: RouteDef = {
-  name: '/main',
+export const mainPage: RouteDef = page(mainRoute, {
   page: async () => MainView,
   binding: async () => new MainBinding(),
-};
+});

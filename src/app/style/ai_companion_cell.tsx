@@ -12,6 +12,9 @@ import { SpUtil } from '../../util/save/sp_util';
 import { mateId, type AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
 import type { CompanionRemoval } from './companion_removal';
 import './ai_companion_cell.css';
+import type { aiModifyInfoRoute } from '../routes/contracts/ai_modify_info';
+import type { aiReportRoute } from '../routes/contracts/ai_report';
+import type { aichatRoute } from '../routes/contracts/aichat';
 
 export type RowMenuItem = '移除' | 'divider' | '编辑' | '  举报 ';
 
@@ -74,7 +77,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   const closeMenu = () => setMenu(undefined);
   const own = isOwnMate(model);
   const openChat = () => {
-    void nav.toNamed('/aichat', { arguments: { aiModelId: mateId(model) } });
+    void nav.toNamed<typeof aichatRoute>('/aichat', { arguments: { aiModelId: mateId(model) } });
   };
   const choose = (item: RowMenuItem) => {
     closeMenu();
@@ -87,10 +90,12 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         });
         break;
       case '编辑':
-        void nav.toNamed('/ai-modify-info', { arguments: { robotId: model.id } });
+        void nav.toNamed<typeof aiModifyInfoRoute>('/ai-modify-info', { arguments: { robotId: model.id } });
         break;
       case '  举报 ':
-        void nav.toNamed('/ai-report', { arguments: { type: 1, suspectId: mateId(model) } });
+        void nav.toNamed<typeof aiReportRoute>('/ai-report', {
+          arguments: { type: 1, suspectId: mateId(model) },
+        });
         break;
       case 'divider':
         break;

@@ -5,6 +5,7 @@ import { fitEdit, placeCaret } from '../../util/input_util';
 import type { AiDrawInspirationList } from '../modules/home/draw_word/bindings/draw_word_model';
 import { DrawTitleWidget } from './draw_title_widget';
 import './home_style_view.css';
+import type { drawChatgptRoute } from '../routes/contracts/draw_chatgpt';
 
 // Description block
 
@@ -84,11 +85,13 @@ export const HomeDescWidget = observer(function HomeDescWidget({
   tipStr,
 }: HomeDescWidgetProps) {
   const openAssistant = () => {
-    void nav.toNamed('/draw-chatgpt', { arguments: { isReverse } }).then((result) => {
-      if (typeof result === 'string') {
-        appendToBox(controller, result);
-      }
-    });
+    void nav
+      .toNamed<typeof drawChatgptRoute>('/draw-chatgpt', { arguments: { isReverse } })
+      .then((result) => {
+        if (typeof result === 'string') {
+          appendToBox(controller, result);
+        }
+      });
   };
   return (
     <div className="home-desc">

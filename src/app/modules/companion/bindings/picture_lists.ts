@@ -12,6 +12,8 @@ import { toggleLike } from '../../community/community/bindings/like_toggle';
 import { intId, MyPaintModel, paintState } from '../../mypage/my_paint/bindings/my_paint_model';
 import { IMG_LIST_PATH } from '../../mypage/bindings/mypage_api';
 import { COMMUNITY_PATH } from '../../community/bindings/community_api';
+import type { paintDetailRoute } from '../../../routes/contracts/paint_detail';
+import type { workDetailRoute } from '../../../routes/contracts/work_detail';
 
 /** The create tab of the main page. */
 const CREATE_TAB = 1;
@@ -100,7 +102,9 @@ export class PictureLists {
     }
     this.beforePick();
     void nav
-      .toNamed('/paint-detail', { arguments: { imageId: intId(record.id) ?? null, isCreate: true } })
+      .toNamed<typeof paintDetailRoute>('/paint-detail', {
+        arguments: { imageId: intId(record.id) ?? null, isCreate: true },
+      })
       .then((result) => {
         // Deleted on its page: the list must not offer it any more.
         if (result?.type === 404 && !this.owner.isClosed) {
@@ -111,7 +115,9 @@ export class PictureLists {
 
   private openWork(work: CommunityModel): void {
     this.beforePick();
-    void nav.toNamed('/work-detail', { arguments: { imageId: intId(work.imgId) ?? null, isCreate: true } });
+    void nav.toNamed<typeof workDetailRoute>('/work-detail', {
+      arguments: { imageId: intId(work.imgId) ?? null, isCreate: true },
+    });
   }
 
   /** "创作图片" under an empty "画集": off to the main page's create tab. */

@@ -3,6 +3,13 @@ import { Controller } from '../../../../base/controller';
 import { nav } from '../../../../base/navigator';
 import { afterStartup } from '../../../../base/startup_idle';
 import { LoginUtil } from '../../../../util/login_util';
+import type { rechargeRoute } from '../../../routes/contracts/recharge';
+import type { drawModifyRoute } from '../../../routes/contracts/draw_modify';
+import type { drawQrcodeRoute } from '../../../routes/contracts/draw_qrcode';
+import type { drawShadowRoute } from '../../../routes/contracts/draw_shadow';
+import type { drawMjRoute } from '../../../routes/contracts/draw_mj';
+import type { drawPrintRoute } from '../../../routes/contracts/draw_print';
+import type { drawWordRoute } from '../../../routes/contracts/draw_word';
 
 /** One tool card of the create tab. */
 export interface HomeCard {
@@ -11,10 +18,18 @@ export interface HomeCard {
   title: string;
   desc: string;
   /** Route opened by a tap. */
-  pageName: '/draw-print' | '/draw-word' | '/draw-mj' | '/draw-modify' | '/draw-qrcode' | '/draw-shadow';
+  pageName: HomeCardRoute['name'];
   /** 2: still picture; the cards use 3 for an animation. */
   type: number;
 }
+
+type HomeCardRoute =
+  | typeof drawPrintRoute
+  | typeof drawWordRoute
+  | typeof drawMjRoute
+  | typeof drawModifyRoute
+  | typeof drawQrcodeRoute
+  | typeof drawShadowRoute;
 
 export const STILL_PICTURE = 2;
 
@@ -104,7 +119,7 @@ export class HomeController extends Controller {
   openCard(card: HomeCard): void {
     LoginUtil.checkLogin({
       loginFunc: () => {
-        void nav.toNamed(card.pageName, { arguments: {} });
+        void nav.toNamed<HomeCardRoute>(card.pageName, { arguments: {} });
       },
     });
   }
@@ -113,7 +128,7 @@ export class HomeController extends Controller {
   openRecharge(): void {
     LoginUtil.checkLogin({
       loginFunc: () => {
-        void nav.toNamed('/recharge');
+        void nav.toNamed<typeof rechargeRoute>('/recharge');
       },
     });
   }

@@ -4,6 +4,7 @@ import { SendOnce } from '../../../../util/send_once';
 import { ToastUtils } from '../../../../util/toast_utils';
 import type { Id } from '../../../model/json_model';
 import { RATE_PATH, SHARE_PATH } from '../bindings/draw_api';
+import type { drawResetRoute } from '../../../routes/contracts/draw_reset';
 
 export const RATED_TEXT = '您已对本批次创作的图片打过分了';
 export const SHARED_TEXT = '已分享至社区';
@@ -31,7 +32,7 @@ export interface RemasterJob {
 export function remasterArgs(
   picture: RemasterPicture | undefined,
   job: RemasterJob | undefined,
-): RouteArgsIn<'/draw-reset'> {
+): RouteArgsIn<typeof drawResetRoute> {
   const id = picture?.id;
   return {
     imageUrl: picture?.imgUrl,

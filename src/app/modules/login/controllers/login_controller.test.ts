@@ -19,6 +19,7 @@ import { LoginController } from './login_controller';
 import { oneKeyAction } from './one_key_codes';
 import { oneKeyState } from '../../../../util/one_key_state';
 import { isOnStack, openRoute } from '../../../../test/find';
+import type { loginRoute } from '../../../routes/contracts/login';
 
 /** Bodies of POST /api/auth/login, recorded before the demo service answers. */
 function recordLogins(): Record<string, unknown>[] {
@@ -315,7 +316,7 @@ describe('WeChat failures', () => {
       isInstalled: () => new Promise<boolean>((resolve) => (answerInstalled = resolve)),
     });
     vi.spyOn(AppPort, 'platform').mockReturnValue('android');
-    void nav.toNamed('/login', { arguments: { index: 1 } });
+    void nav.toNamed<typeof loginRoute>('/login', { arguments: { index: 1 } });
     await nav.settled();
     nav.back();
     answerInstalled(true);

@@ -14,6 +14,9 @@ import { AppleRoad } from './apple_road';
 import type { LoginHost } from './login_host';
 import { OneKeyRoad } from './one_key_road';
 import { WechatRoad } from './wechat_road';
+import type { drawWebRoute } from '../../../routes/contracts/draw_web';
+import type { loginPhoneRoute } from '../../../routes/contracts/login_phone';
+import type { loginRoute } from '../../../routes/contracts/login';
 
 export interface LoginTypeEntry {
   title: string;
@@ -27,7 +30,7 @@ export const CODE_NEEDS_PHONE = 1021;
 const WECHAT_ENTRY = { title: '微信登录', image: 'assets/login_weixin_icon.png' };
 
 export function openAgreement(which: 'user' | 'privacy'): void {
-  void nav.toNamed('/draw-web', {
+  void nav.toNamed<typeof drawWebRoute>('/draw-web', {
     arguments:
       which === 'user'
         ? { url: DrawUtil.userProtocolUrl, name: '用户协议' }
@@ -56,7 +59,7 @@ export class LoginController extends Controller implements LoginHost {
   readonly apple = new AppleRoad(this);
 
   constructor(
-    readonly route: RouteEntry<'/login'>,
+    readonly route: RouteEntry<typeof loginRoute>,
     private readonly dialogs: LoginDialogs,
   ) {
     super();
@@ -151,7 +154,7 @@ export class LoginController extends Controller implements LoginHost {
         }
         if (code === CODE_NEEDS_PHONE) {
           ToastUtils.dismiss();
-          void nav.toNamed('/login-phone', { arguments: { ...body } });
+          void nav.toNamed<typeof loginPhoneRoute>('/login-phone', { arguments: { ...body } });
           return;
         }
         ToastUtils.show(message);

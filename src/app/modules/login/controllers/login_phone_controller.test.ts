@@ -10,6 +10,8 @@ import { overlay } from '../../../../util/toast_utils';
 import { LoginPhoneController } from './login_phone_controller';
 import { openRoute } from '../../../../test/find';
 import { plainMainBelow } from '../../../../test/page';
+import type { loginRoute } from '../../../routes/contracts/login';
+import type { mainRoute } from '../../../routes/contracts/main';
 
 const BIND = { openId: 'wx-access', type: 'wechat', regionId: 1, unionId: 'wx-union' };
 
@@ -26,8 +28,8 @@ function record(path: string): Record<string, unknown>[] {
 /** The phone page above the sign-in page, as the sign-in page opens it. */
 async function openPhone(args?: Record<string, unknown>): Promise<LoginPhoneController> {
   plainMainBelow();
-  void nav.toNamed('/main');
-  void nav.toNamed('/login', { arguments: { index: 1 } });
+  void nav.toNamed<typeof mainRoute>('/main');
+  void nav.toNamed<typeof loginRoute>('/login', { arguments: { index: 1 } });
   return openRoute('/login-phone', LoginPhoneController, args);
 }
 

@@ -11,6 +11,7 @@ import { acceptLogin } from '../../../../util/save/login_answer';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { log } from '../../../../core/logger';
 import { LOGIN_PATH, SMS_PATH } from '../bindings/login_api';
+import type { loginPhoneRoute } from '../../../routes/contracts/login_phone';
 
 /** The refused WeChat or Apple sign-in that this page binds a phone to. */
 const bindArgs = z.object({
@@ -35,7 +36,7 @@ export class LoginPhoneController extends Controller {
   private readonly bind: BindArgs | undefined;
   private ticker: TimerHandle | undefined;
 
-  constructor(readonly route: RouteEntry<'/login-phone'>) {
+  constructor(readonly route: RouteEntry<typeof loginPhoneRoute>) {
     super();
     const args = bindArgs.safeParse(route.args);
     this.bind = args.success ? args.data : undefined;

@@ -15,6 +15,7 @@ import { log } from '../../../../core/logger';
 import { LOGIN_PATH } from '../bindings/login_api';
 import type { LoginHost } from './login_host';
 import { describeOneKeyCode, oneKeyAction } from './one_key_codes';
+import type { loginPhoneRoute } from '../../../routes/contracts/login_phone';
 
 /** The carrier's one-key sign-in: its full-screen page, its events, and the phone form as the fallback. */
 export class OneKeyRoad {
@@ -109,7 +110,7 @@ export class OneKeyRoad {
       return;
     }
     if (oneKeyState.value === 'unavailable') {
-      void nav.toNamed('/login-phone');
+      void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
       return;
     }
     if (this.isOneKeyLoading) {
@@ -118,13 +119,13 @@ export class OneKeyRoad {
     oneKeyState.value = 'unavailable';
     if (!this.oneKeyUsable) {
       // No carrier SDK here (always so in the browser): straight to the phone form.
-      void nav.toNamed('/login-phone');
+      void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
       return;
     }
     // The SDK answers through the event handler; without one its answer would reach nobody and the overlay would stay.
     await this.setUp();
     if (!this.removeOneKeyHandler) {
-      void nav.toNamed('/login-phone');
+      void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
       return;
     }
     this.setOneKeyLoading(true);
@@ -177,12 +178,12 @@ export class OneKeyRoad {
         return;
       case 'toPhone':
         ToastUtils.dismiss();
-        void nav.toNamed('/login-phone');
+        void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
         return;
       case 'fallBack':
         ToastUtils.dismiss();
         oneKeyState.value = 'unavailable';
-        void nav.toNamed('/login-phone');
+        void nav.toNamed<typeof loginPhoneRoute>('/login-phone');
         return;
       case 'ignore':
         ToastUtils.dismiss();

@@ -5,6 +5,9 @@ import { server } from '../../../../mocks/node';
 import { nav } from '../../../../base/navigator';
 import { RouteHost } from '../../../../base/route_host';
 import { DrawUtil } from '../../../../util/draw_util';
+import type { loginCodeRoute } from '../../../routes/contracts/login_code';
+import type { loginPhoneRoute } from '../../../routes/contracts/login_phone';
+import type { loginRoute } from '../../../routes/contracts/login';
 
 // The wall loads the demo covers, which are files of the built app; serve a stand-in.
 beforeEach(() => {
@@ -21,7 +24,7 @@ beforeEach(() => {
 
 async function showLogin() {
   render(<RouteHost />);
-  act(() => void nav.toNamed('/login', { arguments: { index: 1 } }));
+  act(() => void nav.toNamed<typeof loginRoute>('/login', { arguments: { index: 1 } }));
   await act(() => nav.settled());
   return screen.findByText('手机号登录');
 }
@@ -77,7 +80,7 @@ describe('the sign-in page', () => {
 describe('the phone page', () => {
   async function showPhone(args?: Record<string, unknown>) {
     render(<RouteHost />);
-    act(() => void nav.toNamed('/login-phone', args ? { arguments: args } : {}));
+    act(() => void nav.toNamed<typeof loginPhoneRoute>('/login-phone', args ? { arguments: args } : {}));
     await act(() => nav.settled());
     return screen.findByLabelText<HTMLInputElement>('手机号');
   }
@@ -111,7 +114,7 @@ describe('the phone page', () => {
 describe('the "/login-code" placeholder', () => {
   it('shows the app bar titled "LoginCodeView" and its line', async () => {
     render(<RouteHost />);
-    act(() => void nav.toNamed('/login-code'));
+    act(() => void nav.toNamed<typeof loginCodeRoute>('/login-code'));
     await act(() => nav.settled());
     expect((await screen.findByText('LoginCodeView')).closest('header')).not.toBeNull();
     expect(screen.getByText('LoginCodeView is working')).toBeTruthy();

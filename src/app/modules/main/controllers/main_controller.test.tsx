@@ -23,6 +23,8 @@ import { untilStill } from '../../../../test/clock';
 import { findController, isOnStack } from '../../../../test/find';
 import { recordJsonPosts } from '../../../../test/requests';
 import { signIn } from '../../../../test/session';
+import type { mainRoute } from '../../../routes/contracts/main';
+import type { sysMessageRoute } from '../../../routes/contracts/sys_message';
 
 const CONSENT_START = '欢迎使用绘屿APP！';
 const REFUSAL_TEXT =
@@ -36,7 +38,7 @@ async function flush(ms = 0): Promise<void> {
 
 async function openMain(): Promise<MainController> {
   await act(async () => {
-    void nav.toNamed('/main');
+    void nav.toNamed<typeof mainRoute>('/main');
     await nav.settled();
   });
   return findController(MainController);
@@ -238,7 +240,7 @@ describe('start-up services', () => {
     const first = await openMain();
     await flush(500);
     await act(async () => {
-      void nav.offAllNamed('/main');
+      void nav.offAllNamed<typeof mainRoute>('/main');
       await nav.settled();
     });
     await flush(1000);
@@ -377,7 +379,7 @@ describe('chat listener', () => {
 
   it('with the message centre open, refreshes known conversations and adds new ones', async () => {
     const handler = await listener();
-    void nav.toNamed('/sys-message');
+    void nav.toNamed<typeof sysMessageRoute>('/sys-message');
     await nav.settled();
     expect(registry.isRegistered(ChatMessageController, nav.top?.key)).toBe(true);
     EmUtil._sharedInstance().conversationIds.push('20001');

@@ -18,11 +18,12 @@ import { LoginUtil } from '../../../../util/login_util';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../util/save/sp_util';
 import { Settings } from '../../../../core/settings';
 import { log } from '../../../../core/logger';
+import type { drawWebRoute } from '../../../routes/contracts/draw_web';
 
 /** Opens an agreement page; the service's web addresses load with the tap. */
 async function openAgreement(url: (d: typeof DrawUtil) => string, name: string): Promise<void> {
   const { DrawUtil: drawUtil } = await import('../../../../util/draw_util');
-  await nav.toNamed('/draw-web', { arguments: { url: url(drawUtil), name } });
+  await nav.toNamed<typeof drawWebRoute>('/draw-web', { arguments: { url: url(drawUtil), name } });
 }
 
 /** What the services started after consent use; their code loads with them, not with the first page. */

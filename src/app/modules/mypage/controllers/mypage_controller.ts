@@ -10,6 +10,13 @@ import { pageHttp } from '../../../../util/http_util';
 import { SpUtil } from '../../../../util/save/sp_util';
 import { ToastUtils } from '../../../../util/toast_utils';
 import { MODIFY_AVATAR_PATH, MODIFY_INFO_PATH, UPLOAD_BASE64_PATH } from '../bindings/mypage_api';
+import type { myBuyRoute } from '../../../routes/contracts/my_buy';
+import type { myConsumeRoute } from '../../../routes/contracts/my_consume';
+import type { myPaintRoute } from '../../../routes/contracts/my_paint';
+import type { mySetRoute } from '../../../routes/contracts/my_set';
+import type { myUpRoute } from '../../../routes/contracts/my_up';
+import type { rechargeRoute } from '../../../routes/contracts/recharge';
+import type { sysMessageRoute } from '../../../routes/contracts/sys_message';
 
 export const NICK_HINT = '请输入您的昵称';
 
@@ -186,32 +193,34 @@ export class MypageController extends Controller {
 
   /** The crystal tile (index 0) and the creation-card tile (index 1). */
   openRecharge(index: 0 | 1): void {
-    void nav.toNamed('/recharge', { arguments: { index } }).then(() => void SpUtil.getUserMoney());
+    void nav
+      .toNamed<typeof rechargeRoute>('/recharge', { arguments: { index } })
+      .then(() => void SpUtil.getUserMoney());
   }
 
   openMyPaint(): void {
-    void nav.toNamed('/my-paint', { arguments: {} });
+    void nav.toNamed<typeof myPaintRoute>('/my-paint', { arguments: {} });
   }
 
   openBills(): void {
-    void nav.toNamed('/my-consume');
+    void nav.toNamed<typeof myConsumeRoute>('/my-consume');
   }
 
   openMessages(): void {
-    void nav.toNamed('/sys-message').then(() => void SpUtil.getUserMoney());
+    void nav.toNamed<typeof sysMessageRoute>('/sys-message').then(() => void SpUtil.getUserMoney());
   }
 
   openBought(): void {
-    void nav.toNamed('/my-buy', { arguments: {} });
+    void nav.toNamed<typeof myBuyRoute>('/my-buy', { arguments: {} });
   }
 
   openListings(): void {
-    void nav.toNamed('/my-up');
+    void nav.toNamed<typeof myUpRoute>('/my-up');
   }
 
   /** Settings answer 404 once the account was cancelled: nobody is signed in any more, back to creating. */
   openSettings(): void {
-    void nav.toNamed('/my-set').then((result) => {
+    void nav.toNamed<typeof mySetRoute>('/my-set').then((result) => {
       if (result === 404) {
         SpUtil.loginInfo = undefined;
         SpUtil.userMoney = undefined;

@@ -16,10 +16,11 @@ import { UserMoney } from '../../../model/user_money';
 import { avatarFileName, MypageController } from '../controllers/mypage_controller';
 import { signIn } from '../../../../test/session';
 import { recordJsonPosts } from '../../../../test/requests';
+import type { mypageRoute } from '../../../routes/contracts/mypage';
 
 async function showMine(account: Record<string, unknown> = { nickName: '小岛', sex: 2, userId: 10086 }) {
   SpUtil.userMoney = UserMoney.fromJson(account);
-  void nav.toNamed('/mypage');
+  void nav.toNamed<typeof mypageRoute>('/mypage');
   await nav.settled();
   render(<RouteHost />);
   await screen.findByText('我的画集');
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('the account', () => {
   it('shows an empty page while no account has been read', async () => {
-    void nav.toNamed('/mypage');
+    void nav.toNamed<typeof mypageRoute>('/mypage');
     await nav.settled();
     render(<RouteHost />);
     // The first test of the file loads the page's modules, which takes longer on a busy machine.
@@ -80,7 +81,7 @@ describe('a failed account load', () => {
     ['does not parse', () => ok({ nickName: 7 })],
   ])('when the first load %s, shows the rows and pull-down asks again', async (_, answer) => {
     server.use(http.get(ACCOUNT, answer, { once: true }));
-    void nav.toNamed('/mypage');
+    void nav.toNamed<typeof mypageRoute>('/mypage');
     await nav.settled();
     render(<RouteHost />);
     await SpUtil.getUserMoney();

@@ -4,6 +4,7 @@ import { pageParams, PagedListController, type ListSource } from '../../../../..
 import { CommunityModel } from '../bindings/community_model';
 import { toggleLike } from '../bindings/like_toggle';
 import { COMMUNITY_PATH } from '../../bindings/community_api';
+import type { workDetailRoute } from '../../../../routes/contracts/work_detail';
 
 /**
  * The page "/community" (社区): the works users shared, page by page, in the
@@ -30,6 +31,6 @@ export class CommunityController extends PagedListController<CommunityModel> {
   protected override leadTo(work: CommunityModel): void {
     const imageId =
       work.imgId === undefined ? null : typeof work.imgId === 'bigint' ? work.imgId : Math.trunc(work.imgId);
-    void nav.toNamed('/work-detail', { arguments: { imageId } });
+    void nav.toNamed<typeof workDetailRoute>('/work-detail', { arguments: { imageId } });
   }
 }

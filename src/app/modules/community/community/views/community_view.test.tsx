@@ -5,6 +5,7 @@ import { registry } from '../../../../../base/registry';
 import { showRoute } from '../../../../../test/page';
 import { CommunityController } from '../controllers/community_controller';
 import { pictureHeight } from './community_view';
+import type { mainRoute } from '../../../../routes/contracts/main';
 
 describe('cell picture', () => {
   it.each<[string, { width?: number; height?: number }, number]>([
@@ -48,7 +49,7 @@ describe('the feed of the community tab', () => {
 
     // A sign-out opens a new main page alone: the feed goes with the old one.
     await act(async () => {
-      void nav.offAllNamed('/main');
+      void nav.offAllNamed<typeof mainRoute>('/main');
       await nav.settled();
     });
     expect(feed.isClosed).toBe(true);

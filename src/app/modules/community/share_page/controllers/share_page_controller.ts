@@ -12,6 +12,7 @@ import {
   type PictureSlot,
   type PosterLayout,
 } from '../../../../style/share_poster';
+import type { sharePageRoute } from '../../../../routes/contracts/share_page';
 
 /** What the poster's picture slot holds while the page is open. */
 export type PosterPicture =
@@ -41,7 +42,7 @@ export class SharePageController extends Controller {
   private avatarLoad: Promise<PosterImage | undefined> = Promise.resolve(undefined);
   private qrLoad: Promise<boolean[][]> | undefined;
 
-  constructor(readonly route: RouteEntry<'/share-page'>) {
+  constructor(readonly route: RouteEntry<typeof sharePageRoute>) {
     super();
     makeObservable(this, {
       imgUrl: observable,

@@ -12,9 +12,16 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { toggleLike } from '../../community/bindings/like_toggle';
 import { WorkDetailModel } from '../bindings/work_detail_model';
 import { WORK_DETAIL_PATH } from '../../bindings/community_api';
+import type { aiAvatarMakerRoute } from '../../../../routes/contracts/ai_avatar_maker';
+import type { sharePageRoute } from '../../../../routes/contracts/share_page';
+import type { workDetailRoute } from '../../../../routes/contracts/work_detail';
+import type { drawMjRoute } from '../../../../routes/contracts/draw_mj';
+import type { drawPrintRoute } from '../../../../routes/contracts/draw_print';
+import type { drawWordRoute } from '../../../../routes/contracts/draw_word';
 
 /** The generation page that reuses a work's parameters, by the work's type. */
-export type CreateSameRoute = '/draw-print' | '/draw-word' | '/draw-mj';
+type CreateSameContract = typeof drawPrintRoute | typeof drawWordRoute | typeof drawMjRoute;
+export type CreateSameRoute = CreateSameContract['name'];
 
 export function createSameRoute(type: number | undefined): CreateSameRoute | undefined {
   switch (type) {
@@ -67,7 +74,7 @@ export class WorkDetailController extends Controller {
   /** A page this one opened is on its way or open; a second press opens nothing. */
   private opening = false;
 
-  constructor(readonly route: RouteEntry<'/work-detail'>) {
+  constructor(readonly route: RouteEntry<typeof workDetailRoute>) {
     super();
     this.imageId = route.args.imageId ?? undefined;
     this.isCreate = route.args.isCreate ?? false;
@@ -126,7 +133,7 @@ export class WorkDetailController extends Controller {
   shareWechat(): void {
     const d = this.detail;
     this.open(() =>
-      nav.toNamed('/share-page', {
+      nav.toNamed<typeof sharePageRoute>('/share-page', {
         arguments: {
           imgUrl: d?.imgUrl ?? null,
           prompt: d?.prompt ?? null,
@@ -146,7 +153,7 @@ export class WorkDetailController extends Controller {
       return;
     }
     this.open(() =>
-      nav.toNamed('/ai-avatar-maker', {
+      nav.toNamed<typeof aiAvatarMakerRoute>('/ai-avatar-maker', {
         arguments: { imageUrl: d.imgUrl ?? null, type: !AiCreateUtil.hasProfile },
       }),
     );
@@ -160,7 +167,7 @@ export class WorkDetailController extends Controller {
       return;
     }
     const args = { arguments: { idNum: wholeId(d.imgId), isMarket: false } };
-    this.open(() => nav.toNamed(route, args));
+    this.open(() => nav.toNamed<CreateSameContract>(route, args));
   }
 
   /** A long press on the picture. */

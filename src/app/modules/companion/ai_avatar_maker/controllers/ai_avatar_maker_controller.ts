@@ -7,6 +7,9 @@ import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
+import type { aiAvatarMakerRoute } from '../../../../routes/contracts/ai_avatar_maker';
+import type { aiConfirmRoute } from '../../../../routes/contracts/ai_confirm';
+import type { aiSoundRoute } from '../../../../routes/contracts/ai_sound';
 
 export const UPLOADING_TEXT = '图片上传中...';
 export const ENCODE_FAILED_TEXT = '图片生成失败稍后重试';
@@ -38,7 +41,7 @@ export class AiAvatarMakerController extends Controller {
   /** "裁剪": one crop and upload at a time, until the next page is on top. */
   readonly sending = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/ai-avatar-maker'>) {
+  constructor(readonly route: RouteEntry<typeof aiAvatarMakerRoute>) {
     super();
     AliYunUpUtil.prepare();
     this.imageUrl = route.args.imageUrl ?? '';
@@ -101,13 +104,13 @@ export class AiAvatarMakerController extends Controller {
   private async moveOn(avatar: string): Promise<void> {
     if (this.type === true) {
       AiCreateUtil.createInfo = { avatar };
-      void nav.toNamed('/ai-sound', { arguments: { type: true } });
+      void nav.toNamed<typeof aiSoundRoute>('/ai-sound', { arguments: { type: true } });
     } else {
       const info = AiCreateUtil.createInfo;
       if (info) {
         info.avatar = avatar;
       }
-      void nav.toNamed('/ai-confirm', { arguments: { createType: 0 } });
+      void nav.toNamed<typeof aiConfirmRoute>('/ai-confirm', { arguments: { createType: 0 } });
     }
     // The next page covers this one before it goes, so going back from it skips the crop.
     await nav.settled();

@@ -6,6 +6,7 @@ import { WechatPort } from '../../../../../platform/wechat';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { ShareImage, ShareSheet, type ShareOutcome } from '../../../../style/share_sheet';
 import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { aiChatShareRoute } from '../../../../routes/contracts/ai_chat_share';
 
 export const COPIED_TEXT = '复制成功';
 
@@ -23,7 +24,7 @@ export class AiChatShareController extends Controller {
   imageSrc: string | undefined = undefined;
   readonly sheet = new ShareSheet(() => this.route.close());
 
-  constructor(readonly route: RouteEntry<'/ai-chat-share'>) {
+  constructor(readonly route: RouteEntry<typeof aiChatShareRoute>) {
     super();
     this.isUrl = route.args.isUrl ?? true;
     this.robot = route.args.robot;

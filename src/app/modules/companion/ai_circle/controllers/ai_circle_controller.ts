@@ -6,6 +6,8 @@ import { PagedListController, type SourceOf } from '../../../../../util/paged_li
 import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
 import { MOMENTS_PATH } from '../../bindings/companion_api';
+import type { aiCircleDetailRoute } from '../../../../routes/contracts/ai_circle_detail';
+import type { aiCircleRoute } from '../../../../routes/contracts/ai_circle';
 
 export const NO_MOMENTS_TEXT = '还没有发过动态哦，和他多交流试试看吧';
 
@@ -57,7 +59,7 @@ export class AiCircleController extends PagedListController<AiCircleModel, Ancho
   readonly aiModel: AiMateModel | undefined;
   readonly aiId: Id;
 
-  constructor(readonly route: RouteEntry<'/ai-circle'>) {
+  constructor(readonly route: RouteEntry<typeof aiCircleRoute>) {
     super();
     this.aiModel = route.args.aiModel;
     this.aiId = route.args.aiId ?? 0;
@@ -86,7 +88,7 @@ export class AiCircleController extends PagedListController<AiCircleModel, Ancho
 
   /** A moment: its first picture and its text full screen. */
   protected override leadTo(moment: AiCircleModel): void {
-    void nav.toNamed('/ai-circle-detail', {
+    void nav.toNamed<typeof aiCircleDetailRoute>('/ai-circle-detail', {
       arguments: { imageStr: moment.firstImage, content: moment.content ?? '' },
     });
   }

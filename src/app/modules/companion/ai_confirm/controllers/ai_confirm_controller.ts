@@ -15,6 +15,8 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { COMPANION_CREATE_PATH, IMG_ROBOT_DESC_PATH } from '../../bindings/companion_api';
 import { ConfirmModel } from '../bindings/confirm_model';
+import type { aiConfirmRoute } from '../../../../routes/contracts/ai_confirm';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 export const NO_NICK_TEXT = '请输入伴侣昵称';
 export const CREATING_TEXT = '数字伴侣生成中...';
@@ -84,7 +86,7 @@ export class AiConfirmController extends Controller {
   /** The creation this page completes; a success ends it, and only it. */
   private readonly creation = AiCreateUtil.createInfo;
 
-  constructor(readonly route: RouteEntry<'/ai-confirm'>) {
+  constructor(readonly route: RouteEntry<typeof aiConfirmRoute>) {
     super();
     this.createType = route.args.createType ?? 0;
     this.pictureUrl = text(AiCreateUtil.createInfo?.avatar);
@@ -272,7 +274,7 @@ export class AiConfirmController extends Controller {
               sureStr: '去充值',
               descFontSize: 12,
               textAlign: 'center',
-              sureFunc: () => void nav.toNamed('/recharge'),
+              sureFunc: () => void nav.toNamed<typeof rechargeRoute>('/recharge'),
             });
           } else {
             ToastUtils.show(msg);

@@ -9,6 +9,7 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { COMPANION_INFO_PATH, MODIFY_SPECIFIC_PATH } from '../../bindings/companion_api';
+import type { aiModifyInfoRoute } from '../../../../routes/contracts/ai_modify_info';
 
 export const PERSONALITY_MAX_LENGTH = 2000;
 export const EMPTY_TEXT = '请输入您要编辑的个性';
@@ -26,7 +27,7 @@ export class AiModifyInfoController extends Controller {
   edited = false;
   private readonly saving = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/ai-modify-info'>) {
+  constructor(readonly route: RouteEntry<typeof aiModifyInfoRoute>) {
     super();
     this.robotId = route.args.robotId ?? 0;
     makeObservable<AiModifyInfoController, 'show'>(this, {

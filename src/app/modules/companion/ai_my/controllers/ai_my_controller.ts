@@ -10,6 +10,7 @@ import { CompanionController } from '../../controllers/companion_controller';
 import { AiMateModel } from '../bindings/ai_mate_model';
 import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
+import type { aiMyRoute } from '../../../../routes/contracts/ai_my';
 
 /** Created companions come in one request: the service caps it at this many. */
 export const CREATED_PAGE_SIZE = 1000;
@@ -35,7 +36,7 @@ export class AiMyController extends Controller {
 
   /** Opened as its own route, the tab answers to the main page's companion tab. */
   constructor(
-    readonly route?: RouteEntry<'/ai-my'>,
+    readonly route?: RouteEntry<typeof aiMyRoute>,
     private readonly companion: CompanionController = registry.find(CompanionController),
   ) {
     super();

@@ -9,8 +9,9 @@ import type { AiMateModel } from '../bindings/ai_mate_model';
 import { AiMyController } from '../controllers/ai_my_controller';
 import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import './ai_my_view.css';
+import type { aicreateRoute } from '../../../../routes/contracts/aicreate';
 
-const openCreate = () => void nav.toNamed('/aicreate');
+const openCreate = () => void nav.toNamed<typeof aicreateRoute>('/aicreate');
 
 function rowKey(kind: string, model: AiMateModel, index: number): string {
   return `${kind}-${model.id === undefined ? `#${index}` : String(model.id)}`;

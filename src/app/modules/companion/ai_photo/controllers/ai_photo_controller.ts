@@ -15,6 +15,13 @@ import { idSchema, sameId, type Id } from '../../../../model/json_model';
 import type { DrawProgressModel } from '../../../../model/draw_progress_model';
 import { ProgressCode, type DrawImgList } from '../../../../model/draw_progress_model';
 import { PORTRAIT_BUTTON_PATH, PORTRAIT_JOB_PATH } from '../../bindings/companion_api';
+import type { aiConfirmRoute } from '../../../../routes/contracts/ai_confirm';
+import type { aiMoreImageRoute } from '../../../../routes/contracts/ai_more_image';
+import type { aiPhotoRoute } from '../../../../routes/contracts/ai_photo';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
+import type { drawModifyRoute } from '../../../../routes/contracts/draw_modify';
+import type { drawPrintRoute } from '../../../../routes/contracts/draw_print';
+import type { drawWordRoute } from '../../../../routes/contracts/draw_word';
 
 export const CREATING_TEXT = '正在生成图片耐心等待';
 export const CARD_BUSY_TEXT = '图片正在生成中,请稍后再试';
@@ -24,13 +31,15 @@ export const SHORT_OF_CRYSTALS = 2000002;
 /** How long to wait before asking again when a poll's answer left no countdown to ask. */
 const RETRY_SECONDS = 3;
 
+type SelfCreateRoute = typeof drawPrintRoute | typeof drawWordRoute | typeof drawModifyRoute;
+
 /** A tool that can draw the companion's picture instead; the page it opens does not read `fromAi`. */
 export interface SelfCreateCard {
   /** The card's animation. */
   riv: string;
   title: string;
   desc: string;
-  pageName: '/draw-print' | '/draw-word' | '/draw-modify';
+  pageName: SelfCreateRoute['name'];
 }
 
 export const SELF_CREATE_CARDS: readonly SelfCreateCard[] = [
@@ -104,7 +113,7 @@ export class AiPhotoController extends Controller {
     },
   });
 
-  constructor(readonly route: RouteEntry<'/ai-photo'>) {
+  constructor(readonly route: RouteEntry<typeof aiPhotoRoute>) {
     super();
     makeObservable<AiPhotoController, 'moveTo' | 'takeLabel' | 'takeJob' | 'settleBack'>(this, {
       flow: observable,
@@ -204,7 +213,7 @@ export class AiPhotoController extends Controller {
             sureStr: '去充值',
             descFontSize: 12,
             textAlign: 'center',
-            sureFunc: () => void nav.toNamed('/recharge'),
+            sureFunc: () => void nav.toNamed<typeof rechargeRoute>('/recharge'),
           });
         } else {
           ToastUtils.show(msg);
@@ -312,14 +321,14 @@ export class AiPhotoController extends Controller {
       return;
     }
     this.opening.run(() => {
-      void nav.toNamed(card.pageName, { arguments: { fromAi: true } });
+      void nav.toNamed<SelfCreateRoute>(card.pageName, { arguments: { fromAi: true } });
     });
   }
 
   /** "更多照片": the user's paintings and the community; this page stays below. */
   openMore(): void {
     this.opening.run(() => {
-      void nav.toNamed('/ai-more-image');
+      void nav.toNamed<typeof aiMoreImageRoute>('/ai-more-image');
     });
   }
 
@@ -341,7 +350,7 @@ export class AiPhotoController extends Controller {
     this.opening.run(() => {
       info.avatar = photo.imgUrl;
       this.route.close();
-      void nav.toNamed('/ai-confirm', { arguments: { createType: 0 } });
+      void nav.toNamed<typeof aiConfirmRoute>('/ai-confirm', { arguments: { createType: 0 } });
     });
   }
 }

@@ -6,6 +6,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { FORM_PICTURES, PictureTextForm } from '../../../../../util/picture_text_form';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { COMMENT_REPORT_PATH, COMPANION_REPORT_PATH } from '../../bindings/companion_api';
+import type { aiReportRoute } from '../../../../routes/contracts/ai_report';
 
 export const REPORT_REASONS = ['低俗色情', '内容不适', '广告引流', '政治相关', '暴力内容', '其他'] as const;
 export const DESC_MAX_LENGTH = 200;
@@ -44,7 +45,7 @@ export class AiReportController extends Controller {
   readonly form = new PictureTextForm(this, 'report');
   readonly reasons = REPORT_REASONS.map((text) => new reportReason(text));
 
-  constructor(readonly route: RouteEntry<'/ai-report'>) {
+  constructor(readonly route: RouteEntry<typeof aiReportRoute>) {
     super();
     this.suspectId = route.args.suspectId ?? 0;
     this.isComment = route.args.isComment ?? false;

@@ -11,6 +11,9 @@ import { SpeechPlayback } from '../../../../../util/speech_playback';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { AiSoundModel } from '../bindings/ai_sound_model';
 import { VOICES_PATH } from '../../bindings/companion_api';
+import type { aiConfirmRoute } from '../../../../routes/contracts/ai_confirm';
+import type { aiPhotoRoute } from '../../../../routes/contracts/ai_photo';
+import type { aiSoundRoute } from '../../../../routes/contracts/ai_sound';
 
 export const NO_VOICE_TEXT = '请为您的伴侣选择声线';
 
@@ -31,7 +34,7 @@ export class AiSoundController extends Controller {
   /** "下一步": one page per press, until it is on top. */
   readonly next = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/ai-sound'>) {
+  constructor(readonly route: RouteEntry<typeof aiSoundRoute>) {
     super();
     this.type = route.args.type ?? false;
     this.sex = route.args.sex;
@@ -99,9 +102,9 @@ export class AiSoundController extends Controller {
     this.next.run(() => {
       info.soundInfo = voice.toJson();
       if (this.type) {
-        void nav.toNamed('/ai-confirm', { arguments: { createType: 1 } });
+        void nav.toNamed<typeof aiConfirmRoute>('/ai-confirm', { arguments: { createType: 1 } });
       } else {
-        void nav.toNamed('/ai-photo');
+        void nav.toNamed<typeof aiPhotoRoute>('/ai-photo');
       }
     });
   }

@@ -9,6 +9,7 @@ import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AichatController, CHAT_FAILED_TEXT } from './aichat_controller';
+import type { myBillRoute } from '../../../../routes/contracts/my_bill';
 
 type HistoryBody = { robotId: number; pageSize: number; pageNum: number; msgId: number };
 
@@ -156,7 +157,7 @@ describe('speech and selection', () => {
 
   it('the system back leaves selection mode first, and closes the page next', async () => {
     // A page below, so that the system back has somewhere to go.
-    void nav.toNamed('/my-bill');
+    void nav.toNamed<typeof myBillRoute>('/my-bill');
     await nav.settled();
     const c = await openChat();
     c.openAllListCanSelect();

@@ -21,6 +21,9 @@ import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
 import { AiMsgModel, ChatAnswerModel } from '../bindings/ai_msg_model';
 import type { LongImageScreen } from './chat_long_image';
 import { CHAT_HISTORY_PATH, CHAT_PATH, COMPANION_INFO_PATH } from '../../bindings/companion_api';
+import type { aiChatShareRoute } from '../../../../routes/contracts/ai_chat_share';
+import type { aiCircleRoute } from '../../../../routes/contracts/ai_circle';
+import type { aichatRoute } from '../../../../routes/contracts/aichat';
 
 export const TYPING_TEXT = ' 正在输入中...';
 export const CHAT_FAILED_TEXT = '请求错误，请稍后重试';
@@ -86,7 +89,7 @@ export class AichatController extends Controller {
   /** Both shares open the share sheet: one at a time, busy while the long image is made. */
   readonly opening = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/aichat'>) {
+  constructor(readonly route: RouteEntry<typeof aichatRoute>) {
     super();
     this.robotId = route.args.aiModelId ?? 0;
     const fetch: PageFetcher<AiMsgModel, AnchorRequest<Id>> = (request, done) => {
@@ -288,7 +291,9 @@ export class AichatController extends Controller {
         return;
       }
       ToastUtils.dismissLoading(LOADING_TEXT);
-      void nav.toNamed('/ai-chat-share', { arguments: { isUrl: false, robot: this.aiModel, image } });
+      void nav.toNamed<typeof aiChatShareRoute>('/ai-chat-share', {
+        arguments: { isUrl: false, robot: this.aiModel, image },
+      });
     });
   }
 
@@ -377,14 +382,16 @@ export class AichatController extends Controller {
 
   openCircle(): void {
     void nav
-      .toNamed('/ai-circle', { arguments: { aiModel: this.aiModel, aiId: this.robotId } })
+      .toNamed<typeof aiCircleRoute>('/ai-circle', {
+        arguments: { aiModel: this.aiModel, aiId: this.robotId },
+      })
       .then(() => this.setRedPoint(false));
   }
 
   /** "分享数字伴侣": the companion's link to the share sheet. */
   shareCompanion(): void {
     this.opening.run(() => {
-      void nav.toNamed('/ai-chat-share', {
+      void nav.toNamed<typeof aiChatShareRoute>('/ai-chat-share', {
         arguments: { isUrl: true, robot: this.aiModel, url: companionLink(this.robotId) },
       });
     });

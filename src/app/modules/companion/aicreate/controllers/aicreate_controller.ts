@@ -13,6 +13,8 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { PictureLists } from '../../bindings/picture_lists';
 import { CHECK_INFO_PATH, RANDOM_DESC_PATH } from '../../bindings/companion_api';
 import type { RouteEntry } from '../../../../../base/route';
+import type { aiSoundRoute } from '../../../../routes/contracts/ai_sound';
+import type { aicreateRoute } from '../../../../routes/contracts/aicreate';
 
 export const RANDOM_LOADING_TEXT = '设定生成中...';
 export const RANDOM_BUSY_TEXT = '正在生成中,稍后再试';
@@ -63,7 +65,7 @@ export class AicreateController extends Controller {
   /** The picture tab "图片创建": a new companion from a painting or a community work. */
   readonly pictures = new PictureLists('aicreate', this);
 
-  constructor(readonly route: RouteEntry<'/aicreate'>) {
+  constructor(readonly route: RouteEntry<typeof aicreateRoute>) {
     super();
     makeObservable<AicreateController, 'takeRandom' | 'setRandomIdle'>(this, {
       sex: observable,
@@ -184,7 +186,7 @@ export class AicreateController extends Controller {
         return;
       }
       AiCreateUtil.createInfo = info;
-      void nav.toNamed('/ai-sound', { arguments: { type: false, sex } });
+      void nav.toNamed<typeof aiSoundRoute>('/ai-sound', { arguments: { type: false, sex } });
     });
   }
 }

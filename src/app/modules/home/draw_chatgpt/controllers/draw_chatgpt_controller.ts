@@ -8,6 +8,7 @@ import { askToRecharge, LOW_BALANCE_CODE } from '../../generation/controllers/ge
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { f, JsonModel } from '../../../../model/json_model';
 import { FREE_TIMES_PATH, PROMPT_PATH } from '../../bindings/draw_api';
+import type { drawChatgptRoute } from '../../../../routes/contracts/draw_chatgpt';
 
 export const EMPTY_INPUT_TEXT = '请用文字描述你想要创作的图片';
 
@@ -38,7 +39,7 @@ export class DrawChatgptController extends Controller {
   readonly input = new TextEditingController();
   private freeTimesSeq = 0;
 
-  constructor(readonly route: RouteEntry<'/draw-chatgpt'>) {
+  constructor(readonly route: RouteEntry<typeof drawChatgptRoute>) {
     super();
     this.isReverse = route.args.isReverse ?? false;
     makeObservable(this, {

@@ -5,6 +5,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { DrawCanvasTools, IDENTITY, type CanvasStroke } from '../../../../style/draw_canvas_controller';
 import { CanvasScreen } from '../../../../style/draw_canvas_paint';
+import type { drawDoodleRoute } from '../../../../routes/contracts/draw_doodle';
 
 export const EMPTY_BOARD_TEXT = '请绘制内容';
 export const DOODLE_BACKGROUND = '#F7F7F7';
@@ -42,7 +43,7 @@ export class DrawDoodleController extends Controller {
 
   private readonly paintList: readonly CanvasStroke[];
 
-  constructor(private readonly route: RouteEntry<'/draw-doodle'>) {
+  constructor(private readonly route: RouteEntry<typeof drawDoodleRoute>) {
     super();
     this.paintList = route.args.PaintList ?? [];
     this.isOriginal = route.args.isOriginal ?? true;

@@ -6,6 +6,7 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
 import { layoutTextImage, measureText, textImageFont } from './text_image_layout';
 import { log } from '../../../../../core/logger';
+import type { drawEditRoute } from '../../../../routes/contracts/draw_edit';
 
 export const EMPTY_TEXT_TEXT = '请输入文字';
 export const PREVIEW_HINT = '请输入文案';
@@ -50,7 +51,7 @@ export class DrawEditController extends Controller {
   flow: DrawEditFlow = 'editing';
   readonly side = CanvasScreen.width();
 
-  constructor(private readonly route: RouteEntry<'/draw-edit'>) {
+  constructor(private readonly route: RouteEntry<typeof drawEditRoute>) {
     super();
     makeObservable(this, {
       text: observable,

@@ -5,6 +5,7 @@ import { Screen } from '../../../../../util/screen_util';
 import { DrawCanvasTools, type CanvasStroke } from '../../../../style/draw_canvas_controller';
 import { CanvasPictures, CanvasScreen, renderPng } from '../../../../style/draw_canvas_paint';
 import { log } from '../../../../../core/logger';
+import type { drawImageRoute } from '../../../../routes/contracts/draw_image';
 
 /** What "/draw-image" hands back through "完成"; each picture is null when it could not be made. */
 export interface DrawImageResult {
@@ -53,7 +54,7 @@ export class DrawImageController extends Controller {
 
   private readonly paintList: readonly CanvasStroke[];
 
-  constructor(private readonly route: RouteEntry<'/draw-image'>) {
+  constructor(private readonly route: RouteEntry<typeof drawImageRoute>) {
     super();
     this.imageStr = route.args.imageStr ?? '';
     this.paintList = route.args.PaintList ?? [];

@@ -19,6 +19,8 @@ import type { JobBody, UploadStep } from '../../generation/controllers/generatio
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawType } from '../../../../model/draw_type';
+import type { drawMjRoute } from '../../../../routes/contracts/draw_mj';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 /** Generation type of Midjourney jobs. */
 export const MJ_DRAW_TYPE = DrawType.midjourney;
@@ -67,7 +69,7 @@ export class DrawMjController extends GenerationPageController {
   odd = 0;
   isAdvancedOpen = false;
 
-  constructor(readonly route: RouteEntry<'/draw-mj'>) {
+  constructor(readonly route: RouteEntry<typeof drawMjRoute>) {
     super(SUBMISSION_ROWS['/draw-mj']);
     this.idNum = route.args.idNum;
     this.isMarket = route.args.isMarket ?? false;
@@ -209,7 +211,7 @@ export class DrawMjController extends GenerationPageController {
       this.selectRatio();
       return;
     }
-    void nav.toNamed('/recharge', { arguments: { index: 1 } }).then(() => {
+    void nav.toNamed<typeof rechargeRoute>('/recharge', { arguments: { index: 1 } }).then(() => {
       if (!this.isClosed) {
         this.update();
       }

@@ -9,6 +9,9 @@ import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
 import { DrawMjImgController, FAILED_TEXT, NO_RESULT_TEXT } from './draw_mj_img_controller';
 import { followPolls } from '../../../../../test/polling';
+import type { drawMjImgRoute } from '../../../../routes/contracts/draw_mj_img';
+import type { drawMjRoute } from '../../../../routes/contracts/draw_mj';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
 
 type Json = Record<string, unknown>;
 
@@ -269,9 +272,11 @@ describe('leaving', () => {
   it('the app-bar back returns whether the result showed; the system back returns nothing', async () => {
     const s = progressScript(drawing());
     const results: unknown[] = [];
-    void nav.toNamed('/my-paint');
+    void nav.toNamed<typeof myPaintRoute>('/my-paint');
     const open = () =>
-      void nav.toNamed('/draw-mj-img', { arguments: { reqId: 42 } }).then((r) => results.push(r));
+      void nav
+        .toNamed<typeof drawMjImgRoute>('/draw-mj-img', { arguments: { reqId: 42 } })
+        .then((r) => results.push(r));
     open();
     await nav.settled();
     findController(DrawMjImgController).goBack();
@@ -289,7 +294,7 @@ describe('leaving', () => {
 
   it('"我的画集" replaces the page', async () => {
     progressScript();
-    void nav.toNamed('/draw-mj');
+    void nav.toNamed<typeof drawMjRoute>('/draw-mj');
     const c = await openMjImg();
     c.gotoMyPaint();
     await nav.settled();

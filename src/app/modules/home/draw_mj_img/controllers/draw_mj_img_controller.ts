@@ -9,12 +9,15 @@ import { Flow } from '../../../../../util/flow';
 import { SendOnce } from '../../../../../util/send_once';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
-import type { PageResult } from '../../../../routes/app_routes';
+import type { PageResult } from '../../../../routes/route_args';
 import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
 import { CostLine } from '../../../../style/cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
 import { DrawType } from '../../../../model/draw_type';
 import { MJ_DETAIL_PATH, MJ_PROGRESS_PATH, MJ_RECREATE_PATH, MJ_SAVE_PATH } from '../../bindings/draw_api';
+import type { drawMjImgRoute } from '../../../../routes/contracts/draw_mj_img';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
+import type { paintDetailRoute } from '../../../../routes/contracts/paint_detail';
 
 export const POLL_MS = 3000;
 export const SAVING_TEXT = '图片保存中';
@@ -70,7 +73,7 @@ export class DrawMjImgController extends Controller {
   // Save and re-create: one at a time, until its answer (and the detail a save opens is on top).
   private readonly followUp = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/draw-mj-img'>) {
+  constructor(readonly route: RouteEntry<typeof drawMjImgRoute>) {
     super();
     this.hiddenList = route.args.HiddenList ?? false;
     this.imgId = route.args.imgId;
@@ -326,7 +329,7 @@ export class DrawMjImgController extends Controller {
       (paint) => {
         this.markSaved(index);
         void nav
-          .toNamed('/paint-detail', { arguments: { paintDetail: paint } })
+          .toNamed<typeof paintDetailRoute>('/paint-detail', { arguments: { paintDetail: paint } })
           .then((result) => this.onDetailResult(result));
       },
     );
@@ -359,7 +362,7 @@ export class DrawMjImgController extends Controller {
 
   /** "我的画集": the list of paintings takes this page's place. */
   gotoMyPaint(): void {
-    void nav.offNamed('/my-paint', { arguments: {} });
+    void nav.offNamed<typeof myPaintRoute>('/my-paint', { arguments: {} });
   }
 
   /** The app-bar back: the opener learns whether the result was on screen. */

@@ -15,6 +15,8 @@ import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { drawImageRoute } from '../../../../routes/contracts/draw_image';
+import type { drawModifyRoute } from '../../../../routes/contracts/draw_modify';
 
 /** The photo is only shown and painted over; the editor's own capture is what is sent. */
 const PHOTO_QUALITY = 100;
@@ -44,7 +46,7 @@ export class DrawModifyController extends GenerationFrameController {
   isFillMode = true;
   readonly control = new ControlNetChoice(this, () => this.masterModel);
 
-  constructor(readonly route: RouteEntry<'/draw-modify'>) {
+  constructor(readonly route: RouteEntry<typeof drawModifyRoute>) {
     super(FRAME_ROWS['/draw-modify']);
     makeObservable(this, {
       similarity: observable,
@@ -104,7 +106,7 @@ export class DrawModifyController extends GenerationFrameController {
       return;
     }
     runInAction(() => (this.isMaskEdited = false));
-    const result = await nav.toNamed('/draw-image', {
+    const result = await nav.toNamed<typeof drawImageRoute>('/draw-image', {
       arguments: { imageStr: photo.path, PaintList: [...this.strokeList] },
     });
     if (this.isClosed) {

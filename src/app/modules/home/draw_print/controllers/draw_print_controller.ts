@@ -21,6 +21,7 @@ import {
   type UploadStep,
 } from '../../generation/controllers/generation_submission';
 import { INTERROGATE_PATH } from '../../bindings/draw_api';
+import type { drawPrintRoute } from '../../../../routes/contracts/draw_print';
 
 export const DESCRIBING_TEXT = '描述文字生成中';
 /** Gallery quality of the photo. */
@@ -46,7 +47,7 @@ export class DrawPrintController extends GenerationFrameController {
   isDescribing = false;
   readonly control = new ControlNetChoice(this, () => this.masterModel);
 
-  constructor(readonly route: RouteEntry<'/draw-print'>) {
+  constructor(readonly route: RouteEntry<typeof drawPrintRoute>) {
     super(FRAME_ROWS['/draw-print'], { idNum: route.args.idNum, isMarket: route.args.isMarket });
     makeObservable(this, {
       isSuggestSimilar: observable,

@@ -9,6 +9,7 @@ import { GenerationFrameController, isNoId } from '../../generation/controllers/
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import type { drawQrcodeRoute } from '../../../../routes/contracts/draw_qrcode';
 
 /** The creative weight: 1.0 the most artistic, 2.0 the easiest to scan. */
 export const QR_WEIGHT_MIN = 1;
@@ -38,7 +39,7 @@ export class DrawQrcodeController extends GenerationFrameController {
   isTextMode = false;
   qrImage: DrawImageRef | undefined = undefined;
 
-  constructor(readonly route: RouteEntry<'/draw-qrcode'>) {
+  constructor(readonly route: RouteEntry<typeof drawQrcodeRoute>) {
     super(FRAME_ROWS['/draw-qrcode']);
     this.weight = new CreativeWeight({ min: QR_WEIGHT_MIN, max: QR_WEIGHT_MAX, initial: 1.1 });
     makeObservable(this, {

@@ -17,6 +17,8 @@ import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { recordJsonPosts, scriptedEndpoint } from '../../../../../test/requests';
 import { followPolls } from '../../../../../test/polling';
 import { holdRoute } from '../../../../../test/held_route';
+import type { drawQueueRoute } from '../../../../routes/contracts/draw_queue';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
 
 /** The progress endpoint, answering from a script; its bodies are read as JSON. */
 function progressScript() {
@@ -75,7 +77,7 @@ describe('polling', () => {
         return ok({ code: 1000000, msg: 'nothing' });
       }),
     );
-    void nav.toNamed('/draw-queue', { arguments: { reqId: 12345678901234567890n } });
+    void nav.toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 12345678901234567890n } });
     await nav.settled();
     await vi.waitFor(() => expect(sent).toBe('{"data":{"reqId":12345678901234567890,"userId":10086}}'));
   });
@@ -383,17 +385,23 @@ describe('follow-ups', () => {
     s.answer(queued(30));
     const results: unknown[] = [];
     // The page the queue page opens over; the system back needs something to go back to.
-    void nav.toNamed('/my-paint');
-    void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
+    void nav.toNamed<typeof myPaintRoute>('/my-paint');
+    void nav
+      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
+      .then((r) => results.push(r));
     await nav.settled();
     findController(DrawQueueController).goBack();
     s.answer(done(picture(1, 42)));
-    void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
+    void nav
+      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
+      .then((r) => results.push(r));
     await nav.settled();
     const second = findController(DrawQueueController);
     await answers(2);
     second.goBack();
-    void nav.toNamed('/draw-queue', { arguments: { reqId: 42 } }).then((r) => results.push(r));
+    void nav
+      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
+      .then((r) => results.push(r));
     await nav.settled();
     findController(DrawQueueController);
     await answers(3);

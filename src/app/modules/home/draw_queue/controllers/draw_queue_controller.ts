@@ -19,6 +19,12 @@ import {
 } from '../../../../model/draw_progress_model';
 import { sameId, type Id } from '../../../../model/json_model';
 import { PictureActions, remasterArgs } from '../../controllers/picture_actions';
+import type { aiAvatarMakerRoute } from '../../../../routes/contracts/ai_avatar_maker';
+import type { drawQueueRoute } from '../../../../routes/contracts/draw_queue';
+import type { drawResetRoute } from '../../../../routes/contracts/draw_reset';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
+import type { myUpRoute } from '../../../../routes/contracts/my_up';
+import type { sharePageRoute } from '../../../../routes/contracts/share_page';
 
 export const QUEUED_WORD = '排队中:';
 export const DRAWING_WORD = '绘画中:';
@@ -76,7 +82,7 @@ export class DrawQueueController extends Controller {
   /** The presses that open a page: one at a time, until that page is on top. */
   private readonly opening = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/draw-queue'>) {
+  constructor(readonly route: RouteEntry<typeof drawQueueRoute>) {
     super();
     this.hiddenList = route.args.HiddenList ?? false;
     this.reqId = route.args.reqId;
@@ -258,13 +264,15 @@ export class DrawQueueController extends Controller {
 
   selectAiAvatarTodo(): void {
     this.opening.run(() => {
-      void nav.toNamed('/ai-avatar-maker', { arguments: { imageUrl: this.selected?.imgUrl } });
+      void nav.toNamed<typeof aiAvatarMakerRoute>('/ai-avatar-maker', {
+        arguments: { imageUrl: this.selected?.imgUrl },
+      });
     });
   }
 
   shareWechat(): Promise<void> {
     this.opening.run(() => {
-      void nav.toNamed('/share-page', {
+      void nav.toNamed<typeof sharePageRoute>('/share-page', {
         arguments: { imgUrl: this.selected?.imgUrl, prompt: this.drawProgressModel?.positivePrompt ?? '' },
       });
     });
@@ -273,7 +281,7 @@ export class DrawQueueController extends Controller {
 
   gotoMyPaint(): void {
     this.opening.run(() => {
-      void nav.offNamed('/my-paint', { arguments: {} });
+      void nav.offNamed<typeof myPaintRoute>('/my-paint', { arguments: {} });
     });
   }
 
@@ -287,13 +295,13 @@ export class DrawQueueController extends Controller {
     const p = this.selected;
     const m = this.drawProgressModel;
     this.opening.run(() => {
-      void nav.offNamed('/draw-reset', { arguments: remasterArgs(p, m) });
+      void nav.offNamed<typeof drawResetRoute>('/draw-reset', { arguments: remasterArgs(p, m) });
     });
   }
 
   gotoMarketUp(): void {
     this.opening.run(() => {
-      void nav.offNamed('/my-up', { arguments: {} });
+      void nav.offNamed<typeof myUpRoute>('/my-up', { arguments: {} });
     });
   }
 }

@@ -8,6 +8,8 @@ import { server } from '../../../../../mocks/node';
 import { ClipboardPort, MemoryClipboard } from '../../../../../platform/clipboard';
 import { overlay } from '../../../../../util/toast_utils';
 import { HttpUtil } from '../../../../../util/http_util';
+import type { drawQueueRoute } from '../../../../routes/contracts/draw_queue';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
 
 function answer(data: Record<string, unknown>) {
   server.use(http.post('*/api/aiDraw/progress', () => ok(data)));
@@ -38,8 +40,8 @@ const finished = (over: Record<string, unknown>, pics = [pic(1)]) => ({
 async function show(args: { reqId: number | bigint; HiddenList?: boolean } = { reqId: 42 }) {
   // My paintings lies below and loads the signed-in user's pictures.
   HttpUtil.getInstance().setHeader('Bearer demo-token-10086', 'Authorization');
-  void nav.toNamed('/my-paint');
-  void nav.toNamed('/draw-queue', { arguments: args });
+  void nav.toNamed<typeof myPaintRoute>('/my-paint');
+  void nav.toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: args });
   await nav.settled();
   render(<RouteHost />);
 }

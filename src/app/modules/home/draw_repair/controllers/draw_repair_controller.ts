@@ -10,6 +10,7 @@ import { isNoId } from '../../generation/controllers/generation_frame_controller
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 import type { RouteEntry } from '../../../../../base/route';
+import type { drawRepairRoute } from '../../../../routes/contracts/draw_repair';
 
 /** The service upscales to at most this many pixels along the longer side. */
 export const MAX_SIDE = 2048;
@@ -107,7 +108,7 @@ export class DrawRepairController extends GenerationPageController {
   // The newest pick; an older answer arriving later is dropped.
   private pickSeq = 0;
 
-  constructor(readonly route: RouteEntry<'/draw-repair'>) {
+  constructor(readonly route: RouteEntry<typeof drawRepairRoute>) {
     super(SUBMISSION_ROWS['/draw-repair']);
     makeObservable(this, {
       photo: observable.ref,

@@ -8,6 +8,7 @@ import { GenerationPageController } from '../../generation/controllers/generatio
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';
 import type { JobBody } from '../../generation/controllers/generation_submission';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { drawResetRoute } from '../../../../routes/contracts/draw_reset';
 
 export const STRENGTH_MIN = 0.1;
 export const STRENGTH_MAX = 1.0;
@@ -51,7 +52,7 @@ export class DrawResetController extends GenerationPageController {
   readonly counts = COUNTS;
   batchSize = 1;
 
-  constructor(readonly route: RouteEntry<'/draw-reset'>) {
+  constructor(readonly route: RouteEntry<typeof drawResetRoute>) {
     super(SUBMISSION_ROWS['/draw-reset']);
     const a = route.args;
     this.imageUrl = a.imageUrl ?? undefined;

@@ -15,6 +15,7 @@ import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import { DrawRoleListModel, type DrawCosplayModel } from '../bindings/draw_role_model';
 import { DrawType } from '../../../../model/draw_type';
 import type { RouteEntry } from '../../../../../base/route';
+import type { drawRoleRoute } from '../../../../routes/contracts/draw_role';
 
 const SETTINGS_TYPE = 7;
 /** The cost line prices a role play as an easy modification; the check names role play. */
@@ -63,7 +64,7 @@ export class DrawRoleController extends GenerationPageController {
 
   private pickSeq = 0;
 
-  constructor(readonly route: RouteEntry<'/draw-role'>) {
+  constructor(readonly route: RouteEntry<typeof drawRoleRoute>) {
     super(SUBMISSION_ROWS['/draw-role']);
     makeObservable(this, {
       pickedPhoto: observable.ref,

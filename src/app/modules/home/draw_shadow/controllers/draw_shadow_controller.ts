@@ -10,6 +10,9 @@ import { CreativeWeight } from '../../generation/controllers/generation_creative
 import { GenerationFrameController, isNoId } from '../../generation/controllers/generation_frame_controller';
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
+import type { drawDoodleRoute } from '../../../../routes/contracts/draw_doodle';
+import type { drawEditRoute } from '../../../../routes/contracts/draw_edit';
+import type { drawShadowRoute } from '../../../../routes/contracts/draw_shadow';
 
 /** The creative weight: 0.5 the most artistic, 2.0 the clearest text. */
 export const SHADOW_WEIGHT_MIN = 0.5;
@@ -47,7 +50,7 @@ export class DrawShadowController extends GenerationFrameController {
   /** The board's shape: true the whole drawing area, false a square. */
   isOriginal = true;
 
-  constructor(readonly route: RouteEntry<'/draw-shadow'>) {
+  constructor(readonly route: RouteEntry<typeof drawShadowRoute>) {
     super(FRAME_ROWS['/draw-shadow']);
     this.weight = new CreativeWeight({ min: SHADOW_WEIGHT_MIN, max: SHADOW_WEIGHT_MAX, initial: 1.6 });
     makeObservable(this, {
@@ -79,7 +82,7 @@ export class DrawShadowController extends GenerationFrameController {
 
   /** The maker starts empty each time; "完成" replaces the text image, backing out keeps it. */
   async openTextMaker(): Promise<void> {
-    const result = await nav.toNamed('/draw-edit');
+    const result = await nav.toNamed<typeof drawEditRoute>('/draw-edit');
     if (result !== undefined && !this.isClosed) {
       runInAction(() => (this.textImageData = result.imageData ?? undefined));
     }
@@ -87,7 +90,7 @@ export class DrawShadowController extends GenerationFrameController {
 
   /** The board continues the earlier drawing in its earlier shape; backing out keeps the drawing. */
   async openBoard(): Promise<void> {
-    const result = await nav.toNamed('/draw-doodle', {
+    const result = await nav.toNamed<typeof drawDoodleRoute>('/draw-doodle', {
       arguments: { PaintList: this.paintList, isOriginal: this.isOriginal },
     });
     if (result !== undefined && !this.isClosed) {

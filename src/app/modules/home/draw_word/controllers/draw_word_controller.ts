@@ -8,6 +8,7 @@ import { GenerationFrameController, isNoId } from '../../generation/controllers/
 import type { JobBody, UploadStep } from '../../generation/controllers/generation_submission';
 import { ONE_KEY_MIME, type DrawImageRef } from '../../bindings/draw_image_ref';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
+import type { drawWordRoute } from '../../../../routes/contracts/draw_word';
 
 /** Gallery quality of the pose picture. */
 const POSE_QUALITY = 30;
@@ -23,7 +24,7 @@ export class DrawWordController extends GenerationFrameController {
   selectedImage: DrawImageRef | undefined = undefined;
   readonly control = new ControlNetChoice(this, () => this.masterModel);
 
-  constructor(readonly route: RouteEntry<'/draw-word'>) {
+  constructor(readonly route: RouteEntry<typeof drawWordRoute>) {
     super(FRAME_ROWS['/draw-word'], { idNum: route.args.idNum, isMarket: route.args.isMarket });
     makeObservable(this, {
       selectedImage: observable.ref,

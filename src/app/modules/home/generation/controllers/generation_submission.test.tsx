@@ -16,6 +16,7 @@ import { GenerationSubmission, uploadPicture, type JobPlan, type UploadStep } fr
 import { recordPosts, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { holdRoute } from '../../../../../test/held_route';
+import type { contactUsRoute } from '../../../../routes/contracts/contact_us';
 
 const JOB = '/api/test/job';
 
@@ -91,7 +92,7 @@ beforeEach(() => signIn());
 beforeEach(async () => {
   render(<RouteHost />);
   await act(async () => {
-    void nav.toNamed('/contact-us');
+    void nav.toNamed<typeof contactUsRoute>('/contact-us');
     await nav.settled();
   });
 });

@@ -13,6 +13,9 @@ import { ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import { isServiceImage, type DrawImageRef } from '../../bindings/draw_image_ref';
 import type { SubmissionRow } from './generation_pages';
+import type { drawMjImgRoute } from '../../../../routes/contracts/draw_mj_img';
+import type { drawQueueRoute } from '../../../../routes/contracts/draw_queue';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 export const BUSY_TEXT = '您的绘画需求已经发送，请稍等片刻';
 export const LOADING_TEXT = '召唤AI中';
@@ -112,7 +115,7 @@ export function askToRecharge(msg: string): void {
     sureStr: '去充值',
     textAlign: 'center',
     descFontSize: 12,
-    sureFunc: () => void nav.toNamed('/recharge'),
+    sureFunc: () => void nav.toNamed<typeof rechargeRoute>('/recharge'),
   });
 }
 
@@ -244,14 +247,14 @@ export class GenerationSubmission {
   private openResult(reqId: Id): Promise<unknown> {
     switch (this.row.result) {
       case 'queue':
-        return nav.toNamed('/draw-queue', { arguments: { reqId } });
+        return nav.toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId } });
       case 'queueOver':
-        return nav.toNamed('/draw-queue', {
+        return nav.toNamed<typeof drawQueueRoute>('/draw-queue', {
           arguments: { reqId, HiddenList: true },
           preventDuplicates: false,
         });
       case 'mjProgress':
-        return nav.toNamed('/draw-mj-img', { arguments: { reqId } });
+        return nav.toNamed<typeof drawMjImgRoute>('/draw-mj-img', { arguments: { reqId } });
     }
   }
 

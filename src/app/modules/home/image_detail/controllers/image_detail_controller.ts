@@ -2,6 +2,7 @@ import { computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { AppSaveUtil, type SaveOutcome } from '../../../../../util/save/app_save_util';
+import type { imageDetailRoute } from '../../../../routes/contracts/image_detail';
 
 export const NO_PICTURE_TEXT = '暂无可查看的图片';
 export const BAD_ADDRESS_TEXT = '图片地址无效，无法查看';
@@ -39,7 +40,7 @@ export class ImageDetailController extends Controller {
   imageStr: string;
   creatorId: string | number | bigint | undefined;
 
-  constructor(readonly route: RouteEntry<'/image-detail'>) {
+  constructor(readonly route: RouteEntry<typeof imageDetailRoute>) {
     super();
     this.imageStr = route.args.imageStr ?? '';
     const creator = route.args.createrId;

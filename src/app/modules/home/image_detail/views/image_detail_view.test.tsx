@@ -8,6 +8,8 @@ import { DrawUtil } from '../../../../../util/draw_util';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { loadPicture } from '../../../../style/viewer_picture';
 import { plainMainBelow } from '../../../../../test/page';
+import type { imageDetailRoute } from '../../../../routes/contracts/image_detail';
+import type { mainRoute } from '../../../../routes/contracts/main';
 
 const PIC = 'https://img.example.com/work/1.png';
 
@@ -73,8 +75,8 @@ describe('picture viewer page', () => {
     plainMainBelow();
     render(<RouteHost />);
     await act(async () => {
-      void nav.toNamed('/main');
-      void nav.toNamed('/image-detail', { arguments: { imageStr: PIC } });
+      void nav.toNamed<typeof mainRoute>('/main');
+      void nav.toNamed<typeof imageDetailRoute>('/image-detail', { arguments: { imageStr: PIC } });
       await nav.settled();
     });
     act(() => void nav.systemBack());
@@ -90,7 +92,9 @@ describe('picture viewer page', () => {
     const result = vi.fn();
     render(<RouteHost />);
     await act(async () => {
-      void nav.toNamed('/image-detail', { arguments: { imageStr: PIC } }).then(result);
+      void nav
+        .toNamed<typeof imageDetailRoute>('/image-detail', { arguments: { imageStr: PIC } })
+        .then(result);
       await nav.settled();
     });
     await act(async () => {

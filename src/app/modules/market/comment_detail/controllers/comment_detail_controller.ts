@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import type { CommentDetailResult } from '../../../../routes/app_routes';
+import type { CommentDetailResult } from '../../../../routes/route_args';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { pageHttp } from '../../../../../util/http_util';
 import { pageItems, type PageFetcher } from '../../../../../util/paged_list';
@@ -15,6 +15,8 @@ import { COMMENT_DETAIL_PATH, COMMENT_REPLY_PATH } from '../../bindings/market_a
 import { MarketCommentModel } from '../../market_comment/bindings/market_comment_model';
 import { CommentLikes } from '../../../../style/comment_likes';
 import { CommentDetailListModel } from '../bindings/comment_detail_list_model';
+import type { aiReportRoute } from '../../../../routes/contracts/ai_report';
+import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';
 
 export const DEFAULT_HINT = '说点什么吧';
 export const EMPTY_REPLY_TEXT = '请输入回复内容';
@@ -67,7 +69,7 @@ export class CommentDetailController extends PagedListController<CommentDetailLi
   readonly replying = new SendOnce();
   protected override readonly firstLoad = 'ready';
 
-  constructor(readonly route: RouteEntry<'/comment-detail'>) {
+  constructor(readonly route: RouteEntry<typeof commentDetailRoute>) {
     super();
     const { args } = route;
     this.commentModel = args.commentModel;
@@ -210,7 +212,9 @@ export class CommentDetailController extends PagedListController<CommentDetailLi
   /** A "more" mark: report the evaluation (type 1) or a reply (type 2). */
   report(type: 1 | 2, id: Id | undefined): void {
     this.press.run(() => {
-      void nav.toNamed('/ai-report', { arguments: { type, suspectId: id ?? 0, isComment: true } });
+      void nav.toNamed<typeof aiReportRoute>('/ai-report', {
+        arguments: { type, suspectId: id ?? 0, isComment: true },
+      });
     });
   }
 

@@ -3,6 +3,8 @@ import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { MARKET_PATH } from '../../bindings/market_api';
+import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 /** The orders of the list (`orderByType`). */
 export const MARKET_ORDERS = [
@@ -78,11 +80,11 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
 
   /** A card: the goods detail of the listing. */
   protected override leadTo(item: MyUpModel): void {
-    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    void nav.toNamed<typeof marketDetailRoute>('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The bean chip: the recharge page on its bean tab. */
   openRecharge(): void {
-    void nav.toNamed('/recharge', { arguments: { index: 2 } });
+    void nav.toNamed<typeof rechargeRoute>('/recharge', { arguments: { index: 2 } });
   }
 }

@@ -28,6 +28,7 @@ import {
 } from '../../bindings/market_api';
 import { refusalText } from '../../bindings/refusal_text';
 import { EarnInfoModel, EarnListModel } from '../bindings/earn_list_model';
+import type { earnListRoute } from '../../../../routes/contracts/earn_list';
 
 export const AUTH_CONFIRM_TEXT =
   '收款信息填写成功之后，不支持修改。您收款的支付宝账号的实名信息需要和此收款信息保持一致。';
@@ -118,7 +119,7 @@ export class EarnListController extends Controller {
   readonly bindPress = new SendOnce();
   readonly withdrawPress = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/earn-list'>) {
+  constructor(readonly route: RouteEntry<typeof earnListRoute>) {
     super();
     this.type = route.args.type ?? 0;
     const fetchPage: PageFetcher<EarnListModel> = ({ pageNum, pageSize }, done) => {

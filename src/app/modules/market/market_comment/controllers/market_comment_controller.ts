@@ -2,13 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import type { CommentDetailResult } from '../../../../routes/app_routes';
+import type { CommentDetailResult } from '../../../../routes/route_args';
 import { pageHttp } from '../../../../../util/http_util';
 import type { PageRequest } from '../../../../../util/paged_list';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { COMMENT_LIST_PATH } from '../../bindings/market_api';
 import { MarketCommentModel } from '../bindings/market_comment_model';
 import { CommentLikes } from '../../../../style/comment_likes';
+import type { aiReportRoute } from '../../../../routes/contracts/ai_report';
+import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';
+import type { marketCommentRoute } from '../../../../routes/contracts/market_comment';
 
 /** Filter codes: all, positive, negative. */
 export type EvaluationType = -1 | 1 | 2;
@@ -37,7 +40,7 @@ export class MarketCommentController extends PagedListController<MarketCommentMo
   readonly goodsId: Id;
   private readonly likes = new CommentLikes(this.http);
 
-  constructor(readonly route: RouteEntry<'/market-comment'>) {
+  constructor(readonly route: RouteEntry<typeof marketCommentRoute>) {
     super();
     this.goodsId = route.args.goodsId ?? 0;
     makeObservable(this, {
@@ -85,7 +88,7 @@ export class MarketCommentController extends PagedListController<MarketCommentMo
   /** The row's "more": report this evaluation. */
   report(evaluation: MarketCommentModel): void {
     this.press.run(() => {
-      void nav.toNamed('/ai-report', {
+      void nav.toNamed<typeof aiReportRoute>('/ai-report', {
         arguments: { type: 1, suspectId: intId(evaluation.id), isComment: true },
       });
     });
@@ -94,7 +97,7 @@ export class MarketCommentController extends PagedListController<MarketCommentMo
   /** The rest of the row: its replies, sharing this record; their counts come back through the app bar's back. */
   protected override leadTo(evaluation: MarketCommentModel): void {
     void nav
-      .toNamed('/comment-detail', {
+      .toNamed<typeof commentDetailRoute>('/comment-detail', {
         arguments: {
           commentModel: evaluation,
           commentUserId: intId(evaluation.userId),

@@ -15,6 +15,15 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { MarketDetailModel, type ListingNumber } from '../bindings/market_detail_model';
 import { BUY_PATH, EVALUATION_PATH, LISTING_DETAIL_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
+import type { chatImRoute } from '../../../../routes/contracts/chat_im';
+import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';
+import type { drawWebRoute } from '../../../../routes/contracts/draw_web';
+import type { marketCommentRoute } from '../../../../routes/contracts/market_comment';
+import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
+import type { drawMjRoute } from '../../../../routes/contracts/draw_mj';
+import type { drawPrintRoute } from '../../../../routes/contracts/draw_print';
+import type { drawWordRoute } from '../../../../routes/contracts/draw_word';
 
 /** Too few beans for the purchase. */
 export const BEANS_SHORT_CODE = 2000003;
@@ -42,7 +51,8 @@ export function marketBar(own: boolean, goodsType: number | undefined, bought: b
 }
 
 /** The generation page that reuses a bought listing, by goods type. */
-export type OneClickRoute = '/draw-print' | '/draw-word' | '/draw-mj';
+type OneClickContract = typeof drawPrintRoute | typeof drawWordRoute | typeof drawMjRoute;
+export type OneClickRoute = OneClickContract['name'];
 
 export function oneClickRoute(goodsType: number | undefined): OneClickRoute | undefined {
   switch (goodsType) {
@@ -153,7 +163,7 @@ export class MarketDetailController extends Controller {
    */
   readonly opening = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/market-detail'>) {
+  constructor(readonly route: RouteEntry<typeof marketDetailRoute>) {
     super();
     this.goodsId = route.args.marketId ?? 0;
     makeObservable<MarketDetailController, 'show' | 'failLoad' | 'applyWish' | 'holdPurchase'>(this, {
@@ -415,7 +425,7 @@ export class MarketDetailController extends Controller {
   gotoChatDetail(): void {
     const seller = wholeId(this.detailModel?.userId);
     this.opening.run(() => {
-      void nav.toNamed('/chat-im', { arguments: { chatId: seller } });
+      void nav.toNamed<typeof chatImRoute>('/chat-im', { arguments: { chatId: seller } });
     });
   }
 
@@ -427,35 +437,39 @@ export class MarketDetailController extends Controller {
       return;
     }
     this.opening.run(() => {
-      void nav.toNamed(route, { arguments: { idNum, isMarket: true } });
+      void nav.toNamed<OneClickContract>(route, { arguments: { idNum, isMarket: true } });
     });
   }
 
   /** The bean chip: the recharge page on its bean tab. */
   openRecharge(): void {
     this.opening.run(() => {
-      void nav.toNamed('/recharge', { arguments: { index: 2 } });
+      void nav.toNamed<typeof rechargeRoute>('/recharge', { arguments: { index: 2 } });
     });
   }
 
   /** "服务条款" of the terms line. */
   openTerms(): void {
     this.opening.run(() => {
-      void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.marketTermsUrl, name: '服务条款' } });
+      void nav.toNamed<typeof drawWebRoute>('/draw-web', {
+        arguments: { url: DrawUtil.marketTermsUrl, name: '服务条款' },
+      });
     });
   }
 
   /** "查看全部": every evaluation of this listing, by the page's own goods id. */
   openComments(): void {
     this.opening.run(() => {
-      void nav.toNamed('/market-comment', { arguments: { goodsId: this.goodsId } });
+      void nav.toNamed<typeof marketCommentRoute>('/market-comment', {
+        arguments: { goodsId: this.goodsId },
+      });
     });
   }
 
   /** A row of the preview: its replies. */
   openCommentDetail(comment: { userId?: ListingNumber; id?: ListingNumber }): void {
     this.opening.run(() => {
-      void nav.toNamed('/comment-detail', {
+      void nav.toNamed<typeof commentDetailRoute>('/comment-detail', {
         arguments: {
           replyCommentId: 0,
           commentUserId: wholeId(comment.userId) ?? 0,

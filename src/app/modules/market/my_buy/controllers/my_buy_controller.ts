@@ -7,6 +7,10 @@ import { httpPage, type PageFetcher } from '../../../../../util/paged_list';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { BUY_LIST_PATH, VIEW_PURCHASED_PATH } from '../../bindings/market_api';
 import { ServiceChanges } from '../../../../../util/service_changes';
+import type { billListRoute } from '../../../../routes/contracts/bill_list';
+import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
+import type { myBuyRoute } from '../../../../routes/contracts/my_buy';
+import type { wishListRoute } from '../../../../routes/contracts/wish_list';
 
 export const OTHER_BANNER = '仅可查看您出售的绘画参数';
 
@@ -19,7 +23,7 @@ export class MyBuyController extends PagedListController<MyUpModel> {
   readonly isOther: boolean;
   readonly viewUserId: Id | undefined;
 
-  constructor(readonly route: RouteEntry<'/my-buy'>) {
+  constructor(readonly route: RouteEntry<typeof myBuyRoute>) {
     super();
     this.isOther = route.args.isOther ?? false;
     this.viewUserId = route.args.viewUserId;
@@ -74,20 +78,20 @@ export class MyBuyController extends PagedListController<MyUpModel> {
 
   /** A card: the goods detail of the listing. */
   protected override leadTo(item: MyUpModel): void {
-    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    void nav.toNamed<typeof marketDetailRoute>('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The menu's "购买账单". */
   openBill(): void {
     this.press.run(() => {
-      void nav.toNamed('/bill-list');
+      void nav.toNamed<typeof billListRoute>('/bill-list');
     });
   }
 
   /** The menu's "心愿单". */
   openWishList(): void {
     this.press.run(() => {
-      void nav.toNamed('/wish-list');
+      void nav.toNamed<typeof wishListRoute>('/wish-list');
     });
   }
 }

@@ -9,6 +9,10 @@ import { ServiceChanges } from '../../../../../util/service_changes';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { LISTING_DELETE_PATH, LISTING_OPERATE_PATH, MY_LISTINGS_PATH } from '../../bindings/market_api';
 import type { RouteEntry } from '../../../../../base/route';
+import type { earnListRoute } from '../../../../routes/contracts/earn_list';
+import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
+import type { myUpRoute } from '../../../../routes/contracts/my_up';
+import type { upDrawRoute } from '../../../../routes/contracts/up_draw';
 
 export const HELP_TITLE = '上架绘画参数';
 export const HELP_TEXT =
@@ -47,7 +51,7 @@ export class MyUpController extends PagedListController<MyUpModel> {
   /** Moves when a record's shelf state changed in place, so its card draws again. */
   shelfRevision = 0;
 
-  constructor(readonly route: RouteEntry<'/my-up'>) {
+  constructor(readonly route: RouteEntry<typeof myUpRoute>) {
     super();
     makeObservable<MyUpController, 'setShowStatus'>(this, {
       shelfRevision: observable,
@@ -86,7 +90,7 @@ export class MyUpController extends PagedListController<MyUpModel> {
 
   /** A card: its goods detail. */
   protected override leadTo(item: MyUpModel): void {
-    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    void nav.toNamed<typeof marketDetailRoute>('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** "+" and the empty state's "上架": a new listing. */
@@ -101,7 +105,7 @@ export class MyUpController extends PagedListController<MyUpModel> {
 
   private openEditor(args: { index?: number; upId?: number | bigint }): void {
     this.press.run(() => {
-      void nav.toNamed('/up-draw', { arguments: args }).then((saved) => {
+      void nav.toNamed<typeof upDrawRoute>('/up-draw', { arguments: args }).then((saved) => {
         if (saved === true && !this.isClosed) {
           void this.headerNetwork();
         }
@@ -113,7 +117,7 @@ export class MyUpController extends PagedListController<MyUpModel> {
   openEarnings(type: 0 | 1): void {
     this.press.run(() => {
       // A real-name check done there shows in the account, which the empty state follows by itself.
-      void nav.toNamed('/earn-list', { arguments: { type } });
+      void nav.toNamed<typeof earnListRoute>('/earn-list', { arguments: { type } });
     });
   }
 

@@ -13,6 +13,9 @@ import { MjUpForm } from './mj_up_form';
 import { OwnUpForm } from './own_up_form';
 import { SdUpForm } from './sd_up_form';
 import type { UpFormHost } from './up_form_common';
+import type { myPaintRoute } from '../../../../routes/contracts/my_paint';
+import type { upDrawRoute } from '../../../../routes/contracts/up_draw';
+import type { upEffectRoute } from '../../../../routes/contracts/up_effect';
 
 /**
  * The page "/up-draw" (上架绘画参数): the tab that shows and the listing being
@@ -34,7 +37,7 @@ export class UpDrawController extends Controller implements UpFormHost {
   readonly sd = new SdUpForm(this);
   readonly mj = new MjUpForm(this);
 
-  constructor(private readonly route: RouteEntry<'/up-draw'>) {
+  constructor(private readonly route: RouteEntry<typeof upDrawRoute>) {
     super();
     this.argIndex = route.args.index;
     this.tabIndex = route.args.index ?? 0;
@@ -97,13 +100,15 @@ export class UpDrawController extends Controller implements UpFormHost {
 
   pickPaintings(type: 1 | 2, then: (result: unknown) => void): void {
     this.importing.run(() => {
-      void nav.toNamed('/my-paint', { arguments: { needSell: true, type } }).then(then);
+      void nav.toNamed<typeof myPaintRoute>('/my-paint', { arguments: { needSell: true, type } }).then(then);
     });
   }
 
   pickSameArgs(ids: Id[], then: (result: unknown) => void): void {
     this.importing.run(() => {
-      void nav.toNamed('/up-effect', { arguments: { imgId: ids[0], imgList: ids } }).then(then);
+      void nav
+        .toNamed<typeof upEffectRoute>('/up-effect', { arguments: { imgId: ids[0], imgList: ids } })
+        .then(then);
     });
   }
 

@@ -5,6 +5,7 @@ import { PagedListController, type ListSource } from '../../../../../util/paged_
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { SAME_ARGS_IMG_PATH } from '../../bindings/market_api';
 import { UpEffectModel } from '../bindings/up_effect_model';
+import type { upEffectRoute } from '../../../../routes/contracts/up_effect';
 
 export const PICK_RANGE_TEXT = '请选择2~9张图片';
 
@@ -23,7 +24,7 @@ export class UpEffectController extends PagedListController<UpEffectModel> {
   readonly imgId: Id;
   readonly imgList: readonly Id[] | undefined;
 
-  constructor(readonly route: RouteEntry<'/up-effect'>) {
+  constructor(readonly route: RouteEntry<typeof upEffectRoute>) {
     super();
     this.imgId = route.args.imgId ?? 0;
     this.imgList = route.args.imgList;

@@ -6,6 +6,8 @@ import { pageParams, PagedListController, type ListSource } from '../../../../..
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { WISH_LIST_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 import type { RouteEntry } from '../../../../../base/route';
+import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
+import type { wishListRoute } from '../../../../routes/contracts/wish_list';
 
 export const REMOVE_WISH_TEXT = '是否将该参数从心愿单中移除？';
 
@@ -21,7 +23,7 @@ export function isOffSale(item: MyUpModel): boolean {
 export class WishListController extends PagedListController<MyUpModel> {
   private readonly http = pageHttp(this);
 
-  constructor(readonly route: RouteEntry<'/wish-list'>) {
+  constructor(readonly route: RouteEntry<typeof wishListRoute>) {
     super();
   }
 
@@ -41,7 +43,7 @@ export class WishListController extends PagedListController<MyUpModel> {
   }
 
   protected override leadTo(item: MyUpModel): void {
-    void nav.toNamed('/market-detail', { arguments: { marketId: item.id } });
+    void nav.toNamed<typeof marketDetailRoute>('/market-detail', { arguments: { marketId: item.id } });
   }
 
   /** The heart: asks before removing. */

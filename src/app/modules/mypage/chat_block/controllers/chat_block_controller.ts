@@ -6,6 +6,7 @@ import { pageParams, PagedListController, type ListSource } from '../../../../..
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { BLACK_LIST_PATH, BLACK_LIST_REMOVE_PATH } from '../../bindings/mypage_api';
 import { ChatBlockModel } from '../bindings/chat_block_model';
+import type { chatBlockRoute } from '../../../../routes/contracts/chat_block';
 
 export const UNBLOCK_TITLE = '移除黑名单';
 export const UNBLOCK_TEXT = '请确认是否将该用户移除黑名单？';
@@ -14,7 +15,7 @@ export const UNBLOCK_TEXT = '请确认是否将该用户移除黑名单？';
 export class ChatBlockController extends PagedListController<ChatBlockModel> {
   private readonly http = pageHttp(this);
 
-  constructor(readonly route: RouteEntry<'/chat-block'>) {
+  constructor(readonly route: RouteEntry<typeof chatBlockRoute>) {
     super();
   }
 

@@ -22,6 +22,8 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { BLACK_LIST_REMOVE_PATH, CHAT_PARTNER_PATH, JOIN_BLACK_PATH } from '../../bindings/mypage_api';
 import { ChatImModel } from '../../chat_message/bindings/chat_im_model';
+import type { chatImRoute } from '../../../../routes/contracts/chat_im';
+import type { myBuyRoute } from '../../../../routes/contracts/my_buy';
 
 export const CHAT_IM_HANDLER_ID = 'CHAT_IM_HANDLER_ID';
 export const CHAT_IM_MESSAGE_ID = 'CHAT_IM__MESSAGE_ID';
@@ -128,7 +130,7 @@ export class ChatImController extends Controller {
   private readonly blocking = new SendOnce();
   private readonly opening = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/chat-im'>) {
+  constructor(readonly route: RouteEntry<typeof chatImRoute>) {
     super();
     this.type = route.args.type ?? false;
     this.partner = this.type ? route.args.ChatImModel : undefined;
@@ -354,7 +356,7 @@ export class ChatImController extends Controller {
   /** "查看已购": what the partner bought from the user. */
   openPurchases(): void {
     this.opening.run(() => {
-      void nav.toNamed('/my-buy', {
+      void nav.toNamed<typeof myBuyRoute>('/my-buy', {
         arguments: { isOther: true, viewUserId: viewUserIdOf(this.partner?.userId) },
       });
     });

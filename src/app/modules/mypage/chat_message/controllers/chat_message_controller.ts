@@ -16,6 +16,7 @@ import { log } from '../../../../../core/logger';
 import { CHAT_PARTNER_PATH } from '../../bindings/mypage_api';
 import { SysMessageController } from '../../sys_message/controllers/sys_message_controller';
 import { ChatImModel, chatTimeText } from '../bindings/chat_im_model';
+import type { chatImRoute } from '../../../../routes/contracts/chat_im';
 
 export const DELETE_TITLE = '删除消息';
 export const DELETE_TEXT = '消息删除之后，历史记录无法找回。请确认是否删除？';
@@ -252,9 +253,11 @@ export class ChatMessageController extends Controller {
   /** The row's tap: the private chat, and fresh rows once it closes. */
   openChat(model: ChatImModel): void {
     this.opening.run(async () => {
-      await nav.toNamed('/chat-im', { arguments: { ChatImModel: model, type: true } }).finally(() => {
-        this.refreshCellList();
-      });
+      await nav
+        .toNamed<typeof chatImRoute>('/chat-im', { arguments: { ChatImModel: model, type: true } })
+        .finally(() => {
+          this.refreshCellList();
+        });
     });
   }
 

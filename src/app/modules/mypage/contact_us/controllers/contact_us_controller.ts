@@ -3,6 +3,7 @@ import { Controller } from '../../../../../base/controller';
 import { Settings } from '../../../../../core/settings';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import type { RouteEntry } from '../../../../../base/route';
+import type { contactUsRoute } from '../../../../routes/contracts/contact_us';
 
 export const CONTACT_LEAD = '如您有相关问题需要联系客服人员，可通过意见反馈或发送邮件至';
 export const CHANNEL_LINE = 'App 渠道：vivo';
@@ -15,7 +16,7 @@ export class ContactUsController extends Controller {
   /** The channel line shows; hidden at every opening. */
   showChannel = false;
 
-  constructor(readonly route: RouteEntry<'/contact-us'>) {
+  constructor(readonly route: RouteEntry<typeof contactUsRoute>) {
     super();
     makeObservable(this, { showChannel: observable, toggleChannel: action });
   }

@@ -2,6 +2,7 @@ import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
 import { log } from '../../../../../core/logger';
 import { WebViewPort, type WebViewSession } from '../../../../../platform/web_view';
+import type { drawWebRoute } from '../../../../routes/contracts/draw_web';
 
 /** Run in every page the in-app web view loads: the service's pages are written small. */
 export const FONT_SIZE_SCRIPT = "document.body.style.fontSize='48px';";
@@ -28,7 +29,7 @@ export class DrawWebController extends Controller {
   /** The in-app web view, once it has been opened. */
   webViewController: WebViewSession | undefined;
 
-  constructor(readonly route: RouteEntry<'/draw-web'>) {
+  constructor(readonly route: RouteEntry<typeof drawWebRoute>) {
     super();
     this.url = route.args.url ?? '';
     this.name = route.args.name ?? '';

@@ -1,11 +1,12 @@
 import { Controller } from '../../../../../base/controller';
 import type { RouteEntry } from '../../../../../base/route';
+import type { myBillRoute } from '../../../../routes/contracts/my_bill';
 
 /** The page "/my-bill": what beans are for, or what the creation cards give. */
 export class MyBillController extends Controller {
   readonly isBean: boolean;
 
-  constructor(route: RouteEntry<'/my-bill'>) {
+  constructor(route: RouteEntry<typeof myBillRoute>) {
     super();
     this.isBean = route.args.isBean ?? false;
   }

@@ -4,6 +4,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { FORM_PICK, FORM_PICTURES, PictureTextForm } from '../../../../../util/picture_text_form';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { FEEDBACK_PATH } from '../../bindings/mypage_api';
+import type { myFacebackRoute } from '../../../../routes/contracts/my_faceback';
 
 export { BUSY_TEXT, SUBMITTING_TEXT } from '../../../../../util/picture_text_form';
 export const FEEDBACK_MAX_LENGTH = 1000;
@@ -22,7 +23,7 @@ export class MyFeedbackController extends Controller {
   readonly contactController = new TextEditingController();
   readonly form = new PictureTextForm(this, 'faceback');
 
-  constructor(readonly route: RouteEntry<'/my-faceback'>) {
+  constructor(readonly route: RouteEntry<typeof myFacebackRoute>) {
     super();
   }
 

@@ -13,6 +13,11 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { ACCOUNT_CANCEL_PATH } from '../../bindings/mypage_api';
+import type { contactUsRoute } from '../../../../routes/contracts/contact_us';
+import type { drawWebRoute } from '../../../../routes/contracts/draw_web';
+import type { mainRoute } from '../../../../routes/contracts/main';
+import type { myFacebackRoute } from '../../../../routes/contracts/my_faceback';
+import type { mySetRoute } from '../../../../routes/contracts/my_set';
 
 export const CANCEL_WARNING = [
   '您注销账号之后，您在绘屿中的下列信息将被清空且无法恢复：',
@@ -37,7 +42,7 @@ export class MySetController extends Controller {
   private readonly loggingOut = new SendOnce();
   private readonly cancelling = new SendOnce();
 
-  constructor(readonly route: RouteEntry<'/my-set'>) {
+  constructor(readonly route: RouteEntry<typeof mySetRoute>) {
     super();
     makeObservable<MySetController, 'setPushEnabled'>(this, {
       pushEnabled: observable,
@@ -76,19 +81,23 @@ export class MySetController extends Controller {
   }
 
   openPrivacy(): void {
-    void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' } });
+    void nav.toNamed<typeof drawWebRoute>('/draw-web', {
+      arguments: { url: DrawUtil.privacyAgreementUrl, name: '隐私协议' },
+    });
   }
 
   openUserProtocol(): void {
-    void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' } });
+    void nav.toNamed<typeof drawWebRoute>('/draw-web', {
+      arguments: { url: DrawUtil.userProtocolUrl, name: '用户协议' },
+    });
   }
 
   openFeedback(): void {
-    void nav.toNamed('/my-faceback');
+    void nav.toNamed<typeof myFacebackRoute>('/my-faceback');
   }
 
   openContact(): void {
-    void nav.toNamed('/contact-us');
+    void nav.toNamed<typeof contactUsRoute>('/contact-us');
   }
 
   /** "退出登录": once per press until the service answered. */
@@ -100,7 +109,7 @@ export class MySetController extends Controller {
         return;
       }
       void SpUtil.deleteLoginInfo();
-      void nav.offAllNamed('/main');
+      void nav.offAllNamed<typeof mainRoute>('/main');
       AppTabs.main.animateTo(1);
     });
   }

@@ -17,6 +17,8 @@ import { AppTabs } from '../../../../../util/app_tabs';
 import { NotificationUtil } from '../../../../../util/notification_util';
 import { FIRST_OPEN_KEY, SpUtil } from '../../../../../util/save/sp_util';
 import { MySetController } from '../controllers/my_set_controller';
+import type { mainRoute } from '../../../../routes/contracts/main';
+import type { mySetRoute } from '../../../../routes/contracts/my_set';
 
 const LOGOUT = '/api/auth/logout';
 const CANCEL = '/api/user/account/cancel/confirm';
@@ -34,10 +36,10 @@ function permission(state: NotificationState, asked: NotificationState = state) 
 /** The settings page over the main page, as the mine tab opens it; `result` is what it closes with. */
 async function openSettings() {
   plainMainBelow();
-  void nav.toNamed('/main');
+  void nav.toNamed<typeof mainRoute>('/main');
   let result: unknown = 'open';
   let atClose: unknown[] = [];
-  void nav.toNamed('/my-set').then((r) => {
+  void nav.toNamed<typeof mySetRoute>('/my-set').then((r) => {
     result = r;
     atClose = [toastText(), SpUtil.isLogin];
   });

@@ -17,6 +17,11 @@ import { SCALE_PATH, VARY_PATH } from '../../../home/bindings/draw_api';
 import { PictureActions, remasterArgs } from '../../../home/controllers/picture_actions';
 import { DrawType } from '../../../../model/draw_type';
 import { DELETE_PATH, DETAIL_PATH } from '../../bindings/mypage_api';
+import type { aiAvatarMakerRoute } from '../../../../routes/contracts/ai_avatar_maker';
+import type { drawResetRoute } from '../../../../routes/contracts/draw_reset';
+import type { myUpRoute } from '../../../../routes/contracts/my_up';
+import type { paintDetailRoute } from '../../../../routes/contracts/paint_detail';
+import type { sharePageRoute } from '../../../../routes/contracts/share_page';
 
 export const DELETE_TEXT = '图片被删除之后无法找回\n被删除的图片在社区中也会移除\n请确认是否删除该图片？';
 
@@ -126,7 +131,7 @@ export class PaintDetailController extends Controller {
   private readonly opening = new SendOnce();
   private readonly pictures = new PictureActions(this);
 
-  constructor(readonly route: RouteEntry<'/paint-detail'>) {
+  constructor(readonly route: RouteEntry<typeof paintDetailRoute>) {
     super();
     this.isCreate = route.args.isCreate ?? false;
     this.paintDetail = route.args.paintDetail;
@@ -275,7 +280,7 @@ export class PaintDetailController extends Controller {
 
   shareWechat(): void {
     this.opening.run(() => {
-      void nav.toNamed('/share-page', {
+      void nav.toNamed<typeof sharePageRoute>('/share-page', {
         arguments: { imgUrl: this.paintDetail?.imgUrl, prompt: this.paintDetail?.aiDrawReqVo?.prompt },
       });
     });
@@ -289,7 +294,7 @@ export class PaintDetailController extends Controller {
     }
     this.opening.run(() => {
       this.route.close();
-      void nav.toNamed('/draw-reset', { arguments: remasterArgs(r, r) });
+      void nav.toNamed<typeof drawResetRoute>('/draw-reset', { arguments: remasterArgs(r, r) });
     });
   }
 
@@ -300,14 +305,14 @@ export class PaintDetailController extends Controller {
     }
     this.opening.run(() => {
       nav.until(() => false);
-      void nav.toNamed('/my-up');
+      void nav.toNamed<typeof myUpRoute>('/my-up');
     });
   }
 
   /** "下一步" of the companion flow: the picture goes to the avatar cropper; this page stays below. */
   nextButtonTodo(): void {
     this.opening.run(() => {
-      void nav.toNamed('/ai-avatar-maker', {
+      void nav.toNamed<typeof aiAvatarMakerRoute>('/ai-avatar-maker', {
         arguments: { imageUrl: this.paintDetail?.imgUrl, type: !AiCreateUtil.hasProfile },
       });
     });

@@ -19,6 +19,7 @@ import {
   successDialog,
   takeRoad,
 } from '../../../../../test/recharge';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 beforeEach(() => setUpRecharge());
 
@@ -198,7 +199,7 @@ it.each(['wallets', 'store'] as const)(
     payment.store.onPurchaseError = track(payment.store.onPurchaseError);
     payment.store.onConnectionUpdate = track(payment.store.onConnectionUpdate);
     for (let i = 0; i < 100; i++) {
-      void nav.toNamed('/recharge');
+      void nav.toNamed<typeof rechargeRoute>('/recharge');
       await nav.settled();
       await vi.waitFor(() => expect(open).toBe(road === 'store' ? 3 : 1));
       nav.back();

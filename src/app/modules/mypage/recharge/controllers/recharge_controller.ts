@@ -25,6 +25,9 @@ import type { PayFlow, PayHost } from './pay_host';
 import { RewardVideo } from './reward_video';
 import { StorePay } from './store_pay';
 import { WalletPay } from './wallet_pay';
+import type { drawWebRoute } from '../../../../routes/contracts/draw_web';
+import type { myBillRoute } from '../../../../routes/contracts/my_bill';
+import type { rechargeRoute } from '../../../../routes/contracts/recharge';
 
 export const PAYING_TEXT = '支付中...';
 export const VIDEO_USED_UP_TEXT = '今日观看次数已用完';
@@ -107,7 +110,7 @@ export class RechargeController extends Controller implements PayHost {
   readonly video = new RewardVideo(this);
   private tabListener: (() => void) | undefined;
 
-  constructor(readonly route: RouteEntry<'/recharge'>) {
+  constructor(readonly route: RouteEntry<typeof rechargeRoute>) {
     super();
     makeObservable<RechargeController, 'applyCatalogue'>(this, {
       rechargeList: observable.shallow,
@@ -195,11 +198,13 @@ export class RechargeController extends Controller implements PayHost {
   }
 
   openCardRules(): void {
-    void nav.toNamed('/draw-web', { arguments: { url: DrawUtil.CreateCardRuleUrl, name: CARD_RULE_TITLE } });
+    void nav.toNamed<typeof drawWebRoute>('/draw-web', {
+      arguments: { url: DrawUtil.CreateCardRuleUrl, name: CARD_RULE_TITLE },
+    });
   }
 
   openBeanBill(): void {
-    void nav.toNamed('/my-bill', { arguments: { isBean: true } });
+    void nav.toNamed<typeof myBillRoute>('/my-bill', { arguments: { isBean: true } });
   }
 
   close(): void {

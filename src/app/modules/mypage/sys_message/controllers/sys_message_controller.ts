@@ -7,6 +7,9 @@ import { pageParams, PagedListController, type ListSource } from '../../../../..
 import { log } from '../../../../../core/logger';
 import { SYS_MSG_LIST_PATH } from '../../bindings/mypage_api';
 import { commentTargetOf, SysMsgModel } from '../bindings/sys_msg_model';
+import type { chatBlockRoute } from '../../../../routes/contracts/chat_block';
+import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';
+import type { sysMessageRoute } from '../../../../routes/contracts/sys_message';
 
 /** The tabs of the message centre, in order. */
 export const SYS_MESSAGE_TABS = ['系统消息', '聊天'] as const;
@@ -23,7 +26,7 @@ export class SysMessageController extends PagedListController<SysMsgModel> {
   /** While false the banner inviting to allow notifications shows. */
   notificationOn = false;
 
-  constructor(readonly route: RouteEntry<'/sys-message'>) {
+  constructor(readonly route: RouteEntry<typeof sysMessageRoute>) {
     super();
     makeObservable<SysMessageController, 'setNotificationOn'>(this, {
       tabIndex: observable,
@@ -92,13 +95,15 @@ export class SysMessageController extends PagedListController<SysMsgModel> {
   protected override leadTo(message: SysMsgModel): void {
     const target = commentTargetOf(message);
     if (target) {
-      void nav.toNamed('/comment-detail', { arguments: { ...target, fromSys: true } });
+      void nav.toNamed<typeof commentDetailRoute>('/comment-detail', {
+        arguments: { ...target, fromSys: true },
+      });
     }
   }
 
   openBlockList(): void {
     this.press.run(() => {
-      void nav.toNamed('/chat-block');
+      void nav.toNamed<typeof chatBlockRoute>('/chat-block');
     });
   }
 

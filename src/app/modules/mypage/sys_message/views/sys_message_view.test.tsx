@@ -13,12 +13,13 @@ import { MessagingPort } from '../../../../../platform/messaging';
 import { NotificationsPort } from '../../../../../platform/notifications';
 import { SysMessageController } from '../controllers/sys_message_controller';
 import { EMPTY_TEXT } from './sys_message_view';
+import type { sysMessageRoute } from '../../../../routes/contracts/sys_message';
 
 const BANNER = '打开通知消息，就不会错过任何消息啦～';
 
 async function show() {
   signIn();
-  void nav.toNamed('/sys-message');
+  void nav.toNamed<typeof sysMessageRoute>('/sys-message');
   await nav.settled();
   render(<RouteHost />);
   await screen.findByRole('tab', { name: '系统消息' });

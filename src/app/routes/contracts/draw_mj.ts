@@ -1,0 +1,4 @@
+import { defineRoute } from '../../../base/route';
+import { oneClickArgs } from '../route_args';
+
+export const drawMjRoute = defineRoute('/draw-mj', oneClickArgs);

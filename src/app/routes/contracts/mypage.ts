@@ -1,0 +1,3 @@
+import { defineRoute } from '../../../base/route';
+
+export const mypageRoute = defineRoute('/mypage');
