@@ -6,6 +6,7 @@ import { showPlainPage } from '../../test/page';
 import { scriptedEndpoint } from '../../test/requests';
 import { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
 import { CompanionRemoval } from './companion_removal';
+import { SendOnce } from '../../util/send_once';
 import { AiCompanionCell } from './ai_companion_cell';
 
 const own = { id: 9001, userId: 10086, nick: '小绘', showStatus: 1, talkCount: 50 };
@@ -20,6 +21,7 @@ function showCell(json: Record<string, unknown>, inChatList = false) {
       removal={new CompanionRemoval({ isClosed: false })}
       onRemoved={onRemoved}
       inChatList={inChatList}
+      press={new SendOnce()}
     />,
   );
   return { model, onRemoved, row: within(view.container) };
@@ -68,6 +70,15 @@ describe('a companion row', () => {
     fireEvent.click(row.getByText('无名'));
     await vi.waitFor(() => expect(nav.top?.name).toBe('/aichat'));
     expect(nav.top?.args).toEqual({ aiModelId: 0 });
+  });
+
+  it('opens nothing more from its menu while the chat it opened is on its way', async () => {
+    const { row } = showCell(others);
+    fireEvent.click(row.getByText('星野'));
+    fireEvent.click(row.getByRole('button', { name: '更多' }));
+    fireEvent.click(row.getByRole('menuitem', { name: '举报' }));
+    await vi.waitFor(() => expect(nav.top?.status).toBe('ready'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/aichat']);
   });
 
   it('removes once under a second press while the answer is on its way, and only after it', async () => {

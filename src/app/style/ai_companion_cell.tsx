@@ -11,6 +11,7 @@ import { DrawUtil } from '../../util/draw_util';
 import { SpUtil } from '../../util/save/sp_util';
 import { mateId, type AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
 import type { CompanionRemoval } from './companion_removal';
+import type { SendOnce } from '../../util/send_once';
 import './ai_companion_cell.css';
 import type { aiModifyInfoRoute } from '../routes/contracts/ai_modify_info';
 import type { aiReportRoute } from '../routes/contracts/ai_report';
@@ -55,6 +56,8 @@ export interface AiCompanionCellProps {
   onRemoved: (model: AiMateModel) => void;
   /** A row of the chatted list. */
   inChatList?: boolean;
+  /** The page's one press at a time: a row and its menu open one page per press. */
+  press: SendOnce;
 }
 
 /** One companion of a list: portrait, name and sex, its status or chat count, its description and its menu. */
@@ -63,6 +66,7 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   removal,
   onRemoved,
   inChatList = false,
+  press,
 }: AiCompanionCellProps) {
   const [menu, setMenu] = useState<MenuPlace | undefined>(undefined);
   const row = useRef<HTMLDivElement>(null);
@@ -77,7 +81,9 @@ export const AiCompanionCell = observer(function AiCompanionCell({
   const closeMenu = () => setMenu(undefined);
   const own = isOwnMate(model);
   const openChat = () => {
-    void nav.toNamed<typeof aichatRoute>('/aichat', { arguments: { aiModelId: mateId(model) } });
+    press.run(() => {
+      void nav.toNamed<typeof aichatRoute>('/aichat', { arguments: { aiModelId: mateId(model) } });
+    });
   };
   const choose = (item: RowMenuItem) => {
     closeMenu();
@@ -90,11 +96,15 @@ export const AiCompanionCell = observer(function AiCompanionCell({
         });
         break;
       case '编辑':
-        void nav.toNamed<typeof aiModifyInfoRoute>('/ai-modify-info', { arguments: { robotId: model.id } });
+        press.run(() => {
+          void nav.toNamed<typeof aiModifyInfoRoute>('/ai-modify-info', { arguments: { robotId: model.id } });
+        });
         break;
       case '  举报 ':
-        void nav.toNamed<typeof aiReportRoute>('/ai-report', {
-          arguments: { type: 1, suspectId: mateId(model) },
+        press.run(() => {
+          void nav.toNamed<typeof aiReportRoute>('/ai-report', {
+            arguments: { type: 1, suspectId: mateId(model) },
+          });
         });
         break;
       case 'divider':

@@ -30,6 +30,7 @@ export const AiDiscoverView = observer(function AiDiscoverView() {
               key={m.id === undefined ? `#${i}` : String(m.id)}
               model={m}
               removal={c.removal}
+              press={c.press}
               onRemoved={(model) => c.removed(model)}
             />
           ))}

@@ -5,6 +5,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { CompanionLists } from '../../../../../util/companion_lists';
 import { pageHttp } from '../../../../../util/http_util';
 import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../../util/paged_list';
+import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CompanionController } from '../../controllers/companion_controller';
 import { AiMateModel } from '../bindings/ai_mate_model';
@@ -28,6 +29,8 @@ export class AiMyController extends Controller {
   createList: AiMateModel[] = [];
   readonly chatList: PagedList<AiMateModel>;
   readonly removal = new CompanionRemoval(this);
+  /** One press at a time: a row or its menu opens one page. */
+  readonly press = new SendOnce();
   /** The created list answered since the tab was built. */
   createLoaded = false;
   createFailed = false;

@@ -67,6 +67,7 @@ export const AiMyView = observer(function AiMyView() {
             key={rowKey('created', m, i)}
             model={m}
             removal={c.removal}
+            press={c.press}
             onRemoved={(model) => c.removeCreated(model)}
           />
         ))}
@@ -79,6 +80,7 @@ export const AiMyView = observer(function AiMyView() {
             key={rowKey('chatted', m, i)}
             model={m}
             removal={c.removal}
+            press={c.press}
             onRemoved={(model) => c.removeChatted(model)}
             inChatList
           />
