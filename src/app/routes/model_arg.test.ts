@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseArgs } from '../../base/route';
-import { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
-import { ChatImModel } from '../modules/mypage/chat_message/bindings/chat_im_model';
+import { AiMateModel } from '../model/ai_mate_model';
+import { ChatImModel } from '../model/chat_im_model';
 import { modelArg } from './model_arg';
 
 const shape = { robot: modelArg(AiMateModel), partner: modelArg(ChatImModel) };

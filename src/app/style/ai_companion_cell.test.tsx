@@ -4,7 +4,7 @@ import { nav } from '../../base/navigator';
 import { signIn } from '../../test/session';
 import { showPlainPage } from '../../test/page';
 import { scriptedEndpoint } from '../../test/requests';
-import { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../model/ai_mate_model';
 import { CompanionRemoval } from './companion_removal';
 import { SendOnce } from '../../util/send_once';
 import { AiCompanionCell } from './ai_companion_cell';

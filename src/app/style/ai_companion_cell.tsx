@@ -9,7 +9,7 @@ import { MoreDotsIcon, SexIcon } from './line_icons';
 import { AlertUtil } from '../../util/alert_util';
 import { DrawUtil } from '../../util/draw_util';
 import { SpUtil } from '../../util/save/sp_util';
-import { mateId, type AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import { mateId, type AiMateModel } from '../model/ai_mate_model';
 import type { CompanionRemoval } from './companion_removal';
 import type { SendOnce } from '../../util/send_once';
 import './ai_companion_cell.css';

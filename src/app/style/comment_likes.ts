@@ -2,7 +2,7 @@ import type { PageHttp } from '../../util/http_util';
 import { SendOnce } from '../../util/send_once';
 import { ToastUtils } from '../../util/toast_utils';
 import { COMMENT_LIKES_PATH } from '../modules/market/bindings/market_api';
-import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
+import type { MarketCommentModel } from '../model/market_comment_model';
 
 // One like in flight per evaluation across pages: the evaluations row and its
 // replies page share the record, so a tap on either waits for the other's answer.

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MMNetImage } from './mm_net_image';
 import { HeartIcon, MoreDotsIcon, ReplyIcon } from './line_icons';
-import type { MarketCommentModel } from '../modules/market/market_comment/bindings/market_comment_model';
+import type { MarketCommentModel } from '../model/market_comment_model';
 import './comment_row.css';
 
 /** The author line of an evaluation or a reply: avatar, nickname over time, and an optional right end. */

@@ -1,6 +1,6 @@
 import { SexIcon } from './line_icons';
 import { MMNetImage } from './mm_net_image';
-import type { AiMateModel } from '../modules/companion/ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../model/ai_mate_model';
 import './companion_profile.css';
 
 /** The app-bar title of a companion's pages: its name on one line and its sex mark. */

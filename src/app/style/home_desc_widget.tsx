@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../base/navigator';
 import type { TextEditingController } from '../../util/text_editing_controller';
 import { fitEdit, placeCaret } from '../../util/input_util';
-import type { AiDrawInspirationList } from '../modules/home/draw_word/bindings/draw_word_model';
+import type { AiDrawInspirationList } from '../model/draw_word_model';
 import { DrawTitleWidget } from './draw_title_widget';
 import './home_style_view.css';
 import type { drawChatgptRoute } from '../routes/contracts/draw_chatgpt';

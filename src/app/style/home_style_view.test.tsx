@@ -5,7 +5,7 @@ import { untypedNav as nav } from '../../base/navigator';
 import { RouteHost } from '../../base/route_host';
 import { TabController } from '../../base/tab_controller';
 import { NetImageCache } from './net_image_cache';
-import { DrawWordModel } from '../modules/home/draw_word/bindings/draw_word_model';
+import { DrawWordModel } from '../model/draw_word_model';
 import { HomeDescWidget } from './home_desc_widget';
 import { FineControlWidget, HomeStyleView, LoraSelectWidget } from './home_style_view';
 import { TextEditingController } from '../../util/text_editing_controller';

@@ -6,7 +6,7 @@ import type { Id } from '../model/json_model';
 import { MMNetImage } from './mm_net_image';
 import { PickViewStyle } from './pickview_style';
 import { isServiceImage, type DrawImageRef } from '../modules/home/bindings/draw_image_ref';
-import type { AiDrawArtStyleList, LoraList, Tabs } from '../modules/home/draw_word/bindings/draw_word_model';
+import type { AiDrawArtStyleList, LoraList, Tabs } from '../model/draw_word_model';
 import { DrawTitleWidget } from './draw_title_widget';
 import './home_style_view.css';
 

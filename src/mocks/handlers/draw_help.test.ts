@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawWordModel } from '../../app/modules/home/draw_word/bindings/draw_word_model';
+import { DrawWordModel } from '../../app/model/draw_word_model';
 import { LoraDetailModel } from '../../app/modules/home/bindings/lora_detail_model';
 import { drawSettings } from './draw_settings';
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DrawWordModel } from '../../app/modules/home/draw_word/bindings/draw_word_model';
+import { DrawWordModel } from '../../app/model/draw_word_model';
 import { HttpUtil } from '../../util/http_util';
 import { db, issueToken } from '../db';
 import { drawSettings } from './draw_settings';

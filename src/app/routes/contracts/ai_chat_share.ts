@@ -1,7 +1,7 @@
 import { defineRoute } from '../../../base/route';
 import * as z from 'zod/mini';
 import { modelArg } from '../model_arg';
-import { AiMateModel } from '../../modules/companion/ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../model/ai_mate_model';
 
 export const aiChatShareRoute = defineRoute('/ai-chat-share', {
   isUrl: z.optional(z.boolean()),

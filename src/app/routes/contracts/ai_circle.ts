@@ -2,7 +2,7 @@ import { defineRoute } from '../../../base/route';
 import * as z from 'zod/mini';
 import { modelArg } from '../model_arg';
 import { idSchema } from '../../model/json_model';
-import { AiMateModel } from '../../modules/companion/ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../model/ai_mate_model';
 
 export const aiCircleRoute = defineRoute('/ai-circle', {
   aiModel: z.optional(modelArg(AiMateModel)),

@@ -2,7 +2,7 @@ import { defineRoute, result } from '../../../base/route';
 import * as z from 'zod/mini';
 import { modelArg } from '../model_arg';
 import { idSchema } from '../../model/json_model';
-import { MarketCommentModel } from '../../modules/market/market_comment/bindings/market_comment_model';
+import { MarketCommentModel } from '../../model/market_comment_model';
 import { type CommentDetailResult } from '../route_args';
 
 // The evaluations list hands over its row's record itself, so likes and replies made here show

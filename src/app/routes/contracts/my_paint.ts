@@ -1,6 +1,6 @@
 import { defineRoute, result } from '../../../base/route';
 import * as z from 'zod/mini';
-import type { UpEffectModel } from '../../modules/market/up_effect/bindings/up_effect_model';
+import type { UpEffectModel } from '../../model/up_effect_model';
 
 // Opened for selling, it closes with the effect pictures picked in "/up-effect".
 export const myPaintRoute = defineRoute(

@@ -2,7 +2,7 @@ import { defineRoute, result } from '../../../base/route';
 import * as z from 'zod/mini';
 import { modelArg } from '../model_arg';
 import { idSchema } from '../../model/json_model';
-import { MyPaintModel } from '../../modules/mypage/my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../model/my_paint_model';
 import { type PageResult } from '../route_args';
 
 export const paintDetailRoute = defineRoute(

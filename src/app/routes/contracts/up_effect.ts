@@ -1,7 +1,7 @@
 import { defineRoute, result } from '../../../base/route';
 import * as z from 'zod/mini';
 import { idSchema } from '../../model/json_model';
-import type { UpEffectModel } from '../../modules/market/up_effect/bindings/up_effect_model';
+import type { UpEffectModel } from '../../model/up_effect_model';
 
 export const upEffectRoute = defineRoute(
   '/up-effect',

@@ -7,9 +7,9 @@ import { tabListPlaceholders } from '../../../style/tab_list_placeholders';
 import { ClockIcon, LikeIcon } from '../../../style/line_icons';
 import { DrawUtil } from '../../../../util/draw_util';
 import { pictureHeight as paintHeight } from '../../mypage/my_paint/views/my_paint_view';
-import { paintState, type MyPaintModel } from '../../mypage/my_paint/bindings/my_paint_model';
+import { paintState, type MyPaintModel } from '../../../model/my_paint_model';
 import { pictureHeight as workHeight } from '../../community/community/views/community_view';
-import type { CommunityModel } from '../../community/community/bindings/community_model';
+import type { CommunityModel } from '../../../model/community_model';
 import type { PictureLists } from '../bindings/picture_lists';
 import './picture_lists_view.css';
 

@@ -6,7 +6,7 @@ import { untypedNav as nav } from '../../../../base/navigator';
 import { fail, ok } from '../../../../mocks/envelope';
 import { server } from '../../../../mocks/node';
 import { overlay } from '../../../../util/toast_utils';
-import { DrawWordModel } from '../draw_word/bindings/draw_word_model';
+import { DrawWordModel } from '../../../model/draw_word_model';
 import { HomeDrawUtil } from './home_draw_util';
 import { showPlainPage } from '../../../../test/page';
 import { recordJsonPosts } from '../../../../test/requests';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { JsonModel, listOf, type Id } from '../../../model/json_model';
 import type { PageHttp } from '../../../../util/http_util';
 import { ToastUtils } from '../../../../util/toast_utils';
-import { AiDrawInspirationList, type DrawWordModel } from '../draw_word/bindings/draw_word_model';
+import { AiDrawInspirationList, type DrawWordModel } from '../../../model/draw_word_model';
 import type { HomeStyleAlert } from '../../../style/home_style_alert';
 import { DrawAlertModel } from './draw_alert_model';
 import { LoraDetailModel } from './lora_detail_model';

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
-import { CommunityModel } from '../bindings/community_model';
+import { CommunityModel } from '../../../../model/community_model';
 import { CommunityController } from './community_controller';
 import { LIKE_PATH } from '../../bindings/community_api';
 

@@ -1,7 +1,7 @@
 import { nav } from '../../../../../base/navigator';
 import { pageHttp } from '../../../../../util/http_util';
 import { pageParams, PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
-import { CommunityModel } from '../bindings/community_model';
+import { CommunityModel } from '../../../../model/community_model';
 import { toggleLike } from '../bindings/like_toggle';
 import { COMMUNITY_PATH } from '../../bindings/community_api';
 import type { workDetailRoute } from '../../../../routes/contracts/work_detail';

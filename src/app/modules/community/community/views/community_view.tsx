@@ -10,7 +10,7 @@ import { LikeIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { LoginUtil } from '../../../../../util/login_util';
 import { Screen } from '../../../../../util/screen_util';
-import type { CommunityModel } from '../bindings/community_model';
+import type { CommunityModel } from '../../../../model/community_model';
 import { CommunityController } from '../controllers/community_controller';
 import './community_view.css';
 

@@ -4,7 +4,7 @@ import { unavailableWechatSdk, WechatPort } from '../../../../../platform/wechat
 import type { LinkShareAnswer } from '../../../../../platform/web_share';
 import { openRoute } from '../../../../../test/find';
 import { overlay } from '../../../../../util/toast_utils';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiChatShareController } from './ai_chat_share_controller';
 
 const URL_25 = 'https://www.huiyu.example/share-project/#/aichat?robotId=25';

@@ -5,7 +5,7 @@ import { QqPort } from '../../../../../platform/qq';
 import { WechatPort } from '../../../../../platform/wechat';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { ShareImage, ShareSheet, type ShareOutcome } from '../../../../style/share_sheet';
-import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../../../../model/ai_mate_model';
 import type { aiChatShareRoute } from '../../../../routes/contracts/ai_chat_share';
 
 export const COPIED_TEXT = '复制成功';

@@ -3,7 +3,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { untypedNav } from '../../../../../base/navigator';
 import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiChatShareController } from '../controllers/ai_chat_share_controller';
 
 const robot = () => AiMateModel.fromJson({ id: 25, nick: '小美' });

@@ -3,7 +3,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
 import { AnchoredList, httpPage, type AnchorRequest } from '../../../../../util/paged_list';
 import { PagedListController, type SourceOf } from '../../../../../util/paged_list_controller';
-import type { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import type { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
 import { MOMENTS_PATH } from '../../bindings/companion_api';
 import type { aiCircleDetailRoute } from '../../../../routes/contracts/ai_circle_detail';

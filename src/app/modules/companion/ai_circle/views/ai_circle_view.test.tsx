@@ -7,7 +7,7 @@ import { server } from '../../../../../mocks/node';
 import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiCircleModel } from '../bindings/ai_circle_model';
 import { AiCircleController, momentRows } from '../controllers/ai_circle_controller';
 

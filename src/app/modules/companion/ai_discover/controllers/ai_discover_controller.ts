@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 

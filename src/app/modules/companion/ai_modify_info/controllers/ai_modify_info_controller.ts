@@ -7,7 +7,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { COMPANION_INFO_PATH, MODIFY_SPECIFIC_PATH } from '../../bindings/companion_api';
 import type { aiModifyInfoRoute } from '../../../../routes/contracts/ai_modify_info';
 

@@ -8,7 +8,7 @@ import { signIn } from '../../../../../test/session';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { CompanionController, DISCOVER_TAB } from '../../controllers/companion_controller';
 import { AiDiscoverController } from '../../ai_discover/controllers/ai_discover_controller';
-import { AiMateModel } from '../bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiMyController } from './ai_my_controller';
 
 const mate = (id: number, userId = 50001) => ({ id, userId, nick: `伴侣${id}` });

@@ -8,7 +8,7 @@ import { httpPage, pageItems, PagedList, type PageFetcher } from '../../../../..
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CompanionController } from '../../controllers/companion_controller';
-import { AiMateModel } from '../bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { CompanionRemoval } from '../../../../style/companion_removal';
 import { COMPANION_LIST_PATH } from '../../bindings/companion_api';
 import type { aiMyRoute } from '../../../../routes/contracts/ai_my';

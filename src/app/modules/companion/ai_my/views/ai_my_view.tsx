@@ -5,7 +5,7 @@ import { DrawPagedList, pagedPhase } from '../../../../style/draw_paged_list';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { Screen } from '../../../../../util/screen_util';
 import { CompanionController, DISCOVER_TAB } from '../../controllers/companion_controller';
-import type { AiMateModel } from '../bindings/ai_mate_model';
+import type { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiMyController } from '../controllers/ai_my_controller';
 import { AiCompanionCell } from '../../../../style/ai_companion_cell';
 import './ai_my_view.css';

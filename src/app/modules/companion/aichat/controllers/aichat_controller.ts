@@ -17,7 +17,7 @@ import { TextEditingController } from '../../../../../util/text_editing_controll
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { PosterImage } from '../../../../style/poster_canvas';
 import { measureText } from '../../../../style/share_poster';
-import { AiMateModel } from '../../ai_my/bindings/ai_mate_model';
+import { AiMateModel } from '../../../../model/ai_mate_model';
 import { AiMsgModel, ChatAnswerModel } from '../bindings/ai_msg_model';
 import type { LongImageScreen } from './chat_long_image';
 import { CHAT_HISTORY_PATH, CHAT_PATH, COMPANION_INFO_PATH } from '../../bindings/companion_api';

@@ -10,7 +10,7 @@ import {
   DrawWordModel,
   type AiDrawArtStyleList,
   type AiDrawMjRatios,
-} from '../../draw_word/bindings/draw_word_model';
+} from '../../../../model/draw_word_model';
 import { ONE_CLICK_PATH, SETTINGS_PATH } from '../../bindings/draw_api';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../../mocks/envelope';
 import { overlay } from '../../../../../util/toast_utils';
 import { findController, isOnStack, openRoute } from '../../../../../test/find';
 import { requestLog, scriptedEndpoint, toastText, type ScriptedAnswer } from '../../../../../test/requests';
-import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { DrawMjProgress } from '../bindings/draw_mj_progress';
 import { DrawMjImgController, FAILED_TEXT, NO_RESULT_TEXT } from './draw_mj_img_controller';
 import { followPolls } from '../../../../../test/polling';

@@ -10,7 +10,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { overlay, ToastUtils } from '../../../../../util/toast_utils';
 import { idSchema, type Id } from '../../../../model/json_model';
 import type { PageResult } from '../../../../routes/route_args';
-import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { CostLine } from '../../../../style/cost_line';
 import { DrawMjProgress, MjStatus, type DrawMjProgressSuccessVo } from '../bindings/draw_mj_progress';
 import { DrawType } from '../../../../model/draw_type';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RouteEntry } from '../../../../../base/route';
 import type { Id } from '../../../../model/json_model';
-import type { DrawWordModel, QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel, QrCodeStructureVOS } from '../../../../model/draw_word_model';
 import { pickPicture } from '../../generation/controllers/generation_form';
 import { FRAME_ROWS } from '../../generation/controllers/generation_pages';
 import { CreativeWeight } from '../../generation/controllers/generation_creative';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import type { QrCodeStructureVOS } from '../../draw_word/bindings/draw_word_model';
+import type { QrCodeStructureVOS } from '../../../../model/draw_word_model';
 import {
   CreativeEasyAdvanced,
   CreativeEasyPrompt,

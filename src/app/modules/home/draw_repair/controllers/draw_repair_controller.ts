@@ -3,7 +3,7 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
-import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
+import { DrawWordModel, type AiDrawAspectRatioVoList } from '../../../../model/draw_word_model';
 import { GenerationPageController } from '../../generation/controllers/generation_page_controller';
 import { SETTINGS_PATH } from '../../bindings/draw_api';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';

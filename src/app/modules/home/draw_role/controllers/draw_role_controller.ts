@@ -4,7 +4,7 @@ import { AlertUtil } from '../../../../../util/alert_util';
 import type { DrawPlanOptions } from '../../../../../util/draw_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { sameId, type Id } from '../../../../model/json_model';
-import { DrawWordModel, type AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
+import { DrawWordModel, type AiDrawArtStyleList } from '../../../../model/draw_word_model';
 import { SETTINGS_PATH } from '../../bindings/draw_api';
 import { isNoId } from '../../generation/controllers/generation_frame_controller';
 import { SUBMISSION_ROWS } from '../../generation/controllers/generation_pages';

@@ -4,7 +4,7 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { sameId } from '../../../../model/json_model';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
 import type { ControlNets } from '../../bindings/onekey_use_model';
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import { ONE_KEY_MIME, type DrawImageRef } from '../../bindings/draw_image_ref';
 import type { JobBody, UploadStep } from './generation_submission';
 

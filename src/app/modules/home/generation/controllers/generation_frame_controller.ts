@@ -9,7 +9,7 @@ import type {
   DrawWordModel,
   AiDrawAspectRatioVoList,
   Tabs,
-} from '../../draw_word/bindings/draw_word_model';
+} from '../../../../model/draw_word_model';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import type { DrawImageRef } from '../../bindings/draw_image_ref';
 import type { FrameRow } from './generation_pages';

@@ -1,6 +1,6 @@
 import { sameId, type Id } from '../../../../model/json_model';
 import type { OnekeyUseModel } from '../../bindings/onekey_use_model';
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import { cfgScaleText, loraSelectOf, stepsText } from './generation_form';
 import type { QualityCount } from './generation_quality_count';

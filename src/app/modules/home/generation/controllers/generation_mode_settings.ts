@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import { DrawWordModel } from '../../../../model/draw_word_model';
 import { SETTINGS_PATH } from '../../bindings/draw_api';
 import type { FrameRow } from './generation_pages';
 import type { SizeEditor } from './generation_size';

@@ -3,7 +3,7 @@ import type { Id } from '../../../../model/json_model';
 import { pageHttp } from '../../../../../util/http_util';
 import { Screen } from '../../../../../util/screen_util';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import { CostLine } from '../../../../style/cost_line';
 import type { SubmissionRow } from './generation_pages';
 import { GenerationSubmission } from './generation_submission';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { SEED_INVALID_TEXT, seedFromText } from './generation_seed';
 

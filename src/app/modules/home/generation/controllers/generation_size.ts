@@ -1,6 +1,6 @@
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
-import type { AiDrawAspectRatioVoList } from '../../draw_word/bindings/draw_word_model';
+import type { AiDrawAspectRatioVoList } from '../../../../model/draw_word_model';
 
 /** A ratio the service sent without a size: the fields keep what they hold. */
 export const NO_SIZE_TEXT = '该比例暂无可用尺寸，请手动输入宽高';

@@ -4,7 +4,7 @@ import type { Controller } from '../../../../../base/controller';
 import type { PageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { JsonModel, listOf, type Id } from '../../../../model/json_model';
-import { AiDrawArtStyleList, type Tabs } from '../../draw_word/bindings/draw_word_model';
+import { AiDrawArtStyleList, type Tabs } from '../../../../model/draw_word_model';
 import { TAB_STYLES_PATH } from '../../bindings/draw_api';
 
 /** The styles of one tab. */

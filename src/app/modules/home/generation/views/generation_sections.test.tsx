@@ -8,7 +8,7 @@ import { DrawPrintController } from '../../draw_print/controllers/draw_print_con
 import { cfgScaleText, denoisingText, stepsText } from '../controllers/generation_form';
 import { showRoute } from '../../../../../test/page';
 import { HomeDrawUtil } from '../../bindings/home_draw_util';
-import { AiDrawArtStyleList } from '../../draw_word/bindings/draw_word_model';
+import { AiDrawArtStyleList } from '../../../../model/draw_word_model';
 
 /** The image-to-image page on screen, in the stored mode, once its settings are in. */
 async function showPrint(master: boolean): Promise<DrawPrintController> {

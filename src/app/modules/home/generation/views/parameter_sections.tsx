@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PickViewStyle } from '../../../../style/pickview_style';
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import {
   DrawSliderRows,
   DrawTitleWidget,

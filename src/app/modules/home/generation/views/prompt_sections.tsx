@@ -1,4 +1,4 @@
-import type { DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { DrawWordModel } from '../../../../model/draw_word_model';
 import { HomeDescWidget } from '../../../../style/home_desc_widget';
 import type { TextEditingController } from '../../../../../util/text_editing_controller';
 import './generation_sections.css';

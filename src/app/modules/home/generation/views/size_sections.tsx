@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { AiDrawAspectRatioVoList, DrawWordModel } from '../../../../model/draw_word_model';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';
 import { dismissKeyboard } from '../../../../style/dismiss_keyboard';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import type { AiDrawArtStyleList, DrawWordModel } from '../../draw_word/bindings/draw_word_model';
+import type { AiDrawArtStyleList, DrawWordModel } from '../../../../model/draw_word_model';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
 import { HomeStyleView, LoraSelectWidget } from '../../../../style/home_style_view';
 import type { GenerationFrameController } from '../controllers/generation_frame_controller';

@@ -8,7 +8,7 @@ import { openRoute } from '../../../../../test/find';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { MarketCommentModel } from '../../market_comment/bindings/market_comment_model';
+import { MarketCommentModel } from '../../../../model/market_comment_model';
 import { MarketCommentController } from '../../market_comment/controllers/market_comment_controller';
 import { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import { CommentDetailController } from './comment_detail_controller';

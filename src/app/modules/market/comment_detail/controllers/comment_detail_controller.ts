@@ -12,7 +12,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { COMMENT_DETAIL_PATH, COMMENT_REPLY_PATH } from '../../bindings/market_api';
-import { MarketCommentModel } from '../../market_comment/bindings/market_comment_model';
+import { MarketCommentModel } from '../../../../model/market_comment_model';
 import { CommentLikes } from '../../../../style/comment_likes';
 import { CommentDetailListModel } from '../bindings/comment_detail_list_model';
 import type { aiReportRoute } from '../../../../routes/contracts/ai_report';

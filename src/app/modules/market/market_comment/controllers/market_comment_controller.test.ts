@@ -7,7 +7,7 @@ import { openListPage } from '../../../../../test/list_page';
 import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { MarketCommentModel } from '../bindings/market_comment_model';
+import { MarketCommentModel } from '../../../../model/market_comment_model';
 import { applyDetailResult, MarketCommentController } from './market_comment_controller';
 
 function signIn() {

@@ -7,7 +7,7 @@ import { pageHttp } from '../../../../../util/http_util';
 import type { PageRequest } from '../../../../../util/paged_list';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { COMMENT_LIST_PATH } from '../../bindings/market_api';
-import { MarketCommentModel } from '../bindings/market_comment_model';
+import { MarketCommentModel } from '../../../../model/market_comment_model';
 import { CommentLikes } from '../../../../style/comment_likes';
 import type { aiReportRoute } from '../../../../routes/contracts/ai_report';
 import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';

@@ -5,7 +5,7 @@ import { AdSecondAppBar, AppBgStyle } from '../../../../style/ad_second_app_bar'
 import { DrawPagedList } from '../../../../style/draw_paged_list';
 import { ChevronDownIcon } from '../../../../style/line_icons';
 import { listPlaceholders } from '../../views/market_list_page';
-import type { MarketCommentModel } from '../bindings/market_comment_model';
+import type { MarketCommentModel } from '../../../../model/market_comment_model';
 import { EVALUATION_CHIPS, MarketCommentController, ORDERS } from '../controllers/market_comment_controller';
 import { CommentRow } from '../../../../style/comment_row';
 import './market_comment_view.css';

@@ -13,7 +13,7 @@ import { SpUtil } from '../../../../../util/save/sp_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { MarketDetailModel, type ListingNumber } from '../bindings/market_detail_model';
+import { MarketDetailModel, type ListingNumber } from '../../../../model/market_detail_model';
 import { BUY_PATH, EVALUATION_PATH, LISTING_DETAIL_PATH, WISH_OPERATE_PATH } from '../../bindings/market_api';
 import type { chatImRoute } from '../../../../routes/contracts/chat_im';
 import type { commentDetailRoute } from '../../../../routes/contracts/comment_detail';

@@ -4,7 +4,7 @@ import { DrawItemStyle } from '../../../../style/draw_item_style';
 import { StarIcon } from '../../../../style/line_icons';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
-import type { AiDrawImgVo, ListingNumber, MarketDetailModel } from '../bindings/market_detail_model';
+import type { AiDrawImgVo, ListingNumber, MarketDetailModel } from '../../../../model/market_detail_model';
 import type { MarketDetailController } from '../controllers/market_detail_controller';
 
 const LEFT = 15;

@@ -10,7 +10,11 @@ import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
-import type { CommentDetailVoList, ListingNumber, MarketDetailModel } from '../bindings/market_detail_model';
+import type {
+  CommentDetailVoList,
+  ListingNumber,
+  MarketDetailModel,
+} from '../../../../model/market_detail_model';
 import { MarketDetailController } from '../controllers/market_detail_controller';
 import { ShowWidget } from './market_detail_panels';
 import './market_detail_view.css';

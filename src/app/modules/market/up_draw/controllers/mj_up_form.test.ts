@@ -10,7 +10,7 @@ import { requestLog, scriptedEndpoint, toastText } from '../../../../../test/req
 import { signIn } from '../../../../../test/session';
 import { AliYunUpUtil } from '../../../../../util/aliyun_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
+import { UpEffectModel } from '../../../../model/up_effect_model';
 import {
   LISTING_DETAIL_PATH,
   MJ_SHELF_IMG_PATH,

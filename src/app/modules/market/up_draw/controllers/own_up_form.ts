@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
-import type { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import type { MyPaintModel } from '../../../../model/my_paint_model';
 import { SALE_HY_PATH } from '../../bindings/market_api';
 import { refusalText } from '../../bindings/refusal_text';
-import type { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
-import type { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
+import type { MarketDetailModel } from '../../../../model/market_detail_model';
+import type { UpEffectModel } from '../../../../model/up_effect_model';
 import {
   effectAddresses,
   effectIds,

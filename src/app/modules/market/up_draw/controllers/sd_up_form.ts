@@ -3,7 +3,7 @@ import { ImagePickerPort } from '../../../../../platform/image_picker';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { SALE_SD_PATH, UPDATE_SALE_SD_PATH } from '../../bindings/market_api';
 import { refusalText } from '../../bindings/refusal_text';
-import type { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
+import type { MarketDetailModel } from '../../../../model/market_detail_model';
 import { joinPictures, type PictureEntry } from './picture_join';
 import { SdWheels } from './sd_wheels';
 import { effectAddresses, firstMissing, idOf, text, type UpFormHost } from './up_form_common';

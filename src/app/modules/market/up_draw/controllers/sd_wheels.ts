@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
+import type { MarketDetailModel } from '../../../../model/market_detail_model';
 
 /**
  * The two wheels of the Stable Diffusion form: the samplers and official

@@ -6,7 +6,7 @@ import { openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
-import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
+import { UpEffectModel } from '../../../../model/up_effect_model';
 import {
   LISTING_DETAIL_PATH,
   SALE_HY_PATH,

@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import { pageHttp } from '../../../../../util/http_util';
 import { SendOnce } from '../../../../../util/send_once';
 import { ToastUtils } from '../../../../../util/toast_utils';
-import { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
+import { MarketDetailModel } from '../../../../model/market_detail_model';
 import { LISTING_DETAIL_PATH, SALE_PAGE_MODELS_PATH } from '../../bindings/market_api';
 import type { Id } from '../../../../model/json_model';
 import { MjUpForm } from './mj_up_form';

@@ -5,9 +5,9 @@ import type { PageHttp } from '../../../../../util/http_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import type { Id } from '../../../../model/json_model';
 import { DETAIL_PATH } from '../../../mypage/bindings/mypage_api';
-import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
-import type { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
-import { UpEffectModel } from '../../up_effect/bindings/up_effect_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
+import type { MarketDetailModel } from '../../../../model/market_detail_model';
+import { UpEffectModel } from '../../../../model/up_effect_model';
 
 type Num = number | bigint | { toString(): string } | undefined;
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { findController } from '../../../../../test/find';
 import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
-import { MarketDetailModel } from '../../market_detail/bindings/market_detail_model';
+import { MarketDetailModel } from '../../../../model/market_detail_model';
 import { UpDrawController } from '../controllers/up_draw_controller';
 
 beforeEach(() => signIn());

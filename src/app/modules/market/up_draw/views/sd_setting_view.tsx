@@ -6,7 +6,7 @@ import { MMNetImage } from '../../../../style/mm_net_image';
 import { PickViewStyle } from '../../../../style/pickview_style';
 import { PictureGrid } from '../../../../style/picture_grid';
 import { DrawTitleWidget } from '../../../../style/draw_title_widget';
-import type { ListingNumber } from '../../market_detail/bindings/market_detail_model';
+import type { ListingNumber } from '../../../../model/market_detail_model';
 import { SD_MAX_PICTURES, type SdUpForm } from '../controllers/sd_up_form';
 import { UpCommonStyle, UpHeadRows } from './up_common_style';
 import { UpControlWidget } from './up_control_widget';

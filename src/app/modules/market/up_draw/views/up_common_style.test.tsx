@@ -3,7 +3,7 @@ import path from 'node:path';
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { UpCommonStyle, UpImportedParams } from './up_common_style';
 
 function NameRow({ start = '' }: { start?: string }) {

@@ -7,7 +7,7 @@ import { MMNetImage } from '../../../../style/mm_net_image';
 import { BeanIcon } from '../../../../style/line_icons';
 import { placeCaret } from '../../../../../util/input_util';
 import { characterCount, limitCharacters } from '../../../../style/character_limit';
-import type { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import type { MyPaintModel } from '../../../../model/my_paint_model';
 
 const ONE_LINE_MAX = 20;
 

@@ -4,9 +4,9 @@ import { findController, openRoute } from '../../../../../test/find';
 import { scriptedEndpoint, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { MyPaintController } from '../../../mypage/my_paint/controllers/my_paint_controller';
-import { MyPaintModel } from '../../../mypage/my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { SAME_ARGS_IMG_PATH } from '../../bindings/market_api';
-import { UpEffectModel } from '../bindings/up_effect_model';
+import { UpEffectModel } from '../../../../model/up_effect_model';
 import { PICK_RANGE_TEXT, UpEffectController } from './up_effect_controller';
 
 const pictures = (...ids: number[]) => ({ list: ids.map((id) => ({ id, imgUrl: `/p/${id}.png` })) });

@@ -4,7 +4,7 @@ import { sameId, type Id } from '../../../../model/json_model';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { SAME_ARGS_IMG_PATH } from '../../bindings/market_api';
-import { UpEffectModel } from '../bindings/up_effect_model';
+import { UpEffectModel } from '../../../../model/up_effect_model';
 import type { upEffectRoute } from '../../../../routes/contracts/up_effect';
 
 export const PICK_RANGE_TEXT = '请选择2~9张图片';

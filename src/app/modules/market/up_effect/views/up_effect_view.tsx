@@ -8,7 +8,7 @@ import { DrawRotationLoading } from '../../../../style/draw_rotation_loading';
 import { SelectTickIcon } from '../../../../style/line_icons';
 import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
-import type { UpEffectModel } from '../bindings/up_effect_model';
+import type { UpEffectModel } from '../../../../model/up_effect_model';
 import { UpEffectController } from '../controllers/up_effect_controller';
 import './up_effect_view.css';
 

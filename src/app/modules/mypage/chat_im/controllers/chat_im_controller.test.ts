@@ -12,7 +12,7 @@ import { requestLog, toastText } from '../../../../../test/requests';
 import { signIn } from '../../../../../test/session';
 import { AlertUtil } from '../../../../../util/alert_util';
 import { EmUtil } from '../../../../../util/em_util';
-import { ChatImModel } from '../../chat_message/bindings/chat_im_model';
+import { ChatImModel } from '../../../../model/chat_im_model';
 import {
   BLOCK_TEXT,
   BLOCK_TITLE,

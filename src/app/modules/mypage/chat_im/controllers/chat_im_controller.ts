@@ -21,7 +21,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { TextEditingController } from '../../../../../util/text_editing_controller';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { BLACK_LIST_REMOVE_PATH, CHAT_PARTNER_PATH, JOIN_BLACK_PATH } from '../../bindings/mypage_api';
-import { ChatImModel } from '../../chat_message/bindings/chat_im_model';
+import { ChatImModel } from '../../../../model/chat_im_model';
 import type { chatImRoute } from '../../../../routes/contracts/chat_im';
 import type { myBuyRoute } from '../../../../routes/contracts/my_buy';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { MessagingPort } from '../../../../../platform/messaging';
 import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
-import { ChatImModel } from '../../chat_message/bindings/chat_im_model';
+import { ChatImModel } from '../../../../model/chat_im_model';
 
 async function showChat() {
   signIn();

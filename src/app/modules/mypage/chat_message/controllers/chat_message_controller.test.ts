@@ -9,7 +9,7 @@ import { overlay } from '../../../../../util/toast_utils';
 import { MessagingPort } from '../../../../../platform/messaging';
 import { NotificationsPort, type NotificationState } from '../../../../../platform/notifications';
 import { NotificationUtil } from '../../../../../util/notification_util';
-import { ChatImModel, chatTimeText } from '../bindings/chat_im_model';
+import { ChatImModel, chatTimeText } from '../../../../model/chat_im_model';
 import { ChatMessageController, DELETE_TEXT, DELETE_TITLE } from './chat_message_controller';
 
 const T = Date.UTC(2026, 11, 26, 12, 5); // 20:05 in Shanghai

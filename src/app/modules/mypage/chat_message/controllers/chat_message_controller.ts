@@ -15,7 +15,7 @@ import { Settings } from '../../../../../core/settings';
 import { log } from '../../../../../core/logger';
 import { CHAT_PARTNER_PATH } from '../../bindings/mypage_api';
 import { SysMessageController } from '../../sys_message/controllers/sys_message_controller';
-import { ChatImModel, chatTimeText } from '../bindings/chat_im_model';
+import { ChatImModel, chatTimeText } from '../../../../model/chat_im_model';
 import type { chatImRoute } from '../../../../routes/contracts/chat_im';
 
 export const DELETE_TITLE = '删除消息';

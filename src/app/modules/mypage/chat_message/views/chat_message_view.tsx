@@ -5,7 +5,7 @@ import { MMNetImage } from '../../../../style/mm_net_image';
 import { DeleteIcon } from '../../../../style/line_icons';
 import { NotificationBanner } from '../../../../style/notification_banner';
 import { ChatMessageController } from '../controllers/chat_message_controller';
-import type { ChatImModel } from '../bindings/chat_im_model';
+import type { ChatImModel } from '../../../../model/chat_im_model';
 import './chat_message_view.css';
 
 export const EMPTY_TEXT = '你还没有聊天消息哦';

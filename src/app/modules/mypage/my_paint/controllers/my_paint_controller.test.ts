@@ -9,7 +9,7 @@ import { UserEntity } from '../../../../model/user_entity';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { overlay } from '../../../../../util/toast_utils';
 import { GENERAL_NETWORK_TEXT } from '../../../../../util/http_util';
-import { MyPaintModel } from '../bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { MyPaintController } from './my_paint_controller';
 
 type Answer = unknown[] | (() => Response);

@@ -3,7 +3,7 @@ import type { RouteEntry } from '../../../../../base/route';
 import type { PageResult } from '../../../../routes/route_args';
 import type { PageRequest } from '../../../../../util/paged_list';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
-import { intId, MyPaintModel, paintState } from '../bindings/my_paint_model';
+import { intId, MyPaintModel, paintState } from '../../../../model/my_paint_model';
 import { DrawType } from '../../../../model/draw_type';
 import { IMG_LIST_PATH } from '../../bindings/mypage_api';
 import type { drawMjImgRoute } from '../../../../routes/contracts/draw_mj_img';

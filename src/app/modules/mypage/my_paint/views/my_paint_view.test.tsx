@@ -6,7 +6,7 @@ import { RouteHost } from '../../../../../base/route_host';
 import { ok } from '../../../../../mocks/envelope';
 import { server } from '../../../../../mocks/node';
 import { findController } from '../../../../../test/find';
-import { MyPaintModel } from '../bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { MyPaintController } from '../controllers/my_paint_controller';
 import { pictureHeight } from './my_paint_view';
 

@@ -8,7 +8,7 @@ import { MasonryGrid } from '../../../../style/masonry_grid';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { DrawUtil } from '../../../../../util/draw_util';
 import { ClockIcon, LikeIcon } from '../../../../style/line_icons';
-import { paintState, type MyPaintModel } from '../bindings/my_paint_model';
+import { paintState, type MyPaintModel } from '../../../../model/my_paint_model';
 import { MyPaintController, SELL_HINT } from '../controllers/my_paint_controller';
 import './my_paint_view.css';
 

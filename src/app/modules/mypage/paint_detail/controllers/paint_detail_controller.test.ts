@@ -7,7 +7,7 @@ import { findController, openRoute } from '../../../../../test/find';
 import { parseLosslessJson } from '../../../../../core/lossless_json';
 import { AiCreateUtil } from '../../../../../util/ai_create_util';
 import { overlay } from '../../../../../util/toast_utils';
-import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { RATED_TEXT } from '../../../home/controllers/picture_actions';
 import { detailBar, PaintDetailController, type DetailBar } from './paint_detail_controller';
 import { signIn } from '../../../../../test/session';

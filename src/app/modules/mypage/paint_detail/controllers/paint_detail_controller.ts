@@ -12,7 +12,7 @@ import { SendOnce } from '../../../../../util/send_once';
 import { AppSaveUtil } from '../../../../../util/save/app_save_util';
 import { ToastUtils } from '../../../../../util/toast_utils';
 import { CostLine } from '../../../../style/cost_line';
-import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 import { SCALE_PATH, VARY_PATH } from '../../../home/bindings/draw_api';
 import { PictureActions, remasterArgs } from '../../../home/controllers/picture_actions';
 import { DrawType } from '../../../../model/draw_type';

@@ -9,7 +9,7 @@ import { showRoute } from '../../../../../test/page';
 import { signIn } from '../../../../../test/session';
 import { overlay } from '../../../../../util/toast_utils';
 import { PRESS_AND_HOLD_MS } from '../../../../style/press_and_hold';
-import { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import { MyPaintModel } from '../../../../model/my_paint_model';
 
 const record = {
   id: 5,

@@ -8,7 +8,7 @@ import { usePressAndHold } from '../../../../style/press_and_hold';
 import { DateUtil } from '../../../../../core/date_util';
 import { Screen } from '../../../../../util/screen_util';
 import { DeleteIcon, ShareIcon } from '../../../../style/line_icons';
-import type { MyPaintModel } from '../../my_paint/bindings/my_paint_model';
+import type { MyPaintModel } from '../../../../model/my_paint_model';
 import { PaintDetailController } from '../controllers/paint_detail_controller';
 import { ActionBar, ActionBarButton } from '../../../../style/action_bar';
 import { BarIconButton } from '../../../../style/bar_icon_button';

@@ -1,4 +1,4 @@
-import { f, JsonModel, withDefault, type Id } from '../../../../model/json_model';
+import { f, JsonModel, withDefault, type Id } from './json_model';
 import * as z from 'zod/mini';
 
 /**

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { f, JsonModel, listOf, observableListOf, withDefault } from '../../../../model/json_model';
+import { f, JsonModel, listOf, observableListOf, withDefault } from './json_model';
 
 // Every key may be absent or null; a present value of another JSON type fails the whole record.
 // Ids may pass 2^53: the client parses them as bigint, so they take the lossless id type.

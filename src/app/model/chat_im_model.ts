@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
-import type { ImConversation } from '../../../../../platform/messaging';
+import type { ImConversation } from '../../platform/messaging';
 
 const nullableText = z.nullish(z.union([z.string(), z.number()]));
 const nullableNumber = z.nullish(z.number());

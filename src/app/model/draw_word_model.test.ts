@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun, isObservableArray, runInAction } from 'mobx';
-import { parseLosslessJson, stringifyLossless } from '../../../../../core/lossless_json';
+import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { AiDrawArtStyleList, DrawWordModel, LoraList } from './draw_word_model';
 
 const style = {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { f, JsonModel, listOf, modelOf, type Id, type ModelClass } from '../../../../model/json_model';
+import { f, JsonModel, listOf, modelOf, type Id, type ModelClass } from './json_model';
 
 /**
  * Ids, request ids and seeds run past 2^53 on the service; the HTTP client

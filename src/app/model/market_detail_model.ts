@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { JsonDecimal } from '../../../../../core/json_decimal';
-import { f, JsonModel, listOf, modelOf, type Id, type ModelClass } from '../../../../model/json_model';
-import { parseLosslessJson } from '../../../../../core/lossless_json';
+import { JsonDecimal } from '../../core/json_decimal';
+import { f, JsonModel, listOf, modelOf, type Id, type ModelClass } from './json_model';
+import { parseLosslessJson } from '../../core/lossless_json';
 
 /**
  * A number as the listing's answer holds it: ids and seeds past 2^53 arrive

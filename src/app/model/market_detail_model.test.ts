@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecimal } from '../../../../../core/json_decimal';
-import { parseLosslessJson, stringifyLossless } from '../../../../../core/lossless_json';
+import { JsonDecimal } from '../../core/json_decimal';
+import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
 import { MarketDetailModel } from './market_detail_model';
 
 const full = {

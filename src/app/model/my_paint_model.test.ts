@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLosslessJson } from '../../../../../core/lossless_json';
+import { parseLosslessJson } from '../../core/lossless_json';
 import { AiDrawReqVo, DrawImgList, intId, MyPaintModel, paintState } from './my_paint_model';
 
 describe('MyPaintModel', () => {

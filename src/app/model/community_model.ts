@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { f, JsonModel } from '../../../../model/json_model';
-import { LikeState, type LikeableWork } from './like_toggle';
+import { f, JsonModel } from './json_model';
+import { LikeState, type LikeableWork } from '../modules/community/community/bindings/like_toggle';
 
 /** Ids, request ids and seeds run past 2^53 on the service; the HTTP client hands those as bigint. */
 const idNum = z.nullish(z.union([z.number(), z.bigint()]));

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { f, JsonModel, type Id } from '../../../../model/json_model';
+import { f, JsonModel, type Id } from './json_model';
 
 /**
  * One evaluation of a listing, as the evaluation list and the replies page
