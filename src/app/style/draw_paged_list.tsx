@@ -7,6 +7,14 @@ import './draw_paged_list.css';
 /** How far below the screen the footer starts the next page. */
 const LOAD_AHEAD_PX = 120;
 
+/**
+ * The same for a grid that builds tiles ahead of the screen: further than
+ * its overscan reaches, so a page usually arrives while its tiles are still
+ * out of reach and they mount a row at a time as the list moves, not all
+ * together in the frame of the answer.
+ */
+export const GRID_LOAD_AHEAD_PX = 600;
+
 /** What the list view needs of a `PagedList` or `AnchoredList` (util/paged_list). */
 export interface PagedSource {
   readonly hasMore: boolean;
@@ -45,6 +53,8 @@ export interface DrawPagedListProps {
   footer?: (state: FooterState) => ReactNode;
   /** Where pull-down reloads: everywhere (so an empty or failed list can be pulled again), only over rows, or nowhere. */
   pullDown?: 'always' | 'withRows' | 'never';
+  /** How far below the screen the footer starts the next page. */
+  loadAhead?: number;
 }
 
 /**
@@ -59,9 +69,11 @@ export interface DrawPagedListProps {
 const PageFooter = observer(function PageFooter({
   list,
   footer,
+  loadAhead,
 }: {
   list: PagedSource;
   footer: (state: FooterState) => ReactNode;
+  loadAhead: number;
 }) {
   const ahead = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
@@ -90,7 +102,7 @@ const PageFooter = observer(function PageFooter({
       role={failed ? 'button' : undefined}
       onClick={failed ? retry : undefined}
     >
-      <div ref={ahead} className="draw-paged-ahead" style={{ height: LOAD_AHEAD_PX }} aria-hidden="true" />
+      <div ref={ahead} className="draw-paged-ahead" style={{ height: loadAhead }} aria-hidden="true" />
       {footer(DrawRefresherStyle.footerState(hasMore, failed, list.loadingMore))}
     </div>
   );
@@ -109,6 +121,7 @@ export const DrawPagedList = observer(function DrawPagedList({
   failed,
   footer = (state) => DrawRefresherStyle.classicFooter(state),
   pullDown = 'always',
+  loadAhead = LOAD_AHEAD_PX,
 }: DrawPagedListProps) {
   const phase = pagedPhase(list);
   const retry = () => void list.refresh();
@@ -118,7 +131,7 @@ export const DrawPagedList = observer(function DrawPagedList({
       body = (
         <>
           {children}
-          {list.loaded && <PageFooter list={list} footer={footer} />}
+          {list.loaded && <PageFooter list={list} footer={footer} loadAhead={loadAhead} />}
         </>
       );
       break;

@@ -11,7 +11,7 @@ interface Tile {
 
 const SCREEN = { width: 390, height: 844 };
 
-function Page({ tiles }: { tiles: Tile[] }) {
+function Page({ tiles, overscan, ahead }: { tiles: Tile[]; overscan?: number; ahead?: number }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid="scroller" style={{ overflowY: 'auto' }}>
@@ -19,6 +19,8 @@ function Page({ tiles }: { tiles: Tile[] }) {
         items={tiles}
         scrollRef={scrollRef}
         gap={10}
+        overscan={overscan}
+        ahead={ahead}
         itemKey={(t) => String(t.id)}
         tileHeight={(t, w) => Math.round(w * t.aspect) + 30}
         renderTile={(t) => <span>tile {t.id}</span>}
@@ -88,5 +90,40 @@ describe('MasonryGrid', () => {
     // A screen holds about ten tiles of 190 × 190–285; with the overscan of three rows a side, never more than 30.
     expect(most).toBeLessThanOrEqual(30);
     expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it('builds the tiles ahead of the screen one per idle moment, nearest first, and none while the list moves', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      // Rows of two tiles 220 high: 14 tiles for the screen and an overscan of two rows, then three rows ahead.
+      const tiles = Array.from({ length: 200 }, (_, i) => ({ id: i, aspect: 1 }));
+      render(<Page tiles={tiles} overscan={2} ahead={3} />);
+      const idle = (times: number) => {
+        for (let i = 0; i < times; i++) {
+          act(() => {
+            vi.advanceTimersByTime(50);
+          });
+        }
+      };
+      const first = mounted();
+      expect(first).toHaveLength(14);
+      idle(1);
+      expect(mounted()).toEqual([...first, 14]);
+      idle(20);
+      expect(mounted()).toHaveLength(20);
+
+      const scroller = screen.getByTestId('scroller');
+      act(() => {
+        scroller.scrollTop = 2300;
+        fireEvent.scroll(scroller);
+      });
+      const moving = mounted();
+      idle(1);
+      expect(mounted()).toEqual(moving);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

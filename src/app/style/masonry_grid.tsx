@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Key } from '@tanstack/react-virtual';
 import './masonry_grid.css';
 
 export interface MasonryGridProps<T> {
@@ -25,6 +25,24 @@ export interface MasonryGridProps<T> {
   gap?: number;
   /** Tiles mounted beyond each edge of the screen, per column. */
   overscan?: number;
+  /**
+   * Further tiles per column mounted beyond those while the page is idle, a
+   * few at a time and nearest first, so that a fling finds its tiles built
+   * instead of building them in its frames.
+   */
+  ahead?: number;
+}
+
+/** Tiles built per idle moment: one tile's work stays inside a frame. */
+const AHEAD_PER_IDLE = 1;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
 }
 
 interface TileProps {
@@ -52,8 +70,12 @@ export function MasonryGrid<T>({
   columns = 2,
   gap = 10,
   overscan = 3,
+  ahead = 0,
 }: MasonryGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
+  /** The tiles of the last commit: they stay while in reach, wherever the screen went. */
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const [, setBuiltMore] = useState(0);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
 
   // The grid's width sets the column width; its place in the scroller sets where the tiles start.
@@ -99,7 +121,7 @@ export function MasonryGrid<T>({
     },
     lanes: columns,
     gap,
-    overscan,
+    overscan: overscan + ahead,
     scrollMargin: layout.top,
     // A scroll re-renders with the next frame instead of inside the scroll event.
     useFlushSync: false,
@@ -110,6 +132,40 @@ export function MasonryGrid<T>({
     virtualizer.measure();
   }, [virtualizer, columnWidth]);
 
+  const inReach = virtualizer.getVirtualItems();
+  // The screen's own tiles and the overscan's are built at once, those further ahead only once built when idle.
+  const screen = virtualizer.range;
+  const near = (index: number) =>
+    screen === null ||
+    (index >= screen.startIndex - overscan * columns && index <= screen.endIndex + overscan * columns);
+  const tiles = ahead === 0 ? inReach : inReach.filter((v) => near(v.index) || built.current.has(v.key));
+  // Not while the list moves: idle moments between the frames of a fling belong to the fling.
+  const waiting = tiles.length < inReach.length && !virtualizer.isScrolling;
+
+  useLayoutEffect(() => {
+    built.current = new Set(tiles.map((v) => v.key));
+  });
+  useEffect(() => {
+    if (!waiting) {
+      return;
+    }
+    return whenIdle(() => {
+      const range = virtualizer.range;
+      const from = range?.startIndex ?? 0;
+      const to = range?.endIndex ?? 0;
+      const distance = (index: number) => (index < from ? from - index : index - to);
+      const next = virtualizer
+        .getVirtualItems()
+        .filter((v) => !built.current.has(v.key))
+        .sort((a, b) => distance(a.index) - distance(b.index))
+        .slice(0, AHEAD_PER_IDLE);
+      if (next.length > 0) {
+        built.current = new Set([...built.current, ...next.map((v) => v.key)]);
+        setBuiltMore((n) => n + 1);
+      }
+    });
+  });
+
   return (
     <div
       ref={gridRef}
@@ -118,7 +174,7 @@ export function MasonryGrid<T>({
       style={{ height: virtualizer.getTotalSize() - layout.top }}
     >
       {columnWidth > 0 &&
-        virtualizer.getVirtualItems().map((v) => {
+        tiles.map((v) => {
           const item = items[v.index];
           if (item === undefined) {
             return null;

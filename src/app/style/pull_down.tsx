@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode, type RefObject } from 'react';
 import type { PullStatus, RefreshHeaderProps } from './draw_refresher_style';
 import './pull_down.css';
 
@@ -21,6 +21,43 @@ function scrolledToTop(el: HTMLElement): boolean {
   return true;
 }
 
+/**
+ * Opens the pull `height` px: the rows move down by it and the header, a
+ * layer above their top, follows them into sight. Closed, the header is
+ * hidden, since above the list it would lie over whatever precedes it.
+ */
+function placePull(
+  headRef: RefObject<HTMLDivElement | null>,
+  contentRef: RefObject<HTMLDivElement | null>,
+  hideRef: MutableRefObject<ReturnType<typeof setTimeout> | undefined>,
+  height: number,
+  animate: boolean,
+): void {
+  const head = headRef.current;
+  const content = contentRef.current;
+  clearTimeout(hideRef.current);
+  hideRef.current = undefined;
+  const transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+  if (content) {
+    content.style.transition = transition;
+    content.style.transform = height > 0 ? `translateY(${height}px)` : '';
+  }
+  if (!head) {
+    return;
+  }
+  head.style.transition = transition;
+  head.style.transform = height > 0 ? `translateY(${height}px)` : '';
+  if (height > 0) {
+    head.style.visibility = 'visible';
+  } else if (animate) {
+    hideRef.current = setTimeout(() => {
+      head.style.visibility = '';
+    }, SETTLE_MS);
+  } else {
+    head.style.visibility = '';
+  }
+}
+
 export interface PullDownProps extends RefreshHeaderProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
@@ -30,7 +67,9 @@ export interface PullDownProps extends RefreshHeaderProps {
  * Pull-down to reload. Its touch listeners are only there while the list is
  * at its top (a mark above the rows in sight): a listener that may cancel
  * the touch makes every drag wait for the main thread, so scrolling further
- * down the list stays with the compositor.
+ * down the list stays with the compositor. The pull moves the rows and the
+ * header by a transform, never by a height: a height would lay out and
+ * repaint every row on each move and each frame of the slide back.
  */
 export function PullDown({
   onRefresh,
@@ -42,6 +81,8 @@ export function PullDown({
 }: PullDownProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const headRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const hideRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const topRef = useRef<HTMLDivElement>(null);
   const refreshRef = useRef(onRefresh);
   const [status, setStatus] = useState<PullStatus>('pulling');
@@ -50,6 +91,7 @@ export function PullDown({
   useEffect(() => {
     refreshRef.current = onRefresh;
   }, [onRefresh]);
+  useEffect(() => () => clearTimeout(hideRef.current), []);
 
   useEffect(() => {
     const mark = topRef.current;
@@ -72,13 +114,8 @@ export function PullDown({
     if (!root || !atTop || busy) {
       return;
     }
-    const setHeight = (height: number, animate: boolean) => {
-      const head = headRef.current;
-      if (head) {
-        head.style.transition = animate ? `height ${SETTLE_MS}ms ease-out` : 'none';
-        head.style.height = `${height}px`;
-      }
-    };
+    const setHeight = (height: number, animate: boolean) =>
+      placePull(headRef, contentRef, hideRef, height, animate);
     let startY: number | undefined;
     let pulling = false;
     let height = 0;
@@ -155,11 +192,7 @@ export function PullDown({
     }
     let settle: ReturnType<typeof setTimeout> | undefined;
     const shown = setTimeout(() => {
-      const head = headRef.current;
-      if (head) {
-        head.style.transition = `height ${SETTLE_MS}ms ease-out`;
-        head.style.height = '0px';
-      }
+      placePull(headRef, contentRef, hideRef, 0, true);
       settle = setTimeout(() => setStatus('pulling'), SETTLE_MS);
     }, completeDelay);
     return () => {
@@ -178,7 +211,9 @@ export function PullDown({
           {renderText(status)}
         </div>
       </div>
-      <div className="adm-pull-to-refresh-content">{children}</div>
+      <div ref={contentRef} className="adm-pull-to-refresh-content">
+        {children}
+      </div>
     </div>
   );
 }

@@ -78,6 +78,8 @@ export function ListingCards({
       scrollRef={scrollRef}
       columns={1}
       gap={10}
+      overscan={2}
+      ahead={6}
       itemKey={cardKey}
       tileHeight={() => LISTING_CARD_HEIGHT}
       renderTile={(item) => renderCard(item)}

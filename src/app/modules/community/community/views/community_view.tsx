@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useCodeAhead } from '../../../../../base/code_ahead';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
-import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { DrawPagedList, GRID_LOAD_AHEAD_PX } from '../../../../style/draw_paged_list';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PagedMasonryGrid } from '../../../../style/paged_masonry_grid';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
@@ -103,12 +103,19 @@ export const CommunityView = observer(function CommunityView() {
   const underTabBar = useRouteEntry()?.name === '/main' ? 51 + Screen.bottomSafeHeight : 0;
   return (
     <div ref={scrollRef} className="community-body">
-      <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
+      <DrawPagedList
+        list={c.list}
+        empty={tabListPlaceholders.empty}
+        failed={tabListPlaceholders.failed}
+        loadAhead={GRID_LOAD_AHEAD_PX}
+      >
         <div className="community-content" style={{ paddingBottom: 15 + underTabBar }}>
           <PagedMasonryGrid
             list={c.list}
             scrollRef={scrollRef}
             gap={10}
+            overscan={2}
+            ahead={6}
             itemKey={cellKey}
             tileHeight={(work, w) => pictureHeight(work, w) + CAPTION_HEIGHT}
             renderTile={(work, w) => <WorkCell c={c} work={work} width={w} />}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCodeAhead } from '../../../../../base/code_ahead';
 import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import type { MyUpModel } from '../../../../model/my_up_model';
-import { DrawPagedList } from '../../../../style/draw_paged_list';
+import { DrawPagedList, GRID_LOAD_AHEAD_PX } from '../../../../style/draw_paged_list';
 import { BeanIcon, ChevronDownIcon, PlusCircleIcon } from '../../../../style/line_icons';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -165,7 +165,12 @@ export const DrawmarketView = observer(function DrawmarketView() {
         <Menus c={c} />
       </div>
       <div ref={scrollRef} className="page-scroll drawmarket-body">
-        <DrawPagedList list={c.list} empty={tabListPlaceholders.empty} failed={tabListPlaceholders.failed}>
+        <DrawPagedList
+          list={c.list}
+          empty={tabListPlaceholders.empty}
+          failed={tabListPlaceholders.failed}
+          loadAhead={GRID_LOAD_AHEAD_PX}
+        >
           <div className="drawmarket-content" style={{ paddingBottom: 5 + underTabBar }}>
             <ListingCards
               list={c.list}
