@@ -250,6 +250,9 @@ export async function measureSecondHalf({ url, floorUrl, messagingUrl, chromePat
       r.idleCompanion = await busyShare(cdp, page);
       await page.locator('.ai-cell').filter({ hasText: '星野' }).first().click();
       const chat = page.locator('[data-route="/aichat"]');
+      // As in the private chat, typing starts once the conversation is on screen: the
+      // field shows before the history comes, and its first render is the page's load.
+      await chat.locator('.aichat-cell').first().waitFor({ timeout: 30_000 });
       const keys = await typeInto(page, chat.getByRole('textbox', { name: '输入新消息' }));
       r.companionKeyMedian = median(keys);
       r.companionKeyLongest = Math.max(...keys);

@@ -33,6 +33,11 @@ export function spectrumBars(
   });
 }
 
+/** The corner radius of a bar: up to 3, never more than half its width or height. */
+function barRadius(b: Bar): number {
+  return Math.max(0, Math.min(3, b.width / 2, b.height / 2));
+}
+
 export interface SpectrumProps {
   width: number;
   height: number;
@@ -55,25 +60,45 @@ export function SpectrumPainter({
       focusable="false"
     >
       {spectrumBars(values, width, height).map((b, i) => (
-        <rect
-          key={i}
-          x={b.x}
-          y={b.y}
-          width={b.width}
-          height={b.height}
-          rx={Math.max(0, Math.min(3, b.width / 2, b.height / 2))}
-          fill={color}
-        />
+        <rect key={i} x={b.x} y={b.y} width={b.width} height={b.height} rx={barRadius(b)} fill={color} />
       ))}
     </svg>
   );
 }
 
-/** The still spectrum beside an idle play control. */
-export function WaitMusicPlay(props: SpectrumProps) {
+/** The bars as one path of rounded rectangles, the same shapes `SpectrumPainter` draws. */
+export function spectrumPath(bars: readonly Bar[]): string {
+  const n = (v: number) => String(Math.round(v * 1000) / 1000);
+  return bars
+    .map((b) => {
+      const r = barRadius(b);
+      const w = b.width - 2 * r;
+      const h = b.height - 2 * r;
+      const arc = (dx: number, dy: number) => `a${n(r)} ${n(r)} 0 0 1 ${n(dx)} ${n(dy)}`;
+      return (
+        `M${n(b.x + r)} ${n(b.y)}h${n(w)}${arc(r, r)}v${n(h)}${arc(-r, r)}` +
+        `h${n(-w)}${arc(-r, -r)}v${n(-h)}${arc(r, -r)}z`
+      );
+    })
+    .join('');
+}
+
+/**
+ * The still spectrum beside an idle play control. A chat shows one in every
+ * answer, so it is one path rather than a rectangle a bar.
+ */
+export function WaitMusicPlay({ width, height, color }: SpectrumProps) {
   return (
     <span className="music-spectrum" data-testid="wait-music-play">
-      <SpectrumPainter values={WAIT_VALUES} {...props} />
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path d={spectrumPath(spectrumBars(WAIT_VALUES, width, height))} fill={color} />
+      </svg>
     </span>
   );
 }

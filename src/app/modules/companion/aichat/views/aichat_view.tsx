@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -23,25 +23,32 @@ const LOAD_MORE_PX = 80;
 const PULL_PX = 40;
 /** The input bar with a one-line field. */
 const ONE_LINE_BAR = 60;
+/** What the input bar has grown beyond one line, on the room below the newest exchange. */
+const BAR_GROWTH = '--aichat-bar-growth';
 
 /**
- * What the input bar grows beyond one line (up to eight): the room below the
- * newest exchange grows with it, so that the bar never covers that exchange.
+ * The room below the newest exchange grows with the input bar beyond one
+ * line (up to eight), so that the bar never covers that exchange. It is
+ * written to the room's style as the bar resizes: a line more in the field
+ * lays out the list again, but renders nothing of the page.
  */
-function useBarGrowth(el: HTMLElement | null): number {
-  const [growth, setGrowth] = useState(0);
+function useBarRoom(bar: HTMLElement | null, room: RefObject<HTMLElement | null>): void {
   useEffect(() => {
+    const el = room.current;
     // Selection mode takes the bar away, and with it its room.
-    if (!el || typeof ResizeObserver === 'undefined') {
-      setGrowth(0);
+    if (!el || !bar || typeof ResizeObserver === 'undefined') {
+      el?.style.removeProperty(BAR_GROWTH);
       return;
     }
-    const measure = () => setGrowth(Math.max(0, el.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR));
+    const measure = () =>
+      el.style.setProperty(
+        BAR_GROWTH,
+        `${Math.max(0, bar.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR)}px`,
+      );
     const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    observer.observe(bar);
     return () => observer.disconnect();
-  }, [el]);
-  return growth;
+  }, [bar, room]);
 }
 
 const PlayRow = observer(function PlayRow({ msg, c }: { msg: AiMsgModel; c: AichatController }) {
@@ -200,8 +207,9 @@ export const AichatView = observer(function AichatView() {
   const c = useFind(AichatController);
   const keyboard = useKeyboardVisible();
   const list = useRef<HTMLDivElement>(null);
+  const listEnd = useRef<HTMLDivElement>(null);
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  const growth = useBarGrowth(bar);
+  useBarRoom(bar, listEnd);
   const pullFrom = useRef<number | undefined>(undefined);
   const messages = c.messageList;
   const newest = messages[0];
@@ -266,8 +274,9 @@ export const AichatView = observer(function AichatView() {
           onClick={() => void KeyboardPort.hide()}
         >
           <div
+            ref={listEnd}
             className="aichat-list-end"
-            style={{ minHeight: Screen.bottomSafeHeight + 120 + growth }}
+            style={{ minHeight: `calc(${Screen.bottomSafeHeight + 120}px + var(${BAR_GROWTH}, 0px))` }}
             aria-hidden="true"
           />
           {messages.map((m) => (
