@@ -384,24 +384,22 @@ describe('follow-ups', () => {
     const s = progressScript();
     s.answer(queued(30));
     const results: unknown[] = [];
+    const openQueue = () =>
+      void nav
+        .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
+        .then((r) => results.push(r));
     // The page the queue page opens over; the system back needs something to go back to.
     void nav.toNamed<typeof myPaintRoute>('/my-paint');
-    void nav
-      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
-      .then((r) => results.push(r));
+    openQueue();
     await nav.settled();
     findController(DrawQueueController).goBack();
     s.answer(done(picture(1, 42)));
-    void nav
-      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
-      .then((r) => results.push(r));
+    openQueue();
     await nav.settled();
     const second = findController(DrawQueueController);
     await answers(2);
     second.goBack();
-    void nav
-      .toNamed<typeof drawQueueRoute>('/draw-queue', { arguments: { reqId: 42 } })
-      .then((r) => results.push(r));
+    openQueue();
     await nav.settled();
     findController(DrawQueueController);
     await answers(3);
