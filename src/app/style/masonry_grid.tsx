@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useVirtualizer, type Key } from '@tanstack/react-virtual';
+import { whenIdle } from './when_idle';
 import './masonry_grid.css';
 
 export interface MasonryGridProps<T> {
@@ -35,15 +36,8 @@ export interface MasonryGridProps<T> {
 
 /** Tiles built per idle moment: one tile's work stays inside a frame. */
 const AHEAD_PER_IDLE = 1;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
+const IDLE_TIMEOUT_MS = 500;
+const IDLE_FALLBACK_MS = 50;
 
 interface TileProps {
   item: unknown;
@@ -149,21 +143,25 @@ export function MasonryGrid<T>({
     if (!waiting) {
       return;
     }
-    return whenIdle(() => {
-      const range = virtualizer.range;
-      const from = range?.startIndex ?? 0;
-      const to = range?.endIndex ?? 0;
-      const distance = (index: number) => (index < from ? from - index : index - to);
-      const next = virtualizer
-        .getVirtualItems()
-        .filter((v) => !built.current.has(v.key))
-        .sort((a, b) => distance(a.index) - distance(b.index))
-        .slice(0, AHEAD_PER_IDLE);
-      if (next.length > 0) {
-        built.current = new Set([...built.current, ...next.map((v) => v.key)]);
-        setBuiltMore((n) => n + 1);
-      }
-    });
+    return whenIdle(
+      () => {
+        const range = virtualizer.range;
+        const from = range?.startIndex ?? 0;
+        const to = range?.endIndex ?? 0;
+        const distance = (index: number) => (index < from ? from - index : index - to);
+        const next = virtualizer
+          .getVirtualItems()
+          .filter((v) => !built.current.has(v.key))
+          .sort((a, b) => distance(a.index) - distance(b.index))
+          .slice(0, AHEAD_PER_IDLE);
+        if (next.length > 0) {
+          built.current = new Set([...built.current, ...next.map((v) => v.key)]);
+          setBuiltMore((n) => n + 1);
+        }
+      },
+      IDLE_TIMEOUT_MS,
+      IDLE_FALLBACK_MS,
+    );
   });
 
   return (

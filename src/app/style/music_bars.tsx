@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /** Bars of both spectra, and the gap between them. */
 export const SPECTRUM_BARS = 16;
@@ -38,6 +38,21 @@ function barRadius(b: Bar): number {
   return Math.max(0, Math.min(3, b.width / 2, b.height / 2));
 }
 
+/** The drawing surface of a spectrum, hidden from the accessibility tree. */
+function SpectrumFrame({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
 export interface SpectrumProps {
   width: number;
   height: number;
@@ -52,17 +67,11 @@ export function SpectrumPainter({
   color,
 }: SpectrumProps & { values: readonly number[] }) {
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      aria-hidden="true"
-      focusable="false"
-    >
+    <SpectrumFrame width={width} height={height}>
       {spectrumBars(values, width, height).map((b, i) => (
         <rect key={i} x={b.x} y={b.y} width={b.width} height={b.height} rx={barRadius(b)} fill={color} />
       ))}
-    </svg>
+    </SpectrumFrame>
   );
 }
 
@@ -90,15 +99,9 @@ export function spectrumPath(bars: readonly Bar[]): string {
 export function WaitMusicPlay({ width, height, color }: SpectrumProps) {
   return (
     <span className="music-spectrum" data-testid="wait-music-play">
-      <svg
-        width={width}
-        height={height}
-        viewBox={`0 0 ${width} ${height}`}
-        aria-hidden="true"
-        focusable="false"
-      >
+      <SpectrumFrame width={width} height={height}>
         <path d={spectrumPath(spectrumBars(WAIT_VALUES, width, height))} fill={color} />
-      </svg>
+      </SpectrumFrame>
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { PICTURE_CACHE_NAME } from '../../platform/media';
 import { onReset } from '../../core/resets';
+import { whenIdle } from './when_idle';
 
 /**
  * The persistent cache of network pictures. A picture that was shown once is
@@ -23,14 +24,6 @@ export const MAX_ENTRIES = 600;
 export const TRIM_SLACK = 50;
 /** Object URLs kept alive for the run; the oldest are revoked beyond this. */
 const MAX_MEMORY = 300;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: 5000 });
-  } else {
-    setTimeout(run, 1000);
-  }
-}
 
 export class CacheStorageStore implements ImageStore {
   private opened: Promise<Cache> | undefined;
@@ -75,7 +68,7 @@ export class CacheStorageStore implements ImageStore {
     this.added += 1;
     if (this.counted === undefined) {
       if (this.added === 1) {
-        whenIdle(() => void this.trim().catch(() => undefined));
+        whenIdle(() => void this.trim().catch(() => undefined), 5000, 1000);
       }
       return;
     }
