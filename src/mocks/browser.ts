@@ -1,4 +1,4 @@
-import { http, HttpHandler, HttpResponse } from 'msw';
+import { http, HttpHandler, HttpResponse, type RequestHandler } from 'msw';
 import { setupWorker, type SetupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import './handlers/demo_hook';
@@ -82,9 +82,58 @@ function attachJourneyHooks(worker: SetupWorker): void {
   };
 }
 
+/**
+ * What a handler of one method and a path of `*` and plain text can match:
+ * the method and the path's end, in the lower case its match ignores;
+ * undefined for any other handler.
+ */
+function plainRoute(handler: RequestHandler): { method: string; tail: string } | undefined {
+  if (!(handler instanceof HttpHandler)) {
+    return undefined;
+  }
+  const { method, path } = handler.info;
+  if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('*')) {
+    return undefined;
+  }
+  const tail = path.slice(1);
+  if (/[*:(){}?+]/.test(tail)) {
+    return undefined;
+  }
+  return { method: method.toUpperCase(), tail: tail.replace(/\/$/, '').toLowerCase() };
+}
+
+/**
+ * The demo's handlers behind one. The mock library tries its handlers one
+ * after the other and reads every cookie store again for each try: with
+ * the demo's hundred handlers that came to 50–180 ms of the page's main
+ * thread per request at phone speed, enough to stutter a list that loads
+ * its next page under the finger. The front handler tries, in their order,
+ * only the handlers whose method and plain path can match; any other
+ * handler is always tried. Each one still decides by its own match.
+ */
+function frontHandler(all: readonly RequestHandler[]): RequestHandler {
+  const routes = all.map(plainRoute);
+  return http.all('*', async ({ request, requestId }) => {
+    const method = request.method.toUpperCase();
+    const pathname = new URL(request.url).pathname.replace(/\/$/, '').toLowerCase();
+    for (let i = 0; i < all.length; i++) {
+      const handler = all[i]!;
+      const route = routes[i];
+      if (route !== undefined && (route.method !== method || !pathname.endsWith(route.tail))) {
+        continue;
+      }
+      const result = await handler.run({ request, requestId });
+      if (result?.response) {
+        return result.response;
+      }
+    }
+    return undefined;
+  });
+}
+
 /** Starts the demo service in the browser (npm start and the journeys). */
 export async function startDemoService(): Promise<void> {
-  const worker = setupWorker(...handlers);
+  const worker = setupWorker(frontHandler(handlers));
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

@@ -87,6 +87,38 @@ describe('PagedList', () => {
     expect([list.pageNum, list.hasMore, list.refreshFailed]).toEqual([2, false, false]);
   });
 
+  it('keeps, on a reload, the records that came back as they were in their places', async () => {
+    const asked: ((a: PageAnswer<{ id: number; text: string }>) => void)[] = [];
+    const list = new PagedList<{ id: number; text: string }>(
+      (_request, done) => asked.push(done),
+      10,
+      (kept, fresh) => kept.id === fresh.id && kept.text === fresh.text,
+    );
+    const first = list.refresh();
+    asked[0]!({ items: [0, 1, 2].map((id) => ({ id, text: 'a' })) });
+    await first;
+    const [zero, one, two] = list.items;
+    const pull = list.refresh();
+    asked[1]!({
+      items: [
+        { id: 0, text: 'a' },
+        { id: 1, text: 'b' },
+        { id: 3, text: 'a' },
+        { id: 2, text: 'a' },
+      ],
+    });
+    await pull;
+    expect(list.items[0]).toBe(zero);
+    expect(list.items.slice(1)).toEqual([
+      { id: 1, text: 'b' },
+      { id: 3, text: 'a' },
+      { id: 2, text: 'a' },
+    ]);
+    expect(list.items[1]).not.toBe(one);
+    // Moved is not kept: the record in that place is another one.
+    expect(list.items[3]).not.toBe(two);
+  });
+
   it('drops a page that was asked for before the list was reloaded', async () => {
     const { asked, list, page } = script();
     const first = list.refresh();

@@ -84,6 +84,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
   constructor(
     private readonly fetchPage: PageFetcher<T, R>,
     readonly pageSize: number,
+    private readonly sameRecord?: (kept: T, fresh: T) => boolean,
   ) {
     makeObservable<PagedListBase<T, R>, 'apply' | 'begin'>(this, {
       items: observable.shallow,
@@ -200,6 +201,23 @@ abstract class PagedListBase<T, R extends PageRequest> {
     });
   }
 
+  /**
+   * A first page as the list's records. Where the list compares records, one
+   * that came back as it was, in its place, stays the record it was: a
+   * pull-down that changes nothing re-renders nothing.
+   */
+  private keepSame(fresh: readonly T[]): T[] {
+    const same = this.sameRecord;
+    const kept = this.items;
+    if (!same || kept.length === 0) {
+      return [...fresh];
+    }
+    return fresh.map((record, i) => {
+      const old = kept[i];
+      return old !== undefined && same(old, record) ? old : record;
+    });
+  }
+
   /** Applies an answer of the current generation; answers the failure's message, if any. */
   private apply(pageNum: number, answer: PageAnswer<T>): string | undefined {
     const first = pageNum === 1;
@@ -219,7 +237,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
       }
       return undefined;
     }
-    this.items = first ? [...answer.items] : [...this.items, ...answer.items];
+    this.items = first ? this.keepSame(answer.items) : [...this.items, ...answer.items];
     this.pageNum = pageNum + 1;
     this.hasMore = answer.items.length > 0;
     this.loaded = true;
@@ -230,8 +248,9 @@ abstract class PagedListBase<T, R extends PageRequest> {
 
 /** A list asked for by page number. */
 export class PagedList<T> extends PagedListBase<T, PageRequest> {
-  constructor(fetchPage: PageFetcher<T>, pageSize = 10) {
-    super(fetchPage, pageSize);
+  /** `sameRecord`: when a reload's record says what the one in its place said, that one stays. */
+  constructor(fetchPage: PageFetcher<T>, pageSize = 10, sameRecord?: (kept: T, fresh: T) => boolean) {
+    super(fetchPage, pageSize, sameRecord);
   }
 
   protected requestFor(pageNum: number): PageRequest {

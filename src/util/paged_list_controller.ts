@@ -15,6 +15,13 @@ export function pageParams({ pageSize, pageNum }: PageRequest): { pageSize: numb
 export type ListSource<T> = (Omit<HttpPageOptions<T, PageRequest>, 'owner'> | { fetch: PageFetcher<T> }) & {
   /** 10 unless said. */
   pageSize?: number;
+  /**
+   * Whether a reload's record says what the loaded one in its place said
+   * (`sameFields` for models); such a record stays the one the rows show, so
+   * a pull-down that changes nothing re-renders nothing. Unsaid: a reload
+   * replaces every record.
+   */
+  sameRecord?: (kept: T, fresh: T) => boolean;
 };
 
 /** The lists a page may stand on: a `PagedList` (most) or an `AnchoredList` (histories asked for before a record). */
@@ -144,5 +151,5 @@ function listOf<T, L extends PagingList<T>>(
   }
   // Not a built list: `SourceOf` makes it a numbered one's source, and `L` a `PagedList`.
   const fetch = 'fetch' in source ? source.fetch : httpPage({ owner, ...source });
-  return new PagedList(fetch, source.pageSize) as unknown as L;
+  return new PagedList(fetch, source.pageSize, source.sameRecord) as unknown as L;
 }

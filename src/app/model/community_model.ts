@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { f, JsonModel } from './json_model';
+import { f, JsonModel, sameFields } from './json_model';
 import { LikeState, type LikeableWork } from '../modules/community/community/bindings/like_toggle';
 
 /** Ids, request ids and seeds run past 2^53 on the service; the HTTP client hands those as bigint. */
@@ -40,5 +40,15 @@ export class CommunityModel
 
   get likeCount(): number {
     return this.like.likeCount;
+  }
+
+  /**
+   * Whether a reload's `fresh` record shows what `kept` shows: the same
+   * fields, heart and count. A like confirmed here but not in the answer
+   * takes the answer's record; one still on its way keeps its record, so its
+   * answer lands on the heart the user sees.
+   */
+  static showsSame(kept: CommunityModel, fresh: CommunityModel): boolean {
+    return sameFields(kept, fresh) && kept.isLike === fresh.isLike && kept.likeCount === fresh.likeCount;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isObservableArray } from 'mobx';
 import * as z from 'zod/mini';
 import { parseLosslessJson, stringifyLossless } from '../../core/lossless_json';
-import { f, JsonModel, listOf, modelOf, observableListOf, withDefault } from './json_model';
+import { f, JsonModel, listOf, modelOf, observableListOf, sameFields, withDefault } from './json_model';
 
 class Part extends JsonModel({ id: f.id, name: f.text }) {
   /** Local mark, never written. */
@@ -67,5 +67,39 @@ describe('JsonModel', () => {
 
   it('refuses to parse from an unbound copy, which would build no subclass', () => {
     expect(() => [{}].map(Part.fromJson)).toThrow(TypeError);
+  });
+});
+
+describe('sameFields', () => {
+  const whole = {
+    id: 9007199254740993n,
+    title: '雨夜',
+    tags: ['a'],
+    main: { id: 1, name: 'm' },
+    parts: [{ id: 2, name: 'p' }],
+    shown: [{ id: 3, name: 's' }],
+  };
+  const read = (changes: Record<string, unknown> = {}) =>
+    Whole.fromJson(parseLosslessJson(stringifyLossless({ ...whole, ...changes })));
+
+  it.each([
+    ['the same answer read twice', read(), true],
+    ['a nested record changed', read({ main: { id: 1, name: 'n' } }), false],
+    ['a record of a list changed', read({ shown: [{ id: 3, name: 't' }] }), false],
+    ['a list one longer', read({ parts: [...whole.parts, { id: 4 }] }), false],
+    ['another id past 2^53', read({ id: 9007199254740995n }), false],
+    ['a default taken for an absent key', read({ tags: undefined }), false],
+  ])('%s: %s', (_case, fresh, same) => {
+    expect(sameFields(read(), fresh)).toBe(same);
+  });
+
+  it('compares the keys a model does not write, and leaves local marks and other classes apart', () => {
+    const marked = read();
+    marked.main!.picked = true;
+    expect(sameFields(read(), marked)).toBe(true);
+    expect(sameFields(Sent.fromJson({ a: 1, b: 2, c: 3 }), Sent.fromJson({ a: 1, b: 5, c: 3 }))).toBe(false);
+    expect(sameFields(Sent.fromJson({ a: 1, b: 2, c: 3 }), AllBut.fromJson({ a: 1, b: 2, c: 3 }))).toBe(
+      false,
+    );
   });
 });

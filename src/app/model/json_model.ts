@@ -43,6 +43,8 @@ export interface JsonModelClass<S extends Shape> {
   readonly schema: z.ZodMiniObject<S>;
   /** The service's keys in the order `toJson` writes them. */
   readonly keys: readonly string[];
+  /** Every key the model reads, written or not. */
+  readonly fields: readonly string[];
   /**
    * Parses with the schema; throws when any field, nested ones included, has
    * the wrong type. It builds the class it is called on, so call it as a
@@ -107,6 +109,7 @@ export function JsonModel<S extends Shape>(
       return parts().schema;
     }
     static readonly keys = outKeys;
+    static readonly fields = keys;
 
     static fromJson(this: unknown, json: unknown): unknown {
       if (typeof this !== 'function') {
@@ -146,6 +149,42 @@ export function JsonModel<S extends Shape>(
     }
   }
   return Model as unknown as JsonModelClass<S>;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+  }
+  if (a instanceof JsonDecimal) {
+    return b instanceof JsonDecimal && a.text === b.text;
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(b)) {
+    return false;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const fields = (a.constructor as { fields?: readonly string[] }).fields;
+  if (fields) {
+    return fields.every((key) => sameValue(x[key], y[key]));
+  }
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => key in y && sameValue(x[key], y[key]));
+}
+
+/**
+ * Whether two records say the same: of one model class, with equal fields
+ * (nested records and lists compared alike, exact decimals by their digits).
+ * What a page keeps of its own beside the fields (a like on its way, a mark)
+ * is not compared.
+ */
+export function sameFields(a: unknown, b: unknown): boolean {
+  return sameValue(a, b);
 }
 
 /** A model class (as a rule a `JsonModel`) whose `fromJson` builds its instances. */

@@ -89,4 +89,34 @@ describe('feed', () => {
     expect(c.list.refreshFailed).toBe(true);
     expect(toastText()).toBe('貌似网络不太稳定，请稍后再试！');
   });
+
+  it('a pull-down keeps the works that came back as shown, and takes the answer where a heart moved', async () => {
+    signIn();
+    const feed = [
+      { imgId: 1, hasLike: false, likeNum: 5 },
+      { imgId: 2, hasLike: false, likeNum: 7 },
+      { imgId: 3, hasLike: false, likeNum: 1 },
+    ];
+    server.use(http.get('*/api/aiDraw/community', () => ok(feed)));
+    const likes = scriptedEndpoint(LIKE_PATH, 'hold', (body) => body);
+    const c = new CommunityController();
+    await c.headerNetwork();
+    const [same, liked, sending] = c.dataList;
+    c.goodNetWork(liked!);
+    await vi.waitFor(() => expect(likes.held).toHaveLength(1));
+    likes.release(0, {});
+    await vi.waitFor(() => expect(liked!.isLike).toBe(true));
+    c.goodNetWork(sending!);
+    await vi.waitFor(() => expect(likes.held).toHaveLength(2));
+
+    // The service forgot the confirmed like: the feed shows what it says now.
+    await c.headerNetwork();
+    expect(c.dataList[0]).toBe(same);
+    expect(c.dataList[1]).not.toBe(liked);
+    expect([c.dataList[1]!.isLike, c.dataList[1]!.likeCount]).toEqual([false, 7]);
+    // The like on its way lands on the heart the user sees.
+    expect(c.dataList[2]).toBe(sending);
+    likes.release(1, {});
+    await vi.waitFor(() => expect(c.dataList[2]!.isLike).toBe(true));
+  });
 });

@@ -20,6 +20,7 @@ export class CommunityController extends PagedListController<CommunityModel> {
       path: COMMUNITY_PATH,
       params: pageParams,
       parseItem: (json) => CommunityModel.fromJson(json),
+      sameRecord: (kept, fresh) => CommunityModel.showsSame(kept, fresh),
     };
   }
 

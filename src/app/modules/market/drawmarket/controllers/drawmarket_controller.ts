@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../base/navigator';
 import { MyUpModel } from '../../../../model/my_up_model';
+import { sameFields } from '../../../../model/json_model';
 import { PagedListController, type ListSource } from '../../../../../util/paged_list_controller';
 import { MARKET_PATH } from '../../bindings/market_api';
 import type { marketDetailRoute } from '../../../../routes/contracts/market_detail';
@@ -65,6 +66,7 @@ export class DrawmarketController extends PagedListController<MyUpModel> {
       }),
       parseItem: (json) => MyUpModel.listItem(json),
       shape: 'list',
+      sameRecord: sameFields,
     };
   }
 
