@@ -1,10 +1,11 @@
 // The second half of the app (community, market, companion, seller, chats),
 // measured in the demo build as scripts/bench-pages.mjs measures the first:
 // a 390×844 phone viewport with the CPU slowed 4×, signed in. Flings of the
-// works feed and the market list (frames from requestAnimationFrame), the
-// tap to the main content of six pages on their first open, keystrokes in
-// both chats, idle on the second half's tabs, and a returning user's start
-// with a messaging key set (when the messaging SDK is fetched).
+// works feed and the market list (frames from requestAnimationFrame), a
+// pull-down of the feed, the tap to the main content of six pages on their
+// first open, keystrokes in both chats, idle on the second half's tabs, and
+// a returning user's start with a messaging key set (when the messaging SDK
+// is fetched).
 import { chromium } from 'playwright-core';
 import { KEY_TIMER, SIGNED_IN, busyShare, median, slowPage, typeInto } from './bench-pages.mjs';
 
@@ -166,8 +167,8 @@ async function loadAll(page, cdp, panel) {
   throw new Error(`${panel}: the list never reached its end`);
 }
 
-/** Frames while flinging: 4 towards the top, then 4 back towards the end. */
-async function flingFrames(page, cdp) {
+/** Starts counting frames (from requestAnimationFrame); the function returned stops and answers them. */
+async function countFrames(page) {
   await page.evaluate(() => {
     window.__frames = [];
     let last;
@@ -180,21 +181,64 @@ async function flingFrames(page, cdp) {
     };
     window.__frameLoop = requestAnimationFrame(tick);
   });
-  for (let i = 0; i < FLINGS; i++) {
-    await fling(cdp, i < FLINGS / 2 ? 'down' : 'up');
-  }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameLoop);
-    return window.__frames;
-  });
-  const slots = frames.map((f) => Math.max(1, Math.round(f / FRAME_MS)));
-  const all = slots.reduce((a, b) => a + b, 0);
-  const dropped = slots.reduce((a, b) => a + b - 1, 0);
-  return {
-    dropped: all > 0 ? dropped / all : 0,
-    over50: frames.filter((f) => f > 50).length,
-    longest: Math.max(0, ...frames),
+  return async () => {
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop);
+      return window.__frames;
+    });
+    const slots = frames.map((f) => Math.max(1, Math.round(f / FRAME_MS)));
+    const all = slots.reduce((a, b) => a + b, 0);
+    const dropped = slots.reduce((a, b) => a + b - 1, 0);
+    return {
+      dropped: all > 0 ? dropped / all : 0,
+      over50: frames.filter((f) => f > 50).length,
+      longest: Math.max(0, ...frames),
+    };
   };
+}
+
+/** How far the panel's list is scrolled. */
+function scrollTopOf(page, panel) {
+  return page.evaluate(
+    (sel) => [...document.querySelectorAll(sel)].find((el) => el.getClientRects().length > 0)?.scrollTop ?? 0,
+    panel,
+  );
+}
+
+/**
+ * Frames while flinging: 4 towards the top, then 4 back towards the end. A
+ * finger that lands on a list already at its top and moves down pulls it to
+ * reload, which is not a fling: such a fling goes towards the end instead,
+ * and the pull-down is measured on its own (`pullFrames`).
+ */
+async function flingFrames(page, cdp, panel) {
+  const stop = await countFrames(page);
+  for (let i = 0; i < FLINGS; i++) {
+    const towardsTop = i < FLINGS / 2 && (await scrollTopOf(page, panel)) > 0;
+    await fling(cdp, towardsTop ? 'down' : 'up');
+  }
+  return stop();
+}
+
+/** Frames of a pull-down at the list's top: the pull, the reload and its answer, the header's slide back. */
+async function pullFrames(page, cdp, panel) {
+  await page.evaluate(
+    (sel) => [...document.querySelectorAll(sel)].forEach((el) => el.scrollTo({ top: 0 })),
+    panel,
+  );
+  await page.waitForLoadState('networkidle');
+  await new Promise((ok) => setTimeout(ok, 1500));
+  const stop = await countFrames(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 250 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 250 + 30 * i }] });
+    await new Promise((ok) => setTimeout(ok, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForLoadState('networkidle');
+  await new Promise((ok) => setTimeout(ok, 1500));
+  return stop();
 }
 
 /** The messaging SDK's fetch on a returning user's start, against the end of start-up's quiet. */
@@ -239,12 +283,13 @@ export async function measureSecondHalf({ url, floorUrl, messagingUrl, chromePat
       await page.locator('.community-cell').first().waitFor({ timeout: 30_000 });
       r.idleCommunity = await busyShare(cdp, page);
       await loadAll(page, cdp, '.community-body');
-      r.feed = await flingFrames(page, cdp);
+      r.feed = await flingFrames(page, cdp, '.community-body');
+      r.feedPull = await pullFrames(page, cdp, '.community-body');
       await page.getByRole('tab', { name: '绘画市场' }).click();
       await page.locator('.drawmarket-card').first().waitFor({ timeout: 30_000 });
       r.idleMarket = await busyShare(cdp, page);
       await loadAll(page, cdp, '.drawmarket-body');
-      r.market = await flingFrames(page, cdp);
+      r.market = await flingFrames(page, cdp, '.drawmarket-body');
       await page.getByRole('tab', { name: '数字伴侣' }).click();
       await page.locator('.ai-cell').first().waitFor({ timeout: 30_000 });
       r.idleCompanion = await busyShare(cdp, page);

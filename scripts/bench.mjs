@@ -423,6 +423,8 @@ if (SECOND) {
   const afterIdle = start.every((m) => m.fetchedAt === undefined || m.fetchedAt >= m.idleAt);
   const rows = [
     ...frames('feed', { dropped: '19 %', over50: '29', longest: '167 ms' }),
+    // Until now the flings towards the top went on at the top and pulled the list to reload.
+    ['pull-down feed: longest frame', '–', ms(sm((p) => p.feedPull.longest)), '(reference)', undefined],
     ...frames('market', { dropped: '8–16 %', over50: '4–11', longest: '83–250 ms' }),
     ...OPENS.map(({ label }) => [
       `tap → ${label}, first open`,

@@ -11,7 +11,17 @@ interface Tile {
 
 const SCREEN = { width: 390, height: 844 };
 
-function Page({ tiles, overscan, ahead }: { tiles: Tile[]; overscan?: number; ahead?: number }) {
+function Page({
+  tiles,
+  overscan,
+  ahead,
+  keep,
+}: {
+  tiles: Tile[];
+  overscan?: number;
+  ahead?: number;
+  keep?: number;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollRef} data-testid="scroller" style={{ overflowY: 'auto' }}>
@@ -21,6 +31,7 @@ function Page({ tiles, overscan, ahead }: { tiles: Tile[]; overscan?: number; ah
         gap={10}
         overscan={overscan}
         ahead={ahead}
+        keep={keep}
         itemKey={(t) => String(t.id)}
         tileHeight={(t, w) => Math.round(w * t.aspect) + 30}
         renderTile={(t) => <span>tile {t.id}</span>}
@@ -125,5 +136,36 @@ describe('MasonryGrid', () => {
       vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+
+  it('keeps the tiles built, up to its bound and the nearest first, wherever the screen goes', () => {
+    const tiles = Array.from({ length: 200 }, (_, i) => ({ id: i, aspect: 1 }));
+    const scrollTo = (top: number) =>
+      act(() => {
+        const scroller = screen.getByTestId('scroller');
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    const { unmount } = render(<Page tiles={tiles} overscan={2} keep={40} />);
+    const top = mounted();
+    scrollTo(2300);
+    const middle = mounted();
+    // Both screens' tiles stay, in the list's order, and the grid builds none of the first again.
+    expect(middle).toEqual([...new Set([...top, ...middle])].sort((a, b) => a - b));
+    expect(middle).toEqual(expect.arrayContaining(top));
+    scrollTo(0);
+    expect(mounted()).toEqual(middle);
+    // Far down the bound holds: the tiles nearest the screen stay, the first ones go.
+    scrollTo(20_000);
+    const far = mounted();
+    expect(far.length).toBeLessThanOrEqual(40);
+    expect(far).not.toContain(0);
+    expect(far).toContain(middle[middle.length - 1]);
+    unmount();
+
+    // Without it, a tile far from the screen is gone.
+    render(<Page tiles={tiles} overscan={2} />);
+    scrollTo(2300);
+    expect(mounted()).not.toContain(0);
   });
 });

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Key } from '@tanstack/react-virtual';
+import { useVirtualizer, type Key, type VirtualItem } from '@tanstack/react-virtual';
 import { whenIdle } from './when_idle';
 import './masonry_grid.css';
 
@@ -32,7 +32,19 @@ export interface MasonryGridProps<T> {
    * instead of building them in its frames.
    */
   ahead?: number;
+  /**
+   * Tiles that stay mounted once built, wherever the screen goes, up to this
+   * many in all (those nearest the screen). A short list then keeps all its
+   * tiles, and a fling back over it builds none of them again.
+   */
+  keep?: number;
 }
+
+/**
+ * How many tiles the feed and the market keep once built: every tile of the
+ * first few pages, so flinging back and forth over them builds nothing.
+ */
+export const GRID_KEEP_TILES = 60;
 
 /** Tiles built per idle moment: one tile's work stays inside a frame. */
 const AHEAD_PER_IDLE = 1;
@@ -51,6 +63,32 @@ const Tile = memo(function Tile({ item, width, render }: TileProps) {
 });
 
 /**
+ * The tiles to mount: those in reach, and the built ones beyond it nearest
+ * the reach, up to `keep` in all; in the list's order, so that a kept tile
+ * never moves among its siblings.
+ */
+function withKept(
+  reached: readonly VirtualItem[],
+  all: readonly VirtualItem[],
+  built: ReadonlySet<Key>,
+  keep: number,
+): VirtualItem[] {
+  const first = reached[0]?.index ?? 0;
+  const last = reached[reached.length - 1]?.index ?? 0;
+  const inReach = new Set(reached.map((v) => v.key));
+  const distance = (v: VirtualItem) => (v.index < first ? first - v.index : v.index - last);
+  const kept = all
+    .filter((v) => !inReach.has(v.key) && built.has(v.key))
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, Math.max(0, keep - reached.length));
+  if (kept.length === 0) {
+    return [...reached];
+  }
+  const mounted = new Set([...inReach, ...kept.map((v) => v.key)]);
+  return all.filter((v) => mounted.has(v.key));
+}
+
+/**
  * A masonry of tiles in columns, each tile going to the shortest column. Only
  * the tiles near the screen are mounted (TanStack Virtual with one lane per
  * column), so a list of thousands stays as light as one screenful.
@@ -65,6 +103,7 @@ export function MasonryGrid<T>({
   gap = 10,
   overscan = 3,
   ahead = 0,
+  keep = 0,
 }: MasonryGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
   /** The tiles of the last commit: they stay while in reach, wherever the screen went. */
@@ -132,7 +171,8 @@ export function MasonryGrid<T>({
   const near = (index: number) =>
     screen === null ||
     (index >= screen.startIndex - overscan * columns && index <= screen.endIndex + overscan * columns);
-  const tiles = ahead === 0 ? inReach : inReach.filter((v) => near(v.index) || built.current.has(v.key));
+  const reached = ahead === 0 ? inReach : inReach.filter((v) => near(v.index) || built.current.has(v.key));
+  const tiles = keep > 0 ? withKept(reached, virtualizer.measurementsCache, built.current, keep) : reached;
   // Not while the list moves: idle moments between the frames of a fling belong to the fling.
   const waiting = tiles.length < inReach.length && !virtualizer.isScrolling;
 

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode, RefObject } from 'react';
 import type { MyUpModel } from '../../../model/my_up_model';
 import { MMNetImage } from '../../../style/mm_net_image';
 import { PagedMasonryGrid } from '../../../style/paged_masonry_grid';
+import { GRID_KEEP_TILES } from '../../../style/masonry_grid';
 import type { PagedList } from '../../../../util/paged_list';
 import './listing_card.css';
 
@@ -80,6 +81,7 @@ export function ListingCards({
       gap={10}
       overscan={2}
       ahead={6}
+      keep={GRID_KEEP_TILES}
       itemKey={cardKey}
       tileHeight={() => LISTING_CARD_HEIGHT}
       renderTile={(item) => renderCard(item)}

@@ -5,6 +5,7 @@ import { useFind, useRouteEntry } from '../../../../../base/hooks';
 import { DrawPagedList, GRID_LOAD_AHEAD_PX } from '../../../../style/draw_paged_list';
 import { MMNetImage } from '../../../../style/mm_net_image';
 import { PagedMasonryGrid } from '../../../../style/paged_masonry_grid';
+import { GRID_KEEP_TILES } from '../../../../style/masonry_grid';
 import { tabListPlaceholders } from '../../../../style/tab_list_placeholders';
 import { LikeIcon } from '../../../../style/line_icons';
 import { DrawUtil } from '../../../../../util/draw_util';
@@ -116,6 +117,7 @@ export const CommunityView = observer(function CommunityView() {
             gap={10}
             overscan={2}
             ahead={6}
+            keep={GRID_KEEP_TILES}
             itemKey={cellKey}
             tileHeight={(work, w) => pictureHeight(work, w) + CAPTION_HEIGHT}
             renderTile={(work, w) => <WorkCell c={c} work={work} width={w} />}
