@@ -168,4 +168,30 @@ describe('MasonryGrid', () => {
     scrollTo(2300);
     expect(mounted()).not.toContain(0);
   });
+
+  it('goes on building ahead while it keeps more tiles than are in reach', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      const tiles = Array.from({ length: 200 }, (_, i) => ({ id: i, aspect: 1 }));
+      render(<Page tiles={tiles} overscan={2} ahead={3} keep={60} />);
+      const scroller = screen.getByTestId('scroller');
+      act(() => {
+        scroller.scrollTop = 4400;
+        fireEvent.scroll(scroller);
+      });
+      // The scroll's end lets the idle moments build again.
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      const before = mounted();
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
+      expect(mounted()).toHaveLength(before.length + 1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });

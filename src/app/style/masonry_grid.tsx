@@ -174,7 +174,7 @@ export function MasonryGrid<T>({
   const reached = ahead === 0 ? inReach : inReach.filter((v) => near(v.index) || built.current.has(v.key));
   const tiles = keep > 0 ? withKept(reached, virtualizer.measurementsCache, built.current, keep) : reached;
   // Not while the list moves: idle moments between the frames of a fling belong to the fling.
-  const waiting = tiles.length < inReach.length && !virtualizer.isScrolling;
+  const waiting = reached.length < inReach.length && !virtualizer.isScrolling;
 
   useLayoutEffect(() => {
     built.current = new Set(tiles.map((v) => v.key));
