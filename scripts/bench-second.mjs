@@ -133,13 +133,17 @@ function tapToMain(page, { tap, route, shows }) {
   );
 }
 
+/** How far a fling's finger moves on the screen: 6 moves of 75 px. */
+const FLING_MOVES = 6;
+const FLING_STEP = 75;
+
 /** A finger's quick swipe over the list: up (towards its end) or down. */
 async function fling(cdp, direction) {
   const x = 195;
   const from = direction === 'up' ? 700 : 250;
-  const step = direction === 'up' ? -75 : 75;
+  const step = direction === 'up' ? -FLING_STEP : FLING_STEP;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
+  for (let i = 1; i <= FLING_MOVES; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: from + step * i }],
@@ -207,14 +211,14 @@ function scrollTopOf(page, panel) {
 
 /**
  * Frames while flinging: 4 towards the top, then 4 back towards the end. A
- * finger that lands on a list already at its top and moves down pulls it to
- * reload, which is not a fling: such a fling goes towards the end instead,
- * and the pull-down is measured on its own (`pullFrames`).
+ * finger that moves down further than the list is from its top pulls the
+ * list down to reload it, which is not a fling: such a fling goes towards the
+ * end instead, and the pull-down is measured on its own (`pullFrames`).
  */
 async function flingFrames(page, cdp, panel) {
   const stop = await countFrames(page);
   for (let i = 0; i < FLINGS; i++) {
-    const towardsTop = i < FLINGS / 2 && (await scrollTopOf(page, panel)) > 0;
+    const towardsTop = i < FLINGS / 2 && (await scrollTopOf(page, panel)) > FLING_MOVES * FLING_STEP;
     await fling(cdp, towardsTop ? 'down' : 'up');
   }
   return stop();

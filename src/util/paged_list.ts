@@ -10,6 +10,9 @@
  * - Chat and message histories that ask for "the N before this id" use an
  *   `AnchoredList`: its request carries the anchor taken from the last record
  *   loaded (`undefined` for the first page).
+ * - A list whose rows are costly to build (the masonry grids) also says
+ *   `sameRecord` (`sameFields` for models): a pull-down then keeps the
+ *   records that came back as they were, in their places, and their rows.
  * - The view is `<DrawPagedList list={c.list} empty={…} failed={(retry) => …}>`
  *   around the rows (app/style/draw_paged_list): it shows the loading, empty
  *   and failed-first-load states and the load-more footer.
