@@ -151,7 +151,13 @@ export function JsonModel<S extends Shape>(
   return Model as unknown as JsonModelClass<S>;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
+/**
+ * Whether two records say the same: of one model class, with equal fields
+ * (nested records and lists compared alike, exact decimals by their digits).
+ * What a page keeps of its own beside the fields (a like on its way, a mark)
+ * is not compared.
+ */
+export function sameFields(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) {
     return true;
   }
@@ -159,7 +165,7 @@ function sameValue(a: unknown, b: unknown): boolean {
     return false;
   }
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameFields(x, b[i]));
   }
   if (a instanceof JsonDecimal) {
     return b instanceof JsonDecimal && a.text === b.text;
@@ -171,20 +177,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   const y = b as Record<string, unknown>;
   const fields = (a.constructor as { fields?: readonly string[] }).fields;
   if (fields) {
-    return fields.every((key) => sameValue(x[key], y[key]));
+    return fields.every((key) => sameFields(x[key], y[key]));
   }
   const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((key) => key in y && sameValue(x[key], y[key]));
-}
-
-/**
- * Whether two records say the same: of one model class, with equal fields
- * (nested records and lists compared alike, exact decimals by their digits).
- * What a page keeps of its own beside the fields (a like on its way, a mark)
- * is not compared.
- */
-export function sameFields(a: unknown, b: unknown): boolean {
-  return sameValue(a, b);
+  return keys.length === Object.keys(y).length && keys.every((key) => key in y && sameFields(x[key], y[key]));
 }
 
 /** A model class (as a rule a `JsonModel`) whose `fromJson` builds its instances. */
