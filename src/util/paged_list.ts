@@ -50,6 +50,9 @@ export type PageFetcher<T, R extends PageRequest = PageRequest> = (
   done: (answer: PageAnswer<T>) => void,
 ) => void;
 
+/** Whether a reload's `fresh` record says what the loaded one in its place (`kept`) said. */
+export type SameRecord<T> = (kept: T, fresh: T) => boolean;
+
 /** Thrown to the load-more footer, which then offers to try the same page again. */
 export class PageLoadError extends Error {}
 
@@ -87,7 +90,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
   constructor(
     private readonly fetchPage: PageFetcher<T, R>,
     readonly pageSize: number,
-    private readonly sameRecord?: (kept: T, fresh: T) => boolean,
+    private readonly sameRecord?: SameRecord<T>,
   ) {
     makeObservable<PagedListBase<T, R>, 'apply' | 'begin'>(this, {
       items: observable.shallow,
@@ -252,7 +255,7 @@ abstract class PagedListBase<T, R extends PageRequest> {
 /** A list asked for by page number. */
 export class PagedList<T> extends PagedListBase<T, PageRequest> {
   /** `sameRecord`: when a reload's record says what the one in its place said, that one stays. */
-  constructor(fetchPage: PageFetcher<T>, pageSize = 10, sameRecord?: (kept: T, fresh: T) => boolean) {
+  constructor(fetchPage: PageFetcher<T>, pageSize = 10, sameRecord?: SameRecord<T>) {
     super(fetchPage, pageSize, sameRecord);
   }
 

@@ -1,5 +1,12 @@
 import { Controller } from '../base/controller';
-import { httpPage, PagedList, type HttpPageOptions, type PageFetcher, type PageRequest } from './paged_list';
+import {
+  httpPage,
+  PagedList,
+  type HttpPageOptions,
+  type PageFetcher,
+  type PageRequest,
+  type SameRecord,
+} from './paged_list';
 import { SendOnce } from './send_once';
 
 /** The paging fields most lists send, and nothing else. */
@@ -21,7 +28,7 @@ export type ListSource<T> = (Omit<HttpPageOptions<T, PageRequest>, 'owner'> | { 
    * a pull-down that changes nothing re-renders nothing. Unsaid: a reload
    * replaces every record.
    */
-  sameRecord?: (kept: T, fresh: T) => boolean;
+  sameRecord?: SameRecord<T>;
 };
 
 /** The lists a page may stand on: a `PagedList` (most) or an `AnchoredList` (histories asked for before a record). */
