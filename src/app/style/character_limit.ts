@@ -22,7 +22,8 @@ export function characterCount(text: string): number {
  */
 export function limitCharacters(before: string, edited: TextEditingValue, max: number): TextEditingValue {
   const { text } = edited;
-  if (text.length < before.length || characterCount(text) <= max) {
+  // A character is at least one unit, so a text of no more units than `max` fits without counting.
+  if (text.length <= max || text.length < before.length || characterCount(text) <= max) {
     return edited;
   }
   let start = 0;

@@ -9,23 +9,69 @@ const PADDING = 18;
 const SIDE_PADDING = 28;
 
 let textWidths: CanvasRenderingContext2D | null | undefined;
+let textFont: string | undefined;
+/** Each character's width in `textFont`: a key then measures nothing. */
+const charWidths = new Map<string, number>();
 
 /**
- * The lines `text` takes in a field `width` wide, from the widths of its
- * characters alone (no layout): the field is measured for real only when
- * this changes, not on every key.
+ * The lines a field's text takes, reckoned from the widths of its characters
+ * alone (no layout): the field is measured for real only when the count
+ * changes, not on every key.
  */
-function roughLines(text: string, width: number, font: string): number | undefined {
+interface RoughLines {
+  font: string;
+  /** The width of a line. */
+  width: number;
+  text: string;
+  /** The lines of the text's paragraphs before its last, and the width of the last. */
+  linesBefore: number;
+  lastWidth: number;
+  lines: number;
+}
+
+/**
+ * `text`'s rough lines in a field `width` wide. Text typed at the end of
+ * `last`'s on its last paragraph adds its characters' widths, so a key costs
+ * the same at the 200th character as at the first.
+ */
+function roughLines(text: string, width: number, font: string, last?: RoughLines): RoughLines | undefined {
   textWidths ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!textWidths || width <= 0) {
     return undefined;
   }
-  textWidths.font = font;
-  let lines = 0;
-  for (const line of text.split('\n')) {
-    lines += Math.max(1, Math.ceil(textWidths.measureText(line).width / width));
+  if (textFont !== font) {
+    textWidths.font = font;
+    textFont = font;
+    charWidths.clear();
   }
-  return lines;
+  const measure = (line: string) => textWidths?.measureText(line).width ?? 0;
+  const typed = (added: string) => {
+    let sum = 0;
+    for (const ch of added) {
+      let w = charWidths.get(ch);
+      if (w === undefined) {
+        w = measure(ch);
+        charWidths.set(ch, w);
+      }
+      sum += w;
+    }
+    return sum;
+  };
+  const lineCount = (lineWidth: number) => Math.max(1, Math.ceil(lineWidth / width));
+  if (
+    last &&
+    last.font === font &&
+    last.width === width &&
+    text.startsWith(last.text) &&
+    !text.includes('\n', last.text.length)
+  ) {
+    const lastWidth = last.lastWidth + typed(text.substring(last.text.length));
+    return { ...last, text, lastWidth, lines: last.linesBefore + lineCount(lastWidth) };
+  }
+  const paragraphs = text.split('\n');
+  const lastWidth = measure(paragraphs.pop() ?? '');
+  const linesBefore = paragraphs.reduce((sum, line) => sum + lineCount(measure(line)), 0);
+  return { font, width, text, linesBefore, lastWidth, lines: linesBefore + lineCount(lastWidth) };
 }
 
 /**
@@ -50,23 +96,22 @@ export function ChatField({
   readOnly?: boolean;
 }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  /** The field's font and line width as last measured, and the rough line count then. */
-  const measured = useRef<{ font: string; width: number; lines: number | undefined } | undefined>(undefined);
+  /** The rough lines of the text as last measured. */
+  const measured = useRef<RoughLines | undefined>(undefined);
   useEffect(() => {
     const el = field.current;
     if (!el) {
       return;
     }
     const last = measured.current;
-    const lines = last && roughLines(value, last.width, last.font);
-    if (last && lines !== undefined && lines === last.lines) {
+    const rough = last && roughLines(value, last.width, last.font, last);
+    if (last && rough?.lines === last.lines) {
+      measured.current = rough;
       return;
     }
     el.style.height = 'auto';
     el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + PADDING)}px`;
-    const font = getComputedStyle(el).font;
-    const width = el.clientWidth - SIDE_PADDING;
-    measured.current = { font, width, lines: roughLines(value, width, font) };
+    measured.current = roughLines(value, el.clientWidth - SIDE_PADDING, getComputedStyle(el).font, rough);
   }, [value]);
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
