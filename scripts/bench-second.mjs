@@ -171,14 +171,18 @@ async function loadAll(page, cdp, panel) {
   throw new Error(`${panel}: the list never reached its end`);
 }
 
-/** Starts counting frames (from requestAnimationFrame); the function returned stops and answers them. */
+/**
+ * Starts counting frames (from requestAnimationFrame); the function returned
+ * stops and answers them. `long` holds each frame over 50 ms as [end, length]
+ * on the page's clock.
+ */
 async function countFrames(page) {
   await page.evaluate(() => {
     window.__frames = [];
     let last;
     const tick = (t) => {
       if (last !== undefined) {
-        window.__frames.push(t - last);
+        window.__frames.push([t, t - last]);
       }
       last = t;
       window.__frameLoop = requestAnimationFrame(tick);
@@ -190,14 +194,54 @@ async function countFrames(page) {
       cancelAnimationFrame(window.__frameLoop);
       return window.__frames;
     });
-    const slots = frames.map((f) => Math.max(1, Math.round(f / FRAME_MS)));
+    const slots = frames.map(([, f]) => Math.max(1, Math.round(f / FRAME_MS)));
     const all = slots.reduce((a, b) => a + b, 0);
     const dropped = slots.reduce((a, b) => a + b - 1, 0);
+    const long = frames.filter(([, f]) => f > 50);
     return {
       dropped: all > 0 ? dropped / all : 0,
-      over50: frames.filter((f) => f > 50).length,
-      longest: Math.max(0, ...frames),
+      over50: long.length,
+      longest: Math.max(0, ...frames.map(([, f]) => f)),
+      long,
     };
+  };
+}
+
+/**
+ * Starts recording the page's garbage collections (a trace of V8's GC events
+ * only); the function returned stops and answers V8's memory-reducing major
+ * collections on the page's main thread as [start, end] on the page's clock.
+ * The browser starts one on its own a while after a burst of allocation, once
+ * the page allocates little: the page can neither schedule nor prevent it.
+ */
+async function recordCollections(page, cdp) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  const clock = await page.evaluate(() => performance.mark('bench-clock').startTime);
+  return async () => {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const mark = events.find((e) => e.name === 'bench-clock');
+    if (!mark) {
+      return [];
+    }
+    const onMain = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid);
+    const toPage = (ts) => clock + (ts - mark.ts) / 1000;
+    // Each collection's summary comes as it ends, after its own span.
+    const summaries = onMain
+      .filter((e) => e.name === 'V8.GCTraceGCNVP')
+      .map((e) => ({ ts: e.ts, ...JSON.parse(e.args?.value ?? '{}') }));
+    return onMain
+      .filter((e) => e.name === 'V8.GC_MARK_COMPACTOR' && e.ph === 'X')
+      .filter((e) => summaries.find((n) => n.ts >= e.ts + e.dur && n.gc === 'mc')?.reduce_memory === true)
+      .map((e) => [toPage(e.ts), toPage(e.ts + e.dur)]);
   };
 }
 
@@ -214,14 +258,20 @@ function scrollTopOf(page, panel) {
  * finger that moves down further than the list is from its top pulls the
  * list down to reload it, which is not a fling: such a fling goes towards the
  * end instead, and the pull-down is measured on its own (`pullFrames`).
+ * `over50InCollection` counts the frames over 50 ms that a memory-reducing
+ * collection of the browser's fell in (`recordCollections`).
  */
 async function flingFrames(page, cdp, panel) {
+  const collections = await recordCollections(page, cdp);
   const stop = await countFrames(page);
   for (let i = 0; i < FLINGS; i++) {
     const towardsTop = i < FLINGS / 2 && (await scrollTopOf(page, panel)) > FLING_MOVES * FLING_STEP;
     await fling(cdp, towardsTop ? 'down' : 'up');
   }
-  return stop();
+  const frames = await stop();
+  const reducing = await collections();
+  const inCollection = ([end, length]) => reducing.some(([from, to]) => from < end && to > end - length);
+  return { ...frames, over50InCollection: frames.long.filter(inCollection).length };
 }
 
 /** Frames of a pull-down at the list's top: the pull, the reload and its answer, the header's slide back. */

@@ -285,7 +285,7 @@ try {
       }
       secondRuns.push(p);
       console.log(
-        `run ${i + 1}/${RUNS} second half: feed longest frame ${ms(p.feed.longest)}, market ${ms(p.market.longest)}, slowest open ${ms(Math.max(...Object.values(p.opens)))}, chat keys ${ms(p.companionKeyMedian)} / ${ms(p.privateKeyMedian)} (floor ${ms(p.floorKeyMedian)}), messaging SDK at ${p.messaging.fetchedAt === undefined ? 'never' : ms(p.messaging.fetchedAt)}`,
+        `run ${i + 1}/${RUNS} second half: feed longest frame ${ms(p.feed.longest)} (over 50 ms: ${p.feed.over50}, ${p.feed.over50InCollection} in V8's memory-reducing GC), market ${ms(p.market.longest)} (${p.market.over50}, ${p.market.over50InCollection}), slowest open ${ms(Math.max(...Object.values(p.opens)))}, chat keys ${ms(p.companionKeyMedian)} / ${ms(p.privateKeyMedian)} (floor ${ms(p.floorKeyMedian)}), messaging SDK at ${p.messaging.fetchedAt === undefined ? 'never' : ms(p.messaging.fetchedAt)}`,
       );
     }
   }
@@ -402,6 +402,13 @@ if (SECOND) {
       String(sm((p) => p[name].over50)),
       '0',
       worst((p) => p[name].over50) === 0,
+    ],
+    [
+      `fling ${name}: of them in V8's memory-reducing GC`,
+      '–',
+      String(sm((p) => p[name].over50InCollection)),
+      '(reference)',
+      undefined,
     ],
     [
       `fling ${name}: longest frame`,
