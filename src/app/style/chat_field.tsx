@@ -10,7 +10,7 @@ const SIDE_PADDING = 28;
 
 let textWidths: CanvasRenderingContext2D | null | undefined;
 let textFont: string | undefined;
-/** Each character's width in `textFont`: a key then measures nothing. */
+/** Each character's width in `textFont`: a key measures only a character not seen before. */
 const charWidths = new Map<string, number>();
 
 /**
@@ -36,15 +36,16 @@ interface RoughLines {
  */
 function roughLines(text: string, width: number, font: string, last?: RoughLines): RoughLines | undefined {
   textWidths ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (!textWidths || width <= 0) {
+  const widths = textWidths;
+  if (!widths || width <= 0) {
     return undefined;
   }
   if (textFont !== font) {
-    textWidths.font = font;
+    widths.font = font;
     textFont = font;
     charWidths.clear();
   }
-  const measure = (line: string) => textWidths?.measureText(line).width ?? 0;
+  const measure = (line: string) => widths.measureText(line).width;
   const typed = (added: string) => {
     let sum = 0;
     for (const ch of added) {
