@@ -137,19 +137,27 @@ function tapToMain(page, { tap, route, shows }) {
 const FLING_MOVES = 6;
 const FLING_STEP = 75;
 
-/** A finger's quick swipe over the list: up (towards its end) or down. */
-async function fling(cdp, direction) {
+/** A finger down at `from` (px from the top, in the screen's middle), `moves` moves of `step` px `gapMs` apart, and up. */
+async function swipe(cdp, from, step, moves, gapMs = 0) {
   const x = 195;
-  const from = direction === 'up' ? 700 : 250;
-  const step = direction === 'up' ? -FLING_STEP : FLING_STEP;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= FLING_MOVES; i++) {
+  for (let i = 1; i <= moves; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: from + step * i }],
     });
+    if (gapMs > 0) {
+      await new Promise((ok) => setTimeout(ok, gapMs));
+    }
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger's quick swipe over the list: up (towards its end) or down. */
+async function fling(cdp, direction) {
+  await (direction === 'up'
+    ? swipe(cdp, 700, -FLING_STEP, FLING_MOVES)
+    : swipe(cdp, 250, FLING_STEP, FLING_MOVES));
   await new Promise((ok) => setTimeout(ok, 1200));
 }
 
@@ -283,13 +291,7 @@ async function pullFrames(page, cdp, panel) {
   await page.waitForLoadState('networkidle');
   await new Promise((ok) => setTimeout(ok, 1500));
   const stop = await countFrames(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 250 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 250 + 30 * i }] });
-    await new Promise((ok) => setTimeout(ok, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await swipe(cdp, 250, 30, 10, 16);
   await page.waitForLoadState('networkidle');
   await new Promise((ok) => setTimeout(ok, 1500));
   return stop();
