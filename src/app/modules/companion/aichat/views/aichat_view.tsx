@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../base/hooks';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
@@ -10,6 +10,7 @@ import { MusicSpectrum, WaitMusicPlay } from '../../../../style/music_bars';
 import { KeyboardPort } from '../../../../../platform/keyboard';
 import { placeCaret } from '../../../../../util/input_util';
 import { Screen } from '../../../../../util/screen_util';
+import { BAR_GROWTH, useBarRoom } from '../../../../style/chat_bar_room';
 import { ChatField } from '../../../../style/chat_field';
 import { limitCharacters } from '../../../../style/character_limit';
 import type { AiMsgModel } from '../bindings/ai_msg_model';
@@ -21,36 +22,6 @@ export const INPUT_MAX = 200;
 const LOAD_MORE_PX = 80;
 /** A pull down this far at the oldest exchange loads older ones, also where the list is too short to scroll. */
 const PULL_PX = 40;
-/** The input bar with a one-line field. */
-const ONE_LINE_BAR = 60;
-/** What the input bar has grown beyond one line, on the room below the newest exchange. */
-const BAR_GROWTH = '--aichat-bar-growth';
-
-/**
- * The room below the newest exchange grows with the input bar beyond one
- * line (up to eight), so that the bar never covers that exchange. It is
- * written to the room's style as the bar resizes: a line more in the field
- * lays out the list again, but renders nothing of the page.
- */
-function useBarRoom(bar: HTMLElement | null, room: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const el = room.current;
-    // Selection mode takes the bar away, and with it its room.
-    if (!el || !bar || typeof ResizeObserver === 'undefined') {
-      el?.style.removeProperty(BAR_GROWTH);
-      return;
-    }
-    const measure = () =>
-      el.style.setProperty(
-        BAR_GROWTH,
-        `${Math.max(0, bar.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR)}px`,
-      );
-    const observer = new ResizeObserver(measure);
-    observer.observe(bar);
-    return () => observer.disconnect();
-  }, [bar, room]);
-}
-
 const PlayRow = observer(function PlayRow({ msg, c }: { msg: AiMsgModel; c: AichatController }) {
   if (msg.playState === 2) {
     return (

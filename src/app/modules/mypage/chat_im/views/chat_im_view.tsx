@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { useFind } from '../../../../../base/hooks';
@@ -8,6 +8,7 @@ import { fitEdit, placeCaret } from '../../../../../util/input_util';
 import { SpUtil } from '../../../../../util/save/sp_util';
 import { Screen } from '../../../../../util/screen_util';
 import { AdSecondAppBar } from '../../../../style/ad_second_app_bar';
+import { BAR_GROWTH, useBarRoom } from '../../../../style/chat_bar_room';
 import { ChatField } from '../../../../style/chat_field';
 import { DrawRefresherStyle } from '../../../../style/draw_refresher_style';
 import { MoreDotsIcon } from '../../../../style/line_icons';
@@ -21,8 +22,6 @@ import {
 } from '../controllers/chat_im_controller';
 import './chat_im_view.css';
 
-/** The input bar's height with one line, without the safe-area inset (10 + 40 + 10). */
-const ONE_LINE_BAR = 60;
 /** Within this of its end the list counts as showing the newest message. */
 const AT_END_SLACK = 24;
 
@@ -109,7 +108,7 @@ const InputBar = observer(function InputBar({
   bar,
 }: {
   c: ChatImController;
-  bar: RefObject<HTMLDivElement>;
+  bar: (el: HTMLDivElement | null) => void;
 }) {
   const input = c.textEditingController;
   return (
@@ -153,30 +152,12 @@ function scrollToEnd(el: HTMLElement, { ms, curve }: ScrollRequest): () => void 
 }
 
 /**
- * The room the input bar takes above the list's end: what it grows beyond one
- * line (up to eight) is added, so that the newest message stays above it.
- */
-function useBarGrowth(bar: RefObject<HTMLDivElement>): number {
-  const [growth, setGrowth] = useState(0);
-  useEffect(() => {
-    const el = bar.current;
-    if (!el || typeof ResizeObserver === 'undefined') {
-      return;
-    }
-    const measure = () => setGrowth(Math.max(0, el.offsetHeight - Screen.bottomSafeHeight - ONE_LINE_BAR));
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [bar]);
-  return growth;
-}
-
-/**
  * Keeps the newest message in sight while the list shows its end: when the
- * history first arrives, and when the list's room shrinks (the keyboard, a
- * growing input bar). A user reading older messages keeps their place.
+ * history first arrives and when the list's room shrinks (the keyboard). The
+ * function it returns does the same once the room below the messages has
+ * grown with the input bar. A user reading older messages keeps their place.
  */
-function useEndInSight(list: RefObject<HTMLDivElement>, count: number, growth: number): void {
+function useEndInSight(list: RefObject<HTMLDivElement>, count: number): () => void {
   const atEnd = useRef(true);
   const shown = useRef(0);
   useEffect(() => {
@@ -211,26 +192,27 @@ function useEndInSight(list: RefObject<HTMLDivElement>, count: number, growth: n
     }
     shown.current = count;
   }, [list, count]);
-  useLayoutEffect(() => {
+  return useCallback(() => {
     const el = list.current;
     if (el && atEnd.current) {
       el.scrollTop = el.scrollHeight;
     }
-  }, [list, growth]);
+  }, [list]);
 }
 
 /** "/chat-im": one conversation, oldest message at the top, older ones by pulling down. */
 export const ChatImView = observer(function ChatImView() {
   const c = useFind(ChatImController);
   const list = useRef<HTMLDivElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
+  const room = useRef<HTMLDivElement>(null);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
   const request = c.scrollRequest;
   useEffect(() => {
     const el = list.current;
     return el && request ? scrollToEnd(el, request) : undefined;
   }, [request]);
-  const growth = useBarGrowth(bar);
-  useEndInSight(list, c.messageList.length, growth);
+  const keepEnd = useEndInSight(list, c.messageList.length);
+  useBarRoom(bar, room, keepEnd);
   return (
     <div className="page-shell chat-im-page">
       <AdSecondAppBar title="" titleWidget={<Title c={c} />} rightWidgets={[<Menu key="menu" c={c} />]} />
@@ -240,14 +222,15 @@ export const ChatImView = observer(function ChatImView() {
             onRefresh={() => c.loadMoreChatList()}
             {...DrawRefresherStyle.chatHeader({ failed: c.olderFailed })}
           >
-            <ul className="chat-im-cells" style={{ paddingBottom: Screen.bottomSafeHeight + 120 + growth }}>
+            <ul className="chat-im-cells" style={{ paddingBottom: Screen.bottomSafeHeight + 120 }}>
               {c.messageList.map((m, i) => (
                 <MessageCell key={m.id ?? `#${i}`} message={m} c={c} />
               ))}
             </ul>
+            <div ref={room} style={{ height: `var(${BAR_GROWTH}, 0px)` }} aria-hidden="true" />
           </PullToRefresh>
         </div>
-        <InputBar c={c} bar={bar} />
+        <InputBar c={c} bar={setBar} />
       </div>
     </div>
   );
