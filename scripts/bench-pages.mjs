@@ -8,19 +8,32 @@ const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const IDLE_WINDOW_MS = 5000;
 const TYPED = 200;
+/**
+ * Keys come about every 100 ms, each gap lengthened by 0–16 ms in a fixed
+ * cycle. Gaps of whole frames would meet every key of a run at the same point
+ * of the frame, and each run's median would move by up to a frame with that
+ * point; spread over the frame, runs compare.
+ */
 const KEY_GAP_MS = 100;
+const KEY_GAP_SPREAD_MS = 17;
 export const CARDS = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修改', '创意二维码', '光影文字'];
 
 // Each keystroke's time: from the key event to the end of the frame that shows it.
 export const KEY_TIMER = () => {
   window.__keyTimes = [];
+  // Each keystroke's [start, end] on the page's clock, beside its time.
+  window.__keySpans = [];
   document.addEventListener(
     'keydown',
     (e) => {
       const start = e.timeStamp;
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => window.__keyTimes.push(performance.now() - start);
+        ch.port1.onmessage = () => {
+          const end = performance.now();
+          window.__keyTimes.push(end - start);
+          window.__keySpans.push([start, end]);
+        };
         ch.port2.postMessage(0);
       });
     },
@@ -135,11 +148,14 @@ function tapToGenerate(page, title) {
 
 export async function typeInto(page, field) {
   await field.focus();
-  await page.evaluate(() => (window.__keyTimes = []));
+  await page.evaluate(() => {
+    window.__keyTimes = [];
+    window.__keySpans = [];
+  });
   const letters = 'abcdefghijklmnopqrstuvwxyz';
   for (let i = 0; i < TYPED; i++) {
     await page.keyboard.press(letters[i % letters.length]);
-    await new Promise((ok) => setTimeout(ok, KEY_GAP_MS));
+    await new Promise((ok) => setTimeout(ok, KEY_GAP_MS + ((i * 7) % KEY_GAP_SPREAD_MS)));
   }
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 50))));
   return page.evaluate(() => window.__keyTimes);

@@ -282,6 +282,26 @@ async function flingFrames(page, cdp, panel) {
   return { ...frames, over50InCollection: frames.long.filter(inCollection).length };
 }
 
+/**
+ * Types as `typeInto` does while recording the browser's memory-reducing
+ * collections (`recordCollections`): the keystrokes' times, the longest of
+ * the keys that no such collection fell in, and how many keys over 100 ms
+ * one fell in.
+ */
+async function typeRecorded(page, cdp, field) {
+  const collections = await recordCollections(page, cdp);
+  const keys = await typeInto(page, field);
+  const spans = await page.evaluate(() => window.__keySpans);
+  const reducing = await collections();
+  const hit = ([start, end]) => reducing.some(([from, to]) => from < end && to > start);
+  return {
+    median: median(keys),
+    longest: Math.max(...keys),
+    longestClear: Math.max(0, ...spans.filter((s) => !hit(s)).map(([start, end]) => end - start)),
+    over100InCollection: spans.filter((s) => hit(s) && s[1] - s[0] > 100).length,
+  };
+}
+
 /** Frames of a pull-down at the list's top: the pull, the reload and its answer, the header's slide back. */
 async function pullFrames(page, cdp, panel) {
   await page.evaluate(
@@ -354,13 +374,11 @@ export async function measureSecondHalf({ url, floorUrl, messagingUrl, chromePat
       // As in the private chat, typing starts once the conversation is on screen: the
       // field shows before the history comes, and its first render is the page's load.
       await chat.locator('.aichat-cell').first().waitFor({ timeout: 30_000 });
-      const keys = await typeInto(page, chat.getByRole('textbox', { name: '输入新消息' }));
-      r.companionKeyMedian = median(keys);
-      r.companionKeyLongest = Math.max(...keys);
+      r.companionKeys = await typeRecorded(page, cdp, chat.getByRole('textbox', { name: '输入新消息' }));
       await context.close();
     }
     {
-      const { context, page } = await openStarted(browser, url);
+      const { context, page, cdp } = await openStarted(browser, url);
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: /^消息/ }).click();
       const centre = page.locator('[data-route="/sys-message"]');
@@ -369,9 +387,7 @@ export async function measureSecondHalf({ url, floorUrl, messagingUrl, chromePat
       const chat = page.locator('[data-route="/chat-im"]');
       await chat.getByText('参数收到了，效果很棒！').waitFor({ timeout: 30_000 });
       const field = chat.getByRole('textbox');
-      const keys = await typeInto(page, field.first());
-      r.privateKeyMedian = median(keys);
-      r.privateKeyLongest = Math.max(...keys);
+      r.privateKeys = await typeRecorded(page, cdp, field.first());
       await context.close();
     }
     for (const open of OPENS) {
@@ -381,10 +397,10 @@ export async function measureSecondHalf({ url, floorUrl, messagingUrl, chromePat
       await context.close();
     }
     {
-      const { context, page } = await slowPage(browser, [KEY_TIMER]);
+      const { context, page, cdp } = await slowPage(browser, [KEY_TIMER]);
       await page.goto(floorUrl);
-      const keys = await typeInto(page, page.getByRole('textbox'));
-      r.floorKeyMedian = median(keys);
+      // Recorded as the chats are, so that the trace costs the floor what it costs them.
+      r.floorKeyMedian = (await typeRecorded(page, cdp, page.getByRole('textbox'))).median;
       await context.close();
     }
     if (messagingUrl) {

@@ -285,7 +285,7 @@ try {
       }
       secondRuns.push(p);
       console.log(
-        `run ${i + 1}/${RUNS} second half: feed longest frame ${ms(p.feed.longest)} (over 50 ms: ${p.feed.over50}, ${p.feed.over50InCollection} in V8's memory-reducing GC), market ${ms(p.market.longest)} (${p.market.over50}, ${p.market.over50InCollection}), slowest open ${ms(Math.max(...Object.values(p.opens)))}, chat keys ${ms(p.companionKeyMedian)} / ${ms(p.privateKeyMedian)} (floor ${ms(p.floorKeyMedian)}), messaging SDK at ${p.messaging.fetchedAt === undefined ? 'never' : ms(p.messaging.fetchedAt)}`,
+        `run ${i + 1}/${RUNS} second half: feed longest frame ${ms(p.feed.longest)} (over 50 ms: ${p.feed.over50}, ${p.feed.over50InCollection} in V8's memory-reducing GC), market ${ms(p.market.longest)} (${p.market.over50}, ${p.market.over50InCollection}), slowest open ${ms(Math.max(...Object.values(p.opens)))}, chat keys ${ms(p.companionKeys.median)} / ${ms(p.privateKeys.median)} (floor ${ms(p.floorKeyMedian)}), longest ${ms(p.companionKeys.longest)} / ${ms(p.privateKeys.longest)} (outside V8's memory-reducing GC ${ms(p.companionKeys.longestClear)} / ${ms(p.privateKeys.longestClear)}), messaging SDK at ${p.messaging.fetchedAt === undefined ? 'never' : ms(p.messaging.fetchedAt)}`,
       );
     }
   }
@@ -418,6 +418,39 @@ if (SECOND) {
       worst((p) => p[name].longest) <= 50,
     ],
   ];
+  const chat = (name, now) => {
+    const keys = (p) => p[`${name}Keys`];
+    return [
+      [
+        `keystroke, ${name} chat (median)`,
+        now.median,
+        `${ms(sm((p) => keys(p).median))} (${(sm((p) => keys(p).median) / floorKey).toFixed(2)}×)`,
+        '≤ 1.3× floor in every run',
+        secondRuns.every((p) => keys(p).median <= 1.3 * p.floorKeyMedian),
+      ],
+      [
+        `keystroke, ${name} chat (longest)`,
+        now.longest,
+        ms(sm((p) => keys(p).longest)),
+        '< 150 ms',
+        worst((p) => keys(p).longest) < 150,
+      ],
+      [
+        `keystroke, ${name} chat: longest outside V8's memory-reducing GC`,
+        '–',
+        ms(sm((p) => keys(p).longestClear)),
+        '(reference)',
+        undefined,
+      ],
+      [
+        `keystroke, ${name} chat: keys over 100 ms in that GC`,
+        '–',
+        String(sm((p) => keys(p).over100InCollection)),
+        '(reference)',
+        undefined,
+      ],
+    ];
+  };
   const BEFORE_OPENS = {
     wizard: '1.17 s',
     'companion chat': '1.00 s',
@@ -440,34 +473,8 @@ if (SECOND) {
       '< 1000 ms in every run',
       worst((p) => p.opens[label]) < 1000,
     ]),
-    [
-      'keystroke, companion chat (median)',
-      '1.29× floor',
-      `${ms(sm((p) => p.companionKeyMedian))} (${(sm((p) => p.companionKeyMedian) / floorKey).toFixed(2)}×)`,
-      '≤ 1.3× floor in every run',
-      secondRuns.every((p) => p.companionKeyMedian <= 1.3 * p.floorKeyMedian),
-    ],
-    [
-      'keystroke, companion chat (longest)',
-      '194 ms',
-      ms(sm((p) => p.companionKeyLongest)),
-      '< 150 ms',
-      worst((p) => p.companionKeyLongest) < 150,
-    ],
-    [
-      'keystroke, private chat (median)',
-      '–',
-      `${ms(sm((p) => p.privateKeyMedian))} (${(sm((p) => p.privateKeyMedian) / floorKey).toFixed(2)}×)`,
-      '≤ 1.3× floor in every run',
-      secondRuns.every((p) => p.privateKeyMedian <= 1.3 * p.floorKeyMedian),
-    ],
-    [
-      'keystroke, private chat (longest)',
-      '–',
-      ms(sm((p) => p.privateKeyLongest)),
-      '< 150 ms',
-      worst((p) => p.privateKeyLongest) < 150,
-    ],
+    ...chat('companion', { median: '1.29× floor', longest: '194 ms' }),
+    ...chat('private', { median: '–', longest: '–' }),
     ['floor keystroke, median', '', ms(floorKey), '', undefined],
     [
       'idle, community tab',
