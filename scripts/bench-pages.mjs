@@ -20,8 +20,7 @@ export const CARDS = ['图片绘画', '文字绘画', 'MIDJOURNEY', '图片修�
 
 // Each keystroke's time: from the key event to the end of the frame that shows it.
 export const KEY_TIMER = () => {
-  window.__keyTimes = [];
-  // Each keystroke's [start, end] on the page's clock, beside its time.
+  // Each keystroke's [start, end] on the page's clock.
   window.__keySpans = [];
   document.addEventListener(
     'keydown',
@@ -29,11 +28,7 @@ export const KEY_TIMER = () => {
       const start = e.timeStamp;
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          const end = performance.now();
-          window.__keyTimes.push(end - start);
-          window.__keySpans.push([start, end]);
-        };
+        ch.port1.onmessage = () => window.__keySpans.push([start, performance.now()]);
         ch.port2.postMessage(0);
       });
     },
@@ -146,19 +141,22 @@ function tapToGenerate(page, title) {
   );
 }
 
-export async function typeInto(page, field) {
+/** Types `TYPED` letters into `field`: each keystroke's [start, end] on the page's clock. */
+export async function typeSpans(page, field) {
   await field.focus();
-  await page.evaluate(() => {
-    window.__keyTimes = [];
-    window.__keySpans = [];
-  });
+  await page.evaluate(() => (window.__keySpans = []));
   const letters = 'abcdefghijklmnopqrstuvwxyz';
   for (let i = 0; i < TYPED; i++) {
     await page.keyboard.press(letters[i % letters.length]);
     await new Promise((ok) => setTimeout(ok, KEY_GAP_MS + ((i * 7) % KEY_GAP_SPREAD_MS)));
   }
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 50))));
-  return page.evaluate(() => window.__keyTimes);
+  return page.evaluate(() => window.__keySpans);
+}
+
+/** Types as `typeSpans` does: each keystroke's time. */
+export async function typeInto(page, field) {
+  return (await typeSpans(page, field)).map(([start, end]) => end - start);
 }
 
 export function median(xs) {

@@ -7,7 +7,7 @@
 // a returning user's start with a messaging key set (when the messaging SDK
 // is fetched).
 import { chromium } from 'playwright-core';
-import { KEY_TIMER, SIGNED_IN, busyShare, median, slowPage, typeInto } from './bench-pages.mjs';
+import { KEY_TIMER, SIGNED_IN, busyShare, median, slowPage, typeSpans } from './bench-pages.mjs';
 
 const FRAME_MS = 1000 / 60;
 const FLINGS = 8;
@@ -283,16 +283,16 @@ async function flingFrames(page, cdp, panel) {
 }
 
 /**
- * Types as `typeInto` does while recording the browser's memory-reducing
- * collections (`recordCollections`): the keystrokes' times, the longest of
- * the keys that no such collection fell in, and how many keys over 100 ms
- * one fell in.
+ * Types as `typeSpans` does while recording the browser's memory-reducing
+ * collections (`recordCollections`): the keystrokes' median and longest, the
+ * longest of the keys that no such collection fell in, and how many keys over
+ * 100 ms one fell in.
  */
 async function typeRecorded(page, cdp, field) {
   const collections = await recordCollections(page, cdp);
-  const keys = await typeInto(page, field);
-  const spans = await page.evaluate(() => window.__keySpans);
+  const spans = await typeSpans(page, field);
   const reducing = await collections();
+  const keys = spans.map(([start, end]) => end - start);
   const hit = ([start, end]) => reducing.some(([from, to]) => from < end && to > start);
   return {
     median: median(keys),
