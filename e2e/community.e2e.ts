@@ -59,7 +59,9 @@ test('signed out, a tap on a work or its heart opens the sign-in page', async ({
   await expect(page.locator('[data-route="/work-detail"]')).toHaveCount(0);
 });
 
-test('the feed asks for its second page only once a drag brings its end near', async ({ page }) => {
+test('the feed asks for its second page only once a drag brings its end near, and keeps its place under a work opened there', async ({
+  page,
+}) => {
   const pages: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -81,4 +83,31 @@ test('the feed asks for its second page only once a drag brings its end near', a
     expect(pages).toContain('2');
   }).toPass();
   expect(pages.slice(0, 2)).toEqual(['1', '2']);
+
+  // A work opened from down the feed and closed again leaves the feed just where it was.
+  const body = page.locator('.community-body').filter({ visible: true });
+  const place = () =>
+    page.evaluate(() => ({
+      top: [...document.querySelectorAll('.community-body')].find((el) => el.getClientRects().length > 0)
+        ?.scrollTop,
+      tile: document.elementFromPoint(100, 420)?.closest('.community-cell')?.getBoundingClientRect().top,
+    }));
+  // Once the drag's glide has come to rest.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await body.evaluate((el) => el.scrollTop);
+      const still = top === last;
+      last = top;
+      return still && top > 0;
+    })
+    .toBe(true);
+  const before = await place();
+  expect(before.tile).toBeDefined();
+  await page.mouse.click(100, 420);
+  const detail = page.locator('[data-route="/work-detail"]');
+  await expect(detail.getByRole('button', { name: '返回' }).first()).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  expect(await place()).toEqual(before);
 });
