@@ -86,12 +86,12 @@ test('the feed asks for its second page only once a drag brings its end near, an
 
   // A work opened from down the feed and closed again leaves the feed just where it was.
   const body = page.locator('.community-body').filter({ visible: true });
-  const place = () =>
-    page.evaluate(() => ({
-      top: [...document.querySelectorAll('.community-body')].find((el) => el.getClientRects().length > 0)
-        ?.scrollTop,
-      tile: document.elementFromPoint(100, 420)?.closest('.community-cell')?.getBoundingClientRect().top,
-    }));
+  const place = async () => ({
+    top: await body.evaluate((el) => el.scrollTop),
+    tile: await page.evaluate(
+      () => document.elementFromPoint(100, 420)?.closest('.community-cell')?.getBoundingClientRect().top,
+    ),
+  });
   // Once the drag's glide has come to rest.
   let last = -1;
   await expect
@@ -106,8 +106,9 @@ test('the feed asks for its second page only once a drag brings its end near, an
   expect(before.tile).toBeDefined();
   await page.mouse.click(100, 420);
   const detail = page.locator('[data-route="/work-detail"]');
-  await expect(detail.getByRole('button', { name: '返回' }).first()).toBeVisible();
-  await detail.getByRole('button', { name: '返回' }).first().click();
+  const back = detail.getByRole('button', { name: '返回' }).first();
+  await expect(back).toBeVisible();
+  await back.click();
   await expect(detail).toHaveCount(0);
   expect(await place()).toEqual(before);
 });
